@@ -1,8 +1,42 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter } from '@angular/router';
-
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideRouter, withPreloading } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { provideToastr } from 'ngx-toastr';
+import { environment } from '../environments/environment';
 import { routes } from './app.routes';
+import { TenantInterceptor, TokenInterceptor } from './core/interceptors';
+import { VisibleLinksPreloading } from './core/preload';
+import { SumPipe } from './shared/pipes/sum.pipe';
 
 export const appConfig: ApplicationConfig = {
-  providers: [provideBrowserGlobalErrorListeners(), provideRouter(routes)],
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    // Token first, then tenant: every request passes them in this order.
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: TenantInterceptor, multi: true },
+    provideRouter(routes, withPreloading(VisibleLinksPreloading)),
+    provideToastr({
+      positionClass: 'toast-bottom-center',
+      timeOut: 7000,
+      extendedTimeOut: 7000,
+      maxOpened: 4,
+      autoDismiss: true,
+      newestOnTop: false,
+      closeButton: true,
+      tapToDismiss: false,
+      progressBar: false,
+    }),
+    SumPipe,
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: environment.production,
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+  ],
 };

@@ -1,3 +1,42 @@
 import { Routes } from '@angular/router';
+import { authGuard } from './core/guards';
+import { DashModule } from './dash/dash.routes';
+import { AsistenciaMarcador } from './shell/asistencia-marcador/asistencia-marcador';
+import { Layout } from './shell/layout/layout';
+import { Lock } from './shell/lock/lock';
+import { Login } from './shell/login/login';
+import { NotFound } from './shell/not-found/not-found';
+import { Register } from './shell/register/register';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  { path: 'login', component: Login, title: 'Login' },
+  { path: 'lock', component: Lock, title: 'Lock' },
+  { path: 'register', component: Register, title: 'Register' },
+  { path: 'asistencia-marcador', component: AsistenciaMarcador, title: 'Asistencia Marcador' },
+  { path: 'not-found', component: NotFound },
+  {
+    path: '',
+    component: Layout,
+    canActivate: [authGuard],
+    canActivateChild: [authGuard],
+    children: [
+      ...DashModule,
+      { path: 'ventas', loadChildren: () => import('./ventas/ventas.routes').then((m) => m.VentasModule) },
+      { path: 'clientes', loadChildren: () => import('./clientes/clientes.routes').then((m) => m.ClientesModule) },
+      { path: 'comandas', loadChildren: () => import('./restaurante/comandas.routes').then((m) => m.ComandasModule) },
+      { path: 'inventario', loadChildren: () => import('./inventario/inventario.routes').then((m) => m.InventarioModule) },
+      { path: 'compras', loadChildren: () => import('./compras/compras.routes').then((m) => m.ComprasModule) },
+      { path: 'proveedores', loadChildren: () => import('./proveedores/proveedores.routes').then((m) => m.ProveedoresModule) },
+      { path: 'transporte', loadChildren: () => import('./transporte/transporte.routes').then((m) => m.TransporteModule) },
+      { path: 'agua', loadChildren: () => import('./agua/agua.routes').then((m) => m.AguaModule) },
+      { path: 'contabilidad', loadChildren: () => import('./contabilidad/contabilidad.routes').then((m) => m.ContabilidadModule) },
+      { path: 'planilla', loadChildren: () => import('./planilla/planilla.routes').then((m) => m.PlanillaModule) },
+      { path: 'admin', loadChildren: () => import('./admin/admin.routes').then((m) => m.AdminModule) },
+      { path: 'reportes', loadChildren: () => import('./reportes/reportes.routes').then((m) => m.ReportesModule) },
+      { path: 'creditos', loadChildren: () => import('./creditos/creditos.routes').then((m) => m.CreditosModule) },
+      { path: 'eventos', loadChildren: () => import('./restaurante/eventos.routes').then((m) => m.EventosModule) },
+      { path: 'ayuda', loadChildren: () => import('./ayuda/ayuda.routes').then((m) => m.AyudaModule) },
+    ],
+  },
+  { path: '**', redirectTo: '/not-found' },
+];

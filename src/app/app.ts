@@ -1,12 +1,36 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, HostListener, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
+import { SwUpdate } from '@angular/service-worker';
+import { filter } from 'rxjs';
+import { ApiService } from './core/api.service';
+import { FontSizeService } from './core/font-size.service';
 
 @Component({
   selector: 'app-root',
   imports: [RouterOutlet],
-  templateUrl: './app.html',
-  styleUrl: './app.scss',
+  template: '<router-outlet />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class App {
-  protected readonly title = signal('tessal');
+  private readonly swUpdate = inject(SwUpdate);
+  // Created here so that the stored size applies before the first screen shows.
+  private readonly fontSizeService = inject(FontSizeService);
+  protected readonly apiService = inject(ApiService);
+
+  constructor() {
+    if (this.swUpdate.isEnabled) {
+      this.swUpdate.versionUpdates
+        .pipe(filter((e) => e.type === 'VERSION_READY'))
+        .subscribe(() => void this.swUpdate.activateUpdate().then(() => document.location.reload()));
+    }
+  }
+
+  @HostListener('window:keydown', ['$event'])
+  onKeydown(event: KeyboardEvent): void {
+    if (!(event.ctrlKey || event.metaKey) || !event.shiftKey) return;
+    event.preventDefault();
+    if (event.key === '+' || event.key === '=') this.fontSizeService.increaseFontSize();
+    else if (event.key === '-' || event.key === '_') this.fontSizeService.decreaseFontSize();
+    else if (event.key === '0' || event.key === ')') this.fontSizeService.resetFontSize();
+  }
 }

@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ToastrService } from 'ngx-toastr';
+import { NivelAviso, avisoDeError, paraConsola, textoDeAdvertencia } from './alert-text';
+
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly toastr = inject(ToastrService);
+  private readonly router = inject(Router);
+
+  notify(nivel: NivelAviso, message: unknown): void {
+    if (message === null || message === undefined) return;
+    const text = String(message);
+    if (text.trim() === '') return;
+    this.toastr[nivel](text);
+  }
+
+  success(message: unknown): void {
+    console.log(message);
+    this.notify('success', message);
+  }
+
+  info(message: unknown): void {
+    console.log(message);
+    this.notify('info', message);
+  }
+
+  warning(value: unknown): void {
+    console.warn(paraConsola(value));
+    this.notify('warning', textoDeAdvertencia(value));
+  }
+
+  error(value: unknown): void {
+    console.error(paraConsola(value));
+    const aviso = avisoDeError(value);
+    this.notify(aviso.nivel, aviso.texto);
+    if (aviso.aLogin) void this.router.navigateByUrl('/login');
+  }
+}

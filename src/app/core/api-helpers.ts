@@ -1,0 +1,133 @@
+// Pure helpers of the REST client: no Angular, no storage, so they are tested as tables.
+import { format, isValid, parseISO } from 'date-fns';
+import type { HttpFailure } from './models';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export function saludar(now: Date = new Date()): string {
+  const h = now.getHours();
+  if (h < 12) return 'Buenos días';
+  if (h < 18) return 'Buenas tardes';
+  return 'Buenas noches';
+}
+
+/** Local calendar date as "YYYY-MM-DD". */
+export function fechaLocal(now: Date = new Date()): string {
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** Local date and time as "YYYY-MM-DD HH:mm:ss". */
+export function fechaHoraLocal(now: Date = new Date()): string {
+  return `${fechaLocal(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+}
+
+const SOLO_FECHA = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The local calendar date of a date or date text; "" for nothing or a text that is no date. */
+export function toDateInputValue(value: Date | string | null | undefined): string {
+  if (value === null || value === undefined || value === '') return '';
+  if (typeof value === 'string') {
+    const text = value.trim();
+    // A bare date is a calendar date, never an instant at UTC midnight.
+    if (SOLO_FECHA.test(text)) return isValid(parseISO(text)) ? text : '';
+    const d = new Date(text.includes(' ') && !text.includes('T') ? text.replace(' ', 'T') : text);
+    return isValid(d) ? format(d, 'yyyy-MM-dd') : '';
+  }
+  return isValid(value) ? format(value, 'yyyy-MM-dd') : '';
+}
+
+const REEMPLAZOS: Record<string, string> = {
+  à: 'a', á: 'a', ä: 'a', â: 'a',
+  è: 'e', é: 'e', ë: 'e', ê: 'e',
+  ì: 'i', í: 'i', ï: 'i', î: 'i',
+  ò: 'o', ó: 'o', ö: 'o', ô: 'o',
+  ù: 'u', ú: 'u', ü: 'u', û: 'u',
+  ñ: 'n', ç: 'c',
+  '·': '-', '/': '-', _: '-', ',': '-', ':': '-', ';': '-',
+};
+
+export function slug(text: string): string {
+  return text
+    .trim()
+    .toLowerCase()
+    .replace(/[àáäâèéëêìíïîòóöôùúüûñç·/_,:;]/g, (c) => REEMPLAZOS[c])
+    .replace(/[^a-z0-9 \-\s]/g, '')
+    .replace(/\s+/g, '-')
+    .replace(/-+/g, '-');
+}
+
+export function extractHttpErrorText(failure: unknown): string {
+  if (!failure || typeof failure !== 'object') return '';
+  const f = failure as HttpFailure;
+  if (typeof f.error === 'string') return f.error;
+  if (f.error && typeof f.error === 'object') {
+    const e = f.error as { text?: unknown; message?: unknown };
+    if (typeof e.text === 'string') return e.text;
+    if (typeof e.message === 'string') return e.message;
+  }
+  return typeof f.message === 'string' ? f.message : '';
+}
+
+const CHALLENGE = [
+  /checking your browser before accessing/i,
+  /checking your browser\.\.\./i,
+  /cloudflare.*(challenge|check|verify)/is,
+  /cf[- ]?chl/i,
+  /attention required/i,
+  /probando conexi[oó]n/i,
+];
+
+/** True when a failure is the protective proxy's browser-check page rather than the back end. */
+export function isSecurityChallengeError(failure: unknown): boolean {
+  const text = extractHttpErrorText(failure);
+  return text !== '' && CHALLENGE.some((re) => re.test(text));
+}
+
+const MOBILE_MARKERS = [
+  'mobile', 'android', 'iphone', 'ipad', 'ipod', 'blackberry', 'windows phone', 'opera mini',
+  'iemobile', 'mobile safari', 'webos', 'palm', 'symbian', 'nokia', 'sonyericsson', 'tablet',
+  'playbook', 'kindle', 'silk', 'kfapwi',
+];
+
+export interface DeviceInfo {
+  userAgent: string;
+  vendor?: string;
+  screenWidth: number;
+  screenHeight: number;
+  innerWidth: number;
+  innerHeight: number;
+  touch: boolean;
+}
+
+export function detectMobileDevice(d: DeviceInfo): boolean {
+  const ua = (d.userAgent || d.vendor || '').toLowerCase();
+  const handheld = ['android', 'iphone', 'ipad'].some((m) => ua.includes(m));
+  if (['windows nt', 'macintosh', 'linux', 'x11'].some((m) => ua.includes(m)) && !handheld) return false;
+  if (MOBILE_MARKERS.some((m) => ua.includes(m))) return true;
+  const w = d.screenWidth || d.innerWidth;
+  const h = d.screenHeight || d.innerHeight;
+  return Math.max(w, h) < 768 && d.touch;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/**
+ * A form-encoded query whose first entries keep their place: an extra entry with the same name
+ * replaces the value where it stands instead of adding a second one.
+ */
+export function buildQuery(first: [string, QueryValue][], extra: Record<string, QueryValue> = {}): string {
+  const entries = new Map<string, QueryValue>(first);
+  for (const [k, v] of Object.entries(extra)) entries.set(k, v);
+  const params = new URLSearchParams();
+  for (const [k, v] of entries) params.append(k, v === null || v === undefined ? '' : String(v));
+  return params.toString();
+}
+
+export function dataURItoBlob(dataURI: string): Blob {
+  const [head, body = ''] = [dataURI.slice(0, dataURI.indexOf(',')), dataURI.slice(dataURI.indexOf(',') + 1)];
+  const mime = head.slice(head.indexOf(':') + 1, head.indexOf(';') >= 0 ? head.indexOf(';') : undefined);
+  const text = head.includes('base64') ? atob(body) : decodeURIComponent(body);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type: mime });
+}

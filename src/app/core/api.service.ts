@@ -1,0 +1,321 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { environment } from '../../environments/environment';
+import {
+  QueryValue,
+  buildQuery,
+  dataURItoBlob,
+  detectMobileDevice,
+  extractHttpErrorText,
+  fechaHoraLocal,
+  fechaLocal,
+  isSecurityChallengeError,
+  saludar,
+  slug,
+  toDateInputValue,
+} from './api-helpers';
+import { AlertService } from './alert.service';
+import type { Credenciales, HttpFailure, Usuario } from './models';
+import { hasValue, readJson, writeJson } from './storage';
+import { getTenantDomain } from './tenant';
+
+export type Params = Record<string, QueryValue | QueryValue[]>;
+
+/** Keys that sign-out removes, in this order; catalogues, units and device settings stay. */
+export const LOGOUT_KEYS = [
+  'bodegas',
+  'canales',
+  'categorias',
+  'categorias_menu',
+  'sucursales',
+  'departamentos_cocina',
+  'documentos',
+  'auth_user',
+  'token',
+  'token_mh',
+  'caja',
+  'notificationCount',
+  'mh_url_base',
+] as const;
+
+/** Lookup caches: storage key, resource, in the order the initial load requests them. */
+export const CACHES = {
+  municipios: 'municipios',
+  distritos: 'distritos',
+  departamentos: 'departamentos',
+  paises: 'paises',
+  actividad_economicas: 'actividades_economicas',
+  unidades_medidas: 'unidades',
+  bodegas: 'bodegas',
+  canales: 'canales',
+  sucursales: 'sucursales/list',
+  categorias: 'categorias',
+  categorias_menu: 'categorias/menu',
+  departamentos_cocina: 'cocina/departamentos',
+  documentos: 'documentos',
+} as const;
+export type CacheKey = keyof typeof CACHES;
+
+/** Set while the waiters' lock screen is up: the layout's routes lead back to it. */
+export const LOCK_KEY = 'screen_locked';
+
+function toHttpParams(params: Params = {}): HttpParams {
+  let p = new HttpParams();
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined || v === null) continue;
+    if (Array.isArray(v)) v.forEach((item) => (p = p.append(k, String(item ?? ''))));
+    else p = p.set(k, String(v));
+  }
+  return p;
+}
+
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+  private readonly alertService = inject(AlertService);
+
+  readonly baseUrl = environment.API_URL;
+  readonly apiUrl = this.baseUrl + '/api/';
+
+  // --- data operations -------------------------------------------------------------------------
+
+  getAll<T = any>(path: string, params: Params = {}): Observable<T> {
+    return this.http.get<T>(this.apiUrl + path, { params: toHttpParams(params) });
+  }
+
+  read<T = any>(path: string, id: string | number): Observable<T> {
+    return this.http.get<T>(this.apiUrl + path + id);
+  }
+
+  filter<T = any>(path: string, suffix: string | number): Observable<T> {
+    return this.http.get<T>(this.apiUrl + path + suffix);
+  }
+
+  store<T = any>(path: string, body: unknown): Observable<T> {
+    return this.http.post<T>(this.apiUrl + path, body);
+  }
+
+  delete<T = any>(path: string, id: string | number): Observable<T> {
+    return this.http.delete<T>(this.apiUrl + path + id);
+  }
+
+  /** GET of an absolute page address, as a paged reply's `path` + "?page=" + n. */
+  paginate<T = any>(address: string, params: Params = {}): Observable<T> {
+    return this.http.get<T>(address, { params: toHttpParams(params) });
+  }
+
+  upload<T = any>(path: string, data: FormData): Observable<T> {
+    return this.http.post<T>(this.apiUrl + path, data);
+  }
+
+  export(path: string, params: Params = {}): Observable<Blob> {
+    return this.http.get(this.apiUrl + path, { params: toHttpParams(params), responseType: 'blob' });
+  }
+
+  handleError(failure: unknown): never {
+    throw failure;
+  }
+
+  extractHttpErrorText(failure: unknown): string {
+    return extractHttpErrorText(failure);
+  }
+
+  isSecurityChallengeError(failure: unknown): boolean {
+    return isSecurityChallengeError(failure);
+  }
+
+  // --- sign-in state ---------------------------------------------------------------------------
+
+  login(credentials: Credenciales): Observable<void> {
+    return this.http.post<{ token?: string; user?: Usuario }>(this.apiUrl + 'login', credentials).pipe(
+      map((reply) => {
+        if (reply && reply.token && reply.user) {
+          writeJson('token', reply.token);
+          writeJson('auth_user', reply.user);
+          localStorage.removeItem(LOCK_KEY);
+        }
+      }),
+    );
+  }
+
+  register(data: Credenciales): Observable<void> {
+    return this.http.post<{ token?: string; user?: Usuario }>(this.apiUrl + 'register', data).pipe(
+      map((reply) => {
+        if (reply && reply.token && reply.user) {
+          writeJson('token', reply.token);
+          writeJson('auth_user', reply.user);
+        }
+      }),
+    );
+  }
+
+  logout(): void {
+    for (const key of LOGOUT_KEYS) localStorage.removeItem(key);
+  }
+
+  auth_user(): Usuario | null {
+    return readJson<Usuario>('auth_user');
+  }
+
+  auth_token(): string | null {
+    return readJson<string>('token');
+  }
+
+  autenticated(): boolean {
+    const token = this.auth_token();
+    return typeof token === 'string' && token !== '';
+  }
+
+  /** Merges a saved part into the stored signed-in user (the other fields stay). */
+  updateAuthUser(part: Partial<Usuario>): void {
+    writeJson('auth_user', { ...(this.auth_user() ?? {}), ...part });
+  }
+
+  // --- addresses -------------------------------------------------------------------------------
+
+  getPrintUrl(path: string, id: string | number = '', extra: Record<string, QueryValue> = {}): string {
+    const query = buildQuery(
+      [
+        ['token', this.auth_token() ?? ''],
+        ['tenant_domain', getTenantDomain()],
+        ['is_mobile', this.detectMobileDevice() ? '1' : '0'],
+      ],
+      extra,
+    );
+    return `${this.baseUrl}/api/${path}${id}?${query}`;
+  }
+
+  getWebUrl(path: string, id: string | number = '', extra: Record<string, QueryValue> = {}): string {
+    return `${this.baseUrl}/${path}${id}?${buildQuery([['tenant_domain', getTenantDomain()]], extra)}`;
+  }
+
+  // --- small operations ------------------------------------------------------------------------
+
+  saludar(): string {
+    return saludar();
+  }
+
+  date(): string {
+    return fechaLocal();
+  }
+
+  datetime(): string {
+    return fechaHoraLocal();
+  }
+
+  toDateInputValue(value: Date | string | null | undefined): string {
+    return toDateInputValue(value);
+  }
+
+  dataURItoBlob(dataURI: string): Blob {
+    return dataURItoBlob(dataURI);
+  }
+
+  slug(text: string): string {
+    return slug(text);
+  }
+
+  toggleTheme(): void {
+    localStorage.setItem('theme', localStorage.getItem('theme') === 'light' ? 'dark' : 'light');
+    this.loadTheme();
+  }
+
+  loadTheme(): void {
+    if (localStorage.getItem('theme') === null) localStorage.setItem('theme', 'light');
+    const dark = localStorage.getItem('theme') === 'dark';
+    document.body.setAttribute('data-theme-version', dark ? 'dark' : 'light');
+    document.body.setAttribute('data-bs-theme', dark ? 'dark' : 'light');
+    document.querySelectorAll('.icon-theme').forEach((el) => {
+      el.classList.toggle('fas', dark);
+      el.classList.toggle('far', !dark);
+    });
+  }
+
+  getPosition(): Promise<{ lng: number; lat: number }> {
+    return new Promise((resolve, reject) => {
+      if (!navigator.geolocation) {
+        reject(new Error('Geolocalización no disponible'));
+        return;
+      }
+      navigator.geolocation.getCurrentPosition(
+        (pos) => resolve({ lng: pos.coords.longitude, lat: pos.coords.latitude }),
+        (err) => reject(err),
+      );
+    });
+  }
+
+  detectMobileDevice(): boolean {
+    return detectMobileDevice({
+      userAgent: navigator.userAgent,
+      vendor: (navigator as { vendor?: string }).vendor,
+      screenWidth: screen?.width ?? 0,
+      screenHeight: screen?.height ?? 0,
+      innerWidth: window.innerWidth,
+      innerHeight: window.innerHeight,
+      touch: 'ontouchstart' in window || navigator.maxTouchPoints > 0,
+    });
+  }
+
+  // --- lookup caches ---------------------------------------------------------------------------
+
+  private cacheTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Fills the lookup caches 2000 ms from now; returns at once. */
+  loadDataCache(): void {
+    clearTimeout(this.cacheTimer);
+    this.cacheTimer = setTimeout(() => {
+      for (const key of Object.keys(CACHES) as CacheKey[]) this.loadCache(key);
+      console.log('Carga inicial de datos ejecutada.');
+    }, 2000);
+  }
+
+  /** Fetches one lookup list unless its key already holds one. */
+  loadCache(key: CacheKey): void {
+    if (hasValue(key)) return;
+    this.getAll(CACHES[key]).subscribe({
+      next: (reply) => writeJson(key, reply),
+      error: (failure: HttpFailure) => this.alertService.error(failure),
+    });
+  }
+
+  loadMunicipios(): void {
+    this.loadCache('municipios');
+  }
+  loadDistritos(): void {
+    this.loadCache('distritos');
+  }
+  loadDepartamentos(): void {
+    this.loadCache('departamentos');
+  }
+  loadPaises(): void {
+    this.loadCache('paises');
+  }
+  loadActividadesEconomicas(): void {
+    this.loadCache('actividad_economicas');
+  }
+  loadUnidades(): void {
+    this.loadCache('unidades_medidas');
+  }
+  loadBodegas(): void {
+    this.loadCache('bodegas');
+  }
+  loadCanales(): void {
+    this.loadCache('canales');
+  }
+  loadSucursales(): void {
+    this.loadCache('sucursales');
+  }
+  loadCategorias(): void {
+    this.loadCache('categorias');
+  }
+  loadCategoriasMenu(): void {
+    this.loadCache('categorias_menu');
+  }
+  loadDepartamentosCocina(): void {
+    this.loadCache('departamentos_cocina');
+  }
+  loadDocumentos(): void {
+    this.loadCache('documentos');
+  }
+}

@@ -1,0 +1,37 @@
+import { Injectable, inject } from '@angular/core';
+import { CanActivateFn, Router } from '@angular/router';
+import { ApiService, LOCK_KEY } from './api.service';
+
+@Injectable({ providedIn: 'root' })
+export class AuthGuard {
+  private readonly apiService = inject(ApiService);
+  private readonly router = inject(Router);
+
+  canActivate(): boolean {
+    if (!this.apiService.autenticated()) {
+      void this.router.navigateByUrl('/login');
+      return false;
+    }
+    // A locked tablet stays on the lock screen until a waiter signs in there.
+    if (localStorage.getItem(LOCK_KEY)) {
+      void this.router.navigateByUrl('/lock');
+      return false;
+    }
+    return true;
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class AdminGuard {
+  private readonly apiService = inject(ApiService);
+  private readonly router = inject(Router);
+
+  canActivate(): boolean {
+    if (this.apiService.auth_user()?.tipo === 'Administrador') return true;
+    void this.router.navigateByUrl('/not-found');
+    return false;
+  }
+}
+
+export const authGuard: CanActivateFn = () => inject(AuthGuard).canActivate();
+export const adminGuard: CanActivateFn = () => inject(AdminGuard).canActivate();
