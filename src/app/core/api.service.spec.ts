@@ -1,0 +1,110 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideToastr } from 'ngx-toastr';
+import { vi } from 'vitest';
+import { AlertService } from './alert.service';
+import { ApiService, CACHES } from './api.service';
+
+describe('ApiService', () => {
+  let api: ApiService;
+  let ctrl: HttpTestingController;
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), provideToastr()],
+    });
+    api = TestBed.inject(ApiService);
+    ctrl = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    ctrl.verify();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['venta/', 15, 'venta/15'],
+    ['venta', 15, 'venta15'],
+  ])('read(%s, %s) joins without a separator', (path, id, expected) => {
+    api.read(path, id).subscribe();
+    ctrl.expectOne(api.apiUrl + expected).flush({});
+  });
+
+  it('stores token and user of a complete login reply, and nothing of an incomplete one', () => {
+    localStorage.setItem('screen_locked', '1');
+    api.login({ username: 'a', password: 'b' }).subscribe();
+    ctrl.expectOne(api.apiUrl + 'login').flush({ token: 'tk', user: { id: 1, tipo: 'Cajero' } });
+    expect(localStorage.getItem('token')).toBe('"tk"');
+    expect(api.auth_user()?.tipo).toBe('Cajero');
+    expect(api.autenticated()).toBe(true);
+    expect(localStorage.getItem('screen_locked')).toBeNull();
+
+    localStorage.clear();
+    api.login({ username: 'a', password: 'b' }).subscribe();
+    ctrl.expectOne(api.apiUrl + 'login').flush({ token: 'tk' });
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(api.autenticated()).toBe(false);
+  });
+
+  it('a failed login stores nothing and passes the failure on', () => {
+    let status = -1;
+    api.login({ username: 'a', password: 'x' }).subscribe({ error: (e) => (status = e.status) });
+    ctrl.expectOne(api.apiUrl + 'login').flush({ error: 'No' }, { status: 401, statusText: 'Unauthorized' });
+    expect(status).toBe(401);
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('logout removes the sign-in and company keys and keeps catalogues and device settings', () => {
+    const stay = ['municipios', 'unidades_medidas', 'notifications', 'tenant_domain', 'print_service_url', 'theme', 'fontSize'];
+    const go = ['bodegas', 'sucursales', 'documentos', 'auth_user', 'token', 'token_mh', 'caja', 'notificationCount', 'mh_url_base'];
+    for (const k of [...stay, ...go]) localStorage.setItem(k, '"x"');
+    api.logout();
+    for (const k of stay) expect(localStorage.getItem(k)).not.toBeNull();
+    for (const k of go) expect(localStorage.getItem(k)).toBeNull();
+  });
+
+  it('getPrintUrl puts token, tenant and is_mobile first, and lets extras replace them in place', () => {
+    localStorage.setItem('token', JSON.stringify('tk'));
+    localStorage.setItem('tenant_domain', 'demo');
+    expect(api.getPrintUrl('venta/ticket/', 7, { format: 'html' })).toBe(
+      `${api.baseUrl}/api/venta/ticket/7?token=tk&tenant_domain=demo&is_mobile=0&format=html`,
+    );
+    expect(api.getPrintUrl('reporte', '', { is_mobile: '1' })).toBe(
+      `${api.baseUrl}/api/reporte?token=tk&tenant_domain=demo&is_mobile=1`,
+    );
+    expect(api.getWebUrl('dte/pdf/', 3, { codigo_generacion: 'ABC' })).toBe(
+      `${api.baseUrl}/dte/pdf/3?tenant_domain=demo&codigo_generacion=ABC`,
+    );
+  });
+
+  it('fills each absent cache 2000 ms after sign-in, and only the absent ones', () => {
+    vi.useFakeTimers();
+    localStorage.setItem('municipios', '[{"cod":"01"}]');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    api.loadDataCache();
+    vi.advanceTimersByTime(1999);
+    ctrl.expectNone(() => true);
+    vi.advanceTimersByTime(1);
+    expect(log).toHaveBeenCalledWith('Carga inicial de datos ejecutada.');
+    const pending = Object.entries(CACHES).filter(([k]) => k !== 'municipios');
+    for (const [key, resource] of pending) ctrl.expectOne(api.apiUrl + resource).flush([{ key }]);
+    ctrl.expectNone(api.apiUrl + 'municipios');
+    expect(JSON.parse(localStorage.getItem('actividad_economicas')!)).toEqual([{ key: 'actividad_economicas' }]);
+    log.mockRestore();
+  });
+
+  it('a failed cache load shows its notice and stores nothing', () => {
+    const alert = TestBed.inject(AlertService);
+    const error = vi.spyOn(alert, 'error').mockImplementation(() => undefined);
+    api.loadCategorias();
+    ctrl.expectOne(api.apiUrl + 'categorias').error(new ProgressEvent('error'), { status: 0 });
+    expect(error).toHaveBeenCalledOnce();
+    expect(localStorage.getItem('categorias')).toBeNull();
+    api.loadCategorias();
+    ctrl.expectOne(api.apiUrl + 'categorias').flush([]);
+    expect(localStorage.getItem('categorias')).toBe('[]');
+  });
+});
