@@ -1,0 +1,28 @@
+// Lookup lists the client caches after sign-in: the tax authority's code catalogues, units,
+// warehouses, sales channels and categories. Each answers a plain array.
+import { lookup } from '../crud';
+import type { ResourceModule } from '../router';
+
+export const catalogos: ResourceModule = {
+  routes: [
+    lookup('departamentos', 'departamentos', { search: ['cod', 'nombre'] }),
+    lookup('municipios', 'municipios', {
+      search: ['cod', 'nombre'],
+      filters: { cod_departamento: 'cod_departamento' },
+    }),
+    lookup('distritos', 'distritos', {
+      search: ['cod', 'nombre'],
+      filters: { cod_departamento: 'cod_departamento', cod_municipio: 'cod_municipio' },
+    }),
+    lookup('paises', 'paises', { search: ['cod', 'nombre'] }),
+    lookup('actividades_economicas', 'actividades_economicas', { search: ['cod', 'nombre'] }),
+    lookup('unidades', 'unidades', { search: ['nombre', 'codigo'] }),
+    lookup('bodegas', 'bodegas', { filters: { sucursal_id: 'sucursal_id' } }),
+    lookup('canales', 'canales'),
+    lookup('categorias', 'categorias'),
+    // The restaurant menu's categories are those marked `menu`.
+    lookup('categorias/menu', 'categorias', {
+      scope: (c) => c['menu'] === true && !c['deleted_at'],
+    }),
+  ],
+};
