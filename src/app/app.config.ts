@@ -12,6 +12,7 @@ import { routes } from './app.routes';
 import { TenantInterceptor, TokenInterceptor } from './core/interceptors';
 import { VisibleLinksPreloading } from './core/preload';
 import { SumPipe } from './shared/pipes/sum.pipe';
+import { provideShared } from './shared/shared.module';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -34,6 +35,7 @@ export const appConfig: ApplicationConfig = {
       progressBar: false,
     }),
     SumPipe,
+    provideShared(),
     provideServiceWorker('ngsw-worker.js', {
       enabled: environment.production,
       registrationStrategy: 'registerWhenStable:30000',

@@ -1,0 +1,130 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ApplicationRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { vi } from 'vitest';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { AutorizacionService, OpcionesAutorizacion } from './autorizacion.service';
+
+describe('AutorizacionService', () => {
+  let ctrl: HttpTestingController;
+  let url: string;
+  const alertService = { error: vi.fn(), warning: vi.fn() };
+  const estable = () => TestBed.inject(ApplicationRef).whenStable();
+
+  beforeEach(() => {
+    alertService.error.mockReset();
+    alertService.warning.mockReset();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: AlertService, useValue: alertService },
+      ],
+    });
+    TestBed.inject(NgbConfig).animation = false;
+    ctrl = TestBed.inject(HttpTestingController);
+    url = TestBed.inject(ApiService).apiUrl + 'usuario-validar';
+  });
+
+  afterEach(async () => {
+    TestBed.inject(NgbModal).dismissAll();
+    await estable();
+    ctrl.verify();
+  });
+
+  async function abrir(opciones?: OpcionesAutorizacion) {
+    let resuelto: unknown = 'pendiente';
+    const resultado = TestBed.inject(AutorizacionService)
+      .solicitar(opciones)
+      .then((r) => (resuelto = r));
+    await estable();
+    const modal = document.querySelector<HTMLElement>('ngb-modal-window')!;
+    const input = modal.querySelector<HTMLInputElement>('input')!;
+    const botones = [...modal.querySelectorAll<HTMLButtonElement>('.modal-footer button')];
+    const enviar = botones.find((b) => b.type === 'submit')!;
+    const escribir = async (codigo: string) => {
+      input.value = codigo;
+      input.dispatchEvent(new Event('input'));
+      await estable();
+    };
+    // Enter in the field submits the form.
+    const enter = () => modal.querySelector('form')!.dispatchEvent(new Event('submit'));
+    return { resultado, modal, input, botones, enviar, escribir, enter, estado: () => resuelto };
+  }
+
+  it('shows a masked code field with the focus, labelled, in a dialog titled "Autorización"', async () => {
+    const { modal, input, botones } = await abrir();
+    expect(modal.querySelector('.modal-title')!.textContent).toBe('Autorización');
+    expect(modal.querySelector('label')!.textContent).toBe('Ingrese el código de supervisor:');
+    expect([input.type, input.getAttribute('autocomplete')]).toEqual(['password', 'off']);
+    expect(document.activeElement).toBe(input);
+    expect(botones.map((b) => b.textContent!.trim())).toEqual(['Cancelar', 'Autorizar']);
+  });
+
+  it('Enter sends the code; while waiting the button is disabled; the supervisor is the answer', async () => {
+    const { escribir, enter, enviar, resultado } = await abrir({
+      boton: 'Validar',
+      botonCargando: 'Validando...',
+    });
+    await escribir('1234');
+    enter();
+    enter();
+    const req = ctrl.expectOne(url);
+    expect([req.request.method, req.request.body]).toEqual(['POST', { codigo: '1234' }]);
+    await estable();
+    expect([enviar.disabled, enviar.textContent!.trim()]).toEqual([true, 'Validando...']);
+
+    req.flush({ id: 3, name: 'Sara', tipo: 'Supervisor' });
+    await expect(resultado).resolves.toEqual({ id: 3, name: 'Sara', tipo: 'Supervisor' });
+    expect(document.querySelector('ngb-modal-window')).toBeNull();
+  });
+
+  it.each<[string, OpcionesAutorizacion, 'error' | 'warning', unknown]>([
+    ["the back end's error", {}, 'error', expect.objectContaining({ status: 400 })],
+    [
+      "the caller's message",
+      { mensajeError: 'Código de supervisor inválido' },
+      'warning',
+      'Código de supervisor inválido',
+    ],
+  ])(
+    'a refused code shows %s and the dialog stays for another try',
+    async (_, opciones, nivel, aviso) => {
+      const { escribir, enter, enviar, estado } = await abrir(opciones);
+      await escribir('0000');
+      enter();
+      ctrl
+        .expectOne(url)
+        .flush({ error: 'Código inválido' }, { status: 400, statusText: 'Bad Request' });
+      await estable();
+      expect(alertService[nivel]).toHaveBeenCalledWith(aviso);
+      expect([estado(), enviar.disabled]).toEqual(['pendiente', false]);
+      expect(document.querySelector('ngb-modal-window')).not.toBeNull();
+
+      await escribir('1234');
+      enviar.click();
+      ctrl.expectOne(url).flush({ id: 2 });
+      await estable();
+      expect(estado()).toEqual({ id: 2 });
+    },
+  );
+
+  it.each(['', '   '])('the empty code %j sends nothing and asks for it', async (codigo) => {
+    const { escribir, enter, estado } = await abrir();
+    await escribir(codigo);
+    enter();
+    ctrl.expectNone(url);
+    expect(alertService.warning).toHaveBeenCalledWith('Ingrese el código de supervisor');
+    expect(estado()).toBe('pendiente');
+  });
+
+  it('"Cancelar" resolves null without sending', async () => {
+    const { botones, resultado } = await abrir();
+    botones[0].click();
+    await expect(resultado).resolves.toBeNull();
+    ctrl.expectNone(url);
+  });
+});

@@ -1,0 +1,75 @@
+import { computed, inject, signal } from '@angular/core';
+import { Observable } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+
+/*
+ * The `loading` flag of a save. Create it in a field initializer:
+ *
+ *   readonly envio = crearEnvio();
+ *   onSubmit() {
+ *     this.envio.enviar(this.apiService.store('usuario', this.usuario), {
+ *       ok: (usuario) => { this.alertService.success('Guardado'); ... },
+ *     });
+ *   }
+ *   <button appBotonGuardar [envio]="envio" texto="Guardar" textoCargando="Guardando..."></button>
+ *
+ * While a send is in flight another `enviar` does nothing, so a double click, a repeated Enter or
+ * F10 never sends twice. A failure goes to `alertService.error` (or to `error`, when given) and the
+ * form keeps what the user typed. A form whose record failed to load calls `bloquear()`: from then
+ * on `enviar` refuses with a warning.
+ */
+
+export const MOTIVO_BLOQUEO = 'No se puede guardar: el registro no se cargó correctamente.';
+
+export interface Respuestas<T> {
+  ok: (reply: T) => void;
+  /** Replaces the error notice. */
+  error?: (failure: unknown) => void;
+}
+
+export function crearEnvio(): Envio {
+  return new Envio();
+}
+
+export class Envio {
+  private readonly alertService = inject(AlertService);
+  private readonly _loading = signal(false);
+  private readonly motivo = signal<string | null>(null);
+
+  readonly loading = this._loading.asReadonly();
+  readonly bloqueado = computed(() => this.motivo() !== null);
+  /** What disables the save buttons. */
+  readonly inactivo = computed(() => this._loading() || this.bloqueado());
+
+  /** Sends unless a send is in flight or the form is blocked; true when it sent. */
+  enviar<T>(solicitud: Observable<T>, { ok, error }: Respuestas<T>): boolean {
+    if (this._loading()) return false;
+    const motivo = this.motivo();
+    if (motivo !== null) {
+      this.alertService.warning(motivo);
+      return false;
+    }
+    this._loading.set(true);
+    solicitud.subscribe({
+      next: (reply) => {
+        this._loading.set(false);
+        ok(reply);
+      },
+      error: (failure: unknown) => {
+        this._loading.set(false);
+        if (error) error(failure);
+        else this.alertService.error(failure);
+      },
+      complete: () => this._loading.set(false),
+    });
+    return true;
+  }
+
+  bloquear(motivo: string = MOTIVO_BLOQUEO): void {
+    this.motivo.set(motivo);
+  }
+
+  desbloquear(): void {
+    this.motivo.set(null);
+  }
+}
