@@ -10,11 +10,11 @@ declare const NG_URL_FIRMADO: string | undefined;
 export const environment = {
   production: typeof NG_PRODUCTION !== 'undefined' ? NG_PRODUCTION : false,
   base: '',
-  API_URL: typeof NG_API_URL !== 'undefined' ? NG_API_URL : 'http://localhost:8000',
+  API_URL: typeof NG_API_URL !== 'undefined' ? NG_API_URL : 'http://127.0.0.1:8000',
   tenantDomain: typeof NG_TENANT_DOMAIN !== 'undefined' ? NG_TENANT_DOMAIN : '',
   /** The tax authority's DTE service, production ("01") and test ("00") environments. */
-  mhUrlProduccion: typeof NG_MH_URL_PRODUCCION !== 'undefined' ? NG_MH_URL_PRODUCCION : 'http://localhost:8001',
-  mhUrlPruebas: typeof NG_MH_URL_PRUEBAS !== 'undefined' ? NG_MH_URL_PRUEBAS : 'http://localhost:8001',
+  mhUrlProduccion: typeof NG_MH_URL_PRODUCCION !== 'undefined' ? NG_MH_URL_PRODUCCION : 'http://127.0.0.1:8001',
+  mhUrlPruebas: typeof NG_MH_URL_PRUEBAS !== 'undefined' ? NG_MH_URL_PRUEBAS : 'http://127.0.0.1:8001',
   /** The outside document-signing service. */
-  url_firmado: typeof NG_URL_FIRMADO !== 'undefined' ? NG_URL_FIRMADO : 'http://localhost:8002',
+  url_firmado: typeof NG_URL_FIRMADO !== 'undefined' ? NG_URL_FIRMADO : 'http://127.0.0.1:8002',
 };

@@ -1,0 +1,67 @@
+import { defineConfig, devices } from '@playwright/test';
+
+// Browser tests run the production build (scripts/test.mjs builds it with
+// API_URL=http://127.0.0.1:18000) against the fake back end. Ports differ from `npm start`'s so
+// both can run at once.
+const BACKEND_PORT = 18000;
+const APP_PORT = 14200;
+const reuse = !process.env['CI'];
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  workers: Number(process.env['E2E_WORKERS'] || 4),
+  retries: 0,
+  forbidOnly: !!process.env['CI'],
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    locale: 'es-SV',
+    // A worker would answer requests itself and the tests' routes would never see them.
+    serviceWorkers: 'block',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    {
+      name: 'chromium',
+      use: {
+        ...devices['Desktop Chrome'],
+        launchOptions: {
+          executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium',
+          args: [
+            '--disable-gpu',
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+            '--no-first-run',
+          ],
+        },
+      },
+    },
+  ],
+  webServer: [
+    {
+      command: 'npx tsx fake-backend/src/main.ts',
+      env: { PORT: String(BACKEND_PORT), HOST: '127.0.0.1' },
+      url: `http://127.0.0.1:${BACKEND_PORT}/__control/health`,
+      reuseExistingServer: reuse,
+      timeout: 30_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: 'node scripts/serve-dist.mjs',
+      env: { PORT: String(APP_PORT), HOST: '127.0.0.1' },
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      reuseExistingServer: reuse,
+      timeout: 30_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
+});

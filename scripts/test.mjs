@@ -1,0 +1,182 @@
+// Every check of the project in one run: formatting, lint, unit tests, the fake back end's smoke
+// test, the production build (with its size budget) and the browser tests against that build.
+// A failing step does not stop the rest, so the summary is complete. The last line is
+// "N passed, M failed" (", K skipped" when there are skipped tests).
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureChromium } from './ensure-chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const reports = join(root, 'reports');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const baseEnv = { ...process.env, NG_CLI_ANALYTICS: 'false' };
+const results = [];
+
+/** Runs a command with the output shown live; resolves to its exit code and, if asked, its output. */
+function run(command, args, { env = {}, capture = false } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...baseEnv, ...env },
+      stdio: capture ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+    });
+    let output = '';
+    if (capture) {
+      child.stdout.on('data', (chunk) => {
+        output += chunk;
+        process.stdout.write(chunk);
+      });
+      child.stderr.on('data', (chunk) => {
+        output += chunk;
+        process.stderr.write(chunk);
+      });
+    }
+    child.on('error', (error) => {
+      console.error(`${command}: ${error.message}`);
+      resolve({ code: 1, output });
+    });
+    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output }));
+  });
+}
+
+function header(title) {
+  console.log(`\n=== ${title} ===\n`);
+}
+
+function record(suite, passed, failed, skipped = 0, note = '') {
+  results.push({ suite, passed, failed, skipped, note });
+}
+
+const readJson = (path) => {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+};
+
+const existing = (...dirs) => dirs.filter((dir) => existsSync(join(root, dir)));
+
+function hasSpecs(dir) {
+  if (!existsSync(dir)) return false;
+  return readdirSync(dir, { recursive: true }).some((f) => String(f).endsWith('.spec.ts'));
+}
+
+mkdirSync(reports, { recursive: true });
+
+// (a) formatting: one case
+header('Prettier');
+{
+  const dirs = existing('src', 'e2e', 'fake-backend', 'scripts');
+  const { code } = await run(bin('prettier'), ['--check', ...dirs]);
+  record('prettier', code === 0 ? 1 : 0, code === 0 ? 0 : 1);
+}
+
+// (b) lint: one case; warnings do not fail it
+header('ESLint');
+{
+  const dirs = existing('src', 'e2e', 'fake-backend');
+  const { code } = await run(bin('eslint'), dirs);
+  record('eslint', code === 0 ? 1 : 0, code === 0 ? 0 : 1);
+}
+
+// (c) unit tests, counted from Vitest's JSON report
+header('Unit tests (ng test)');
+{
+  const file = join(reports, 'unit.json');
+  rmSync(file, { force: true });
+  const { code } = await run(bin('ng'), [
+    'test',
+    '--watch=false',
+    '--reporters=json',
+    '--reporters=default',
+    `--output-file=${file}`,
+  ]);
+  const report = readJson(file);
+  const passed = report?.numPassedTests ?? 0;
+  let failed = report?.numFailedTests ?? 0;
+  const skipped = (report?.numPendingTests ?? 0) + (report?.numTodoTests ?? 0);
+  // A compile error or a test file that fails to load fails the run without a failed test.
+  let note = '';
+  if (code !== 0 && failed === 0) {
+    failed = 1;
+    note = report ? 'a test file failed to load' : 'did not run';
+  }
+  record('unit', passed, failed, skipped, note);
+}
+
+// (d) the fake back end's own check, which prints "N passed, M failed"
+header('Fake back end smoke test');
+if (existsSync(join(root, 'fake-backend/test/smoke.ts'))) {
+  const { code, output } = await run(bin('tsx'), ['fake-backend/test/smoke.ts'], {
+    capture: true,
+  });
+  const counts = [...output.matchAll(/(\d+) passed, (\d+) failed/g)].at(-1);
+  if (counts) {
+    const failed = Number(counts[2]);
+    const broken = code !== 0 && failed === 0;
+    record('fake back end', Number(counts[1]), broken ? 1 : failed, 0, broken ? 'crashed' : '');
+  } else {
+    record('fake back end', code === 0 ? 1 : 0, code === 0 ? 0 : 1, 0, 'no summary line');
+  }
+} else {
+  console.log('fake-backend/test/smoke.ts does not exist: skipped');
+}
+
+// (e) the production build the browser tests use; it also enforces the size budget
+header('Production build');
+let built = false;
+{
+  const env = { API_URL: 'http://127.0.0.1:18000', tenantDomain: '', TENANT_DOMAIN: '' };
+  const { code } = await run(process.execPath, ['scripts/build.mjs'], { env });
+  built = code === 0 && existsSync(join(root, 'dist/tessal/browser/index.html'));
+  record('build', built ? 1 : 0, built ? 0 : 1);
+}
+
+// (f) browser tests against that build, counted from Playwright's JSON report
+header('Browser tests (Playwright)');
+if (!hasSpecs(join(root, 'e2e'))) {
+  console.log('No e2e/**/*.spec.ts yet: skipped');
+} else if (!built) {
+  console.log('Not run: the production build failed.');
+  record('browser', 0, 1, 0, 'not run: the build failed');
+} else if (!ensureChromium()) {
+  record('browser', 0, 1, 0, 'not run: no Chromium');
+} else {
+  const file = join(reports, 'e2e.json');
+  rmSync(file, { force: true });
+  const { code } = await run(bin('playwright'), ['test']);
+  const stats = readJson(file)?.stats;
+  const passed = (stats?.expected ?? 0) + (stats?.flaky ?? 0);
+  let failed = stats?.unexpected ?? 0;
+  let note = '';
+  // Servers that would not start, or a spec that fails to load, fail the run with no failed test.
+  if (code !== 0 && failed === 0) {
+    failed = 1;
+    note = stats ? 'the run failed outside the tests' : 'did not run';
+  }
+  record('browser', passed, failed, stats?.skipped ?? 0, note);
+}
+
+const total = results.reduce(
+  (sum, r) => ({
+    passed: sum.passed + r.passed,
+    failed: sum.failed + r.failed,
+    skipped: sum.skipped + r.skipped,
+  }),
+  { passed: 0, failed: 0, skipped: 0 },
+);
+
+header('Summary');
+for (const r of results) {
+  const counts = `${r.passed} passed, ${r.failed} failed${r.skipped ? `, ${r.skipped} skipped` : ''}`;
+  console.log(
+    `${r.failed ? 'FAIL' : 'ok  '}  ${r.suite.padEnd(14)} ${counts}${r.note ? `  (${r.note})` : ''}`,
+  );
+}
+console.log(
+  `${total.passed} passed, ${total.failed} failed${total.skipped ? `, ${total.skipped} skipped` : ''}`,
+);
+process.exitCode = total.failed ? 1 : 0;
