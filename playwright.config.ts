@@ -47,7 +47,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx fake-backend/src/main.ts',
-      env: { PORT: String(BACKEND_PORT), HOST: '127.0.0.1' },
+      env: { PORT: String(BACKEND_PORT), MH_PORT: '18001', FIRMADOR_PORT: '18002', PRINT_PORT: '19595', HOST: '127.0.0.1' },
       url: `http://127.0.0.1:${BACKEND_PORT}/__control/health`,
       reuseExistingServer: reuse,
       timeout: 30_000,

@@ -4,8 +4,13 @@ import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const apiUrl = process.env.API_URL || 'http://localhost:8000';
+const apiUrl = process.env.API_URL || 'http://127.0.0.1:8000';
 const tenantDomain = process.env.tenantDomain ?? process.env.TENANT_DOMAIN ?? '';
+
+// The tax authority's two environments and the signing service are settings of the installation too.
+const mhProduccion = process.env.MH_URL_PRODUCCION || 'http://127.0.0.1:8001';
+const mhPruebas = process.env.MH_URL_PRUEBAS || 'http://127.0.0.1:8001';
+const urlFirmado = process.env.URL_FIRMADO || 'http://127.0.0.1:8002';
 
 // String values go in as JSON literals: the builder pastes them into the code as they are.
 const args = [
@@ -19,6 +24,12 @@ const args = [
   `NG_TENANT_DOMAIN=${JSON.stringify(tenantDomain)}`,
   '--define',
   'NG_PRODUCTION=true',
+  '--define',
+  `NG_MH_URL_PRODUCCION=${JSON.stringify(mhProduccion)}`,
+  '--define',
+  `NG_MH_URL_PRUEBAS=${JSON.stringify(mhPruebas)}`,
+  '--define',
+  `NG_URL_FIRMADO=${JSON.stringify(urlFirmado)}`,
   ...process.argv.slice(2),
 ];
 

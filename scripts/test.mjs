@@ -129,7 +129,14 @@ if (existsSync(join(root, 'fake-backend/test/smoke.ts'))) {
 header('Production build');
 let built = false;
 {
-  const env = { API_URL: 'http://127.0.0.1:18000', tenantDomain: '', TENANT_DOMAIN: '' };
+  const env = {
+    API_URL: 'http://127.0.0.1:18000',
+    MH_URL_PRODUCCION: 'http://127.0.0.1:18001',
+    MH_URL_PRUEBAS: 'http://127.0.0.1:18001',
+    URL_FIRMADO: 'http://127.0.0.1:18002',
+    tenantDomain: '',
+    TENANT_DOMAIN: '',
+  };
   const { code } = await run(process.execPath, ['scripts/build.mjs'], { env });
   built = code === 0 && existsSync(join(root, 'dist/tessal/browser/index.html'));
   record('build', built ? 1 : 0, built ? 0 : 1);

@@ -1,6 +1,8 @@
 // The control path (/__control/...) lets browser tests arrange a tenant and read what the back end
 // received. It needs no tenant header and no token.
 import { isBlank, json, Reply } from './http';
+import { peerModes } from './peers';
+import { PEERS, type PeerMode, type PeerName, type PeerRequest } from './peers/state';
 import {
   collection,
   type FailureSwitch,
@@ -17,10 +19,31 @@ const tenantOf = (value: unknown): string => {
   return String(value);
 };
 
+const peerOf = (value: unknown): PeerName => {
+  if (!PEERS.includes(value as PeerName))
+    throw json(400, { error: `peer debe ser uno de: ${PEERS.join(', ')}` });
+  return value as PeerName;
+};
+
+/** A tenant's peer requests, or with no tenant those no tenant could be told for. */
+function peerRequests(store: TenantStore, q: Record<string, string>): PeerRequest[] {
+  const log = isBlank(q['tenant'])
+    ? store.orphanPeerRequests
+    : store.get(String(q['tenant'])).peers.requests;
+  const path = q['path'];
+  return log.filter(
+    (r) =>
+      (!q['peer'] || r.peer === q['peer']) &&
+      (!q['method'] || r.method === q['method'].toUpperCase()) &&
+      // "/firmardocumento" finds "/firmardocumento/" too
+      (!path || r.path.replace(/\/+$/, '') === path.replace(/\/+$/, '')),
+  );
+}
+
 const handlers: Record<string, ControlHandler> = {
   'GET health': () => ({ ok: true }),
 
-  /** Re-seed one tenant (its data, tokens, request log and switches); without tenant, all of them. */
+  /** Re-seed one tenant (data, tokens, request logs, switches and peer modes); without tenant, all of them. */
   'POST reset': (store, _q, body) => {
     if (isBlank(body['tenant'])) {
       store.forgetAll();
@@ -60,6 +83,72 @@ const handlers: Record<string, ControlHandler> = {
   'POST clear-fail': (store, _q, body) => {
     store.get(tenantOf(body['tenant'])).failures = [];
     return { ok: true };
+  },
+
+  /** Switch one peer into a failure mode for one tenant; mode "normal" clears that peer's modes. */
+  'POST peer': (store, _q, body) => {
+    const tenant = store.get(tenantOf(body['tenant']));
+    const peer = peerOf(body['peer']);
+    const mode = String(body['mode'] ?? '');
+    if (!peerModes(peer).includes(mode))
+      throw json(400, { error: `mode de ${peer} debe ser uno de: ${peerModes(peer).join(', ')}` });
+    if (mode === 'normal') {
+      tenant.peers.modes = tenant.peers.modes.filter((m) => m.peer !== peer);
+      return { ok: true };
+    }
+    const {
+      path,
+      times,
+      status,
+      delayMs,
+      body: reply,
+      descripcionMsg,
+      observaciones,
+      mensaje,
+      error,
+    } = body;
+    if (observaciones !== undefined && !Array.isArray(observaciones))
+      throw json(400, { error: 'observaciones debe ser una lista de textos' });
+    const entry: PeerMode = {
+      peer,
+      mode,
+      ...(path !== undefined ? { path: String(path) } : {}),
+      // An expiry is an event: once, unless told otherwise.
+      ...(times !== undefined
+        ? { times: Number(times) }
+        : mode === 'token-expirado'
+          ? { times: 1 }
+          : {}),
+      ...(status !== undefined ? { status: Number(status) } : {}),
+      ...(delayMs !== undefined ? { delayMs: Number(delayMs) } : {}),
+      ...(reply !== undefined ? { body: reply } : {}),
+      ...(descripcionMsg !== undefined ? { descripcionMsg: String(descripcionMsg) } : {}),
+      ...(observaciones !== undefined ? { observaciones: observaciones.map(String) } : {}),
+      ...(mensaje !== undefined ? { mensaje: String(mensaje) } : {}),
+      ...(error !== undefined ? { error: String(error) } : {}),
+    };
+    tenant.peers.modes.push(entry);
+    return entry;
+  },
+
+  /** Remove a tenant's peer modes, of one peer or of all. */
+  'POST clear-peer': (store, _q, body) => {
+    const tenant = store.get(tenantOf(body['tenant']));
+    const peer = isBlank(body['peer']) ? undefined : peerOf(body['peer']);
+    tenant.peers.modes = peer ? tenant.peers.modes.filter((m) => m.peer !== peer) : [];
+    return { ok: true };
+  },
+
+  'GET peer-requests': (store, q) => peerRequests(store, q),
+
+  /** Requests that broke the peers' rules: a tenant's, or with no tenant everyone's. */
+  'GET peer-violations': (store, q) => {
+    const logs = isBlank(q['tenant'])
+      ? [...store.all().flatMap((t) => t.peers.requests), ...store.orphanPeerRequests]
+      : store.get(String(q['tenant'])).peers.requests;
+    return logs
+      .filter((r) => r.violation)
+      .map(({ peer, method, path, violation }) => ({ peer, method, path, violation }));
   },
 
   /**

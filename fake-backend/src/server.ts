@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { parseBody, readBody } from './body';
 import { control } from './control';
 import { type Ctx, HttpError, json, Reply } from './http';
+import { type PeerPorts, type RunningPeer, startPeers } from './peers';
+import type { PeerName } from './peers/state';
 import { modules } from './resources';
 import { Router } from './router';
 import {
@@ -22,6 +24,8 @@ export interface RunningServer {
   /** The server's own address, e.g. "http://127.0.0.1:8000". */
   url: string;
   store: TenantStore;
+  /** The outside peers started with it, by name. */
+  peers: Partial<Record<PeerName, RunningPeer>>;
   close(): Promise<void>;
 }
 
@@ -31,6 +35,8 @@ export interface ServerOptions {
   host?: string;
   /** Folder of the seed JSON files; the default is fake-backend/fixtures. */
   fixturesDir?: string;
+  /** Fakes of the outside peers to start, on the same host, by port (0: a free one). */
+  peers?: PeerPorts;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -190,15 +196,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     server.listen(port, host, () => resolve());
   });
   port = (server.address() as AddressInfo).port;
+  const closeMain = () =>
+    new Promise<void>((resolve, reject) => {
+      server.closeAllConnections();
+      server.close((e) => (e ? reject(e) : resolve()));
+    });
+  const peers = await startPeers(store, options.peers ?? {}, host).catch(async (e) => {
+    await closeMain();
+    throw e;
+  });
   return {
     port,
     url: `http://${host}:${port}`,
     store,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((e) => (e ? reject(e) : resolve()));
-      }),
+    peers,
+    close: async () => {
+      await Promise.all([closeMain(), ...Object.values(peers).map((p) => p.close())]);
+    },
   };
 }
 

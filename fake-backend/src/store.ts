@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { newPeerState, type PeerRequest, type PeerState } from './peers/state';
 
 export type Rec = Record<string, any>;
 
@@ -45,6 +46,8 @@ export interface Tenant {
   tokens: Map<string, number>;
   requests: LoggedRequest[];
   failures: FailureSwitch[];
+  /** The outside peers' modes, request log and tax-authority state for this tenant. */
+  peers: PeerState;
 }
 
 /** The business kind is read off the tenant domain, so a test picks it by naming its tenant. */
@@ -66,6 +69,8 @@ export function loadFixtures(dir = join(__dirname, '..', 'fixtures')): Record<st
 
 export class TenantStore {
   private readonly tenants = new Map<string, Tenant>();
+  /** Peer requests that named no tenant the peers could tell. */
+  orphanPeerRequests: PeerRequest[] = [];
 
   constructor(
     private readonly fixtures: Record<string, Rec[]>,
@@ -85,14 +90,25 @@ export class TenantStore {
       tokens: new Map(),
       requests: [],
       failures: [],
+      peers: newPeerState(),
     };
     for (const seed of this.seeders) seed(tenant);
     this.tenants.set(domain, tenant);
     return tenant;
   }
 
+  /** The tenant if it was used already; never seeds one. */
+  find(domain: string): Tenant | undefined {
+    return this.tenants.get(domain);
+  }
+
+  all(): Tenant[] {
+    return [...this.tenants.values()];
+  }
+
   forgetAll(): void {
     this.tenants.clear();
+    this.orphanPeerRequests = [];
   }
 }
 

@@ -5,7 +5,7 @@ import { startServer } from '../src/server';
 type Opts = { token?: string; body?: unknown; form?: FormData; headers?: Record<string, string> };
 
 async function main(): Promise<number> {
-  const server = await startServer({ port: 0 });
+  const server = await startServer({ port: 0, peers: { mh: 0, firmador: 0, impresora: 0 } });
   const base = server.url;
 
   async function api(tenant: string | null, method: string, path: string, opts: Opts = {}) {
@@ -36,6 +36,107 @@ async function main(): Promise<number> {
     const r = await api(tenant, 'POST', '/api/login', { body: { username, password } });
     assert.equal(r.status, 200, `login ${username}: ${r.text}`);
     return r.json as { token: string; user: any };
+  }
+
+  // --- outside peers ---------------------------------------------------------------------------
+  type PeerOpts = {
+    body?: unknown;
+    form?: FormData;
+    headers?: Record<string, string>;
+    raw?: string;
+  };
+  async function peer(
+    name: 'mh' | 'firmador' | 'impresora',
+    method: string,
+    path: string,
+    opts: PeerOpts = {},
+  ) {
+    const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
+    let body: BodyInit | undefined;
+    if (opts.form) body = opts.form;
+    else if (opts.raw !== undefined) body = opts.raw;
+    else if (opts.body !== undefined) {
+      headers['Content-Type'] ??= 'application/json';
+      body = JSON.stringify(opts.body);
+    }
+    const res = await fetch(server.peers[name]!.url + path, { method, headers, body });
+    const text = await res.text();
+    let json: any;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: res.status, json, text, headers: res.headers };
+  }
+  const setPeer = async (tenant: string, name: string, mode: string, extra: object = {}) => {
+    const r = await control('peer', { tenant, peer: name, mode, ...extra });
+    assert.equal(r.status, 200, r.text);
+  };
+  const peerLog = async (tenant: string, extra = '') =>
+    (await api(null, 'GET', `/__control/peer-requests?tenant=${tenant}${extra}`)).json as any[];
+  /** The test's identity towards the peers: API user and certificate password set to the tenant. */
+  const MH_PWD = 'Clave#MH-2024';
+  const identify = (tenant: string, patch: object = {}) =>
+    control('patch', {
+      tenant,
+      collection: 'empresa',
+      id: 1,
+      patch: { mh_usuario: tenant, mh_contrasena: MH_PWD, mh_pwd_certificado: tenant, ...patch },
+    });
+  const bareNit = '06140101901011';
+  const authForm = (user: string, pwd = MH_PWD) => {
+    const form = new FormData();
+    form.append('user', user);
+    form.append('pwd', pwd);
+    return form;
+  };
+  async function mhToken(tenant: string): Promise<string> {
+    const r = await peer('mh', 'POST', '/seguridad/auth', {
+      form: authForm(tenant.replace(/-/g, '')),
+    });
+    assert.equal(r.json?.status, 'OK', r.text);
+    return r.json.body.token;
+  }
+  const solicitud = (tenant: string, dteJson: unknown, extra: object = {}) => ({
+    nit: bareNit,
+    activo: true,
+    passwordPri: tenant,
+    dteJson,
+    ...extra,
+  });
+  async function signed(tenant: string, dteJson: unknown): Promise<string> {
+    const r = await peer('firmador', 'POST', '/firmardocumento/?saltarJWT=true', {
+      body: solicitud(tenant, dteJson),
+    });
+    assert.equal(r.json?.status, 'OK', r.text);
+    return r.json.body;
+  }
+  async function generated(tenant: string, token: string, path: string, body: unknown) {
+    const r = await api(tenant, 'POST', `/api/${path}`, { token, body });
+    assert.equal(r.status, 200, `${path}: ${r.text}`);
+    return r.json;
+  }
+  const envio = (dte: any, documento: string, idEnvio = 1) => ({
+    ambiente: dte.identificacion.ambiente,
+    idEnvio,
+    version: dte.identificacion.version,
+    tipoDte: dte.identificacion.tipoDte,
+    documento,
+    codigoGeneracion: dte.codigoGeneracion,
+  });
+  const receive = (token: string | undefined, body: unknown) =>
+    peer('mh', 'POST', '/fesv/recepciondte?saltarJWT=true', {
+      body,
+      headers: token ? { Authorization: token } : {},
+    });
+  /** A tenant ready for the pipeline: identified, signed in at the back end and at the authority. */
+  async function ready(tenant: string) {
+    await identify(tenant);
+    const { token } = await login(tenant);
+    const mhTok = await mhToken(tenant);
+    const dte = await generated(tenant, token, 'generarDTE', { id: 1 });
+    return { token, mhTok, dte, envelope: envio(dte, await signed(tenant, dte)) };
   }
 
   const checks: [string, () => Promise<void>][] = [
@@ -370,6 +471,574 @@ async function main(): Promise<number> {
         );
         const bad = await api(null, 'GET', '/api/security-check?origin=javascript:alert(1)');
         assert.match(bad.text, /, "\*"\)/);
+      },
+    ],
+    [
+      'peers: CORS preflight for any origin, with the headers the page asks for',
+      async () => {
+        const cases: ['mh' | 'firmador' | 'impresora', string][] = [
+          ['mh', '/fesv/recepciondte'],
+          ['mh', '/seguridad/auth'],
+          ['firmador', '/firmardocumento/'],
+          ['impresora', '/print-html'],
+        ];
+        for (const [name, path] of cases) {
+          const res = await fetch(server.peers[name]!.url + path, {
+            method: 'OPTIONS',
+            headers: {
+              Origin: 'http://127.0.0.1:14200',
+              'Access-Control-Request-Method': 'POST',
+              'Access-Control-Request-Headers': 'authorization,content-type',
+            },
+          });
+          assert.equal(res.status, 204, `${name} ${path}`);
+          assert.equal(res.headers.get('access-control-allow-origin'), 'http://127.0.0.1:14200');
+          assert.match(res.headers.get('access-control-allow-headers') ?? '', /authorization/);
+          assert.match(res.headers.get('access-control-allow-methods') ?? '', /POST/);
+        }
+        const printers = await peer('impresora', 'GET', '/printers', {
+          headers: { Origin: 'http://localhost:4200' },
+        });
+        assert.equal(printers.headers.get('access-control-allow-origin'), 'http://localhost:4200');
+      },
+    ],
+    [
+      'MH auth: token for the API user without dashes and its password; refusals',
+      async () => {
+        const t = 'mh-auth-t';
+        await identify(t);
+        const urlencoded = new URLSearchParams({ user: 'mhautht', pwd: MH_PWD });
+        const cases: [string, FormData | URLSearchParams, number, string, RegExp][] = [
+          [
+            'user without dashes',
+            authForm('mhautht'),
+            200,
+            'OK',
+            /^Bearer [\w-]+\.[\w-]+\.[\w-]+$/,
+          ],
+          ['user still with dashes', authForm('mh-auth-t'), 200, 'ERROR', /incorrectos/],
+          ['wrong password', authForm('mhautht', 'otra'), 200, 'ERROR', /incorrectos/],
+          ['unknown user', authForm('nadie'), 200, 'ERROR', /incorrectos/],
+          ['not multipart', urlencoded, 415, 'ERROR', /multipart/],
+        ];
+        for (const [name, form, status, verdict, detail] of cases) {
+          const r = await fetch(`${server.peers.mh!.url}/seguridad/auth`, {
+            method: 'POST',
+            body: form,
+          });
+          const json: any = await r.json();
+          assert.equal(r.status, status, name);
+          assert.equal(json.status, verdict, name);
+          assert.match(verdict === 'OK' ? json.body.token : json.body.descripcionMsg, detail, name);
+        }
+        await setPeer(t, 'mh', 'auth-error', { times: 1, descripcionMsg: 'Usuario bloqueado' });
+        const refused = await peer('mh', 'POST', '/seguridad/auth', { form: authForm('mhautht') });
+        assert.deepEqual(
+          [refused.status, refused.json.status, refused.json.body.descripcionMsg],
+          [200, 'ERROR', 'Usuario bloqueado'],
+        );
+        assert.ok((await mhToken(t)).startsWith('Bearer ')); // used up
+        const log = await peerLog(t, '&peer=mh');
+        assert.ok(log.length >= 5, 'attributed by the API user');
+        assert.deepEqual(log.at(-2).mode, 'auth-error');
+      },
+    ],
+    [
+      'MH reception: sealed once, then a duplicate; envelope checked against the signed document',
+      async () => {
+        const t = 'mh-rec-t';
+        const { mhTok, dte, envelope } = await ready(t);
+        assert.match(
+          dte.codigoGeneracion,
+          /^[0-9A-F]{8}-[0-9A-F]{4}-4[0-9A-F]{3}-[89AB][0-9A-F]{3}-[0-9A-F]{12}$/,
+        );
+        const sealed = await receive(mhTok, envelope);
+        assert.equal(sealed.status, 200, sealed.text);
+        assert.equal(sealed.json.estado, 'PROCESADO');
+        assert.match(sealed.json.selloRecibido, /^[0-9A-Z]{40}$/);
+        assert.deepEqual(
+          [sealed.json.tipo_dte, sealed.json.numero_control, sealed.json.codigo_generacion],
+          ['01', dte.identificacion.numeroControl, dte.codigoGeneracion],
+        );
+        const again = await receive(mhTok, envelope);
+        assert.deepEqual([again.status, again.json.estado], [400, 'RECHAZADO']);
+        assert.match(again.json.descripcionMsg, /YA EXISTE/);
+
+        const { token } = await login(t);
+        const other = await generated(t, token, 'generarDTE', { id: 2 });
+        const good = envio(other, await signed(t, other), 2);
+        const faults: [string, object, RegExp][] = [
+          ['type code', { tipoDte: '01' }, /#\/tipoDte no coincide/],
+          ['version', { version: 1 }, /#\/version no coincide/],
+          ['environment', { ambiente: '01' }, /#\/ambiente no coincide/],
+          ['generation code', { codigoGeneracion: 'X' }, /#\/codigoGeneracion no coincide/],
+          [
+            'altered document',
+            { documento: good.documento.slice(0, -3) + 'abc' },
+            /firma inválida/,
+          ],
+          ['signer error object', { documento: { mensaje: 'no' } }, /no es un texto firmado/],
+          ['no idEnvio', { idEnvio: undefined }, /#\/idEnvio es requerido/],
+        ];
+        for (const [name, change, observation] of faults) {
+          const r = await receive(mhTok, { ...good, ...change });
+          assert.deepEqual([r.status, r.json.estado], [400, 'RECHAZADO'], name);
+          assert.ok(
+            r.json.observaciones.some((o: string) => observation.test(o)),
+            `${name}: ${r.text}`,
+          );
+        }
+        const { codigoGeneracion: _c, ...withoutCode } = good;
+        assert.equal((await receive(mhTok, withoutCode)).json.estado, 'PROCESADO'); // the field is optional
+      },
+    ],
+    [
+      'MH Authorization: the token exactly as issued, or 401',
+      async () => {
+        const t = 'mh-authz-t';
+        const { mhTok, envelope } = await ready(t);
+        const cases: [string, string | undefined][] = [
+          ['without its scheme word', mhTok.replace(/^Bearer /, '')],
+          ['scheme word added again', `Bearer ${mhTok}`],
+          ['none', undefined],
+          ['made up', 'Bearer abc.def.ghi'],
+        ];
+        for (const [name, auth] of cases) {
+          const r = await receive(auth, envelope);
+          assert.equal(r.status, 401, name);
+          assert.equal(r.json.descripcionMsg, undefined, name);
+          assert.equal(r.json.observaciones, undefined, name);
+        }
+        assert.equal((await receive(mhTok, envelope)).status, 200);
+        // a token is its tenant's: a reset tenant's old tokens are gone
+        await control('reset', { tenant: t });
+        assert.equal((await receive(mhTok, envelope)).status, 401);
+      },
+    ],
+    [
+      'peers refuse the back end credentials with 400 and record it',
+      async () => {
+        const t = 'leak-t';
+        const { token, mhTok, envelope } = await ready(t);
+        const cases: ['mh' | 'firmador' | 'impresora', string, PeerOpts, RegExp][] = [
+          [
+            'mh',
+            '/fesv/recepciondte',
+            { body: envelope, headers: { Authorization: `Bearer ${token}` } },
+            /token de sesión del back end en Authorization/,
+          ],
+          [
+            'mh',
+            '/fesv/recepciondte',
+            { body: envelope, headers: { Authorization: mhTok, 'X-Tenant-Domain': t } },
+            /X-Tenant-Domain/,
+          ],
+          [
+            'mh',
+            `/fesv/anulardte?token=${token}`,
+            { body: {}, headers: { Authorization: mhTok } },
+            /en la consulta \(token\)/,
+          ],
+          [
+            'firmador',
+            '/firmardocumento/',
+            { body: solicitud(t, {}), headers: { Authorization: `Bearer ${token}` } },
+            /token de sesión/,
+          ],
+          [
+            'firmador',
+            '/firmardocumento/',
+            { body: solicitud(t, {}), headers: { Authorization: mhTok } },
+            /no debe llevar la cabecera Authorization/,
+          ],
+          [
+            'impresora',
+            '/print',
+            { body: { lines: ['x'], printer: t }, headers: { Authorization: `Bearer ${token}` } },
+            /token de sesión/,
+          ],
+          [
+            'impresora',
+            '/print',
+            { body: { lines: ['x'], printer: t }, headers: { 'X-Tenant-Domain': t } },
+            /X-Tenant-Domain/,
+          ],
+        ];
+        for (const [name, path, opts, text] of cases) {
+          const r = await peer(name, 'POST', path, opts);
+          assert.equal(r.status, 400, `${name} ${path}`);
+          assert.match(r.json.error, text, `${name} ${path}`);
+          assert.ok(!r.text.includes(token), 'the token is not echoed');
+        }
+        const violations = (await api(null, 'GET', `/__control/peer-violations?tenant=${t}`)).json;
+        assert.deepEqual(
+          violations.map((v: any) => v.peer),
+          cases.map(([name]) => name),
+        );
+        assert.ok(violations.every((v: any) => typeof v.violation === 'string'));
+        assert.equal(
+          (await api(null, 'GET', '/__control/peer-violations?tenant=leak-clean')).json.length,
+          0,
+        );
+      },
+    ],
+    [
+      'MH modes: refusal, expired token (once and always), invalid reply, not JSON, dropped',
+      async () => {
+        const t = 'mh-modes-t';
+        const { mhTok, envelope } = await ready(t);
+        await setPeer(t, 'mh', 'rechazo', { times: 1 });
+        const refused = await receive(mhTok, envelope);
+        assert.deepEqual([refused.status, refused.json.estado], [400, 'RECHAZADO']);
+        assert.deepEqual(refused.json.observaciones, [
+          'Campo #/receptor/nrc contiene un valor inválido',
+          'Campo #/receptor/codActividad contiene un valor inválido',
+        ]);
+        await setPeer(t, 'mh', 'rechazo', {
+          times: 1,
+          observaciones: [],
+          descripcionMsg: 'NRC NO VIGENTE',
+        });
+        assert.deepEqual(
+          [(await receive(mhTok, envelope)).json.descripcionMsg],
+          ['NRC NO VIGENTE'],
+        );
+
+        // expired once: the token in hand stays expired, a renewed one works
+        await setPeer(t, 'mh', 'token-expirado');
+        assert.equal((await receive(mhTok, envelope)).status, 401);
+        assert.equal((await receive(mhTok, envelope)).status, 401);
+        const renewed = await mhToken(t);
+        assert.notEqual(renewed, mhTok);
+
+        await setPeer(t, 'mh', 'token-expirado-siempre', { times: 2 });
+        assert.equal((await receive(renewed, envelope)).status, 401);
+        assert.equal((await receive(await mhToken(t), envelope)).status, 401);
+
+        await setPeer(t, 'mh', 'respuesta-invalida', { times: 1 });
+        const invalid = await receive(renewed, envelope);
+        assert.equal(invalid.status, 200);
+        assert.ok(!invalid.json.selloRecibido && invalid.json.estado !== 'RECHAZADO');
+
+        await setPeer(t, 'mh', 'no-json', { times: 1, path: '/fesv/recepciondte' });
+        const html = await receive(renewed, envelope);
+        assert.equal(html.status, 200);
+        assert.equal(html.json, undefined);
+        await setPeer(t, 'mh', 'caido', { times: 1 });
+        await assert.rejects(receive(renewed, envelope));
+        await setPeer(t, 'mh', 'rechazo', { times: 1, path: '/fesv/anulardte' });
+        assert.equal((await receive(renewed, envelope)).json.estado, 'PROCESADO'); // other path
+
+        const statuses = (await peerLog(t, '&peer=mh&path=/fesv/recepciondte')).map((r) => [
+          r.status,
+          r.mode ?? '',
+        ]);
+        assert.deepEqual(statuses, [
+          [400, 'rechazo'],
+          [400, 'rechazo'],
+          [401, 'token-expirado'],
+          [401, ''],
+          [401, 'token-expirado-siempre'],
+          [401, 'token-expirado-siempre'],
+          [200, 'respuesta-invalida'],
+          [200, 'no-json'],
+          [0, 'caido'],
+          [200, ''],
+        ]);
+        const bad = await control('peer', { tenant: t, peer: 'mh', mode: 'lluvia' });
+        assert.equal(bad.status, 400);
+        assert.match(bad.json.error, /token-expirado-siempre/);
+        assert.equal(
+          (await control('peer', { tenant: t, peer: 'otro', mode: 'caido' })).status,
+          400,
+        );
+      },
+    ],
+    [
+      'MH void, contingency event and status query',
+      async () => {
+        const t = 'mh-void-t';
+        const { token, mhTok, dte, envelope } = await ready(t);
+        const sealed = (await receive(mhTok, envelope)).json;
+        const sale = {
+          id: 1,
+          dte: { ...dte, sello: sealed.selloRecibido },
+          sello_mh: sealed.selloRecibido,
+        };
+        const invalidacion = await generated(t, token, 'generarDTEAnulado', sale);
+        assert.equal(invalidacion.documento.codigoGeneracion, dte.codigoGeneracion);
+        const anulacion = {
+          ambiente: invalidacion.identificacion.ambiente,
+          idEnvio: 1,
+          version: invalidacion.identificacion.version,
+          documento: await signed(t, invalidacion),
+        };
+        const post = (path: string, body: unknown, auth = mhTok) =>
+          peer('mh', 'POST', `${path}?saltarJWT=true`, { body, headers: { Authorization: auth } });
+        const voided = await post('/fesv/anulardte', anulacion);
+        assert.deepEqual([voided.status, voided.json.estado], [200, 'PROCESADO']);
+        assert.match(voided.json.selloRecibido, /^[0-9A-Z]{40}$/);
+        assert.equal((await post('/fesv/anulardte', anulacion)).status, 400); // already voided
+
+        const evento = await generated(t, token, 'generarContingencia', { id: 2 });
+        const documento = await signed(t, evento);
+        const cases: [unknown, string][] = [
+          [{ nit: evento.emisor.nit, documento }, 'RECIBIDO'],
+          [{ nit: '0614-010190-101-1', documento }, 'RECHAZADO'], // not the document's emisor.nit
+        ];
+        for (const [body, estado] of cases) {
+          const r = await post('/fesv/contingencia', body);
+          assert.deepEqual(
+            [r.status, r.json.estado],
+            [200, estado],
+            JSON.stringify(body).slice(0, 40),
+          );
+        }
+        await setPeer(t, 'mh', 'rechazo', { times: 1, path: '/fesv/contingencia' });
+        const rejected = await post('/fesv/contingencia', cases[0][0]);
+        assert.deepEqual(
+          [rejected.status, rejected.json.estado, rejected.json.observaciones.length],
+          [200, 'RECHAZADO', 2],
+        );
+
+        const consulta = (codigoGeneracion: string) =>
+          post('//fesv/recepcion/consultadte', {
+            nitEmisor: bareNit,
+            tdte: '01',
+            codigoGeneracion,
+          });
+        const found = await consulta(dte.codigoGeneracion.toLowerCase());
+        assert.deepEqual([found.status, found.json.selloRecibido], [200, sealed.selloRecibido]);
+        assert.equal((await consulta('00000000-0000-4000-8000-000000000000')).status, 404);
+      },
+    ],
+    [
+      'signer: signs for the certificate of the NIT without dashes; refusals and modes',
+      async () => {
+        const t = 'firma-t';
+        await identify(t);
+        const doc = { identificacion: { tipoDte: '01' } };
+        const cases: [string, object, string, RegExp][] = [
+          ['ok', solicitud(t, doc), 'OK', /^[\w-]+\.[\w-]+\.[\w-]+$/],
+          ['nit with dashes', solicitud(t, doc, { nit: '0614-010190-101-1' }), 'ERROR', /NIT/],
+          ['wrong password', solicitud(t, doc, { passwordPri: 'otra' }), 'ERROR', /Contraseña/],
+          ['activo as text', solicitud(t, doc, { activo: 'true' }), 'ERROR', /activo/],
+          ['document as text', solicitud(t, JSON.stringify(doc)), 'ERROR', /dteJson/],
+        ];
+        for (const [name, body, status, detail] of cases) {
+          const r = await peer('firmador', 'POST', '/firmardocumento/?saltarJWT=true', { body });
+          assert.equal(r.status, 200, name);
+          assert.equal(r.json.status, status, name);
+          assert.match(status === 'OK' ? r.json.body : r.json.body.mensaje, detail, name);
+        }
+        const status = await peer('firmador', 'GET', '/firmardocumento/status');
+        assert.equal(status.status, 200);
+
+        await setPeer(t, 'firmador', 'error', { times: 1, mensaje: 'Certificado vencido' });
+        const refused = await peer('firmador', 'POST', '/firmardocumento/', {
+          body: solicitud(t, doc),
+        });
+        assert.deepEqual(
+          [refused.json.status, refused.json.body.mensaje],
+          ['ERROR', 'Certificado vencido'],
+        );
+        await setPeer(t, 'firmador', 'no-json', { times: 1 });
+        assert.equal(
+          (await peer('firmador', 'POST', '/firmardocumento/', { body: solicitud(t, doc) })).json,
+          undefined,
+        );
+        await setPeer(t, 'firmador', 'caido', { times: 1 });
+        await assert.rejects(
+          peer('firmador', 'POST', '/firmardocumento/', { body: solicitud(t, doc) }),
+        );
+        assert.equal(
+          (await peer('firmador', 'POST', '/firmardocumento/', { body: solicitud(t, doc) })).json
+            .status,
+          'OK',
+        );
+        const log = await peerLog(t, '&peer=firmador');
+        assert.equal(log.length, cases.length - 1 + 4); // the wrong password names no tenant
+        assert.deepEqual(log[0].body.dteJson, doc);
+      },
+    ],
+    [
+      'print service: printers, text and HTML jobs by tenant; refusals and modes',
+      async () => {
+        const t = 'print-t';
+        await login(t); // the tenant exists
+        const json = { 'Content-Type': 'application/json' };
+        const cases: [string, string, PeerOpts, number, unknown][] = [
+          ['GET', `/t/${t}/printers`, {}, 200, { printers: [t, `${t}/cocina`], defaultPrinter: t }],
+          [
+            'POST',
+            '/print',
+            { body: { lines: ['Total $5.00'], printer: t } },
+            200,
+            { ok: true, printer: t },
+          ],
+          ['POST', `/t/${t}/print`, { body: { lines: ['a', 'b'] } }, 200, { ok: true, printer: t }],
+          [
+            'POST',
+            '/print-html',
+            { body: { html: '<p>x</p>', printer: `${t}/cocina` } },
+            200,
+            { ok: true },
+          ],
+          [
+            'POST',
+            '/print',
+            { body: { lines: 'Total', printer: t } },
+            400,
+            { error: 'lines debe ser una lista de textos' },
+          ],
+          ['POST', '/print', { body: { lines: ['x'], printer: '' } }, 400, undefined],
+          [
+            'POST',
+            '/print-html',
+            {
+              raw: JSON.stringify({ html: '<p>x</p>', printer: t }),
+              headers: { 'Content-Type': 'text/plain' },
+            },
+            415,
+            undefined,
+          ],
+          ['GET', '/print', {}, 405, undefined],
+        ];
+        for (const [method, path, opts, status, reply] of cases) {
+          const r = await peer('impresora', method, path, {
+            ...opts,
+            headers: { ...json, ...opts.headers },
+          });
+          assert.equal(r.status, status, `${method} ${path}: ${r.text}`);
+          if (reply !== undefined) assert.deepEqual(r.json, reply, `${method} ${path}`);
+          else if (status >= 400) assert.equal(typeof r.json.error, 'string');
+        }
+        await setPeer(t, 'impresora', 'error', { times: 1, error: 'Sin papel' });
+        const refused = await peer('impresora', 'POST', '/print', {
+          body: { lines: ['x'], printer: t },
+        });
+        assert.deepEqual([refused.status, refused.json], [500, { error: 'Sin papel' }]);
+        await setPeer(t, 'impresora', 'caido', { times: 1 });
+        await assert.rejects(
+          peer('impresora', 'POST', '/print-html', { body: { html: 'x', printer: t } }),
+        );
+        const log = await peerLog(t, '&peer=impresora');
+        assert.deepEqual(log[1].body, { lines: ['Total $5.00'], printer: t });
+        assert.equal(log.length, cases.length - 2 + 2); // the empty printer and the GET /print name no tenant
+        const shared = await peer('impresora', 'GET', '/printers');
+        assert.deepEqual(shared.json, { printers: ['Caja', 'Cocina'], defaultPrinter: 'Caja' });
+      },
+    ],
+    [
+      'peers keep modes and logs per tenant; reset clears them',
+      async () => {
+        const a = await ready('sep-a');
+        const b = await ready('sep-b');
+        await setPeer('sep-a', 'mh', 'rechazo');
+        await setPeer('sep-a', 'impresora', 'error');
+        assert.equal((await receive(a.mhTok, a.envelope)).json.estado, 'RECHAZADO');
+        assert.equal((await receive(b.mhTok, b.envelope)).json.estado, 'PROCESADO');
+        const print = (tenant: string) =>
+          peer('impresora', 'POST', '/print', { body: { lines: ['x'], printer: tenant } });
+        assert.equal((await print('sep-a')).status, 500);
+        assert.equal((await print('sep-b')).status, 200);
+        // b's token is not a's
+        assert.equal((await receive(b.mhTok, a.envelope)).status, 200);
+        const paths = async (tenant: string) =>
+          (await peerLog(tenant)).map((r) => `${r.peer} ${r.path}`);
+        assert.deepEqual(await paths('sep-a'), [
+          'mh /seguridad/auth',
+          'firmador /firmardocumento/',
+          'mh /fesv/recepciondte',
+          'impresora /print',
+        ]);
+        assert.equal((await paths('sep-b')).length, 5);
+        await control('clear-peer', { tenant: 'sep-a', peer: 'impresora' });
+        assert.equal((await print('sep-a')).status, 200);
+        await control('reset', { tenant: 'sep-a' });
+        assert.deepEqual(await peerLog('sep-a'), []);
+        await identify('sep-a');
+        const fresh = await ready('sep-a');
+        assert.equal((await receive(fresh.mhTok, fresh.envelope)).json.estado, 'PROCESADO'); // modes gone
+      },
+    ],
+    [
+      'DTE generators: type code per kind, identification, code kept when generated again; stores',
+      async () => {
+        const t = 'gen-t';
+        await control('patch', {
+          tenant: t,
+          collection: 'empresa',
+          id: 1,
+          patch: { fe_ambiente: '01' },
+        });
+        const { token } = await login(t);
+        const cases: [string, unknown, string, number][] = [
+          ['generarDTE', { id: 1 }, '01', 1],
+          ['generarDTE', { id: 2 }, '03', 3],
+          ['generarDTENotaCredito', { id: 1 }, '05', 3],
+          ['generarDTESujetoExcluidoGasto', { id: 1 }, '14', 1],
+          ['generarDTESujetoExcluidoCompra', { id: 1 }, '14', 1],
+          ['generarDTEComprobanteRetencion', { id: 1 }, '07', 1],
+          ['generarDTERemision', { id: 1 }, '04', 3],
+          ['donacion/generarDTE', { id: 1 }, '15', 1],
+        ];
+        for (const [path, body, tipo, version] of cases) {
+          const d = await generated(t, token, path, body);
+          const id = d.identificacion;
+          assert.deepEqual([id.tipoDte, id.version, id.ambiente], [tipo, version, '01'], path);
+          assert.match(id.codigoGeneracion, /^[0-9A-F-]{36}$/, path);
+          assert.equal(d.codigoGeneracion, id.codigoGeneracion, path);
+          assert.match(id.numeroControl, new RegExp(`^DTE-${tipo}-M001P001-\\d{15}$`), path);
+          assert.match(id.fecEmi, /^\d{4}-\d{2}-\d{2}$/, path);
+          assert.deepEqual([d.emisor.nit, d.emisor.nrc], [bareNit, '1234567'], path);
+        }
+        const first = await generated(t, token, 'generarDTE', { id: 1 });
+        const again = await generated(t, token, 'generarDTE', { id: 1, dte: first });
+        assert.equal(again.codigoGeneracion, first.codigoGeneracion);
+        assert.equal(again.identificacion.numeroControl, first.identificacion.numeroControl);
+        const errors: [string, unknown, number][] = [
+          ['generarDTE', {}, 422],
+          ['donacion/generarDTE', { id: 99 }, 404],
+          ['generarDTEAnulado', { id: 1 }, 422], // nothing generated yet
+        ];
+        for (const [path, body, status] of errors)
+          assert.equal(
+            (await api(t, 'POST', `/api/${path}`, { token, body })).status,
+            status,
+            path,
+          );
+
+        const stores: [string, string][] = [
+          ['venta', 'ventas'],
+          ['devolucion/venta', 'devoluciones_venta'],
+          ['compra/retencion', 'retenciones'],
+          ['donacion', 'donaciones'],
+        ];
+        for (const [path, name] of stores) {
+          const record = { id: 1, dte: first, sello_mh: 'X'.repeat(40), errores: ['a'] };
+          const r = await api(t, 'POST', `/api/${path}`, { token, body: record });
+          assert.equal(r.status, 200, path);
+          const kept = (
+            await api(null, 'GET', `/__control/data?tenant=${t}&collection=${name}&id=1`)
+          ).json;
+          assert.deepEqual(
+            [kept.sello_mh, kept.dte.codigoGeneracion, kept.errores],
+            [record.sello_mh, first.codigoGeneracion, ['a']],
+            path,
+          );
+        }
+        await control('fail', {
+          tenant: t,
+          path: '/api/generarDTE',
+          status: 500,
+          body: { error: 'Caída' },
+          times: 1,
+        });
+        assert.equal(
+          (await api(t, 'POST', '/api/generarDTE', { token, body: { id: 1 } })).status,
+          500,
+        );
       },
     ],
   ];

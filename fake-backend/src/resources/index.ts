@@ -3,5 +3,6 @@ import type { ResourceModule } from '../router';
 import { admin } from './admin';
 import { auth } from './auth';
 import { catalogos } from './catalogos';
+import { dte } from './dte';
 
-export const modules: ResourceModule[] = [auth, catalogos, admin];
+export const modules: ResourceModule[] = [auth, catalogos, admin, dte];

@@ -1,5 +1,4 @@
 // Pure helpers of the REST client: no Angular, no storage, so they are tested as tables.
-import { format, isValid, parseISO } from 'date-fns';
 import type { HttpFailure } from './models';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -21,19 +20,21 @@ export function fechaHoraLocal(now: Date = new Date()): string {
   return `${fechaLocal(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
 }
 
-const SOLO_FECHA = /^\d{4}-\d{2}-\d{2}$/;
+const SOLO_FECHA = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** The local calendar date of a date or date text; "" for nothing or a text that is no date. */
 export function toDateInputValue(value: Date | string | null | undefined): string {
   if (value === null || value === undefined || value === '') return '';
-  if (typeof value === 'string') {
-    const text = value.trim();
-    // A bare date is a calendar date, never an instant at UTC midnight.
-    if (SOLO_FECHA.test(text)) return isValid(parseISO(text)) ? text : '';
-    const d = new Date(text.includes(' ') && !text.includes('T') ? text.replace(' ', 'T') : text);
-    return isValid(d) ? format(d, 'yyyy-MM-dd') : '';
+  if (value instanceof Date) return isNaN(value.getTime()) ? '' : fechaLocal(value);
+  const text = value.trim();
+  // A bare date is a calendar date, never an instant at UTC midnight.
+  const m = SOLO_FECHA.exec(text);
+  if (m) {
+    const d = new Date(+m[1], +m[2] - 1, +m[3]);
+    return d.getMonth() === +m[2] - 1 && d.getDate() === +m[3] ? text : '';
   }
-  return isValid(value) ? format(value, 'yyyy-MM-dd') : '';
+  const d = new Date(text.includes(' ') && !text.includes('T') ? text.replace(' ', 'T') : text);
+  return isNaN(d.getTime()) ? '' : fechaLocal(d);
 }
 
 const REEMPLAZOS: Record<string, string> = {

@@ -1,0 +1,529 @@
+// The back end's DTE generators (one per record kind, the contingency event and the voids) and
+// the resources that keep the records bearing a tax document. A generator derives the type code
+// from the record and keeps the generation code a record already has, so a document sent again
+// is the same document to the tax authority.
+import { randomUUID } from 'node:crypto';
+import { crud, type CrudConfig } from '../crud';
+import { type Ctx, check, isBlank, notFound } from '../http';
+import type { ResourceModule, Route } from '../router';
+import { collection, findById, type Rec, type Tenant } from '../store';
+
+/** Record resource -> collection, as the pipelines store again. */
+export const DTE_STORES: [path: string, collection: string][] = [
+  ['venta', 'ventas'],
+  ['devolucion/venta', 'devoluciones_venta'],
+  ['gasto', 'gastos'],
+  ['compra', 'compras'],
+  ['compra/retencion', 'retenciones'],
+  ['remision', 'remisiones'],
+  ['donacion', 'donaciones'],
+];
+
+const VERSIONS: Record<string, number> = {
+  '01': 1,
+  '03': 3,
+  '04': 3,
+  '05': 3,
+  '06': 3,
+  '07': 1,
+  '11': 1,
+  '14': 1,
+  '15': 1,
+};
+
+const fold = (value: unknown) =>
+  String(value ?? '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+/** A sale's type code from what it says it is; a plain invoice ("01") otherwise. */
+function tipoVenta(tenant: Tenant, rec: Rec): string {
+  if (typeof rec['tipo_dte'] === 'string' && VERSIONS[rec['tipo_dte']]) return rec['tipo_dte'];
+  const name = fold(
+    rec['nombre_documento'] ??
+      rec['tipo_documento'] ??
+      findById(tenant, 'documentos', rec['id_documento'])?.['nombre'],
+  );
+  if (name.includes('credito fiscal')) return '03';
+  if (name.includes('exportacion')) return '11';
+  if (name.includes('sujeto excluido')) return '14';
+  return '01';
+}
+
+const tipoDevolucion = (rec: Rec) =>
+  fold(rec['tipo'] ?? rec['tipo_documento'] ?? rec['nombre_documento']).includes('debito')
+    ? '06'
+    : '05';
+
+const bare = (value: unknown) =>
+  String(value ?? '')
+    .replace(/-/g, '')
+    .trim();
+const round2 = (n: number) => Math.round(n * 100) / 100;
+const pad = (n: number, size = 2) => String(n).padStart(size, '0');
+const fecha = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const hora = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+// Control numbers run per tenant and type; a re-seeded tenant starts again.
+const correlativos = new WeakMap<Tenant, Map<string, number>>();
+function numeroControl(tenant: Tenant, tipo: string): string {
+  const counters = correlativos.get(tenant) ?? new Map<string, number>();
+  correlativos.set(tenant, counters);
+  const n = (counters.get(tipo) ?? 0) + 1;
+  counters.set(tipo, n);
+  return `DTE-${tipo}-M001P001-${pad(n, 15)}`;
+}
+
+const empresa = (tenant: Tenant): Rec =>
+  findById(tenant, 'empresa', 1) ?? collection(tenant, 'empresa')[0] ?? {};
+const ambiente = (tenant: Tenant) => (empresa(tenant)['fe_ambiente'] === '01' ? '01' : '00');
+
+function emisor(tenant: Tenant): Rec {
+  const e = empresa(tenant);
+  return {
+    nit: bare(e['nit']),
+    nrc: bare(e['nrc']),
+    nombre: e['nombre'] ?? '',
+    codActividad: e['cod_giro'] ?? '',
+    descActividad: e['giro'] ?? '',
+    nombreComercial: e['nombre_comercial'] ?? null,
+    tipoEstablecimiento: '02',
+    direccion: {
+      departamento: e['cod_departamento'] ?? '',
+      municipio: e['cod_municipio'] ?? '',
+      complemento: e['direccion'] ?? '',
+    },
+    telefono: bare(e['telefono']),
+    correo: e['correo'] ?? '',
+    codEstableMH: 'M001',
+    codEstable: 'M001',
+    codPuntoVentaMH: 'P001',
+    codPuntoVenta: 'P001',
+  };
+}
+
+/** The other party: customer, supplier or donor, as the record names it. */
+function contraparte(rec: Rec): Rec {
+  const c: Rec = rec['cliente'] ?? rec['proveedor'] ?? rec['donante'] ?? {};
+  const nit = bare(c['nit'] ?? rec['nit_cliente']);
+  const dui = bare(c['dui']);
+  return {
+    tipoDocumento: nit ? '36' : dui ? '13' : null,
+    numDocumento: nit || dui || null,
+    nrc: bare(c['nrc']) || null,
+    nombre: c['nombre'] ?? rec['nombre_cliente'] ?? rec['nombre_proveedor'] ?? 'Consumidor final',
+    codActividad: c['cod_giro'] ?? null,
+    descActividad: c['giro'] ?? null,
+    direccion: c['direccion']
+      ? { departamento: '06', municipio: '23', complemento: c['direccion'] }
+      : null,
+    telefono: c['telefono'] ?? null,
+    correo: c['correo'] ?? null,
+  };
+}
+
+function cuerpo(rec: Rec): { items: Rec[]; suma: number } {
+  const detalles: Rec[] = Array.isArray(rec['detalles']) ? rec['detalles'] : [];
+  const items = detalles.map((d, i) => {
+    const cantidad = Number(d['cantidad'] ?? 1);
+    const precio = Number(d['precio'] ?? d['precio_unitario'] ?? 0);
+    const descuento = Number(d['descuento'] ?? 0);
+    return {
+      numItem: i + 1,
+      tipoItem: 1,
+      cantidad,
+      codigo: d['codigo'] ?? null,
+      uniMedida: 59,
+      descripcion: d['descripcion'] ?? d['producto'] ?? d['nombre_producto'] ?? '',
+      precioUni: precio,
+      montoDescu: descuento,
+      ventaNoSuj: 0,
+      ventaExenta: 0,
+      ventaGravada: round2(cantidad * precio - descuento),
+    };
+  });
+  return { items, suma: round2(items.reduce((s, it) => s + it.ventaGravada, 0)) };
+}
+
+/** The record as stored, under what the client sent (which wins). */
+function recordOf(ctx: Ctx, name: string, onlyId = false): Rec {
+  check(isBlank(ctx.body['id']) ? ['El campo id es obligatorio.'] : []);
+  const stored = findById(ctx.tenant, name, ctx.body['id']);
+  if (onlyId && !stored) notFound();
+  return { ...(stored ?? {}), ...ctx.body };
+}
+
+/** Generation code, control number and issue date of a record that has a document already. */
+function prior(
+  rec: Rec,
+  tipo: string,
+): { codigo?: string; numero?: string; fecEmi?: string; horEmi?: string } {
+  const ident: Rec = rec['dte']?.['identificacion'] ?? {};
+  const codigo = ident['codigoGeneracion'] ?? rec['codigo_generacion'] ?? undefined;
+  const same = ident['tipoDte'] === tipo;
+  return {
+    codigo: typeof codigo === 'string' && codigo ? codigo.toUpperCase() : undefined,
+    numero: same ? ident['numeroControl'] : undefined,
+    fecEmi: same ? ident['fecEmi'] : undefined,
+    horEmi: same ? ident['horEmi'] : undefined,
+  };
+}
+
+function generarDte(tenant: Tenant, rec: Rec, tipo: string): Rec {
+  const now = new Date();
+  const before = prior(rec, tipo);
+  const codigoGeneracion = before.codigo ?? randomUUID().toUpperCase();
+  const { items, suma } = cuerpo(rec);
+  const total = Number(rec['total']) || suma;
+  const otro = contraparte(rec);
+  return {
+    identificacion: {
+      version: VERSIONS[tipo],
+      ambiente: ambiente(tenant),
+      tipoDte: tipo,
+      numeroControl: before.numero ?? numeroControl(tenant, tipo),
+      codigoGeneracion,
+      tipoModelo: 1,
+      tipoOperacion: 1,
+      tipoContingencia: null,
+      motivoContin: null,
+      fecEmi: before.fecEmi ?? fecha(now),
+      horEmi: before.horEmi ?? hora(now),
+      tipoMoneda: 'USD',
+    },
+    documentoRelacionado: null,
+    emisor: emisor(tenant),
+    // The excluded-subject invoice names its counterpart differently.
+    ...(tipo === '14' ? { sujetoExcluido: otro } : { receptor: otro }),
+    cuerpoDocumento: items,
+    resumen: {
+      totalGravada: suma,
+      subTotal: suma,
+      montoTotalOperacion: total,
+      totalPagar: total,
+      condicionOperacion: 1,
+    },
+    extension: null,
+    apendice: null,
+    codigoGeneracion,
+  };
+}
+
+function generarContingencia(tenant: Tenant, rec: Rec): Rec {
+  const now = new Date();
+  const e = empresa(tenant);
+  const em = emisor(tenant);
+  const tipo = tipoVenta(tenant, rec);
+  const codigoGeneracion = randomUUID().toUpperCase();
+  return {
+    identificacion: {
+      version: 3,
+      ambiente: ambiente(tenant),
+      codigoGeneracion,
+      fTransmision: fecha(now),
+      hTransmision: hora(now),
+    },
+    emisor: {
+      nit: em['nit'],
+      nombre: em['nombre'],
+      nombreResponsable: e['propietario'] ?? '',
+      tipoDocResponsable: '13',
+      numeroDocResponsable: bare(e['dui']),
+      tipoEstablecimiento: em['tipoEstablecimiento'],
+      codEstableMH: em['codEstableMH'],
+      codPuntoVenta: em['codPuntoVenta'],
+      telefono: em['telefono'],
+      correo: em['correo'],
+    },
+    detalleDTE: [
+      {
+        noItem: 1,
+        codigoGeneracion: prior(rec, tipo).codigo ?? randomUUID().toUpperCase(),
+        tipoDoc: tipo,
+      },
+    ],
+    motivo: {
+      fInicio: fecha(now),
+      fFin: fecha(now),
+      hInicio: hora(new Date(now.getTime() - 3600_000)),
+      hFin: hora(now),
+      tipoContingencia: 1,
+      motivoContingencia: 'No disponibilidad de sistema del MH',
+    },
+    codigoGeneracion,
+  };
+}
+
+function generarInvalidacion(tenant: Tenant, rec: Rec): Rec {
+  const ident: Rec | undefined = rec['dte']?.['identificacion'];
+  check(ident?.['codigoGeneracion'] ? [] : ['El documento no tiene un DTE generado.']);
+  const now = new Date();
+  const e = empresa(tenant);
+  const em = emisor(tenant);
+  const otro = contraparte(rec);
+  return {
+    identificacion: {
+      version: 2,
+      ambiente: ambiente(tenant),
+      codigoGeneracion: randomUUID().toUpperCase(),
+      fecAnula: fecha(now),
+      horAnula: hora(now),
+    },
+    emisor: {
+      nit: em['nit'],
+      nombre: em['nombre'],
+      tipoEstablecimiento: em['tipoEstablecimiento'],
+      nomEstablecimiento: e['nombre_comercial'] ?? em['nombre'],
+      codEstableMH: em['codEstableMH'],
+      codEstable: em['codEstable'],
+      codPuntoVentaMH: em['codPuntoVentaMH'],
+      codPuntoVenta: em['codPuntoVenta'],
+      telefono: em['telefono'],
+      correo: em['correo'],
+    },
+    documento: {
+      tipoDte: ident!['tipoDte'],
+      codigoGeneracion: ident!['codigoGeneracion'],
+      selloRecibido: rec['sello_mh'] ?? rec['dte']?.['sello'] ?? null,
+      numeroControl: ident!['numeroControl'],
+      fecEmi: ident!['fecEmi'],
+      montoIva: Number(rec['iva'] ?? 0),
+      codigoGeneracionR: null,
+      tipoDocumento: otro['tipoDocumento'],
+      numDocumento: otro['numDocumento'],
+      nombre: otro['nombre'],
+      telefono: otro['telefono'],
+      correo: otro['correo'],
+    },
+    motivo: {
+      tipoAnulacion: Number(rec['tipo_anulacion'] ?? 2),
+      motivoAnulacion: rec['motivo_anulacion'] ?? 'Error en la información del documento',
+      nombreResponsable: e['propietario'] ?? '',
+      tipDocResponsable: '13',
+      numDocResponsable: bare(e['dui']),
+      nombreSolicita: otro['nombre'],
+      tipDocSolicita: otro['tipoDocumento'] ?? '13',
+      numDocSolicita: otro['numDocumento'] ?? bare(e['dui']),
+    },
+  };
+}
+
+const generator = (path: string, handler: (ctx: Ctx) => Rec): Route => ({
+  method: 'POST',
+  path,
+  handler,
+});
+
+const documentGenerator = (
+  path: string,
+  name: string,
+  tipo: (t: Tenant, r: Rec) => string,
+  onlyId = false,
+) =>
+  generator(path, (ctx) => {
+    const rec = recordOf(ctx, name, onlyId);
+    return generarDte(ctx.tenant, rec, tipo(ctx.tenant, rec));
+  });
+
+// generarDTEAnulado serves every kind but returns and donations, so the record sent is what counts;
+// the collection is read only when the client sends no document.
+const voidGenerator = (path: string, name: string) =>
+  generator(path, (ctx) =>
+    generarInvalidacion(ctx.tenant, ctx.body['dte'] ? { ...ctx.body } : recordOf(ctx, name)),
+  );
+
+const hoy = fecha(new Date());
+const SEEDS: Record<string, Rec[]> = {
+  ventas: [
+    {
+      id: 1,
+      fecha: hoy,
+      estado: 'Pagada',
+      nombre_documento: 'Factura',
+      id_documento: 2,
+      correlativo: 48,
+      id_sucursal: 1,
+      id_caja: 1,
+      id_usuario: 1,
+      nombre_cliente: 'Consumidor final',
+      detalles: [
+        {
+          id_producto: 1,
+          descripcion: 'Café molido 400 g',
+          cantidad: 2,
+          precio: 4.5,
+          descuento: 0,
+        },
+        {
+          id_producto: 2,
+          descripcion: 'Azúcar blanca 2 kg',
+          cantidad: 1,
+          precio: 2.75,
+          descuento: 0,
+        },
+      ],
+      sub_total: 11.75,
+      iva: 1.35,
+      total: 11.75,
+      dte: null,
+      sello_mh: null,
+    },
+    {
+      id: 2,
+      fecha: hoy,
+      estado: 'Pagada',
+      nombre_documento: 'Crédito Fiscal',
+      id_documento: 3,
+      correlativo: 17,
+      id_sucursal: 1,
+      id_caja: 1,
+      id_usuario: 1,
+      cliente: {
+        nombre: 'Distribuidora El Roble, S.A. de C.V.',
+        nit: '0614-150385-102-3',
+        nrc: '245781-0',
+        cod_giro: '46900',
+        giro: 'Venta al por mayor de otros productos',
+        direccion: 'Boulevard Los Próceres #45, San Salvador',
+        correo: 'compras@elroble.com.sv',
+      },
+      detalles: [
+        {
+          id_producto: 3,
+          descripcion: 'Aceite vegetal 1 L',
+          cantidad: 10,
+          precio: 3.1,
+          descuento: 0,
+        },
+      ],
+      sub_total: 31,
+      iva: 4.03,
+      total: 35.03,
+      dte: null,
+      sello_mh: null,
+    },
+  ],
+  devoluciones_venta: [
+    {
+      id: 1,
+      fecha: hoy,
+      id_venta: 2,
+      tipo: 'Nota de crédito',
+      cliente: {
+        nombre: 'Distribuidora El Roble, S.A. de C.V.',
+        nit: '0614-150385-102-3',
+        nrc: '245781-0',
+      },
+      detalles: [
+        {
+          id_producto: 3,
+          descripcion: 'Aceite vegetal 1 L',
+          cantidad: 1,
+          precio: 3.1,
+          descuento: 0,
+        },
+      ],
+      total: 3.5,
+      dte: null,
+      sello_mh: null,
+    },
+  ],
+  gastos: [
+    {
+      id: 1,
+      fecha: hoy,
+      concepto: 'Servicio de fumigación del local',
+      tipo_documento: 'Sujeto excluido',
+      proveedor: { nombre: 'José Antonio Rivas', dui: '04567890-1' },
+      detalles: [{ descripcion: 'Fumigación', cantidad: 1, precio: 40, descuento: 0 }],
+      total: 40,
+      dte: null,
+      sello_mh: null,
+    },
+  ],
+  compras: [
+    {
+      id: 1,
+      fecha: hoy,
+      tipo_documento: 'Sujeto excluido',
+      proveedor: { nombre: 'María Elena Portillo', dui: '03456789-2' },
+      detalles: [{ descripcion: 'Queso fresco (libra)', cantidad: 20, precio: 2.5, descuento: 0 }],
+      total: 50,
+      dte: null,
+      sello_mh: null,
+    },
+  ],
+  retenciones: [
+    {
+      id: 1,
+      fecha: hoy,
+      proveedor: {
+        nombre: 'Servicios Técnicos Alfa, S.A. de C.V.',
+        nit: '0614-200592-103-5',
+        nrc: '301245-6',
+      },
+      detalles: [
+        { descripcion: 'Retención IVA 1 % sobre CCF 00045', cantidad: 1, precio: 1, descuento: 0 },
+      ],
+      monto_sujeto: 100,
+      iva_retenido: 1,
+      total: 1,
+      dte: null,
+      sello_mh: null,
+    },
+  ],
+  remisiones: [
+    {
+      id: 1,
+      fecha: hoy,
+      cliente: {
+        nombre: 'Distribuidora El Roble, S.A. de C.V.',
+        nit: '0614-150385-102-3',
+        nrc: '245781-0',
+      },
+      detalles: [{ descripcion: 'Aceite vegetal 1 L', cantidad: 24, precio: 3.1, descuento: 0 }],
+      total: 74.4,
+      dte: null,
+      sello_mh: null,
+    },
+  ],
+  donaciones: [
+    {
+      id: 1,
+      fecha: hoy,
+      donante: { nombre: 'Fundación Amigos del Lago', nit: '0614-010101-104-7' },
+      detalles: [{ descripcion: 'Donación en efectivo', cantidad: 1, precio: 50, descuento: 0 }],
+      total: 50,
+      dte: null,
+      sello_mh: null,
+    },
+  ],
+};
+
+const storeConfig = (path: string, name: string): CrudConfig => ({ collection: name, one: path });
+
+export const dte: ResourceModule = {
+  seed: (tenant) => {
+    // Only where the fixtures bring none: the owning subsystem's own seed wins.
+    for (const [name, records] of Object.entries(SEEDS))
+      if (!tenant.data[name]) tenant.data[name] = structuredClone(records);
+  },
+  routes: [
+    documentGenerator('generarDTE', 'ventas', tipoVenta),
+    documentGenerator('generarDTENotaCredito', 'devoluciones_venta', (_t, r) => tipoDevolucion(r)),
+    documentGenerator('generarDTESujetoExcluidoGasto', 'gastos', () => '14'),
+    documentGenerator('generarDTESujetoExcluidoCompra', 'compras', () => '14'),
+    documentGenerator('generarDTEComprobanteRetencion', 'retenciones', () => '07'),
+    documentGenerator('generarDTERemision', 'remisiones', () => '04'),
+    // The donation voucher's generator receives only the id.
+    documentGenerator('donacion/generarDTE', 'donaciones', () => '15', true),
+    generator('generarContingencia', (ctx) =>
+      generarContingencia(ctx.tenant, recordOf(ctx, 'ventas')),
+    ),
+    voidGenerator('generarDTEAnulado', 'ventas'),
+    voidGenerator('generarDTEAnuladoNotaCredito', 'devoluciones_venta'),
+    voidGenerator('generarDTEAnuladoDonacion', 'donaciones'),
+    ...DTE_STORES.flatMap(([path, name]) => crud(storeConfig(path, name))),
+  ],
+};
