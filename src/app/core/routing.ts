@@ -1,7 +1,12 @@
-import { Route } from '@angular/router';
+import { inject } from '@angular/core';
+import { Route, Router } from '@angular/router';
 
 /**
- * Ends a feature's route table: an unknown path below a feature still passes the layout's guard
- * (so a signed-out visitor goes to the login) before it reaches "/not-found".
+ * Ends a feature's route table. A guard, not a redirect: redirects apply while the address is
+ * matched, before the layout's guard, and a signed-out visitor must reach the login first.
  */
-export const NOT_FOUND: Route = { path: '**', redirectTo: '/not-found' };
+export const NOT_FOUND: Route = {
+  path: '**',
+  canActivate: [() => inject(Router).createUrlTree(['/not-found'])],
+  children: [],
+};

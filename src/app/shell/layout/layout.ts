@@ -1,10 +1,17 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
+import { ApiService } from '../../core/api.service';
+import { Header } from '../header/header';
 
+/** The frame of every signed-in page. */
 @Component({
   selector: 'app-layout',
-  imports: [RouterOutlet],
-  template: '<router-outlet />',
+  imports: [RouterOutlet, Header],
+  templateUrl: './layout.html',
+  styleUrl: './layout.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Layout {}
+export class Layout {
+  readonly apiService = inject(ApiService);
+  readonly usuario = this.apiService.auth_user() ?? {};
+}

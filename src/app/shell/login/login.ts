@@ -1,8 +1,127 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router, RouterLink } from '@angular/router';
+import { environment } from '../../../environments/environment';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { MhService } from '../../core/mh.service';
+import type { Credenciales } from '../../core/models';
+import { SecurityChallengeService } from '../../core/security-challenge.service';
+import { Autofocus } from '../../shared/autofocus.directive';
+
+/** The maker's web site, linked from the footer's version; empty shows the version alone. */
+export const SITIO_FABRICANTE = '';
+
+const RUTA_COLECTOR = '/ventas/facturacion/agua';
 
 @Component({
   selector: 'app-login',
-  template: '',
+  imports: [FormsModule, RouterLink, Autofocus],
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Login {}
+export class Login {
+  readonly apiService = inject(ApiService);
+  readonly alertService = inject(AlertService);
+  readonly mhService = inject(MhService);
+  private readonly securityChallenge = inject(SecurityChallengeService);
+  private readonly router = inject(Router);
+
+  readonly sitioFabricante = SITIO_FABRICANTE;
+
+  user: Credenciales = { username: '', password: '' };
+  readonly appName = signal('');
+  readonly appVersion = signal('');
+  readonly saludo = signal('');
+  readonly anio = signal('');
+  readonly loading = signal(false);
+  readonly showpassword = signal(false);
+  readonly securityChallengeRequired = signal(false);
+  readonly validatingSecurity = signal(false);
+  /** The automatic repeat after a passed check happens once per visit of the screen. */
+  private retriedAfterSecurity = false;
+
+  constructor() {
+    this.saludo.set(this.apiService.saludar());
+    this.anio.set(String(new Date().getFullYear()));
+    // Opening the sign-in screen is how every part of the application signs out.
+    this.apiService.logout();
+    void this.cargarManifest();
+  }
+
+  private async cargarManifest(): Promise<void> {
+    const address = environment.base
+      ? `${environment.base}/manifest.webmanifest`
+      : 'manifest.webmanifest';
+    try {
+      const response = await fetch(address);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      const manifest = (await response.json()) as { name?: string; version?: string };
+      this.appName.set(manifest.name ?? '');
+      this.appVersion.set('Versión: ' + (manifest.version ?? ''));
+    } catch (e) {
+      this.appName.set('');
+      this.appVersion.set('');
+      console.error('Error al cargar el manifest:', e);
+    }
+  }
+
+  mostrarPassword(): void {
+    this.showpassword.update((v) => !v);
+  }
+
+  submit(): void {
+    this.loading.set(true);
+    this.securityChallengeRequired.set(false);
+    this.apiService
+      .login({ username: this.user.username, password: this.user.password })
+      .subscribe({
+        next: () => {
+          const usuario = this.apiService.auth_user() ?? {};
+          this.user = usuario;
+          const empresa = usuario.empresa ?? {};
+          localStorage.setItem(
+            'mh_url_base',
+            empresa.fe_ambiente === '01' ? environment.mhUrlProduccion : environment.mhUrlPruebas,
+          );
+          // Runs on its own: the first screen opens without waiting for the tax-authority token.
+          if (empresa.mh_usuario && empresa.mh_contrasena) this.mhService.login();
+          this.apiService.loadDataCache();
+          void this.router.navigateByUrl(usuario.tipo === 'Colector Agua' ? RUTA_COLECTOR : '/');
+          this.loading.set(false);
+        },
+        error: (failure: unknown) => {
+          if (this.apiService.isSecurityChallengeError(failure)) {
+            this.loading.set(false);
+            this.securityChallengeRequired.set(true);
+            return;
+          }
+          this.alertService.error(failure);
+          this.loading.set(false);
+        },
+      });
+  }
+
+  async validarSeguridadYReintentar(): Promise<void> {
+    if (this.validatingSecurity()) return;
+    this.validatingSecurity.set(true);
+    const cleared = await this.securityChallenge.openAndWaitForClearance({ timeoutMs: 180000 });
+    this.validatingSecurity.set(false);
+    if (!cleared) {
+      this.alertService.warning('No se completó la validación de seguridad. Intenta nuevamente.');
+      return;
+    }
+    this.securityChallengeRequired.set(false);
+    if (!this.retriedAfterSecurity) {
+      this.retriedAfterSecurity = true;
+      this.submit();
+    } else {
+      this.alertService.info('Validación completada. Intenta ingresar nuevamente.');
+    }
+  }
+
+  cancelarValidacion(): void {
+    this.securityChallengeRequired.set(false);
+  }
+}

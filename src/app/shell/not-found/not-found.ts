@@ -1,8 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { RouterLink } from '@angular/router';
 
 @Component({
   selector: 'app-not-found',
-  template: '',
+  imports: [RouterLink],
+  templateUrl: './not-found.html',
+  styleUrl: './not-found.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotFound {}

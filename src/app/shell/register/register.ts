@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+/** Holds the "register" address; sign-up is not offered. */
 @Component({
   selector: 'app-register',
-  template: '',
+  template: '<p>registro</p>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Register {}
