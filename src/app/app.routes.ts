@@ -21,21 +21,67 @@ export const routes: Routes = [
     canActivateChild: [authGuard],
     children: [
       ...DashModule,
-      { path: 'ventas', loadChildren: () => import('./ventas/ventas.routes').then((m) => m.VentasModule) },
-      { path: 'clientes', loadChildren: () => import('./clientes/clientes.routes').then((m) => m.ClientesModule) },
-      { path: 'comandas', loadChildren: () => import('./restaurante/comandas.routes').then((m) => m.ComandasModule) },
-      { path: 'inventario', loadChildren: () => import('./inventario/inventario.routes').then((m) => m.InventarioModule) },
-      { path: 'compras', loadChildren: () => import('./compras/compras.routes').then((m) => m.ComprasModule) },
-      { path: 'proveedores', loadChildren: () => import('./proveedores/proveedores.routes').then((m) => m.ProveedoresModule) },
-      { path: 'transporte', loadChildren: () => import('./transporte/transporte.routes').then((m) => m.TransporteModule) },
+      {
+        path: 'ventas',
+        loadChildren: () => import('./ventas/ventas.routes').then((m) => m.VentasModule),
+      },
+      {
+        path: 'clientes',
+        loadChildren: () => import('./clientes/clientes.routes').then((m) => m.ClientesModule),
+      },
+      {
+        path: 'comandas',
+        loadChildren: () => import('./restaurante/comandas.routes').then((m) => m.ComandasModule),
+      },
+      {
+        path: 'inventario',
+        loadChildren: () =>
+          import('./inventario/inventario.routes').then((m) => m.InventarioModule),
+      },
+      {
+        path: 'compras',
+        loadChildren: () => import('./compras/compras.routes').then((m) => m.ComprasModule),
+      },
+      {
+        path: 'proveedores',
+        loadChildren: () =>
+          import('./proveedores/proveedores.routes').then((m) => m.ProveedoresModule),
+      },
+      {
+        path: 'transporte',
+        loadChildren: () =>
+          import('./transporte/transporte.routes').then((m) => m.TransporteModule),
+      },
       { path: 'agua', loadChildren: () => import('./agua/agua.routes').then((m) => m.AguaModule) },
-      { path: 'contabilidad', loadChildren: () => import('./contabilidad/contabilidad.routes').then((m) => m.ContabilidadModule) },
-      { path: 'planilla', loadChildren: () => import('./planilla/planilla.routes').then((m) => m.PlanillaModule) },
-      { path: 'admin', loadChildren: () => import('./admin/admin.routes').then((m) => m.AdminModule) },
-      { path: 'reportes', loadChildren: () => import('./reportes/reportes.routes').then((m) => m.ReportesModule) },
-      { path: 'creditos', loadChildren: () => import('./creditos/creditos.routes').then((m) => m.CreditosModule) },
-      { path: 'eventos', loadChildren: () => import('./restaurante/eventos.routes').then((m) => m.EventosModule) },
-      { path: 'ayuda', loadChildren: () => import('./ayuda/ayuda.routes').then((m) => m.AyudaModule) },
+      {
+        path: 'contabilidad',
+        loadChildren: () =>
+          import('./contabilidad/contabilidad.routes').then((m) => m.ContabilidadModule),
+      },
+      {
+        path: 'planilla',
+        loadChildren: () => import('./planilla/planilla.routes').then((m) => m.PlanillaModule),
+      },
+      {
+        path: 'admin',
+        loadChildren: () => import('./admin/admin.routes').then((m) => m.AdminModule),
+      },
+      {
+        path: 'reportes',
+        loadChildren: () => import('./reportes/reportes.routes').then((m) => m.ReportesModule),
+      },
+      {
+        path: 'creditos',
+        loadChildren: () => import('./creditos/creditos.routes').then((m) => m.CreditosModule),
+      },
+      {
+        path: 'eventos',
+        loadChildren: () => import('./restaurante/eventos.routes').then((m) => m.EventosModule),
+      },
+      {
+        path: 'ayuda',
+        loadChildren: () => import('./ayuda/ayuda.routes').then((m) => m.AyudaModule),
+      },
     ],
   },
   { path: '**', redirectTo: '/not-found' },

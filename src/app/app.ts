@@ -21,7 +21,9 @@ export class App {
     if (this.swUpdate.isEnabled) {
       this.swUpdate.versionUpdates
         .pipe(filter((e) => e.type === 'VERSION_READY'))
-        .subscribe(() => void this.swUpdate.activateUpdate().then(() => document.location.reload()));
+        .subscribe(
+          () => void this.swUpdate.activateUpdate().then(() => document.location.reload()),
+        );
     }
   }
 

@@ -13,8 +13,10 @@ export const environment = {
   API_URL: typeof NG_API_URL !== 'undefined' ? NG_API_URL : 'http://127.0.0.1:8000',
   tenantDomain: typeof NG_TENANT_DOMAIN !== 'undefined' ? NG_TENANT_DOMAIN : '',
   /** The tax authority's DTE service, production ("01") and test ("00") environments. */
-  mhUrlProduccion: typeof NG_MH_URL_PRODUCCION !== 'undefined' ? NG_MH_URL_PRODUCCION : 'http://127.0.0.1:8001',
-  mhUrlPruebas: typeof NG_MH_URL_PRUEBAS !== 'undefined' ? NG_MH_URL_PRUEBAS : 'http://127.0.0.1:8001',
+  mhUrlProduccion:
+    typeof NG_MH_URL_PRODUCCION !== 'undefined' ? NG_MH_URL_PRODUCCION : 'http://127.0.0.1:8001',
+  mhUrlPruebas:
+    typeof NG_MH_URL_PRUEBAS !== 'undefined' ? NG_MH_URL_PRUEBAS : 'http://127.0.0.1:8001',
   /** The outside document-signing service. */
   url_firmado: typeof NG_URL_FIRMADO !== 'undefined' ? NG_URL_FIRMADO : 'http://127.0.0.1:8002',
 };

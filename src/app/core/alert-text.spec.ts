@@ -2,14 +2,43 @@ import { avisoDeError, paraConsola, textoDeAdvertencia } from './alert-text';
 
 describe('avisoDeError', () => {
   it.each<[string, unknown, string, string, boolean]>([
-    ['no connection', { status: 0, error: { error: 'x' } }, 'error', 'No hay conexión, intentar nuevamente', false],
-    ['404 ignores the body', { status: 404, error: { error: 'otro' } }, 'error', 'El registro no ha sido encontrado', false],
-    ['401 with text', { status: 401, error: { error: 'Token vencido' } }, 'error', 'Token vencido', true],
+    [
+      'no connection',
+      { status: 0, error: { error: 'x' } },
+      'error',
+      'No hay conexión, intentar nuevamente',
+      false,
+    ],
+    [
+      '404 ignores the body',
+      { status: 404, error: { error: 'otro' } },
+      'error',
+      'El registro no ha sido encontrado',
+      false,
+    ],
+    [
+      '401 with text',
+      { status: 401, error: { error: 'Token vencido' } },
+      'error',
+      'Token vencido',
+      true,
+    ],
     ['401 without body', { status: 401, error: null }, 'error', 'Sesión finalizada', true],
     ['400', { status: 400, error: {} }, 'info', 'Solicitud incorrecta', false],
-    ['400 with text', { status: 400, error: { error: 'Falta la caja' } }, 'info', 'Falta la caja', false],
-    ['422 list', { status: 422, error: { error: ['Nombre requerido', 'Correo inválido'] } }, 'warning',
-      'Corrige los siguientes errores:\n• Nombre requerido\n• Correo inválido\n', false],
+    [
+      '400 with text',
+      { status: 400, error: { error: 'Falta la caja' } },
+      'info',
+      'Falta la caja',
+      false,
+    ],
+    [
+      '422 list',
+      { status: 422, error: { error: ['Nombre requerido', 'Correo inválido'] } },
+      'warning',
+      'Corrige los siguientes errores:\n• Nombre requerido\n• Correo inválido\n',
+      false,
+    ],
     ['422 text', { status: 422, error: { error: 'Duplicado' } }, 'warning', 'Duplicado', false],
     ['422 empty', { status: 422, error: {} }, 'warning', 'Error de validación', false],
     ['500', { status: 500, error: 'raw html' }, 'error', 'Error interno del servidor', false],
@@ -40,6 +69,12 @@ describe('textoDeAdvertencia', () => {
 });
 
 it('keeps request headers, and so the bearer token, out of the console copy of a failure', () => {
-  const failure = { status: 500, url: 'http://api/x', error: { error: 'e' }, message: 'm', headers: { Authorization: 'Bearer secreto' } };
+  const failure = {
+    status: 500,
+    url: 'http://api/x',
+    error: { error: 'e' },
+    message: 'm',
+    headers: { Authorization: 'Bearer secreto' },
+  };
   expect(JSON.stringify(paraConsola(failure))).not.toContain('secreto');
 });

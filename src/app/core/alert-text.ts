@@ -46,7 +46,10 @@ export function avisoDeError(value: unknown): Aviso {
     }
   }
   if (value instanceof Error) {
-    return { nivel: 'error', texto: value.message ? `${value.name || 'Error'}: ${value.message}` : 'Error' };
+    return {
+      nivel: 'error',
+      texto: value.message ? `${value.name || 'Error'}: ${value.message}` : 'Error',
+    };
   }
   return { nivel: 'error', texto: value === null || value === undefined ? '' : String(value) };
 }
@@ -56,7 +59,10 @@ export function textoDeAdvertencia(value: unknown): string {
     const v = value as HttpFailure;
     const err = bodyError(v);
     if (err !== undefined && err !== null && err !== '') return String(err);
-    const inner = v.error && typeof v.error === 'object' ? (v.error as { message?: unknown }).message : undefined;
+    const inner =
+      v.error && typeof v.error === 'object'
+        ? (v.error as { message?: unknown }).message
+        : undefined;
     if (inner) return String(inner);
     if (v.message) return v.message;
   }

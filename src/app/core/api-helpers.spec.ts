@@ -54,12 +54,24 @@ describe('slug', () => {
 
 describe('extractHttpErrorText and isSecurityChallengeError', () => {
   it.each<[unknown, string, boolean]>([
-    [{ status: 403, error: '<html>Checking your browser before accessing api</html>' }, '<html>Checking your browser before accessing api</html>', true],
+    [
+      { status: 403, error: '<html>Checking your browser before accessing api</html>' },
+      '<html>Checking your browser before accessing api</html>',
+      true,
+    ],
     [{ status: 503, error: 'Checking your browser...' }, 'Checking your browser...', true],
-    [{ status: 403, error: 'cloudflare says: please verify' }, 'cloudflare says: please verify', true],
+    [
+      { status: 403, error: 'cloudflare says: please verify' },
+      'cloudflare says: please verify',
+      true,
+    ],
     [{ status: 403, error: 'id="cf-chl-widget"' }, 'id="cf-chl-widget"', true],
     [{ status: 403, error: 'Attention Required!' }, 'Attention Required!', true],
-    [{ status: 200, error: { text: 'Probando conexión segura' } }, 'Probando conexión segura', true],
+    [
+      { status: 200, error: { text: 'Probando conexión segura' } },
+      'Probando conexión segura',
+      true,
+    ],
     [{ status: 401, error: { error: 'Usuario o contraseña incorrectos' } }, '', false],
     [{ status: 0, error: { message: 'falló' } }, 'falló', false],
     [{ status: 0, message: 'Http failure' }, 'Http failure', false],
@@ -72,23 +84,70 @@ describe('extractHttpErrorText and isSecurityChallengeError', () => {
 });
 
 describe('detectMobileDevice', () => {
-  const base: DeviceInfo = { userAgent: '', screenWidth: 1920, screenHeight: 1080, innerWidth: 800, innerHeight: 600, touch: false };
+  const base: DeviceInfo = {
+    userAgent: '',
+    screenWidth: 1920,
+    screenHeight: 1080,
+    innerWidth: 800,
+    innerHeight: 600,
+    touch: false,
+  };
   it.each<[string, Partial<DeviceInfo>, boolean]>([
-    ['desktop, small window', { userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120', screenWidth: 500, screenHeight: 400, touch: true }, false],
+    [
+      'desktop, small window',
+      {
+        userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120',
+        screenWidth: 500,
+        screenHeight: 400,
+        touch: true,
+      },
+      false,
+    ],
     ['windows', { userAgent: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)' }, false],
-    ['android tablet without "mobile"', { userAgent: 'Mozilla/5.0 (Linux; Android 13; SM-X200) Safari/537.36' }, true],
-    ['iphone', { userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148' }, true],
+    [
+      'android tablet without "mobile"',
+      { userAgent: 'Mozilla/5.0 (Linux; Android 13; SM-X200) Safari/537.36' },
+      true,
+    ],
+    [
+      'iphone',
+      { userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148' },
+      true,
+    ],
     ['kindle', { userAgent: 'Mozilla/5.0 (KFAPWI) Silk/3' }, true],
-    ['unknown agent, small touch screen', { userAgent: 'Unknown', screenWidth: 600, screenHeight: 700, touch: true }, true],
-    ['unknown agent, small screen, no touch', { userAgent: 'Unknown', screenWidth: 600, screenHeight: 700 }, false],
-    ['screen reads 0, window used', { userAgent: 'Unknown', screenWidth: 0, screenHeight: 0, innerWidth: 500, innerHeight: 700, touch: true }, true],
+    [
+      'unknown agent, small touch screen',
+      { userAgent: 'Unknown', screenWidth: 600, screenHeight: 700, touch: true },
+      true,
+    ],
+    [
+      'unknown agent, small screen, no touch',
+      { userAgent: 'Unknown', screenWidth: 600, screenHeight: 700 },
+      false,
+    ],
+    [
+      'screen reads 0, window used',
+      {
+        userAgent: 'Unknown',
+        screenWidth: 0,
+        screenHeight: 0,
+        innerWidth: 500,
+        innerHeight: 700,
+        touch: true,
+      },
+      true,
+    ],
   ])('%s', (_name, info, expected) => {
     expect(detectMobileDevice({ ...base, ...info })).toBe(expected);
   });
 });
 
 describe('buildQuery', () => {
-  const first: [string, string][] = [['token', 't'], ['tenant_domain', 'demo'], ['is_mobile', '0']];
+  const first: [string, string][] = [
+    ['token', 't'],
+    ['tenant_domain', 'demo'],
+    ['is_mobile', '0'],
+  ];
   it.each<[Record<string, string>, string]>([
     [{}, 'token=t&tenant_domain=demo&is_mobile=0'],
     [{ format: 'html' }, 'token=t&tenant_domain=demo&is_mobile=0&format=html'],

@@ -38,13 +38,34 @@ export function toDateInputValue(value: Date | string | null | undefined): strin
 }
 
 const REEMPLAZOS: Record<string, string> = {
-  à: 'a', á: 'a', ä: 'a', â: 'a',
-  è: 'e', é: 'e', ë: 'e', ê: 'e',
-  ì: 'i', í: 'i', ï: 'i', î: 'i',
-  ò: 'o', ó: 'o', ö: 'o', ô: 'o',
-  ù: 'u', ú: 'u', ü: 'u', û: 'u',
-  ñ: 'n', ç: 'c',
-  '·': '-', '/': '-', _: '-', ',': '-', ':': '-', ';': '-',
+  à: 'a',
+  á: 'a',
+  ä: 'a',
+  â: 'a',
+  è: 'e',
+  é: 'e',
+  ë: 'e',
+  ê: 'e',
+  ì: 'i',
+  í: 'i',
+  ï: 'i',
+  î: 'i',
+  ò: 'o',
+  ó: 'o',
+  ö: 'o',
+  ô: 'o',
+  ù: 'u',
+  ú: 'u',
+  ü: 'u',
+  û: 'u',
+  ñ: 'n',
+  ç: 'c',
+  '·': '-',
+  '/': '-',
+  _: '-',
+  ',': '-',
+  ':': '-',
+  ';': '-',
 };
 
 export function slug(text: string): string {
@@ -85,9 +106,26 @@ export function isSecurityChallengeError(failure: unknown): boolean {
 }
 
 const MOBILE_MARKERS = [
-  'mobile', 'android', 'iphone', 'ipad', 'ipod', 'blackberry', 'windows phone', 'opera mini',
-  'iemobile', 'mobile safari', 'webos', 'palm', 'symbian', 'nokia', 'sonyericsson', 'tablet',
-  'playbook', 'kindle', 'silk', 'kfapwi',
+  'mobile',
+  'android',
+  'iphone',
+  'ipad',
+  'ipod',
+  'blackberry',
+  'windows phone',
+  'opera mini',
+  'iemobile',
+  'mobile safari',
+  'webos',
+  'palm',
+  'symbian',
+  'nokia',
+  'sonyericsson',
+  'tablet',
+  'playbook',
+  'kindle',
+  'silk',
+  'kfapwi',
 ];
 
 export interface DeviceInfo {
@@ -103,7 +141,8 @@ export interface DeviceInfo {
 export function detectMobileDevice(d: DeviceInfo): boolean {
   const ua = (d.userAgent || d.vendor || '').toLowerCase();
   const handheld = ['android', 'iphone', 'ipad'].some((m) => ua.includes(m));
-  if (['windows nt', 'macintosh', 'linux', 'x11'].some((m) => ua.includes(m)) && !handheld) return false;
+  if (['windows nt', 'macintosh', 'linux', 'x11'].some((m) => ua.includes(m)) && !handheld)
+    return false;
   if (MOBILE_MARKERS.some((m) => ua.includes(m))) return true;
   const w = d.screenWidth || d.innerWidth;
   const h = d.screenHeight || d.innerHeight;
@@ -116,7 +155,10 @@ export type QueryValue = string | number | boolean | null | undefined;
  * A form-encoded query whose first entries keep their place: an extra entry with the same name
  * replaces the value where it stands instead of adding a second one.
  */
-export function buildQuery(first: [string, QueryValue][], extra: Record<string, QueryValue> = {}): string {
+export function buildQuery(
+  first: [string, QueryValue][],
+  extra: Record<string, QueryValue> = {},
+): string {
   const entries = new Map<string, QueryValue>(first);
   for (const [k, v] of Object.entries(extra)) entries.set(k, v);
   const params = new URLSearchParams();
@@ -125,8 +167,14 @@ export function buildQuery(first: [string, QueryValue][], extra: Record<string, 
 }
 
 export function dataURItoBlob(dataURI: string): Blob {
-  const [head, body = ''] = [dataURI.slice(0, dataURI.indexOf(',')), dataURI.slice(dataURI.indexOf(',') + 1)];
-  const mime = head.slice(head.indexOf(':') + 1, head.indexOf(';') >= 0 ? head.indexOf(';') : undefined);
+  const [head, body = ''] = [
+    dataURI.slice(0, dataURI.indexOf(',')),
+    dataURI.slice(dataURI.indexOf(',') + 1),
+  ];
+  const mime = head.slice(
+    head.indexOf(':') + 1,
+    head.indexOf(';') >= 0 ? head.indexOf(';') : undefined,
+  );
   const text = head.includes('base64') ? atob(body) : decodeURIComponent(body);
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);

@@ -14,7 +14,12 @@ describe('ApiService', () => {
   beforeEach(() => {
     localStorage.clear();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), provideToastr()],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        provideToastr(),
+      ],
     });
     api = TestBed.inject(ApiService);
     ctrl = TestBed.inject(HttpTestingController);
@@ -52,14 +57,34 @@ describe('ApiService', () => {
   it('a failed login stores nothing and passes the failure on', () => {
     let status = -1;
     api.login({ username: 'a', password: 'x' }).subscribe({ error: (e) => (status = e.status) });
-    ctrl.expectOne(api.apiUrl + 'login').flush({ error: 'No' }, { status: 401, statusText: 'Unauthorized' });
+    ctrl
+      .expectOne(api.apiUrl + 'login')
+      .flush({ error: 'No' }, { status: 401, statusText: 'Unauthorized' });
     expect(status).toBe(401);
     expect(localStorage.length).toBe(0);
   });
 
   it('logout removes the sign-in and company keys and keeps catalogues and device settings', () => {
-    const stay = ['municipios', 'unidades_medidas', 'notifications', 'tenant_domain', 'print_service_url', 'theme', 'fontSize'];
-    const go = ['bodegas', 'sucursales', 'documentos', 'auth_user', 'token', 'token_mh', 'caja', 'notificationCount', 'mh_url_base'];
+    const stay = [
+      'municipios',
+      'unidades_medidas',
+      'notifications',
+      'tenant_domain',
+      'print_service_url',
+      'theme',
+      'fontSize',
+    ];
+    const go = [
+      'bodegas',
+      'sucursales',
+      'documentos',
+      'auth_user',
+      'token',
+      'token_mh',
+      'caja',
+      'notificationCount',
+      'mh_url_base',
+    ];
     for (const k of [...stay, ...go]) localStorage.setItem(k, '"x"');
     api.logout();
     for (const k of stay) expect(localStorage.getItem(k)).not.toBeNull();
@@ -92,7 +117,9 @@ describe('ApiService', () => {
     const pending = Object.entries(CACHES).filter(([k]) => k !== 'municipios');
     for (const [key, resource] of pending) ctrl.expectOne(api.apiUrl + resource).flush([{ key }]);
     ctrl.expectNone(api.apiUrl + 'municipios');
-    expect(JSON.parse(localStorage.getItem('actividad_economicas')!)).toEqual([{ key: 'actividad_economicas' }]);
+    expect(JSON.parse(localStorage.getItem('actividad_economicas')!)).toEqual([
+      { key: 'actividad_economicas' },
+    ]);
     log.mockRestore();
   });
 

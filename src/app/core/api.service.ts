@@ -114,7 +114,10 @@ export class ApiService {
   }
 
   export(path: string, params: Params = {}): Observable<Blob> {
-    return this.http.get(this.apiUrl + path, { params: toHttpParams(params), responseType: 'blob' });
+    return this.http.get(this.apiUrl + path, {
+      params: toHttpParams(params),
+      responseType: 'blob',
+    });
   }
 
   handleError(failure: unknown): never {
@@ -132,15 +135,17 @@ export class ApiService {
   // --- sign-in state ---------------------------------------------------------------------------
 
   login(credentials: Credenciales): Observable<void> {
-    return this.http.post<{ token?: string; user?: Usuario }>(this.apiUrl + 'login', credentials).pipe(
-      map((reply) => {
-        if (reply && reply.token && reply.user) {
-          writeJson('token', reply.token);
-          writeJson('auth_user', reply.user);
-          localStorage.removeItem(LOCK_KEY);
-        }
-      }),
-    );
+    return this.http
+      .post<{ token?: string; user?: Usuario }>(this.apiUrl + 'login', credentials)
+      .pipe(
+        map((reply) => {
+          if (reply && reply.token && reply.user) {
+            writeJson('token', reply.token);
+            writeJson('auth_user', reply.user);
+            localStorage.removeItem(LOCK_KEY);
+          }
+        }),
+      );
   }
 
   register(data: Credenciales): Observable<void> {
@@ -178,7 +183,11 @@ export class ApiService {
 
   // --- addresses -------------------------------------------------------------------------------
 
-  getPrintUrl(path: string, id: string | number = '', extra: Record<string, QueryValue> = {}): string {
+  getPrintUrl(
+    path: string,
+    id: string | number = '',
+    extra: Record<string, QueryValue> = {},
+  ): string {
     const query = buildQuery(
       [
         ['token', this.auth_token() ?? ''],
@@ -190,7 +199,11 @@ export class ApiService {
     return `${this.baseUrl}/api/${path}${id}?${query}`;
   }
 
-  getWebUrl(path: string, id: string | number = '', extra: Record<string, QueryValue> = {}): string {
+  getWebUrl(
+    path: string,
+    id: string | number = '',
+    extra: Record<string, QueryValue> = {},
+  ): string {
     return `${this.baseUrl}/${path}${id}?${buildQuery([['tenant_domain', getTenantDomain()]], extra)}`;
   }
 

@@ -1,4 +1,9 @@
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -48,9 +53,21 @@ describe('request pipeline', () => {
     ['back end, signed in', `${API}/api/ventas`, undefined, true, true],
     ['back end with saltarJWT', `${API}/api/ventas`, { saltarJWT: 'true' }, false, true],
     ['back end outside /api/ (help videos)', `${API}/videos-ayuda`, undefined, true, false],
-    ['outside host whose path contains /api/', 'https://proxy.example.com/api/ventas', undefined, false, true],
+    [
+      'outside host whose path contains /api/',
+      'https://proxy.example.com/api/ventas',
+      undefined,
+      false,
+      true,
+    ],
     ['tax authority', 'https://mh.example.com/seguridad/auth', undefined, false, false],
-    ['outside host with saltarJWT', 'https://mh.example.com/fesv/recepciondte', { saltarJWT: 'true' }, false, false],
+    [
+      'outside host with saltarJWT',
+      'https://mh.example.com/fesv/recepciondte',
+      { saltarJWT: 'true' },
+      false,
+      false,
+    ],
   ])('%s', (_name, url, params, signed, tenant) => {
     localStorage.setItem('token', JSON.stringify('tok-123'));
     localStorage.setItem('tenant_domain', '  demo.tessal  ');
@@ -75,7 +92,9 @@ describe('request pipeline', () => {
     localStorage.setItem('tenant_domain', 'dos');
     expect(headersOf(`${API}/api/a`).tenant).toBe('dos');
     localStorage.removeItem('tenant_domain');
-    expect(headersOf(`${API}/api/a`).tenant).toBe(environment.tenantDomain || window.location.hostname);
+    expect(headersOf(`${API}/api/a`).tenant).toBe(
+      environment.tenantDomain || window.location.hostname,
+    );
   });
 });
 

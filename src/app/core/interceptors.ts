@@ -43,7 +43,9 @@ export class TenantInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!req.urlWithParams.includes('/api/')) return next.handle(req);
     return next.handle(
-      req.clone({ setHeaders: { 'X-Tenant-Domain': getTenantDomain(), 'X-Requested-With': 'XMLHttpRequest' } }),
+      req.clone({
+        setHeaders: { 'X-Tenant-Domain': getTenantDomain(), 'X-Requested-With': 'XMLHttpRequest' },
+      }),
     );
   }
 }

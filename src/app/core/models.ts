@@ -11,7 +11,8 @@ export type TipoUsuario =
   | 'Mesero'
   | 'Colector Agua';
 
-export type TipoNegocio = 'Comercio' | 'Comercial' | 'Gasolinera' | 'Restaurante' | 'Transporte' | 'Agua';
+export type TipoNegocio =
+  'Comercio' | 'Comercial' | 'Gasolinera' | 'Restaurante' | 'Transporte' | 'Agua';
 
 export type FontSize = 'small' | 'normal' | 'large' | 'xlarge';
 

@@ -47,7 +47,9 @@ export class VisibleLinksPreloading implements PreloadingStrategy {
       startWith(null),
       filter(() => this.links.has(path)),
       take(1),
-      mergeMap(() => new Observable<void>((sub) => void whenIdle(() => (sub.next(), sub.complete())))),
+      mergeMap(
+        () => new Observable<void>((sub) => void whenIdle(() => (sub.next(), sub.complete()))),
+      ),
       mergeMap(() => load()),
     );
   }
