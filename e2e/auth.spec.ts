@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, login, test } from './support/fixtures';
+import { BACKEND_URL, expect, login, test } from './support/fixtures';
 
 const CHALLENGE = '<html>Checking your browser before accessing</html>';
 const storage = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -234,5 +234,33 @@ test.describe('security check', () => {
       page.getByText('No se completó la validación de seguridad. Intenta nuevamente.'),
     ).toBeVisible();
     await expect(page.getByText('Validación de seguridad requerida')).toBeVisible();
+  });
+});
+
+test.describe('outside peers', () => {
+  test('the tax-authority token request carries neither the bearer token nor the tenant headers', async ({
+    page,
+    tenant,
+    backend,
+  }) => {
+    await backend.patch('empresa', 1, {
+      mh_usuario: tenant,
+      mh_contrasena: 'clave-mh',
+      mh_pwd_certificado: tenant,
+    });
+    await login(page, 'admin');
+    await expect
+      .poll(async () => JSON.parse((await storage(page, 'token_mh')) ?? 'null'))
+      .toEqual(expect.objectContaining({ token: expect.stringMatching(/^Bearer /) }));
+
+    const peer = await fetch(`${BACKEND_URL}/__control/peer-requests?tenant=${tenant}&peer=mh`);
+    const recibidas = (await peer.json()) as { path: string; headers: Record<string, string> }[];
+    expect(recibidas.map((r) => r.path)).toContain('/seguridad/auth');
+    for (const r of recibidas) {
+      expect(r.headers['authorization'] ?? '').not.toMatch(/^Bearer /);
+      expect(r.headers['x-tenant-domain']).toBeUndefined();
+    }
+    const violaciones = await fetch(`${BACKEND_URL}/__control/peer-violations?tenant=${tenant}`);
+    expect(await violaciones.json()).toEqual([]);
   });
 });

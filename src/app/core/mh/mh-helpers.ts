@@ -5,7 +5,6 @@ import type {
   CamposDte,
   ConsultaDte,
   Dte,
-  DteInvalidacion,
   EnvioAnulacion,
   EnvioContingencia,
   EnvioDte,
