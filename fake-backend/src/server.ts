@@ -134,19 +134,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const match = router.match(method, path.slice('/api/'.length));
     const domain =
       (req.headers['x-tenant-domain'] as string | undefined)?.trim() || query['tenant_domain'];
+    const request = {
+      method,
+      path,
+      params: match?.params ?? {},
+      query,
+      body: parsed.body,
+      form: parsed.form,
+      headers: req.headers,
+      baseUrl,
+    };
     if (match?.route.noTenant && !domain) {
       // Such routes (the security-check page) read nothing of a tenant.
-      const ctx = {
-        method,
-        path,
-        params: match.params,
-        query,
-        body: parsed.body,
-        form: parsed.form,
-        headers: req.headers,
-        baseUrl,
-      } as Ctx;
-      return send(res, await run(() => match.route.handler(ctx)));
+      return send(res, await run(() => match.route.handler(request as Ctx)));
     }
     if (!domain) return send(res, json(400, { error: 'Tenant no especificado' }));
 
@@ -160,17 +160,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return send(res, json(404, { error: `Ruta no encontrada: ${method} ${path}` }));
     }
 
-    const ctx: Ctx = {
-      method,
-      path,
-      params: match.params,
-      query,
-      body: parsed.body,
-      form: parsed.form,
-      headers: req.headers,
-      baseUrl,
-      tenant,
-    };
+    const ctx: Ctx = { ...request, tenant };
     if (!match.route.public) {
       const token = bearer(req, query);
       const userId = token ? tenant.tokens.get(token) : undefined;
