@@ -25,7 +25,10 @@ import { getTenantDomain } from './tenant';
 
 export type Params = Record<string, QueryValue | QueryValue[]>;
 
-/** Keys that sign-out removes, in this order; catalogues, units and device settings stay. */
+/**
+ * Keys that sign-out removes, in this order; catalogues, units and device settings stay. The cached
+ * notices go too, so that the next user never sees the previous user's.
+ */
 export const LOGOUT_KEYS = [
   'bodegas',
   'canales',
@@ -40,6 +43,7 @@ export const LOGOUT_KEYS = [
   'caja',
   'notificationCount',
   'mh_url_base',
+  'notifications',
 ] as const;
 
 /** Lookup caches: storage key, resource, in the order the initial load requests them. */
