@@ -68,7 +68,6 @@ describe('ApiService', () => {
     const stay = [
       'municipios',
       'unidades_medidas',
-      'notifications',
       'tenant_domain',
       'print_service_url',
       'theme',
@@ -84,6 +83,7 @@ describe('ApiService', () => {
       'caja',
       'notificationCount',
       'mh_url_base',
+      'notifications',
     ];
     for (const k of [...stay, ...go]) localStorage.setItem(k, '"x"');
     api.logout();
