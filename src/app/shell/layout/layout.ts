@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { ApiService } from '../../core/api.service';
+import { Footer } from '../footer/footer';
 import { Header } from '../header/header';
 
 /** The frame of every signed-in page. */
 @Component({
   selector: 'app-layout',
-  imports: [RouterOutlet, Header],
+  imports: [RouterOutlet, Header, Footer],
   templateUrl: './layout.html',
   styleUrl: './layout.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
