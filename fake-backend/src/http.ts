@@ -31,6 +31,8 @@ export class Reply {
     readonly status: number,
     readonly body: unknown,
     readonly contentType = 'application/json; charset=utf-8',
+    /** Further reply headers, such as a download's file name. */
+    readonly headers: Record<string, string> = {},
   ) {}
 }
 

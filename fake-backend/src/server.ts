@@ -46,7 +46,7 @@ function send(res: ServerResponse, reply: Reply): void {
     typeof reply.body === 'string' || Buffer.isBuffer(reply.body)
       ? reply.body
       : JSON.stringify(reply.body ?? null);
-  res.writeHead(reply.status, { 'Content-Type': reply.contentType });
+  res.writeHead(reply.status, { ...reply.headers, 'Content-Type': reply.contentType });
   res.end(text);
 }
 
