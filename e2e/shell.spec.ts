@@ -32,7 +32,9 @@ test.describe('lock screen', () => {
     await dialog.locator('input[type="password"]').fill('ABCD');
     await ingresar.click();
     await expect(page).toHaveURL('/');
-    await expect(page.getByRole('heading', { name: /Sofía Rivas/ })).toBeVisible();
+    await expect
+      .poll(async () => JSON.parse((await storage(page, 'auth_user')) ?? '{}').name)
+      .toBe('Sofía Rivas');
 
     const signIns = await backend.requests({ path: '/api/login' });
     expect(signIns.at(-1)?.body).toMatchObject({ username: 'mesero2', password: 'abcd' });

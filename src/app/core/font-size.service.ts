@@ -1,6 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import type { FontSize } from './models';
+import { ApiService } from './api.service';
+import type { FontSize, Usuario, UsuarioConfig } from './models';
+import { writeJson } from './storage';
 
 export const FONT_SIZES: Record<FontSize, string> = {
   small: '0.875rem',
@@ -10,9 +12,10 @@ export const FONT_SIZES: Record<FontSize, string> = {
 };
 const ORDER: FontSize[] = ['small', 'normal', 'large', 'xlarge'];
 
-/** The base font size of the page, kept on the device. */
+/** The base font size of the page, kept on the device and in the user's record. */
 @Injectable({ providedIn: 'root' })
 export class FontSizeService {
+  private readonly apiService = inject(ApiService);
   private readonly current = new BehaviorSubject<FontSize>(this.getStoredSize());
   readonly fontSize$ = this.current.asObservable();
 
@@ -28,9 +31,20 @@ export class FontSizeService {
     return typeof name === 'string' && (ORDER as string[]).includes(name);
   }
 
+  /** The device's own size wins; the user's saved one only fills a device without one. */
   getStoredSize(): FontSize {
     const stored = localStorage.getItem('fontSize');
-    return this.isValidFontSize(stored) ? stored : 'normal';
+    if (this.isValidFontSize(stored)) return stored;
+    try {
+      const saved = this.apiService.auth_user()?.config?.fontSize;
+      if (this.isValidFontSize(saved)) {
+        this.saveToStorage(saved);
+        return saved;
+      }
+    } catch (error) {
+      console.warn('Error al obtener tamaño de fuente del usuario:', error);
+    }
+    return 'normal';
   }
 
   setFontSize(name: FontSize): void {
@@ -38,6 +52,7 @@ export class FontSizeService {
     this.current.next(name);
     this.applyFontSize(name);
     this.saveToStorage(name);
+    this.saveToBackend(name);
   }
 
   increaseFontSize(): void {
@@ -62,5 +77,25 @@ export class FontSizeService {
 
   saveToStorage(name: FontSize): void {
     localStorage.setItem('fontSize', name);
+  }
+
+  /**
+   * Posts the stored user with the new size. Only `config` of the reply goes back into the
+   * stored user: the rest of the signed-in copy (company, tip) is not what the reply carries.
+   */
+  saveToBackend(name: FontSize): void {
+    const user = this.apiService.auth_user();
+    if (!user?.id) return;
+    const copia: Usuario = structuredClone(user);
+    copia.config = { ...(copia.config ?? {}), fontSize: name };
+    this.apiService.store<{ config?: UsuarioConfig }>('usuario', copia).subscribe({
+      next: (reply) => {
+        if (!reply?.config) return;
+        // Signed out meanwhile: the reply must not bring the user back.
+        const stored = this.apiService.auth_user();
+        if (stored) writeJson('auth_user', { ...stored, config: reply.config });
+      },
+      error: (error) => console.warn('Error al guardar tamaño de fuente en backend:', error),
+    });
   }
 }

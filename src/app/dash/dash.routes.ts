@@ -1,10 +1,23 @@
 import { Routes } from '@angular/router';
+import { Pendiente } from '../shared/pendiente/pendiente';
 import { Dash } from './dash/dash';
 
+// In the first download, at the empty path inside the page frame. It ends with no catch-all:
+// an unknown "dash/..." path falls through to the root's, which leads to "/not-found".
 export const DashModule: Routes = [
   {
     path: '',
     title: 'Dashboard',
-    children: [{ path: '', component: Dash }],
+    children: [
+      { path: '', component: Dash },
+      { path: 'dash/meseros', component: Pendiente },
+      { path: 'dash/cocina', component: Pendiente },
+      { path: 'dash/caja/ventas', component: Pendiente },
+      { path: 'dash/caja/comandas', component: Pendiente },
+      { path: 'dash/caja/devoluciones/ventas', component: Pendiente },
+      { path: 'dash/cocina/general', component: Pendiente },
+      { path: 'dash/cocina/departamento/:id', component: Pendiente },
+      { path: 'dash/vendedor/productos', component: Pendiente, title: 'Catalogo de productos' },
+    ],
   },
 ];

@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ApiService } from '../../core/api.service';
+import { AdminDash } from '../admin-dash/admin-dash';
 
-/** The home screen: the dashboard of the signed-in user's role. */
+/** The home screen: the dashboard of the signed-in user's role, nothing for the other roles. */
 @Component({
   selector: 'app-dash',
-  template: `<div class="container py-4" data-testid="dash">
-    <h4>{{ saludo }}, {{ usuario?.name }}</h4>
-    <p class="text-muted">{{ usuario?.tipo }}</p>
-  </div>`,
+  imports: [AdminDash],
+  templateUrl: './dash.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Dash {
   private readonly apiService = inject(ApiService);
-  readonly usuario = this.apiService.auth_user();
-  readonly saludo = this.apiService.saludar();
+
+  // Read once: a change of role shows the next time the screen opens.
+  readonly tipo = this.apiService.auth_user()?.tipo ?? '';
 }

@@ -5,6 +5,7 @@ import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { ApiService } from '../../core/api.service';
 import type { Usuario } from '../../core/models';
 import { Menu } from '../menu/menu';
+import { Notifications } from '../notifications/notifications';
 import { Perfil } from '../perfil/perfil';
 import { Theme } from '../theme/theme';
 import { SidePanel } from './side-panel';
@@ -12,7 +13,7 @@ import { SidePanel } from './side-panel';
 /** The bar at the top of every signed-in page. */
 @Component({
   selector: 'app-header',
-  imports: [NgTemplateOutlet, RouterLink, NgbTooltip, Menu, Perfil, Theme],
+  imports: [NgTemplateOutlet, RouterLink, NgbTooltip, Menu, Notifications, Perfil, Theme],
   providers: [SidePanel],
   templateUrl: './header.html',
   styleUrl: './header.scss',

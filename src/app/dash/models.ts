@@ -1,0 +1,87 @@
+// Records of the dashboards, with the back end's field names. Every reply field may be missing.
+
+export type Numero = number | string | null;
+
+/** The administrator dashboard's filter, sent as the body of POST "dash". */
+export interface FiltrosDash {
+  inicio: string;
+  fin: string;
+  /** "" for all branches. */
+  sucursal_id: number | string;
+}
+
+/** One row of a ranking: a product, a payment method or a sales channel with its figure. */
+export interface ItemTotal {
+  nombre?: string;
+  total?: Numero;
+}
+
+export interface CajaDash {
+  nombre?: string;
+  usuario_nombre?: string;
+  estado?: string;
+  corte?: { apertura?: string | null } | null;
+  ventas_suma?: Numero;
+}
+
+export interface MeseroDash {
+  avatar?: string;
+  name?: string;
+  tipo?: string;
+  comandas?: Numero;
+}
+
+export interface MesaDash {
+  numero?: string | number;
+  comandas?: Numero;
+  total?: Numero;
+}
+
+/** The reply of POST "dash": figures of the chosen day and branch, computed by the back end. */
+export interface DashAdmin {
+  total_transacciones?: Numero;
+  cantidad_ventas_contado?: Numero;
+  cantidad_ventas_credito?: Numero;
+  total_comandas?: Numero;
+  total_comandas_pagados?: Numero;
+  total_comandas_pendientes?: Numero;
+  total_fletes?: Numero;
+  total_fletes_pagados?: Numero;
+  total_fletes_pendientes?: Numero;
+  total_ingresos?: Numero;
+  total_ventas_contado?: Numero;
+  total_ventas_credito?: Numero;
+  total_egresos?: Numero;
+  total_egresos_contado?: Numero;
+  total_egresos_credito?: Numero;
+  total_utilidad?: Numero;
+  total_costo?: Numero;
+  rentabilidad?: Numero;
+  top_productos?: ItemTotal[] | null;
+  ventas_metodopago?: ItemTotal[] | null;
+  ventas_canal?: ItemTotal[] | null;
+  cajas?: CajaDash[] | null;
+  meseros?: MeseroDash[] | null;
+  ticket_mayor?: Numero;
+  ticket_menor?: Numero;
+  promedio_ticket?: Numero;
+  promedio_personas?: Numero;
+  total_personas?: Numero;
+  ticket_personas?: Numero;
+  mesas?: MesaDash[] | null;
+}
+
+/** The periods of the period buttons. */
+export type Periodo = 'day' | 'week' | 'month' | 'year';
+
+export interface RangoPeriodo {
+  time: Periodo;
+  inicio: string;
+  fin: string;
+}
+
+/** A branch as the cached list `sucursales` holds it; only what the selector shows. */
+export interface OpcionSucursal {
+  id: number | string;
+  nombre: string;
+}

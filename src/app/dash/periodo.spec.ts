@@ -1,0 +1,18 @@
+import { periodo } from './periodo';
+import type { Periodo } from './models';
+
+describe('period of the period buttons', () => {
+  // 2025-03-05 is a Wednesday.
+  it.each<[Periodo, Date, string, string]>([
+    ['day', new Date(2025, 2, 5, 15, 0), '2025-03-05', '2025-03-05'],
+    ['week', new Date(2025, 2, 5, 15, 0), '2025-03-02', '2025-03-08'],
+    ['week', new Date(2025, 2, 2, 0, 0), '2025-03-02', '2025-03-08'],
+    ['week', new Date(2025, 2, 8, 23, 59), '2025-03-02', '2025-03-08'],
+    ['week', new Date(2025, 0, 1, 10, 0), '2024-12-29', '2025-01-04'],
+    ['month', new Date(2024, 1, 10), '2024-02-01', '2024-02-29'],
+    ['month', new Date(2025, 11, 31, 23, 59), '2025-12-01', '2025-12-31'],
+    ['year', new Date(2025, 6, 4), '2025-01-01', '2025-12-31'],
+  ])('%s around %s runs from %s to %s', (time, hoy, inicio, fin) => {
+    expect(periodo(time, hoy)).toEqual({ time, inicio, fin });
+  });
+});
