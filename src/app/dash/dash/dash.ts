@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ApiService } from '../../core/api.service';
+import { CajaDash } from '../../caja/caja-dash/caja-dash';
 import { AdminDash } from '../admin-dash/admin-dash';
 
 /** The home screen: the dashboard of the signed-in user's role, nothing for the other roles. */
 @Component({
   selector: 'app-dash',
-  imports: [AdminDash],
+  imports: [AdminDash, CajaDash],
   templateUrl: './dash.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

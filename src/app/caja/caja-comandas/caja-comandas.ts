@@ -1,0 +1,135 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import {
+  EMPTY,
+  Subject,
+  catchError,
+  debounceTime,
+  distinctUntilChanged,
+  switchMap,
+  tap,
+} from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import type { PaginatedReply } from '../../core/models';
+import { SharedModule } from '../../shared/shared.module';
+import type { ComandaPendiente } from '../models';
+import { aFecha, mesaDeComanda, numero, ruta } from '../turno';
+
+export const RECARGA_COMANDAS_MS = 30000;
+export const ESPERA_BUSQUEDA_MS = 300;
+
+type Pagina = Partial<PaginatedReply<ComandaPendiente>>;
+
+/** The kitchen orders of a restaurant still to be billed, reloaded every 30 s. */
+@Component({
+  selector: 'app-caja-comandas',
+  imports: [...SharedModule],
+  templateUrl: './caja-comandas.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CajaComandas {
+  readonly apiService = inject(ApiService);
+  readonly alertService = inject(AlertService);
+  private readonly router = inject(Router);
+
+  private readonly usuario = this.apiService.auth_user();
+  readonly comandas = signal<Pagina>({});
+  readonly buscador = signal('');
+  readonly loading = signal(false);
+  readonly total = computed(() => numero(this.comandas().total));
+  private readonly busqueda = new Subject<string>();
+
+  protected readonly aFecha = aFecha;
+  protected readonly numero = numero;
+  protected readonly mesaDeComanda = mesaDeComanda;
+
+  constructor() {
+    this.loadComandas();
+    const timer = setInterval(() => {
+      if (!this.loading()) this.loadComandas();
+    }, RECARGA_COMANDAS_MS);
+    inject(DestroyRef).onDestroy(() => clearInterval(timer));
+
+    // A newer text replaces a search still under way, so an older reply never overwrites it.
+    this.busqueda
+      .pipe(
+        debounceTime(ESPERA_BUSQUEDA_MS),
+        distinctUntilChanged(),
+        tap(() => this.loading.set(true)),
+        switchMap((buscador) =>
+          this.apiService
+            .store<Pagina>(ruta('dash', 'cajero', this.usuario?.id, 'buscar'), { buscador })
+            .pipe(
+              // Caught per search, so a failure does not end the stream.
+              catchError((failure: unknown) => {
+                this.loading.set(false);
+                this.alertService.error(failure);
+                return EMPTY;
+              }),
+            ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((reply) => {
+        this.comandas.set(reply ?? {});
+        this.loading.set(false);
+      });
+  }
+
+  loadComandas(): void {
+    this.loading.set(true);
+    this.apiService.read<Pagina>('dash/cajero/', ruta(this.usuario?.id)).subscribe({
+      next: (reply) => {
+        this.comandas.set(reply ?? {});
+        this.loading.set(false);
+      },
+      error: (failure: unknown) => {
+        this.loading.set(false);
+        this.alertService.error(failure);
+      },
+    });
+  }
+
+  search(texto: string = this.buscador()): void {
+    this.buscador.set(texto ?? '');
+    this.busqueda.next(this.buscador());
+  }
+
+  searchComandas(): void {
+    this.search();
+  }
+
+  /** "Actualizar": the full list again; the emptied field is not a search. */
+  loadAll(): void {
+    this.buscador.set('');
+    this.loadComandas();
+  }
+
+  imprimirDoc(comanda: ComandaPendiente): void {
+    window.open(
+      this.apiService.getPrintUrl(ruta('comanda', 'impresion', comanda.id)),
+      'hola',
+      'width=400',
+    );
+  }
+
+  editar(comanda: ComandaPendiente): void {
+    void this.router.navigate(['/comandas/comanda', comanda.id]);
+  }
+
+  facturar(comanda?: ComandaPendiente, separar = false): void {
+    const queryParams = comanda
+      ? { comanda: comanda.id, ...(separar ? { separar: true } : {}) }
+      : {};
+    void this.router.navigate(['/ventas/facturacion/comanda'], { queryParams });
+  }
+}
