@@ -2,7 +2,26 @@
 import type { ResourceModule } from '../router';
 import { admin } from './admin';
 import { auth } from './auth';
+import { caja } from './caja';
 import { catalogos } from './catalogos';
+import { clientesModule } from './clientes';
+import { dash } from './dash';
 import { dte } from './dte';
+import { exportaciones } from './exportar';
+import { notificaciones } from './notificaciones';
+import { productos } from './productos';
+import { ventasPendientesModule } from './ventas-pendientes';
 
-export const modules: ResourceModule[] = [auth, catalogos, admin, dte];
+export const modules: ResourceModule[] = [
+  auth,
+  catalogos,
+  admin,
+  dte,
+  productos,
+  dash,
+  clientesModule,
+  ventasPendientesModule,
+  notificaciones,
+  exportaciones,
+  caja,
+];

@@ -1,0 +1,232 @@
+// The product searches of the sale screens: by text, by scanned code, the fuels, and one service.
+// Products carry their stock records, presentations and alternative prices; each reply adds the
+// lots with stock, today's promotion and the category name.
+//
+// Seed dates are relative: a lot's `vence_en_dias` and a promotion's `inicia_en_dias` /
+// `termina_en_dias` become dates counted from the day the tenant is seeded.
+//
+// Large catalogue: a tenant whose domain contains "-20k" (e.g. "comercio-20k-bench") gets 20,000
+// generated products besides the fixtures (ids from 100001), for timing searches on a big list.
+import { paginate } from '../crud';
+import { type Ctx, isBlank, notFound } from '../http';
+import type { ResourceModule } from '../router';
+import { collection, type Rec, sameId, type Tenant } from '../store';
+
+export const GENERADOS_20K = 20_000;
+const PRIMER_ID_GENERADO = 100_001;
+
+/** Kinds the sale's searches offer; raw materials and fixed assets are not sold over the counter. */
+const VENDIBLES = (p: Rec) => p['tipo'] !== 'Materia Prima' && p['tipo'] !== 'Activo';
+
+function fechaLocal(dias: number, desde = new Date()): string {
+  const d = new Date(desde.getFullYear(), desde.getMonth(), desde.getDate() + dias);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+const plegar = (value: unknown) =>
+  String(value ?? '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+// Folded search text per record, so a search over a large catalogue does not fold every field of
+// every product again. A record changed later (catalogue screens) drops out by identity.
+const claves = new WeakMap<Rec, string>();
+function claveDe(p: Rec): string {
+  let clave = claves.get(p);
+  if (clave === undefined) {
+    clave = ['nombre', 'codigo', 'sku', 'marca', 'modelo'].map((f) => plegar(p[f])).join('\n');
+    claves.set(p, clave);
+  }
+  return clave;
+}
+
+function buscarTexto(items: Rec[], texto: string, limite: number): Rec[] {
+  const buscado = plegar(texto).trim();
+  const out: Rec[] = [];
+  for (const p of items) {
+    if (out.length >= limite) break;
+    if (!buscado || claveDe(p).includes(buscado)) out.push(p);
+  }
+  return out;
+}
+
+function limiteDe(ctx: Ctx, defecto: number): number {
+  const n = Number.parseInt(ctx.query['items'] ?? '', 10);
+  return Number.isFinite(n) && n > 0 ? Math.min(n, 100) : defecto;
+}
+
+const activos = (tenant: Tenant) =>
+  collection(tenant, 'productos').filter((p) => p['activo'] !== false && !p['deleted_at']);
+
+/** The product as the searches answer it. */
+function vista(tenant: Tenant, p: Rec): Rec {
+  const hoy = fechaLocal(0);
+  const lotes = collection(tenant, 'lotes').filter(
+    (l) => sameId(l['producto_id'], p['id']) && Number(l['stock']) > 0,
+  );
+  const promocion = collection(tenant, 'promociones').find(
+    (pr) =>
+      sameId(pr['producto_id'], p['id']) &&
+      String(pr['fecha_inicio'] ?? '') <= hoy &&
+      hoy <= String(pr['fecha_fin'] ?? ''),
+  );
+  const categoria = collection(tenant, 'categorias').find((c) =>
+    sameId(c['id'], p['categoria_id']),
+  );
+  const out: Rec = {
+    ...p,
+    categoria_nombre: categoria?.['nombre'] ?? p['categoria_nombre'] ?? null,
+    lotes: p['usa_lote'] ? lotes : [],
+  };
+  if (promocion)
+    out['promocion'] = { precio: promocion['precio'], precio_iva: promocion['precio_iva'] };
+  else delete out['promocion'];
+  return out;
+}
+
+const MARCAS = [
+  'Doña Blanca',
+  'Girasol',
+  'Volcán',
+  'La Pradera',
+  'Pozuelo',
+  'Blanquita',
+  'Energía',
+];
+const ARTICULOS = [
+  'Arroz',
+  'Frijol',
+  'Azúcar',
+  'Sal',
+  'Café',
+  'Galletas',
+  'Jugo',
+  'Refresco',
+  'Jabón',
+  'Detergente',
+  'Salsa',
+  'Pasta',
+  'Atún',
+  'Avena',
+  'Harina',
+  'Mantequilla',
+];
+const TAMANOS = ['100 g', '250 g', '500 g', '1 kg', '350 ml', '1 L', '2 L', '12 u.'];
+
+function generar(desde: number, cuantos: number): Rec[] {
+  const out: Rec[] = [];
+  for (let i = 0; i < cuantos; i++) {
+    const n = desde + i;
+    const precioIva = Math.round((0.25 + ((n * 37) % 2000) / 100) * 100) / 100;
+    out.push({
+      id: n,
+      nombre: `${ARTICULOS[i % ARTICULOS.length]} ${TAMANOS[(i >> 4) % TAMANOS.length]} #${i + 1}`,
+      codigo: `749${String(i + 1).padStart(10, '0')}`,
+      sku: `GEN-${String(i + 1).padStart(5, '0')}`,
+      tipo: 'Producto',
+      categoria_id: (i % 4) + 1,
+      marca: MARCAS[i % MARCAS.length],
+      modelo: null,
+      precio: Math.round((precioIva / 1.13) * 1e6) / 1e6,
+      precio_iva: precioIva,
+      costo: Math.round((precioIva / 1.13) * 0.7 * 1e4) / 1e4,
+      medida: 'Unidad',
+      impuesto: 0.13,
+      tipo_impuesto: 'Gravada',
+      inventario: i % 10 !== 0,
+      usa_lote: false,
+      inventarios: i % 10 !== 0 ? [{ bodega_id: 2, stock: (i * 7) % 120 }] : [],
+      presentaciones: [],
+      precios: [],
+      activo: true,
+      empresa_id: 1,
+    });
+  }
+  return out;
+}
+
+export const productos: ResourceModule = {
+  seed: (tenant) => {
+    for (const lote of collection(tenant, 'lotes')) {
+      if ('vence_en_dias' in lote) {
+        const dias = lote['vence_en_dias'];
+        lote['fecha_vencimiento'] = dias === null ? null : fechaLocal(Number(dias));
+        delete lote['vence_en_dias'];
+      }
+    }
+    for (const promo of collection(tenant, 'promociones')) {
+      if ('inicia_en_dias' in promo) {
+        promo['fecha_inicio'] = fechaLocal(Number(promo['inicia_en_dias']));
+        promo['fecha_fin'] = fechaLocal(Number(promo['termina_en_dias']));
+        delete promo['inicia_en_dias'];
+        delete promo['termina_en_dias'];
+      }
+    }
+    if (tenant.domain.toLowerCase().includes('-20k'))
+      collection(tenant, 'productos').push(...generar(PRIMER_ID_GENERADO, GENERADOS_20K));
+  },
+  routes: [
+    {
+      // Products and services for the sale's search dialog.
+      method: 'GET',
+      path: 'productos/buscar',
+      handler: (ctx) =>
+        buscarTexto(
+          activos(ctx.tenant).filter(VENDIBLES),
+          ctx.query['text'] ?? '',
+          limiteDe(ctx, 30),
+        ).map((p) => vista(ctx.tenant, p)),
+    },
+    {
+      // Every kind, for the catalogue's own search box.
+      method: 'GET',
+      path: 'productos-all/buscar',
+      handler: (ctx) =>
+        buscarTexto(activos(ctx.tenant), ctx.query['text'] ?? '', limiteDe(ctx, 20)).map((p) =>
+          vista(ctx.tenant, p),
+        ),
+    },
+    {
+      // A scanned code: the products whose code or SKU equals it; when none does, those whose
+      // code or SKU contains it (a partial or mistyped scan), at most 30.
+      method: 'GET',
+      path: 'productos/buscar-codigo/:codigo',
+      handler: (ctx) => {
+        const codigo = plegar(ctx.params['codigo']).trim();
+        if (!codigo) return [];
+        const items = activos(ctx.tenant).filter(VENDIBLES);
+        const campos = (p: Rec) => [plegar(p['codigo']), plegar(p['sku'])].filter((c) => c !== '');
+        let found = items.filter((p) => campos(p).some((c) => c === codigo));
+        if (!found.length) found = items.filter((p) => campos(p).some((c) => c.includes(codigo)));
+        return found.slice(0, 30).map((p) => vista(ctx.tenant, p));
+      },
+    },
+    {
+      method: 'GET',
+      path: 'productos/gasolina',
+      handler: (ctx) => {
+        const page = paginate(
+          activos(ctx.tenant).filter((p) => p['gasolina'] === true),
+          ctx.query,
+          ctx,
+        );
+        return { ...page, data: page.data.map((p) => vista(ctx.tenant, p)) };
+      },
+    },
+    {
+      method: 'GET',
+      path: 'servicio/:id',
+      handler: (ctx) => {
+        const id = ctx.params['id'];
+        const servicio = isBlank(id)
+          ? undefined
+          : collection(ctx.tenant, 'productos').find(
+              (p) => sameId(p['id'], id) && p['tipo'] === 'Servicio',
+            );
+        return servicio ? vista(ctx.tenant, servicio) : notFound();
+      },
+    },
+  ],
+};
