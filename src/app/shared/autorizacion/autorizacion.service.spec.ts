@@ -112,6 +112,17 @@ describe('AutorizacionService', () => {
     },
   );
 
+  it('shows what is being authorised, and takes an empty success reply as authorised', async () => {
+    const { modal, escribir, enter, resultado } = await abrir({
+      aviso: { titulo: 'Cantidad excede stock:', lineas: ['Café 500 g: 3 de 2'] },
+    });
+    expect(modal.querySelector('.alert-warning')!.textContent).toContain('Café 500 g: 3 de 2');
+    await escribir('9999');
+    enter();
+    ctrl.expectOne(url).flush(null);
+    await expect(resultado).resolves.toEqual({});
+  });
+
   it.each(['', '   '])('the empty code %j sends nothing and asks for it', async (codigo) => {
     const { escribir, enter, estado } = await abrir();
     await escribir(codigo);

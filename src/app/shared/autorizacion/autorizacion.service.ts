@@ -24,6 +24,8 @@ export interface OpcionesAutorizacion {
   botonCargando?: string;
   /** Shown instead of the back end's error when the code is refused. */
   mensajeError?: string;
+  /** What is being authorised, shown above the code. */
+  aviso?: { titulo: string; lineas: string[] };
 }
 
 @Component({
@@ -41,6 +43,14 @@ export interface OpcionesAutorizacion {
         ></button>
       </div>
       <div class="modal-body">
+        @if (opciones().aviso; as aviso) {
+          <div class="alert alert-warning py-2" role="alert">
+            <strong>{{ aviso.titulo }}</strong>
+            @for (linea of aviso.lineas; track $index) {
+              <div>{{ linea }}</div>
+            }
+          </div>
+        }
         <label class="form-label" for="codigoSupervisor">Ingrese el código de supervisor:</label>
         <input
           id="codigoSupervisor"
@@ -85,7 +95,8 @@ export class AutorizacionDialogo {
     }
     const { mensajeError } = this.opciones();
     this.envio.enviar(this.apiService.store<Usuario>('usuario-validar', { codigo }), {
-      ok: (supervisor) => this.modal.close(supervisor),
+      // Any success authorises, even one whose reply names no user.
+      ok: (supervisor) => this.modal.close(supervisor ?? {}),
       error: (failure) =>
         mensajeError ? this.alertService.warning(mensajeError) : this.alertService.error(failure),
     });

@@ -1,0 +1,108 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { crearBusqueda } from '../../shared/list/busqueda';
+import type { Cliente } from '../models';
+import { etiquetaCliente } from './etiqueta-cliente';
+
+/**
+ * The one-line customer finder. It never saves and never writes into the host's record: every
+ * report on `selectCliente` is a record of its own that the host may keep.
+ * - with `id`: a chosen customer (also while its name is being typed over);
+ * - without `id`: only the name typed so far;
+ * - without `nombre`: the customer was cleared.
+ */
+@Component({
+  selector: 'app-buscador-clientes',
+  templateUrl: './buscador-clientes.html',
+  styleUrl: './buscador-clientes.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:click)': 'alClicEnDocumento($event)' },
+})
+export class BuscadorClientes {
+  private readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly campo = viewChild<ElementRef<HTMLInputElement>>('campo');
+
+  readonly cliente = input<Cliente | null | undefined>();
+  readonly selectCliente = output<Cliente>();
+
+  protected readonly busqueda = crearBusqueda<Cliente[]>({
+    ruta: 'clientes/buscar/',
+    minimo: 3,
+    espera: 1000,
+  });
+
+  /** The record the field shows: at first the host's only when it has a name. */
+  protected readonly held = linkedSignal<Cliente | null | undefined, Cliente>({
+    source: this.cliente,
+    computation: (dado, previo) =>
+      previo === undefined ? (dado?.nombre ? { ...dado } : {}) : { ...(dado ?? {}) },
+  });
+
+  /** The reply the user has moved on from (a key release, a choice, a click outside). */
+  private readonly cerrada = signal<Cliente[] | null>(null);
+  private readonly respuesta = computed(() => {
+    const r = this.busqueda.resultado();
+    return Array.isArray(r) && r !== this.cerrada() ? r : null;
+  });
+
+  protected readonly resultados = computed(() => this.respuesta() ?? []);
+  protected readonly buscando = this.busqueda.buscando;
+  protected readonly sinResultados = computed(
+    () =>
+      !this.buscando() && this.respuesta()?.length === 0 && (this.held().nombre?.length ?? 0) >= 2,
+  );
+  protected readonly etiqueta = etiquetaCliente;
+
+  // Keys released while the host is still being built (a barcode gun, autofocus) search nothing.
+  private escuchando = false;
+
+  constructor() {
+    const timer = setTimeout(() => (this.escuchando = true), 100);
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+  }
+
+  /** Puts the keyboard focus into the field. */
+  enfocar(): void {
+    this.campo()?.nativeElement.focus();
+  }
+
+  protected escribir(texto: string): void {
+    this.held.update((c) => ({ ...c, nombre: texto }));
+  }
+
+  protected alSoltarTecla(): void {
+    const actual = this.held();
+    const reporte: Cliente = actual.nombre ? { ...actual } : {};
+    this.held.set(reporte);
+    this.cerrar();
+    this.selectCliente.emit({ ...reporte });
+    if (this.escuchando) this.busqueda.buscar(reporte.nombre ?? '');
+  }
+
+  protected elegir(cliente: Cliente): void {
+    this.held.set(cliente.nombre ? { ...cliente } : {});
+    this.busqueda.limpiar();
+    this.cerrar();
+    this.selectCliente.emit(cliente);
+  }
+
+  protected alClicEnDocumento(event: Event): void {
+    const target = event.target as Node | null;
+    if (target && !this.elementRef.nativeElement.contains(target)) this.cerrar();
+  }
+
+  private cerrar(): void {
+    this.cerrada.set(this.busqueda.resultado());
+  }
+}

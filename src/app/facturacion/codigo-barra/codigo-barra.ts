@@ -1,0 +1,170 @@
+import { CurrencyPipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  TemplateRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { EMPTY, Subject, catchError, concatMap, debounceTime, defer } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { readText } from '../../core/storage';
+import { Autofocus } from '../../shared/autofocus.directive';
+import { BuscadorProductos } from '../../inventario/catalogo/buscador-productos/buscador-productos';
+import type { Producto } from '../../inventario/models';
+import {
+  conLote,
+  crearPropuesta,
+  pideLote,
+  stockMostrado,
+  type PropuestaLinea,
+  type VentaBodega,
+} from '../propuesta-linea';
+import { SeleccionarLoteService } from '../seleccionar-lote/seleccionar-lote';
+import { coincideCodigo, esperaLector, leerModo, MODO_KEY, type ModoLector } from './lector';
+
+interface FilaEleccion {
+  producto: Producto;
+  stock: 'Sin control' | number | null;
+}
+
+/**
+ * The barcode box of the sale's line table: a scanned (or typed) code, or a search by name,
+ * becomes a line proposal with the quantity typed beside it.
+ */
+@Component({
+  selector: 'app-codigo-barra',
+  imports: [FormsModule, CurrencyPipe, Autofocus, BuscadorProductos],
+  templateUrl: './codigo-barra.html',
+  styleUrl: './codigo-barra.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CodigoBarra {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly modalService = inject(NgbModal);
+  private readonly seleccionarLoteService = inject(SeleccionarLoteService);
+
+  readonly venta = input<VentaBodega>({});
+  readonly productoSelect = output<PropuestaLinea>();
+
+  protected readonly modo = signal<ModoLector>(leerModo(readText(MODO_KEY)));
+  /** Quantity of the next product; back to 1 after every pick. */
+  protected readonly cantidad = signal<number | string | null>(1);
+  protected readonly texto = signal('');
+  protected readonly resultados = signal<Producto[]>([]);
+  protected readonly ultimaPropuesta = signal<PropuestaLinea | null>(null);
+  /** The host record of the name search; a new one empties it. */
+  protected readonly busqueda = signal<{ nombre: string }>({ nombre: '' });
+
+  protected readonly filas = computed<FilaEleccion[]>(() => {
+    const bodega = this.venta().bodega_id;
+    return this.resultados().map((producto) => ({
+      producto,
+      stock:
+        !producto.inventario || producto.inventarios?.length
+          ? stockMostrado(producto, bodega)
+          : null,
+    }));
+  });
+
+  private readonly eleccionTpl = viewChild.required<TemplateRef<unknown>>('eleccion');
+  private eleccion: NgbModalRef | null = null;
+  private readonly teclas = new Subject<void>();
+
+  constructor() {
+    // Scans are looked up in turn, so two quick scans both reach the sale, in their order.
+    this.teclas
+      .pipe(
+        debounceTime(esperaLector),
+        concatMap(() => this.leerCodigo()),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe();
+  }
+
+  protected cambiarModo(modo: ModoLector): void {
+    this.modo.set(modo);
+    localStorage.setItem(MODO_KEY, modo);
+  }
+
+  protected alSoltarTecla(): void {
+    this.teclas.next();
+  }
+
+  private leerCodigo() {
+    const codigo = this.texto().trim();
+    this.texto.set(codigo);
+    if (codigo.length <= 2) return EMPTY;
+    // Emptied as the code leaves, so a scan typed while the reply is on its way is kept whole.
+    this.texto.set('');
+    return defer(() =>
+      this.apiService.read<Producto[]>('productos/buscar-codigo/', encodeURIComponent(codigo)),
+    ).pipe(
+      catchError((failure) => {
+        this.alertService.error(failure);
+        return EMPTY;
+      }),
+      concatMap((reply) => {
+        const productos = Array.isArray(reply) ? reply : [];
+        if (productos.length === 1 && coincideCodigo(productos[0], codigo)) {
+          return defer(() => this.selectProducto(productos[0]));
+        }
+        if (productos.length) this.abrirEleccion(productos);
+        else this.alertService.error('Producto no encontrado');
+        return EMPTY;
+      }),
+    );
+  }
+
+  private abrirEleccion(productos: Producto[]): void {
+    this.resultados.set(productos);
+    this.eleccion?.dismiss();
+    const ref = this.modalService.open(this.eleccionTpl(), { size: 'lg', scrollable: true });
+    this.eleccion = ref;
+    const olvidar = () => {
+      if (this.eleccion === ref) this.eleccion = null;
+    };
+    ref.result.then(olvidar, olvidar);
+  }
+
+  /** A row of the choice dialog; a second click while it closes picks nothing more. */
+  protected elegirDeLista(producto: Producto): void {
+    if (!this.eleccion) return;
+    this.eleccion.close();
+    this.eleccion = null;
+    void this.selectProducto(producto);
+  }
+
+  async selectProducto(producto: Producto): Promise<void> {
+    let propuesta = crearPropuesta(producto, {
+      bodegaId: this.venta().bodega_id,
+      cantidad: this.cantidad(),
+      usuarioId: this.apiService.auth_user()?.id,
+    });
+    const metodologia = this.apiService.auth_user()?.empresa?.config?.lotes?.metodologia;
+    if (pideLote(producto, metodologia)) {
+      const lote = await this.seleccionarLoteService.elegir({
+        producto,
+        bodegaId: this.venta().bodega_id,
+        cantidad: propuesta.cantidad,
+        lotes: producto.lotes ?? [],
+      });
+      if (!lote) return;
+      propuesta = conLote(propuesta, lote);
+    }
+    this.ultimaPropuesta.set(propuesta);
+    this.productoSelect.emit(propuesta);
+    this.busqueda.set({ nombre: '' });
+    this.cantidad.set(1);
+  }
+}
