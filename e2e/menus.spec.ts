@@ -257,6 +257,13 @@ test.describe('role menus on a wide screen', () => {
         test(c.caso, async ({ page, backend }) => {
           if (c.empresa) await backend.patch('empresa', 1, c.empresa);
           await login(page, c.usuario, c.password);
+          if (c.usuario === 'cajero') {
+            // The cashier's home screen opens the shift in a dialog that covers the page.
+            await page.evaluate(() => {
+              history.pushState(null, '', '/admin/cajas');
+              dispatchEvent(new PopStateEvent('popstate'));
+            });
+          }
           await expect(page.getByRole('link', { name: 'Dashboad' })).toBeVisible();
           await expect.poll(() => arriba(page)).toEqual(c.arriba);
           for (const [label, entradas] of Object.entries(c.grupos ?? {})) {
