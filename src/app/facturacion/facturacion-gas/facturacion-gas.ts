@@ -1,0 +1,351 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  TemplateRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { leerCaja } from '../../caja/models';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
+import { SharedModule } from '../../shared/shared.module';
+import { crearEnvio } from '../../shared/submit/envio';
+import { type Documento, iniciarVenta } from '../facturacion-tienda/venta-tienda';
+import type { Venta, VentaDetalle } from '../models';
+import { calcularTotales, num } from '../venta-calculos';
+import { VentaDetalles } from '../venta-detalles/venta-detalles';
+import { noReutilizarPantallasDeVenta } from '../ventas-pendientes/pantallas-de-venta';
+import {
+  BOTONES_GAS,
+  DEVOLUCION,
+  FORMAS_PAGO_GAS,
+  SIN_DOCUMENTO,
+  correlativoDe,
+  documentoDeCaja,
+  elegirFormaPago,
+  muestraDocumentos,
+  nombreParaDocumento,
+  opcionesFormaPago,
+  pideReferencia,
+  prepararGuardado,
+  type BotonDocumento,
+} from './venta-gas';
+
+interface Cotizacion {
+  id: number;
+  iva?: number | string | null;
+  detalles?: VentaDetalle[] | null;
+}
+
+const segmento = (id: unknown) => encodeURIComponent(String(id));
+
+/**
+ * The fuel station's sale screen: the sale is built in the line table (fuel buttons and product
+ * search), closed with one of five document buttons, saved, and its invoice page printed.
+ * No electronic document is emitted here and no change is given.
+ */
+@Component({
+  selector: 'app-facturacion-gas',
+  imports: [...SharedModule, VentaDetalles],
+  templateUrl: './facturacion-gas.html',
+  styleUrl: './facturacion-gas.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FacturacionGas {
+  readonly apiService = inject(ApiService);
+  readonly alertService = inject(AlertService);
+  private readonly autorizacionService = inject(AutorizacionService);
+  private readonly modalService = inject(NgbModal);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+
+  private readonly usuario = this.apiService.auth_user();
+
+  readonly venta = signal<Venta>(iniciarVenta(this.usuario, leerCaja()));
+  /** Every register's documents, as the back end lists them. */
+  readonly documentos = signal<Documento[]>([]);
+  readonly imprimir = signal(true);
+  readonly envio = crearEnvio();
+  readonly loading = this.envio.loading;
+
+  protected readonly botones = BOTONES_GAS;
+  protected readonly formasPago = opcionesFormaPago(FORMAS_PAGO_GAS);
+  /** The payment list's choice; null shows its prompt. */
+  protected readonly formaPago = signal<string | null>(null);
+  /** The payment dialog in its return form. */
+  protected readonly devolucion = signal(false);
+
+  private readonly tabla = viewChild(VentaDetalles);
+  private readonly tablaConErrores = computed(() => this.tabla()?.hayErrores() ?? false);
+
+  protected readonly conBotones = computed(() => muestraDocumentos(this.venta()));
+  protected readonly sinLineas = computed(() => this.venta().detalles.length === 0);
+  private readonly bloqueado = computed(
+    () => this.loading() || this.sinLineas() || this.tablaConErrores(),
+  );
+  protected readonly sinNombreCliente = computed(() => !this.venta().cliente?.nombre);
+  protected readonly conReferencia = computed(() =>
+    pideReferencia(this.venta().metodo_pago, this.devolucion()),
+  );
+  protected readonly rutaCorrelativos = computed(() => {
+    const caja = this.venta().caja_id;
+    return caja === undefined || caja === null ? null : ['/admin/caja', caja, 'documentos'];
+  });
+
+  private readonly dialogoPago = viewChild.required<TemplateRef<unknown>>('dialogoPago');
+  private readonly dialogoSimple = viewChild.required<TemplateRef<unknown>>('dialogoSimple');
+  private dialogo: NgbModalRef | null = null;
+  private focoPendiente: ReturnType<typeof setTimeout> | undefined;
+
+  /** Counts the sales this screen has started: a late reply for an earlier one changes nothing. */
+  private serie = 0;
+
+  constructor() {
+    noReutilizarPantallasDeVenta();
+    this.cargarDatosIniciales(true);
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.focoPendiente));
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Start
+
+  /** A new sale: on opening, after every save and after "Limpiar". */
+  cargarDatosIniciales(conQuery = false): void {
+    this.serie++;
+    this.venta.set(iniciarVenta(this.usuario, leerCaja()));
+    this.imprimir.set(true);
+    this.formaPago.set(null);
+    this.cargarDocumentos();
+    this.updateVenta(this.venta());
+    if (!conQuery) return;
+    const query = this.route.snapshot.queryParamMap;
+    const ventaId = query.get('venta_id');
+    const cotizacionId = query.get('cotizacion_id');
+    if (ventaId) this.cargarVenta(ventaId);
+    if (cotizacionId) this.cargarCotizacion(cotizacionId);
+  }
+
+  private cargarDocumentos(): void {
+    // Read at every sale, not from the device cache: the numbers move with each document.
+    this.apiService.getAll<Documento[]>('documentos').subscribe({
+      next: (documentos) => this.documentos.set(Array.isArray(documentos) ? documentos : []),
+      error: (fallo) => this.alertService.error(fallo),
+    });
+  }
+
+  /** A stored sale, whole; its stored totals stand until a line changes. */
+  private cargarVenta(id: string): void {
+    const serie = this.serie;
+    this.apiService.read<Venta>('venta/', segmento(id)).subscribe({
+      next: (guardada) => {
+        if (serie !== this.serie) return;
+        this.venta.set({
+          ...guardada,
+          detalles: Array.isArray(guardada.detalles) ? guardada.detalles : [],
+          cliente: guardada.cliente ?? {},
+          cobrar_iva: num(guardada.iva) > 0,
+        });
+      },
+      error: (fallo) => this.alertService.error(fallo),
+    });
+  }
+
+  private cargarCotizacion(id: string): void {
+    const serie = this.serie;
+    this.apiService.read<Cotizacion>('cotizacion/', segmento(id)).subscribe({
+      next: (cotizacion) => {
+        if (serie !== this.serie) return;
+        const venta = this.venta();
+        venta.detalles = (cotizacion.detalles ?? []).map((d) => ({ ...d, id: null }));
+        venta.num_cotizacion = cotizacion.id;
+        venta.cobrar_iva = num(cotizacion.iva) > 0;
+        this.updateVenta(venta);
+      },
+      error: (fallo) => this.alertService.error(fallo),
+    });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // The sale
+
+  /** The line table's report: the sale with its lines changed; the totals follow. */
+  updateVenta(venta: Venta): void {
+    calcularTotales(venta);
+    this.venta.set({ ...venta });
+  }
+
+  /** A header field typed in a dialog. */
+  protected editar<K extends keyof Venta>(campo: K, valor: Venta[K]): void {
+    this.venta.update((v) => ({ ...v, [campo]: valor }));
+  }
+
+  protected editarTelefono(telefono: string): void {
+    this.venta.update((v) => ({ ...v, cliente: { ...(v.cliente ?? {}), telefono } }));
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Document buttons
+
+  protected deshabilitado(boton: BotonDocumento): boolean {
+    return this.bloqueado() || (boton.accion === 'devolucion' && this.sinNombreCliente());
+  }
+
+  /** A dialog of this screen, or any other, is up: the keys of the page wait for it. */
+  private ocupado(): boolean {
+    return this.dialogo !== null || this.modalService.hasOpenModals();
+  }
+
+  async pulsar(boton: BotonDocumento): Promise<void> {
+    if (this.deshabilitado(boton) || this.ocupado()) return;
+    switch (boton.accion) {
+      case 'facturar':
+        if (!this.tomarDocumento(boton.documento!)) return;
+        this.openModalFacturar();
+        return;
+      case 'simple':
+        if (!this.tomarDocumento(boton.documento!)) return;
+        this.abrir(this.dialogoSimple(), false);
+        return;
+      case 'cobrar':
+        await this.onGuardar();
+        return;
+      case 'devolucion':
+        this.venta.update((v) => {
+          const { correlativo: _correlativo, ...resto } = v;
+          return { ...resto, tipo_documento: DEVOLUCION };
+        });
+        this.abrir(this.dialogoPago(), true);
+        return;
+    }
+  }
+
+  /** The register's document of the button's kind; a register without it is told, not guessed. */
+  private tomarDocumento(nombre: string): boolean {
+    const documento = documentoDeCaja(this.documentos(), this.venta().caja_id, nombre);
+    if (!documento) {
+      this.alertService.warning(`La caja no tiene el documento ${nombre}.`);
+      return false;
+    }
+    this.venta.update((v) => ({
+      ...v,
+      tipo_documento: documento.nombre,
+      correlativo: correlativoDe(documento) ?? undefined,
+    }));
+    return true;
+  }
+
+  /** Asks for the customer's name while the sale has no named customer, then the payment. */
+  private openModalFacturar(): void {
+    if (this.sinNombreCliente()) {
+      const respuesta = window.prompt('Nombre del cliente', this.venta().nombre ?? '');
+      this.editar('nombre', nombreParaDocumento(respuesta));
+    }
+    this.abrir(this.dialogoPago(), false);
+  }
+
+  private abrir(plantilla: TemplateRef<unknown>, devolucion: boolean): void {
+    this.devolucion.set(devolucion);
+    this.dialogo = this.modalService.open(plantilla, { size: 'sm', backdrop: 'static' });
+    this.dialogo.closed.subscribe(() => (this.dialogo = null));
+    this.dialogo.dismissed.subscribe(() => (this.dialogo = null));
+  }
+
+  protected cerrarDialogo(): void {
+    this.dialogo?.dismiss();
+    this.dialogo = null;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Payment
+
+  onSelectForma(valor: string): void {
+    const { metodo_pago, estado, foco } = elegirFormaPago(valor);
+    this.formaPago.set(valor);
+    this.venta.update((v) => ({ ...v, metodo_pago, estado }));
+    clearTimeout(this.focoPendiente);
+    this.focoPendiente = setTimeout(
+      () => document.getElementById(foco === 'placa' ? 'gas-placa' : 'gas-referencia')?.focus(),
+      100,
+    );
+  }
+
+  onFacturar(): void {
+    if (this.loading()) return;
+    if (!window.confirm('¿Confirma la venta?')) return;
+    this.onSubmit();
+  }
+
+  onFacturarSimple(): void {
+    if (this.loading()) return;
+    if (!window.confirm('¿Confirma la venta?')) return;
+    this.venta.update((v) => ({
+      ...v,
+      estado: 'Pagada',
+      metodo_pago: 'Efectivo',
+      nombre: nombreParaDocumento(v.nombre),
+    }));
+    this.onSubmit();
+  }
+
+  /** "Cobrar": no document and no dialog, cash, paid. */
+  async onGuardar(): Promise<void> {
+    if (this.loading()) return;
+    if (!window.confirm('¿Confirma la venta sin factura?')) return;
+    this.venta.update((v) => {
+      const { correlativo: _correlativo, ...resto } = v;
+      return { ...resto, tipo_documento: SIN_DOCUMENTO, estado: 'Pagada', metodo_pago: 'Efectivo' };
+    });
+    this.onSubmit();
+  }
+
+  onSubmit(): void {
+    const { ruta, cuerpo, imprime } = prepararGuardado(this.venta(), this.imprimir());
+    this.envio.enviar(this.apiService.store<Venta>(ruta, cuerpo), {
+      ok: (guardada) => {
+        const id = guardada?.id ?? cuerpo.id;
+        if (imprime && id !== undefined && id !== null) this.imprimirVenta(id);
+        this.cerrarDialogo();
+        this.nuevaVenta();
+        this.alertService.success('Guardado');
+      },
+    });
+  }
+
+  private imprimirVenta(id: number): void {
+    // One shared window: a new invoice replaces the previous one.
+    window.open(this.apiService.getPrintUrl('reporte/facturacion/', id), 'hola', 'width=400');
+  }
+
+  /** A new sale; the sale or quotation the address handed over has been dealt with. */
+  private nuevaVenta(): void {
+    this.cargarDatosIniciales(false);
+    const query = this.route.snapshot.queryParamMap;
+    if (query.has('venta_id') || query.has('cotizacion_id')) {
+      void this.router.navigate([], {
+        relativeTo: this.route,
+        queryParams: { venta_id: null, cotizacion_id: null },
+        queryParamsHandling: 'merge',
+        replaceUrl: true,
+      });
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // "Limpiar"
+
+  async limpiar(): Promise<void> {
+    // Clearing under an open dialog would leave that dialog billing an empty sale.
+    if (this.ocupado()) return;
+    const supervisor = await this.autorizacionService.solicitar({
+      boton: 'Guardar',
+      botonCargando: 'Guardando...',
+    });
+    if (supervisor) this.nuevaVenta();
+  }
+}
