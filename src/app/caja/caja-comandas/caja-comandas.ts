@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -20,6 +13,8 @@ import {
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import type { PaginatedReply } from '../../core/models';
+import { crearCarga } from '../../shared/dialogo-lista/carga';
+import { TablaLista } from '../../shared/dialogo-lista/tabla-lista';
 import { SharedModule } from '../../shared/shared.module';
 import type { ComandaPendiente } from '../models';
 import { aFecha, mesaDeComanda, numero, ruta } from '../turno';
@@ -32,7 +27,7 @@ type Pagina = Partial<PaginatedReply<ComandaPendiente>>;
 /** The kitchen orders of a restaurant still to be billed, reloaded every 30 s. */
 @Component({
   selector: 'app-caja-comandas',
-  imports: [...SharedModule],
+  imports: [...SharedModule, TablaLista],
   templateUrl: './caja-comandas.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -42,10 +37,13 @@ export class CajaComandas {
   private readonly router = inject(Router);
 
   private readonly usuario = this.apiService.auth_user();
-  readonly comandas = signal<Pagina>({});
+  readonly carga = crearCarga<Pagina>({
+    leer: () => this.apiService.read('dash/cajero/', ruta(this.usuario?.id)),
+    inicial: {},
+    recargarCada: RECARGA_COMANDAS_MS,
+  });
   readonly buscador = signal('');
-  readonly loading = signal(false);
-  readonly total = computed(() => numero(this.comandas().total));
+  readonly total = computed(() => numero(this.carga.datos().total));
   private readonly busqueda = new Subject<string>();
 
   protected readonly aFecha = aFecha;
@@ -53,25 +51,21 @@ export class CajaComandas {
   protected readonly mesaDeComanda = mesaDeComanda;
 
   constructor() {
-    this.loadComandas();
-    const timer = setInterval(() => {
-      if (!this.loading()) this.loadComandas();
-    }, RECARGA_COMANDAS_MS);
-    inject(DestroyRef).onDestroy(() => clearInterval(timer));
+    this.carga.cargar();
 
     // A newer text replaces a search still under way, so an older reply never overwrites it.
     this.busqueda
       .pipe(
         debounceTime(ESPERA_BUSQUEDA_MS),
         distinctUntilChanged(),
-        tap(() => this.loading.set(true)),
+        tap(() => this.carga.loading.set(true)),
         switchMap((buscador) =>
           this.apiService
             .store<Pagina>(ruta('dash', 'cajero', this.usuario?.id, 'buscar'), { buscador })
             .pipe(
               // Caught per search, so a failure does not end the stream.
               catchError((failure: unknown) => {
-                this.loading.set(false);
+                this.carga.loading.set(false);
                 this.alertService.error(failure);
                 return EMPTY;
               }),
@@ -80,23 +74,9 @@ export class CajaComandas {
         takeUntilDestroyed(),
       )
       .subscribe((reply) => {
-        this.comandas.set(reply ?? {});
-        this.loading.set(false);
+        this.carga.datos.set(reply ?? {});
+        this.carga.loading.set(false);
       });
-  }
-
-  loadComandas(): void {
-    this.loading.set(true);
-    this.apiService.read<Pagina>('dash/cajero/', ruta(this.usuario?.id)).subscribe({
-      next: (reply) => {
-        this.comandas.set(reply ?? {});
-        this.loading.set(false);
-      },
-      error: (failure: unknown) => {
-        this.loading.set(false);
-        this.alertService.error(failure);
-      },
-    });
   }
 
   search(texto: string = this.buscador()): void {
@@ -111,7 +91,7 @@ export class CajaComandas {
   /** "Actualizar": the full list again; the emptied field is not a search. */
   loadAll(): void {
     this.buscador.set('');
-    this.loadComandas();
+    this.carga.cargar();
   }
 
   imprimirDoc(comanda: ComandaPendiente): void {

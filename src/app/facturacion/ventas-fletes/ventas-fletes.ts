@@ -9,10 +9,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { FilterPipe } from '../../shared/pipes/filter.pipe';
+import { crearCarga, crearDialogo, filasFiltradas } from '../../shared/dialogo-lista/carga';
+import { BotonDialogo } from '../../shared/dialogo-lista/boton-dialogo';
+import { DialogoLista } from '../../shared/dialogo-lista/dialogo-lista';
+import { TablaLista } from '../../shared/dialogo-lista/tabla-lista';
 import { SharedModule } from '../../shared/shared.module';
 import type { Venta } from '../models';
 import { noReutilizarPantallasDeVenta } from '../ventas-pendientes/pantallas-de-venta';
@@ -21,15 +22,13 @@ import { CAMPOS_BUSQUEDA_FLETES, type FletePendiente } from './flete-pendiente';
 /** The freights still to invoice: "+" hands a freight's id to the sale, the dialog stays open. */
 @Component({
   selector: 'app-ventas-fletes',
-  imports: [...SharedModule],
+  imports: [...SharedModule, BotonDialogo, DialogoLista, TablaLista],
   templateUrl: './ventas-fletes.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VentasFletes {
   readonly apiService = inject(ApiService);
-  readonly alertService = inject(AlertService);
-  private readonly modalService = inject(NgbModal);
-  private readonly dialogo = viewChild.required<TemplateRef<unknown>>('dialogo');
+  private readonly plantilla = viewChild.required<TemplateRef<unknown>>('plantilla');
 
   /** The sale being built; the picker does not read it. */
   readonly venta = input<Venta | null>();
@@ -37,38 +36,18 @@ export class VentasFletes {
   readonly cargarFlete = output<number>();
 
   readonly buscador = signal('');
-  readonly fletes = signal<FletePendiente[] | null>(null);
-  readonly loading = signal(false);
-
-  readonly filas = computed(() =>
-    new FilterPipe().transform(this.fletes(), CAMPOS_BUSQUEDA_FLETES, this.buscador()),
-  );
-  readonly sinFletes = computed(() => {
-    const lista = this.fletes();
-    return !this.loading() && lista !== null && lista.length === 0;
+  readonly carga = crearCarga<FletePendiente[] | null, unknown>({
+    leer: () => this.apiService.getAll('fletes/pendientes'),
+    inicial: null,
+    adaptar: (reply) => (Array.isArray(reply) ? reply : []),
   });
+  readonly dialogo = crearDialogo(this.plantilla, () => this.carga.cargar());
+
+  readonly filas = filasFiltradas(this.carga.datos, CAMPOS_BUSQUEDA_FLETES, this.buscador);
+  readonly sinFletes = computed(() => this.carga.datos()?.length === 0);
 
   constructor() {
     noReutilizarPantallasDeVenta();
-  }
-
-  openModal(): void {
-    this.loadAll();
-    this.modalService.open(this.dialogo(), { size: 'lg' });
-  }
-
-  loadAll(): void {
-    this.loading.set(true);
-    this.apiService.getAll<FletePendiente[]>('fletes/pendientes').subscribe({
-      next: (reply) => {
-        this.fletes.set(Array.isArray(reply) ? reply : []);
-        this.loading.set(false);
-      },
-      error: (failure: unknown) => {
-        this.alertService.error(failure);
-        this.loading.set(false);
-      },
-    });
   }
 
   agregar(flete: FletePendiente): void {

@@ -8,12 +8,19 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import type { PaginatedReply } from '../../core/models';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
-import { FilterPipe } from '../../shared/pipes/filter.pipe';
+import {
+  crearCarga,
+  crearDialogo,
+  filasFiltradas,
+  sinRegistros,
+} from '../../shared/dialogo-lista/carga';
+import { BotonDialogo } from '../../shared/dialogo-lista/boton-dialogo';
+import { DialogoLista } from '../../shared/dialogo-lista/dialogo-lista';
+import { TablaLista } from '../../shared/dialogo-lista/tabla-lista';
 import { SharedModule } from '../../shared/shared.module';
 import type { Venta } from '../models';
 import { RUTA_VENTA, noReutilizarPantallasDeVenta } from './pantallas-de-venta';
@@ -21,59 +28,40 @@ import { RUTA_VENTA, noReutilizarPantallasDeVenta } from './pantallas-de-venta';
 /** The sales put on hold ("Espera"): one reopens at the sale screen, or is deleted. */
 @Component({
   selector: 'app-ventas-pendientes',
-  imports: [...SharedModule],
+  imports: [...SharedModule, BotonDialogo, DialogoLista, TablaLista],
   templateUrl: './ventas-pendientes.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VentasPendientes {
   readonly apiService = inject(ApiService);
   readonly alertService = inject(AlertService);
-  private readonly modalService = inject(NgbModal);
   private readonly confirmarService = inject(ConfirmarService);
   private readonly router = inject(Router);
-  private readonly dialogo = viewChild.required<TemplateRef<unknown>>('dialogo');
-  private modalRef: NgbModalRef | undefined;
+  private readonly plantilla = viewChild.required<TemplateRef<unknown>>('plantilla');
 
   readonly buscador = signal('');
-  readonly ventas = signal<PaginatedReply<Venta> | null>(null);
-  readonly loading = signal(false);
+  readonly carga = crearCarga<PaginatedReply<Venta> | null>({
+    leer: () => this.apiService.getAll<PaginatedReply<Venta>>('ventas/pendientes'),
+    inicial: null,
+  });
+  readonly dialogo = crearDialogo(this.plantilla, () => this.carga.cargar());
   /** The sale whose deletion is under way: one at a time. */
   readonly eliminando = signal<number | null>(null);
 
-  readonly filas = computed(() =>
-    new FilterPipe().transform(this.ventas()?.data, ['cliente_nombre', 'id'], this.buscador()),
+  readonly filas = filasFiltradas(
+    () => this.carga.datos()?.data,
+    ['cliente_nombre', 'id'],
+    this.buscador,
   );
   // The message follows the reply's total, not the rows the search leaves.
-  readonly sinVentas = computed(() => {
-    const r = this.ventas();
-    return !this.loading() && r !== null && !(Number(r.total) >= 1);
-  });
+  readonly sinVentas = computed(() => sinRegistros(this.carga.datos()));
 
   constructor() {
     noReutilizarPantallasDeVenta();
   }
 
-  openModal(): void {
-    this.loadAll();
-    this.modalRef = this.modalService.open(this.dialogo(), { size: 'lg' });
-  }
-
-  loadAll(): void {
-    this.loading.set(true);
-    this.apiService.getAll<PaginatedReply<Venta>>('ventas/pendientes').subscribe({
-      next: (reply) => {
-        this.ventas.set(reply ?? null);
-        this.loading.set(false);
-      },
-      error: (failure: unknown) => {
-        this.alertService.error(failure);
-        this.loading.set(false);
-      },
-    });
-  }
-
   selectOrden(venta: Venta): void {
-    this.modalRef?.close();
+    this.dialogo.cerrar();
     void this.router.navigate([RUTA_VENTA], { queryParams: { venta_id: venta.id } });
   }
 
@@ -93,7 +81,7 @@ export class VentasPendientes {
     this.apiService.delete('venta/', venta.id).subscribe({
       next: () => {
         this.eliminando.set(null);
-        this.loadAll();
+        this.carga.cargar();
       },
       error: (failure: unknown) => {
         this.alertService.error(failure);
