@@ -8,6 +8,8 @@ import { clientesModule } from './clientes';
 import { dash } from './dash';
 import { dte } from './dte';
 import { exportaciones } from './exportar';
+import { facturacion } from './facturacion';
+import { gasolinera } from './gasolinera';
 import { notificaciones } from './notificaciones';
 import { productos } from './productos';
 import { ventasPendientesModule } from './ventas-pendientes';
@@ -24,4 +26,6 @@ export const modules: ResourceModule[] = [
   notificaciones,
   exportaciones,
   caja,
+  facturacion,
+  gasolinera,
 ];

@@ -1,9 +1,19 @@
 import { Routes } from '@angular/router';
 import { NOT_FOUND } from '../core/routing';
 import { Pendiente } from '../shared/pendiente/pendiente';
+import { Facturacion } from './facturacion/facturacion';
+import { FacturacionGas } from './facturacion-gas/facturacion-gas';
+import { FacturacionTienda } from './facturacion-tienda/facturacion-tienda';
+import { VentaGasolina } from './venta-gasolina/venta-gasolina';
 
+/** The sale screens, below "/ventas/facturacion"; each reads the page's query itself. */
 export const FacturacionModule: Routes = [
-  { path: '', component: Pendiente, title: 'Facturación' },
-  { path: 'agua', component: Pendiente, title: 'Recibo de agua' },
+  { path: '', component: Facturacion, title: 'Facturación' },
+  { path: 'tienda', component: FacturacionTienda, title: 'Facturación Tienda' },
+  { path: 'comanda', component: Pendiente, title: 'Facturación Comanda' },
+  { path: 'gas', component: FacturacionGas, title: 'Facturación Gas' },
+  // The fuel buttons alone: with no sale screen here, a chosen line goes nowhere.
+  { path: 'gasolina', component: VentaGasolina, title: 'Venta Gasolina' },
+  { path: 'agua', component: Pendiente, title: 'Facturación Agua' },
   NOT_FOUND,
 ];

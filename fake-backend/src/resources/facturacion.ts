@@ -1,0 +1,136 @@
+// The point of sale's own resources: storing a sale with its lines (and its document number), the
+// ticket, the export lists, and the e-mail of a sealed document. Sales live in `ventas`, which the
+// DTE module's `venta` resource and generators read and write too.
+import { lookup } from '../crud';
+import { type Ctx, type Reply, check, html, isBlank, notFound, now } from '../http';
+import type { ResourceModule } from '../router';
+import { collection, findById, nextId, type Rec, sameId } from '../store';
+
+const lineas = (venta: Rec): Rec[] => (Array.isArray(venta['detalles']) ? venta['detalles'] : []);
+
+function validarVenta(venta: Rec): string[] {
+  const errores: string[] = [];
+  if (isBlank(venta['tipo_documento'])) errores.push('El campo documento es obligatorio.');
+  if (lineas(venta).length === 0) errores.push('La venta debe tener al menos un producto.');
+  return errores;
+}
+
+/** The next free line id across every stored sale. */
+function siguienteLinea(ventas: Rec[]): () => number {
+  let ultimo = 0;
+  for (const v of ventas)
+    for (const d of lineas(v)) ultimo = Math.max(ultimo, Number(d['id']) || 0);
+  return () => ++ultimo;
+}
+
+/** The register's next number for the sale's document, taken once; a held sale takes none. */
+function asignarCorrelativo(ctx: Ctx, venta: Rec): void {
+  if (venta['estado'] === 'Espera' || !isBlank(venta['correlativo'])) return;
+  const documento = collection(ctx.tenant, 'documentos').find(
+    (d) => sameId(d['caja_id'], venta['caja_id']) && d['nombre'] === venta['tipo_documento'],
+  );
+  if (!documento) return;
+  venta['correlativo'] = Number(documento['correlativo']) || 1;
+  documento['correlativo'] = venta['correlativo'] + 1;
+}
+
+/**
+ * Creates the sale, or updates it when it carries the id of a stored one (a held sale billed, a
+ * sale whose document is emitted again). Every line gets an id; the reply is the stored sale.
+ */
+function guardarVenta(ctx: Ctx): Rec {
+  const cuerpo: Rec = { ...ctx.body };
+  delete cuerpo['correlativo']; // the number is the register's to give
+  const ventas = collection(ctx.tenant, 'ventas');
+  const existente = isBlank(cuerpo['id'])
+    ? undefined
+    : findById(ctx.tenant, 'ventas', cuerpo['id']);
+  if (!isBlank(cuerpo['id']) && !existente) notFound();
+  check(validarVenta(cuerpo));
+
+  const idLinea = siguienteLinea(ventas);
+  const stamp = now();
+  const venta: Rec = { ...(existente ?? {}), ...cuerpo, updated_at: stamp };
+  venta['id'] = existente?.['id'] ?? nextId(ctx.tenant, 'ventas');
+  venta['created_at'] ??= stamp;
+  venta['usuario_id'] ??= ctx.user?.['id'];
+  venta['detalles'] = lineas(cuerpo).map((d) => ({
+    ...d,
+    id: isBlank(d['id']) ? idLinea() : d['id'],
+    venta_id: venta['id'],
+  }));
+  asignarCorrelativo(ctx, venta);
+  if (existente) Object.assign(existente, venta);
+  else ventas.push(venta);
+  return structuredClone(existente ?? venta);
+}
+
+const escapar = (texto: unknown) =>
+  String(texto ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+const findNumber = (valor: unknown): number | undefined =>
+  isBlank(valor) || !Number.isFinite(Number(valor)) ? undefined : Number(valor);
+const dinero = (valor: unknown) => `$${(Number(valor) || 0).toFixed(2)}`;
+
+function ticket(ctx: Ctx, venta: Rec): string {
+  const empresa = collection(ctx.tenant, 'empresa')[0] ?? {};
+  const filas = lineas(venta)
+    .map(
+      (d) =>
+        `<tr><td>${escapar(d['cantidad'])}</td><td>${escapar(d['descripcion'])}</td>` +
+        `<td class="n">${dinero(d['total'])}</td></tr>`,
+    )
+    .join('');
+  const recibido = findNumber(venta['recibido']) ?? findNumber(venta['total']) ?? 0;
+  const cambio = recibido - (Number(venta['total']) || 0);
+  return `<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><title>Venta #${escapar(venta['id'])}</title>
+<style>body{font-family:monospace;width:72mm;margin:0 auto}td.n{text-align:right}table{width:100%}</style>
+</head><body>
+<h3>${escapar(empresa['nombre_comercial'] || empresa['nombre'])}</h3>
+<p>${escapar(venta['tipo_documento'])} #${escapar(venta['correlativo'] ?? venta['id'])}<br>
+Fecha: ${escapar(venta['fecha'])}</p>
+<table>${filas}</table>
+<p>Total: ${dinero(venta['total'])}<br>Recibido: ${dinero(recibido)}<br>Cambio: ${dinero(cambio)}</p>
+${venta['sello_mh'] ? `<p>Sello: ${escapar(venta['sello_mh'])}</p>` : ''}
+</body></html>`;
+}
+
+/** The ticket as a page, or as {html} for the print service when `format` is "html". */
+function imprimir(ctx: Ctx): Rec | Reply {
+  const venta = findById(ctx.tenant, 'ventas', ctx.params['id']);
+  if (ctx.query['format'] === 'html') return venta ? { html: ticket(ctx, venta) } : notFound();
+  if (!venta) return html('<!doctype html><p>Venta no encontrada</p>', 404);
+  return html(ticket(ctx, venta));
+}
+
+/** Keeps what was asked to be sent; a sale without a seal has no document to send. */
+function enviarDte(ctx: Ctx): Rec {
+  const venta = findById(ctx.tenant, 'ventas', ctx.body['id']);
+  if (!venta) return notFound();
+  if (isBlank(venta['sello_mh'] ?? ctx.body['sello_mh']))
+    check(['La venta no tiene un DTE emitido.']);
+  const envio: Rec = {
+    id: nextId(ctx.tenant, 'dte_envios'),
+    venta_id: venta['id'],
+    correo: ctx.body['cliente']?.['correo'] ?? null,
+    cuerpo: ctx.body,
+    created_at: now(),
+  };
+  collection(ctx.tenant, 'dte_envios').push(envio);
+  return { mensaje: 'DTE enviado', envio_id: envio['id'] };
+}
+
+export const facturacion: ResourceModule = {
+  routes: [
+    { method: 'POST', path: 'facturacion', handler: guardarVenta },
+    { method: 'POST', path: 'venta/facturacion', handler: guardarVenta },
+    { method: 'GET', path: 'facturacion/imprimir/:id', handler: imprimir },
+    { method: 'POST', path: 'enviarDTE', handler: enviarDte },
+    lookup('recintos', 'recintos'),
+    lookup('regimenes', 'regimenes'),
+    lookup('incoterms', 'incoterms'),
+  ],
+};

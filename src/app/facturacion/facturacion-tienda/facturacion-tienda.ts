@@ -1,0 +1,552 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NgbModal, type NgbModalOptions, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { firstValueFrom } from 'rxjs';
+import { leerCaja } from '../../caja/models';
+import type { Cliente } from '../../clientes/models';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { readJson, writeJson } from '../../core/storage';
+import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
+import { SharedModule } from '../../shared/shared.module';
+import {
+  TIPOS_OPERACION,
+  TIPOS_RENTA,
+  type Canal,
+  type FleteVenta,
+  type FormaDePagoCredito,
+  type ReciboAguaVenta,
+  type ServicioVenta,
+  type Venta,
+  type VentaDetalle,
+} from '../models';
+import {
+  aplicarPlazoPersonalizado,
+  calcularTotales,
+  cambiarCondicion,
+  cambiarExentaIva,
+  cambiarPlazoCredito,
+  estadoPorCondicion,
+  lineaAgua,
+  lineaFlete,
+  lineasDeCotizacion,
+  num,
+  reabrirVenta,
+  sinLineasAgua,
+} from '../venta-calculos';
+import { VentaDetalles } from '../venta-detalles/venta-detalles';
+import { RUTA_VENTA, noReutilizarPantallasDeVenta } from '../ventas-pendientes/pantallas-de-venta';
+import { PagoVenta } from './pago-venta/pago-venta';
+import { ProcesoVenta } from './proceso-venta';
+import {
+  EXPORTACION,
+  type Documento,
+  type OpcionExportacion,
+  aplicarCliente,
+  condicionesOfrecidas,
+  documentoDeCotizacion,
+  documentosDeCaja,
+  iniciarVenta,
+  revisarPago,
+} from './venta-tienda';
+
+interface Bodega {
+  id: number;
+  nombre: string;
+}
+interface UsuarioLista {
+  id: number;
+  name: string;
+}
+interface Cotizacion {
+  id: number;
+  iva?: number | string | null;
+  cliente_id?: number | null;
+  cliente?: Cliente | null;
+  detalles?: VentaDetalle[] | null;
+}
+type UnidadPlazo = Extract<FormaDePagoCredito, 'Dias' | 'Meses' | 'Anios'>;
+
+export const UNIDADES_PLAZO: readonly { valor: UnidadPlazo; nombre: string }[] = [
+  { valor: 'Dias', nombre: 'Días' },
+  { valor: 'Meses', nombre: 'Meses' },
+  { valor: 'Anios', nombre: 'Años' },
+];
+
+/** Dialogs stay over the page: a click outside does not close them. */
+const DIALOGO: NgbModalOptions = { backdrop: 'static' };
+
+const lista = <T>(valor: unknown): T[] =>
+  Array.isArray(valor)
+    ? (valor as T[])
+    : Array.isArray((valor as { data?: unknown } | null)?.data)
+      ? (valor as { data: T[] }).data
+      : [];
+
+const segmento = (id: unknown) => encodeURIComponent(String(id));
+
+/**
+ * The shop sale screen: a sale stamped with the open shift, built line by line in the line table,
+ * loaded from what other screens hand over (a held sale, a quotation, a freight, a water receipt),
+ * then billed through the payment dialog, put on hold, or cleared with a supervisor's code.
+ */
+@Component({
+  selector: 'app-facturacion-tienda',
+  imports: [...SharedModule, VentaDetalles, PagoVenta],
+  templateUrl: './facturacion-tienda.html',
+  styleUrl: './facturacion-tienda.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ProcesoVenta],
+})
+export class FacturacionTienda {
+  readonly apiService = inject(ApiService);
+  readonly alertService = inject(AlertService);
+  private readonly autorizacionService = inject(AutorizacionService);
+  private readonly modalService = inject(NgbModal);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly proceso = inject(ProcesoVenta);
+
+  private readonly usuario = this.apiService.auth_user();
+  private readonly empresa = this.usuario?.empresa ?? null;
+  protected readonly cajero = this.usuario?.name ?? '';
+  protected readonly comercial = this.empresa?.tipo === 'Comercial';
+
+  readonly venta = signal<Venta>(iniciarVenta(this.usuario, leerCaja()));
+  readonly documentos = signal<Documento[]>([]);
+  protected readonly bodegas = lista<Bodega>(readJson('bodegas'));
+  protected readonly canales = lista<Canal>(readJson('canales'));
+  protected readonly usuarios = signal<UsuarioLista[]>([]);
+  protected readonly recintos = signal<OpcionExportacion[]>([]);
+  protected readonly regimenes = signal<OpcionExportacion[]>([]);
+  protected readonly incoterms = signal<OpcionExportacion[]>([]);
+  protected readonly customCondicion = signal<string | null>(null);
+  protected readonly plazo = signal<{ cantidad: number | null; unidad: UnidadPlazo }>({
+    cantidad: 1,
+    unidad: 'Dias',
+  });
+
+  /** Freights, water receipts and their service products under way; they may overlap. */
+  private readonly cargas = signal(0);
+  readonly loading = computed(() => this.cargas() > 0);
+  readonly saving = this.proceso.saving;
+  readonly emiting = this.proceso.emiting;
+  readonly sending = this.proceso.sending;
+
+  protected readonly condiciones = computed(() =>
+    condicionesOfrecidas(this.empresa?.tipo, this.customCondicion()),
+  );
+  protected readonly tiposOperacion = TIPOS_OPERACION;
+  protected readonly tiposRenta = TIPOS_RENTA;
+  protected readonly unidadesPlazo = UNIDADES_PLAZO;
+
+  private readonly tabla = viewChild(VentaDetalles);
+  /** A line field shows an entry the table did not take: billing would save something else. */
+  private readonly tablaConErrores = computed(() => this.tabla()?.hayErrores() ?? false);
+  readonly puedeFacturar = computed(
+    () =>
+      this.venta().detalles.length > 0 &&
+      this.documentos().length > 0 &&
+      !this.loading() &&
+      !this.tablaConErrores(),
+  );
+  readonly puedeEsperar = computed(
+    () => this.venta().detalles.length > 0 && !this.loading() && !this.tablaConErrores(),
+  );
+
+  private readonly dialogoPago = viewChild.required<TemplateRef<unknown>>('dialogoPago');
+  private readonly dialogoEspera = viewChild.required<TemplateRef<unknown>>('dialogoEspera');
+  private readonly dialogoConfiguracion =
+    viewChild.required<TemplateRef<unknown>>('dialogoConfiguracion');
+  private readonly dialogoPlazo = viewChild.required<TemplateRef<unknown>>('dialogoPlazo');
+  private pagoRef: NgbModalRef | null = null;
+  private esperaRef: NgbModalRef | null = null;
+  private plazoRef: NgbModalRef | null = null;
+
+  /** Counts the sales this screen has started: a late reply for an earlier one changes nothing. */
+  private serie = 0;
+
+  constructor() {
+    noReutilizarPantallasDeVenta();
+    this.iniciar();
+    this.leerQuery();
+    afterNextRender(() => this.enfocarLector());
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Start
+
+  /** A new sale (also the reset after a stored, held or cleared sale). */
+  iniciar(): void {
+    this.serie++;
+    this.venta.set(iniciarVenta(this.usuario, leerCaja()));
+    this.customCondicion.set(null);
+    this.cargarDocumentos();
+    this.actualizar();
+  }
+
+  private leerQuery(): void {
+    const query = this.route.snapshot.queryParamMap;
+    const ventaId = query.get('venta_id');
+    const cotizacionId = query.get('cotizacion_id');
+    const flete = Number(query.get('flete'));
+    const reciboId = query.get('recibo_agua_id');
+    if (ventaId) this.cargarVenta(ventaId);
+    if (cotizacionId) this.cargarCotizacion(cotizacionId);
+    if (Number.isInteger(flete) && flete > 0) void this.cargarFlete(flete);
+    if (reciboId) void this.cargarReciboAguaPorId(reciboId);
+  }
+
+  private enfocarLector(): void {
+    document.getElementById('lector')?.focus();
+  }
+
+  /** Runs a change on the current sale, then the totals, and hands the screen the result. */
+  actualizar(cambio?: (venta: Venta) => void): void {
+    const venta = this.venta();
+    cambio?.(venta);
+    calcularTotales(venta, this.empresa);
+    this.venta.set({ ...venta });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Documents
+
+  private cargarDocumentos(): void {
+    const guardados = readJson<Documento[]>('documentos');
+    if (Array.isArray(guardados)) {
+      this.tomarDocumentos(guardados);
+      return;
+    }
+    this.pedirDocumentos(false);
+  }
+
+  /** The label "Documento:": the documents again, and the default document. */
+  recargarDocumentos(): void {
+    this.pedirDocumentos(true);
+  }
+
+  private pedirDocumentos(predeterminar: boolean): void {
+    this.apiService.getAll<Documento[]>('documentos').subscribe({
+      next: (documentos) => {
+        writeJson('documentos', documentos);
+        if (predeterminar) {
+          const inicial = this.empresa?.config?.documento_predeterminado || 'Ticket';
+          this.actualizar((v) => (v.tipo_documento = inicial));
+        }
+        this.tomarDocumentos(documentos);
+      },
+      error: (fallo) => this.alertService.error(fallo),
+    });
+  }
+
+  private tomarDocumentos(documentos: Documento[]): void {
+    this.documentos.set(documentosDeCaja(documentos, this.venta().caja_id));
+    // The default stands even when the register has no document of that name.
+    this.elegirDocumento(this.venta().tipo_documento ?? '');
+  }
+
+  /** A document chosen by name: taken when the register has it; an export fetches its lists. */
+  elegirDocumento(nombre: string): void {
+    if (this.documentos().some((d) => d.nombre === nombre)) {
+      this.actualizar((v) => (v.tipo_documento = nombre));
+    }
+    if (this.venta().tipo_documento === EXPORTACION) this.cargarExportacion();
+  }
+
+  private cargarExportacion(): void {
+    const listas = [
+      ['recintos', this.recintos],
+      ['regimenes', this.regimenes],
+      ['incoterms', this.incoterms],
+    ] as const;
+    for (const [ruta, destino] of listas) {
+      this.apiService.getAll(ruta).subscribe({
+        next: (respuesta) => destino.set(lista<OpcionExportacion>(respuesta)),
+        error: (fallo) => {
+          destino.set([]);
+          this.alertService.error(fallo);
+        },
+      });
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // What other screens hand over
+
+  /** A held sale, whole: its own dates, shift, state and id. */
+  cargarVenta(id: string | number): void {
+    const serie = this.serie;
+    this.apiService.read<Venta>('venta/', segmento(id)).subscribe({
+      next: (guardada) => {
+        if (serie !== this.serie) return;
+        guardada.detalles = Array.isArray(guardada.detalles) ? guardada.detalles : [];
+        this.venta.set({ ...reabrirVenta(guardada, this.empresa) });
+      },
+      error: (fallo) => this.alertService.error(fallo),
+    });
+  }
+
+  cargarCotizacion(id: string | number): void {
+    const serie = this.serie;
+    this.apiService.read<Cotizacion>('cotizacion/', segmento(id)).subscribe({
+      next: (cotizacion) => {
+        if (serie !== this.serie) return;
+        this.actualizar((v) => {
+          v.detalles = lineasDeCotizacion(cotizacion.detalles);
+          v.num_cotizacion = cotizacion.id;
+          v.vendedor_id = this.usuario?.id;
+          v.cobrar_iva = num(cotizacion.iva) > 0;
+          if (cotizacion.cliente_id) {
+            v.cliente_id = cotizacion.cliente_id;
+            v.cliente = cotizacion.cliente ?? {};
+            v.tipo_documento = documentoDeCotizacion(cotizacion.cliente);
+          }
+        });
+        if (cotizacion.cliente_id) this.elegirDocumento(this.venta().tipo_documento ?? '');
+      },
+      error: (fallo) => this.alertService.error(fallo),
+    });
+  }
+
+  /** A freight as one more line; its customer when the sale has none yet. */
+  async cargarFlete(id: number): Promise<void> {
+    const serie = this.serie;
+    this.cargas.update((n) => n + 1);
+    try {
+      const flete = await firstValueFrom(this.apiService.read<FleteVenta>('flete/', segmento(id)));
+      const servicio = await firstValueFrom(this.apiService.read<ServicioVenta>('servicio/', 1));
+      if (serie !== this.serie) return;
+      this.actualizar((v) => {
+        if (!v.cliente_id && flete.cliente_id) {
+          v.cliente_id = flete.cliente_id;
+          v.cliente = flete.cliente ?? {};
+        }
+        v.detalles.push(lineaFlete(flete, servicio));
+      });
+      this.tabla()?.refrescar();
+    } catch (fallo) {
+      this.alertService.error(fallo);
+    } finally {
+      this.cargas.update((n) => n - 1);
+    }
+  }
+
+  private async cargarReciboAguaPorId(id: string): Promise<void> {
+    this.cargas.update((n) => n + 1);
+    try {
+      const recibo = await firstValueFrom(
+        this.apiService.read<ReciboAguaVenta>('agua/recibos/', segmento(id)),
+      );
+      await this.cargarReciboAgua(recibo);
+    } catch (fallo) {
+      this.alertService.error(fallo);
+    } finally {
+      this.cargas.update((n) => n - 1);
+    }
+  }
+
+  /** A water receipt: its customer, and one water line that replaces an earlier one. */
+  async cargarReciboAgua(recibo: ReciboAguaVenta | null | undefined): Promise<void> {
+    if (!recibo) return;
+    const serie = this.serie;
+    this.actualizar((v) => {
+      v.recibo_agua_id = recibo.id;
+      v.cliente_id = recibo.conexion?.cliente_id ?? null;
+      v.cliente = recibo.conexion?.cliente ?? {};
+    });
+    const productoId = this.empresa?.config?.agua?.producto_id;
+    let servicio: ServicioVenta | null = null;
+    if (productoId) {
+      this.cargas.update((n) => n + 1);
+      try {
+        servicio = await firstValueFrom(
+          this.apiService.read<ServicioVenta>('servicio/', segmento(productoId)),
+        );
+      } catch (fallo) {
+        this.alertService.error(fallo);
+      } finally {
+        this.cargas.update((n) => n - 1);
+      }
+    }
+    if (serie !== this.serie) return;
+    this.actualizar((v) => {
+      const quedan = sinLineasAgua(v.detalles, servicio !== null);
+      v.detalles.splice(0, v.detalles.length, ...quedan, lineaAgua(recibo, servicio));
+    });
+    this.tabla()?.refrescar();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // The line table
+
+  update(venta: Venta): void {
+    calcularTotales(venta, this.empresa);
+    this.venta.set({ ...venta });
+  }
+
+  sumTotal(): void {
+    this.actualizar();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Payment dialog
+
+  /** "Facturar" (F10): ignored while the dialog is up, so the same key may press "Procesar". */
+  abrirPago(): void {
+    if (this.pagoRef || !this.puedeFacturar() || this.modalService.hasOpenModals()) return;
+    this.actualizar((v) => (v.estado = estadoPorCondicion(v.condicion)));
+    const ref = this.modalService.open(this.dialogoPago(), {
+      ...DIALOGO,
+      size: 'lg',
+      ariaLabelledBy: 'pago-venta-titulo',
+    });
+    this.pagoRef = ref;
+    void ref.result
+      .then(
+        () => undefined,
+        () => this.alCerrarPago(),
+      )
+      .finally(() => {
+        if (this.pagoRef === ref) this.pagoRef = null;
+      });
+  }
+
+  /** "×": a stored sale (reopened, or its emission refused) leaves; an unsaved one stays. */
+  cerrarPago(): void {
+    this.pagoRef?.dismiss();
+  }
+
+  private alCerrarPago(): void {
+    if (this.venta().id !== undefined && this.venta().id !== null) this.iniciar();
+    setTimeout(() => this.enfocarLector());
+  }
+
+  async procesar(recibidoIlegible = false): Promise<void> {
+    if (this.saving() || this.emiting()) return;
+    const mensaje = revisarPago(this.venta(), recibidoIlegible);
+    if (mensaje) {
+      this.alertService.warning(mensaje);
+      return;
+    }
+    await this.guardar();
+  }
+
+  elegirCliente(cliente: Cliente): void {
+    this.actualizar((v) => aplicarCliente(v, cliente, this.empresa));
+    this.tabla()?.refrescar();
+  }
+
+  elegirCondicion(condicion: string): void {
+    this.actualizar((v) => cambiarCondicion(v, condicion));
+  }
+
+  cambiarPlazo(): void {
+    this.actualizar((v) => cambiarPlazoCredito(v));
+  }
+
+  /** Saves the sale as it stands (from "Procesar" or the hold dialog) and follows its road. */
+  private async guardar(): Promise<void> {
+    const serie = this.serie;
+    const venta = this.venta();
+    const desenlace = await this.proceso.procesar(venta);
+    // The screen moved on (its dialog closed and a new sale started): leave that one alone.
+    if (serie !== this.serie) return;
+    switch (desenlace.tipo) {
+      case 'en-espera':
+        this.terminar(this.esperaRef);
+        return;
+      case 'terminada':
+        this.terminar(this.pagoRef);
+        return;
+      case 'sin-sello':
+      case 'no-guardada':
+        // The sale stays in the open dialog, with its id and the refusal when it has them.
+        if (this.venta() === venta) this.venta.set({ ...venta });
+        return;
+    }
+  }
+
+  private terminar(ref: NgbModalRef | null): void {
+    ref?.close();
+    this.iniciar();
+    void this.router.navigateByUrl(RUTA_VENTA);
+    setTimeout(() => this.enfocarLector());
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Hold, clearing, settings and the custom term
+
+  abrirEspera(): void {
+    if (this.esperaRef || !this.puedeEsperar() || this.modalService.hasOpenModals()) return;
+    this.actualizar((v) => (v.estado = 'Espera'));
+    const ref = this.modalService.open(this.dialogoEspera(), DIALOGO);
+    this.esperaRef = ref;
+    void ref.result
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.esperaRef === ref) this.esperaRef = null;
+      });
+  }
+
+  async ponerEnEspera(): Promise<void> {
+    if (this.saving()) return;
+    if (!window.confirm('¿Confirma que la venta se marque como pendiente?')) return;
+    this.venta().estado = 'Espera';
+    await this.guardar();
+  }
+
+  /** The Delete key: a supervisor's code starts the sale afresh. Not over another dialog. */
+  async limpiar(): Promise<void> {
+    if (this.modalService.hasOpenModals()) return;
+    const serie = this.serie;
+    const supervisor = await this.autorizacionService.solicitar({
+      boton: 'Guardar',
+      botonCargando: 'Guardando...',
+    });
+    if (!supervisor || serie !== this.serie) return;
+    this.terminar(null);
+  }
+
+  abrirConfiguracion(): void {
+    this.apiService.getAll<UsuarioLista[]>('usuarios/list').subscribe({
+      next: (usuarios) => this.usuarios.set(lista<UsuarioLista>(usuarios)),
+      error: (fallo) => this.alertService.error(fallo),
+    });
+    this.modalService.open(this.dialogoConfiguracion(), {
+      ...DIALOGO,
+      ariaLabelledBy: 'configuracion-venta-titulo',
+    });
+  }
+
+  cambiarExenta(activar: boolean): void {
+    this.actualizar((v) => cambiarExentaIva(v, activar, this.empresa));
+    this.tabla()?.refrescar();
+  }
+
+  abrirPlazo(): void {
+    const credito = this.venta().credito ?? {};
+    const unidad = UNIDADES_PLAZO.find((u) => u.valor === credito.forma_de_pago)?.valor ?? 'Dias';
+    this.plazo.set({ cantidad: num(credito.numero_de_cuotas) || 1, unidad });
+    this.plazoRef = this.modalService.open(this.dialogoPlazo(), { ...DIALOGO, size: 'sm' });
+  }
+
+  aplicarPlazo(): void {
+    const { cantidad, unidad } = this.plazo();
+    if (!num(cantidad)) return;
+    let texto = '';
+    this.actualizar((v) => (texto = aplicarPlazoPersonalizado(v, cantidad ?? 1, unidad)));
+    this.customCondicion.set(texto);
+    this.plazoRef?.close();
+    this.plazoRef = null;
+  }
+}

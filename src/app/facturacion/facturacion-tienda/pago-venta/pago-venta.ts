@@ -1,0 +1,133 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  linkedSignal,
+  output,
+  signal,
+} from '@angular/core';
+import { NgSelectComponent } from '@ng-select/ng-select';
+import { BuscadorClientes } from '../../../clientes/buscador-clientes/buscador-clientes';
+import { CrearCliente } from '../../../clientes/crear-cliente/crear-cliente';
+import type { Cliente } from '../../../clientes/models';
+import { AlertsHacienda } from '../../../shared/alerts-hacienda/alerts-hacienda';
+import { SharedModule } from '../../../shared/shared.module';
+import {
+  FORMAS_PAGO_TIENDA,
+  TIPOS_ITEM_EXPORT,
+  type Canal,
+  type TipoItemExport,
+  type Venta,
+} from '../../models';
+import { montosSugeridos, num, vuelto } from '../../venta-calculos';
+import {
+  EXPORTACION,
+  type Documento,
+  type OpcionExportacion,
+  montoAPagar,
+  revisarRecibido,
+} from '../venta-tienda';
+
+/** The units of a credit's term, singular and plural as "Plazo:" reads. */
+const UNIDADES_CREDITO = [
+  { valor: 'Dias', una: 'Dia', varias: 'Dias' },
+  { valor: 'Semanas', una: 'Semana', varias: 'Semanas' },
+  { valor: 'Meses', una: 'Mes', varias: 'Meses' },
+  { valor: 'Anios', una: 'Año', varias: 'Años' },
+] as const;
+
+/**
+ * The payment dialog's body: amount received and change, payment method, document, customer,
+ * condition and credit, note, and "Procesar". It edits the sale it is given in place; what needs
+ * the screen (documents, customer, condition, saving) goes out through its outputs.
+ */
+@Component({
+  selector: 'app-pago-venta',
+  imports: [...SharedModule, NgSelectComponent, BuscadorClientes, CrearCliente, AlertsHacienda],
+  templateUrl: './pago-venta.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PagoVenta {
+  readonly venta = input.required<Venta>();
+  readonly documentos = input<readonly Documento[]>([]);
+  readonly canales = input<readonly Canal[]>([]);
+  readonly condiciones = input<readonly string[]>([]);
+  readonly recintos = input<readonly OpcionExportacion[]>([]);
+  readonly regimenes = input<readonly OpcionExportacion[]>([]);
+  readonly incoterms = input<readonly OpcionExportacion[]>([]);
+  /** A "Comercial" company: it sells on "Crédito" with the credit block. */
+  readonly comercial = input(false);
+  readonly saving = input(false);
+  readonly emiting = input(false);
+
+  /** "Procesar": whether the amount field holds something the browser could not read as a number. */
+  readonly procesar = output<{ recibidoIlegible: boolean }>();
+  readonly cerrar = output<void>();
+  readonly documento = output<string>();
+  readonly recargarDocumentos = output<void>();
+  readonly cliente = output<Cliente>();
+  readonly condicion = output<string>();
+  /** The credit's term ("Plazo:" or its unit) changed. */
+  readonly plazo = output<void>();
+  readonly plazoPersonalizado = output<void>();
+
+  protected readonly formasPago = FORMAS_PAGO_TIENDA;
+  protected readonly tiposItem = TIPOS_ITEM_EXPORT;
+  protected readonly exportacion = EXPORTACION;
+  protected readonly num = num;
+
+  /** The amount as typed; written through to the sale. */
+  protected readonly recibido = linkedSignal(() => this.venta().recibido ?? '');
+  /** The field holds text that is no number (the browser reports it as empty). */
+  protected readonly ilegible = signal(false);
+
+  private readonly total = computed(() => num(this.venta().total));
+  protected readonly aPagar = computed(() => montoAPagar(this.venta()));
+  protected readonly sugeridos = computed(() => montosSugeridos(this.total()));
+  protected readonly cambio = computed(() => vuelto(this.recibido(), this.total()));
+  protected readonly errorRecibido = computed(() =>
+    revisarRecibido(this.recibido(), this.ilegible()),
+  );
+  protected readonly ocupado = computed(() => this.saving() || this.emiting());
+  protected readonly etiquetaProcesar = computed(() =>
+    this.saving() ? 'Procesando...' : this.emiting() ? 'Emitiendo DTE...' : 'Procesar',
+  );
+
+  protected readonly unidades = computed(() => {
+    const una = num(this.venta().credito?.numero_de_cuotas) <= 1;
+    return UNIDADES_CREDITO.map((u) => ({ valor: u.valor, nombre: una ? u.una : u.varias }));
+  });
+
+  protected readonly unidadCredito = computed(() => {
+    const valor = this.venta().credito?.forma_de_pago;
+    return this.unidades().find((u) => u.valor === valor)?.nombre ?? valor ?? '';
+  });
+
+  protected escribirRecibido(campo: HTMLInputElement): void {
+    this.ilegible.set(campo.validity.badInput);
+    const valor = campo.value === '' ? '' : Number(campo.value);
+    this.recibido.set(valor);
+    this.venta().recibido = valor;
+  }
+
+  protected sugerir(monto: number): void {
+    this.ilegible.set(false);
+    this.recibido.set(monto);
+    this.venta().recibido = monto;
+  }
+
+  protected elegirTipoItem(valor: TipoItemExport | null): void {
+    const venta = this.venta();
+    if (!valor) return; // once chosen, the kind stays
+    venta.tipo_item_export = valor;
+    if (valor === '2') {
+      venta.recinto_fiscal = null;
+      venta.regimen = null;
+    }
+  }
+
+  protected enviar(): void {
+    this.procesar.emit({ recibidoIlegible: this.ilegible() });
+  }
+}

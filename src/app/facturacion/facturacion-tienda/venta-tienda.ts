@@ -1,0 +1,168 @@
+// The shop sale screen's own rules: how a sale starts, which documents the register offers, what
+// the payment dialog refuses, and how failures of emission and printing read. No Angular here.
+import { type CajaTurno, selloTurno } from '../../caja/models';
+import { cambiosPorCliente } from '../../clientes/buscador-clientes/cliente-elegido';
+import type { Cliente } from '../../clientes/models';
+import type { Empresa, Usuario } from '../../core/models';
+import {
+  CONDICIONES,
+  DOCUMENTOS_TIENDA,
+  type EmpresaRenta,
+  type Venta,
+  nuevaVenta,
+} from '../models';
+import { calcularTotales, cambiarExentaIva, num } from '../venta-calculos';
+
+/** A document kind of a register, as GET `documentos` lists them. */
+export interface Documento {
+  id?: number;
+  nombre: string;
+  caja_id?: number | null;
+  correlativo?: number | null;
+  actual?: number | null;
+  [key: string]: unknown;
+}
+
+/** An entry of the export lists (`recintos`, `regimenes`, `incoterms`). */
+export interface OpcionExportacion {
+  cod: string;
+  nombre: string;
+}
+
+export const EXPORTACION = 'Factura de Exportación';
+
+/**
+ * A new shop sale. The open shift stamps its register, its id and its date; a register whose shift
+ * is closed (or no register at all) stamps nothing, and the sale is dated today.
+ */
+export function iniciarVenta(
+  usuario: Usuario | null,
+  caja: CajaTurno | null,
+  hoy: Date = new Date(),
+): Venta {
+  const venta = nuevaVenta(usuario, null, hoy);
+  const sello = selloTurno(caja);
+  if (sello) {
+    venta.caja_id = sello.caja_id;
+    venta.corte_id = sello.corte_id;
+    if (sello.fecha) venta.fecha = sello.fecha;
+  }
+  return venta;
+}
+
+/** The register's documents that the shop screen offers, in the back end's order. */
+export function documentosDeCaja(
+  documentos: readonly Documento[] | null | undefined,
+  cajaId: number | null | undefined,
+): Documento[] {
+  const nombres: readonly string[] = DOCUMENTOS_TIENDA;
+  return (Array.isArray(documentos) ? documentos : []).filter(
+    (d) =>
+      d !== null &&
+      typeof d === 'object' &&
+      cajaId !== undefined &&
+      cajaId !== null &&
+      String(d.caja_id) === String(cajaId) &&
+      nombres.includes(d.nombre),
+  );
+}
+
+/** The document a quotation is billed with: a tax credit for a taxpayer, an invoice otherwise. */
+export function documentoDeCotizacion(cliente: Cliente | null | undefined): string {
+  return cliente?.tipo === 'Contribuyente' ? 'Crédito Fiscal' : 'Factura';
+}
+
+/** The conditions offered: "Crédito" only to a "Comercial" company; the custom term last. */
+export function condicionesOfrecidas(
+  tipoEmpresa: string | null | undefined,
+  personalizada: string | null,
+): string[] {
+  const base: string[] = CONDICIONES.filter((c) => c !== 'Crédito' || tipoEmpresa === 'Comercial');
+  return personalizada && !base.includes(personalizada) ? [...base, personalizada] : [...base];
+}
+
+/** Documents addressed to an identified receiver: they cannot go to an anonymous customer. */
+export const DOCUMENTOS_CON_CLIENTE: readonly string[] = ['Crédito Fiscal', EXPORTACION];
+
+/** What the amount received holds: nothing yet, a valid amount, or an entry that is no amount. */
+export function revisarRecibido(valor: unknown, ilegible = false): string | null {
+  if (ilegible) return 'Ingrese un monto recibido válido';
+  if (valor === null || valor === undefined || String(valor).trim() === '') return null;
+  const n = typeof valor === 'number' ? valor : Number(String(valor).trim());
+  if (!Number.isFinite(n)) return 'Ingrese un monto recibido válido';
+  if (n < 0) return 'El monto recibido no puede ser negativo';
+  return null;
+}
+
+/**
+ * Why the payment dialog cannot save the sale yet, or null. An insufficient amount is no reason:
+ * the dialog warns and saves.
+ */
+export function revisarPago(venta: Venta, recibidoIlegible = false): string | null {
+  if (!venta.detalles?.length) return 'Agregue al menos un producto a la venta';
+  const recibido = revisarRecibido(venta.recibido, recibidoIlegible);
+  if (recibido) return recibido;
+  const tipo = venta.tipo_documento ?? '';
+  if (DOCUMENTOS_CON_CLIENTE.includes(tipo) && !venta.cliente_id) {
+    return `Seleccione un cliente: el documento ${tipo} lo requiere`;
+  }
+  return null;
+}
+
+/** What the cashier is asked to collect: the total plus the tip, when the sale has one. */
+export function montoAPagar(venta: Pick<Venta, 'total' | 'propina'>): number {
+  return num(venta.total) + num(venta.propina);
+}
+
+/**
+ * Applies the customer search box's report to the sale: the customer (or the typed name), the
+ * retention a large taxpayer brings or a previous one took away, and the exempt switch for an
+ * exempt customer; then the totals.
+ */
+export function aplicarCliente(
+  venta: Venta,
+  reporte: Cliente,
+  empresa?: EmpresaRenta | null,
+): Venta {
+  const { exenta_iva, ...resto } = cambiosPorCliente(venta, reporte);
+  Object.assign(venta, resto);
+  if (exenta_iva !== undefined) cambiarExentaIva(venta, exenta_iva, empresa);
+  return calcularTotales(venta, empresa);
+}
+
+/** On when the company emits electronic tax documents. */
+export function conFacturacionElectronica(empresa: Empresa | null | undefined): boolean {
+  const valor = empresa?.facturacion_electronica;
+  return valor === true || Number(valor) === 1;
+}
+
+/** On when the sealed document is e-mailed to the customer. */
+export function conEnvioDte(empresa: Empresa | null | undefined): boolean {
+  const valor = empresa?.enviar_dte;
+  return valor === true || Number(valor) === 1;
+}
+
+/** A failure of a request (no connection included), as opposed to a refusal of the document. */
+export function esFalloHttp(razon: unknown): boolean {
+  return (
+    typeof razon === 'object' &&
+    razon !== null &&
+    typeof (razon as { status?: unknown }).status === 'number'
+  );
+}
+
+/** The notice of a failed print: the print service's own message, the back end's, or a default. */
+export function mensajeImpresion(fallo: unknown): string {
+  if (fallo instanceof Error && fallo.message) return fallo.message;
+  const error = (fallo as { error?: unknown } | null)?.error;
+  if (typeof error === 'string' && error.trim()) return error;
+  const texto = (error as { error?: unknown } | null)?.error;
+  if (typeof texto === 'string' && texto.trim()) return texto;
+  return 'Error al imprimir. Se abre la ventana.';
+}
+
+/** The copy of the sale that is posted: the document number is the back end's to give. */
+export function cuerpoDeVenta(venta: Venta): Venta {
+  const { correlativo: _correlativo, ...cuerpo } = venta;
+  return cuerpo;
+}
