@@ -131,3 +131,37 @@ export function pideLote(producto: Producto, metodologia: string | null | undefi
     manual && !!producto.usa_lote && Array.isArray(producto.lotes) && producto.lotes.length > 0
   );
 }
+
+/** What the lot dialog is asked for when a picked product needs a lot. */
+export interface PedidoLote {
+  producto: Producto;
+  bodegaId: VentaBodega['bodega_id'];
+  cantidad: unknown;
+  lotes: Lote[];
+}
+
+export interface OpcionesEleccion extends OpcionesPropuesta {
+  bodegaId: VentaBodega['bodega_id'];
+  /** The company's lot methodology. */
+  metodologia: string | null | undefined;
+}
+
+/**
+ * The proposal of a picked product, with the lot the cashier chooses when one is asked for;
+ * null when the lot dialog closes without a lot.
+ */
+export async function proponerProducto(
+  producto: Producto,
+  opciones: OpcionesEleccion,
+  elegirLote: (pedido: PedidoLote) => Promise<Lote | null>,
+): Promise<PropuestaLinea | null> {
+  const propuesta = crearPropuesta(producto, opciones);
+  if (!pideLote(producto, opciones.metodologia)) return propuesta;
+  const lote = await elegirLote({
+    producto,
+    bodegaId: opciones.bodegaId,
+    cantidad: propuesta.cantidad,
+    lotes: producto.lotes ?? [],
+  });
+  return lote ? conLote(propuesta, lote) : null;
+}

@@ -15,6 +15,7 @@ import { ApiService } from '../../core/api.service';
 import type { Usuario } from '../../core/models';
 import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { CajaComandas } from '../caja-comandas/caja-comandas';
@@ -64,7 +65,7 @@ const FORM_VACIO: FormRetiro = { monto: null, motivo: '' };
  */
 @Component({
   selector: 'app-caja-dash',
-  imports: [...SharedModule, CajaOrdenes, CajaComandas],
+  imports: [...SharedModule, CabeceraDialogo, CajaOrdenes, CajaComandas],
   templateUrl: './caja-dash.html',
   styleUrl: './caja-dash.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

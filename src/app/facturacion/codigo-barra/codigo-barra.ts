@@ -22,9 +22,7 @@ import { Autofocus } from '../../shared/autofocus.directive';
 import { BuscadorProductos } from '../../inventario/catalogo/buscador-productos/buscador-productos';
 import type { Producto } from '../../inventario/models';
 import {
-  conLote,
-  crearPropuesta,
-  pideLote,
+  proponerProducto,
   stockMostrado,
   type PropuestaLinea,
   type VentaBodega,
@@ -146,22 +144,18 @@ export class CodigoBarra {
   }
 
   async selectProducto(producto: Producto): Promise<void> {
-    let propuesta = crearPropuesta(producto, {
-      bodegaId: this.venta().bodega_id,
-      cantidad: this.cantidad(),
-      usuarioId: this.apiService.auth_user()?.id,
-    });
-    const metodologia = this.apiService.auth_user()?.empresa?.config?.lotes?.metodologia;
-    if (pideLote(producto, metodologia)) {
-      const lote = await this.seleccionarLoteService.elegir({
-        producto,
+    const usuario = this.apiService.auth_user();
+    const propuesta = await proponerProducto(
+      producto,
+      {
         bodegaId: this.venta().bodega_id,
-        cantidad: propuesta.cantidad,
-        lotes: producto.lotes ?? [],
-      });
-      if (!lote) return;
-      propuesta = conLote(propuesta, lote);
-    }
+        cantidad: this.cantidad(),
+        usuarioId: usuario?.id,
+        metodologia: usuario?.empresa?.config?.lotes?.metodologia,
+      },
+      (pedido) => this.seleccionarLoteService.elegir(pedido),
+    );
+    if (!propuesta) return;
     this.ultimaPropuesta.set(propuesta);
     this.productoSelect.emit(propuesta);
     this.busqueda.set({ nombre: '' });

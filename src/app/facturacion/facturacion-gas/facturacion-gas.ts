@@ -45,6 +45,17 @@ interface Cotizacion {
 
 const segmento = (id: unknown) => encodeURIComponent(String(id));
 
+/** The vehicle's fields, asked in both payment dialogs. */
+const CAMPOS_VEHICULO: readonly {
+  campo: 'placa' | 'kilometraje' | 'observacion';
+  etiqueta: string;
+  inputmode: string | null;
+}[] = [
+  { campo: 'placa', etiqueta: 'Placa:', inputmode: null },
+  { campo: 'kilometraje', etiqueta: 'Kilometraje:', inputmode: 'numeric' },
+  { campo: 'observacion', etiqueta: 'Observacion:', inputmode: null },
+];
+
 /**
  * The fuel station's sale screen: the sale is built in the line table (fuel buttons and product
  * search), closed with one of five document buttons, saved, and its invoice page printed.
@@ -75,6 +86,7 @@ export class FacturacionGas {
   readonly loading = this.envio.loading;
 
   protected readonly botones = BOTONES_GAS;
+  protected readonly camposVehiculo = CAMPOS_VEHICULO;
   protected readonly formasPago = opcionesFormaPago(FORMAS_PAGO_GAS);
   /** The payment list's choice; null shows its prompt. */
   protected readonly formaPago = signal<string | null>(null);

@@ -17,6 +17,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { readJson, writeJson } from '../../core/storage';
 import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
+import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { SharedModule } from '../../shared/shared.module';
 import {
   TIPOS_OPERACION,
@@ -101,7 +102,7 @@ const segmento = (id: unknown) => encodeURIComponent(String(id));
  */
 @Component({
   selector: 'app-facturacion-tienda',
-  imports: [...SharedModule, VentaDetalles, PagoVenta],
+  imports: [...SharedModule, CabeceraDialogo, VentaDetalles, PagoVenta],
   templateUrl: './facturacion-tienda.html',
   styleUrl: './facturacion-tienda.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

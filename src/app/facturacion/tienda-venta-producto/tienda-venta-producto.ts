@@ -20,9 +20,7 @@ import { ApiService } from '../../core/api.service';
 import { Autofocus } from '../../shared/autofocus.directive';
 import type { Producto } from '../../inventario/models';
 import {
-  conLote,
-  crearPropuesta,
-  pideLote,
+  proponerProducto,
   stockMostrado,
   type PropuestaLinea,
   type VentaBodega,
@@ -79,7 +77,7 @@ export class TiendaVentaProducto {
 
   private readonly dialogoTpl = viewChild.required<TemplateRef<unknown>>('dialogo');
   private dialogo: NgbModalRef | null = null;
-  /** Set while the lot of a pick is being chosen, so the row cannot be picked twice. */
+  /** Set while a pick is under way (its lot may be being chosen), so it is not picked twice. */
   private eligiendo = false;
   private readonly teclas = new Subject<void>();
 
@@ -128,27 +126,21 @@ export class TiendaVentaProducto {
 
   async selectProducto(producto: Producto): Promise<void> {
     if (!this.dialogo || this.eligiendo) return;
-    let propuesta = crearPropuesta(producto, {
-      bodegaId: this.venta().bodega_id,
-      cantidad: this.cantidad(),
-      usuarioId: this.apiService.auth_user()?.id,
-      conMarcaModelo: true,
-    });
-    const metodologia = this.apiService.auth_user()?.empresa?.config?.lotes?.metodologia;
-    if (pideLote(producto, metodologia)) {
-      this.eligiendo = true;
-      const lote = await this.seleccionarLoteService
-        .elegir({
-          producto,
-          bodegaId: this.venta().bodega_id,
-          cantidad: propuesta.cantidad,
-          lotes: producto.lotes ?? [],
-        })
-        .finally(() => (this.eligiendo = false));
-      // Closed without a lot: the product stays unpicked and the list open.
-      if (!lote || !this.dialogo) return;
-      propuesta = conLote(propuesta, lote);
-    }
+    const usuario = this.apiService.auth_user();
+    this.eligiendo = true;
+    const propuesta = await proponerProducto(
+      producto,
+      {
+        bodegaId: this.venta().bodega_id,
+        cantidad: this.cantidad(),
+        usuarioId: usuario?.id,
+        conMarcaModelo: true,
+        metodologia: usuario?.empresa?.config?.lotes?.metodologia,
+      },
+      (pedido) => this.seleccionarLoteService.elegir(pedido),
+    ).finally(() => (this.eligiendo = false));
+    // Closed without a lot: the product stays unpicked and the list open.
+    if (!propuesta || !this.dialogo) return;
     this.texto.set('');
     this.productoSelect.emit(propuesta);
     this.dialogo.close();

@@ -5,6 +5,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import type { Usuario } from '../../core/models';
 import { Autofocus } from '../autofocus.directive';
+import { CabeceraDialogo } from '../dialogo-lista/cabecera-dialogo';
 import { BotonGuardar } from '../submit/boton-guardar';
 import { crearEnvio } from '../submit/envio';
 
@@ -30,18 +31,10 @@ export interface OpcionesAutorizacion {
 
 @Component({
   selector: 'app-autorizacion-dialogo',
-  imports: [FormsModule, Autofocus, BotonGuardar],
+  imports: [FormsModule, Autofocus, BotonGuardar, CabeceraDialogo],
   template: `
     <form (ngSubmit)="enviar()" autocomplete="off">
-      <div class="modal-header">
-        <h5 class="modal-title">Autorización</h5>
-        <button
-          type="button"
-          class="btn-close"
-          aria-label="Cerrar"
-          (click)="modal.dismiss()"
-        ></button>
-      </div>
+      <app-cabecera-dialogo titulo="Autorización" [modal]="modal" />
       <div class="modal-body">
         @if (opciones().aviso; as aviso) {
           <div class="alert alert-warning py-2" role="alert">
