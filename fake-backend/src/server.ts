@@ -6,6 +6,7 @@ import { type Ctx, HttpError, json, Reply } from './http';
 import { type PeerPorts, type RunningPeer, startPeers } from './peers';
 import type { PeerName } from './peers/state';
 import { modules } from './resources';
+import { plantillaImportacion } from './resources/exportar';
 import { Router } from './router';
 import {
   type FailureSwitch,
@@ -129,6 +130,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     if (path.startsWith('/img/'))
       return send(res, new Reply(200, PLACEHOLDER_SVG, 'image/svg+xml'));
+    const plantilla = /^\/docs\/([a-z0-9-]+)-format\.xlsx$/.exec(path);
+    if (plantilla) return send(res, plantillaImportacion(plantilla[1]));
     if (!path.startsWith('/api/')) return send(res, json(404, { error: 'No encontrado' }));
 
     const match = router.match(method, path.slice('/api/'.length));

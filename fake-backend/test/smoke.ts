@@ -474,6 +474,15 @@ async function main(): Promise<number> {
       },
     ],
     [
+      'import templates: a named spreadsheet outside /api/, and nothing for odd names',
+      async () => {
+        const r = await api(null, 'GET', '/docs/clientes-format.xlsx');
+        assert.equal(r.status, 200);
+        assert.match(r.headers.get('content-disposition') ?? '', /clientes-format\.xlsx/);
+        assert.equal((await api(null, 'GET', '/docs/..%2Fsecreto-format.xlsx')).status, 404);
+      },
+    ],
+    [
       'peers: CORS preflight for any origin, with the headers the page asks for',
       async () => {
         const cases: ['mh' | 'firmador' | 'impresora', string][] = [

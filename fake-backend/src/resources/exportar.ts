@@ -305,3 +305,13 @@ export const exportaciones: ResourceModule = {
     { method: 'GET', path: 'ventas/abono/imprimir/:id', handler: recibo },
   ],
 };
+
+/** The empty spreadsheet an import starts from, served outside /api/ like the back end's templates. */
+export function plantillaImportacion(modulo: string): Reply {
+  const columnas: Celda[] = ['nombre', 'codigo', 'descripcion'];
+  return new Descarga(
+    xlsx([columnas], modulo),
+    'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    `${modulo}-format.xlsx`,
+  );
+}
