@@ -1,10 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
+import { PUERTOS } from './e2e/support/puertos';
 
 // Browser tests run the production build (scripts/test.mjs builds it with
 // API_URL=http://127.0.0.1:18000) against the fake back end. Ports differ from `npm start`'s so
 // both can run at once.
-const BACKEND_PORT = 18000;
-const APP_PORT = 14200;
+const BACKEND_PORT = PUERTOS.backend;
+const APP_PORT = PUERTOS.app;
 const reuse = !process.env['CI'];
 
 export default defineConfig({
@@ -47,7 +48,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx fake-backend/src/main.ts',
-      env: { PORT: String(BACKEND_PORT), MH_PORT: '18001', FIRMADOR_PORT: '18002', PRINT_PORT: '19595', HOST: '127.0.0.1' },
+      env: {
+        PORT: String(BACKEND_PORT),
+        MH_PORT: String(PUERTOS.mh),
+        FIRMADOR_PORT: String(PUERTOS.firmador),
+        PRINT_PORT: String(PUERTOS.impresora),
+        HOST: '127.0.0.1',
+      },
       url: `http://127.0.0.1:${BACKEND_PORT}/__control/health`,
       reuseExistingServer: reuse,
       timeout: 30_000,

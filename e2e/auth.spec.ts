@@ -199,7 +199,7 @@ test.describe('security check', () => {
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Validar seguridad' }).click();
     expect((await popup).url()).toMatch(
-      /^http:\/\/127\.0\.0\.1:18000\/api\/security-check\?ts=\d+$/,
+      new RegExp(`^${BACKEND_URL.replaceAll('.', '\\.')}/api/security-check\\?ts=\\d+$`),
     );
 
     await expect(page).toHaveURL('/');

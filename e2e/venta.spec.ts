@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACKEND_URL, type Backend, expect, login, test } from './support/fixtures';
+import { BACKEND_URL, PRINT_URL, type Backend, expect, login, test } from './support/fixtures';
 
 // Product codes of the seeded catalogue.
 const ARROZ = '7411000100011'; // 0.95
@@ -84,8 +84,8 @@ test.describe('a sale at the shop sale screen', () => {
     await expect(apertura).toBeHidden();
     const corteId: number = (await caja(page)).corte.id;
     await page.evaluate(
-      (t) => localStorage.setItem('print_service_url', `http://127.0.0.1:19595/t/${t}`),
-      tenant,
+      ([url, t]) => localStorage.setItem('print_service_url', `${url}/t/${t}`),
+      [PRINT_URL, tenant],
     );
 
     // Two scans and a search.

@@ -1,7 +1,11 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { PUERTOS } from './puertos';
 
 /** The fake back end started by playwright.config.ts; the build under test calls it. */
-export const BACKEND_URL = 'http://127.0.0.1:18000';
+export const BACKEND_URL = `http://127.0.0.1:${PUERTOS.backend}`;
+
+/** The fake print service of the same run. */
+export const PRINT_URL = `http://127.0.0.1:${PUERTOS.impresora}`;
 
 /** The tenant's domain prefix picks its business kind in the fake back end. */
 export type BusinessKind = 'comercio' | 'restaurante' | 'gasolinera' | 'transporte' | 'agua';

@@ -91,6 +91,24 @@ describe('ApiService', () => {
     for (const k of go) expect(localStorage.getItem(k)).toBeNull();
   });
 
+  it('a saved company replaces only empresa in the stored user; a failed save changes nothing', () => {
+    const user = { id: 4, tipo: 'Administrador', config: { fontSize: 'lg' }, empresa: { id: 1 } };
+    localStorage.setItem('auth_user', JSON.stringify(user));
+    api.guardarEmpresa({ id: 1, nombre: 'Nueva', extra_del_backend: 7 }).subscribe();
+    const req = ctrl.expectOne(api.apiUrl + 'empresa');
+    expect(req.request.body).toEqual({ id: 1, nombre: 'Nueva', extra_del_backend: 7 });
+    req.flush({ id: 1, nombre: 'Nueva', extra_del_backend: 7, updated_at: 'x' });
+    const stored = JSON.parse(localStorage.getItem('auth_user')!);
+    expect(stored).toEqual({
+      ...user,
+      empresa: { id: 1, nombre: 'Nueva', extra_del_backend: 7, updated_at: 'x' },
+    });
+
+    api.guardarEmpresa({ id: 1, nombre: 'Otra' }).subscribe({ error: () => undefined });
+    ctrl.expectOne(api.apiUrl + 'empresa').flush({ error: 'x' }, { status: 500, statusText: 'x' });
+    expect(JSON.parse(localStorage.getItem('auth_user')!).empresa.nombre).toBe('Nueva');
+  });
+
   it('getPrintUrl puts token, tenant and is_mobile first, and lets extras replace them in place', () => {
     localStorage.setItem('token', JSON.stringify('tk'));
     localStorage.setItem('tenant_domain', 'demo');

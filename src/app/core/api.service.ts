@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, map, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import {
   QueryValue,
@@ -16,7 +16,7 @@ import {
   toDateInputValue,
 } from './api-helpers';
 import { AlertService } from './alert.service';
-import type { Credenciales, HttpFailure, Usuario } from './models';
+import type { Credenciales, Empresa, HttpFailure, Usuario } from './models';
 import { hasValue, readJson, writeJson } from './storage';
 import type { BluetoothDevice } from './print/native/plugins';
 import type { PrintServiceReply } from './print/print-rules';
@@ -178,6 +178,20 @@ export class ApiService {
   autenticated(): boolean {
     const token = this.auth_token();
     return typeof token === 'string' && token !== '';
+  }
+
+  /**
+   * The one way to save the company: the whole record goes to `empresa`, and the reply replaces
+   * `empresa` in the stored signed-in user (nothing else of the user changes). A failure leaves
+   * the stored copy as it was and reaches the caller's error handler.
+   */
+  guardarEmpresa(empresa: Empresa | FormData): Observable<Empresa> {
+    return this.store<Empresa>('empresa', empresa).pipe(
+      tap((guardada) => {
+        const user = this.auth_user();
+        if (user) writeJson('auth_user', { ...user, empresa: guardada });
+      }),
+    );
   }
 
   /** Merges a saved part into the stored signed-in user (the other fields stay). */
