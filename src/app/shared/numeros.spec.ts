@@ -1,0 +1,40 @@
+import { DINERO_MAXIMO, type LimitesNumero, leerNumero, numeroValido } from './numeros';
+
+describe('leerNumero', () => {
+  it.each<[unknown, LimitesNumero, ReturnType<typeof leerNumero>]>([
+    ['1,5', {}, { ok: true, valor: 1.5 }],
+    ['1.5', {}, { ok: true, valor: 1.5 }],
+    [' 12 ', {}, { ok: true, valor: 12 }],
+    [',5', {}, { ok: true, valor: 0.5 }],
+    ['3,', {}, { ok: true, valor: 3 }],
+    [7.25, {}, { ok: true, valor: 7.25 }],
+    ['', {}, { ok: true, valor: null }],
+    [null, {}, { ok: true, valor: null }],
+    ['abc', {}, { ok: false, motivo: 'ilegible' }],
+    ['1e20', {}, { ok: false, motivo: 'ilegible' }],
+    ['1e309', {}, { ok: false, motivo: 'ilegible' }],
+    ['1.234,5', {}, { ok: false, motivo: 'ilegible' }],
+    ['1,234.5', {}, { ok: false, motivo: 'ilegible' }],
+    ['0x10', {}, { ok: false, motivo: 'ilegible' }],
+    [Infinity, {}, { ok: false, motivo: 'ilegible' }],
+    [NaN, {}, { ok: false, motivo: 'ilegible' }],
+    [{}, {}, { ok: false, motivo: 'ilegible' }],
+    ['-5', {}, { ok: false, motivo: 'minimo' }],
+    ['-5', { min: -10 }, { ok: true, valor: -5 }],
+    [1e20, { max: DINERO_MAXIMO }, { ok: false, motivo: 'maximo' }],
+    ['99999999,99', { max: DINERO_MAXIMO }, { ok: true, valor: 99999999.99 }],
+    ['2,5', { entero: true }, { ok: false, motivo: 'entero' }],
+    ['3', { entero: true }, { ok: true, valor: 3 }],
+  ])('%j with %j', (entrada, limites, esperado) => {
+    expect(leerNumero(entrada, limites)).toEqual(esperado);
+  });
+
+  it('numeroValido gives null for refused or empty entries', () => {
+    expect([numeroValido('1,5'), numeroValido('x'), numeroValido(''), numeroValido('-1')]).toEqual([
+      1.5,
+      null,
+      null,
+      null,
+    ]);
+  });
+});

@@ -1,0 +1,49 @@
+// The one reading of typed numbers. A decimal comma is the decimal point ("1,5" is 1.5); anything
+// else that is not a plain decimal (exponents, thousands separators, words) is unreadable, so a
+// field never turns a typo into another number.
+
+/** The largest amount any money field takes. */
+export const DINERO_MAXIMO = 99_999_999.99;
+
+export interface LimitesNumero {
+  /** Smallest value allowed; 0 when absent (most fields take no negatives). */
+  min?: number;
+  max?: number;
+  /** Only whole numbers. */
+  entero?: boolean;
+}
+
+export type MotivoRechazo = 'ilegible' | 'minimo' | 'maximo' | 'entero';
+
+/** `valor` null: the field was left empty (each caller decides whether that is allowed). */
+export type LecturaNumero =
+  { ok: true; valor: number | null } | { ok: false; motivo: MotivoRechazo };
+
+const DECIMAL = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
+
+export function leerNumero(entrada: unknown, limites: LimitesNumero = {}): LecturaNumero {
+  let valor: number;
+  if (typeof entrada === 'number') {
+    valor = entrada;
+  } else if (entrada === null || entrada === undefined) {
+    return { ok: true, valor: null };
+  } else if (typeof entrada === 'string') {
+    const texto = entrada.trim();
+    if (texto === '') return { ok: true, valor: null };
+    if (!DECIMAL.test(texto)) return { ok: false, motivo: 'ilegible' };
+    valor = Number(texto.replace(',', '.'));
+  } else {
+    return { ok: false, motivo: 'ilegible' };
+  }
+  if (!Number.isFinite(valor)) return { ok: false, motivo: 'ilegible' };
+  if (valor < (limites.min ?? 0)) return { ok: false, motivo: 'minimo' };
+  if (limites.max !== undefined && valor > limites.max) return { ok: false, motivo: 'maximo' };
+  if (limites.entero && !Number.isInteger(valor)) return { ok: false, motivo: 'entero' };
+  return { ok: true, valor };
+}
+
+/** The value, or null when the entry is empty or refused (for callers that only need a yes/no). */
+export function numeroValido(entrada: unknown, limites: LimitesNumero = {}): number | null {
+  const lectura = leerNumero(entrada, limites);
+  return lectura.ok ? lectura.valor : null;
+}
