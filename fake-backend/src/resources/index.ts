@@ -3,6 +3,7 @@ import type { ResourceModule } from '../router';
 import { admin } from './admin';
 import { auth } from './auth';
 import { caja } from './caja';
+import { cajas } from './cajas';
 import { catalogos } from './catalogos';
 import { clientesModule } from './clientes';
 import { dash } from './dash';
@@ -26,6 +27,7 @@ export const modules: ResourceModule[] = [
   notificaciones,
   exportaciones,
   caja,
+  cajas,
   facturacion,
   gasolinera,
 ];
