@@ -24,13 +24,19 @@ const peerRequests = (tenant: string, peer: 'mh' | 'impresora') =>
 const empresaGuardada = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('auth_user') ?? 'null')?.empresa);
 
+/** A company record as posted or stored. */
+interface EmpresaPosteada {
+  config: Record<string, unknown>;
+  [campo: string]: unknown;
+}
+
 /** Waits for the next company save to be answered; returns what it posted. */
 async function guardado(page: Page, accion: () => Promise<unknown>) {
   const respuesta = page.waitForResponse(
     (r) => r.url().endsWith('/api/empresa') && r.request().method() === 'POST',
   );
   await accion();
-  return (await respuesta).request().postDataJSON() as Record<string, any>;
+  return (await respuesta).request().postDataJSON() as EmpresaPosteada;
 }
 
 async function abrir(page: Page) {
@@ -125,7 +131,7 @@ test.describe('company settings', () => {
     await expect(page.getByRole('heading', { name: 'Gestión de Lotes' })).toBeHidden();
     await expect(page.getByLabel('Transformar nombres a mayúsculas')).toBeHidden();
 
-    const stored = await backend.record<Record<string, any>>('empresa', 1);
+    const stored = await backend.record<EmpresaPosteada>('empresa', 1);
     expect(stored).toMatchObject({
       tipo: 'Restaurante',
       config: { rentabilidad_minima_global: 35.5, lotes: { activo: false, dias_advertencia: 45 } },
@@ -180,8 +186,11 @@ test.describe('company settings', () => {
     await expect.poll(async () => (await empresaGuardada(page)).config.presentaciones).toBe(false);
     await expect(interruptor).not.toBeChecked();
     const posts = await backend.requests({ method: 'POST', path: '/api/empresa' });
-    expect(posts.map((p) => (p.body as any).config.presentaciones)).toEqual([true, false]);
-    expect((await backend.record<any>('empresa', 1)).config.presentaciones).toBe(false);
+    expect(posts.map((p) => (p.body as EmpresaPosteada).config.presentaciones)).toEqual([
+      true,
+      false,
+    ]);
+    expect((await backend.record<EmpresaPosteada>('empresa', 1)).config.presentaciones).toBe(false);
   });
 
   test('mass SKU generation with the chosen format and kind', async ({ page, backend }) => {

@@ -1050,6 +1050,69 @@ async function main(): Promise<number> {
         );
       },
     ],
+    [
+      'registers: series nested, cut history filtered, Z report by register then date',
+      async () => {
+        const t = 'cajas-smoke';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        const creada = await api(t, 'POST', '/api/caja', {
+          token,
+          body: { nombre: 'Caja 9', sucursal_id: 1, codigo: 'P009', tipo: 'Tienda' },
+        });
+        assert.equal(creada.status, 200, creada.text);
+        const id = creada.json.id;
+        const doc = await api(t, 'POST', '/api/documento', {
+          token,
+          body: { nombre: 'Ticket', correlativo: 4, caja_id: id, sucursal_id: 1 },
+        });
+        assert.equal(doc.status, 200, doc.text);
+        assert.equal(
+          (
+            await api(t, 'POST', '/api/documento', {
+              token,
+              body: { nombre: 'Ticket', correlativo: 1.5, caja_id: id },
+            })
+          ).status,
+          422,
+        );
+        const leida = await api(t, 'GET', `/api/caja/${id}`, { token });
+        assert.deepEqual(
+          leida.json.documentos.map((d: any) => [d.nombre, d.correlativo]),
+          [['Ticket', 4]],
+        );
+        const cortes = await api(t, 'POST', '/api/cortes/filtrar', {
+          token,
+          body: { caja_id: 1, fecha_inicio: '2024-06-14', fecha_fin: '2024-06-14', usuario_id: '' },
+        });
+        assert.deepEqual(
+          cortes.json.data.map((c: any) => c.id),
+          [1],
+        );
+        assert.ok(Array.isArray(cortes.json.data[0].retiros));
+        const usuarios = await api(t, 'GET', '/api/usuarios/caja/2', { token });
+        assert.ok(usuarios.json.every((u: any) => u.password === undefined));
+        const z = `/api/caja/corte-z/1/2024-06-14?token=${token}&tenant_domain=${t}`;
+        assert.equal((await api(null, 'GET', z)).status, 200);
+        const zAlReves = `/api/caja/corte-z/2024-06-14/1?token=${token}&tenant_domain=${t}`;
+        assert.equal((await api(null, 'GET', zAlReves)).status, 404);
+        // Test documents only in the test environment.
+        assert.equal(
+          (await api(t, 'POST', '/api/DTE/generar-CCFS', { token, body: {} })).status,
+          200,
+        );
+        await control('patch', {
+          tenant: t,
+          collection: 'empresa',
+          id: 1,
+          patch: { fe_ambiente: '01' },
+        });
+        assert.equal(
+          (await api(t, 'POST', '/api/DTE/generar-CCFS', { token, body: {} })).status,
+          400,
+        );
+      },
+    ],
   ];
 
   let passed = 0;
