@@ -174,16 +174,15 @@ test.describe('company settings', () => {
     // The first save answers late: a second one sent beside it would be overwritten by it.
     await backend.fail({ method: 'POST', path: '/api/empresa', delayMs: 800, times: 1 });
     const interruptor = page.getByLabel('Habilitar presentaciones');
-    const dos = page.waitForResponse(
-      (r) => r.url().endsWith('/api/empresa') && r.request().method() === 'POST',
-    );
+    let respondidas = 0;
+    page.on('requestfinished', (r) => {
+      if (r.url().endsWith('/api/empresa') && r.method() === 'POST') respondidas++;
+    });
     await interruptor.check();
     await interruptor.uncheck();
-    await dos;
-    await expect
-      .poll(async () => (await backend.requests({ method: 'POST', path: '/api/empresa' })).length)
-      .toBe(2);
-    await expect.poll(async () => (await empresaGuardada(page)).config.presentaciones).toBe(false);
+    // Both answered, the late one included.
+    await expect.poll(() => respondidas, { timeout: 10_000 }).toBe(2);
+    expect((await empresaGuardada(page)).config.presentaciones).toBe(false);
     await expect(interruptor).not.toBeChecked();
     const posts = await backend.requests({ method: 'POST', path: '/api/empresa' });
     expect(posts.map((p) => (p.body as EmpresaPosteada).config.presentaciones)).toEqual([
