@@ -192,6 +192,22 @@ test.describe('company settings', () => {
     expect((await backend.record<EmpresaPosteada>('empresa', 1)).config.presentaciones).toBe(false);
   });
 
+  test('another administrator sees only the preferences and the SKU generation', async ({
+    page,
+    backend,
+  }) => {
+    await backend.patch('usuarios', 2, { tipo: 'Administrador' });
+    await login(page, 'supervisor');
+    await page.goto('/admin/configuraciones');
+    await expect(page.getByRole('heading', { name: 'Preferencias' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Generación de SKUs' })).toBeVisible();
+    await expect(page.getByLabel('Tipo:', { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Servicio de impresión' })).toHaveCount(0);
+    await expect(
+      page.getByRole('heading', { name: 'Configuración de facturación electrónica' }),
+    ).toHaveCount(0);
+  });
+
   test('mass SKU generation with the chosen format and kind', async ({ page, backend }) => {
     await abrir(page);
     await page.getByRole('button', { name: 'Generar', exact: true }).click();
