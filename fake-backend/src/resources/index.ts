@@ -12,6 +12,7 @@ import { facturacion } from './facturacion';
 import { gasolinera } from './gasolinera';
 import { notificaciones } from './notificaciones';
 import { productos } from './productos';
+import { tenants } from './tenants';
 import { ventasPendientesModule } from './ventas-pendientes';
 
 export const modules: ResourceModule[] = [
@@ -28,4 +29,5 @@ export const modules: ResourceModule[] = [
   caja,
   facturacion,
   gasolinera,
+  tenants,
 ];
