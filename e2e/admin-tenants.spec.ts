@@ -16,6 +16,8 @@ const fila = (page: Page, nombre: string) => filas(page).filter({ hasText: nombr
 const aviso = (page: Page, texto: string) => page.locator('.toast-message', { hasText: texto });
 const ultimaLista = async (backend: Backend) =>
   (await backend.requests({ method: 'GET', path: LISTA })).at(-1)!.query;
+const cerrarSalida = (page: Page) =>
+  page.getByRole('dialog').locator('.modal-footer').getByRole('button', { name: 'Cerrar' }).click();
 const tras = (page: Page, path: string) =>
   page.waitForResponse((r) => new URL(r.url()).pathname === path);
 
@@ -101,9 +103,9 @@ test.describe('tenants console', () => {
     await page.keyboard.press('F7');
     const dialogo = page.getByRole('dialog');
     await expect(dialogo.getByText('Crear Tenant')).toBeVisible();
-    const db = dialogo.getByLabel('Configuración de Base de Datos (JSON)');
-    const correo = dialogo.getByLabel('Configuración de Correo (JSON)');
-    const app = dialogo.getByLabel('Configuración de Aplicación (JSON)');
+    const db = dialogo.getByRole('textbox', { name: 'Configuración de Base de Datos (JSON)' });
+    const correo = dialogo.getByRole('textbox', { name: 'Configuración de Correo (JSON)' });
+    const app = dialogo.getByRole('textbox', { name: 'Configuración de Aplicación (JSON)' });
     expect(JSON.parse(await db.inputValue())).toMatchObject({ port: 3306, password: '' });
     await expect(dialogo.getByLabel('Tenant activo')).toBeChecked();
 
@@ -180,7 +182,9 @@ test.describe('tenants console', () => {
     await fila(page, 'Pupusería Doña Tere').getByRole('button', { name: 'Editar' }).click();
     const dialogo = page.getByRole('dialog');
     await expect(dialogo.getByText('Editar Tenant')).toBeVisible();
-    await expect(dialogo.getByLabel('Configuración de Correo (JSON)')).toHaveValue('{}');
+    await expect(
+      dialogo.getByRole('textbox', { name: 'Configuración de Correo (JSON)' }),
+    ).toHaveValue('{}');
     await backend.fail({
       method: 'POST',
       path: '/api/admin/tenant',
@@ -276,7 +280,7 @@ test.describe('tenants console', () => {
       const salida = page.getByTestId('salida-comando');
       await expect(salida).toContainText('Running migrations on tessal_martillo');
       await expect(aviso(page, 'Migraciones ejecutadas exitosamente').first()).toBeVisible();
-      await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await cerrarSalida(page);
       await expect(page.getByRole('dialog')).toHaveCount(0);
     }
     const migraciones = await backend.requests({ path: '/api/admin/tenant-migrations/migrate' });
@@ -297,7 +301,7 @@ test.describe('tenants console', () => {
     const salida = page.getByTestId('salida-comando');
     await expect(salida).toHaveText('<b>Seeder</b> <img src=x onerror="document.title=1">falló');
     await expect(salida.locator('b, img')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await cerrarSalida(page);
     await expect(page.getByText('¿Ejecutar seeders?')).toBeVisible();
     await expect(aviso(page, 'Seeders ejecutados exitosamente')).toHaveCount(0);
     await page.getByRole('button', { name: 'Cancelar' }).click();
@@ -341,7 +345,7 @@ test.describe('tenants console', () => {
       'db:seed ejecutado en tessal_laceiba',
     );
     await expect(aviso(page, 'Comando ejecutado exitosamente')).toBeVisible();
-    await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await cerrarSalida(page);
     // The command dialog stays with what was typed; empty arguments go as an empty list.
     await expect(comando).toHaveValue('db:seed');
     await comando.fill('<script>alert(1)</script>');
