@@ -76,15 +76,8 @@ type Vista = Required<Omit<OpcionesConfirmar, 'texto'>> & { partes: readonly Par
       }
       <h4 class="modal-title mb-2">{{ opciones().titulo }}</h4>
       @if (opciones().partes.length) {
-        <p class="mb-0">
-          @for (parte of opciones().partes; track $index) {
-            @if (parte.negrita) {
-              <strong>{{ parte.texto }}</strong>
-            } @else {
-              {{ parte.texto }}
-            }
-          }
-        </p>
+        <!-- prettier-ignore -->
+        <p class="mb-0">@for (parte of opciones().partes; track $index) {@if (parte.negrita) {<strong>{{ parte.texto }}</strong>} @else {<ng-container>{{ parte.texto }}</ng-container>}}</p>
       }
       @if (opciones().nota) {
         <small class="d-block text-muted mt-1">{{ opciones().nota }}</small>
