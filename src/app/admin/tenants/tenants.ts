@@ -51,6 +51,13 @@ import {
 
 type FiltrosTenants = { buscador: string; estado: string; database_name: string };
 type CampoJson = 'database_config_json' | 'mail_config_json' | 'app_config_json';
+interface AccionFila {
+  tooltip: string;
+  icono: string;
+  clase: string;
+  ejecutar: (row: Tenant) => unknown;
+  inactiva: (row: Tenant) => boolean;
+}
 type Dialogo = 'filtro' | 'tenant' | 'salida' | 'comando' | 'libros' | 'masivo';
 
 const MIGRACIONES = 'admin/tenant-migrations/';
@@ -89,6 +96,21 @@ export class Tenants implements OnInit {
   readonly meses = MESES;
   protected readonly aFecha = aFecha;
   protected readonly ejemploArgumentos = '{"--class": "UserSeeder", "--force": true}';
+  protected readonly camposTexto: readonly {
+    campo: 'name' | 'domain' | 'database_name';
+    etiqueta: string;
+    columna: string;
+    ayuda?: string;
+  }[] = [
+    { campo: 'name', etiqueta: 'Nombre *', columna: 'col-md-6' },
+    { campo: 'domain', etiqueta: 'Dominio *', columna: 'col-md-6' },
+    {
+      campo: 'database_name',
+      etiqueta: 'Nombre de Base de Datos *',
+      columna: 'col-12',
+      ayuda: 'Nombre único para la base de datos del tenant',
+    },
+  ];
   protected readonly camposJson: readonly {
     campo: CampoJson;
     etiqueta: string;
@@ -110,6 +132,73 @@ export class Tenants implements OnInit {
       campo: 'app_config_json',
       etiqueta: 'Configuración de Aplicación (JSON)',
       placeholder: 'Configuración de aplicación...',
+    },
+  ];
+
+  /** The row's buttons, in their order. */
+  protected readonly acciones: readonly AccionFila[] = [
+    {
+      tooltip: 'Editar',
+      icono: '✎',
+      clase: 'btn-outline-primary',
+      ejecutar: (r) => this.openModal(r),
+      inactiva: () => false,
+    },
+    {
+      tooltip: 'Conectar',
+      icono: '⇌',
+      clase: 'btn-outline-success',
+      ejecutar: (r) => this.connectToTenant(r),
+      inactiva: (r) => this.executing() || this.esActual(r),
+    },
+    {
+      tooltip: 'Ejecutar Migraciones',
+      icono: '⇪',
+      clase: 'btn-outline-secondary',
+      ejecutar: (r) => this.runMigrations(r),
+      inactiva: () => this.executing(),
+    },
+    {
+      tooltip: 'Ejecutar Seeders',
+      icono: '❀',
+      clase: 'btn-outline-secondary',
+      ejecutar: (r) => this.runSeeders(r),
+      inactiva: () => this.executing(),
+    },
+    {
+      tooltip: 'Estado de Migraciones',
+      icono: '☰',
+      clase: 'btn-outline-info',
+      ejecutar: (r) => this.checkMigrationStatus(r),
+      inactiva: () => this.executing(),
+    },
+    {
+      tooltip: 'Comando Personalizado',
+      icono: '>_',
+      clase: 'btn-outline-dark',
+      ejecutar: (r) => this.openCustomCommandModal(r),
+      inactiva: () => this.executing(),
+    },
+    {
+      tooltip: 'Resetear Correlativo de Documentos',
+      icono: '↺',
+      clase: 'btn-outline-warning',
+      ejecutar: (r) => this.resetDocumentosCorrelativo(r),
+      inactiva: () => this.executing(),
+    },
+    {
+      tooltip: 'Enviar por correo (Centro de Descargas → Libros Contables)',
+      icono: '✉',
+      clase: 'btn-outline-success',
+      ejecutar: (r) => this.openEnviarLibrosModal(r),
+      inactiva: () => this.enviandoLibros(),
+    },
+    {
+      tooltip: 'Eliminar',
+      icono: '🗑',
+      clase: 'btn-outline-danger',
+      ejecutar: (r) => this.delete(r.id),
+      inactiva: () => false,
     },
   ];
 
