@@ -112,4 +112,22 @@ describe('Tenants', () => {
     expect(alertService.error).toHaveBeenCalledWith('Error desconocido');
     expect(consola.currentTenant()).toBeNull();
   });
+
+  it('a cancelled filter dialog drops its choices; "Filtrar" sends them', async () => {
+    const { consola } = await abrir();
+    consola.openFilter();
+    consola.lista.cambiar({ estado: '', database_name: 'tessal_x' });
+    TestBed.inject(NgbModal).dismissAll();
+    await settle();
+    expect(consola.filtros()).toMatchObject({ estado: 'active', database_name: '' });
+    consola.openFilter();
+    consola.lista.cambiar({ estado: 'inactive' });
+    consola.filtrar();
+    await settle();
+    const req = ctrl.expectOne((r) => r.url === api + 'admin/tenants');
+    expect(req.request.params.get('estado')).toBe('inactive');
+    req.flush(paginaVacia());
+    await settle();
+    expect(document.querySelector('ngb-modal-window')).toBeNull();
+  });
 });

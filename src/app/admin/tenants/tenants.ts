@@ -265,7 +265,10 @@ export class Tenants implements OnInit {
   }
 
   openFilter(): void {
-    this.abrir('filtro', this.filtroTpl(), {});
+    const { estado, database_name } = this.filtros();
+    const ref = this.abrir('filtro', this.filtroTpl(), {});
+    // Cancelled, the dialog's choices are dropped rather than ride along with the next load.
+    ref.result.catch(() => this.lista.cambiar({ estado, database_name }));
   }
 
   /** The sort column's mark in its head. */
@@ -641,7 +644,11 @@ export class Tenants implements OnInit {
 
   // --- dialogs ---------------------------------------------------------------------------------
 
-  private abrir(nombre: Dialogo, tpl: TemplateRef<unknown>, opciones: NgbModalOptions): void {
+  private abrir(
+    nombre: Dialogo,
+    tpl: TemplateRef<unknown>,
+    opciones: NgbModalOptions,
+  ): NgbModalRef {
     const ref = this.modalService.open(tpl, opciones);
     this.dialogo = ref;
     this.abiertos.set(nombre, ref);
@@ -650,6 +657,7 @@ export class Tenants implements OnInit {
       if (this.dialogo === ref) this.dialogo = null;
     };
     ref.result.then(olvidar, olvidar);
+    return ref;
   }
 
   private cerrar(nombre: Dialogo): void {
