@@ -15,7 +15,7 @@ import { aFecha } from '../../caja/turno';
 import { AlertService } from '../../core/alert.service';
 import { paraConsola } from '../../core/alert-text';
 import { ApiService } from '../../core/api.service';
-import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { ConfirmarService, type OpcionesEjecutar } from '../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { TAMANOS_PAGINA, crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
@@ -243,6 +243,7 @@ export class Tenants implements OnInit {
   /** The dialog opened last, which the list's reply and the operations close. */
   private dialogo: NgbModalRef | null = null;
   private dialogoAlPedir: NgbModalRef | null = null;
+  private preguntando = false;
   private readonly abiertos = new Map<Dialogo, NgbModalRef>();
 
   ngOnInit(): void {
@@ -435,7 +436,7 @@ export class Tenants implements OnInit {
   }
 
   async runMigrations(row: Tenant): Promise<void> {
-    const fin = await this.confirmarService.ejecutar<RespuestaComando>({
+    const fin = await this.preguntar<RespuestaComando>({
       titulo: '¿Ejecutar migraciones?',
       icono: 'question',
       texto: `¿Deseas ejecutar migraciones en ${row.name}?`,
@@ -456,7 +457,7 @@ export class Tenants implements OnInit {
   }
 
   async runSeeders(row: Tenant): Promise<void> {
-    const fin = await this.confirmarService.ejecutar<RespuestaComando>({
+    const fin = await this.preguntar<RespuestaComando>({
       titulo: '¿Ejecutar seeders?',
       icono: 'question',
       texto: `¿Deseas ejecutar seeders en ${row.name}?`,
@@ -544,7 +545,7 @@ export class Tenants implements OnInit {
     }
     if (this.enviandoLibros()) return;
     const cuerpo = cuerpoEnvioLibros(this.envioLibros);
-    const fin = await this.confirmarService.ejecutar<unknown>({
+    const fin = await this.preguntar<unknown>({
       titulo: '¿Enviar Libros Contables?',
       icono: 'question',
       texto: `Se usará la configuración guardada en el Centro de Descargas del tenant "${tenant.name}".`,
@@ -566,7 +567,7 @@ export class Tenants implements OnInit {
   // --- correlative resets --------------------------------------------------------------------
 
   async resetDocumentosCorrelativo(row: Tenant): Promise<void> {
-    const fin = await this.confirmarService.ejecutar<RespuestaReset>({
+    const fin = await this.preguntar<RespuestaReset>({
       texto: `¿Deseas resetear el correlativo de documentos a 1 para el tenant "${row.name}"?`,
       boton: 'Sí, resetear',
       peligro: true,
@@ -617,7 +618,7 @@ export class Tenants implements OnInit {
       this.alertService.error('Debes seleccionar al menos un tenant');
       return;
     }
-    const fin = await this.confirmarService.ejecutar<RespuestaResetMasivo>({
+    const fin = await this.preguntar<RespuestaResetMasivo>({
       texto: [
         { texto: '¿Deseas resetear el correlativo de documentos a 1 para ' },
         { texto: String(ids.length), negrita: true },
@@ -643,6 +644,17 @@ export class Tenants implements OnInit {
   }
 
   // --- dialogs ---------------------------------------------------------------------------------
+
+  /** One running confirmation at a time: a double click does not ask, or send, twice. */
+  private async preguntar<R>(opciones: OpcionesEjecutar<R>): Promise<{ reply: R } | null> {
+    if (this.preguntando) return null;
+    this.preguntando = true;
+    try {
+      return await this.confirmarService.ejecutar(opciones);
+    } finally {
+      this.preguntando = false;
+    }
+  }
 
   private abrir(
     nombre: Dialogo,
