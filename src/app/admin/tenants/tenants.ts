@@ -195,7 +195,7 @@ export class Tenants implements OnInit {
     },
     {
       tooltip: 'Eliminar',
-      icono: '🗑',
+      icono: '✕',
       clase: 'btn-outline-danger',
       ejecutar: (r) => this.delete(r.id),
       inactiva: () => false,
@@ -287,7 +287,7 @@ export class Tenants implements OnInit {
 
   openModal(row: Tenant | null): void {
     this.tenant = formularioDe(row ? structuredClone(row) : null, this.hosts);
-    this.abrir('tenant', this.tenantTpl(), { size: 'lg', backdrop: 'static' });
+    this.abrir('tenant', this.tenantTpl(), { size: 'lg', backdrop: 'static', scrollable: true });
   }
 
   formatJson(campo: CampoJson): void {
