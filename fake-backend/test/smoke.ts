@@ -1113,6 +1113,36 @@ async function main(): Promise<number> {
         );
       },
     ],
+    [
+      'tenant registry: administrators only; bulk reset counts done, failed and records',
+      async () => {
+        const { token } = await login('tenants-a');
+        const cajero = await login('tenants-a', 'cajero');
+        const denied = await api('tenants-a', 'GET', '/api/admin/tenants', { token: cajero.token });
+        assert.equal(denied.status, 403);
+        const page = await api('tenants-a', 'GET', '/api/admin/tenants?estado=active', { token });
+        assert.equal(page.json.total, 10);
+        const reset = await api(
+          'tenants-a',
+          'POST',
+          '/api/admin/tenants/reset-documentos-correlativo-masivo',
+          { token, body: { tenant_ids: [1, 2, 999] } },
+        );
+        assert.deepEqual(reset.json, {
+          success: true,
+          success_count: 2,
+          error_count: 1,
+          total_updated_records: 21,
+        });
+        const empty = await api(
+          'tenants-a',
+          'POST',
+          '/api/admin/tenants/reset-documentos-correlativo-masivo',
+          { token, body: { tenant_ids: [] } },
+        );
+        assert.equal(empty.status, 422);
+      },
+    ],
   ];
 
   let passed = 0;

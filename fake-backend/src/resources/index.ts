@@ -13,6 +13,7 @@ import { facturacion } from './facturacion';
 import { gasolinera } from './gasolinera';
 import { notificaciones } from './notificaciones';
 import { productos } from './productos';
+import { tenants } from './tenants';
 import { ventasPendientesModule } from './ventas-pendientes';
 
 export const modules: ResourceModule[] = [
@@ -30,4 +31,5 @@ export const modules: ResourceModule[] = [
   cajas,
   facturacion,
   gasolinera,
+  tenants,
 ];

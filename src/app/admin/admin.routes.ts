@@ -33,9 +33,15 @@ export const AdminModule: Routes = [
   },
   { path: 'usuarios', component: Pendiente, title: 'Usuarios', canActivate: admin },
   { path: 'usuario/:id', component: Pendiente, title: 'Usuario', canActivate: admin },
-  { path: 'tenants', component: Pendiente, title: 'Tenants', canActivate: admin },
+  {
+    path: 'tenants',
+    loadComponent: () => import('./tenants/tenants').then((m) => m.Tenants),
+    title: 'Tenants',
+    canActivate: admin,
+  },
   { path: 'perfil', component: Pendiente, title: 'Perfil', canActivate: [authGuard] },
-  { path: 'datos', component: Pendiente, title: 'Datos de la empresa', canActivate: [authGuard] },
+  // Wiping whole modules of the company's records is an administrator's decision.
+  { path: 'datos', component: Pendiente, title: 'Datos de la empresa', canActivate: admin },
   { path: 'cajas', component: Cajas, title: 'Cajas', canActivate: [authGuard] },
   { path: 'caja/:id', component: Caja, title: 'Caja', canActivate: [authGuard] },
   {

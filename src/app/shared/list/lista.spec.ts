@@ -301,6 +301,21 @@ describe('crearLista', () => {
     expect(alCargar).toHaveBeenCalledTimes(1);
   });
 
+  it('alPedir runs as each load leaves, before its reply', async () => {
+    const sucesos: string[] = [];
+    const lista = await abrir('/', {
+      enUrl: false,
+      alPedir: () => sucesos.push('pide'),
+      alCargar: () => sucesos.push('carga'),
+    });
+    expect(sucesos).toEqual(['pide']);
+    pedido().flush(page([1]));
+    lista.cargar();
+    expect(sucesos).toEqual(['pide', 'carga', 'pide']);
+    pedido().flush(page([2]));
+    expect(sucesos).toEqual(['pide', 'carga', 'pide', 'carga']);
+  });
+
   it('autoCargar off reads the URL but waits for the screen', async () => {
     const lista = await abrir('/?tipo=Cajero', { autoCargar: false, filtros: { tipo: '' } });
     ctrl.expectNone(() => true);

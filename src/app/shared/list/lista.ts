@@ -86,6 +86,8 @@ export interface OpcionesLista<F extends Filtros, T = unknown> {
   solicitud?: (filtros: FiltrosDe<F>) => Observable<PaginatedReply<T>>;
   /** Runs after every successful load, e.g. to close the filter dialog. */
   alCargar?: (reply: PaginatedReply<T>) => void;
+  /** Runs as each load is sent: what was on screen then, for `alCargar` to compare. */
+  alPedir?: () => void;
 }
 
 export function crearLista<T, F extends Filtros = Filtros>(
@@ -143,6 +145,7 @@ export class Lista<T, F extends Filtros = Filtros> {
         switchMap((solicitud) =>
           defer(() => {
             this._loading.set(true);
+            this.opciones.alPedir?.();
             return solicitud;
           }).pipe(
             catchError((failure) => {
