@@ -5,6 +5,7 @@ import { auth } from './auth';
 import { caja } from './caja';
 import { catalogos } from './catalogos';
 import { clientesModule } from './clientes';
+import { creditos } from './creditos';
 import { dash } from './dash';
 import { dte } from './dte';
 import { exportaciones } from './exportar';
@@ -22,6 +23,7 @@ export const modules: ResourceModule[] = [
   productos,
   dash,
   clientesModule,
+  creditos,
   ventasPendientesModule,
   notificaciones,
   exportaciones,

@@ -154,8 +154,16 @@ describe('the terms of a credit or a simulation', () => {
 
   it.each([
     [base, undefined, 'reporte/credito/plan-de-pagos/1000/12/Meses/12/100/0/'],
-    [{ ...base, prima: '', gracia: null }, undefined, 'reporte/credito/plan-de-pagos/1000/12/Meses/12/0/0/'],
-    [{ ...base, total: '1500,5', forma: 'Anios' }, 9, 'reporte/credito/plan-de-pagos/1500.5/12/Anios/12/100/0/9/'],
+    [
+      { ...base, prima: '', gracia: null },
+      undefined,
+      'reporte/credito/plan-de-pagos/1000/12/Meses/12/0/0/',
+    ],
+    [
+      { ...base, total: '1500,5', forma: 'Anios' },
+      9,
+      'reporte/credito/plan-de-pagos/1500.5/12/Anios/12/100/0/9/',
+    ],
   ])('writes the plan address of %o', (t, id, ruta) => {
     expect(rutaPlan(t, id)).toEqual({ ok: true, ruta });
   });

@@ -152,7 +152,10 @@ export type TerminosLeidos =
  * Reads the terms as numbers. The amount and the rate must be given; a 0 % rate is valid; the
  * term is a whole number of instalments above 0; an empty down payment or grace counts 0.
  */
-export function leerTerminos(t: Terminos, formas: readonly string[] = FORMAS_DE_PAGO): TerminosLeidos {
+export function leerTerminos(
+  t: Terminos,
+  formas: readonly string[] = FORMAS_DE_PAGO,
+): TerminosLeidos {
   const total = leerNumero(t.total, { max: DINERO_MAXIMO });
   if (!total.ok || total.valor === null || total.valor <= 0)
     return { ok: false, error: MENSAJES.montoNoValido };

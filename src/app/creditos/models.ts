@@ -7,7 +7,12 @@ export const FORMAS_DE_PAGO = ['Dias', 'Semanas', 'Meses'] as const;
 export type FormaDePago = (typeof FORMAS_DE_PAGO)[number] | 'Anios';
 
 /** Payment methods of an instalment, in the order offered; the first is the default. */
-export const METODOS_PAGO_CREDITO = ['Efectivo', 'Tarjeta', 'Transferencia', 'Chivo Wallet'] as const;
+export const METODOS_PAGO_CREDITO = [
+  'Efectivo',
+  'Tarjeta',
+  'Transferencia',
+  'Chivo Wallet',
+] as const;
 
 export const ESTADOS_CREDITO = ['Pagada', 'Pendiente', 'Anulada'] as const;
 
