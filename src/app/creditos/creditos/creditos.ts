@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, TemplateRef, inject, signal } from '@angular/core';
-import { NgbDropdownModule, NgbModal, NgbProgressbar } from '@ng-bootstrap/ng-bootstrap';
+import { NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { readJson } from '../../core/storage';
@@ -37,7 +37,7 @@ const FILTROS = {
 /** The credit list: filters and sort in the URL query, prints, and an administrator's corrections. */
 @Component({
   selector: 'app-creditos',
-  imports: [...SharedModule, NgbDropdownModule, NgbProgressbar, BuscadorClientes],
+  imports: [...SharedModule, NgbDropdownModule, BuscadorClientes],
   templateUrl: './creditos.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
