@@ -153,6 +153,66 @@ test.describe('credits', () => {
     await expect(page.locator('#tabla-creditos tbody tr').first()).toContainText('2 / 12');
   });
 
+  test("an administrator corrects a credit's terms; bad terms are refused", async ({
+    page,
+    backend,
+  }) => {
+    await ventaACredito(backend, {});
+    await login(page, 'admin');
+    await page.goto('/creditos?estado=Pendiente&per_page=25');
+    const fila = page.locator('#tabla-creditos tbody tr').first();
+    await expect(fila).toContainText('Factura #125');
+    expect(
+      (await backend.requests({ method: 'GET', path: '/api/creditos' })).at(-1)?.query,
+    ).toMatchObject({ estado: 'Pendiente', per_page: '25', orden: 'fecha', direccion: 'desc' });
+    await fila.getByRole('button', { name: /Opciones del crédito/ }).click();
+    await page.getByRole('button', { name: 'Editar' }).click();
+    const dialogo = page.getByRole('dialog');
+    await expect(dialogo.getByRole('heading', { name: 'Crédito' })).toBeVisible();
+    await expect(dialogo.getByLabel('Número de cuotas / Forma de pago:')).toHaveValue('12');
+
+    for (const [campo, valor, mensaje] of [
+      [/Interés anual/, '-1', 'El interés anual debe ser un número mayor o igual a 0.'],
+      [
+        'Número de cuotas / Forma de pago:',
+        '1.5',
+        'El plazo debe ser un número entero de cuotas mayor a 0.',
+      ],
+      [
+        'Número de cuotas / Forma de pago:',
+        '0',
+        'El plazo debe ser un número entero de cuotas mayor a 0.',
+      ],
+    ] as const) {
+      await dialogo.getByLabel(campo).fill(valor);
+      await dialogo.getByRole('button', { name: 'Guardar' }).click();
+      await expect(
+        page.locator('.toast-message').filter({ hasText: mensaje }).last(),
+      ).toBeVisible();
+      await dialogo.getByLabel(/Interés anual/).fill('12');
+      await dialogo.getByLabel('Número de cuotas / Forma de pago:').fill('12');
+    }
+    expect(await backend.requests({ method: 'POST', path: '/api/credito' })).toHaveLength(0);
+
+    // 0 % is a valid rate.
+    await dialogo.getByLabel(/Interés anual/).fill('0');
+    await dialogo.getByLabel('Número de cuotas / Forma de pago:').fill('6');
+    await dialogo.getByLabel('Forma de pago', { exact: true }).selectOption('Semanas');
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(dialogo).toBeHidden();
+    const [guardado] = await backend.requests({ method: 'POST', path: '/api/credito' });
+    expect(guardado.body).toMatchObject({
+      id: 1,
+      interes_anual: 0,
+      numero_de_cuotas: 6,
+      forma_de_pago: 'Semanas',
+      usuario_id: 1,
+    });
+    // A save returns the list to its default filter.
+    await expect(page).not.toHaveURL(/estado=Pendiente/);
+    await expect(fila).toContainText('6 Semanas');
+  });
+
   test('a supervisor takes payments but neither edits nor deletes them', async ({
     page,
     backend,

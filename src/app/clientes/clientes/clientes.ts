@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, TemplateRef, computed, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../core/alert.service';
@@ -40,6 +41,7 @@ export class Clientes {
   private readonly alertService = inject(AlertService);
   private readonly modalService = inject(NgbModal);
   private readonly confirmarService = inject(ConfirmarService);
+  private readonly router = inject(Router);
 
   readonly lista = crearLista<Cliente, typeof FILTROS>({
     recurso: 'clientes',
@@ -73,6 +75,10 @@ export class Clientes {
   /** "Actualizar (F5)" and after an import: no search or filter, the newest customers first. */
   loadAll(): void {
     this.lista.restablecer({ con: { orden: 'id', direccion: 'desc' } });
+  }
+
+  crear(): void {
+    void this.router.navigate(['/clientes/cliente/nuevo']);
   }
 
   openFilter(dialogo: TemplateRef<unknown>): void {
