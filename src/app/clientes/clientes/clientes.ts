@@ -8,7 +8,8 @@ import { dinero } from '../../dash/formatos';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import type { FiltrosExportacion } from '../../shared/exportar-excel/exportar';
 import { ImportarExportar } from '../../shared/importar-exportar/importar-exportar';
-import { TAMANOS_PAGINA, crearLista } from '../../shared/list/lista';
+import { ControlesLista } from '../../shared/list/controles-lista';
+import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import { delDepartamento, leerCatalogos } from '../cliente-informacion/formulario-cliente';
 import { documentoCliente } from '../clientes-formatos';
@@ -32,7 +33,13 @@ function conTodas(entradas: readonly { cod: string; nombre: string }[]) {
 /** The customer list: filters in the URL query, sorted by name, with import, export and a row menu. */
 @Component({
   selector: 'app-clientes',
-  imports: [...SharedModule, NgbDropdownModule, NgSelectComponent, ImportarExportar],
+  imports: [
+    ...SharedModule,
+    ...ControlesLista,
+    NgbDropdownModule,
+    NgSelectComponent,
+    ImportarExportar,
+  ],
   templateUrl: './clientes.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -55,7 +62,6 @@ export class Clientes {
   readonly filtrosExportacion = computed<FiltrosExportacion>(() => ({ ...this.lista.filtros() }));
 
   readonly catalogos = leerCatalogos();
-  readonly tamanos = TAMANOS_PAGINA;
   readonly esAdministrador = this.apiService.auth_user()?.tipo === 'Administrador';
   readonly dinero = dinero;
   readonly documento = documentoCliente;
@@ -67,10 +73,6 @@ export class Clientes {
       delDepartamento(this.catalogos.distritos, String(this.lista.filtros().cod_departamento)),
     ),
   );
-
-  marca(direccion: 'asc' | 'desc' | null): string {
-    return direccion === 'asc' ? '▲' : direccion === 'desc' ? '▼' : '';
-  }
 
   /** "Actualizar (F5)" and after an import: no search or filter, the newest customers first. */
   loadAll(): void {

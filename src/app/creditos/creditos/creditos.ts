@@ -7,7 +7,8 @@ import { dia, dinero } from '../../dash/formatos';
 import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clientes';
 import type { Cliente } from '../../clientes/models';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
-import { TAMANOS_PAGINA, crearLista } from '../../shared/list/lista';
+import { ControlesLista } from '../../shared/list/controles-lista';
+import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import {
@@ -37,7 +38,7 @@ const FILTROS = {
 /** The credit list: filters and sort in the URL query, prints, and an administrator's corrections. */
 @Component({
   selector: 'app-creditos',
-  imports: [...SharedModule, NgbDropdownModule, BuscadorClientes],
+  imports: [...SharedModule, ...ControlesLista, NgbDropdownModule, BuscadorClientes],
   templateUrl: './creditos.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -55,7 +56,6 @@ export class Creditos {
     alCargar: () => this.modalService.dismissAll(),
   });
 
-  readonly tamanos = TAMANOS_PAGINA;
   readonly formas = FORMAS_DE_PAGO;
   readonly estados = ESTADOS_CREDITO;
   readonly esAdministrador = this.apiService.auth_user()?.tipo === 'Administrador';
@@ -68,10 +68,6 @@ export class Creditos {
   readonly marcado = marcado;
   readonly dia = dia;
   readonly dinero = dinero;
-
-  marca(direccion: 'asc' | 'desc' | null): string {
-    return direccion === 'asc' ? '▲' : direccion === 'desc' ? '▼' : '';
-  }
 
   /** "Actualizar (F5)": every filter back to its default; the page stays. */
   loadAll(): void {
