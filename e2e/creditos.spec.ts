@@ -239,7 +239,7 @@ test.describe('credits', () => {
     const dialogo = page.getByRole('dialog');
     await expect(dialogo.getByLabel('Mora:')).toHaveValue('5');
     await expect(dialogo.getByLabel('Total:')).toHaveValue('93.85');
-    await dialogo.getByRole('button', { name: '×' }).click();
+    await dialogo.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.getByRole('button', { name: 'Editar' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Eliminar' })).toHaveCount(0);
     await page.goto('/creditos/pagos');
@@ -362,7 +362,7 @@ test.describe('credits', () => {
     // Reopened, the dialog keeps the last filter.
     await page.keyboard.press('F6');
     await expect(dialogo.getByLabel('Del:', { exact: true })).toHaveValue('2024-03-01');
-    await dialogo.getByRole('button', { name: '×' }).click();
+    await dialogo.getByRole('button', { name: 'Cerrar' }).click();
 
     // A short search is the full list; "Actualizar (F5)" hides the sum.
     await page.getByPlaceholder('Buscar').fill('Ma');

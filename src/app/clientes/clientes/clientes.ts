@@ -10,6 +10,7 @@ import type { FiltrosExportacion } from '../../shared/exportar-excel/exportar';
 import { ImportarExportar } from '../../shared/importar-exportar/importar-exportar';
 import { ControlesLista } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
+import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { SharedModule } from '../../shared/shared.module';
 import { delDepartamento, leerCatalogos } from '../cliente-informacion/formulario-cliente';
 import { documentoCliente } from '../clientes-formatos';
@@ -35,6 +36,7 @@ function conTodas(entradas: readonly { cod: string; nombre: string }[]) {
   selector: 'app-clientes',
   imports: [
     ...SharedModule,
+    CabeceraDialogo,
     ...ControlesLista,
     NgbDropdownModule,
     NgSelectComponent,

@@ -9,6 +9,7 @@ import type { Cliente } from '../../clientes/models';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { ControlesLista } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
+import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import {
@@ -38,7 +39,13 @@ const FILTROS = {
 /** The credit list: filters and sort in the URL query, prints, and an administrator's corrections. */
 @Component({
   selector: 'app-creditos',
-  imports: [...SharedModule, ...ControlesLista, NgbDropdownModule, BuscadorClientes],
+  imports: [
+    ...SharedModule,
+    CabeceraDialogo,
+    ...ControlesLista,
+    NgbDropdownModule,
+    BuscadorClientes,
+  ],
   templateUrl: './creditos.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -17,13 +17,14 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import type { PaginaPedida } from '../../shared/pagination/pagination';
 import { paginaVacia } from '../../shared/pagination/pagination';
 import { SumPipe } from '../../shared/pipes/sum.pipe';
+import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { SharedModule } from '../../shared/shared.module';
 import type { CreditoPago, FiltroPagos } from '../models';
 
 /** The list of all credit payments: the full list, a text search or a filter by dates and branch. */
 @Component({
   selector: 'app-pagos',
-  imports: [...SharedModule],
+  imports: [...SharedModule, CabeceraDialogo],
   templateUrl: './pagos.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
