@@ -1142,7 +1142,7 @@ async function main(): Promise<number> {
         await control('reset', { tenant: t });
         const { token } = await login(t);
         const sinCorreo = await api(t, 'GET', '/api/clientes?sin_correo=true', { token });
-        assert.ok(sinCorreo.json.data.every((c: any) => !c.correo));
+        assert.ok(sinCorreo.json.data.every((c: { correo?: string }) => !c.correo));
         const todos = await api(t, 'GET', '/api/clientes?sin_correo=false', { token });
         assert.ok(todos.json.total > sinCorreo.json.total);
         await control('patch', {
