@@ -2,7 +2,7 @@
 // payment, the checks of what is typed, and the addresses of the amortisation plan. No Angular.
 import { fechaLocal } from '../core/api-helpers';
 import { num, redondearCentavos } from '../facturacion/venta-calculos';
-import { DINERO_MAXIMO, leerNumero } from '../shared/numeros';
+import { leerNumero } from '../shared/numeros';
 import { FORMAS_DE_PAGO, type Credito, type CreditoPago, type PlanSimulado } from './models';
 
 /** How many of each period fit in a year: the period's rate is the yearly one divided by it. */
@@ -117,10 +117,10 @@ export const totalPago = (pago: Pick<CreditoPago, 'cuota' | 'mora'>): number =>
  */
 export function motivoPagoInvalido(pago: CreditoPago): string | null {
   if (!pago.fecha) return MENSAJES.fechaFalta;
-  const cuota = leerNumero(pago.cuota, { min: -Infinity, max: DINERO_MAXIMO });
+  const cuota = leerNumero(pago.cuota, { min: -Infinity });
   if (!cuota.ok || cuota.valor === null) return MENSAJES.cuotaNoNumero;
   if (cuota.valor <= 0) return MENSAJES.cuotaNoPositiva;
-  if (!leerNumero(pago.mora, { max: DINERO_MAXIMO }).ok) return MENSAJES.moraNoValida;
+  if (!leerNumero(pago.mora).ok) return MENSAJES.moraNoValida;
   const saldo = cifra(pago.saldo_inicial);
   if (cifra(pago.abono) > saldo + TOLERANCIA) return MENSAJES.abonoExcede(saldo);
   return null;
@@ -156,19 +156,19 @@ export function leerTerminos(
   t: Terminos,
   formas: readonly string[] = FORMAS_DE_PAGO,
 ): TerminosLeidos {
-  const total = leerNumero(t.total, { max: DINERO_MAXIMO });
+  const total = leerNumero(t.total);
   if (!total.ok || total.valor === null || total.valor <= 0)
     return { ok: false, error: MENSAJES.montoNoValido };
-  const interes = leerNumero(t.interes, { max: 1000 });
+  const interes = leerNumero(t.interes);
   if (!interes.ok || interes.valor === null) return { ok: false, error: MENSAJES.interesNoValido };
-  const cuotas = leerNumero(t.cuotas, { entero: true, max: 10000 });
+  const cuotas = leerNumero(t.cuotas, { entero: true });
   if (!cuotas.ok || cuotas.valor === null || cuotas.valor < 1)
     return { ok: false, error: MENSAJES.plazoNoValido };
   const forma = String(t.forma ?? '');
   if (!formas.includes(forma)) return { ok: false, error: MENSAJES.formaNoValida };
-  const prima = leerNumero(t.prima, { max: DINERO_MAXIMO });
+  const prima = leerNumero(t.prima);
   if (!prima.ok) return { ok: false, error: MENSAJES.primaNoValida };
-  const gracia = leerNumero(t.gracia, { entero: true, max: 10000 });
+  const gracia = leerNumero(t.gracia, { entero: true });
   if (!gracia.ok) return { ok: false, error: MENSAJES.graciaNoValida };
   return {
     ok: true,
