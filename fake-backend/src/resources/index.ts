@@ -6,6 +6,7 @@ import { caja } from './caja';
 import { cajas } from './cajas';
 import { catalogos } from './catalogos';
 import { clientesModule } from './clientes';
+import { creditos } from './creditos';
 import { dash } from './dash';
 import { dte } from './dte';
 import { exportaciones } from './exportar';
@@ -24,6 +25,7 @@ export const modules: ResourceModule[] = [
   productos,
   dash,
   clientesModule,
+  creditos,
   ventasPendientesModule,
   notificaciones,
   exportaciones,
