@@ -11,6 +11,8 @@ const tenantDomain = process.env.tenantDomain ?? process.env.TENANT_DOMAIN ?? ''
 const mhProduccion = process.env.MH_URL_PRODUCCION || 'http://127.0.0.1:8001';
 const mhPruebas = process.env.MH_URL_PRUEBAS || 'http://127.0.0.1:8001';
 const urlFirmado = process.env.URL_FIRMADO || 'http://127.0.0.1:8002';
+// Shared with the back end, which gives it to an account saved without a password.
+const passwordPorDefecto = process.env.PASSWORD_POR_DEFECTO || 'vokir';
 
 // String values go in as JSON literals: the builder pastes them into the code as they are.
 const args = [
@@ -30,6 +32,8 @@ const args = [
   `NG_MH_URL_PRUEBAS=${JSON.stringify(mhPruebas)}`,
   '--define',
   `NG_URL_FIRMADO=${JSON.stringify(urlFirmado)}`,
+  '--define',
+  `NG_PASSWORD_POR_DEFECTO=${JSON.stringify(passwordPorDefecto)}`,
   ...process.argv.slice(2),
 ];
 

@@ -6,6 +6,7 @@ declare const NG_PRODUCTION: boolean | undefined;
 declare const NG_MH_URL_PRODUCCION: string | undefined;
 declare const NG_MH_URL_PRUEBAS: string | undefined;
 declare const NG_URL_FIRMADO: string | undefined;
+declare const NG_PASSWORD_POR_DEFECTO: string | undefined;
 
 export const environment = {
   production: typeof NG_PRODUCTION !== 'undefined' ? NG_PRODUCTION : false,
@@ -19,4 +20,7 @@ export const environment = {
     typeof NG_MH_URL_PRUEBAS !== 'undefined' ? NG_MH_URL_PRUEBAS : 'http://127.0.0.1:8001',
   /** The outside document-signing service. */
   url_firmado: typeof NG_URL_FIRMADO !== 'undefined' ? NG_URL_FIRMADO : 'http://127.0.0.1:8002',
+  /** The password the back end gives an account saved without one (the user form tells it). */
+  passwordPorDefecto:
+    typeof NG_PASSWORD_POR_DEFECTO !== 'undefined' ? NG_PASSWORD_POR_DEFECTO : 'vokir',
 };

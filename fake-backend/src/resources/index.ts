@@ -11,6 +11,7 @@ import { exportaciones } from './exportar';
 import { facturacion } from './facturacion';
 import { gasolinera } from './gasolinera';
 import { notificaciones } from './notificaciones';
+import { organizacion } from './organizacion';
 import { productos } from './productos';
 import { ventasPendientesModule } from './ventas-pendientes';
 
@@ -18,6 +19,7 @@ export const modules: ResourceModule[] = [
   auth,
   catalogos,
   admin,
+  organizacion,
   dte,
   productos,
   dash,
