@@ -33,6 +33,8 @@ export class DireccionCampos {
   readonly prefijo = input('direccion');
   /** Bootstrap column class of each control. */
   readonly columna = input('col-md-6');
+  /** Inside a dialog the lists open in place: appended to the page they would lie under it. */
+  readonly enDialogo = input(false);
   readonly cambio = output<CamposDireccion>();
 
   // Read once: a catalogue cached after the form was built is seen the next time it is built.
