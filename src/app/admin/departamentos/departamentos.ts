@@ -16,12 +16,7 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { listaGuardada } from '../../shared/direccion/direccion';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
-import type {
-  Categoria,
-  DepartamentoCocina,
-  DepartamentoCocinaDetalle,
-  Sucursal,
-} from '../models';
+import type { Categoria, DepartamentoCocina, DepartamentoCocinaDetalle, Sucursal } from '../models';
 import { type CategoriaMarcada, marcarCategorias } from './reglas-departamentos';
 
 /** The kitchen departments of one branch and the categories whose order lines each receives. */
@@ -38,7 +33,8 @@ export class Departamentos {
   private readonly confirmarService = inject(ConfirmarService);
 
   private readonly formulario = viewChild.required<TemplateRef<unknown>>('formulario');
-  private readonly dialogoCategorias = viewChild.required<TemplateRef<unknown>>('dialogoCategorias');
+  private readonly dialogoCategorias =
+    viewChild.required<TemplateRef<unknown>>('dialogoCategorias');
   private modal: NgbModalRef | null = null;
 
   protected readonly sucursales = listaGuardada<Sucursal>('sucursales');
@@ -73,27 +69,31 @@ export class Departamentos {
     const id = this.sucursalId();
     if (id === null) return;
     this.loading.set(true);
-    this.apiService.getAll<DepartamentoCocina[]>('cocina/departamentos', { sucursal_id: id }).subscribe({
-      next: (lista) => {
-        this.departamentos.set(Array.isArray(lista) ? lista : []);
-        this.loading.set(false);
-      },
-      error: (failure: unknown) => {
-        this.alertService.error(failure);
-        this.loading.set(false);
-      },
-    });
+    this.apiService
+      .getAll<DepartamentoCocina[]>('cocina/departamentos', { sucursal_id: id })
+      .subscribe({
+        next: (lista) => {
+          this.departamentos.set(Array.isArray(lista) ? lista : []);
+          this.loading.set(false);
+        },
+        error: (failure: unknown) => {
+          this.alertService.error(failure);
+          this.loading.set(false);
+        },
+      });
   }
 
   openModal(departamento: DepartamentoCocina = {}): void {
     const copia = { ...departamento };
-    if (!copia.id)
-      copia.sucursal_id = this.sucursal()?.id ?? this.sucursales[0]?.id ?? null;
+    if (!copia.id) copia.sucursal_id = this.sucursal()?.id ?? this.sucursales[0]?.id ?? null;
     this.departamento.set(copia);
     this.modal = this.modalService.open(this.formulario());
   }
 
-  protected cambiar<K extends keyof DepartamentoCocina>(campo: K, valor: DepartamentoCocina[K]): void {
+  protected cambiar<K extends keyof DepartamentoCocina>(
+    campo: K,
+    valor: DepartamentoCocina[K],
+  ): void {
     this.departamento.update((d) => ({ ...d, [campo]: valor }));
   }
 
@@ -167,32 +167,36 @@ export class Departamentos {
     if (departamentoId === undefined) return;
     const detalle = { categoria_id: categoria.id, departamento_id: departamentoId };
     this.iniciar(categoria.id, true);
-    this.apiService.store<DepartamentoCocinaDetalle>('cocina/departamento/detalle', detalle).subscribe({
-      next: (link) => {
-        this.cambiarLinks(departamentoId, (links) => [...links, link]);
-        this.terminar(categoria.id);
-      },
-      error: (failure: unknown) => {
-        this.alertService.error(failure);
-        this.terminar(categoria.id);
-      },
-    });
+    this.apiService
+      .store<DepartamentoCocinaDetalle>('cocina/departamento/detalle', detalle)
+      .subscribe({
+        next: (link) => {
+          this.cambiarLinks(departamentoId, (links) => [...links, link]);
+          this.terminar(categoria.id);
+        },
+        error: (failure: unknown) => {
+          this.alertService.error(failure);
+          this.terminar(categoria.id);
+        },
+      });
   }
 
   deleteDetalle(categoria: CategoriaMarcada): void {
     const departamentoId = this.dialogo().id;
     if (departamentoId === undefined || categoria.detalle_id === null) return;
     this.iniciar(categoria.id, false);
-    this.apiService.delete<DepartamentoCocinaDetalle>('cocina/departamento/detalle/', categoria.detalle_id).subscribe({
-      next: (link) => {
-        this.cambiarLinks(departamentoId, (links) => links.filter((l) => l.id !== link.id));
-        this.terminar(categoria.id);
-      },
-      error: (failure: unknown) => {
-        this.alertService.error(failure);
-        this.terminar(categoria.id);
-      },
-    });
+    this.apiService
+      .delete<DepartamentoCocinaDetalle>('cocina/departamento/detalle/', categoria.detalle_id)
+      .subscribe({
+        next: (link) => {
+          this.cambiarLinks(departamentoId, (links) => links.filter((l) => l.id !== link.id));
+          this.terminar(categoria.id);
+        },
+        error: (failure: unknown) => {
+          this.alertService.error(failure);
+          this.terminar(categoria.id);
+        },
+      });
   }
 
   /** The dialog and the card keep the same links, so the next opening marks what is stored. */
@@ -202,7 +206,9 @@ export class Departamentos {
   ): void {
     this.dialogo.update((d) => ({ ...d, detalles: cambio(d.detalles ?? []) }));
     this.departamentos.update((lista) =>
-      lista.map((d) => (d.id === departamentoId ? { ...d, detalles: cambio(d.detalles ?? []) } : d)),
+      lista.map((d) =>
+        d.id === departamentoId ? { ...d, detalles: cambio(d.detalles ?? []) } : d,
+      ),
     );
   }
 

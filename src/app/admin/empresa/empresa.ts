@@ -4,11 +4,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { DireccionCampos } from '../../shared/direccion/direccion-campos';
 import type { CamposDireccion } from '../../shared/direccion/direccion';
-import {
-  ACEPTA_IMAGEN,
-  formularioConArchivo,
-  motivoRechazoImagen,
-} from '../../shared/imagen';
+import { ACEPTA_IMAGEN, formularioConArchivo, motivoRechazoImagen } from '../../shared/imagen';
 import { MASCARA_DUI, MASCARA_NIT, MASCARA_TELEFONO, errorDeCampo } from '../../shared/mascaras';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';

@@ -21,7 +21,10 @@ export const SECTORES: readonly { valor: string; texto: string }[] = [
   { valor: 'Industria', texto: 'Industria' },
   { valor: 'Comercio', texto: 'Comercio' },
   { valor: 'Agropecuaria', texto: 'Agropecuaria' },
-  { valor: 'Servicios, profesiones, artes y oficios', texto: 'Servicios profesiones, artes y oficios' },
+  {
+    valor: 'Servicios, profesiones, artes y oficios',
+    texto: 'Servicios profesiones, artes y oficios',
+  },
 ];
 
 export const TAMANOS = ['Pequeño', 'Mediano', 'Grande'] as const;

@@ -81,7 +81,8 @@ export class Mesas {
 
   loadAll(sucursalId?: number | string | null): void {
     this.loading.set(true);
-    const filtro = sucursalId === null || sucursalId === undefined ? {} : { sucursal_id: sucursalId };
+    const filtro =
+      sucursalId === null || sucursalId === undefined ? {} : { sucursal_id: sucursalId };
     this.apiService.getAll<Mesa[]>('mesas', filtro).subscribe({
       next: (mesas) => {
         this.mesas.set(Array.isArray(mesas) ? mesas : []);
@@ -128,7 +129,9 @@ export class Mesas {
     this.envio.enviar(this.apiService.store<Mesa>('mesa', registro), {
       ok: (guardada) => {
         this.mesas.update((lista) =>
-          registro.id ? lista.map((m) => (m.id === guardada.id ? guardada : m)) : [...lista, guardada],
+          registro.id
+            ? lista.map((m) => (m.id === guardada.id ? guardada : m))
+            : [...lista, guardada],
         );
         this.mesa.set({});
         this.alertService.success('Datos guardados');
@@ -170,16 +173,13 @@ export class Mesas {
     }
     const destino = this.destino();
     const cuerpo = destino === null ? datos : { ...datos, sucursal_id: destino };
-    this.envioGenerar.enviar(
-      this.apiService.store<{ message?: string }>('mesas/generar', cuerpo),
-      {
-        ok: (respuesta) => {
-          if (respuesta?.message) this.alertService.success(respuesta.message);
-          this.cerrar();
-          this.loadAll(this.sucursal()?.id ?? null);
-        },
+    this.envioGenerar.enviar(this.apiService.store<{ message?: string }>('mesas/generar', cuerpo), {
+      ok: (respuesta) => {
+        if (respuesta?.message) this.alertService.success(respuesta.message);
+        this.cerrar();
+        this.loadAll(this.sucursal()?.id ?? null);
       },
-    );
+    });
   }
 
   protected cerrar(): void {

@@ -47,7 +47,11 @@ export function envioPropina(
   sucursal: Sucursal,
   config: PropinaConfig,
   categorias: readonly Categoria[],
-): { sucursal_id: number | undefined; propina: number; categorias: { id: number; cobrar_propina: boolean }[] } {
+): {
+  sucursal_id: number | undefined;
+  propina: number;
+  categorias: { id: number; cobrar_propina: boolean }[];
+} {
   return {
     sucursal_id: sucursal.id,
     propina: config.activa ? Number(config.monto) || 0 : 0,

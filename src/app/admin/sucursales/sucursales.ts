@@ -102,12 +102,14 @@ export class Sucursales {
     const texto = this.buscador().trim().toLowerCase();
     if (!texto) return this.sucursales();
     return this.sucursales().filter((s) =>
-      [s.nombre, s.cod_estable_mh].some((v) => String(v ?? '').toLowerCase().includes(texto)),
+      [s.nombre, s.cod_estable_mh].some((v) =>
+        String(v ?? '')
+          .toLowerCase()
+          .includes(texto),
+      ),
     );
   });
-  protected readonly logoForm = computed(
-    () => this.preview() ?? this.logoUrl(this.sucursal()),
-  );
+  protected readonly logoForm = computed(() => this.preview() ?? this.logoUrl(this.sucursal()));
   protected readonly propinaIncompleta = computed(() => propinaIncompleta(this.propinaConfig()));
 
   constructor() {
@@ -180,7 +182,9 @@ export class Sucursales {
     this.envio.enviar(this.apiService.store<Sucursal>('sucursal', cuerpo), {
       ok: (guardada) => {
         this.sucursales.update((lista) =>
-          registro.id ? lista.map((x) => (x.id === guardada.id ? guardada : x)) : [...lista, guardada],
+          registro.id
+            ? lista.map((x) => (x.id === guardada.id ? guardada : x))
+            : [...lista, guardada],
         );
         this.sucursal.set({});
         this.archivo.set(null);

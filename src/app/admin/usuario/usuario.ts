@@ -181,7 +181,9 @@ export class UsuarioComponent {
       this.alertService.error(FALTAN_CAMPOS);
       return;
     }
-    const cuerpo = this.archivo ? formularioConArchivo({ ...registro, file: this.archivo }) : registro;
+    const cuerpo = this.archivo
+      ? formularioConArchivo({ ...registro, file: this.archivo })
+      : registro;
     this.envio.enviar(this.apiService.store<Usuario>('usuario', cuerpo), {
       ok: (guardado) => {
         if (propio) {

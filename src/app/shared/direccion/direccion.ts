@@ -1,11 +1,6 @@
 // The location cascade (department → municipality → district) and the activity choice over the
 // cached catalogues, for every record that keeps these fields. Pure: no Angular.
-import type {
-  ActividadEconomica,
-  Departamento,
-  Distrito,
-  Municipio,
-} from '../../core/models';
+import type { ActividadEconomica, Departamento, Distrito, Municipio } from '../../core/models';
 import { readJson } from '../../core/storage';
 
 /** The fields a record with an address and an activity keeps: each place by code and name. */
