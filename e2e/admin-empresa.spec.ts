@@ -50,7 +50,7 @@ test.describe('business data', () => {
     });
     // The settings object goes as JSON text, never as "[object Object]".
     expect(JSON.parse((subida.body as { config: string }).config)).toEqual(expect.any(Object));
-    expect((await guardado(page, 'auth_user')).empresa.logo).toBe('empresas/logo-nuevo.png');
+    expect((await guardado(page, 'auth_user')).empresa?.logo).toBe('empresas/logo-nuevo.png');
 
     await page
       .getByLabel('Sector:')
@@ -133,7 +133,7 @@ test.describe('business data', () => {
     await expect(page.getByLabel('* Nombre o razón social:')).toHaveValue(
       'Nombre que no se pierde',
     );
-    expect((await guardado(page, 'auth_user')).empresa.nombre).toBe(
+    expect((await guardado(page, 'auth_user')).empresa?.nombre).toBe(
       'Inversiones Morazán, S.A. de C.V.',
     );
 

@@ -179,7 +179,7 @@ test.describe('users', () => {
       .first()
       .click();
     await expect
-      .poll(async () => (await guardado(page, 'auth_user')).config.fontSize)
+      .poll(async () => (await guardado(page, 'auth_user')).config?.fontSize)
       .toBe('large');
     await expect
       .poll(

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { Usuario } from '../../src/app/core/models';
 import { expect, login } from './fixtures';
 
 /** A small PNG (one pixel), as a picked logo or photo. */
@@ -28,7 +29,8 @@ export async function entrarConCatalogos(page: Page, username = 'admin'): Promis
   );
 }
 
-export const guardado = <T = any>(page: Page, key: string): Promise<T> =>
+/** A stored key as the app wrote it; by default the signed-in user. */
+export const guardado = <T = Usuario>(page: Page, key: string): Promise<T> =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 /** The searchable select whose input has this id. */

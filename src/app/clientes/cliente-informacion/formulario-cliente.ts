@@ -16,7 +16,7 @@ import {
   leerCatalogosDireccion,
   listaGuardada,
 } from '../../shared/direccion/direccion';
-import { MASCARA_DUI, MASCARA_NIT } from '../../shared/mascaras';
+import { MASCARA_DUI, MASCARA_NIT, VERIFICACIONES } from '../../shared/mascaras';
 import type { Cliente, EtiquetaCliente } from '../models';
 
 // ---------------------------------------------------------------------------------------------
@@ -48,11 +48,9 @@ export function mascaraNitDui(texto: string | null | undefined): string {
   return agrupar(t, t.length === 9 ? [8, 1] : [4, 6, 3, 1]);
 }
 
-const NIT_O_DUI = /^(\d{4}-\d{6}-\d{3}-\d|\d{8}-\d)$/;
-
 /** A NIT "0000-000000-000-0" or a DUI "00000000-0". */
 export function nitValido(texto: string | null | undefined): boolean {
-  return NIT_O_DUI.test(String(texto ?? ''));
+  return VERIFICACIONES.nitDui.valido(String(texto ?? ''));
 }
 
 /** Eight digits or fewer as "0000-0000"; nine or ten as "000-000-0000"; the rest dropped. */
@@ -68,9 +66,9 @@ export function mascaraDocumento(tipoDocumento: string | null | undefined): stri
   return null;
 }
 
-const PATRON_DOCUMENTO: Record<string, RegExp> = {
-  DUI: /^\d{8}-\d$/,
-  NIT: /^\d{4}-\d{6}-\d{3}-\d$/,
+const PATRON_DOCUMENTO: Record<string, (texto: string) => boolean> = {
+  DUI: VERIFICACIONES.dui.valido,
+  NIT: VERIFICACIONES.nit.valido,
 };
 
 /** False while a DUI or NIT number is only partly typed; other kinds take any text. */
@@ -79,7 +77,7 @@ export function documentoCompleto(
   numero: string | null | undefined,
 ): boolean {
   const patron = PATRON_DOCUMENTO[String(tipoDocumento)];
-  return !patron || vacio(numero) || patron.test(String(numero));
+  return !patron || vacio(numero) || patron(String(numero));
 }
 
 // ---------------------------------------------------------------------------------------------
