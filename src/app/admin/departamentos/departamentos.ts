@@ -17,6 +17,7 @@ import { listaGuardada } from '../../shared/direccion/direccion';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { Categoria, DepartamentoCocina, DepartamentoCocinaDetalle, Sucursal } from '../models';
+import { CONFIRMAR_BORRADO, crearFilas } from '../filas';
 import { type CategoriaMarcada, marcarCategorias } from './reglas-departamentos';
 
 /** The kitchen departments of one branch and the categories whose order lines each receives. */
@@ -42,8 +43,11 @@ export class Departamentos {
   protected readonly sucursal = computed(() =>
     this.sucursales.find((s) => String(s.id) === this.sucursalId()),
   );
-  protected readonly departamentos = signal<DepartamentoCocina[]>([]);
-  protected readonly loading = signal(false);
+  private readonly filas = crearFilas<DepartamentoCocina>();
+  protected readonly departamentos = this.filas.lista;
+  /** The list, or the department of the categories dialog, is being read. */
+  protected readonly leyendo = signal(false);
+  protected readonly loading = computed(() => this.filas.loading() || this.leyendo());
   /** The department of the open form: a copy, the card changes only when the save succeeds. */
   protected readonly departamento = signal<DepartamentoCocina>({});
   protected readonly envio = crearEnvio();
@@ -68,19 +72,9 @@ export class Departamentos {
   loadAll(): void {
     const id = this.sucursalId();
     if (id === null) return;
-    this.loading.set(true);
-    this.apiService
-      .getAll<DepartamentoCocina[]>('cocina/departamentos', { sucursal_id: id })
-      .subscribe({
-        next: (lista) => {
-          this.departamentos.set(Array.isArray(lista) ? lista : []);
-          this.loading.set(false);
-        },
-        error: (failure: unknown) => {
-          this.alertService.error(failure);
-          this.loading.set(false);
-        },
-      });
+    this.filas.cargar(
+      this.apiService.getAll<DepartamentoCocina[]>('cocina/departamentos', { sucursal_id: id }),
+    );
   }
 
   openModal(departamento: DepartamentoCocina = {}): void {
@@ -102,11 +96,7 @@ export class Departamentos {
     const { sucursal_nombre: _n, detalles: _d, ...cuerpo } = registro;
     this.envio.enviar(this.apiService.store<DepartamentoCocina>('cocina/departamento', cuerpo), {
       ok: (guardado) => {
-        this.departamentos.update((lista) =>
-          registro.id
-            ? lista.map((d) => (d.id === guardado.id ? { ...d, ...guardado } : d))
-            : [...lista, guardado],
-        );
+        this.filas.guardada(registro, guardado);
         this.departamento.set({});
         this.alertService.success('Datos guardados');
         this.cerrar();
@@ -115,14 +105,10 @@ export class Departamentos {
   }
 
   async delete(departamento: DepartamentoCocina): Promise<void> {
-    const si = await this.confirmarService.confirmar({
-      titulo: '¿Desea eliminar el Registro?',
-      boton: 'Sí, eliminar',
-    });
+    const si = await this.confirmarService.confirmar(CONFIRMAR_BORRADO);
     if (!si || departamento.id === undefined) return;
     this.apiService.delete<DepartamentoCocina>('cocina/departamento/', departamento.id).subscribe({
-      next: (borrado) =>
-        this.departamentos.update((lista) => lista.filter((d) => d.id !== borrado.id)),
+      next: (borrado) => this.filas.quitar(borrado.id),
       error: (failure: unknown) => this.alertService.error(failure),
     });
   }
@@ -138,15 +124,15 @@ export class Departamentos {
       backdrop: 'static',
     });
     if (departamento.id === undefined) return;
-    this.loading.set(true);
+    this.leyendo.set(true);
     this.apiService.read<DepartamentoCocina>('cocina/departamento/', departamento.id).subscribe({
       next: (leido) => {
         this.dialogo.set({ ...leido, detalles: leido.detalles ?? [] });
-        this.loading.set(false);
+        this.leyendo.set(false);
       },
       error: (failure: unknown) => {
         this.alertService.error(failure);
-        this.loading.set(false);
+        this.leyendo.set(false);
       },
     });
   }
@@ -205,7 +191,7 @@ export class Departamentos {
     cambio: (links: DepartamentoCocinaDetalle[]) => DepartamentoCocinaDetalle[],
   ): void {
     this.dialogo.update((d) => ({ ...d, detalles: cambio(d.detalles ?? []) }));
-    this.departamentos.update((lista) =>
+    this.filas.cambiar((lista) =>
       lista.map((d) =>
         d.id === departamentoId ? { ...d, detalles: cambio(d.detalles ?? []) } : d,
       ),

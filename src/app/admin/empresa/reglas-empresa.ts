@@ -2,20 +2,8 @@
 import type { Empresa } from '../models';
 import { type CampoVerificado, erroresDeCampos } from '../../shared/mascaras';
 
-export const TIPOS_RENTA = [
-  'Profesiones, Artes y Oficios',
-  'Actividades de Servicios',
-  'Actividades Comerciales',
-  'Actividades Industriales',
-  'Actividades Agropecuarias',
-  'Utilidades y Dividendos',
-  'Exportaciones de bienes',
-  'Servicios Realizados en el Exterior y Utilizados en El Salvador',
-  'Exportaciones de servicios',
-  'Otras Rentas Gravables',
-  'Ingresos que ya fueron sujetos de retención informados en el F14 y consolidados en F910',
-  'Sujetos pasivos excluidos',
-] as const;
+/** The twelve income-tax kinds, as the sale screens offer them. */
+export { TIPOS_RENTA } from '../../facturacion/models';
 
 export const SECTORES: readonly { valor: string; texto: string }[] = [
   { valor: 'Industria', texto: 'Industria' },

@@ -16,6 +16,7 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { listaGuardada } from '../../shared/direccion/direccion';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
+import { CONFIRMAR_BORRADO, crearFilas } from '../filas';
 import type { Mesa, Sucursal } from '../models';
 import {
   type DatosGeneracion,
@@ -51,8 +52,9 @@ export class Mesas {
   protected readonly sucursal = computed(() =>
     this.sucursales.find((s) => String(s.id) === this.sucursalId()),
   );
-  protected readonly mesas = signal<Mesa[]>([]);
-  protected readonly loading = signal(false);
+  private readonly filas = crearFilas<Mesa>();
+  protected readonly mesas = this.filas.lista;
+  protected readonly loading = this.filas.loading;
   protected readonly buscador = signal('');
   /** The table of the open dialog: a copy, the row changes only when the save succeeds. */
   protected readonly mesa = signal<Mesa>({});
@@ -80,19 +82,9 @@ export class Mesas {
   }
 
   loadAll(sucursalId?: number | string | null): void {
-    this.loading.set(true);
     const filtro =
       sucursalId === null || sucursalId === undefined ? {} : { sucursal_id: sucursalId };
-    this.apiService.getAll<Mesa[]>('mesas', filtro).subscribe({
-      next: (mesas) => {
-        this.mesas.set(Array.isArray(mesas) ? mesas : []);
-        this.loading.set(false);
-      },
-      error: (failure: unknown) => {
-        this.alertService.error(failure);
-        this.loading.set(false);
-      },
-    });
+    this.filas.cargar(this.apiService.getAll<Mesa[]>('mesas', filtro));
   }
 
   protected cargarTodas(): void {
@@ -128,11 +120,7 @@ export class Mesas {
     }
     this.envio.enviar(this.apiService.store<Mesa>('mesa', registro), {
       ok: (guardada) => {
-        this.mesas.update((lista) =>
-          registro.id
-            ? lista.map((m) => (m.id === guardada.id ? guardada : m))
-            : [...lista, guardada],
-        );
+        this.filas.guardada(registro, guardada);
         this.mesa.set({});
         this.alertService.success('Datos guardados');
         this.cerrar();
@@ -141,13 +129,10 @@ export class Mesas {
   }
 
   async delete(mesa: Mesa): Promise<void> {
-    const si = await this.confirmarService.confirmar({
-      titulo: '¿Desea eliminar el Registro?',
-      boton: 'Sí, eliminar',
-    });
+    const si = await this.confirmarService.confirmar(CONFIRMAR_BORRADO);
     if (!si || mesa.id === undefined) return;
     this.apiService.delete<Mesa>('mesa/', mesa.id).subscribe({
-      next: (borrada) => this.mesas.update((lista) => lista.filter((m) => m.id !== borrada.id)),
+      next: (borrada) => this.filas.quitar(borrada.id),
       error: (failure: unknown) => this.alertService.error(failure),
     });
   }

@@ -26,6 +26,7 @@ import { ACEPTA_IMAGEN, formularioConArchivo, motivoRechazoImagen } from '../../
 import { MASCARA_TELEFONO, errorDeCampo, erroresDeCampos } from '../../shared/mascaras';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
+import { crearFilas } from '../filas';
 import type { Categoria, Sucursal } from '../models';
 import {
   LOGO_SUCURSAL_DEFECTO,
@@ -68,8 +69,10 @@ export class Sucursales {
   private readonly dialogoPropina = viewChild.required<TemplateRef<unknown>>('dialogoPropina');
   private modal: NgbModalRef | null = null;
 
-  protected readonly sucursales = signal<Sucursal[]>([]);
-  protected readonly cargando = signal(false);
+  private readonly registros = crearFilas<Sucursal>();
+  protected readonly sucursales = this.registros.lista;
+  /** A deletion in flight. */
+  private readonly borrando = signal(false);
   protected readonly buscador = signal('');
   /** The record of the open dialog: always a copy, the list changes only through a reply. */
   protected readonly sucursal = signal<Sucursal>({});
@@ -93,7 +96,8 @@ export class Sucursales {
   /** Any request of the screen, its dialogs' included. */
   protected readonly loading = computed(
     () =>
-      this.cargando() ||
+      this.registros.loading() ||
+      this.borrando() ||
       this.envio.loading() ||
       this.envioPropina.loading() ||
       this.cargandoCategorias(),
@@ -121,17 +125,7 @@ export class Sucursales {
   }
 
   loadAll(): void {
-    this.cargando.set(true);
-    this.apiService.getAll<Sucursal[]>('sucursales').subscribe({
-      next: (sucursales) => {
-        this.sucursales.set(Array.isArray(sucursales) ? sucursales : []);
-        this.cargando.set(false);
-      },
-      error: (failure: unknown) => {
-        this.alertService.error(failure);
-        this.cargando.set(false);
-      },
-    });
+    this.registros.cargar(this.apiService.getAll<Sucursal[]>('sucursales'));
   }
 
   // --- branch form -----------------------------------------------------------------------------
@@ -181,11 +175,7 @@ export class Sucursales {
     const cuerpo = archivo ? formularioConArchivo({ ...registro, file: archivo }) : registro;
     this.envio.enviar(this.apiService.store<Sucursal>('sucursal', cuerpo), {
       ok: (guardada) => {
-        this.sucursales.update((lista) =>
-          registro.id
-            ? lista.map((x) => (x.id === guardada.id ? guardada : x))
-            : [...lista, guardada],
-        );
+        this.registros.guardada(registro, guardada);
         this.sucursal.set({});
         this.archivo.set(null);
         this.preview.set(null);
@@ -237,15 +227,15 @@ export class Sucursales {
       boton: 'Sí, eliminar',
     });
     if (!si || sucursal.id === undefined) return;
-    this.cargando.set(true);
+    this.borrando.set(true);
     this.apiService.delete<Sucursal>('sucursal/', sucursal.id).subscribe({
       next: (borrada) => {
-        this.cargando.set(false);
-        this.sucursales.update((lista) => lista.filter((x) => x.id !== borrada.id));
+        this.borrando.set(false);
+        this.registros.quitar(borrada.id);
         this.renovarCaches();
       },
       error: (failure: unknown) => {
-        this.cargando.set(false);
+        this.borrando.set(false);
         this.alertService.error(failure);
       },
     });
