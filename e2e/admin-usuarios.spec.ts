@@ -121,6 +121,9 @@ test.describe('users', () => {
       const [restaurar] = await backend.requests({ path: '/api/usuario/restaurar' });
       expect(restaurar.body).toEqual({ id: marta.id });
       expect(await backend.record('usuarios', marta.id)).not.toHaveProperty('deleted_at');
+
+      await page.keyboard.press('F7');
+      await expect(page).toHaveURL('/admin/usuario/nuevo');
     });
   });
 
@@ -188,5 +191,45 @@ test.describe('users', () => {
       )
       .toBe('large');
     expect((await guardado(page, 'auth_user')).name).toBe('Luis Pérez');
+
+    // "Limpiar Caché" empties the device's storage, device settings included, and ends the session.
+    await page.getByRole('button', { name: 'Limpiar Caché' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Sí, limpiar' }).click();
+    const listo = page.getByRole('dialog');
+    await expect(listo.getByText('¡Caché limpiado!')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    await listo.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page).toHaveURL('/login');
+  });
+
+  test("an administrator's switches save at once; a user whose read failed cannot be saved", async ({
+    page,
+    backend,
+  }) => {
+    await entrarConCatalogos(page);
+    const leido = page.waitForResponse((r) => r.url().endsWith('/api/usuario/3'));
+    await page.goto('/admin/usuario/3');
+    await leido;
+    await page.getByLabel('Editar precio').check();
+    await expect(aviso(page, 'Usuario guardado')).toBeAttached();
+    const [cambio] = await backend.requests({ method: 'POST', path: '/api/usuario' });
+    expect(cambio.body).toMatchObject({
+      id: 3,
+      name: 'José Ramírez',
+      config: { editar_precio: true, editar_descripcion: false },
+    });
+    expect((await backend.record<{ config: object }>('usuarios', 3)).config).toMatchObject({
+      editar_precio: true,
+    });
+
+    await backend.fail({ method: 'GET', path: '/api/usuario/4', status: 500 });
+    await page.goto('/admin/usuario/4');
+    await expect(aviso(page, 'Error interno del servidor')).toBeAttached();
+    await page.getByLabel('* Nombre:').fill('Otra persona');
+    await page.getByLabel('* Tipo:').selectOption('Vendedor');
+    await page.getByLabel('Usuario:', { exact: true }).fill('otra');
+    await expect(page.getByRole('button', { name: 'Guardar (F4)' })).toBeDisabled();
+    await page.keyboard.press('F4');
+    expect(await backend.requests({ method: 'POST', path: '/api/usuario' })).toHaveLength(1);
   });
 });

@@ -14,6 +14,7 @@ import {
   NgbModal,
   type NgbModalRef,
 } from '@ng-bootstrap/ng-bootstrap';
+import { Router } from '@angular/router';
 import type { Observable } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
@@ -42,6 +43,7 @@ export class Usuarios {
   private readonly alertService = inject(AlertService);
   private readonly confirmarService = inject(ConfirmarService);
   private readonly modalService = inject(NgbModal);
+  private readonly router = inject(Router);
 
   private readonly dialogoFiltros = viewChild.required<TemplateRef<unknown>>('dialogoFiltros');
   private modal: NgbModalRef | null = null;
@@ -78,6 +80,10 @@ export class Usuarios {
 
   protected ocupado(u: Usuario): boolean {
     return u.id !== undefined && this.ocupados().has(u.id);
+  }
+
+  protected crear(): void {
+    void this.router.navigate(['/admin/usuario/nuevo']);
   }
 
   loadAll(): void {
