@@ -12,12 +12,11 @@ import { ActivatedRoute } from '@angular/router';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { listaGuardada } from '../../shared/direccion/direccion';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { Categoria, DepartamentoCocina, DepartamentoCocinaDetalle, Sucursal } from '../models';
-import { CONFIRMAR_BORRADO, crearFilas } from '../filas';
+import { crearFilas } from '../filas';
 import { type CategoriaMarcada, marcarCategorias } from './reglas-departamentos';
 
 /** The kitchen departments of one branch and the categories whose order lines each receives. */
@@ -31,7 +30,6 @@ export class Departamentos {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly modalService = inject(NgbModal);
-  private readonly confirmarService = inject(ConfirmarService);
 
   private readonly formulario = viewChild.required<TemplateRef<unknown>>('formulario');
   private readonly dialogoCategorias =
@@ -104,13 +102,8 @@ export class Departamentos {
     });
   }
 
-  async delete(departamento: DepartamentoCocina): Promise<void> {
-    const si = await this.confirmarService.confirmar(CONFIRMAR_BORRADO);
-    if (!si || departamento.id === undefined) return;
-    this.apiService.delete<DepartamentoCocina>('cocina/departamento/', departamento.id).subscribe({
-      next: (borrado) => this.filas.quitar(borrado.id),
-      error: (failure: unknown) => this.alertService.error(failure),
-    });
+  delete(departamento: DepartamentoCocina): Promise<void> {
+    return this.filas.borrar('cocina/departamento/', departamento.id);
   }
 
   // --- categories dialog ------------------------------------------------------------------------

@@ -12,11 +12,10 @@ import { ActivatedRoute } from '@angular/router';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { listaGuardada } from '../../shared/direccion/direccion';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
-import { CONFIRMAR_BORRADO, crearFilas } from '../filas';
+import { crearFilas } from '../filas';
 import type { Mesa, Sucursal } from '../models';
 import {
   type DatosGeneracion,
@@ -41,7 +40,6 @@ export class Mesas {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly modalService = inject(NgbModal);
-  private readonly confirmarService = inject(ConfirmarService);
 
   private readonly formulario = viewChild.required<TemplateRef<unknown>>('formulario');
   private readonly dialogoGenerar = viewChild.required<TemplateRef<unknown>>('dialogoGenerar');
@@ -128,13 +126,8 @@ export class Mesas {
     });
   }
 
-  async delete(mesa: Mesa): Promise<void> {
-    const si = await this.confirmarService.confirmar(CONFIRMAR_BORRADO);
-    if (!si || mesa.id === undefined) return;
-    this.apiService.delete<Mesa>('mesa/', mesa.id).subscribe({
-      next: (borrada) => this.filas.quitar(borrada.id),
-      error: (failure: unknown) => this.alertService.error(failure),
-    });
+  delete(mesa: Mesa): Promise<void> {
+    return this.filas.borrar('mesa/', mesa.id);
   }
 
   openModalGenerar(): void {

@@ -19,7 +19,6 @@ import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { readJson, writeJson } from '../../core/storage';
-import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import type { CamposDireccion } from '../../shared/direccion/direccion';
 import { DireccionCampos } from '../../shared/direccion/direccion-campos';
 import { ACEPTA_IMAGEN, formularioConArchivo, motivoRechazoImagen } from '../../shared/imagen';
@@ -63,7 +62,6 @@ export class Sucursales {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly modalService = inject(NgbModal);
-  private readonly confirmarService = inject(ConfirmarService);
 
   private readonly formulario = viewChild.required<TemplateRef<unknown>>('formulario');
   private readonly dialogoPropina = viewChild.required<TemplateRef<unknown>>('dialogoPropina');
@@ -71,8 +69,6 @@ export class Sucursales {
 
   private readonly registros = crearFilas<Sucursal>();
   protected readonly sucursales = this.registros.lista;
-  /** A deletion in flight. */
-  private readonly borrando = signal(false);
   protected readonly buscador = signal('');
   /** The record of the open dialog: always a copy, the list changes only through a reply. */
   protected readonly sucursal = signal<Sucursal>({});
@@ -97,7 +93,6 @@ export class Sucursales {
   protected readonly loading = computed(
     () =>
       this.registros.loading() ||
-      this.borrando() ||
       this.envio.loading() ||
       this.envioPropina.loading() ||
       this.cargandoCategorias(),
@@ -220,24 +215,14 @@ export class Sucursales {
     });
   }
 
-  async delete(sucursal: Sucursal): Promise<void> {
-    const si = await this.confirmarService.confirmar({
-      texto:
-        '¡Confirma eliminar la sucursal. Se eliminarán también la bodegas y los inventarios configurados.!',
-      boton: 'Sí, eliminar',
-    });
-    if (!si || sucursal.id === undefined) return;
-    this.borrando.set(true);
-    this.apiService.delete<Sucursal>('sucursal/', sucursal.id).subscribe({
-      next: (borrada) => {
-        this.borrando.set(false);
-        this.registros.quitar(borrada.id);
-        this.renovarCaches();
+  delete(sucursal: Sucursal): Promise<void> {
+    return this.registros.borrar('sucursal/', sucursal.id, {
+      confirmacion: {
+        texto:
+          '¡Confirma eliminar la sucursal. Se eliminarán también la bodegas y los inventarios configurados.!',
+        boton: 'Sí, eliminar',
       },
-      error: (failure: unknown) => {
-        this.borrando.set(false);
-        this.alertService.error(failure);
-      },
+      despues: () => this.renovarCaches(),
     });
   }
 
