@@ -236,5 +236,25 @@ test.describe('branches', () => {
     const [mesa] = await backend.requests({ method: 'POST', path: '/api/mesa' });
     expect(mesa.body).toMatchObject({ numero: 13, personas: 2, estado: 'Libre', sucursal_id: 2 });
     await expect(page.getByText('13 registros')).toBeVisible();
+
+    // The dialog edits a copy: the row changes only when the save succeeds.
+    const fila = page.getByRole('row', { name: /Mesa #1 / });
+    await fila.getByRole('button', { name: 'Editar' }).click();
+    await dialogo.getByLabel('Cantidad de personas:').fill('9');
+    await dialogo.getByRole('button', { name: '×' }).click();
+    await expect(fila.getByRole('cell').nth(4)).toHaveText('4');
+    await backend.fail({ method: 'POST', path: '/api/mesa', status: 500, times: 1 });
+    await fila.getByRole('button', { name: 'Editar' }).click();
+    await dialogo.getByLabel('Cantidad de personas:').fill('9');
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(aviso(page, 'Error interno del servidor')).toBeAttached();
+    await expect(dialogo.getByLabel('Cantidad de personas:')).toHaveValue('9');
+    await dialogo.getByRole('button', { name: '×' }).click();
+    await expect(fila.getByRole('cell').nth(4)).toHaveText('4');
+    await fila.getByRole('button', { name: 'Editar' }).click();
+    await dialogo.getByLabel('Cantidad de personas:').fill('9');
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(dialogo).toBeHidden();
+    await expect(fila.getByRole('cell').nth(4)).toHaveText('9');
   });
 });
