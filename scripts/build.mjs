@@ -39,6 +39,7 @@ const args = [
   `NG_TENANT_DB_HOST=${JSON.stringify(tenantDbHost)}`,
   '--define',
   `NG_TENANT_MAIL_HOST=${JSON.stringify(tenantMailHost)}`,
+  '--define',
   `NG_PASSWORD_POR_DEFECTO=${JSON.stringify(passwordPorDefecto)}`,
   ...process.argv.slice(2),
 ];
