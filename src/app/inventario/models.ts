@@ -59,9 +59,45 @@ export interface Promocion {
   [key: string]: unknown;
 }
 
+export type TipoComision = 'Ninguna' | 'Porcentaje' | 'Monto Fijo';
+
+/** A free tag as the forms store it; readers also meet plain texts. */
+export interface Etiqueta {
+  display: string;
+  value: string;
+}
+
+export interface Subcategoria {
+  id?: number;
+  nombre: string;
+  categoria_id?: number | null;
+  [key: string]: unknown;
+}
+
+export interface Categoria {
+  id?: number;
+  nombre: string;
+  /** A percentage; null when the company's setting applies. */
+  rentabilidad_minima?: number | string | null;
+  cobrar_propina?: boolean | number;
+  empresa_id?: number;
+  subcategorias?: Subcategoria[];
+  [key: string]: unknown;
+}
+
 export interface Producto {
   id: number;
   nombre: string;
+  empresa_id?: number;
+  categoria_id?: number | null;
+  subcategoria_id?: number | null;
+  subcategoria_nombre?: string | null;
+  etiquetas?: (Etiqueta | string)[] | null;
+  descripcion?: string | null;
+  tipo_comision?: TipoComision | string | null;
+  comision?: number | string | null;
+  /** Availability per branch. */
+  sucursales?: unknown[];
   codigo?: string | null;
   sku?: string | null;
   tipo?: TipoProducto;
@@ -90,4 +126,19 @@ export interface Producto {
   impuesto_fovial?: number | string | null;
   impuesto_cotrans?: number | string | null;
   [key: string]: unknown;
+}
+
+/** A product as the catalogue forms hold it: without `id` until it is first stored. */
+export type ProductoRegistro = Omit<Producto, 'id' | 'nombre'> & { id?: number; nombre?: string };
+
+/** A new goods record, as the product page and "Agregar otro" start it. */
+export function nuevoProducto(empresaId: number | undefined): ProductoRegistro {
+  return {
+    tipo: 'Producto',
+    medida: 'Unidad',
+    tipo_impuesto: 'Gravada',
+    impuesto: 0.13,
+    inventario: true,
+    empresa_id: empresaId,
+  };
 }
