@@ -85,9 +85,8 @@ export interface Categoria {
   [key: string]: unknown;
 }
 
-export interface Producto {
-  id: number;
-  nombre: string;
+/** The fields of a product record but its id and name (see `Producto`, `ProductoRegistro`). */
+export interface ProductoCampos {
   empresa_id?: number;
   categoria_id?: number | null;
   subcategoria_id?: number | null;
@@ -128,8 +127,16 @@ export interface Producto {
   [key: string]: unknown;
 }
 
+export interface Producto extends ProductoCampos {
+  id: number;
+  nombre: string;
+}
+
 /** A product as the catalogue forms hold it: without `id` until it is first stored. */
-export type ProductoRegistro = Omit<Producto, 'id' | 'nombre'> & { id?: number; nombre?: string };
+export interface ProductoRegistro extends ProductoCampos {
+  id?: number;
+  nombre?: string;
+}
 
 /** A new goods record, as the product page and "Agregar otro" start it. */
 export function nuevoProducto(empresaId: number | undefined): ProductoRegistro {

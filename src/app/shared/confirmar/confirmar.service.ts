@@ -8,6 +8,13 @@ import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
  *   await this.confirmarService.confirmar({ texto: '¡Confirma activar la cuenta!', boton: 'Sí, activar' });
  *
  * Resolves true on the action button, false on "Cancelar", the close mark, Escape or the backdrop.
+ *
+ * A choice among several next steps, each button naming its value:
+ *
+ *   const paso = await this.confirmarService.elegir({ titulo: '¿Qué desea hacer ahora?',
+ *     icono: 'success', botones: [{ valor: 'otro', texto: 'Agregar otro' }, ...] });
+ *
+ * Resolves the chosen button's value, or null when the dialog is closed any other way.
  */
 
 export interface OpcionesConfirmar {
@@ -16,8 +23,22 @@ export interface OpcionesConfirmar {
   /** The confirming button, named by the action: "Sí, anular", "Sí, cambiar"... */
   boton?: string;
   cancelar?: string;
-  icono?: 'warning' | 'question' | null;
+  icono?: 'warning' | 'question' | 'success' | null;
 }
+
+export interface BotonEleccion<T extends string = string> {
+  valor: T;
+  texto: string;
+}
+
+export interface OpcionesEleccion<T extends string> {
+  titulo: string;
+  texto?: string;
+  icono?: OpcionesConfirmar['icono'];
+  botones: BotonEleccion<T>[];
+}
+
+const ICONOS = { warning: '!', question: '?', success: '✓' } as const;
 
 @Component({
   selector: 'app-confirmar-dialogo',
@@ -28,9 +49,10 @@ export interface OpcionesConfirmar {
           class="confirmar-icono mx-auto mb-3"
           [class.text-warning]="icono === 'warning'"
           [class.text-info]="icono === 'question'"
+          [class.text-success]="icono === 'success'"
           aria-hidden="true"
         >
-          {{ icono === 'warning' ? '!' : '?' }}
+          {{ iconos[icono] }}
         </div>
       }
       <h4 class="modal-title mb-2">{{ opciones().titulo }}</h4>
@@ -39,12 +61,27 @@ export interface OpcionesConfirmar {
       }
     </div>
     <div class="modal-footer justify-content-center border-0 pt-0">
-      <button type="button" class="btn btn-primary" ngbAutofocus (click)="modal.close(true)">
-        {{ opciones().boton }}
-      </button>
-      <button type="button" class="btn btn-secondary" (click)="modal.dismiss()">
-        {{ opciones().cancelar }}
-      </button>
+      @if (botones(); as botones) {
+        @for (b of botones; track b.valor; let primero = $first) {
+          <button
+            type="button"
+            class="btn"
+            [class.btn-primary]="primero"
+            [class.btn-secondary]="!primero"
+            [attr.ngbAutofocus]="primero ? '' : null"
+            (click)="modal.close(b.valor)"
+          >
+            {{ b.texto }}
+          </button>
+        }
+      } @else {
+        <button type="button" class="btn btn-primary" ngbAutofocus (click)="modal.close(true)">
+          {{ opciones().boton }}
+        </button>
+        <button type="button" class="btn btn-secondary" (click)="modal.dismiss()">
+          {{ opciones().cancelar }}
+        </button>
+      }
     </div>
   `,
   styles: `
@@ -62,6 +99,9 @@ export interface OpcionesConfirmar {
 export class ConfirmarDialogo {
   protected readonly modal = inject(NgbActiveModal);
   readonly opciones = signal<Required<OpcionesConfirmar>>(conDefectos({}));
+  /** In place of the two buttons, a choice among these. */
+  readonly botones = signal<BotonEleccion[] | null>(null);
+  protected readonly iconos = ICONOS;
 }
 
 function conDefectos(o: OpcionesConfirmar): Required<OpcionesConfirmar> {
@@ -84,6 +124,17 @@ export class ConfirmarService {
     return ref.result.then(
       (r) => r === true,
       () => false,
+    );
+  }
+
+  elegir<T extends string>(opciones: OpcionesEleccion<T>): Promise<T | null> {
+    const ref = this.modalService.open(ConfirmarDialogo, { centered: true });
+    const dialogo = ref.componentInstance as ConfirmarDialogo;
+    dialogo.opciones.set(conDefectos({ ...opciones, icono: opciones.icono ?? null }));
+    dialogo.botones.set(opciones.botones);
+    return ref.result.then(
+      (valor) => (opciones.botones.some((b) => b.valor === valor) ? (valor as T) : null),
+      () => null,
     );
   }
 }
