@@ -189,6 +189,11 @@ export class ProductoInformacion {
       this.rentabilidadManual.set(String(rentabilidadCampo(p.precio, p.costo)));
   }
 
+  /** Leaving the margin field re-syncs it, unless it holds a refused entry with its message. */
+  protected alSalirDeRentabilidad(): void {
+    if (!this.errorRentabilidad()) this.actualizarRentabilidadManual();
+  }
+
   protected actualizarRentabilidadManual(): void {
     const p = this.registro();
     this.rentabilidadManual.set(String(rentabilidadCampo(p.precio, p.costo)));
@@ -196,7 +201,7 @@ export class ProductoInformacion {
     this.errorRentabilidad.set(null);
   }
 
-  protected calcularPrecioDesdeRentabilidad(texto: string): void {
+  protected calcularPrecioDesdeRentabilidad(texto: string, campo?: HTMLInputElement): void {
     this.rentabilidadManual.set(texto);
     this.rechazoRentabilidad.set(false);
     const r = escribirRentabilidad(this.registro(), texto);
@@ -209,6 +214,8 @@ export class ProductoInformacion {
     if (r.tipo === 'nada') return;
     if (r.tipo === 'rechazado') {
       this.rentabilidadManual.set(String(r.campo));
+      // The bound value may equal the one before the refused key: the box is told directly.
+      if (campo) campo.value = String(r.campo);
       this.editandoRentabilidad.set(false);
       this.rechazoRentabilidad.set(true);
       return;
