@@ -99,3 +99,16 @@ export function conCamposDelFormulario(
   );
   return { ...nuevo, ...propios };
 }
+
+/**
+ * The stored reply as the form goes on with it: the fields the user changed while the save was in
+ * flight keep their new values, so a reply never wipes out what was typed meanwhile.
+ */
+export function respuestaConCambios(
+  guardado: ProductoRegistro,
+  enviado: ProductoRegistro,
+  actual: ProductoRegistro,
+): ProductoRegistro {
+  const cambiados = CAMPOS_FORMULARIO.filter((c) => actual[c] !== enviado[c]);
+  return { ...guardado, ...Object.fromEntries(cambiados.map((c) => [c, actual[c]])) };
+}

@@ -48,6 +48,7 @@ import {
   cuerpoProducto,
   elegirCategoria,
   erroresNumero,
+  respuestaConCambios,
   textoEtiqueta,
 } from './formulario-producto';
 
@@ -326,26 +327,24 @@ export class ProductoInformacion {
       this.alertService.warning('Corrija los valores marcados antes de guardar.');
       return;
     }
-    const nuevo = this.registro().id === undefined;
-    this.envio.enviar(
-      this.apiService.store<Producto>('producto', cuerpoProducto(this.registro())),
-      {
-        ok: (guardado) => {
-          if (nuevo) {
-            void this.despuesDeCrear(guardado);
-            return;
-          }
-          this.registro.set(guardado);
-          this.update.emit(guardado);
-          this.alertService.success('Producto guardado');
-          this.seguirPendiente();
-        },
-        error: (failure) => {
-          this.alertService.error(failure);
-          this.seguirPendiente();
-        },
+    const enviado = this.registro();
+    const nuevo = enviado.id === undefined;
+    this.envio.enviar(this.apiService.store<Producto>('producto', cuerpoProducto(enviado)), {
+      ok: (guardado) => {
+        if (nuevo) {
+          void this.despuesDeCrear(guardado);
+          return;
+        }
+        this.registro.set(respuestaConCambios(guardado, enviado, this.registro()));
+        this.update.emit(guardado);
+        this.alertService.success('Producto guardado');
+        this.seguirPendiente();
       },
-    );
+      error: (failure) => {
+        this.alertService.error(failure);
+        this.seguirPendiente();
+      },
+    });
   }
 
   private seguirPendiente(): void {
