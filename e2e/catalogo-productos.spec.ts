@@ -52,6 +52,11 @@ test.describe('product form', () => {
     await campo(page, 'producto-codigo').fill('7419999000011');
     await campo(page, 'producto-codigo').press('Enter');
     await elegir(page, 'Categoria', 'Abarrotes');
+    // Space and Enter close a tag; the first one typed again adds nothing.
+    await campo(page, 'producto-etiquetas').pressSequentially('oferta nuevo');
+    await campo(page, 'producto-etiquetas').press('Enter');
+    await campo(page, 'producto-etiquetas').pressSequentially('oferta ');
+    await expect(page.getByLabel(/^Quitar /)).toHaveCount(2);
 
     await campo(page, 'producto-costo').fill('8');
     const rentabilidad = campo(page, 'producto-rentabilidad');
@@ -93,6 +98,10 @@ test.describe('product form', () => {
       tipo_impuesto: 'Gravada',
       inventario: true,
       empresa_id: 1,
+      etiquetas: [
+        { display: 'oferta', value: 'oferta' },
+        { display: 'nuevo', value: 'nuevo' },
+      ],
     });
     verificarPrecios(creado);
 
@@ -265,58 +274,36 @@ test.describe('category and subcategory creation', () => {
 });
 
 test.describe('product page', () => {
+  const COMUNES = ['app-producto-imagenes'];
+  const DE_PRODUCTO = [
+    'app-producto-composicion',
+    'app-producto-compuestos',
+    'app-producto-promociones',
+    'comision',
+    'app-producto-proveedores',
+    'historial',
+  ];
+  const TODAS = ['Compras', 'Ajustes', 'Traslados', 'Ventas'];
   const casos = [
     {
       producto: 3,
       titulo: 'goods with stock and no lots',
-      paneles: [
-        'app-producto-inventarios',
-        'app-producto-imagenes',
-        'app-producto-composicion',
-        'app-producto-compuestos',
-        'app-producto-promociones',
-        'comision',
-        'app-producto-proveedores',
-        'historial',
-      ],
-      tabs: ['Compras', 'Ajustes', 'Traslados', 'Ventas'],
+      paneles: ['app-producto-inventarios', ...COMUNES, ...DE_PRODUCTO],
+      tabs: TODAS,
     },
     {
       producto: 11,
       titulo: 'goods by lots',
-      paneles: [
-        'app-producto-lote',
-        'app-producto-imagenes',
-        'app-producto-composicion',
-        'app-producto-compuestos',
-        'app-producto-promociones',
-        'comision',
-        'app-producto-proveedores',
-        'historial',
-      ],
-      tabs: ['Compras', 'Ajustes', 'Traslados', 'Ventas'],
+      paneles: ['app-producto-lote', ...COMUNES, ...DE_PRODUCTO],
+      tabs: TODAS,
     },
     {
       producto: 32,
       titulo: 'a composite in two branches, flags as 1 and 0',
-      paneles: [
-        'app-producto-sucursales',
-        'app-producto-imagenes',
-        'app-producto-composicion',
-        'app-producto-compuestos',
-        'app-producto-promociones',
-        'comision',
-        'app-producto-proveedores',
-        'historial',
-      ],
-      tabs: ['Compras', 'Ajustes', 'Traslados', 'Ventas'],
+      paneles: ['app-producto-sucursales', ...COMUNES, ...DE_PRODUCTO],
+      tabs: TODAS,
     },
-    {
-      producto: 24,
-      titulo: 'a service',
-      paneles: ['app-producto-imagenes', 'historial'],
-      tabs: ['Ventas'],
-    },
+    { producto: 24, titulo: 'a service', paneles: [...COMUNES, 'historial'], tabs: ['Ventas'] },
   ];
   for (const caso of casos) {
     test(`shows the panels its record calls for: ${caso.titulo}`, async ({ page, backend }) => {

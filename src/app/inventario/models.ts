@@ -62,10 +62,8 @@ export interface Promocion {
 export type TipoComision = 'Ninguna' | 'Porcentaje' | 'Monto Fijo';
 
 /** A free tag as the forms store it; readers also meet plain texts. */
-export interface Etiqueta {
-  display: string;
-  value: string;
-}
+export type { Etiqueta } from '../shared/etiquetas/etiquetas';
+import type { Etiqueta } from '../shared/etiquetas/etiquetas';
 
 export interface Subcategoria {
   id?: number;

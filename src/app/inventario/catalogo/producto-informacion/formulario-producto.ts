@@ -6,10 +6,7 @@ import {
   type LimitesNumero,
   DINERO_MAXIMO,
 } from '../../../shared/numeros';
-import { textoEtiqueta } from '../../../clientes/cliente-informacion/formulario-cliente';
-import type { Categoria, Etiqueta, ProductoRegistro } from '../../models';
-
-export { textoEtiqueta };
+import type { Categoria, ProductoRegistro } from '../../models';
 
 /** Fields of the form that are typed as numbers, with their limits. */
 export const CAMPOS_NUMERO = {
@@ -40,16 +37,6 @@ export function cuerpoProducto(p: ProductoRegistro): ProductoRegistro {
     if (typeof valor === 'string') cuerpo[campo] = valor.trim().replace(',', '.');
   }
   return cuerpo;
-}
-
-/** The tags after typing `texto`: trimmed, blanks removed; a duplicate or an empty one adds nothing. */
-export function agregarEtiqueta(
-  etiquetas: readonly (Etiqueta | string)[],
-  texto: string,
-): (Etiqueta | string)[] {
-  const t = texto.replace(/\s+/g, '');
-  if (!t || etiquetas.some((e) => textoEtiqueta(e) === t)) return [...etiquetas];
-  return [...etiquetas, { display: t, value: t }];
 }
 
 /** A category picked: the subcategory stays only when it belongs to it. */

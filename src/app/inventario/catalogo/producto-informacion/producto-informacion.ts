@@ -16,6 +16,7 @@ import { ApiService } from '../../../core/api.service';
 import { readJson } from '../../../core/storage';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { leerNumero, mensajeNumero } from '../../../shared/numeros';
+import { Etiquetas } from '../../../shared/etiquetas/etiquetas';
 import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
 import {
@@ -43,13 +44,11 @@ import {
   utilidad,
 } from '../precios';
 import {
-  agregarEtiqueta,
   conCamposDelFormulario,
   cuerpoProducto,
   elegirCategoria,
   erroresNumero,
   respuestaConCambios,
-  textoEtiqueta,
 } from './formulario-producto';
 
 const TIPOS = ['Producto', 'Materia Prima', 'Activo'] as const;
@@ -68,7 +67,14 @@ type Siguiente = 'otro' | 'editar' | 'lista';
  */
 @Component({
   selector: 'app-producto-informacion',
-  imports: [...SharedModule, NgSelectComponent, NgbPopover, CrearCategoria, CrearSubcategoria],
+  imports: [
+    ...SharedModule,
+    NgSelectComponent,
+    NgbPopover,
+    Etiquetas,
+    CrearCategoria,
+    CrearSubcategoria,
+  ],
   templateUrl: './producto-informacion.html',
   styleUrl: './producto-informacion.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -88,7 +94,6 @@ export class ProductoInformacion {
   });
   protected readonly envio = crearEnvio();
   protected readonly tipos = TIPOS;
-  protected readonly textoEtiqueta = textoEtiqueta;
 
   private readonly usuario = this.apiService.auth_user();
   private readonly config = this.usuario?.empresa?.config ?? null;
@@ -254,19 +259,6 @@ export class ProductoInformacion {
       ),
     );
     this.cambiar('subcategoria_id', subcategoria.id ?? null);
-  }
-
-  protected cerrarEtiqueta(event: Event, campo: HTMLInputElement): void {
-    event.preventDefault(); // Enter would submit the form, Space would type a blank
-    this.cambiar('etiquetas', agregarEtiqueta(this.etiquetas(), campo.value));
-    campo.value = '';
-  }
-
-  protected quitarEtiqueta(indice: number): void {
-    this.cambiar(
-      'etiquetas',
-      this.etiquetas().filter((_, i) => i !== indice),
-    );
   }
 
   /** A scanner ends its code with Enter: on a new product that must not save the half-filled form. */
