@@ -8,7 +8,7 @@ import type {
   Pais,
 } from '../../core/models';
 import { readJson } from '../../core/storage';
-import type { Cliente, EtiquetaCliente } from '../models';
+import type { Cliente } from '../models';
 
 // ---------------------------------------------------------------------------------------------
 // Digit grouping

@@ -1,35 +1,32 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  TemplateRef,
   inject,
   output,
   signal,
   viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { NgbModal, type NgbModalRef, NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
 import { leerNumero, mensajeNumero } from '../../../shared/numeros';
-import { BotonGuardar } from '../../../shared/submit/boton-guardar';
 import { crearEnvio } from '../../../shared/submit/envio';
 import type { Categoria } from '../../models';
 import { renovarCategorias } from '../categorias';
+import { DialogoCrear } from '../dialogo-crear/dialogo-crear';
 
 const LIMITES_RENTABILIDAD = { min: 0, max: 100 };
 
 /** A button beside a category list that creates a category in a dialog and reports it. */
 @Component({
   selector: 'app-crear-categoria',
-  imports: [FormsModule, NgbTooltip, BotonGuardar],
+  imports: [FormsModule, DialogoCrear],
   templateUrl: './crear-categoria.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CrearCategoria {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
-  private readonly modalService = inject(NgbModal);
 
   /** The stored category, exactly as the back end returned it. */
   readonly update = output<Categoria>();
@@ -41,8 +38,7 @@ export class CrearCategoria {
   protected readonly ofrecerPropina = signal(false);
   protected readonly errorRentabilidad = signal<string | null>(null);
 
-  private readonly plantilla = viewChild.required<TemplateRef<unknown>>('dialogo');
-  private modal: NgbModalRef | null = null;
+  private readonly dialogo = viewChild.required(DialogoCrear);
 
   protected abrir(): void {
     const propina = Number(this.apiService.auth_user()?.propina ?? 0) > 0;
@@ -51,7 +47,6 @@ export class CrearCategoria {
     this.errorRentabilidad.set(null);
     this.ofrecerPropina.set(propina);
     this.cobrarPropina.set(propina);
-    this.modal = this.modalService.open(this.plantilla(), { backdrop: 'static' });
   }
 
   protected onSubmit(): void {
@@ -71,7 +66,7 @@ export class CrearCategoria {
     this.envio.enviar(this.apiService.store<Categoria>('categoria', categoria), {
       ok: (guardada) => {
         this.update.emit(guardada);
-        this.modal?.close();
+        this.dialogo().cerrar();
         this.alertService.success('Categoria guardada');
         renovarCategorias(this.apiService);
       },
