@@ -218,4 +218,33 @@ describe('ProductoInformacion', () => {
     await abrir(producto);
     expect(!!el('#producto-fovial') && !!el('#producto-cotrans')).toBe(visibles);
   });
+
+  it('an empty code or SKU has no barcode icon; a code prints as one escaped path segment', async () => {
+    const abrirVentana = vi.spyOn(window, 'open').mockReturnValue(null);
+    await abrir({ nombre: 'Pan' });
+    const iconos = () =>
+      fixture.nativeElement.querySelectorAll(
+        '[aria-label$="codigo de barra"], [aria-label="Imprimir código del SKU"]',
+      );
+    expect(iconos()).toHaveLength(0);
+    await escribir('producto-codigo', 'A/1 2');
+    expect(iconos()).toHaveLength(1);
+    (iconos()[0] as HTMLButtonElement).click();
+    const [url, nombre, opciones] = abrirVentana.mock.calls[0];
+    expect(String(url)).toContain('/api/barcode/A%2F1%202?');
+    expect([nombre, opciones]).toEqual([
+      '_new',
+      'toolbar=yes, scrollbars=yes, resizable=yes, left=100, width=900, height=900',
+    ]);
+    abrirVentana.mockRestore();
+  });
+
+  it('without a cost: no suggestion, a typed margin changes nothing and 100+ shows "Rentabilidad alta"', async () => {
+    await abrir({ nombre: 'Pan', precio: '5', tipo_impuesto: 'Gravada' });
+    expect(el('[aria-label="Sugerir precio basado en rentabilidad mínima"]')).toBeNull();
+    await escribir('producto-rentabilidad', '150');
+    expect(el('#producto-rentabilidad').value).toBe('150');
+    expect(el('#producto-precio').value).toBe('5');
+    expect(fixture.nativeElement.textContent).toContain('Rentabilidad alta: 150%');
+  });
 });
