@@ -3,8 +3,10 @@ import type { ResourceModule } from '../router';
 import { admin } from './admin';
 import { auth } from './auth';
 import { caja } from './caja';
+import { cajas } from './cajas';
 import { catalogos } from './catalogos';
 import { clientesModule } from './clientes';
+import { creditos } from './creditos';
 import { dash } from './dash';
 import { dte } from './dte';
 import { exportaciones } from './exportar';
@@ -12,6 +14,7 @@ import { facturacion } from './facturacion';
 import { gasolinera } from './gasolinera';
 import { notificaciones } from './notificaciones';
 import { productos } from './productos';
+import { tenants } from './tenants';
 import { ventasPendientesModule } from './ventas-pendientes';
 
 export const modules: ResourceModule[] = [
@@ -22,10 +25,13 @@ export const modules: ResourceModule[] = [
   productos,
   dash,
   clientesModule,
+  creditos,
   ventasPendientesModule,
   notificaciones,
   exportaciones,
   caja,
+  cajas,
   facturacion,
   gasolinera,
+  tenants,
 ];
