@@ -1117,6 +1117,53 @@ async function main(): Promise<number> {
       },
     ],
     [
+      'product record: codes unique, SKU generated, categories nest their subcategories',
+      async () => {
+        const t = 'smoke-producto';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        const nuevo = await api(t, 'POST', '/api/producto', {
+          token,
+          body: { nombre: 'Pan francés', codigo: '7411000100011', tipo: 'Producto' },
+        });
+        assert.equal(nuevo.status, 422);
+        assert.deepEqual(nuevo.json.error, ['El código de barras ya está registrado.']);
+        const ok = await api(t, 'POST', '/api/producto', {
+          token,
+          body: { nombre: 'Pan francés', codigo: '999', precio: '0.1327', precio_iva: '0.15' },
+        });
+        assert.equal(ok.status, 200);
+        assert.deepEqual(ok.json.promociones, []);
+        const leido = await api(t, 'GET', `/api/producto/${ok.json.id}`, { token });
+        assert.equal(leido.json.precio_iva, '0.15');
+        const sku = await api(t, 'POST', '/api/productos/generar-sku', {
+          token,
+          body: { nombre: 'Pan francés', categoria_id: 1, tipo: 'Producto', empresa_id: 1 },
+        });
+        assert.equal(sku.json.sku, 'PRO-ABA-PAN-001');
+        const cat = await api(t, 'POST', '/api/categoria', {
+          token,
+          body: { nombre: 'Ferretería', rentabilidad_minima: null, empresa_id: 1 },
+        });
+        const sub = await api(t, 'POST', '/api/subcategoria', {
+          token,
+          body: { nombre: 'Tornillos', categoria_id: cat.json.id },
+        });
+        assert.equal(sub.status, 200);
+        const lista = (await api(t, 'GET', '/api/categorias', { token })).json as any[];
+        const ferreteria = lista.find((c) => c.id === cat.json.id);
+        assert.deepEqual(
+          ferreteria.subcategorias.map((s: any) => s.nombre),
+          ['Tornillos'],
+        );
+        const sinCategoria = await api(t, 'POST', '/api/subcategoria', {
+          token,
+          body: { nombre: 'Suelta' },
+        });
+        assert.equal(sinCategoria.status, 422);
+      },
+    ],
+    [
       'registers: series nested, cut history filtered, Z report by register then date',
       async () => {
         const t = 'cajas-smoke';

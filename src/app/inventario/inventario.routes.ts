@@ -1,4 +1,11 @@
 import { Routes } from '@angular/router';
 import { NOT_FOUND } from '../core/routing';
 
-export const InventarioModule: Routes = [NOT_FOUND];
+export const InventarioModule: Routes = [
+  {
+    path: 'producto/:id',
+    title: 'Producto',
+    loadComponent: () => import('./catalogo/producto/producto').then((m) => m.ProductoPage),
+  },
+  NOT_FOUND,
+];

@@ -17,7 +17,7 @@ import {
   listaGuardada,
 } from '../../shared/direccion/direccion';
 import { MASCARA_DUI, MASCARA_NIT, VERIFICACIONES } from '../../shared/mascaras';
-import type { Cliente, EtiquetaCliente } from '../models';
+import type { Cliente } from '../models';
 
 // ---------------------------------------------------------------------------------------------
 // Digit grouping
@@ -188,20 +188,7 @@ export function elegirPais(c: Cliente, cod: string | null, catalogos: CatalogosC
 // ---------------------------------------------------------------------------------------------
 // Tags
 
-/** A tag as typed: the same trimmed text shown and stored; null for an empty text. */
-export function nuevaEtiqueta(texto: string): EtiquetaCliente | null {
-  const t = texto.trim();
-  return t ? { display: t, value: t } : null;
-}
-
-/** What a tag shows, whatever shape it came in. */
-export function textoEtiqueta(etiqueta: unknown): string {
-  if (etiqueta && typeof etiqueta === 'object') {
-    const e = etiqueta as Record<string, unknown>;
-    return String(e['display'] ?? e['value'] ?? e['nombre'] ?? '');
-  }
-  return String(etiqueta ?? '');
-}
+export { nuevaEtiqueta, textoEtiqueta } from '../../shared/etiquetas/etiquetas';
 
 /** A copy the form may change freely: the host's record stays as it was until a save. */
 export function copiaCliente(cliente: unknown): Cliente {

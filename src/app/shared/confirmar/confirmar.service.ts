@@ -23,6 +23,13 @@ import { AlertService } from '../../core/alert.service';
  *   if (fin) ... fin.reply                               // null: cancelled
  *
  * While the request runs nothing closes the dialog, and the action button cannot send it twice.
+ *
+ * A choice among several next steps, each button naming its value:
+ *
+ *   const paso = await this.confirmarService.elegir({ titulo: '¿Qué desea hacer ahora?',
+ *     icono: 'success', botones: [{ valor: 'otro', texto: 'Agregar otro' }, ...] });
+ *
+ * Resolves the chosen button's value, or null when the dialog is closed any other way.
  */
 
 /** A piece of the dialog's text; texts are always shown as text, never as markup. */
@@ -39,7 +46,7 @@ export interface OpcionesConfirmar {
   /** The confirming button, named by the action: "Sí, anular", "Sí, cambiar"... */
   boton?: string;
   cancelar?: string;
-  icono?: 'warning' | 'question' | null;
+  icono?: 'warning' | 'question' | 'success' | null;
   /** The confirming button in the danger colour, for actions that cannot be undone. */
   peligro?: boolean;
 }
@@ -57,6 +64,20 @@ export interface OpcionesEjecutar<R> extends OpcionesConfirmar {
   fijo?: boolean;
 }
 
+export interface BotonEleccion<T extends string = string> {
+  valor: T;
+  texto: string;
+}
+
+export interface OpcionesEleccion<T extends string> {
+  titulo: string;
+  texto?: string;
+  icono?: OpcionesConfirmar['icono'];
+  botones: BotonEleccion<T>[];
+}
+
+const ICONOS = { warning: '!', question: '?', success: '✓' } as const;
+
 type Vista = Required<Omit<OpcionesConfirmar, 'texto'>> & { partes: readonly ParteTexto[] };
 
 @Component({
@@ -69,9 +90,10 @@ type Vista = Required<Omit<OpcionesConfirmar, 'texto'>> & { partes: readonly Par
           class="confirmar-icono mx-auto mb-3"
           [class.text-warning]="icono === 'warning'"
           [class.text-info]="icono === 'question'"
+          [class.text-success]="icono === 'success'"
           aria-hidden="true"
         >
-          {{ icono === 'warning' ? '!' : '?' }}
+          {{ iconos[icono] }}
         </div>
       }
       <h4 class="modal-title mb-2">{{ opciones().titulo }}</h4>
@@ -100,28 +122,43 @@ type Vista = Required<Omit<OpcionesConfirmar, 'texto'>> & { partes: readonly Par
       }
     </div>
     <div class="modal-footer justify-content-center border-0 pt-0">
-      <button
-        type="button"
-        class="btn"
-        [class.btn-primary]="!opciones().peligro"
-        [class.btn-danger]="opciones().peligro"
-        ngbAutofocus
-        [disabled]="cargando()"
-        (click)="confirmarClick()"
-      >
-        @if (cargando()) {
-          <span class="spinner-border spinner-border-sm me-1" aria-hidden="true"></span>
+      @if (botones(); as botones) {
+        @for (b of botones; track b.valor; let primero = $first) {
+          <button
+            type="button"
+            class="btn"
+            [class.btn-primary]="primero"
+            [class.btn-secondary]="!primero"
+            [attr.ngbAutofocus]="primero ? '' : null"
+            (click)="modal.close(b.valor)"
+          >
+            {{ b.texto }}
+          </button>
         }
-        {{ opciones().boton }}
-      </button>
-      <button
-        type="button"
-        class="btn btn-secondary"
-        [disabled]="cargando()"
-        (click)="modal.dismiss()"
-      >
-        {{ opciones().cancelar }}
-      </button>
+      } @else {
+        <button
+          type="button"
+          class="btn"
+          [class.btn-primary]="!opciones().peligro"
+          [class.btn-danger]="opciones().peligro"
+          ngbAutofocus
+          [disabled]="cargando()"
+          (click)="confirmarClick()"
+        >
+          @if (cargando()) {
+            <span class="spinner-border spinner-border-sm me-1" aria-hidden="true"></span>
+          }
+          {{ opciones().boton }}
+        </button>
+        <button
+          type="button"
+          class="btn btn-secondary"
+          [disabled]="cargando()"
+          (click)="modal.dismiss()"
+        >
+          {{ opciones().cancelar }}
+        </button>
+      }
     </div>
   `,
   styles: `
@@ -147,6 +184,9 @@ export class ConfirmarDialogo {
   readonly marcada = signal(false);
   readonly cargando = signal(false);
   readonly error = signal('');
+  /** In place of the two buttons, a choice among these. */
+  readonly botones = signal<BotonEleccion[] | null>(null);
+  protected readonly iconos = ICONOS;
   /** Set by `ejecutar`: what the action button runs instead of closing. */
   alConfirmar: (() => void) | null = null;
 
@@ -217,6 +257,17 @@ export class ConfirmarService {
     };
     return ref.result.then(
       (r: { reply: R }) => r,
+      () => null,
+    );
+  }
+
+  elegir<T extends string>(opciones: OpcionesEleccion<T>): Promise<T | null> {
+    const ref = this.modalService.open(ConfirmarDialogo, { centered: true });
+    const dialogo = ref.componentInstance as ConfirmarDialogo;
+    dialogo.opciones.set(conDefectos({ ...opciones, icono: opciones.icono ?? null }));
+    dialogo.botones.set(opciones.botones);
+    return ref.result.then(
+      (valor) => (opciones.botones.some((b) => b.valor === valor) ? (valor as T) : null),
       () => null,
     );
   }
