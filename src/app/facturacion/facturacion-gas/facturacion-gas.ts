@@ -13,6 +13,7 @@ import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { leerCaja } from '../../caja/models';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
@@ -317,6 +318,10 @@ export class FacturacionGas {
   }
 
   onSubmit(): void {
+    // The same key on every retry of this sale: a lost reply does not store it twice.
+    if (!this.venta().idempotency_key) {
+      this.venta.update((v) => ({ ...v, idempotency_key: nuevaClaveIdempotencia() }));
+    }
     const { ruta, cuerpo, imprime } = prepararGuardado(this.venta(), this.imprimir());
     this.envio.enviar(this.apiService.store<Venta>(ruta, cuerpo), {
       ok: (guardada) => {
