@@ -303,6 +303,40 @@ describe('calcularTotales', () => {
     expect(v.total).toBe(total);
   });
 
+  it.each<[string, VentaDetalle[], Partial<Venta>, Partial<Venta>]>([
+    [
+      "a large taxpayer's retention after $56.50 off $113.00",
+      [gravada(113, 1)],
+      { retencion: 1, descuento: 56.5 },
+      { iva_retenido: 0.5, total: '56.00' },
+    ],
+    [
+      'the same with the discount as a percentage',
+      [gravada(113, 1)],
+      { retencion: 1, descuento: '50%' },
+      { iva_retenido: 0.5, total: '56.00' },
+    ],
+    [
+      'perception leaves the exempt line out',
+      [gravada(113, 1), calcularLinea({ precio_iva: 10, cantidad: 1, tipo_impuesto: 'Exenta' })],
+      { percepcion: true },
+      { iva_percibido: 1, total: '124.00' },
+    ],
+    [
+      'income tax on the net amount after the discount, exempt line included',
+      [gravada(113, 1), calcularLinea({ precio_iva: 10, cantidad: 1, tipo_impuesto: 'Exenta' })],
+      { renta: true, descuento: 11.3 },
+      { renta_retenida: 10, total: '101.70' },
+    ],
+  ])('withholding: %s', (_, detalles, campos, esperado) => {
+    const v = calcularTotales(venta(detalles, campos));
+    for (const [campo, valor] of Object.entries(esperado)) {
+      const leido = v[campo as keyof Venta];
+      if (typeof valor === 'number') expect(leido).toBeCloseTo(valor, 9);
+      else expect(leido).toBe(valor);
+    }
+  });
+
   it.each<[string, VentaDetalle[], number | string, Partial<Venta>]>([
     [
       'a discount on an exempt sale comes off the exempt amount',

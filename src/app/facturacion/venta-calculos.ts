@@ -214,11 +214,6 @@ export function calcularTotales(venta: Venta, empresa?: EmpresaRenta | null): Ve
   const deNoSujeta = Math.min(partes.resto - deExenta, Math.max(0, noSujeta));
 
   venta.subtotal = r2(subtotal);
-  const base = num(venta.subtotal);
-  venta.iva_percibido = venta.percepcion ? PERCEPCION * base : 0;
-  venta.iva_retenido = venta.retencion ? RETENCION * base : 0;
-  venta.renta_retenida = venta.renta ? RENTA * base : 0;
-
   venta.iva = r2(Math.max(0, iva - partes.iva));
   venta.subcosto = r2(subcosto);
   venta.no_sujeta = r2(noSujeta - deNoSujeta);
@@ -226,6 +221,14 @@ export function calcularTotales(venta: Venta, empresa?: EmpresaRenta | null): Ve
   venta.gravada = r2(Math.max(0, gravada - partes.neto));
   venta.fovial = r2(fovial);
   venta.cotrans = r2(cotrans);
+
+  // Withheld on what is charged: VAT perception and retention on the taxable amount after the
+  // discount, income tax on the whole net amount after it. Unrounded; the total rounds.
+  const gravadaNeta = num(venta.gravada);
+  const neto = gravadaNeta + num(venta.exenta) + num(venta.no_sujeta);
+  venta.iva_percibido = venta.percepcion ? PERCEPCION * gravadaNeta : 0;
+  venta.iva_retenido = venta.retencion ? RETENCION * gravadaNeta : 0;
+  venta.renta_retenida = venta.renta ? RENTA * neto : 0;
 
   venta.total = r2(
     total -

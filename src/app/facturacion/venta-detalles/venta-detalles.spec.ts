@@ -782,10 +782,10 @@ describe('VentaDetalles', () => {
     it.each<[string, VentaDetalle[], Partial<Venta>, string[]]>([
       ['a taxable sale', [cafe()], {}, ['SubTotal:', 'Descuento:', 'IVA (13%)', 'Total:']],
       [
-        'an exempt sale with perception',
-        [cafe({ tipo_impuesto: 'Exenta' })],
+        'perception with an exempt line',
+        [cafe(), cafe({ tipo_impuesto: 'Exenta' })],
         { percepcion: true },
-        ['SubTotal:', 'Descuento:', 'Percepción (1%)', 'Exenta', 'Total:'],
+        ['SubTotal:', 'Descuento:', 'IVA (13%)', 'Percepción (1%)', 'Exenta', 'Total:'],
       ],
       [
         'retention, income tax and an amount not subject',
