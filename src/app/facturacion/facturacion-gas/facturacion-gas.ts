@@ -362,6 +362,7 @@ export class FacturacionGas {
     const supervisor = await this.autorizacionService.solicitar({
       boton: 'Guardar',
       botonCargando: 'Guardando...',
+      cerrarFuera: true,
     });
     if (supervisor) this.nuevaVenta();
   }

@@ -373,6 +373,7 @@ describe('FacturacionTienda', () => {
     expect(autorizacion.solicitar).toHaveBeenCalledWith({
       boton: 'Guardar',
       botonCargando: 'Guardando...',
+      cerrarFuera: true,
     });
     expect(screen.venta().detalles).toEqual([]);
     expect(navigate).toHaveBeenCalledWith('/ventas/facturacion');

@@ -542,6 +542,7 @@ export class FacturacionTienda {
     const supervisor = await this.autorizacionService.solicitar({
       boton: 'Guardar',
       botonCargando: 'Guardando...',
+      cerrarFuera: true,
     });
     if (!supervisor || serie !== this.serie) return;
     this.terminar(null);

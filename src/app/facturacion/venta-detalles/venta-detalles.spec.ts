@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, input, output, type Type } from '@angular/core';
+import { Component, input, output, signal, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { vi } from 'vitest';
@@ -76,7 +76,11 @@ describe('VentaDetalles', () => {
   let supervisor: Usuario | null;
   let confirma: boolean;
   const alertService = { error: vi.fn(), warning: vi.fn() };
-  const autorizacionService = { solicitar: vi.fn(async (..._: unknown[]) => supervisor) };
+  const validando = signal(false);
+  const autorizacionService = {
+    solicitar: vi.fn(async (..._: unknown[]) => supervisor),
+    validando: () => validando(),
+  };
   const confirmarService = { confirmar: vi.fn(async (..._: unknown[]) => confirma) };
 
   const el = (): HTMLElement => fixture.nativeElement;
@@ -847,14 +851,19 @@ describe('VentaDetalles', () => {
     });
   });
 
-  it('shows "Cargando..." while a supervisor is asked for an empty sale', async () => {
+  it('shows "Cargando..." only while the code is being checked', async () => {
     let responder: (u: Usuario | null) => void = () => undefined;
     autorizacionService.solicitar.mockImplementationOnce(
       () => new Promise<Usuario | null>((r) => (responder = r)),
     );
     await montar({ tipo: 'Cajero', config: { no_vender_sin_stock: true } });
     await proponer(cafe({ stock: 0 }));
+    // The dialog waits for the code: nothing is loading.
+    expect(filas()[0].textContent!.trim()).toBe('No tiene productos agregados');
+    validando.set(true);
+    await listo();
     expect(filas()[0].textContent!.trim()).toBe('Cargando...');
+    validando.set(false);
     responder(null);
     await listo();
     expect(filas()[0].textContent!.trim()).toBe('No tiene productos agregados');

@@ -154,7 +154,8 @@ export class VentaDetalles {
     computation: () => null,
   });
   /** A supervisor's code is being asked. */
-  protected readonly autorizando = signal(false);
+  /** A supervisor's code is being checked by the back end ("Cargando..." in the empty table). */
+  protected readonly autorizando = computed(() => this.autorizacionService.validando());
   /** Entries that could not be taken, by line; the line keeps its last good value. */
   protected readonly errores = linkedSignal<
     VentaDetalle[],
@@ -399,12 +400,7 @@ export class VentaDetalles {
     const opciones: OpcionesConAviso = {};
     if (accion === 'sinStock') opciones.aviso = avisoSinStock(linea);
     if (accion === 'cantidad') opciones.aviso = avisoCantidad(linea);
-    this.autorizando.set(true);
-    try {
-      return (await this.autorizacionService.solicitar(opciones)) !== null;
-    } finally {
-      this.autorizando.set(false);
-    }
+    return (await this.autorizacionService.solicitar(opciones)) !== null;
   }
 
   confirmarVentaSinStock(linea: VentaDetalle): Promise<boolean> {
