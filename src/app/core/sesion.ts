@@ -1,8 +1,10 @@
 import { type EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { LOCK_KEY } from './api.service';
 
 export const RUTA_LOGIN = '/login';
+export const RUTA_BLOQUEO = '/lock';
 
 /**
  * Navigation state of a trip to the login that the user did not ask for (a 401, a missing token):
@@ -13,7 +15,12 @@ export const SESION_PERDIDA = { sesionPerdida: true } as const;
 /** Keys of the sales in progress, one per user and register (see `facturacion/borrador-venta`). */
 export const PREFIJO_VENTA_EN_CURSO = 'venta_en_curso:';
 
-const esLogin = (url: string) => /^\/login(?:[/?#]|$)/.test(url);
+const esRuta = (url: string, ruta: string) =>
+  url === ruta ||
+  url.startsWith(ruta + '/') ||
+  url.startsWith(ruta + '?') ||
+  url.startsWith(ruta + '#');
+const esLogin = (url: string) => esRuta(url, RUTA_LOGIN);
 
 /** Forgets every stored sale in progress: a deliberate sign-out leaves nothing for the next user. */
 export function olvidarVentasEnCurso(storage: Storage = localStorage): void {
@@ -28,6 +35,7 @@ export function olvidarVentasEnCurso(storage: Storage = localStorage): void {
 /**
  * Leaving for the login closes every open dialog first (a payment dialog left over the sign-in
  * form would post without a token); a deliberate sign-out also forgets the sales in progress.
+ * A lock set in one tab locks every other open tab of the app as well.
  */
 export function provideSalidaDeSesion(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
@@ -43,6 +51,13 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
         if (!perdida) olvidarVentasEnCurso();
         perdida = false;
       }
+    });
+    // Other tabs learn of the lock through the storage they share.
+    window.addEventListener('storage', (evento) => {
+      if (evento.key !== LOCK_KEY || !evento.newValue) return;
+      if (esRuta(router.url, RUTA_BLOQUEO)) return;
+      modalService.dismissAll();
+      void router.navigateByUrl(RUTA_BLOQUEO);
     });
   });
 }
