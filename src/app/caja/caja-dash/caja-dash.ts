@@ -42,6 +42,7 @@ import {
   errorDelServidor,
   fechaCorrecta,
   formatearFecha,
+  leerMonto,
   mensajeCierre,
   numero,
   retiroCompleto,
@@ -322,7 +323,12 @@ export class CajaDash {
       this.alertService.error(error);
       return;
     }
-    const cambio: Corte = { ...corte, supervisor_id: supervisorId };
+    // As read, not as typed: "60,5" goes as 60.5.
+    const cambio: Corte = {
+      ...corte,
+      saldo_inicial: leerMonto(corte.saldo_inicial),
+      supervisor_id: supervisorId,
+    };
     this.envioConfiguracion.enviar(this.apiService.store<Corte>('corte', cambio), {
       ok: (guardado) => {
         this.escribirCorte(guardado);
