@@ -8,6 +8,7 @@ import {
   cambiarPlazoCredito,
   completarParaGuardar,
   dividirDescuento,
+  descuentoEscrito,
   filtrarDescuento,
   leerPlazo,
   lineaAgua,
@@ -875,6 +876,12 @@ describe('entries', () => {
     [0, 'La cantidad debe ser mayor que 0'],
     [-1, 'La cantidad debe ser mayor que 0'],
     [1000000, 'La cantidad no puede ser mayor que 999999'],
+    ['1,5', null],
+    ['-5', 'La cantidad debe ser mayor que 0'],
+    ['abc', 'Ingrese una cantidad válida'],
+    ['1e20', 'Ingrese una cantidad válida'],
+    [1e20, 'La cantidad no puede ser mayor que 999999'],
+    ['1e309', 'Ingrese una cantidad válida'],
   ])('quantity %j: %j', (valor, mensaje) => {
     expect(validarCantidad(valor)).toBe(mensaje);
   });
@@ -885,6 +892,9 @@ describe('entries', () => {
     [null, 'Ingrese un precio válido'],
     [-0.01, 'El precio no puede ser negativo'],
     [1e7, 'El precio no puede ser mayor que 999999.99'],
+    ['1,5', null],
+    ['-5', 'El precio no puede ser negativo'],
+    ['1e309', 'Ingrese un precio válido'],
   ])('price %j: %j', (valor, mensaje) => {
     expect(validarPrecio(valor)).toBe(mensaje);
   });
@@ -903,12 +913,18 @@ describe('entries', () => {
     ['1.2.3', 'Escriba un monto o un porcentaje, como 10%'],
     ['%', 'Escriba un monto o un porcentaje, como 10%'],
     ['5%%', 'Escriba un monto o un porcentaje, como 10%'],
+    ['1,5', null],
+    ['2,01', 'El descuento no puede ser mayor que el precio'],
+    ['-5', 'El descuento no puede ser negativo'],
+    ['-5%', 'El descuento no puede ser negativo'],
+    ['1e2', 'Escriba un monto o un porcentaje, como 10%'],
   ])('discount %j on a price of 2.00: %j', (texto, mensaje) => {
     expect(validarDescuento(texto, 2)).toBe(mensaje);
   });
 
-  it('the discount field keeps only digits, "." and "%"', () => {
-    expect(filtrarDescuento('-1a0,5 %$')).toBe('105%');
+  it('the discount field keeps digits, the decimal separators, "%" and the sign', () => {
+    expect(filtrarDescuento('-1a0,5 %$')).toBe('-10,5%');
+    expect(descuentoEscrito(' 12,5% ')).toBe('12.5%');
   });
 
   it.each<[number, number[]]>([

@@ -3,6 +3,7 @@
 // work on the record itself, and return it.
 import { addDays, addMonths, addWeeks, addYears } from 'date-fns';
 import { fechaLocal } from '../core/api-helpers';
+import { leerNumero } from '../shared/numeros';
 import {
   nuevoCredito,
   type Condicion,
@@ -620,11 +621,13 @@ export function aplicarPlazoPersonalizado(
 export const CANTIDAD_MAXIMA = 999999;
 export const PRECIO_MAXIMO = 999999.99;
 
-function numeroEscrito(valor: unknown): number | null {
-  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : null;
-  if (typeof valor !== 'string' || valor.trim() === '') return null;
-  const n = Number(valor.trim());
-  return Number.isFinite(n) ? n : null;
+/**
+ * A number typed in a sale field, read as every numeric field reads it ("1,5" is 1.5; exponents
+ * and words are unreadable); null when empty or unreadable. Signs and limits are each field's.
+ */
+export function numeroEscrito(valor: unknown): number | null {
+  const lectura = leerNumero(valor, { min: -Infinity });
+  return lectura.ok ? lectura.valor : null;
 }
 
 /** The message for a quantity that cannot be taken, or null. */
@@ -647,9 +650,17 @@ export function validarPrecio(valor: unknown): string | null {
 
 const DESCUENTO_ESCRITO = /^(\d+(\.\d*)?|\.\d+)%?$/;
 
-/** Only what a discount may hold: digits, "." and "%". */
+/**
+ * What a discount may hold as it is typed: digits, "." or ",", "%", and a "-" kept only so that
+ * a negative entry is refused rather than silently read as a positive one.
+ */
 export function filtrarDescuento(texto: string): string {
-  return texto.replace(/[^\d.%]/g, '');
+  return texto.replace(/[^\d.,%-]/g, '');
+}
+
+/** The discount as it is taken: the decimal comma as a point ("1,5" is 1.5). */
+export function descuentoEscrito(texto: string): string {
+  return filtrarDescuento(texto).trim().replace(',', '.');
 }
 
 /**
@@ -662,7 +673,8 @@ export function validarDescuento(
   excede = 'El descuento no puede ser mayor que el precio',
 ): string | null {
   if (vacio(texto)) return null;
-  const t = String(texto).trim();
+  const t = String(texto).trim().replace(',', '.');
+  if (t.startsWith('-')) return 'El descuento no puede ser negativo';
   if (!DESCUENTO_ESCRITO.test(t)) return 'Escriba un monto o un porcentaje, como 10%';
   if (esPorcentaje(t)) {
     return porcentaje(t) > 100 ? 'El descuento no puede ser mayor que 100%' : null;

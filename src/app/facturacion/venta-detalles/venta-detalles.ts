@@ -37,6 +37,7 @@ import { TiendaVentaProducto } from '../tienda-venta-producto/tienda-venta-produ
 import { VentaGasolina } from '../venta-gasolina/venta-gasolina';
 import {
   calcularLinea,
+  descuentoEscrito,
   filtrarDescuento,
   num,
   preciosDisponibles,
@@ -45,6 +46,7 @@ import {
   sumarALinea,
   validarCantidad,
   validarDescuento,
+  numeroEscrito,
   validarPrecio,
 } from '../venta-calculos';
 import { VentasCotizaciones } from '../ventas-cotizaciones/ventas-cotizaciones';
@@ -238,6 +240,7 @@ export class VentaDetalles {
     previa: CantidadPrevia = cantidadPrevia(linea),
   ): Promise<boolean> {
     calcularLinea(linea);
+    this.revisarDescuento(linea);
     const resultado = this.pideAutorizacion(linea)
       ? this.validarStockAlCambiarCantidad(linea, previa)
       : Promise.resolve(true);
@@ -276,7 +279,7 @@ export class VentaDetalles {
   protected cambiarCantidad(linea: VentaDetalle, valor: unknown, campo: HTMLInputElement): void {
     if (!this.tomar(linea, 'cantidad', validarCantidad(valor))) return;
     const previa = cantidadPrevia(linea);
-    linea.cantidad = valor as number;
+    linea.cantidad = numeroEscrito(valor) ?? 0;
     void this.calcularTotales(linea, previa).then((queda) => {
       // The field shows the quantity put back, even if it never showed the refused one.
       if (!queda) campo.value = String(linea.cantidad ?? '');
@@ -285,7 +288,7 @@ export class VentaDetalles {
 
   protected cambiarPrecio(linea: VentaDetalle, valor: unknown): void {
     if (!this.tomar(linea, 'precio_iva', validarPrecio(valor))) return;
-    linea.precio_iva = valor as number;
+    linea.precio_iva = numeroEscrito(valor) ?? 0;
     void this.calcularTotales(linea);
   }
 
@@ -296,7 +299,7 @@ export class VentaDetalles {
   }
 
   protected cambiarDescuento(linea: VentaDetalle, campo: HTMLInputElement): void {
-    const texto = filtrarDescuento(campo.value).trim();
+    const texto = descuentoEscrito(campo.value);
     if (!this.tomar(linea, 'descuento_iva', validarDescuento(texto, num(linea.precio_iva)))) return;
     linea.descuento_iva = texto;
     void this.calcularTotales(linea);
@@ -307,6 +310,19 @@ export class VentaDetalles {
   protected cambiarTipo(linea: VentaDetalle, tipo: string): void {
     linea.tipo_impuesto = tipo;
     void this.calcularTotales(linea);
+  }
+
+  /**
+   * A discount typed before the price, unit or exemption changed may now exceed the price: it is
+   * dropped, so that the line never ends below zero, and its field says why. True when dropped.
+   */
+  private revisarDescuento(linea: VentaDetalle): boolean {
+    const mensaje = validarDescuento(linea.descuento_iva, num(linea.precio_iva));
+    if (!mensaje) return false;
+    linea.descuento_iva = 0;
+    calcularLinea(linea);
+    this.tomar(linea, 'descuento_iva', mensaje);
+    return true;
   }
 
   /** Records or clears a field's message; true when the entry can be taken. */
@@ -428,7 +444,7 @@ export class VentaDetalles {
 
   protected cambiarDescuentoVenta(campo: HTMLInputElement): void {
     const venta = this.venta();
-    const texto = filtrarDescuento(campo.value).trim();
+    const texto = descuentoEscrito(campo.value);
     const mensaje = validarDescuento(
       texto,
       sumaTotales(venta.detalles),
@@ -444,7 +460,10 @@ export class VentaDetalles {
 
   /** Computes every line again, then asks for the totals. */
   sumTotalEmit(): void {
-    for (const d of this.venta().detalles) calcularLinea(d);
+    for (const d of this.venta().detalles) {
+      calcularLinea(d);
+      this.revisarDescuento(d);
+    }
     this.sumTotal.emit();
   }
 
@@ -454,6 +473,10 @@ export class VentaDetalles {
 
   /** For a sale screen that changed the sale in place outside the table (exempt switch, loads). */
   refrescar(): void {
+    // The exemption switch changes prices: a discount above the new price is dropped.
+    let cambio = false;
+    for (const d of this.venta().detalles) cambio = this.revisarDescuento(d) || cambio;
+    if (cambio) this.update.emit(this.venta());
     this.cdr.markForCheck();
   }
 }
