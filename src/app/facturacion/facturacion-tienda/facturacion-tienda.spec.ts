@@ -275,6 +275,14 @@ describe('FacturacionTienda', () => {
 
     it.each<[string, string, Partial<Venta>, string]>([
       ['no amount', '1e', {}, 'Ingrese un monto recibido válido'],
+      ['an exponent', '1e309', {}, 'Ingrese un monto recibido válido'],
+      ['a negative amount', '-5', {}, 'El monto recibido no puede ser negativo'],
+      [
+        'an amount above the limit',
+        '100000000',
+        {},
+        'El monto recibido no puede ser mayor que 99999999.99',
+      ],
       [
         'no customer',
         '',
@@ -288,11 +296,8 @@ describe('FacturacionTienda', () => {
         boton('Facturar').click();
         await stable();
         const campo = document.querySelector<HTMLInputElement>('#recibido')!;
-        if (recibido) {
-          // What a browser reports for text it cannot read as a number.
-          Object.defineProperty(campo, 'validity', { value: { badInput: true } });
-          await escribirRecibido('');
-        }
+        if (recibido) await escribirRecibido(recibido);
+        expect(campo.value).toBe(recibido);
         await procesar();
         expect(alert.warning).toHaveBeenCalledWith(mensaje);
         ctrl.expectNone(url('facturacion'));
