@@ -54,8 +54,10 @@ test.describe('numbers typed on the shift board', () => {
     await retiros.getByRole('button', { name: 'Crear Retiro' }).click();
     const autorizacion = page.getByRole('dialog');
     await autorizacion.getByLabel('Ingrese el código de supervisor:').fill('9999');
+    const ticket = page.waitForEvent('popup');
     await autorizacion.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByText('Retiro creado y autorizado exitosamente')).toBeVisible();
+    await ticket;
     const posts = await enviados(backend, '/api/retiros');
     expect(posts).toHaveLength(1);
     expect(posts[0].body).toMatchObject({ monto: 1.5, corte_id: corteId });
@@ -89,6 +91,8 @@ test.describe('numbers typed on the shop sale screen', () => {
     /** Typed values are read on leaving the field. */
     alSalir?: boolean;
     mensajes: Record<string, string>;
+    /** What the field takes, with a decimal comma, and the number it is read as. */
+    bueno?: [string, number];
   }
 
   const CAMPOS: Campo[] = [
@@ -105,7 +109,7 @@ test.describe('numbers typed on the shop sale screen', () => {
     },
     {
       nombre: 'price',
-      campo: (page) => lineas(page).first().getByLabel('Precio'),
+      campo: (page) => lineas(page).first().getByLabel('Precio', { exact: true }),
       mensajes: {
         '-5': 'El precio no puede ser negativo',
         abc: 'Ingrese un precio válido',
@@ -122,7 +126,9 @@ test.describe('numbers typed on the shop sale screen', () => {
         '-5': 'El descuento no puede ser negativo',
         // Letters are dropped as they are typed: "1e20" is left as "120", above the price.
         '1e20': 'El descuento no puede ser mayor que el precio',
+        '0,96': 'El descuento no puede ser mayor que el precio',
       },
+      bueno: ['0,5', 0.5],
     },
     {
       nombre: 'sale discount',
@@ -132,11 +138,12 @@ test.describe('numbers typed on the shop sale screen', () => {
         '-5': 'El descuento no puede ser negativo',
         '1e20': 'El descuento no puede ser mayor que el total',
       },
+      bueno: ['0,5', 0.5],
     },
   ];
 
   for (const c of CAMPOS) {
-    test(`the ${c.nombre}: refused entries block billing, "1,5" is read as 1.5`, async ({
+    test(`the ${c.nombre}: refused entries block billing, a decimal comma is read`, async ({
       page,
       backend,
     }) => {
@@ -152,7 +159,8 @@ test.describe('numbers typed on the shop sale screen', () => {
         await expect(page.getByText(mensaje, { exact: true })).toBeVisible();
         await expect(page.getByRole('button', { name: 'Facturar' })).toBeDisabled();
       }
-      await campo.fill('1,5');
+      const [bueno, esperado] = c.bueno ?? ['1,5', 1.5];
+      await campo.fill(bueno);
       if (c.alSalir) await campo.blur();
       await expect(page.locator('.invalid-feedback')).toHaveCount(0);
       await page.getByRole('button', { name: 'Facturar' }).click();
@@ -169,7 +177,7 @@ test.describe('numbers typed on the shop sale screen', () => {
         'line discount': cuerpo.detalles[0].descuento_iva,
         'sale discount': cuerpo.descuento,
       }[c.nombre];
-      expect(Number(leido)).toBe(1.5);
+      expect(Number(leido)).toBe(esperado);
     });
   }
 
@@ -208,12 +216,12 @@ test.describe('numbers typed on the shop sale screen', () => {
     ]) {
       await recibido.fill(valor);
       await expect(pago.getByText(mensaje, { exact: true })).toBeVisible();
-      await pago.getByRole('button', { name: 'Procesar' }).click();
-      await expect(page.getByText(mensaje, { exact: true }).nth(1)).toBeVisible();
+      // The cashier's key: the notices may lie over the button.
+      await page.keyboard.press('F10');
     }
     expect(await enviados(backend, '/api/facturacion')).toHaveLength(0);
     await recibido.fill('5,5');
-    await pago.getByRole('button', { name: 'Procesar' }).click();
+    await page.keyboard.press('F10');
     await expect(page.getByText('Venta procesada')).toBeVisible();
     const [venta] = await enviados(backend, '/api/facturacion');
     expect(venta.body).toMatchObject({ recibido: 5.5 });

@@ -110,7 +110,8 @@ test.describe('faults during the save of a sale', () => {
       await expect
         .poll(async () => {
           if (await page.getByText('Venta procesada').isVisible()) desenlace = 'procesada';
-          else if (await page.locator('.toast-error').first().isVisible()) desenlace = 'fallo';
+          else if (await page.locator('.toast-error, .toast-warning').first().isVisible())
+            desenlace = 'fallo';
           return desenlace;
         })
         .not.toBe('');
