@@ -38,7 +38,7 @@ test.describe('numbers typed on the shift board', () => {
       .id as number;
 
     await page.getByRole('button', { name: 'Retiro de Efectivo' }).click();
-    let retiros = page.getByRole('dialog');
+    const retiros = page.getByRole('dialog');
     await retiros.getByLabel('Motivo *').fill('Compra de hielo');
     for (const valor of MALOS) {
       await retiros.getByLabel('Monto *').fill(valor);
@@ -77,8 +77,10 @@ test.describe('numbers typed on the shift board', () => {
     const ruta = `/api/corte/${corteId}/realizar-arqueo`;
     expect(await enviados(backend, ruta)).toHaveLength(0);
     await contado.fill('99,0');
+    // Earlier notices may still crowd the corner: the reply tells.
+    const respuesta = page.waitForResponse((r) => r.url().endsWith(ruta));
     await arqueo.getByRole('button', { name: 'Guardar Arqueo' }).click();
-    await expect(page.getByText('Arqueo realizado exitosamente')).toBeVisible();
+    expect((await respuesta).ok()).toBe(true);
     const [conteo] = await enviados(backend, ruta);
     expect(conteo.body).toMatchObject({ arqueo_efectivo_real: 99 });
   });
@@ -221,8 +223,10 @@ test.describe('numbers typed on the shop sale screen', () => {
     }
     expect(await enviados(backend, '/api/facturacion')).toHaveLength(0);
     await recibido.fill('5,5');
+    const respuesta = page.waitForResponse((r) => r.url().endsWith('/api/facturacion'));
     await page.keyboard.press('F10');
-    await expect(page.getByText('Venta procesada')).toBeVisible();
+    expect((await respuesta).ok()).toBe(true);
+    await expect(page.getByRole('dialog')).toBeHidden();
     const [venta] = await enviados(backend, '/api/facturacion');
     expect(venta.body).toMatchObject({ recibido: 5.5 });
     expect((venta.body as { detalles: { cantidad: number }[] }).detalles[0].cantidad).toBe(1.5);

@@ -10,7 +10,6 @@ import {
   input,
   linkedSignal,
   output,
-  signal,
   viewChild,
 } from '@angular/core';
 import { NgSelectComponent } from '@ng-select/ng-select';

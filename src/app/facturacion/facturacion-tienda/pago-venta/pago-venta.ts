@@ -5,7 +5,6 @@ import {
   input,
   linkedSignal,
   output,
-  signal,
 } from '@angular/core';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { BuscadorClientes } from '../../../clientes/buscador-clientes/buscador-clientes';
