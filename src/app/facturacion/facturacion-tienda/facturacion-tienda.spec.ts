@@ -239,6 +239,29 @@ describe('FacturacionTienda', () => {
       expect(document.body.textContent).toContain('Monto insuficiente');
     });
 
+    it('while a save runs the dialog stays up; a line added meanwhile is kept for the next sale', async () => {
+      boton('Facturar').click();
+      await stable();
+      boton('Procesar').click();
+      await stable();
+      const intento = ctrl.expectOne({ method: 'POST', url: url('facturacion') });
+      const clave = (intento.request.body as Venta).idempotency_key;
+      expect(clave).toMatch(/^[0-9a-f-]{36}$/);
+      document.querySelector<HTMLButtonElement>('ngb-modal-window .btn-close')!.click();
+      document
+        .querySelector('ngb-modal-window')!
+        .dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await stable();
+      expect(dialogos()).toHaveLength(1);
+      const tarde = { ...arroz(), producto_id: 99 };
+      screen.actualizar((v) => v.detalles.push(tarde));
+      intento.flush({ id: 7, correlativo: 126, detalles: [] });
+      await stable();
+      expect(dialogos()).toHaveLength(0);
+      expect(screen.venta().detalles).toEqual([tarde]);
+      expect(screen.venta().idempotency_key).toBeUndefined();
+    });
+
     it('a failed save keeps the dialog and the sale; the next press saves it and starts afresh', async () => {
       boton('Facturar').click();
       await stable();

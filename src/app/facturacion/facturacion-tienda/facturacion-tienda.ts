@@ -481,15 +481,17 @@ export class FacturacionTienda {
     const serie = this.serie;
     const venta = this.venta();
     guardarVentaEnCurso(this.claveEnCurso, venta);
-    const enviadas = new Set(venta.detalles);
+    const lista = venta.detalles;
+    const enviadas = new Set(lista);
     const desenlace = await this.proceso.procesar(venta);
     // The screen moved on (its dialog closed and a new sale started): leave that one alone.
     if (serie !== this.serie) return;
     switch (desenlace.tipo) {
       case 'en-espera':
       case 'terminada': {
-        // Lines added while the save ran belong to the next sale.
-        const devueltas = new Set(venta.detalles);
+        // Lines added while the save ran belong to the next sale (the reply's own lines, which
+        // replace the sale's after an emission, do not).
+        const devueltas = new Set(venta.detalles === lista ? [] : venta.detalles);
         const nuevas = this.venta().detalles.filter((d) => !enviadas.has(d) && !devueltas.has(d));
         this.terminar(desenlace.tipo === 'en-espera' ? this.esperaRef : this.pagoRef, nuevas);
         return;
