@@ -90,7 +90,7 @@ describe('crearPropuesta', () => {
     ['3', { ok: 3 }],
     ['1,5', { ok: 1.5 }],
     ['-5', { error: 'La cantidad debe ser mayor que 0' }],
-    ['0', { error: 'La cantidad debe ser mayor que 0' }],
+    ['0', { ok: 1 }],
     ['abc', { error: 'Ingrese una cantidad válida' }],
     ['1e20', { error: 'Ingrese una cantidad válida' }],
     [1e20, { error: 'La cantidad no puede ser mayor que 999999' }],

@@ -36,11 +36,11 @@ export function cantidadPedida(value: unknown): number {
 }
 
 /**
- * The reader's quantity field: empty asks for 1; anything else must be a quantity a line takes
- * ("1,5" is 1.5), else the line field's message and no line.
+ * The reader's quantity field: empty or 0 asks for 1; anything else must be a quantity a line
+ * takes ("1,5" is 1.5), else the line field's message and no line.
  */
 export function revisarCantidadPedida(value: unknown): { ok: number } | { error: string } {
-  if (sinCantidad(value)) return { ok: 1 };
+  if (sinCantidad(value) || numeroEscrito(value) === 0) return { ok: 1 };
   const error = validarCantidad(value);
   return error ? { error } : { ok: numeroEscrito(value)! };
 }
