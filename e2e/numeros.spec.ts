@@ -1,18 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { type Backend, expect, login, test } from './support/fixtures';
+import { escanear, lineas } from './support/venta';
 
 // Bad numbers in the numeric fields of the shift board and the sale screen: none is sent turned
 // into another number; "1,5" is sent as 1.5 wherever the field takes it.
 
 const ARROZ = '7411000100011'; // 0.95
 const MALOS = ['-5', 'abc', '1e20', '1e309'];
-
-const lineas = (page: Page) =>
-  page.locator('#detalles tbody tr').filter({ has: page.locator('input[aria-label="Cantidad"]') });
-
-async function escanear(page: Page, codigo: string): Promise<void> {
-  await page.locator('#lector').pressSequentially(codigo, { delay: 5 });
-}
 
 const enviados = (backend: Backend, path: string) => backend.requests({ method: 'POST', path });
 

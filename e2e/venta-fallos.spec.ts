@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   BACKEND_URL,
   type Backend,
@@ -7,6 +7,7 @@ import {
   login,
   test,
 } from './support/fixtures';
+import { abrirPago, escanear, lineas } from './support/venta';
 
 // Faults during a sale's save: whatever happens, no line is lost and no sale is stored twice.
 
@@ -17,21 +18,6 @@ const TOTAL = '2.30';
 interface Registro {
   id: number;
   [key: string]: unknown;
-}
-
-const lineas = (page: Page) =>
-  page.locator('#detalles tbody tr').filter({ has: page.locator('input[aria-label="Cantidad"]') });
-
-async function escanear(page: Page, codigo: string, cuantas: number): Promise<void> {
-  await page.locator('#lector').pressSequentially(codigo, { delay: 5 });
-  await expect(lineas(page)).toHaveCount(cuantas);
-}
-
-async function abrirPago(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Facturar' }).click();
-  const dialogo = page.getByRole('dialog');
-  await expect(dialogo.getByRole('heading', { name: /Total a pagar:/ })).toBeVisible();
-  return dialogo;
 }
 
 /** The stored sales of this test's two lines (the seeded sales have other totals). */

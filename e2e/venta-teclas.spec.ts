@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, login, test } from './support/fixtures';
+import { lineas } from './support/venta';
 
 // Keys on the shop sale screen act only where the cashier is: the topmost dialog, or the page;
 // Delete in a field edits the field.
 
 const ARROZ = '7411000100011';
-
-const lineas = (page: Page) =>
-  page.locator('#detalles tbody tr').filter({ has: page.locator('input[aria-label="Cantidad"]') });
 
 async function conUnaLinea(page: Page): Promise<void> {
   await login(page, 'cajero');
