@@ -185,15 +185,39 @@ test.describe('faults during the save of a sale', () => {
     await expect(lineas(page)).toHaveCount(0);
   });
 
-  test('a sale in progress is kept per user: a deliberate sign-out removes it', async ({
+  test('a 401 while a picker is open closes it on the way to the login', async ({
+    page,
+    backend,
+  }) => {
+    await venderDosLineas(page);
+    await backend.fail({ method: 'GET', path: '/api/productos/buscar', status: 401, times: 1 });
+    await page.getByRole('button', { name: 'Productos' }).click();
+    const busqueda = page.getByRole('dialog');
+    await busqueda
+      .getByPlaceholder('Buscar por nombre, código, marca o modelo')
+      .pressSequentially('Azúcar');
+    await page.waitForURL('**/login');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await login(page, 'cajero');
+    await page.goto('/ventas/facturacion');
+    await expect(lineas(page)).toHaveCount(2);
+  });
+
+  test('a sale in progress survives a reload of the login; a deliberate sign-out removes it', async ({
     page,
   }) => {
     await venderDosLineas(page);
     await page.goto('/');
     await page.goto('/ventas/facturacion');
     await expect(lineas(page)).toHaveCount(2);
-    // "Cerrar sesión" leads to the login.
+    // A reload of the login page is no sign-out.
     await page.goto('/login');
+    await login(page, 'cajero');
+    await page.goto('/ventas/facturacion');
+    await expect(lineas(page)).toHaveCount(2);
+    await page.getByRole('button', { name: 'Menú de usuario' }).click();
+    await page.locator('.menu-perfil').getByText('Cerrar sesión').click();
+    await expect(page).toHaveURL('/login');
     await login(page, 'cajero');
     await page.goto('/ventas/facturacion');
     await expect(page.locator('#lector')).toBeVisible();

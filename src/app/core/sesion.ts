@@ -45,7 +45,11 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
     router.events.subscribe((evento) => {
       if (evento instanceof NavigationStart && esLogin(evento.url)) {
         modalService.dismissAll();
-        perdida = router.currentNavigation()?.extras.state?.['sesionPerdida'] === true;
+        // The page loaded at the login (a reload after a 401, say) is no sign-out either.
+        perdida =
+          evento.navigationTrigger === 'popstate' ||
+          router.navigated === false ||
+          router.currentNavigation()?.extras.state?.['sesionPerdida'] === true;
       } else if (evento instanceof NavigationEnd && esLogin(evento.urlAfterRedirects)) {
         // After the screens left: a sale screen stores its sale as it is destroyed.
         if (!perdida) olvidarVentasEnCurso();
