@@ -61,6 +61,7 @@ test.describe("cashier's shift", () => {
       motivo: 'Compra de hielo',
       corte_id: corteId,
       supervisor_id: 2,
+      idempotency_key: expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
     const guardado = (
       await backend.data<{ id: number; corte_id: number; estado: string }[]>('retiros')

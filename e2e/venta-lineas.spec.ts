@@ -208,10 +208,13 @@ test.describe('stock rule for a cashier', () => {
       await escanear(page, 'AZU-002');
       await expect(autorizacion.getByText('Producto sin stock:')).toBeVisible();
       await expect(autorizacion).toContainText('Azúcar blanca 2 lb');
-      await expect(page.locator('#detalles')).toContainText('Cargando...');
+      // "Cargando..." only while the code is being checked, not while it is being typed.
+      await expect(page.locator('#detalles')).toContainText('No tiene productos agregados');
       const autorizar = autorizacion.getByRole('button', { name: 'Autorizar' });
       await autorizacion.getByLabel('Ingrese el código de supervisor:').fill('1234');
+      await backend.fail({ method: 'POST', path: '/api/usuario-validar', delayMs: 1500, times: 1 });
       await autorizar.click();
+      await expect(page.locator('#detalles')).toContainText('Cargando...');
       await expect(page.getByText('Código inválido')).toBeVisible();
       await expect(autorizacion).toBeVisible();
       await expect(filas(page)).toHaveCount(0);

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { BACKEND_URL, PRINT_URL, type Backend, expect, login, test } from './support/fixtures';
+import { abrirPago, escanear, lineas } from './support/venta';
 
 // Product codes of the seeded catalogue.
 const ARROZ = '7411000100011'; // 0.95
@@ -29,26 +30,9 @@ const peerRequests = (tenant: string, peer: string) =>
 const caja = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('caja') ?? 'null'));
 
-/** The sale's lines in the line table (not its "no products" row). */
-const lineas = (page: Page) =>
-  page.locator('#detalles tbody tr').filter({ has: page.locator('input[aria-label="Cantidad"]') });
-
-/** A scanner types fast and stops: the box reads the code half a second later. */
-async function escanear(page: Page, codigo: string, cuantas: number): Promise<void> {
-  await page.locator('#lector').pressSequentially(codigo, { delay: 5 });
-  await expect(lineas(page)).toHaveCount(cuantas);
-}
-
 async function venderArroz(page: Page): Promise<void> {
   await page.goto('/ventas/facturacion');
   await escanear(page, ARROZ, 1);
-}
-
-async function abrirPago(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Facturar' }).click();
-  const dialogo = page.getByRole('dialog');
-  await expect(dialogo.getByRole('heading', { name: /Total a pagar:/ })).toBeVisible();
-  return dialogo;
 }
 
 const ventasGuardadas = (backend: Backend) =>

@@ -23,6 +23,8 @@ export interface FailSwitch {
   delayMs?: number;
   /** How many requests it answers before it switches itself off; without it, all of them. */
   times?: number;
+  /** The request is handled (stored) first, then its reply is replaced: a reply lost. */
+  afterHandling?: boolean;
 }
 
 /** One /api/ request as the fake back end received it. */

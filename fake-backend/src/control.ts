@@ -66,7 +66,7 @@ const handlers: Record<string, ControlHandler> = {
   'POST fail': (store, _q, body) => {
     const tenant = store.get(tenantOf(body['tenant']));
     if (isBlank(body['path'])) throw json(400, { error: 'Falta path' });
-    const { method, path, status, body: replyBody, raw, delayMs, times } = body;
+    const { method, path, status, body: replyBody, raw, delayMs, times, afterHandling } = body;
     const sw: FailureSwitch = {
       path: String(path),
       ...(method ? { method: String(method).toUpperCase() } : {}),
@@ -75,6 +75,7 @@ const handlers: Record<string, ControlHandler> = {
       ...(raw !== undefined ? { raw: String(raw) } : {}),
       ...(delayMs !== undefined ? { delayMs: Number(delayMs) } : {}),
       ...(times !== undefined ? { times: Number(times) } : {}),
+      ...(afterHandling ? { afterHandling: true } : {}),
     };
     tenant.failures.push(sw);
     return sw;

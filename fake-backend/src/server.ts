@@ -71,8 +71,11 @@ async function applyFailure(
   method: string,
   path: string,
   res: ServerResponse,
+  handled = false,
 ): Promise<boolean> {
-  const index = tenant.failures.findIndex((sw) => matches(sw, method, path));
+  const index = tenant.failures.findIndex(
+    (sw) => matches(sw, method, path) && !!sw.afterHandling === handled,
+  );
   if (index === -1) return false;
   const sw = tenant.failures[index];
   if (sw.times !== undefined && --sw.times <= 0) tenant.failures.splice(index, 1);
@@ -173,7 +176,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (!user) return send(res, json(401, { error: 'No autenticado' }));
       ctx.user = user;
     }
-    send(res, await run(() => match.route.handler(ctx)));
+    const reply = await run(() => match.route.handler(ctx));
+    if (await applyFailure(tenant, method, path, res, true)) return;
+    send(res, reply);
   }
 
   const server = createServer((req, res) => {

@@ -35,6 +35,8 @@ export interface FailureSwitch {
   delayMs?: number;
   /** How many requests it still applies to; absent: all. */
   times?: number;
+  /** The request is handled (and stored) first; then the reply is replaced: a reply lost. */
+  afterHandling?: boolean;
 }
 
 export interface Tenant {

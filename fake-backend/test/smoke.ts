@@ -460,6 +460,41 @@ async function main(): Promise<number> {
       },
     ],
     [
+      'a sale whose reply was lost, posted again with its idempotency_key, is stored once',
+      async () => {
+        const t = 'idem-t';
+        const { token } = await login(t);
+        const data = async (tenant: string, coleccion: string) =>
+          (await api(null, 'GET', `/__control/data?tenant=${tenant}&collection=${coleccion}`))
+            .json as any[];
+        const antes = (await data(t, 'ventas')).length;
+        const venta = {
+          tipo_documento: 'Ticket',
+          total: '0.95',
+          idempotency_key: 'clave-1',
+          detalles: [{ producto_id: 3, cantidad: 1, total: '0.95' }],
+        };
+        await control('fail', {
+          tenant: t,
+          path: '/api/facturacion',
+          status: 0,
+          afterHandling: true,
+          times: 1,
+        });
+        await assert.rejects(api(t, 'POST', '/api/facturacion', { token, body: venta }));
+        const otra = await api(t, 'POST', '/api/facturacion', { token, body: venta });
+        assert.equal(otra.status, 200);
+        const ventas = await data(t, 'ventas');
+        assert.equal(ventas.length, antes + 1);
+        assert.equal(otra.json.id, ventas.at(-1).id);
+        const nueva = { ...venta, idempotency_key: 'clave-2' };
+        assert.notEqual(
+          (await api(t, 'POST', '/api/facturacion', { token, body: nueva })).json.id,
+          otra.json.id,
+        );
+      },
+    ],
+    [
       'security-check page: public HTML that posts the OK message',
       async () => {
         const r = await api(null, 'GET', '/api/security-check?ts=1&origin=http://localhost:4200');

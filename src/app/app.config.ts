@@ -11,6 +11,7 @@ import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { TenantInterceptor, TokenInterceptor } from './core/interceptors';
 import { VisibleLinksPreloading } from './core/preload';
+import { provideSalidaDeSesion } from './core/sesion';
 import { SumPipe } from './shared/pipes/sum.pipe';
 import { provideShared } from './shared/shared.module';
 
@@ -23,6 +24,7 @@ export const appConfig: ApplicationConfig = {
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: TenantInterceptor, multi: true },
     provideRouter(routes, withPreloading(VisibleLinksPreloading)),
+    provideSalidaDeSesion(),
     provideToastr({
       positionClass: 'toast-bottom-center',
       timeOut: 7000,

@@ -3,6 +3,7 @@
 // rows waiting to be billed on the cashier's board.
 import { paginate, search } from '../crud';
 import { type Ctx, check, fail, html, isBlank, now, required } from '../http';
+import { yaGuardado } from '../idempotencia';
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec, sameId, type Tenant } from '../store';
 
@@ -238,6 +239,8 @@ function cerrar(ctx: Ctx): Rec {
 
 function crearRetiro(ctx: Ctx): Rec {
   const body = ctx.body;
+  const repetido = yaGuardado(ctx, 'retiros');
+  if (repetido) return { retiro: verRetiro(ctx.tenant, repetido), mensaje: 'Retiro creado' };
   check(
     required(body, {
       monto: 'monto',
@@ -264,6 +267,7 @@ function crearRetiro(ctx: Ctx): Rec {
     motivo: String(body['motivo']).trim(),
     supervisor_id: supervisor['id'],
     usuario_id: ctx.user?.['id'],
+    idempotency_key: isBlank(body['idempotency_key']) ? null : body['idempotency_key'],
     estado: 'Aprobado',
     fecha: stamp,
     created_at: stamp,

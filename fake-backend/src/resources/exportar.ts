@@ -7,6 +7,7 @@
 // since file contents are not kept, answer fixed counts: 3 created, 1 updated.
 import { crc32 } from 'node:zlib';
 import { type Ctx, check, fail, html, isBlank, now, Reply, required } from '../http';
+import { yaGuardado } from '../idempotencia';
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec } from '../store';
 
@@ -237,6 +238,8 @@ function importar(ctx: Ctx): Rec {
 
 function guardarAbono(ctx: Ctx): Rec {
   const body = ctx.body;
+  const repetido = yaGuardado(ctx, 'venta_abonos');
+  if (repetido) return repetido;
   const total = Number(body['total']);
   const venta = findById(ctx.tenant, 'ventas', body['venta_id']);
   const saldo = venta && !isBlank(venta['saldo']) ? Number(venta['saldo']) : undefined;

@@ -3,6 +3,7 @@
 // DTE module's `venta` resource and generators read and write too.
 import { lookup } from '../crud';
 import { type Ctx, type Reply, check, html, isBlank, notFound, now } from '../http';
+import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
 
@@ -39,6 +40,8 @@ function asignarCorrelativo(ctx: Ctx, venta: Rec): void {
  * sale whose document is emitted again). Every line gets an id; the reply is the stored sale.
  */
 function guardarVenta(ctx: Ctx): Rec {
+  const repetida = yaGuardado(ctx, 'ventas');
+  if (repetida) return repetida;
   const cuerpo: Rec = { ...ctx.body };
   delete cuerpo['correlativo']; // the number is the register's to give
   const ventas = collection(ctx.tenant, 'ventas');

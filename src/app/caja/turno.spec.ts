@@ -34,7 +34,14 @@ describe('amounts', () => {
     ['12.50', 12.5, 12.5],
     [7, 7, 7],
     ['abc', 0, NaN],
-    [-3, -3, -3],
+    [-3, -3, NaN],
+    ['-5', -5, NaN],
+    ['1,5', 1.5, 1.5],
+    ['1e20', 0, NaN],
+    [1e20, 1e20, NaN],
+    ['1e309', 0, NaN],
+    ['99999999.99', 99999999.99, 99999999.99],
+    ['100000000', 100000000, NaN],
   ])('%j reads as %j, typed as %j', (value, asAmount, asTyped) => {
     expect(numero(value)).toBe(asAmount);
     expect(leerMonto(value)).toBe(asTyped);

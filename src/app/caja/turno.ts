@@ -1,5 +1,6 @@
 // Arithmetic and checks of the cashier's shift: no Angular, so they are tested as tables.
 import { toDateInputValue } from '../core/api-helpers';
+import { DINERO_MAXIMO, leerNumero } from '../shared/numeros';
 import type { CajaTurno, ComandaPendiente, Corte, Monto, OrdenPendiente, Retiro } from './models';
 
 /** A count is even when expected and counted differ by at most this. */
@@ -12,16 +13,17 @@ const vacio = (v: unknown) =>
 
 /** An amount as a number; empty or unreadable counts as 0. */
 export function numero(v: Monto | unknown): number {
-  if (vacio(v)) return 0;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
+  const lectura = leerNumero(v, { min: -Infinity });
+  return lectura.ok ? (lectura.valor ?? 0) : 0;
 }
 
-/** An amount the user typed: null when empty, NaN when it is no number. */
+/**
+ * An amount the user typed, read as every money field reads it ("1,5" is 1.5): null when empty,
+ * NaN when it is refused (unreadable, negative, or above the largest amount).
+ */
 export function leerMonto(v: unknown): number | null {
-  if (vacio(v)) return null;
-  const n = typeof v === 'number' ? v : Number(String(v).trim());
-  return Number.isFinite(n) ? n : NaN;
+  const lectura = leerNumero(v, { max: DINERO_MAXIMO });
+  return lectura.ok ? lectura.valor : NaN;
 }
 
 export function conTurno(caja: CajaTurno, corte: Corte): CajaTurno {
@@ -65,7 +67,7 @@ export const MSG_MONTO_RETIRO = 'El monto del retiro debe ser un número válido
 /** The counted cash to post, or why it is refused. An empty field counts as 0. */
 export function revisarArqueo(corte: Corte, retiros: number): Revision<number> {
   const real = leerMonto(corte.arqueo_efectivo_real) ?? 0;
-  if (Number.isNaN(real) || real < 0) return { error: MSG_EFECTIVO };
+  if (Number.isNaN(real)) return { error: MSG_EFECTIVO };
   if (real === 0 && efectivoEsperado(corte, retiros) > EPSILON)
     return { advertencia: MSG_EFECTIVO_CERO };
   return { ok: real };
@@ -74,7 +76,7 @@ export function revisarArqueo(corte: Corte, retiros: number): Revision<number> {
 /** A supervisor's correction: balance first, then date. */
 export function revisarConfiguracion(corte: Corte): string | null {
   const saldo = leerMonto(corte.saldo_inicial);
-  if (saldo === null || Number.isNaN(saldo) || saldo < 0) return MSG_SALDO;
+  if (saldo === null || Number.isNaN(saldo)) return MSG_SALDO;
   if (vacio(corte.fecha)) return MSG_FECHA;
   return null;
 }
@@ -82,7 +84,7 @@ export function revisarConfiguracion(corte: Corte): string | null {
 /** The opening balance to post (empty is 0), or why it is refused. */
 export function revisarApertura(corte: Corte): Revision<number> {
   const saldo = leerMonto(corte.saldo_inicial) ?? 0;
-  if (Number.isNaN(saldo) || saldo < 0) return { error: MSG_SALDO };
+  if (Number.isNaN(saldo)) return { error: MSG_SALDO };
   if (vacio(corte.fecha)) return { error: MSG_FECHA };
   return { ok: saldo };
 }
@@ -102,7 +104,7 @@ export function retiroCompleto(form: FormRetiro): boolean {
 export function revisarRetiro(form: FormRetiro): Revision<number> {
   if (!retiroCompleto(form)) return { error: MSG_CAMPOS };
   const monto = leerMonto(form.monto) as number;
-  if (Number.isNaN(monto) || monto < 0) return { error: MSG_MONTO_RETIRO };
+  if (Number.isNaN(monto)) return { error: MSG_MONTO_RETIRO };
   return { ok: monto };
 }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { NivelAviso, avisoDeError, paraConsola, textoDeAdvertencia } from './alert-text';
+import { RUTA_LOGIN, SESION_PERDIDA } from './sesion';
 
 @Injectable({ providedIn: 'root' })
 export class AlertService {
@@ -34,6 +35,6 @@ export class AlertService {
     console.error(paraConsola(value));
     const aviso = avisoDeError(value);
     this.notify(aviso.nivel, aviso.texto);
-    if (aviso.aLogin) void this.router.navigateByUrl('/login');
+    if (aviso.aLogin) void this.router.navigateByUrl(RUTA_LOGIN, { state: SESION_PERDIDA });
   }
 }

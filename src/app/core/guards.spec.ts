@@ -3,6 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { provideHttpClient } from '@angular/common/http';
 import { provideToastr } from 'ngx-toastr';
 import { vi } from 'vitest';
+import { SESION_PERDIDA } from './sesion';
 import { AdminGuard, AuthGuard } from './guards';
 
 describe('guards', () => {
@@ -23,8 +24,10 @@ describe('guards', () => {
   ])('AuthGuard: %s', (_n, stored, allowed, target) => {
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
     expect(TestBed.inject(AuthGuard).canActivate()).toBe(allowed);
-    if (target) expect(navigate).toHaveBeenCalledWith(target);
+    // A missing token is no deliberate sign-out: the sale in progress stays.
+    if (target) expect(navigate.mock.calls[0][0]).toBe(target);
     else expect(navigate).not.toHaveBeenCalled();
+    if (target === '/login') expect(navigate.mock.calls[0][1]).toEqual({ state: SESION_PERDIDA });
   });
 
   it.each<[string, string | null, boolean]>([

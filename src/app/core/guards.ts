@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { ApiService, LOCK_KEY } from './api.service';
+import { RUTA_LOGIN, SESION_PERDIDA } from './sesion';
 
 @Injectable({ providedIn: 'root' })
 export class AuthGuard {
@@ -9,7 +10,7 @@ export class AuthGuard {
 
   canActivate(): boolean {
     if (!this.apiService.autenticated()) {
-      void this.router.navigateByUrl('/login');
+      void this.router.navigateByUrl(RUTA_LOGIN, { state: SESION_PERDIDA });
       return false;
     }
     // A locked tablet stays on the lock screen until a waiter signs in there.

@@ -44,10 +44,48 @@ describe('page-wide keys', () => {
     expect(clicks).toEqual(['1', '2', '3']);
   });
 
-  it('a key pressed while typing in a field still clicks', () => {
-    pagina(`<input id="campo" /><button class="tcla-Delete" data-n="borrar"></button>`);
-    pulsar('Delete', document.getElementById('campo')!);
-    expect(clicks).toEqual(['borrar']);
+  it.each([
+    ['F10', '<input id="campo" />', ['tecla']],
+    ['Delete', '<input id="campo" />', []],
+    ['Delete', '<input id="campo" type="number" />', []],
+    ['Delete', '<textarea id="campo"></textarea>', []],
+    ['Delete', '<div id="campo" contenteditable="true"></div>', []],
+    ['Delete', '<input id="campo" readonly />', ['tecla']],
+    ['Delete', '<input id="campo" type="checkbox" />', ['tecla']],
+    ['Delete', '<button id="campo"></button>', ['tecla']],
+  ])('%s pressed in %s clicks %j', (key, campo, esperado) => {
+    pagina(`${campo}<button class="tcla-${key}" data-n="tecla"></button>`);
+    pulsar(key, document.getElementById('campo')!);
+    expect(clicks).toEqual(esperado);
+  });
+
+  it.each([
+    ['no dialog: the page', '', ['pagina']],
+    [
+      'one dialog: only its controls',
+      '<ngb-modal-window><b data-n="pago" class="tcla-F10"></b></ngb-modal-window>',
+      ['pago'],
+    ],
+    [
+      'stacked dialogs: only the topmost',
+      '<ngb-modal-window><b data-n="pago" class="tcla-F10"></b></ngb-modal-window>' +
+        '<ngb-modal-window><b data-n="cliente" class="tcla-F10"></b></ngb-modal-window>',
+      ['cliente'],
+    ],
+  ])('%s', (_caso, dialogos, esperado) => {
+    pagina(`<button class="tcla-F10" data-n="pagina"></button>${dialogos}`);
+    pulsar('F10');
+    expect(clicks).toEqual(esperado);
+  });
+
+  it('F1 focuses the product search of the page, not one under a dialog', () => {
+    pagina('<input id="buscadorProducto" /><input id="cantidad" />');
+    pulsar('F1');
+    expect(document.activeElement?.id).toBe('buscadorProducto');
+    (document.activeElement as HTMLElement).blur();
+    document.body.insertAdjacentHTML('beforeend', '<ngb-modal-window></ngb-modal-window>');
+    pulsar('F1');
+    expect(document.activeElement).toBe(document.body);
   });
 
   it('an element added by a click is not clicked by the same press', () => {

@@ -1,5 +1,6 @@
 // The sale and its lines, as the point-of-sale screens build them in memory and post them, with the
 // back end's field names. Rounded amounts are decimal texts; later steps read them back as numbers.
+import type { ConClaveIdempotencia } from '../core/idempotencia';
 import type { Cliente } from '../clientes/models';
 import { fechaLocal } from '../core/api-helpers';
 import type { Empresa, Usuario } from '../core/models';
@@ -218,7 +219,7 @@ export interface VentaDetalle {
  */
 export type PropuestaLinea = VentaDetalle;
 
-export interface Venta extends CamposDte {
+export interface Venta extends CamposDte, ConClaveIdempotencia {
   id?: number;
   correlativo?: number;
   /** "YYYY-MM-DD": the open shift's date, else today. */

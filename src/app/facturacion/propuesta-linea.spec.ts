@@ -4,6 +4,7 @@ import {
   conLote,
   crearPropuesta,
   pideLote,
+  revisarCantidadPedida,
   stockEnBodega,
   stockMostrado,
 } from './propuesta-linea';
@@ -78,8 +79,23 @@ describe('crearPropuesta', () => {
     ['abc', 1],
     [5, 5],
     ['2.5', 2.5],
+    ['1,5', 1.5],
   ])('quantity %j gives %d', (typed, esperado) => {
     expect(cantidadPedida(typed)).toBe(esperado);
+  });
+
+  it.each<[unknown, ReturnType<typeof revisarCantidadPedida>]>([
+    ['', { ok: 1 }],
+    [null, { ok: 1 }],
+    ['3', { ok: 3 }],
+    ['1,5', { ok: 1.5 }],
+    ['-5', { error: 'La cantidad debe ser mayor que 0' }],
+    ['0', { ok: 1 }],
+    ['abc', { error: 'Ingrese una cantidad válida' }],
+    ['1e20', { error: 'Ingrese una cantidad válida' }],
+    [1e20, { error: 'La cantidad no puede ser mayor que 999999' }],
+  ])("the reader's quantity %j: %j", (typed, revision) => {
+    expect(revisarCantidadPedida(typed)).toEqual(revision);
   });
 
   it.each([

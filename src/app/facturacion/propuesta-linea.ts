@@ -2,7 +2,7 @@
 // box and the product search. Pure: no Angular.
 import type { Lote, Producto } from '../inventario/models';
 import type { OpcionPrecio, PropuestaLinea } from './models';
-import { num, r2 } from './venta-calculos';
+import { num, numeroEscrito, r2, validarCantidad } from './venta-calculos';
 
 export type { PropuestaLinea };
 
@@ -25,11 +25,24 @@ export interface OpcionesPropuesta {
 const mismoId = (a: unknown, b: unknown) =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
+const sinCantidad = (value: unknown) =>
+  value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
+
 /** The quantity asked for: an empty, zero, negative or unreadable entry means 1. */
 export function cantidadPedida(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 1;
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? n : 1;
+  if (sinCantidad(value)) return 1;
+  const n = numeroEscrito(value);
+  return n !== null && n > 0 ? n : 1;
+}
+
+/**
+ * The reader's quantity field: empty or 0 asks for 1; anything else must be a quantity a line
+ * takes ("1,5" is 1.5), else the line field's message and no line.
+ */
+export function revisarCantidadPedida(value: unknown): { ok: number } | { error: string } {
+  if (sinCantidad(value) || numeroEscrito(value) === 0) return { ok: 1 };
+  const error = validarCantidad(value);
+  return error ? { error } : { ok: numeroEscrito(value)! };
 }
 
 /** Sum of the product's stock records of the warehouse; null when it has none there. */

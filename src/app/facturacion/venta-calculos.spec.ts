@@ -8,6 +8,7 @@ import {
   cambiarPlazoCredito,
   completarParaGuardar,
   dividirDescuento,
+  descuentoEscrito,
   filtrarDescuento,
   leerPlazo,
   lineaAgua,
@@ -301,6 +302,40 @@ describe('calcularTotales', () => {
     const v = calcularTotales(venta([gravada(113, 1)], flags));
     expect(v.subtotal).toBe('100.00');
     expect(v.total).toBe(total);
+  });
+
+  it.each<[string, VentaDetalle[], Partial<Venta>, Partial<Venta>]>([
+    [
+      "a large taxpayer's retention after $56.50 off $113.00",
+      [gravada(113, 1)],
+      { retencion: 1, descuento: 56.5 },
+      { iva_retenido: 0.5, total: '56.00' },
+    ],
+    [
+      'the same with the discount as a percentage',
+      [gravada(113, 1)],
+      { retencion: 1, descuento: '50%' },
+      { iva_retenido: 0.5, total: '56.00' },
+    ],
+    [
+      'perception leaves the exempt line out',
+      [gravada(113, 1), calcularLinea({ precio_iva: 10, cantidad: 1, tipo_impuesto: 'Exenta' })],
+      { percepcion: true },
+      { iva_percibido: 1, total: '124.00' },
+    ],
+    [
+      'income tax on the net amount after the discount, exempt line included',
+      [gravada(113, 1), calcularLinea({ precio_iva: 10, cantidad: 1, tipo_impuesto: 'Exenta' })],
+      { renta: true, descuento: 11.3 },
+      { renta_retenida: 10, total: '101.70' },
+    ],
+  ])('withholding: %s', (_, detalles, campos, esperado) => {
+    const v = calcularTotales(venta(detalles, campos));
+    for (const [campo, valor] of Object.entries(esperado)) {
+      const leido = v[campo as keyof Venta];
+      if (typeof valor === 'number') expect(leido).toBeCloseTo(valor, 9);
+      else expect(leido).toBe(valor);
+    }
   });
 
   it.each<[string, VentaDetalle[], number | string, Partial<Venta>]>([
@@ -841,6 +876,12 @@ describe('entries', () => {
     [0, 'La cantidad debe ser mayor que 0'],
     [-1, 'La cantidad debe ser mayor que 0'],
     [1000000, 'La cantidad no puede ser mayor que 999999'],
+    ['1,5', null],
+    ['-5', 'La cantidad debe ser mayor que 0'],
+    ['abc', 'Ingrese una cantidad válida'],
+    ['1e20', 'Ingrese una cantidad válida'],
+    [1e20, 'La cantidad no puede ser mayor que 999999'],
+    ['1e309', 'Ingrese una cantidad válida'],
   ])('quantity %j: %j', (valor, mensaje) => {
     expect(validarCantidad(valor)).toBe(mensaje);
   });
@@ -851,6 +892,9 @@ describe('entries', () => {
     [null, 'Ingrese un precio válido'],
     [-0.01, 'El precio no puede ser negativo'],
     [1e7, 'El precio no puede ser mayor que 999999.99'],
+    ['1,5', null],
+    ['-5', 'El precio no puede ser negativo'],
+    ['1e309', 'Ingrese un precio válido'],
   ])('price %j: %j', (valor, mensaje) => {
     expect(validarPrecio(valor)).toBe(mensaje);
   });
@@ -869,12 +913,18 @@ describe('entries', () => {
     ['1.2.3', 'Escriba un monto o un porcentaje, como 10%'],
     ['%', 'Escriba un monto o un porcentaje, como 10%'],
     ['5%%', 'Escriba un monto o un porcentaje, como 10%'],
+    ['1,5', null],
+    ['2,01', 'El descuento no puede ser mayor que el precio'],
+    ['-5', 'El descuento no puede ser negativo'],
+    ['-5%', 'El descuento no puede ser negativo'],
+    ['1e2', 'Escriba un monto o un porcentaje, como 10%'],
   ])('discount %j on a price of 2.00: %j', (texto, mensaje) => {
     expect(validarDescuento(texto, 2)).toBe(mensaje);
   });
 
-  it('the discount field keeps only digits, "." and "%"', () => {
-    expect(filtrarDescuento('-1a0,5 %$')).toBe('105%');
+  it('the discount field keeps digits, the decimal separators, "%" and the sign', () => {
+    expect(filtrarDescuento('-1a0,5 %$')).toBe('-10,5%');
+    expect(descuentoEscrito(' 12,5% ')).toBe('12.5%');
   });
 
   it.each<[number, number[]]>([

@@ -4,7 +4,7 @@
 import { addDays, addMonths, addWeeks, addYears } from 'date-fns';
 import { fechaLocal } from '../core/api-helpers';
 import { tasaImpuesto } from '../inventario/catalogo/precios';
-import { redondear } from '../shared/numeros';
+import { leerNumero, redondear } from '../shared/numeros';
 import {
   nuevoCredito,
   type Condicion,
@@ -216,11 +216,6 @@ export function calcularTotales(venta: Venta, empresa?: EmpresaRenta | null): Ve
   const deNoSujeta = Math.min(partes.resto - deExenta, Math.max(0, noSujeta));
 
   venta.subtotal = r2(subtotal);
-  const base = num(venta.subtotal);
-  venta.iva_percibido = venta.percepcion ? PERCEPCION * base : 0;
-  venta.iva_retenido = venta.retencion ? RETENCION * base : 0;
-  venta.renta_retenida = venta.renta ? RENTA * base : 0;
-
   venta.iva = r2(Math.max(0, iva - partes.iva));
   venta.subcosto = r2(subcosto);
   venta.no_sujeta = r2(noSujeta - deNoSujeta);
@@ -228,6 +223,14 @@ export function calcularTotales(venta: Venta, empresa?: EmpresaRenta | null): Ve
   venta.gravada = r2(Math.max(0, gravada - partes.neto));
   venta.fovial = r2(fovial);
   venta.cotrans = r2(cotrans);
+
+  // Withheld on what is charged: VAT perception and retention on the taxable amount after the
+  // discount, income tax on the whole net amount after it. Unrounded; the total rounds.
+  const gravadaNeta = num(venta.gravada);
+  const neto = gravadaNeta + num(venta.exenta) + num(venta.no_sujeta);
+  venta.iva_percibido = venta.percepcion ? PERCEPCION * gravadaNeta : 0;
+  venta.iva_retenido = venta.retencion ? RETENCION * gravadaNeta : 0;
+  venta.renta_retenida = venta.renta ? RENTA * neto : 0;
 
   venta.total = r2(
     total -
@@ -619,11 +622,13 @@ export function aplicarPlazoPersonalizado(
 export const CANTIDAD_MAXIMA = 999999;
 export const PRECIO_MAXIMO = 999999.99;
 
-function numeroEscrito(valor: unknown): number | null {
-  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : null;
-  if (typeof valor !== 'string' || valor.trim() === '') return null;
-  const n = Number(valor.trim());
-  return Number.isFinite(n) ? n : null;
+/**
+ * A number typed in a sale field, read as every numeric field reads it ("1,5" is 1.5; exponents
+ * and words are unreadable); null when empty or unreadable. Signs and limits are each field's.
+ */
+export function numeroEscrito(valor: unknown): number | null {
+  const lectura = leerNumero(valor, { min: -Infinity });
+  return lectura.ok ? lectura.valor : null;
 }
 
 /** The message for a quantity that cannot be taken, or null. */
@@ -646,9 +651,17 @@ export function validarPrecio(valor: unknown): string | null {
 
 const DESCUENTO_ESCRITO = /^(\d+(\.\d*)?|\.\d+)%?$/;
 
-/** Only what a discount may hold: digits, "." and "%". */
+/**
+ * What a discount may hold as it is typed: digits, "." or ",", "%", and a "-" kept only so that
+ * a negative entry is refused rather than silently read as a positive one.
+ */
 export function filtrarDescuento(texto: string): string {
-  return texto.replace(/[^\d.%]/g, '');
+  return texto.replace(/[^\d.,%-]/g, '');
+}
+
+/** The discount as it is taken: the decimal comma as a point ("1,5" is 1.5). */
+export function descuentoEscrito(texto: string): string {
+  return filtrarDescuento(texto).trim().replace(',', '.');
 }
 
 /**
@@ -661,7 +674,8 @@ export function validarDescuento(
   excede = 'El descuento no puede ser mayor que el precio',
 ): string | null {
   if (vacio(texto)) return null;
-  const t = String(texto).trim();
+  const t = String(texto).trim().replace(',', '.');
+  if (t.startsWith('-')) return 'El descuento no puede ser negativo';
   if (!DESCUENTO_ESCRITO.test(t)) return 'Escriba un monto o un porcentaje, como 10%';
   if (esPorcentaje(t)) {
     return porcentaje(t) > 100 ? 'El descuento no puede ser mayor que 100%' : null;

@@ -317,6 +317,7 @@ describe('CajaDash', () => {
         motivo: 'Pago de hielo',
         corte_id: 9,
         supervisor_id: 2,
+        idempotency_key: expect.stringMatching(/^[0-9a-f-]{36}$/),
       });
       req.flush({ retiro: { id: 44, monto: 15, estado: 'Aprobado' } });
       await stable();
@@ -340,12 +341,12 @@ describe('CajaDash', () => {
         .expectOne(url('usuario-validar'))
         .flush({ error: 'Código inválido' }, { status: 400, statusText: 'Bad Request' });
       await stable();
-      expect(alert.warning).toHaveBeenCalledWith('Código de supervisor inválido');
+      expect(alert.error).toHaveBeenCalledWith('Código de supervisor inválido');
       ctrl.expectNone(url('retiros'));
       expect(dialog()!.querySelector('.modal-title')!.textContent).toBe('Autorización');
     });
 
-    it("a refused store shows the back end's text and brings back the form as typed", async () => {
+    it("a refused store shows the back end's text; the retry needs no second code", async () => {
       await abrirRetiros();
       await pedirRetiro('500', 'Depósito');
       await escribir('#codigoSupervisor', '9999');
@@ -353,16 +354,25 @@ describe('CajaDash', () => {
       ctrl.expectOne(url('usuario-validar')).flush({ id: 2 });
       await stable();
       await Promise.resolve();
-      ctrl
-        .expectOne(url('retiros'))
-        .flush(
-          { error: 'El monto excede el efectivo disponible ($80.00).' },
-          { status: 400, statusText: 'Bad Request' },
-        );
+      const primera = ctrl.expectOne(url('retiros'));
+      primera.flush(
+        { error: 'El monto excede el efectivo disponible ($80.00).' },
+        { status: 400, statusText: 'Bad Request' },
+      );
       await stable();
       expect(alert.error).toHaveBeenCalledWith('El monto excede el efectivo disponible ($80.00).');
-      expect(document.querySelector<HTMLInputElement>('#montoRetiro')!.value).toBe('500');
-      expect(document.querySelector<HTMLInputElement>('#motivoRetiro')!.value).toBe('Depósito');
+      expect(dialog()!.querySelector('.modal-title')!.textContent).toBe('Autorización');
+
+      await enviar();
+      ctrl.expectNone(url('usuario-validar'));
+      const otra = ctrl.expectOne(url('retiros'));
+      expect(otra.request.body).toEqual(primera.request.body);
+      otra.flush({ retiro: { id: 45 } });
+      await stable();
+      expect(alert.success).toHaveBeenCalledWith('Retiro creado y autorizado exitosamente');
+      expect(dialog()).toBeNull();
+      ctrl.expectOne(url('corte/9')).flush(CORTE);
+      ctrl.expectOne(url('retiros/corte/9')).flush([]);
     });
   });
 

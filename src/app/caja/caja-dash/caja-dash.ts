@@ -10,8 +10,10 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { tap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import type { Usuario } from '../../core/models';
 import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
@@ -40,6 +42,7 @@ import {
   errorDelServidor,
   fechaCorrecta,
   formatearFecha,
+  leerMonto,
   mensajeCierre,
   numero,
   retiroCompleto,
@@ -135,6 +138,8 @@ export class CajaDash {
   private arqueoRef?: NgbModalRef;
   private retirosRef?: NgbModalRef;
   private supervisor: Usuario | null = null;
+  /** The key of the withdrawal being created, kept across its retries. */
+  private claveRetiro: string | null = null;
   // Set while a supervisor's code or a confirmation is being asked, so a second key press or
   // click does not stack a second dialog.
   private preguntando = false;
@@ -318,7 +323,12 @@ export class CajaDash {
       this.alertService.error(error);
       return;
     }
-    const cambio: Corte = { ...corte, supervisor_id: supervisorId };
+    // As read, not as typed: "60,5" goes as 60.5.
+    const cambio: Corte = {
+      ...corte,
+      saldo_inicial: leerMonto(corte.saldo_inicial),
+      supervisor_id: supervisorId,
+    };
     this.envioConfiguracion.enviar(this.apiService.store<Corte>('corte', cambio), {
       ok: (guardado) => {
         this.escribirCorte(guardado);
@@ -427,37 +437,48 @@ export class CajaDash {
     if (!corteId) return;
     this.preguntando = true;
     this.retirosRef?.close();
-    const supervisor = await this.autorizacionService.solicitar(SUPERVISOR);
+    // One key per withdrawal until it is stored: a retry after a lost reply stores it once.
+    this.claveRetiro ??= nuevaClaveIdempotencia();
+    const idempotency_key = this.claveRetiro;
+    let reply: { retiro?: Retiro } | undefined;
+    // The withdrawal is posted from the supervisor dialog: refused, it stays up with the code
+    // accepted and the form's values, so the retry needs no second code.
+    const supervisor = await this.autorizacionService.solicitar({
+      ...SUPERVISOR,
+      accion: (autoriza) => {
+        this.supervisor = autoriza;
+        const retiro: Retiro = {
+          monto: revision.ok,
+          motivo: form.motivo,
+          corte_id: corteId,
+          supervisor_id: autoriza.id,
+          idempotency_key,
+        };
+        return this.apiService
+          .store<{ retiro?: Retiro }>('retiros', retiro)
+          .pipe(tap((r) => (reply = r)));
+      },
+      errorAccion: (failure) =>
+        this.alertService.error(errorDelServidor(failure, 'Error al crear retiro')),
+    });
     this.preguntando = false;
-    if (!supervisor?.id) {
+    if (!supervisor) {
       // Cancelled: back to the form, with what was typed.
+      this.supervisor = null;
       this.mostrarRetiros();
       return;
     }
-    this.supervisorCheckRetiro(supervisor, {
-      monto: revision.ok,
-      motivo: form.motivo,
-      corte_id: corteId,
-      supervisor_id: supervisor.id,
-    });
+    this.retiroGuardado(reply);
   }
 
-  private supervisorCheckRetiro(supervisor: Usuario, retiro: Retiro): void {
-    this.supervisor = supervisor;
-    this.envioRetiro.enviar(this.apiService.store<{ retiro?: Retiro }>('retiros', retiro), {
-      ok: (reply) => {
-        this.alertService.success('Retiro creado y autorizado exitosamente');
-        this.supervisor = null;
-        this.formRetiro.set({ ...FORM_VACIO });
-        this.cargarDatosCorte();
-        this.cargarRetiros();
-        setTimeout(() => this.imprimirRetiro(reply?.retiro), 1000);
-      },
-      error: (failure) => {
-        this.alertService.error(errorDelServidor(failure, 'Error al crear retiro'));
-        this.mostrarRetiros();
-      },
-    });
+  private retiroGuardado(reply: { retiro?: Retiro } | undefined): void {
+    this.alertService.success('Retiro creado y autorizado exitosamente');
+    this.claveRetiro = null;
+    this.supervisor = null;
+    this.formRetiro.set({ ...FORM_VACIO });
+    this.cargarDatosCorte();
+    this.cargarRetiros();
+    setTimeout(() => this.imprimirRetiro(reply?.retiro), 1000);
   }
 
   async anularRetiro(retiro: Retiro): Promise<void> {

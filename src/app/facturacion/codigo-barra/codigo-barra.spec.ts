@@ -161,6 +161,27 @@ describe('CodigoBarra', () => {
     expect(emitidas.map((p) => p.cantidad)).toEqual([5, 1]);
   });
 
+  it.each<[string, number | string]>([
+    ['1,5', 1.5],
+    ['-5', 'La cantidad debe ser mayor que 0'],
+    ['abc', 'Ingrese una cantidad válida'],
+    ['1e20', 'Ingrese una cantidad válida'],
+  ])('the quantity %j gives %j', async (typed, esperado) => {
+    alertService.warning.mockReset();
+    await montar();
+    await escribirCantidad(typed);
+    await escanear('LEC-1L');
+    await responder('LEC-1L', [leche]);
+    if (typeof esperado === 'number') {
+      expect(emitidas.map((p) => p.cantidad)).toEqual([esperado]);
+    } else {
+      expect(emitidas).toEqual([]);
+      expect(alertService.warning).toHaveBeenCalledWith(esperado);
+      expect(campo('cantidad').classList).toContain('is-invalid');
+      expect(campo('cantidad').value).toBe(typed);
+    }
+  });
+
   it.each([
     // The stock counts the sale's warehouse only (62 of 2, not the 500 of 12).
     ['one product that matches only in part', '74110003', [leche], 1, 'Stock: 62'],

@@ -23,6 +23,7 @@ import { BuscadorProductos } from '../../inventario/catalogo/buscador-productos/
 import type { Producto } from '../../inventario/models';
 import {
   proponerProducto,
+  revisarCantidadPedida,
   stockMostrado,
   type PropuestaLinea,
   type VentaBodega,
@@ -58,6 +59,8 @@ export class CodigoBarra {
   protected readonly modo = signal<ModoLector>(leerModo(readText(MODO_KEY)));
   /** Quantity of the next product; back to 1 after every pick. */
   protected readonly cantidad = signal<number | string | null>(1);
+  /** Why the quantity typed was not taken; the scanned product was not added. */
+  protected readonly errorCantidad = signal<string | null>(null);
   protected readonly texto = signal('');
   protected readonly resultados = signal<Producto[]>([]);
   protected readonly ultimaPropuesta = signal<PropuestaLinea | null>(null);
@@ -144,12 +147,18 @@ export class CodigoBarra {
   }
 
   async selectProducto(producto: Producto): Promise<void> {
+    const revision = revisarCantidadPedida(this.cantidad());
+    this.errorCantidad.set('error' in revision ? revision.error : null);
+    if ('error' in revision) {
+      this.alertService.warning(revision.error);
+      return;
+    }
     const usuario = this.apiService.auth_user();
     const propuesta = await proponerProducto(
       producto,
       {
         bodegaId: this.venta().bodega_id,
-        cantidad: this.cantidad(),
+        cantidad: revision.ok,
         usuarioId: usuario?.id,
         metodologia: usuario?.empresa?.config?.lotes?.metodologia,
       },

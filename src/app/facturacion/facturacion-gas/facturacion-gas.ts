@@ -4,6 +4,7 @@ import {
   DestroyRef,
   TemplateRef,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -13,12 +14,14 @@ import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { leerCaja } from '../../caja/models';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { type Documento, iniciarVenta } from '../facturacion-tienda/venta-tienda';
 import type { Venta, VentaDetalle } from '../models';
 import { calcularTotales, num } from '../venta-calculos';
+import { claveVentaEnCurso, guardarVentaEnCurso, leerVentaEnCurso } from '../borrador-venta';
 import { VentaDetalles } from '../venta-detalles/venta-detalles';
 import { noReutilizarPantallasDeVenta } from '../ventas-pendientes/pantallas-de-venta';
 import {
@@ -118,19 +121,30 @@ export class FacturacionGas {
   /** Counts the sales this screen has started: a late reply for an earlier one changes nothing. */
   private serie = 0;
 
+  /** Where this user's sale in progress at this register is kept. */
+  private readonly claveEnCurso = claveVentaEnCurso(
+    'gasolinera',
+    this.usuario?.id,
+    this.venta().caja_id,
+  );
+
   constructor() {
     noReutilizarPantallasDeVenta();
-    this.cargarDatosIniciales(true);
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.focoPendiente));
+    this.cargarDatosIniciales(true, leerVentaEnCurso(this.claveEnCurso, this.venta()));
+    effect(() => guardarVentaEnCurso(this.claveEnCurso, this.venta()));
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.focoPendiente);
+      guardarVentaEnCurso(this.claveEnCurso, this.venta());
+    });
   }
 
   // -------------------------------------------------------------------------------------------
   // Start
 
   /** A new sale: on opening, after every save and after "Limpiar". */
-  cargarDatosIniciales(conQuery = false): void {
+  cargarDatosIniciales(conQuery = false, enCurso: Venta | null = null): void {
     this.serie++;
-    this.venta.set(iniciarVenta(this.usuario, leerCaja()));
+    this.venta.set(enCurso ?? iniciarVenta(this.usuario, leerCaja()));
     this.imprimir.set(true);
     this.formaPago.set(null);
     this.cargarDocumentos();
@@ -263,14 +277,19 @@ export class FacturacionGas {
 
   private abrir(plantilla: TemplateRef<unknown>, devolucion: boolean): void {
     this.devolucion.set(devolucion);
-    this.dialogo = this.modalService.open(plantilla, { size: 'sm', backdrop: 'static' });
+    this.dialogo = this.modalService.open(plantilla, {
+      size: 'sm',
+      backdrop: 'static',
+      // While the sale is being stored, × and Escape leave the dialog up.
+      beforeDismiss: () => !this.loading(),
+    });
     this.dialogo.closed.subscribe(() => (this.dialogo = null));
     this.dialogo.dismissed.subscribe(() => (this.dialogo = null));
   }
 
+  /** The dialog forgets itself once it is gone; while a save runs it stays. */
   protected cerrarDialogo(): void {
     this.dialogo?.dismiss();
-    this.dialogo = null;
   }
 
   // -------------------------------------------------------------------------------------------
@@ -317,6 +336,10 @@ export class FacturacionGas {
   }
 
   onSubmit(): void {
+    // The same key on every retry of this sale: a lost reply does not store it twice.
+    if (!this.venta().idempotency_key) {
+      this.venta.update((v) => ({ ...v, idempotency_key: nuevaClaveIdempotencia() }));
+    }
     const { ruta, cuerpo, imprime } = prepararGuardado(this.venta(), this.imprimir());
     this.envio.enviar(this.apiService.store<Venta>(ruta, cuerpo), {
       ok: (guardada) => {
@@ -357,6 +380,7 @@ export class FacturacionGas {
     const supervisor = await this.autorizacionService.solicitar({
       boton: 'Guardar',
       botonCargando: 'Guardando...',
+      cerrarFuera: true,
     });
     if (supervisor) this.nuevaVenta();
   }

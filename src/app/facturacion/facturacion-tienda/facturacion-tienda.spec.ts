@@ -239,6 +239,29 @@ describe('FacturacionTienda', () => {
       expect(document.body.textContent).toContain('Monto insuficiente');
     });
 
+    it('while a save runs the dialog stays up; a line added meanwhile is kept for the next sale', async () => {
+      boton('Facturar').click();
+      await stable();
+      boton('Procesar').click();
+      await stable();
+      const intento = ctrl.expectOne({ method: 'POST', url: url('facturacion') });
+      const clave = (intento.request.body as Venta).idempotency_key;
+      expect(clave).toMatch(/^[0-9a-f-]{36}$/);
+      document.querySelector<HTMLButtonElement>('ngb-modal-window .btn-close')!.click();
+      document
+        .querySelector('ngb-modal-window')!
+        .dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await stable();
+      expect(dialogos()).toHaveLength(1);
+      const tarde = { ...arroz(), producto_id: 99 };
+      screen.actualizar((v) => v.detalles.push(tarde));
+      intento.flush({ id: 7, correlativo: 126, detalles: [] });
+      await stable();
+      expect(dialogos()).toHaveLength(0);
+      expect(screen.venta().detalles).toEqual([tarde]);
+      expect(screen.venta().idempotency_key).toBeUndefined();
+    });
+
     it('a failed save keeps the dialog and the sale; the next press saves it and starts afresh', async () => {
       boton('Facturar').click();
       await stable();
@@ -275,6 +298,14 @@ describe('FacturacionTienda', () => {
 
     it.each<[string, string, Partial<Venta>, string]>([
       ['no amount', '1e', {}, 'Ingrese un monto recibido válido'],
+      ['an exponent', '1e309', {}, 'Ingrese un monto recibido válido'],
+      ['a negative amount', '-5', {}, 'El monto recibido no puede ser negativo'],
+      [
+        'an amount above the limit',
+        '100000000',
+        {},
+        'El monto recibido no puede ser mayor que 99999999.99',
+      ],
       [
         'no customer',
         '',
@@ -288,11 +319,8 @@ describe('FacturacionTienda', () => {
         boton('Facturar').click();
         await stable();
         const campo = document.querySelector<HTMLInputElement>('#recibido')!;
-        if (recibido) {
-          // What a browser reports for text it cannot read as a number.
-          Object.defineProperty(campo, 'validity', { value: { badInput: true } });
-          await escribirRecibido('');
-        }
+        if (recibido) await escribirRecibido(recibido);
+        expect(campo.value).toBe(recibido);
         await procesar();
         expect(alert.warning).toHaveBeenCalledWith(mensaje);
         ctrl.expectNone(url('facturacion'));
@@ -373,6 +401,7 @@ describe('FacturacionTienda', () => {
     expect(autorizacion.solicitar).toHaveBeenCalledWith({
       boton: 'Guardar',
       botonCargando: 'Guardando...',
+      cerrarFuera: true,
     });
     expect(screen.venta().detalles).toEqual([]);
     expect(navigate).toHaveBeenCalledWith('/ventas/facturacion');

@@ -1,9 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   TemplateRef,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -44,6 +46,7 @@ import {
   reabrirVenta,
   sinLineasAgua,
 } from '../venta-calculos';
+import { claveVentaEnCurso, guardarVentaEnCurso, leerVentaEnCurso } from '../borrador-venta';
 import { VentaDetalles } from '../venta-detalles/venta-detalles';
 import { RUTA_VENTA, noReutilizarPantallasDeVenta } from '../ventas-pendientes/pantallas-de-venta';
 import { PagoVenta } from './pago-venta/pago-venta';
@@ -176,11 +179,27 @@ export class FacturacionTienda {
   /** Counts the sales this screen has started: a late reply for an earlier one changes nothing. */
   private serie = 0;
 
+  /** Where this user's sale in progress at this register is kept. */
+  private readonly claveEnCurso = claveVentaEnCurso(
+    'tienda',
+    this.usuario?.id,
+    this.venta().caja_id,
+  );
+
   constructor() {
     noReutilizarPantallasDeVenta();
     this.iniciar();
+    const enCurso = leerVentaEnCurso(this.claveEnCurso, this.venta());
+    if (enCurso) {
+      this.venta.set(enCurso);
+      this.actualizar();
+      this.elegirDocumento(enCurso.tipo_documento ?? '');
+    }
     this.leerQuery();
     afterNextRender(() => this.enfocarLector());
+    effect(() => guardarVentaEnCurso(this.claveEnCurso, this.venta()));
+    // The payment dialog edits the sale in place (amount received): stored as the screen leaves.
+    inject(DestroyRef).onDestroy(() => guardarVentaEnCurso(this.claveEnCurso, this.venta()));
   }
 
   // -------------------------------------------------------------------------------------------
@@ -410,6 +429,8 @@ export class FacturacionTienda {
       ...DIALOGO,
       size: 'lg',
       ariaLabelledBy: 'pago-venta-titulo',
+      // While the sale is being stored, ×, Escape and the backdrop leave the dialog up.
+      beforeDismiss: () => !this.saving() && !this.emiting(),
     });
     this.pagoRef = ref;
     void ref.result
@@ -459,16 +480,22 @@ export class FacturacionTienda {
   private async guardar(): Promise<void> {
     const serie = this.serie;
     const venta = this.venta();
+    guardarVentaEnCurso(this.claveEnCurso, venta);
+    const lista = venta.detalles;
+    const enviadas = new Set(lista);
     const desenlace = await this.proceso.procesar(venta);
     // The screen moved on (its dialog closed and a new sale started): leave that one alone.
     if (serie !== this.serie) return;
     switch (desenlace.tipo) {
       case 'en-espera':
-        this.terminar(this.esperaRef);
+      case 'terminada': {
+        // Lines added while the save ran belong to the next sale (the reply's own lines, which
+        // replace the sale's after an emission, do not).
+        const devueltas = new Set(venta.detalles === lista ? [] : venta.detalles);
+        const nuevas = this.venta().detalles.filter((d) => !enviadas.has(d) && !devueltas.has(d));
+        this.terminar(desenlace.tipo === 'en-espera' ? this.esperaRef : this.pagoRef, nuevas);
         return;
-      case 'terminada':
-        this.terminar(this.pagoRef);
-        return;
+      }
       case 'sin-sello':
       case 'no-guardada':
         // The sale stays in the open dialog, with its id and the refusal when it has them.
@@ -477,9 +504,13 @@ export class FacturacionTienda {
     }
   }
 
-  private terminar(ref: NgbModalRef | null): void {
+  private terminar(ref: NgbModalRef | null, quedan: VentaDetalle[] = []): void {
     ref?.close();
     this.iniciar();
+    if (quedan.length > 0) {
+      this.actualizar((v) => v.detalles.push(...quedan));
+      this.tabla()?.refrescar();
+    }
     void this.router.navigateByUrl(RUTA_VENTA);
     setTimeout(() => this.enfocarLector());
   }
@@ -513,6 +544,7 @@ export class FacturacionTienda {
     const supervisor = await this.autorizacionService.solicitar({
       boton: 'Guardar',
       botonCargando: 'Guardando...',
+      cerrarFuera: true,
     });
     if (!supervisor || serie !== this.serie) return;
     this.terminar(null);

@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { avisoDeError } from '../../core/alert-text';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { claveDe } from '../../core/idempotencia';
 import { MhService } from '../../core/mh.service';
 import type { Venta } from '../models';
 import { completarParaGuardar } from '../venta-calculos';
@@ -52,6 +53,8 @@ export class ProcesoVenta {
     if (this.saving() || this.emiting()) return { tipo: 'ignorada' };
     this.saving.set(true);
     const recibido = venta.recibido;
+    // The same key on every retry: a reply lost after the store does not store a second sale.
+    claveDe(venta);
     completarParaGuardar(venta);
     let guardada: Venta;
     try {
@@ -79,6 +82,12 @@ export class ProcesoVenta {
     venta.id = guardada.id;
     venta.correlativo = guardada.correlativo;
     if (Array.isArray(guardada.detalles)) venta.detalles = guardada.detalles;
+    // Sealed already (its seal was not stored the last time): stored now, never emitted again.
+    if (venta.sello_mh) {
+      delete venta.errores;
+      this.imprimir(venta.id);
+      return { tipo: 'terminada', venta: { ...guardada, sello_mh: venta.sello_mh } };
+    }
     this.emiting.set(true);
     let sellada: Venta;
     try {

@@ -12,6 +12,7 @@ import {
   nuevaVenta,
 } from '../models';
 import { calcularTotales, cambiarExentaIva, num } from '../venta-calculos';
+import { DINERO_MAXIMO, leerNumero } from '../../shared/numeros';
 
 /** A document kind of a register, as GET `documentos` lists them. */
 export interface Documento {
@@ -84,14 +85,15 @@ export function condicionesOfrecidas(
 /** Documents addressed to an identified receiver: they cannot go to an anonymous customer. */
 export const DOCUMENTOS_CON_CLIENTE: readonly string[] = ['Crédito Fiscal', EXPORTACION];
 
-/** What the amount received holds: nothing yet, a valid amount, or an entry that is no amount. */
+/** What the amount received holds: nothing yet, a valid amount, or why the entry is refused. */
 export function revisarRecibido(valor: unknown, ilegible = false): string | null {
   if (ilegible) return 'Ingrese un monto recibido válido';
-  if (valor === null || valor === undefined || String(valor).trim() === '') return null;
-  const n = typeof valor === 'number' ? valor : Number(String(valor).trim());
-  if (!Number.isFinite(n)) return 'Ingrese un monto recibido válido';
-  if (n < 0) return 'El monto recibido no puede ser negativo';
-  return null;
+  const lectura = leerNumero(valor, { max: DINERO_MAXIMO });
+  if (lectura.ok) return null;
+  if (lectura.motivo === 'minimo') return 'El monto recibido no puede ser negativo';
+  if (lectura.motivo === 'maximo')
+    return `El monto recibido no puede ser mayor que ${DINERO_MAXIMO}`;
+  return 'Ingrese un monto recibido válido';
 }
 
 /**

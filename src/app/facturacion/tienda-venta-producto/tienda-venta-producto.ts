@@ -21,6 +21,7 @@ import { Autofocus } from '../../shared/autofocus.directive';
 import type { Producto } from '../../inventario/models';
 import {
   proponerProducto,
+  revisarCantidadPedida,
   stockMostrado,
   type PropuestaLinea,
   type VentaBodega,
@@ -65,6 +66,8 @@ export class TiendaVentaProducto {
   protected readonly loading = signal(false);
   /** Kept from pick to pick for as long as the sale screen lives. */
   protected readonly cantidad = signal<number | string | null>(1);
+  /** Why the quantity typed was not taken; the product was not added. */
+  protected readonly errorCantidad = signal<string | null>(null);
 
   protected readonly filas = computed<FilaProducto[]>(() => {
     const bodega = this.venta().bodega_id;
@@ -126,13 +129,19 @@ export class TiendaVentaProducto {
 
   async selectProducto(producto: Producto): Promise<void> {
     if (!this.dialogo || this.eligiendo) return;
+    const revision = revisarCantidadPedida(this.cantidad());
+    this.errorCantidad.set('error' in revision ? revision.error : null);
+    if ('error' in revision) {
+      this.alertService.warning(revision.error);
+      return;
+    }
     const usuario = this.apiService.auth_user();
     this.eligiendo = true;
     const propuesta = await proponerProducto(
       producto,
       {
         bodegaId: this.venta().bodega_id,
-        cantidad: this.cantidad(),
+        cantidad: revision.ok,
         usuarioId: usuario?.id,
         conMarcaModelo: true,
         metodologia: usuario?.empresa?.config?.lotes?.metodologia,

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, input, output, type Type } from '@angular/core';
+import { Component, input, output, signal, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { vi } from 'vitest';
@@ -76,7 +76,11 @@ describe('VentaDetalles', () => {
   let supervisor: Usuario | null;
   let confirma: boolean;
   const alertService = { error: vi.fn(), warning: vi.fn() };
-  const autorizacionService = { solicitar: vi.fn(async (..._: unknown[]) => supervisor) };
+  const validando = signal(false);
+  const autorizacionService = {
+    solicitar: vi.fn(async (..._: unknown[]) => supervisor),
+    validando: () => validando(),
+  };
   const confirmarService = { confirmar: vi.fn(async (..._: unknown[]) => confirma) };
 
   const el = (): HTMLElement => fixture.nativeElement;
@@ -500,6 +504,9 @@ describe('VentaDetalles', () => {
         'La cantidad no puede ser mayor que 999999',
       ],
       ['a negative price', 'Precio', '-1', 'input', 'El precio no puede ser negativo'],
+      ['a quantity with an exponent', 'Cantidad', '1e20', 'input', 'Ingrese una cantidad válida'],
+      ['a price beyond range', 'Precio', '1e309', 'input', 'Ingrese un precio válido'],
+      ['a negative discount', 'Descuento', '-5', 'change', 'El descuento no puede ser negativo'],
       [
         'a discount above the price',
         'Descuento',
@@ -546,6 +553,23 @@ describe('VentaDetalles', () => {
     it.each<[string, string, string, 'input' | 'change', Partial<VentaDetalle>, string]>([
       ['the quantity, on each key', 'Cantidad', '3', 'input', { cantidad: 3, total: 7.5 }, '7.50'],
       ['a fractional quantity', 'Cantidad', '0.5', 'input', { cantidad: 0.5, total: 1.25 }, '1.25'],
+      ['a decimal comma', 'Cantidad', '1,5', 'input', { cantidad: 1.5, total: 3.75 }, '3.75'],
+      [
+        'a price with a comma',
+        'Precio',
+        '3,39',
+        'input',
+        { precio_iva: 3.39, total: 3.39 },
+        '3.39',
+      ],
+      [
+        'a discount with a comma',
+        'Descuento',
+        '0,5',
+        'change',
+        { descuento_iva: '0.5', total: 2 },
+        '2.00',
+      ],
       [
         'the price',
         'Precio',
@@ -575,6 +599,29 @@ describe('VentaDetalles', () => {
       await escribir(campo(0, etiqueta), valor, evento);
       expect(venta.detalles[0]).toMatchObject(linea);
       expect([venta.total, updates]).toEqual([total, 1]);
+    });
+
+    it.each<[string, (tabla: VentaDetalles) => Promise<void>]>([
+      ['the price is lowered', () => escribir(campo(0, 'Precio'), '1.5')],
+      [
+        'the screen changes the price in place (the exemption)',
+        async (tabla) => {
+          venta.detalles[0].precio_iva = 1.5;
+          tabla.refrescar();
+          await listo();
+        },
+      ],
+    ])('a discount above the price is dropped with its message when %s', async (_, cambio) => {
+      await montar({ config: { editar_precio: true } }, [cafe()]);
+      await escribir(campo(0, 'Descuento'), '2', 'change');
+      expect(venta.total).toBe('0.50');
+      await cambio(fixture.componentInstance);
+      expect(venta.detalles[0]).toMatchObject({ precio_iva: 1.5, descuento_iva: 0, total: 1.5 });
+      expect(venta.total).toBe('1.50');
+      expect(filas()[0].querySelector('.invalid-feedback')!.textContent!.trim()).toBe(
+        'El descuento no puede ser mayor que el precio',
+      );
+      expect(fixture.componentInstance.hayErrores()).toBe(true);
     });
 
     it('the discount field keeps only digits, "." and "%", and shows a percentage as its amount', async () => {
@@ -782,10 +829,10 @@ describe('VentaDetalles', () => {
     it.each<[string, VentaDetalle[], Partial<Venta>, string[]]>([
       ['a taxable sale', [cafe()], {}, ['SubTotal:', 'Descuento:', 'IVA (13%)', 'Total:']],
       [
-        'an exempt sale with perception',
-        [cafe({ tipo_impuesto: 'Exenta' })],
+        'perception with an exempt line',
+        [cafe(), cafe({ tipo_impuesto: 'Exenta' })],
         { percepcion: true },
-        ['SubTotal:', 'Descuento:', 'Percepción (1%)', 'Exenta', 'Total:'],
+        ['SubTotal:', 'Descuento:', 'IVA (13%)', 'Percepción (1%)', 'Exenta', 'Total:'],
       ],
       [
         'retention, income tax and an amount not subject',
@@ -847,14 +894,19 @@ describe('VentaDetalles', () => {
     });
   });
 
-  it('shows "Cargando..." while a supervisor is asked for an empty sale', async () => {
+  it('shows "Cargando..." only while the code is being checked', async () => {
     let responder: (u: Usuario | null) => void = () => undefined;
     autorizacionService.solicitar.mockImplementationOnce(
       () => new Promise<Usuario | null>((r) => (responder = r)),
     );
     await montar({ tipo: 'Cajero', config: { no_vender_sin_stock: true } });
     await proponer(cafe({ stock: 0 }));
+    // The dialog waits for the code: nothing is loading.
+    expect(filas()[0].textContent!.trim()).toBe('No tiene productos agregados');
+    validando.set(true);
+    await listo();
     expect(filas()[0].textContent!.trim()).toBe('Cargando...');
+    validando.set(false);
     responder(null);
     await listo();
     expect(filas()[0].textContent!.trim()).toBe('No tiene productos agregados');

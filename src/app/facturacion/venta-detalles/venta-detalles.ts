@@ -10,7 +10,6 @@ import {
   input,
   linkedSignal,
   output,
-  signal,
   viewChild,
 } from '@angular/core';
 import { NgSelectComponent } from '@ng-select/ng-select';
@@ -37,6 +36,7 @@ import { TiendaVentaProducto } from '../tienda-venta-producto/tienda-venta-produ
 import { VentaGasolina } from '../venta-gasolina/venta-gasolina';
 import {
   calcularLinea,
+  descuentoEscrito,
   filtrarDescuento,
   num,
   preciosDisponibles,
@@ -45,6 +45,7 @@ import {
   sumarALinea,
   validarCantidad,
   validarDescuento,
+  numeroEscrito,
   validarPrecio,
 } from '../venta-calculos';
 import { VentasCotizaciones } from '../ventas-cotizaciones/ventas-cotizaciones';
@@ -154,7 +155,8 @@ export class VentaDetalles {
     computation: () => null,
   });
   /** A supervisor's code is being asked. */
-  protected readonly autorizando = signal(false);
+  /** A supervisor's code is being checked by the back end ("Cargando..." in the empty table). */
+  protected readonly autorizando = computed(() => this.autorizacionService.validando());
   /** Entries that could not be taken, by line; the line keeps its last good value. */
   protected readonly errores = linkedSignal<
     VentaDetalle[],
@@ -237,6 +239,7 @@ export class VentaDetalles {
     previa: CantidadPrevia = cantidadPrevia(linea),
   ): Promise<boolean> {
     calcularLinea(linea);
+    this.revisarDescuento(linea);
     const resultado = this.pideAutorizacion(linea)
       ? this.validarStockAlCambiarCantidad(linea, previa)
       : Promise.resolve(true);
@@ -275,7 +278,7 @@ export class VentaDetalles {
   protected cambiarCantidad(linea: VentaDetalle, valor: unknown, campo: HTMLInputElement): void {
     if (!this.tomar(linea, 'cantidad', validarCantidad(valor))) return;
     const previa = cantidadPrevia(linea);
-    linea.cantidad = valor as number;
+    linea.cantidad = numeroEscrito(valor) ?? 0;
     void this.calcularTotales(linea, previa).then((queda) => {
       // The field shows the quantity put back, even if it never showed the refused one.
       if (!queda) campo.value = String(linea.cantidad ?? '');
@@ -284,7 +287,7 @@ export class VentaDetalles {
 
   protected cambiarPrecio(linea: VentaDetalle, valor: unknown): void {
     if (!this.tomar(linea, 'precio_iva', validarPrecio(valor))) return;
-    linea.precio_iva = valor as number;
+    linea.precio_iva = numeroEscrito(valor) ?? 0;
     void this.calcularTotales(linea);
   }
 
@@ -295,7 +298,7 @@ export class VentaDetalles {
   }
 
   protected cambiarDescuento(linea: VentaDetalle, campo: HTMLInputElement): void {
-    const texto = filtrarDescuento(campo.value).trim();
+    const texto = descuentoEscrito(campo.value);
     if (!this.tomar(linea, 'descuento_iva', validarDescuento(texto, num(linea.precio_iva)))) return;
     linea.descuento_iva = texto;
     void this.calcularTotales(linea);
@@ -306,6 +309,19 @@ export class VentaDetalles {
   protected cambiarTipo(linea: VentaDetalle, tipo: string): void {
     linea.tipo_impuesto = tipo;
     void this.calcularTotales(linea);
+  }
+
+  /**
+   * A discount typed before the price, unit or exemption changed may now exceed the price: it is
+   * dropped, so that the line never ends below zero, and its field says why. True when dropped.
+   */
+  private revisarDescuento(linea: VentaDetalle): boolean {
+    const mensaje = validarDescuento(linea.descuento_iva, num(linea.precio_iva));
+    if (!mensaje) return false;
+    linea.descuento_iva = 0;
+    calcularLinea(linea);
+    this.tomar(linea, 'descuento_iva', mensaje);
+    return true;
   }
 
   /** Records or clears a field's message; true when the entry can be taken. */
@@ -399,12 +415,7 @@ export class VentaDetalles {
     const opciones: OpcionesConAviso = {};
     if (accion === 'sinStock') opciones.aviso = avisoSinStock(linea);
     if (accion === 'cantidad') opciones.aviso = avisoCantidad(linea);
-    this.autorizando.set(true);
-    try {
-      return (await this.autorizacionService.solicitar(opciones)) !== null;
-    } finally {
-      this.autorizando.set(false);
-    }
+    return (await this.autorizacionService.solicitar(opciones)) !== null;
   }
 
   confirmarVentaSinStock(linea: VentaDetalle): Promise<boolean> {
@@ -432,7 +443,7 @@ export class VentaDetalles {
 
   protected cambiarDescuentoVenta(campo: HTMLInputElement): void {
     const venta = this.venta();
-    const texto = filtrarDescuento(campo.value).trim();
+    const texto = descuentoEscrito(campo.value);
     const mensaje = validarDescuento(
       texto,
       sumaTotales(venta.detalles),
@@ -448,7 +459,10 @@ export class VentaDetalles {
 
   /** Computes every line again, then asks for the totals. */
   sumTotalEmit(): void {
-    for (const d of this.venta().detalles) calcularLinea(d);
+    for (const d of this.venta().detalles) {
+      calcularLinea(d);
+      this.revisarDescuento(d);
+    }
     this.sumTotal.emit();
   }
 
@@ -458,6 +472,10 @@ export class VentaDetalles {
 
   /** For a sale screen that changed the sale in place outside the table (exempt switch, loads). */
   refrescar(): void {
+    // The exemption switch changes prices: a discount above the new price is dropped.
+    let cambio = false;
+    for (const d of this.venta().detalles) cambio = this.revisarDescuento(d) || cambio;
+    if (cambio) this.update.emit(this.venta());
     this.cdr.markForCheck();
   }
 }

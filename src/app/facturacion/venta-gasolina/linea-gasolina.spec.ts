@@ -80,6 +80,11 @@ describe('lineaGasolina', () => {
     ['no mode', { cantidad: 5, tipo: undefined }, false],
     ['below the field minimum', { cantidad: 0.5, tipo: 'galones' }, true],
     ['an amount', { cantidad: '12.5', tipo: 'dinero' }, true],
+    ['a decimal comma', { cantidad: '1,5', tipo: 'galones' }, true],
+    ['a negative amount', { cantidad: '-5', tipo: 'dinero' }, false],
+    ['an exponent', { cantidad: '1e20', tipo: 'dinero' }, false],
+    ['an unreadable entry', { cantidad: 'abc', tipo: 'galones' }, false],
+    ['above the largest amount', { cantidad: 1e20, tipo: 'dinero' }, false],
   ])('a quantity %s can be added: %j', (_caso, entrada, esperado) => {
     expect(entradaValida(entrada)).toBe(esperado);
   });

@@ -1,5 +1,6 @@
 // The sale line of a fuel dispensed by money or by gallons. Pure: no Angular.
 import type { Producto } from '../../inventario/models';
+import { DINERO_MAXIMO, numeroValido } from '../../shared/numeros';
 import { num, r2, r4 } from '../venta-calculos';
 
 export type ModoGasolina = 'dinero' | 'galones';
@@ -47,10 +48,10 @@ export function productoDeBoton(productos: Producto[], nombre: string): Producto
 /** Something to add: a positive amount (the field's minimum is only a hint) and a mode. */
 export function entradaValida(entrada: Partial<EntradaGasolina>): boolean {
   if (entrada.tipo !== 'dinero' && entrada.tipo !== 'galones') return false;
-  const v = entrada.cantidad;
-  if (v === null || v === undefined || v === '') return false;
-  const n = Number(v);
-  return Number.isFinite(n) && n !== 0;
+  // Read as every numeric field reads ("1,5" is 1.5); negatives, exponents and huge amounts are
+  // refused rather than turned into a line.
+  const n = numeroValido(entrada.cantidad, { max: DINERO_MAXIMO });
+  return n !== null && n > 0;
 }
 
 export function lineaGasolina(producto: Producto, entrada: EntradaGasolina): LineaGasolina {
@@ -58,7 +59,7 @@ export function lineaGasolina(producto: Producto, entrada: EntradaGasolina): Lin
   const f = num(producto.impuesto_fovial) / 100;
   const k = num(producto.impuesto_cotrans) / 100;
   const precioIva = num(producto.precio_iva);
-  const typed = num(entrada.cantidad);
+  const typed = numeroValido(entrada.cantidad, { max: DINERO_MAXIMO }) ?? 0;
   const dinero = entrada.tipo === 'dinero';
   // By money the gallons follow the pump price; a price of 0 would make them infinite.
   const galones = dinero ? (precioIva > 0 ? num(r4(typed / precioIva)) : 0) : typed;

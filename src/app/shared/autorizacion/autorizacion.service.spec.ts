@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
@@ -87,7 +88,7 @@ describe('AutorizacionService', () => {
     [
       "the caller's message",
       { mensajeError: 'Código de supervisor inválido' },
-      'warning',
+      'error',
       'Código de supervisor inválido',
     ],
   ])(
@@ -111,6 +112,46 @@ describe('AutorizacionService', () => {
       expect(estado()).toEqual({ id: 2 });
     },
   );
+
+  it('an action refused after the code was accepted keeps the dialog; the retry skips the code check', async () => {
+    const intentos: number[] = [];
+    const respuestas = [
+      throwError(() => ({ status: 400, error: { error: 'Excede el efectivo' } })),
+      of({ retiro: { id: 7 } }),
+    ];
+    const errorAccion = vi.fn();
+    const { escribir, enter, estado } = await abrir({
+      accion: (supervisor) => {
+        intentos.push(supervisor.id!);
+        return respuestas.shift()!;
+      },
+      errorAccion,
+    });
+    await escribir('9999');
+    enter();
+    ctrl.expectOne(url).flush({ id: 2 });
+    await estable();
+    expect(errorAccion).toHaveBeenCalledWith(expect.objectContaining({ status: 400 }));
+    expect(estado()).toBe('pendiente');
+    expect(document.querySelector('ngb-modal-window')).not.toBeNull();
+
+    enter();
+    ctrl.expectNone(url);
+    await estable();
+    expect(intentos).toEqual([2, 2]);
+    expect(estado()).toEqual({ id: 2 });
+  });
+
+  it('"validando" holds only while the code is being checked', async () => {
+    const servicio = TestBed.inject(AutorizacionService);
+    const { escribir, enter } = await abrir();
+    expect(servicio.validando()).toBe(false);
+    await escribir('1');
+    enter();
+    expect(servicio.validando()).toBe(true);
+    ctrl.expectOne(url).flush({ error: 'no' }, { status: 400, statusText: 'Bad Request' });
+    expect(servicio.validando()).toBe(false);
+  });
 
   it('shows what is being authorised, and takes an empty success reply as authorised', async () => {
     const { modal, escribir, enter, resultado } = await abrir({

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injectable, inject, signal } from '@angular/core';
+import type { Observable } from 'rxjs';
 import { FormsModule } from '@angular/forms';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
@@ -17,7 +18,10 @@ import { crearEnvio } from '../submit/envio';
  *   retiro.supervisor_id = supervisor.id;
  *
  * Resolves the authorising `Usuario`, or null when the dialog is cancelled. A refused code shows
- * the back end's error (or `mensajeError`, as a warning) and leaves the dialog open for another try.
+ * the back end's error (or `mensajeError`, as the error notice) and leaves the dialog open for
+ * another try. With `accion`, the authorised action runs inside the dialog, which closes only
+ * when it succeeds: a refused action leaves the dialog up with the accepted code, and the next
+ * press retries the action without asking the back end about the code again.
  */
 
 export interface OpcionesAutorizacion {
@@ -27,6 +31,11 @@ export interface OpcionesAutorizacion {
   mensajeError?: string;
   /** What is being authorised, shown above the code. */
   aviso?: { titulo: string; lineas: string[] };
+  /** A click outside the dialog cancels it. */
+  cerrarFuera?: boolean;
+  /** Runs once the code is accepted; its failure goes to `errorAccion`, else to the error notice. */
+  accion?: (supervisor: Usuario) => Observable<unknown>;
+  errorAccion?: (failure: unknown) => void;
 }
 
 @Component({
@@ -79,6 +88,10 @@ export class AutorizacionDialogo {
   readonly opciones = signal<OpcionesAutorizacion>({});
   protected readonly codigo = signal('');
   protected readonly envio = crearEnvio();
+  /** Set while `usuario-validar` runs (not while the code is being typed). */
+  readonly validando = signal(false);
+  /** The code the back end accepted, and whom it named: an action's retry needs no second check. */
+  private aceptado: { codigo: string; supervisor: Usuario } | null = null;
 
   protected enviar(): void {
     const codigo = this.codigo();
@@ -86,12 +99,38 @@ export class AutorizacionDialogo {
       this.alertService.warning('Ingrese el código de supervisor');
       return;
     }
+    if (this.aceptado?.codigo === codigo) {
+      this.ejecutar(this.aceptado.supervisor);
+      return;
+    }
     const { mensajeError } = this.opciones();
-    this.envio.enviar(this.apiService.store<Usuario>('usuario-validar', { codigo }), {
-      // Any success authorises, even one whose reply names no user.
-      ok: (supervisor) => this.modal.close(supervisor ?? {}),
-      error: (failure) =>
-        mensajeError ? this.alertService.warning(mensajeError) : this.alertService.error(failure),
+    const enviado = this.envio.enviar(
+      this.apiService.store<Usuario>('usuario-validar', { codigo }),
+      {
+        // Any success authorises, even one whose reply names no user.
+        ok: (supervisor) => {
+          this.validando.set(false);
+          this.aceptado = { codigo, supervisor: supervisor ?? {} };
+          this.ejecutar(this.aceptado.supervisor);
+        },
+        error: (failure) => {
+          this.validando.set(false);
+          this.alertService.error(mensajeError ?? failure);
+        },
+      },
+    );
+    if (enviado) this.validando.set(true);
+  }
+
+  private ejecutar(supervisor: Usuario): void {
+    const { accion, errorAccion } = this.opciones();
+    if (!accion) {
+      this.modal.close(supervisor);
+      return;
+    }
+    this.envio.enviar(accion(supervisor), {
+      ok: () => this.modal.close(supervisor),
+      error: (failure) => (errorAccion ? errorAccion(failure) : this.alertService.error(failure)),
     });
   }
 }
@@ -99,14 +138,23 @@ export class AutorizacionDialogo {
 @Injectable({ providedIn: 'root' })
 export class AutorizacionService {
   private readonly modalService = inject(NgbModal);
+  private readonly abiertos = signal<readonly AutorizacionDialogo[]>([]);
+
+  /** Whether a code is being checked by the back end right now ("Cargando..." of the line table). */
+  validando(): boolean {
+    return this.abiertos().some((d) => d.validando());
+  }
 
   solicitar(opciones: OpcionesAutorizacion = {}): Promise<Usuario | null> {
     const ref = this.modalService.open(AutorizacionDialogo, {
-      backdrop: 'static',
+      backdrop: opciones.cerrarFuera ? true : 'static',
       size: 'sm',
       centered: true,
     });
-    (ref.componentInstance as AutorizacionDialogo).opciones.set(opciones);
+    const dialogo = ref.componentInstance as AutorizacionDialogo;
+    dialogo.opciones.set(opciones);
+    this.abiertos.update((l) => [...l, dialogo]);
+    ref.hidden.subscribe(() => this.abiertos.update((l) => l.filter((d) => d !== dialogo)));
     return ref.result.then(
       (supervisor: Usuario) => supervisor,
       () => null,

@@ -1,5 +1,6 @@
 // The payment on account of a sale, as the payment dialog prepares, checks and sends it: no
 // Angular, so it is tested as tables.
+import type { ConClaveIdempotencia } from '../../core/idempotencia';
 import type { Usuario } from '../../core/models';
 
 export const METODOS_PAGO = [
@@ -13,7 +14,7 @@ export type MetodoPago = (typeof METODOS_PAGO)[number];
 
 export type Concepto = 'Pago total' | 'Abono';
 
-export interface VentaAbono {
+export interface VentaAbono extends ConClaveIdempotencia {
   id?: number;
   /** The amount paid; null while the field is empty. */
   total: number | null;

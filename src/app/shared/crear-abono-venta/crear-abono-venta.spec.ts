@@ -182,6 +182,7 @@ describe('CrearAbonoVenta', () => {
       usuario_id: 5,
       caja_id: 3,
       corte_id: 40,
+      idempotency_key: expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
     expect(guardar().textContent!.trim()).toBe('Guardando...');
     expect(guardar().disabled).toBe(true);

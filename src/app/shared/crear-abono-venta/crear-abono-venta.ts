@@ -13,6 +13,7 @@ import {
 import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { readJson } from '../../core/storage';
 import { SharedModule } from '../shared.module';
 import { crearEnvio } from '../submit/envio';
@@ -106,13 +107,20 @@ export class CrearAbonoVenta {
     this.intentado.set(true);
     if (this.errores().length) return;
     const dialogo = this.modalRef;
+    // One key per payment, kept across its retries: a lost reply does not store it twice.
+    if (!this.abono().idempotency_key) this.cambiar({ idempotency_key: nuevaClaveIdempotencia() });
     this.envio.enviar(this.apiService.store<VentaAbono>('venta/abono', this.abono()), {
       ok: (guardado) => {
         this.update.emit();
         // The same payment must not go twice: the next one starts from an empty amount.
         this.intentado.set(false);
         this.modo.set('abono');
-        this.cambiar({ total: null, concepto: undefined, referencia: undefined });
+        this.cambiar({
+          total: null,
+          concepto: undefined,
+          referencia: undefined,
+          idempotency_key: undefined,
+        });
         dialogo?.close();
         if (guardado?.id !== undefined && guardado?.id !== null) this.abrirRecibo(guardado.id);
       },

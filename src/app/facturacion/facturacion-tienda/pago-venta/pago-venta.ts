@@ -5,13 +5,13 @@ import {
   input,
   linkedSignal,
   output,
-  signal,
 } from '@angular/core';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { BuscadorClientes } from '../../../clientes/buscador-clientes/buscador-clientes';
 import { CrearCliente } from '../../../clientes/crear-cliente/crear-cliente';
 import type { Cliente } from '../../../clientes/models';
 import { AlertsHacienda } from '../../../shared/alerts-hacienda/alerts-hacienda';
+import { DINERO_MAXIMO, leerNumero, numeroValido } from '../../../shared/numeros';
 import { SharedModule } from '../../../shared/shared.module';
 import {
   FORMAS_PAGO_TIENDA,
@@ -77,18 +77,17 @@ export class PagoVenta {
   protected readonly exportacion = EXPORTACION;
   protected readonly num = num;
 
-  /** The amount as typed; written through to the sale. */
+  /** The amount as typed; its reading is written through to the sale. */
   protected readonly recibido = linkedSignal(() => this.venta().recibido ?? '');
-  /** The field holds text that is no number (the browser reports it as empty). */
-  protected readonly ilegible = signal(false);
 
   private readonly total = computed(() => num(this.venta().total));
   protected readonly aPagar = computed(() => montoAPagar(this.venta()));
   protected readonly sugeridos = computed(() => montosSugeridos(this.total()));
-  protected readonly cambio = computed(() => vuelto(this.recibido(), this.total()));
-  protected readonly errorRecibido = computed(() =>
-    revisarRecibido(this.recibido(), this.ilegible()),
-  );
+  protected readonly cambio = computed(() => {
+    const leido = numeroValido(this.recibido(), { max: DINERO_MAXIMO });
+    return leido === null ? null : vuelto(leido, this.total());
+  });
+  protected readonly errorRecibido = computed(() => revisarRecibido(this.recibido()));
   protected readonly ocupado = computed(() => this.saving() || this.emiting());
   protected readonly etiquetaProcesar = computed(() =>
     this.saving() ? 'Procesando...' : this.emiting() ? 'Emitiendo DTE...' : 'Procesar',
@@ -104,15 +103,15 @@ export class PagoVenta {
     return this.unidades().find((u) => u.valor === valor)?.nombre ?? valor ?? '';
   });
 
+  /** The sale gets the amount as read ("1,5" is 1.5); a refused entry stays as typed, and refused. */
   protected escribirRecibido(campo: HTMLInputElement): void {
-    this.ilegible.set(campo.validity.badInput);
-    const valor = campo.value === '' ? '' : Number(campo.value);
-    this.recibido.set(valor);
-    this.venta().recibido = valor;
+    const texto = campo.value;
+    this.recibido.set(texto);
+    const lectura = leerNumero(texto, { max: DINERO_MAXIMO });
+    this.venta().recibido = lectura.ok ? (lectura.valor ?? '') : texto;
   }
 
   protected sugerir(monto: number): void {
-    this.ilegible.set(false);
     this.recibido.set(monto);
     this.venta().recibido = monto;
   }
@@ -128,6 +127,7 @@ export class PagoVenta {
   }
 
   protected enviar(): void {
-    this.procesar.emit({ recibidoIlegible: this.ilegible() });
+    // A refused entry stays on the sale as typed, where the payment check finds it.
+    this.procesar.emit({ recibidoIlegible: false });
   }
 }

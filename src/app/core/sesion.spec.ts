@@ -1,0 +1,64 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import { Router, provideRouter } from '@angular/router';
+import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { LOCK_KEY } from './api.service';
+import { PREFIJO_VENTA_EN_CURSO, SESION_PERDIDA, provideSalidaDeSesion } from './sesion';
+
+@Component({ template: '' })
+class Vacia {}
+
+describe('leaving the session', () => {
+  const borrador = PREFIJO_VENTA_EN_CURSO + 'tienda:5:1';
+  let router: Router;
+  let modalService: NgbModal;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'login', component: Vacia },
+          { path: 'lock', component: Vacia },
+          { path: 'ventas', component: Vacia },
+        ]),
+        provideSalidaDeSesion(),
+      ],
+    });
+    TestBed.inject(NgbConfig).animation = false;
+    router = TestBed.inject(Router);
+    modalService = TestBed.inject(NgbModal);
+    await router.navigateByUrl('/ventas');
+  });
+
+  afterEach(() => {
+    modalService.dismissAll();
+    localStorage.clear();
+  });
+
+  it.each<[string, object | undefined, boolean]>([
+    ['a lost session (401) keeps the sale in progress', SESION_PERDIDA, true],
+    ['a deliberate sign-out forgets it', undefined, false],
+  ])('closes every dialog on the way to the login; %s', async (_, state, queda) => {
+    localStorage.setItem(borrador, '{"detalles":[{}]}');
+    localStorage.setItem('otra', '1');
+    const cerrado = modalService.open('Pago').result.catch(() => 'cerrado');
+    modalService.open('Cliente');
+    await router.navigateByUrl('/login', state ? { state } : {});
+    expect(modalService.hasOpenModals()).toBe(false);
+    await expect(cerrado).resolves.toBe('cerrado');
+    expect(localStorage.getItem(borrador) !== null).toBe(queda);
+    expect(localStorage.getItem('otra')).toBe('1');
+  });
+
+  it('a lock set in another tab locks this one', async () => {
+    modalService.open('Pago');
+    window.dispatchEvent(new StorageEvent('storage', { key: LOCK_KEY, newValue: '1' }));
+    await vi.waitFor(() => expect(router.url).toBe('/lock'));
+    expect(modalService.hasOpenModals()).toBe(false);
+
+    window.dispatchEvent(new StorageEvent('storage', { key: 'otra', newValue: '1' }));
+    expect(router.url).toBe('/lock');
+  });
+});

@@ -1,0 +1,67 @@
+import { type EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { LOCK_KEY } from './api.service';
+
+export const RUTA_LOGIN = '/login';
+export const RUTA_BLOQUEO = '/lock';
+
+/**
+ * Navigation state of a trip to the login that the user did not ask for (a 401, a missing token):
+ * the sale in progress stays for the next sign-in of the same user.
+ */
+export const SESION_PERDIDA = { sesionPerdida: true } as const;
+
+/** Keys of the sales in progress, one per user and register (see `facturacion/borrador-venta`). */
+export const PREFIJO_VENTA_EN_CURSO = 'venta_en_curso:';
+
+const esRuta = (url: string, ruta: string) =>
+  url === ruta ||
+  url.startsWith(ruta + '/') ||
+  url.startsWith(ruta + '?') ||
+  url.startsWith(ruta + '#');
+const esLogin = (url: string) => esRuta(url, RUTA_LOGIN);
+
+/** Forgets every stored sale in progress: a deliberate sign-out leaves nothing for the next user. */
+export function olvidarVentasEnCurso(storage: Storage = localStorage): void {
+  const claves: string[] = [];
+  for (let i = 0; i < storage.length; i++) {
+    const clave = storage.key(i);
+    if (clave?.startsWith(PREFIJO_VENTA_EN_CURSO)) claves.push(clave);
+  }
+  for (const clave of claves) storage.removeItem(clave);
+}
+
+/**
+ * Leaving for the login closes every open dialog first (a payment dialog left over the sign-in
+ * form would post without a token); a deliberate sign-out also forgets the sales in progress.
+ * A lock set in one tab locks every other open tab of the app as well.
+ */
+export function provideSalidaDeSesion(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    const router = inject(Router);
+    const modalService = inject(NgbModal);
+    let perdida = false;
+    router.events.subscribe((evento) => {
+      if (evento instanceof NavigationStart && esLogin(evento.url)) {
+        modalService.dismissAll();
+        // The page loaded at the login (a reload after a 401, say) is no sign-out either.
+        perdida =
+          evento.navigationTrigger === 'popstate' ||
+          router.navigated === false ||
+          router.currentNavigation()?.extras.state?.['sesionPerdida'] === true;
+      } else if (evento instanceof NavigationEnd && esLogin(evento.urlAfterRedirects)) {
+        // After the screens left: a sale screen stores its sale as it is destroyed.
+        if (!perdida) olvidarVentasEnCurso();
+        perdida = false;
+      }
+    });
+    // Other tabs learn of the lock through the storage they share.
+    window.addEventListener('storage', (evento) => {
+      if (evento.key !== LOCK_KEY || !evento.newValue) return;
+      if (esRuta(router.url, RUTA_BLOQUEO)) return;
+      modalService.dismissAll();
+      void router.navigateByUrl(RUTA_BLOQUEO);
+    });
+  });
+}
