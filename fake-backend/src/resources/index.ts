@@ -2,11 +2,15 @@
 import type { ResourceModule } from '../router';
 import { admin } from './admin';
 import { auth } from './auth';
+import { asistencia } from './asistencia';
 import { caja } from './caja';
+import { catalogoVendedor } from './catalogo-vendedor';
 import { catalogos } from './catalogos';
 import { clientesModule } from './clientes';
 import { dash } from './dash';
+import { dashRoles } from './dash-roles';
 import { dte } from './dte';
+import { empresaDatos } from './empresa-datos';
 import { exportaciones } from './exportar';
 import { facturacion } from './facturacion';
 import { gasolinera } from './gasolinera';
@@ -28,4 +32,8 @@ export const modules: ResourceModule[] = [
   caja,
   facturacion,
   gasolinera,
+  dashRoles,
+  catalogoVendedor,
+  asistencia,
+  empresaDatos,
 ];
