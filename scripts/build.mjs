@@ -11,6 +11,8 @@ const tenantDomain = process.env.tenantDomain ?? process.env.TENANT_DOMAIN ?? ''
 const mhProduccion = process.env.MH_URL_PRODUCCION || 'http://127.0.0.1:8001';
 const mhPruebas = process.env.MH_URL_PRUEBAS || 'http://127.0.0.1:8001';
 const urlFirmado = process.env.URL_FIRMADO || 'http://127.0.0.1:8002';
+// The maker's web site, linked from the footer of the sign-in and attendance pages (empty: no link).
+const sitioFabricante = process.env.SITIO_FABRICANTE ?? '';
 
 // String values go in as JSON literals: the builder pastes them into the code as they are.
 const args = [
@@ -30,6 +32,8 @@ const args = [
   `NG_MH_URL_PRUEBAS=${JSON.stringify(mhPruebas)}`,
   '--define',
   `NG_URL_FIRMADO=${JSON.stringify(urlFirmado)}`,
+  '--define',
+  `NG_SITIO_FABRICANTE=${JSON.stringify(sitioFabricante)}`,
   ...process.argv.slice(2),
 ];
 

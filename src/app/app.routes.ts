@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 import { authGuard } from './core/guards';
 import { DashModule } from './dash/dash.routes';
-import { AsistenciaMarcador } from './shell/asistencia-marcador/asistencia-marcador';
 import { Layout } from './shell/layout/layout';
 import { Lock } from './shell/lock/lock';
 import { Login } from './shell/login/login';
@@ -12,7 +11,12 @@ export const routes: Routes = [
   { path: 'login', component: Login, title: 'Login' },
   { path: 'lock', component: Lock, title: 'Lock' },
   { path: 'register', component: Register, title: 'Register' },
-  { path: 'asistencia-marcador', component: AsistenciaMarcador, title: 'Asistencia Marcador' },
+  {
+    path: 'asistencia-marcador',
+    loadComponent: () =>
+      import('./shell/asistencia-marcador/asistencia-marcador').then((m) => m.AsistenciaMarcador),
+    title: 'Asistencia Marcador',
+  },
   { path: 'not-found', component: NotFound },
   {
     path: '',

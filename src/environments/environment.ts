@@ -6,6 +6,7 @@ declare const NG_PRODUCTION: boolean | undefined;
 declare const NG_MH_URL_PRODUCCION: string | undefined;
 declare const NG_MH_URL_PRUEBAS: string | undefined;
 declare const NG_URL_FIRMADO: string | undefined;
+declare const NG_SITIO_FABRICANTE: string | undefined;
 
 export const environment = {
   production: typeof NG_PRODUCTION !== 'undefined' ? NG_PRODUCTION : false,
@@ -19,4 +20,10 @@ export const environment = {
     typeof NG_MH_URL_PRUEBAS !== 'undefined' ? NG_MH_URL_PRUEBAS : 'http://127.0.0.1:8001',
   /** The outside document-signing service. */
   url_firmado: typeof NG_URL_FIRMADO !== 'undefined' ? NG_URL_FIRMADO : 'http://127.0.0.1:8002',
+  /** The maker's web site, linked from the signed-out pages' footers; empty links nothing. */
+  sitioFabricante: typeof NG_SITIO_FABRICANTE !== 'undefined' ? NG_SITIO_FABRICANTE : '',
+  /** The video host's embed prefix: help videos are added only with addresses below it. */
+  prefijoVideos: 'https://www.youtube.com/embed/',
+  /** The built-in help video shown when the list cannot be fetched. */
+  videoInicial: 'https://www.youtube.com/embed/cfg-inicial',
 };

@@ -25,7 +25,12 @@ export const AdminModule: Routes = [
   { path: 'usuario/:id', component: Pendiente, title: 'Usuario', canActivate: admin },
   { path: 'tenants', component: Pendiente, title: 'Tenants', canActivate: admin },
   { path: 'perfil', component: Pendiente, title: 'Perfil', canActivate: [authGuard] },
-  { path: 'datos', component: Pendiente, title: 'Datos de la empresa', canActivate: [authGuard] },
+  {
+    path: 'datos',
+    loadComponent: () => import('./empresa-datos/empresa-datos').then((m) => m.EmpresaDatos),
+    title: 'Datos de la empresa',
+    canActivate: admin,
+  },
   { path: 'cajas', component: Pendiente, title: 'Cajas', canActivate: [authGuard] },
   { path: 'caja/:id', component: Pendiente, title: 'Caja', canActivate: [authGuard] },
   {

@@ -15,8 +15,9 @@ export interface OpcionesConfirmar {
   texto?: string;
   /** The confirming button, named by the action: "Sí, anular", "Sí, cambiar"... */
   boton?: string;
+  /** "" leaves the dialog one button: a result to acknowledge ("Eliminado"). */
   cancelar?: string;
-  icono?: 'warning' | 'question' | null;
+  icono?: 'warning' | 'question' | 'success' | null;
 }
 
 @Component({
@@ -28,9 +29,10 @@ export interface OpcionesConfirmar {
           class="confirmar-icono mx-auto mb-3"
           [class.text-warning]="icono === 'warning'"
           [class.text-info]="icono === 'question'"
+          [class.text-success]="icono === 'success'"
           aria-hidden="true"
         >
-          {{ icono === 'warning' ? '!' : '?' }}
+          {{ simbolo(icono) }}
         </div>
       }
       <h4 class="modal-title mb-2">{{ opciones().titulo }}</h4>
@@ -42,9 +44,11 @@ export interface OpcionesConfirmar {
       <button type="button" class="btn btn-primary" ngbAutofocus (click)="modal.close(true)">
         {{ opciones().boton }}
       </button>
-      <button type="button" class="btn btn-secondary" (click)="modal.dismiss()">
-        {{ opciones().cancelar }}
-      </button>
+      @if (opciones().cancelar) {
+        <button type="button" class="btn btn-secondary" (click)="modal.dismiss()">
+          {{ opciones().cancelar }}
+        </button>
+      }
     </div>
   `,
   styles: `
@@ -62,6 +66,10 @@ export interface OpcionesConfirmar {
 export class ConfirmarDialogo {
   protected readonly modal = inject(NgbActiveModal);
   readonly opciones = signal<Required<OpcionesConfirmar>>(conDefectos({}));
+
+  protected simbolo(icono: 'warning' | 'question' | 'success'): string {
+    return icono === 'warning' ? '!' : icono === 'question' ? '?' : '✓';
+  }
 }
 
 function conDefectos(o: OpcionesConfirmar): Required<OpcionesConfirmar> {

@@ -10,7 +10,7 @@ import { SecurityChallengeService } from '../../core/security-challenge.service'
 import { Autofocus } from '../../shared/autofocus.directive';
 
 /** The maker's web site, linked from the footer's version; empty shows the version alone. */
-export const SITIO_FABRICANTE = '';
+export const SITIO_FABRICANTE = environment.sitioFabricante;
 
 const RUTA_COLECTOR = '/ventas/facturacion/agua';
 
