@@ -9,6 +9,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { provideToastr } from 'ngx-toastr';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
+import { AvisoToast } from './core/aviso-toast';
 import { TenantInterceptor, TokenInterceptor } from './core/interceptors';
 import { VisibleLinksPreloading } from './core/preload';
 import { SumPipe } from './shared/pipes/sum.pipe';
@@ -33,6 +34,7 @@ export const appConfig: ApplicationConfig = {
       closeButton: true,
       tapToDismiss: false,
       progressBar: false,
+      toastComponent: AvisoToast,
     }),
     SumPipe,
     provideShared(),
