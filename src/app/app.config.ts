@@ -13,7 +13,6 @@ import { AvisoToast } from './core/aviso-toast';
 import { TenantInterceptor, TokenInterceptor } from './core/interceptors';
 import { VisibleLinksPreloading } from './core/preload';
 import { SumPipe } from './shared/pipes/sum.pipe';
-import { provideShared } from './shared/shared.module';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -37,7 +36,6 @@ export const appConfig: ApplicationConfig = {
       toastComponent: AvisoToast,
     }),
     SumPipe,
-    provideShared(),
     provideServiceWorker('ngsw-worker.js', {
       enabled: environment.production,
       registrationStrategy: 'registerWhenStable:30000',
