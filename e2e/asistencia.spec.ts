@@ -5,7 +5,7 @@ test.use({ geolocation: { latitude: 13.6929, longitude: -89.2182 }, permissions:
 const MARCAR = '/api/empleado/asistencia/marcar-sin-auth';
 
 test.describe('attendance clock', () => {
-  test('two markings in a row: the first one\'s reset leaves the second alone', async ({
+  test("two markings in a row: the first one's reset leaves the second alone", async ({
     page,
     backend,
   }) => {
@@ -87,7 +87,7 @@ test.describe('attendance clock', () => {
     await codigo.fill('NO-EXISTE');
     await page.getByPlaceholder('Nota (opcional)').fill('turno extra');
     await registrar.click();
-    await expect(page.locator('.toast-error')).toContainText('Empleado no encontrado');
+    await expect(page.locator('.toast-error', { hasText: 'Empleado no encontrado' })).toBeVisible();
     await expect(codigo).toHaveValue('NO-EXISTE');
     await expect(page.getByPlaceholder('Nota (opcional)')).toHaveValue('turno extra');
     expect((await backend.requests({ method: 'POST', path: MARCAR })).map((r) => r.body)).toEqual([

@@ -59,9 +59,9 @@ test.describe('seller dashboard', () => {
       await expect(card(page, 'Facturadas')).toContainText(facturadas);
     }
     await expect(page.getByText('Del: 07/01/2026 Al: 07/01/2026')).toBeVisible();
-    const vendedor = (await backend.data<{ id: number; username: string; sucursal_id: number }[]>(
-      'usuarios',
-    )).find((u) => u.username === 'vendedor')!;
+    const vendedor = (
+      await backend.data<{ id: number; username: string; sucursal_id: number }[]>('usuarios')
+    ).find((u) => u.username === 'vendedor')!;
     const consultas = (await backend.requests({ path: '/api/dash/vendedor' })).map((r) => r.query);
     expect(consultas).toEqual(
       [['', 'day', '2026-01-07', '2026-01-07'], ...periodos].map(([, time, inicio, fin]) => ({

@@ -12,19 +12,34 @@ export interface Infraccion {
   nodos: string[];
 }
 
-/** Until no transition or animation runs: a dialog fading in has no contrast to judge yet. */
+/**
+ * Until nothing moves: a dialog fading in or out, or a button changing colour, has no contrast to
+ * judge yet. Bounded from outside the page, whose clock a test may have stopped.
+ */
 async function quieta(page: Page): Promise<void> {
-  await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
-      timeout: 3000,
+  const enCalma = page
+    .evaluate(async () => {
+      const cuadro = () =>
+        new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      for (let i = 0; i < 60; i++) {
+        await cuadro();
+        const mueve = document.getAnimations().some((a) => a.playState === 'running');
+        const aparece = document.querySelector(
+          'ngb-modal-window.fade:not(.show), ngb-modal-backdrop.fade:not(.show), .offcanvas.showing, .offcanvas.hiding',
+        );
+        if (!mueve && !aparece) return;
+      }
     })
     .catch(() => undefined);
+  await Promise.race([enCalma, new Promise((r) => setTimeout(r, 3000))]);
 }
 
 async function revisar(page: Page): Promise<Infraccion[]> {
   await quieta(page);
   const url = page.url();
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // The searchable selects' open list is reached from its combobox (aria-activedescendant), not
+  // by focusing the list itself, which axe would ask for.
+  const { violations } = await new AxeBuilder({ page }).exclude('.ng-dropdown-panel').analyze();
   return violations
     .filter((v) => GRAVES.has(v.impact ?? ''))
     .map((v) => ({

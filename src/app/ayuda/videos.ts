@@ -33,7 +33,10 @@ export function filtrarVideos(
   let lista = modulo !== TODOS ? videos.filter((v) => v.modulo === modulo) : [...videos];
   if (texto.trim() !== '') {
     const buscado = texto.toLowerCase();
-    const tiene = (valor: unknown) => String(valor ?? '').toLowerCase().includes(buscado);
+    const tiene = (valor: unknown) =>
+      String(valor ?? '')
+        .toLowerCase()
+        .includes(buscado);
     lista = lista.filter(
       (v) =>
         tiene(v.titulo) ||

@@ -7,7 +7,9 @@ import { AvisoToast, lineasAviso } from './aviso-toast';
 
 describe('AvisoToast', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
     TestBed.configureTestingModule({
       providers: [
         provideToastr({
@@ -36,10 +38,17 @@ describe('AvisoToast', () => {
   const visible = () => document.querySelector('[app-aviso-toast]:not(.toast-out)') !== null;
 
   it('shows a 422 list one item a line', async () => {
-    const { texto } = avisoDeError({ status: 422, error: { error: ['Falta el nombre', 'NIT inválido'] } });
+    const { texto } = avisoDeError({
+      status: 422,
+      error: { error: ['Falta el nombre', 'NIT inválido'] },
+    });
     const toast = await mostrar(texto);
     const lineas = [...toast.querySelectorAll('[role="alert"] > div')].map((d) => d.textContent);
-    expect(lineas).toEqual(['Corrige los siguientes errores:', '• Falta el nombre', '• NIT inválido']);
+    expect(lineas).toEqual([
+      'Corrige los siguientes errores:',
+      '• Falta el nombre',
+      '• NIT inválido',
+    ]);
   });
 
   it('pauses under the pointer and goes on with the time it had left', async () => {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { AlertService } from '../../core/alert.service';
@@ -7,7 +14,13 @@ import type { Empresa } from '../../core/models';
 import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { crearEnvio } from '../../shared/submit/envio';
-import { type FlagModulo, MODULOS, type Seleccion, algunModulo, cuerpoEliminacion } from './modulos';
+import {
+  type FlagModulo,
+  MODULOS,
+  type Seleccion,
+  algunModulo,
+  cuerpoEliminacion,
+} from './modulos';
 
 /** Empties whole modules of the company's account, after a confirmation and a supervisor's code. */
 @Component({
@@ -61,8 +74,7 @@ export class EmpresaDatos implements OnInit {
     if (this.ninguno() || this.saving()) return;
     const seguir = await this.confirmarService.confirmar({
       titulo: '¿Estás seguro?',
-      texto:
-        '¡No podrás revertir esto! Para continuar, se requiere autorización de supervisor.',
+      texto: '¡No podrás revertir esto! Para continuar, se requiere autorización de supervisor.',
       icono: 'warning',
       boton: 'Sí, continuar',
       cancelar: 'Cancelar',

@@ -9,7 +9,11 @@ import { SupervisorDash, filtrosSupervisor } from './supervisor-dash';
 describe('SupervisorDash', () => {
   it.each([
     ['a branch', { sucursal_id: 2 }, { inicio: 'd', fin: 'd', sucursal_id: 2 }],
-    ['a null branch, sent as null', { sucursal_id: null }, { inicio: 'd', fin: 'd', sucursal_id: null }],
+    [
+      'a null branch, sent as null',
+      { sucursal_id: null },
+      { inicio: 'd', fin: 'd', sucursal_id: null },
+    ],
     ['no branch field, left out', { id: 4 }, { inicio: 'd', fin: 'd' }],
     ['no stored user', null, { inicio: 'd', fin: 'd' }],
   ])('a user with %s', (_caso, usuario, filtros) => {

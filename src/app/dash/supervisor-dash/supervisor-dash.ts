@@ -11,7 +11,9 @@ export function filtrosSupervisor(hoy: string, usuario: object | null): FiltrosS
   const filtros: FiltrosSupervisor = { inicio: hoy, fin: hoy };
   // A user without the field sends none; a null branch is sent as it stands.
   if (usuario && 'sucursal_id' in usuario) {
-    filtros.sucursal_id = (usuario as { sucursal_id: FiltrosSupervisor['sucursal_id'] }).sucursal_id;
+    filtros.sucursal_id = (
+      usuario as { sucursal_id: FiltrosSupervisor['sucursal_id'] }
+    ).sucursal_id;
   }
   return filtros;
 }

@@ -51,8 +51,12 @@ describe('VendedorDash', () => {
     });
     primera.req.flush({ facturadas_suma: 1234.5, facturadas_cantidad: 7 });
     await fixture.whenStable();
-    expect(el.querySelector('.periodo')!.textContent!.trim()).toBe('Del: 07/01/2026 Al: 07/01/2026');
-    const tarjetas = [...el.querySelectorAll('.card')].map((c) => c.textContent!.replace(/\s+/g, ''));
+    expect(el.querySelector('.periodo')!.textContent!.trim()).toBe(
+      'Del: 07/01/2026 Al: 07/01/2026',
+    );
+    const tarjetas = [...el.querySelectorAll('.card')].map((c) =>
+      c.textContent!.replace(/\s+/g, ''),
+    );
     expect(tarjetas).toEqual([
       'Cotizaciones$0.00Cantidad:0',
       'Facturadas$1,234.50Cantidad:7',

@@ -48,7 +48,11 @@ export class VendedorDash implements OnInit {
 
   ngOnInit(): void {
     const usuario = this.apiService.auth_user();
-    this.filtros.update((f) => ({ ...f, usuario_id: usuario?.id, sucursal_id: usuario?.sucursal_id }));
+    this.filtros.update((f) => ({
+      ...f,
+      usuario_id: usuario?.id,
+      sucursal_id: usuario?.sucursal_id,
+    }));
     this.setTime('day');
   }
 

@@ -12,7 +12,11 @@ describe('seller catalogue cells', () => {
     [{ inventario: null }, 'Sin control', '0.00'],
     [{ inventario: true, inventarios: [] }, '0.00', '0.00'],
     [{ inventario: 1, inventarios: [{ stock: '120' }, { stock: 48.1234 }] }, '168.123', '168.12'],
-    [{ inventario: true, inventarios: [{ stock: 1500.5 }, { stock: null }] }, '1,500.50', '1,500.50'],
+    [
+      { inventario: true, inventarios: [{ stock: 1500.5 }, { stock: null }] },
+      '1,500.50',
+      '1,500.50',
+    ],
   ])('stock of %j: list %j, dialog total %j', (p, lista, dialogo) => {
     expect(stockLista(p)).toBe(lista);
     expect(stockDialogo(p)).toBe(dialogo);

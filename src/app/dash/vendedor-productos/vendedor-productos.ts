@@ -26,7 +26,15 @@ const TODAS = (nombre: string): OpcionCatalogo => ({ id: '', nombre });
 /** The seller's read-only product catalogue: price and stock, details in a dialog. */
 @Component({
   selector: 'app-vendedor-productos',
-  imports: [FormsModule, RouterLink, NgSelectComponent, NgbTooltip, Autofocus, CabeceraDialogo, Pagination],
+  imports: [
+    FormsModule,
+    RouterLink,
+    NgSelectComponent,
+    NgbTooltip,
+    Autofocus,
+    CabeceraDialogo,
+    Pagination,
+  ],
   templateUrl: './vendedor-productos.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -75,8 +83,7 @@ export class VendedorProductos implements OnInit {
     primera: string,
   ): void {
     this.apiService.getAll<OpcionCatalogo[]>(recurso).subscribe({
-      next: (items) =>
-        destino.set([TODAS(primera), ...(Array.isArray(items) ? items : [])]),
+      next: (items) => destino.set([TODAS(primera), ...(Array.isArray(items) ? items : [])]),
       error: (e: unknown) => this.alertService.error(e),
     });
   }

@@ -32,7 +32,12 @@ describe('ConfirmarService', () => {
   });
 
   it('a result to acknowledge has one button and the success mark', async () => {
-    const { modal, botones } = await abrir({ titulo: 'Eliminado', icono: 'success', boton: 'OK', cancelar: '' });
+    const { modal, botones } = await abrir({
+      titulo: 'Eliminado',
+      icono: 'success',
+      boton: 'OK',
+      cancelar: '',
+    });
     expect(botones.map((b) => b.textContent!.trim())).toEqual(['OK']);
     expect(modal.querySelector('.text-success')!.textContent!.trim()).toBe('✓');
   });
