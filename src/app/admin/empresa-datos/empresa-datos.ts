@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
+import { Encabezado } from '../../shared/encabezado/encabezado';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import type { Empresa } from '../../core/models';
@@ -25,7 +25,7 @@ import {
 /** Empties whole modules of the company's account, after a confirmation and a supervisor's code. */
 @Component({
   selector: 'app-empresa-datos',
-  imports: [FormsModule, RouterLink],
+  imports: [Encabezado, FormsModule],
   templateUrl: './empresa-datos.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
+import { Encabezado } from '../../shared/encabezado/encabezado';
 import { AlertService } from '../../core/alert.service';
 import { AyudaService } from '../ayuda.service';
 import type { VideoAyuda } from '../models';
@@ -18,7 +18,7 @@ import { MODULOS_AYUDA, TODOS, abrirVideo, filtrarVideos, glifo } from '../video
 /** The help centre: tutorial videos by module, searched on the screen and opened at the host. */
 @Component({
   selector: 'app-centro-ayuda',
-  imports: [FormsModule, RouterLink],
+  imports: [Encabezado, FormsModule],
   templateUrl: './centro-ayuda.html',
   styleUrl: './centro-ayuda.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

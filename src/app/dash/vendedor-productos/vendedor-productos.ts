@@ -8,9 +8,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { NgbModal, type NgbModalRef, NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
+import { Encabezado } from '../../shared/encabezado/encabezado';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { Autofocus } from '../../shared/autofocus.directive';
@@ -27,8 +27,8 @@ const TODAS = (nombre: string): OpcionCatalogo => ({ id: '', nombre });
 @Component({
   selector: 'app-vendedor-productos',
   imports: [
+    Encabezado,
     FormsModule,
-    RouterLink,
     NgSelectComponent,
     NgbTooltip,
     Autofocus,
