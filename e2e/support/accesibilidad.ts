@@ -56,7 +56,10 @@ async function revisar(page: Page): Promise<Infraccion[]> {
  * included), once it has rendered, and the last screen when the test ends. One check at a time;
  * a check that a new navigation interrupts is simply dropped.
  */
-export function vigilarAccesibilidad(page: Page) {
+export async function vigilarAccesibilidad(page: Page) {
+  // Without transitions a dialog or a button is never caught half-faded, with a contrast it will
+  // not have once it stands.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   const encontradas = new Map<string, Infraccion>();
   let cola: Promise<void> = Promise.resolve();
   const anotar = (lista: Infraccion[]) => {

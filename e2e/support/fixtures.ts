@@ -129,7 +129,7 @@ export const test = base.extend<Options & Fixtures>({
       await page.addInitScript((domain) => localStorage.setItem('tenant_domain', domain), tenant);
     }
     // Every screen the test opens is checked for serious and critical accessibility faults.
-    const accesibilidad = vigilarAccesibilidad(page);
+    const accesibilidad = await vigilarAccesibilidad(page);
     await use(page);
     const infracciones = await accesibilidad.terminar();
     expect(infracciones, describir(infracciones)).toEqual([]);
