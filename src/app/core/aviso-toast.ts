@@ -23,7 +23,7 @@ export const lineasAviso = (texto: unknown): string[] =>
       <div [class]="options().titleClass">{{ title() }}</div>
     }
     @if (lineas().length) {
-      <div role="alert" [class]="options().messageClass">
+      <div role="alert" [class]="options().messageClass" [attr.aria-label]="message()">
         @for (linea of lineas(); track $index) {
           <div>{{ linea }}</div>
         }
