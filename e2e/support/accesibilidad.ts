@@ -39,7 +39,12 @@ async function revisar(page: Page): Promise<Infraccion[]> {
   const url = page.url();
   // The searchable selects' open list is reached from its combobox (aria-activedescendant), not
   // by focusing the list itself, which axe would ask for.
-  const { violations } = await new AxeBuilder({ page }).exclude('.ng-dropdown-panel').analyze();
+  // Legacy mode runs in the page itself: no extra blank page is opened beside the test's (a page
+  // brought forward would leave the test's in the background, its timers slowed).
+  const { violations } = await new AxeBuilder({ page })
+    .setLegacyMode(true)
+    .exclude('.ng-dropdown-panel')
+    .analyze();
   return violations
     .filter((v) => GRAVES.has(v.impact ?? ''))
     .map((v) => ({
