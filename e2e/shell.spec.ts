@@ -110,7 +110,8 @@ test.describe('page frame', () => {
   });
 
   test('narrow screen: the strip and the side panel, without the user menu', async ({ page }) => {
-    await page.setViewportSize({ width: 400, height: 800 });
+    // Wider than the 400px panel, so that some shaded page stays beside it.
+    await page.setViewportSize({ width: 600, height: 800 });
     await login(page, 'admin');
     await expect(page.getByRole('button', { name: 'Menú de usuario' })).toBeHidden();
     const panel = page.locator('#menu-lateral');
@@ -124,7 +125,7 @@ test.describe('page frame', () => {
     await page.getByRole('button', { name: 'Abrir menú' }).click();
     await expect(panel).toBeVisible();
     // A tap beside the panel, on the shaded page, closes it.
-    await page.mouse.click(390, 400);
+    await page.mouse.click(590, 400);
     await expect(panel).toBeHidden();
   });
 });

@@ -14,7 +14,7 @@ async function addControls(page: Page): Promise<void> {
       <button id="crear" class="tcla-F7">Crear (F7)</button>
       <div style="display:none"><button id="oculto" class="tcla-F7">oculto</button></div>
       <a id="enlace" class="tcla-F7" href="/not-found">enlace</a>
-      <input id="cantidad"><input id="buscadorProducto"><input id="lector">`;
+      <input id="cantidad" aria-label="Cantidad"><input id="buscadorProducto" aria-label="Buscar"><input id="lector" aria-label="Código">`;
     document.body.append(host);
     for (const el of host.querySelectorAll('button, a')) {
       el.addEventListener('click', () => w.clicked.push(el.id));

@@ -1,8 +1,11 @@
-// Figures of the sale screen (a measurement, not a test): the arithmetic of one change, the time
-// from a quantity keystroke to the new total on screen for sales of 1, 50 and 200 lines, and the
-// screen's time to ready with a small and a 20,000-product catalogue. Everything runs on loopback:
-// its own fake back end, its own production build and server, headless Chromium; all stop at the end.
-// Run: node scripts/bench.mjs   (CHROMIUM_PATH: the browser, else /usr/bin/chromium)
+// Figures of the sign-in page and the sale screen (a measurement, not a test): the bytes of script
+// and style that "/login" fetches with its first contentful paint; the arithmetic of one change,
+// the time from a quantity keystroke to the new total on screen for sales of 1, 50 and 200 lines,
+// and the sale screen's time to ready with a small and a 20,000-product catalogue. Everything runs
+// on loopback: its own fake back end, its own production build and server, headless Chromium; all
+// stop at the end.
+// Run: node scripts/bench.mjs   (--login: the sign-in figures only; CHROMIUM_PATH: the browser,
+// else /usr/bin/chromium)
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createWriteStream } from 'node:fs';
@@ -23,6 +26,10 @@ const CARGAS = 11;
 const CALENTAR_CARGA = 2;
 const META_LINEAS = 1.5;
 const META_CATALOGO = 1.1;
+const CARGAS_LOGIN = 7;
+/** Raw (uncompressed) JavaScript that "/login" may fetch, in kB. */
+const META_LOGIN_KB = 420;
+const SOLO_LOGIN = process.argv.includes('--login');
 /** The whole run gives up after this long, cleaning up as on any other exit. */
 const LIMITE_MS = 20 * 60_000;
 
@@ -352,15 +359,57 @@ async function benchCatalogo(baseURL, productos) {
   return catalogos.map((c) => ({ cantidad: c.cantidad, listo: mediana(c.tiempos) }));
 }
 
+/**
+ * Cold loads of "/login", each in a fresh context: raw bytes of the scripts and styles fetched
+ * until the network is idle, and the first contentful paint.
+ */
+async function benchLogin(baseURL) {
+  const cargas = [];
+  for (let i = 0; i < CARGAS_LOGIN; i++) {
+    const contexto = await navegador.newContext({ baseURL, serviceWorkers: 'block' });
+    const page = await contexto.newPage();
+    const cuerpos = [];
+    page.on('response', (r) => {
+      const tipo = r.request().resourceType();
+      if (tipo === 'script' || tipo === 'stylesheet') {
+        cuerpos.push(
+          r.body().then(
+            (b) => ({ tipo, bytes: b.length, url: r.url() }),
+            () => ({ tipo, bytes: 0, url: r.url() }),
+          ),
+        );
+      }
+    });
+    await page.goto('/login', { waitUntil: 'networkidle' });
+    await page.getByPlaceholder('Usuario').waitFor();
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
+    const recursos = await Promise.all(cuerpos);
+    const suma = (tipo) =>
+      recursos.filter((r) => r.tipo === tipo).reduce((acc, r) => acc + r.bytes, 0);
+    cargas.push({ js: suma('script'), css: suma('stylesheet'), fcp, recursos });
+    await contexto.close();
+  }
+  return {
+    js: mediana(cargas.map((c) => c.js)),
+    css: mediana(cargas.map((c) => c.css)),
+    fcp: mediana(cargas.map((c) => c.fcp)),
+    archivos: cargas[0].recursos,
+  };
+}
+
 // -----------------------------------------------------------------------------------------------
 
 const ms = (x) => `${x.toFixed(1).padStart(7)} ms`;
 const veredicto = (razon, meta) => (razon <= meta ? 'cumple' : 'NO cumple');
 
 async function principal() {
-  console.log('== Aritmética de la venta (scripts/bench-calculos.ts)');
-  const calculos = lanzar('npx', ['tsx', 'scripts/bench-calculos.ts'], { log: process.stdout });
-  if ((await terminado(calculos)) !== 0) throw new Error('bench-calculos.ts falló');
+  if (!SOLO_LOGIN) {
+    console.log('== Aritmética de la venta (scripts/bench-calculos.ts)');
+    const calculos = lanzar('npx', ['tsx', 'scripts/bench-calculos.ts'], { log: process.stdout });
+    if ((await terminado(calculos)) !== 0) throw new Error('bench-calculos.ts falló');
+  }
 
   const [pApi, pMh, pFirmador, pImpresora] = await Promise.all([1, 2, 3, 4].map(puertoLibre));
   BACKEND = `http://${HOST}:${pApi}`;
@@ -419,6 +468,18 @@ async function principal() {
       '--no-first-run',
     ],
   });
+  console.log(`\n== /login en frío (mediana de ${CARGAS_LOGIN} cargas)`);
+  const login = await benchLogin(baseURL);
+  const kb = (b) => `${(b / 1000).toFixed(1)} kB`;
+  for (const a of login.archivos) {
+    console.log(`  ${a.tipo.padEnd(10)} ${kb(a.bytes).padStart(10)}  ${new URL(a.url).pathname}`);
+  }
+  console.log(
+    `JavaScript ${kb(login.js)} (meta ≤ ${META_LOGIN_KB} kB: ${veredicto(login.js / 1000, META_LOGIN_KB)}), ` +
+      `estilos ${kb(login.css)}, primer pintado con contenido ${ms(login.fcp)}`,
+  );
+  if (SOLO_LOGIN) return;
+
   const productos = JSON.parse(
     await readFile(join(root, 'fake-backend/fixtures/productos.json'), 'utf8'),
   );

@@ -16,6 +16,8 @@ const tenantDbHost = process.env.TENANT_DB_HOST || new URL(apiUrl).hostname;
 const tenantMailHost = process.env.TENANT_MAIL_HOST || 'localhost';
 // Shared with the back end, which gives it to an account saved without a password.
 const passwordPorDefecto = process.env.PASSWORD_POR_DEFECTO || 'vokir';
+// The maker's web site, linked from the footer of the sign-in and attendance pages (empty: no link).
+const sitioFabricante = process.env.SITIO_FABRICANTE ?? '';
 
 // String values go in as JSON literals: the builder pastes them into the code as they are.
 const args = [
@@ -41,6 +43,8 @@ const args = [
   `NG_TENANT_MAIL_HOST=${JSON.stringify(tenantMailHost)}`,
   '--define',
   `NG_PASSWORD_POR_DEFECTO=${JSON.stringify(passwordPorDefecto)}`,
+  '--define',
+  `NG_SITIO_FABRICANTE=${JSON.stringify(sitioFabricante)}`,
   ...process.argv.slice(2),
 ];
 

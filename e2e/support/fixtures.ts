@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { describir, vigilarAccesibilidad } from './accesibilidad';
 import { PUERTOS } from './puertos';
 
 /** The fake back end started by playwright.config.ts; the build under test calls it. */
@@ -130,7 +131,11 @@ export const test = base.extend<Options & Fixtures>({
     if (presetTenant) {
       await page.addInitScript((domain) => localStorage.setItem('tenant_domain', domain), tenant);
     }
+    // Every screen the test opens is checked for serious and critical accessibility faults.
+    const accesibilidad = await vigilarAccesibilidad(page);
     await use(page);
+    const infracciones = await accesibilidad.terminar();
+    expect(infracciones, describir(infracciones)).toEqual([]);
   },
 });
 

@@ -7,6 +7,7 @@ import { type PeerPorts, type RunningPeer, startPeers } from './peers';
 import type { PeerName } from './peers/state';
 import { modules } from './resources';
 import { plantillaImportacion } from './resources/exportar';
+import { RUTA_VIDEOS, tenantDelToken, videosAyuda, videosDe } from './resources/videos-ayuda';
 import { Router } from './router';
 import {
   type FailureSwitch,
@@ -135,6 +136,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return send(res, new Reply(200, PLACEHOLDER_SVG, 'image/svg+xml'));
     const plantilla = /^\/docs\/([a-z0-9-]+)-format\.xlsx$/.exec(path);
     if (plantilla) return send(res, plantillaImportacion(plantilla[1]));
+    if (path === RUTA_VIDEOS || path.startsWith(RUTA_VIDEOS + '/')) {
+      const dueno = tenantDelToken(store.all(), bearer(req, {}));
+      if (dueno) {
+        dueno.requests.push({
+          method,
+          path,
+          query,
+          headers: { ...req.headers },
+          body: parsed.body,
+        });
+        if (await applyFailure(dueno, method, path, res)) return;
+      }
+      const videos = dueno ? videosDe(dueno) : (store.fixtures['videos_ayuda'] ?? []);
+      return send(res, videosAyuda(videos, method, path, query));
+    }
     if (!path.startsWith('/api/')) return send(res, json(404, { error: 'No encontrado' }));
 
     const match = router.match(method, path.slice('/api/'.length));

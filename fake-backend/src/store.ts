@@ -75,7 +75,7 @@ export class TenantStore {
   orphanPeerRequests: PeerRequest[] = [];
 
   constructor(
-    private readonly fixtures: Record<string, Rec[]>,
+    readonly fixtures: Record<string, Rec[]>,
     private readonly seeders: ((tenant: Tenant) => void)[] = [],
   ) {}
 

@@ -1401,6 +1401,86 @@ async function main(): Promise<number> {
         assert.match(estado.text, /Estado de cuenta/);
       },
     ],
+    [
+      'attendance without sign-in: entry, then exit of the same employee; unknown code refused',
+      async () => {
+        const t = 'asis-t';
+        const marca = (codigo: string) =>
+          api(t, 'POST', '/api/empleado/asistencia/marcar-sin-auth', {
+            body: { codigo_empleado: codigo, ubicacion: '', nota: '' },
+          });
+        const entrada = await marca('EMP-001');
+        assert.equal(entrada.status, 200, entrada.text);
+        assert.equal(entrada.json.tipo, 'entrada');
+        assert.equal(entrada.json.empleado.nombre, 'Ana Martínez');
+        const salida = await marca('01234567-8');
+        assert.equal(salida.json.tipo, 'salida');
+        assert.ok(salida.json.asistencia.salida);
+        assert.equal(salida.json.total_turnos, 1);
+        assert.equal((await marca('NADIE')).status, 404);
+      },
+    ],
+    [
+      'data wipe empties only the flagged modules; none flagged is a 422',
+      async () => {
+        const t = 'wipe-t';
+        const { token } = await login(t);
+        const vacia = await api(t, 'POST', '/api/empresa/eliminar/datos', { token, body: {} });
+        assert.equal(vacia.status, 422);
+        const r = await api(t, 'POST', '/api/empresa/eliminar/datos', {
+          token,
+          body: { id: 1, m_inventario: true, m_clientes: false },
+        });
+        assert.equal(r.status, 200, r.text);
+        assert.equal((await api(t, 'GET', '/api/categorias', { token })).json.length, 0);
+        const clientes = await api(null, 'GET', `/__control/data?tenant=${t}&collection=clientes`);
+        assert.ok(clientes.json.length > 0);
+      },
+    ],
+    [
+      "role dashboards, seller catalogue filters and help videos by the token's tenant",
+      async () => {
+        const t = 'roles-t';
+        const { token } = await login(t);
+        const sup = await api(t, 'POST', '/api/dash/supervisor', {
+          token,
+          body: { inicio: '2026-01-05', fin: '2026-01-05', sucursal_id: 1 },
+        });
+        assert.equal(sup.json.total_ingresos, 1834.75);
+        const q = 'time=week&inicio=2026-01-04&fin=2026-01-10&usuario_id=3&sucursal_id=1';
+        const ven = await api(t, 'GET', `/api/dash/vendedor?${q}`, { token });
+        assert.equal(ven.json.facturadas_cantidad, 41);
+        const lista = await api(
+          t,
+          'GET',
+          '/api/productos?categoria_id=1&orden=nombre&direccion=desc',
+          {
+            token,
+          },
+        );
+        assert.ok(lista.json.total > 0);
+        assert.ok(lista.json.data.every((p: any) => p.categoria_nombre === 'Abarrotes'));
+        const nombres = lista.json.data.map((p: any) => p.nombre);
+        assert.deepEqual(
+          nombres,
+          [...nombres].sort((a, b) => b.localeCompare(a, 'es')),
+        );
+        await control('patch', {
+          tenant: t,
+          collection: 'videos_ayuda',
+          records: [{ id: 9, titulo: 'Solo de este tenant', modulo: 'Ventas', tags: ['x'] }],
+        });
+        const videos = await fetch(`${base}/videos-ayuda?modulo=Ventas`, {
+          headers: { Authorization: `Bearer ${token}` },
+        }).then((r) => r.json());
+        assert.deepEqual(
+          videos.data.map((v: any) => v.id),
+          [9],
+        );
+        const log = await requests(t, '&path=/videos-ayuda');
+        assert.equal(log.length, 1);
+      },
+    ],
   ];
 
   let passed = 0;

@@ -9,11 +9,11 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { provideToastr } from 'ngx-toastr';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
+import { AvisoToast } from './core/aviso-toast';
 import { TenantInterceptor, TokenInterceptor } from './core/interceptors';
 import { VisibleLinksPreloading } from './core/preload';
 import { provideSalidaDeSesion } from './core/sesion';
 import { SumPipe } from './shared/pipes/sum.pipe';
-import { provideShared } from './shared/shared.module';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -35,9 +35,9 @@ export const appConfig: ApplicationConfig = {
       closeButton: true,
       tapToDismiss: false,
       progressBar: false,
+      toastComponent: AvisoToast,
     }),
     SumPipe,
-    provideShared(),
     provideServiceWorker('ngsw-worker.js', {
       enabled: environment.production,
       registrationStrategy: 'registerWhenStable:30000',

@@ -1,22 +1,30 @@
 import { Routes } from '@angular/router';
 import { authGuard } from './core/guards';
 import { DashModule } from './dash/dash.routes';
-import { AsistenciaMarcador } from './shell/asistencia-marcador/asistencia-marcador';
-import { Layout } from './shell/layout/layout';
-import { Lock } from './shell/lock/lock';
 import { Login } from './shell/login/login';
 import { NotFound } from './shell/not-found/not-found';
 import { Register } from './shell/register/register';
 
 export const routes: Routes = [
   { path: 'login', component: Login, title: 'Login' },
-  { path: 'lock', component: Lock, title: 'Lock' },
+  {
+    path: 'lock',
+    loadComponent: () => import('./shell/lock/lock').then((m) => m.Lock),
+    title: 'Lock',
+  },
   { path: 'register', component: Register, title: 'Register' },
-  { path: 'asistencia-marcador', component: AsistenciaMarcador, title: 'Asistencia Marcador' },
+  {
+    path: 'asistencia-marcador',
+    loadComponent: () =>
+      import('./shell/asistencia-marcador/asistencia-marcador').then((m) => m.AsistenciaMarcador),
+    title: 'Asistencia Marcador',
+  },
   { path: 'not-found', component: NotFound },
+  // The page frame, its menus and the controls' libraries come with the first signed-in route: the
+  // signed-out pages do not download them.
   {
     path: '',
-    component: Layout,
+    loadComponent: () => import('./shell/layout/layout').then((m) => m.Layout),
     canActivate: [authGuard],
     canActivateChild: [authGuard],
     children: [

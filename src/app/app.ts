@@ -1,9 +1,16 @@
-import { ChangeDetectionStrategy, Component, HostListener, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  HostListener,
+  inject,
+} from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { SwUpdate } from '@angular/service-worker';
 import { filter } from 'rxjs';
 import { ApiService } from './core/api.service';
 import { FontSizeService } from './core/font-size.service';
+import { vigilarDialogos } from './core/nombre-dialogos';
 
 @Component({
   selector: 'app-root',
@@ -18,6 +25,7 @@ export class App {
   protected readonly apiService = inject(ApiService);
 
   constructor() {
+    inject(DestroyRef).onDestroy(vigilarDialogos(document));
     if (this.swUpdate.isEnabled) {
       this.swUpdate.versionUpdates
         .pipe(filter((e) => e.type === 'VERSION_READY'))

@@ -9,6 +9,7 @@ declare const NG_URL_FIRMADO: string | undefined;
 declare const NG_TENANT_DB_HOST: string | undefined;
 declare const NG_TENANT_MAIL_HOST: string | undefined;
 declare const NG_PASSWORD_POR_DEFECTO: string | undefined;
+declare const NG_SITIO_FABRICANTE: string | undefined;
 
 export const environment = {
   production: typeof NG_PRODUCTION !== 'undefined' ? NG_PRODUCTION : false,
@@ -28,4 +29,10 @@ export const environment = {
   /** The password the back end gives an account saved without one (the user form tells it). */
   passwordPorDefecto:
     typeof NG_PASSWORD_POR_DEFECTO !== 'undefined' ? NG_PASSWORD_POR_DEFECTO : 'vokir',
+  /** The maker's web site, linked from the signed-out pages' footers; empty links nothing. */
+  sitioFabricante: typeof NG_SITIO_FABRICANTE !== 'undefined' ? NG_SITIO_FABRICANTE : '',
+  /** The video host's embed prefix: help videos are added only with addresses below it. */
+  prefijoVideos: 'https://www.youtube.com/embed/',
+  /** The built-in help video shown when the list cannot be fetched. */
+  videoInicial: 'https://www.youtube.com/embed/cfg-inicial',
 };

@@ -2,13 +2,17 @@
 import type { ResourceModule } from '../router';
 import { admin } from './admin';
 import { auth } from './auth';
+import { asistencia } from './asistencia';
 import { caja } from './caja';
 import { cajas } from './cajas';
+import { catalogoVendedor } from './catalogo-vendedor';
 import { catalogos } from './catalogos';
 import { clientesModule } from './clientes';
 import { creditos } from './creditos';
 import { dash } from './dash';
+import { dashRoles } from './dash-roles';
 import { dte } from './dte';
+import { empresaDatos } from './empresa-datos';
 import { exportaciones } from './exportar';
 import { facturacion } from './facturacion';
 import { gasolinera } from './gasolinera';
@@ -36,4 +40,8 @@ export const modules: ResourceModule[] = [
   facturacion,
   gasolinera,
   tenants,
+  dashRoles,
+  catalogoVendedor,
+  asistencia,
+  empresaDatos,
 ];

@@ -66,7 +66,12 @@ export const AdminModule: Routes = [
     canActivate: [authGuard],
   },
   // Wiping whole modules of the company's records is an administrator's decision.
-  { path: 'datos', component: Pendiente, title: 'Datos de la empresa', canActivate: admin },
+  {
+    path: 'datos',
+    loadComponent: () => import('./empresa-datos/empresa-datos').then((m) => m.EmpresaDatos),
+    title: 'Datos de la empresa',
+    canActivate: admin,
+  },
   { path: 'cajas', component: Cajas, title: 'Cajas', canActivate: [authGuard] },
   { path: 'caja/:id', component: Caja, title: 'Caja', canActivate: [authGuard] },
   {

@@ -180,14 +180,19 @@ describe('FontSizeService', () => {
     expect(localStorage.getItem('auth_user')).toBeNull();
   });
 
-  it('replies replace config in the order they arrive', () => {
+  it.each([
+    ['the older reply last', [1, 0]],
+    ['the replies in order', [0, 1]],
+  ])('the newer choice stays, on the screen and stored, with %s', (_caso, orden) => {
     const service = start({ fontSize: 'normal', user: USER });
     service.setFontSize('large');
     service.setFontSize('xlarge');
-    const [first, second] = ctrl.match(url);
-    second.flush({ config: { fontSize: 'xlarge' } });
-    first.flush({ config: { fontSize: 'large' } });
-    expect(readJson<Usuario>('auth_user')?.config?.fontSize).toBe('large');
+    const pedidos = ctrl.match(url);
+    const respuestas = ['large', 'xlarge'];
+    for (const i of orden) pedidos[i].flush({ config: { fontSize: respuestas[i] } });
+    expect(readJson<Usuario>('auth_user')?.config?.fontSize).toBe('xlarge');
+    expect(service.getCurrentSize()).toBe('xlarge');
+    expect(localStorage.getItem('fontSize')).toBe('xlarge');
   });
 
   it.each([

@@ -18,6 +18,8 @@ export class FontSizeService {
   private readonly apiService = inject(ApiService);
   private readonly current = new BehaviorSubject<FontSize>(this.getStoredSize());
   readonly fontSize$ = this.current.asObservable();
+  /** Number of the latest size sent: an older reply arriving later is not applied. */
+  private enviado = 0;
 
   constructor() {
     this.applyFontSize(this.current.value);
@@ -88,9 +90,10 @@ export class FontSizeService {
     if (!user?.id) return;
     const copia: Usuario = structuredClone(user);
     copia.config = { ...(copia.config ?? {}), fontSize: name };
+    const numero = ++this.enviado;
     this.apiService.store<{ config?: UsuarioConfig }>('usuario', copia).subscribe({
       next: (reply) => {
-        if (!reply?.config) return;
+        if (!reply?.config || numero !== this.enviado) return;
         // Signed out meanwhile: the reply must not bring the user back.
         const stored = this.apiService.auth_user();
         if (stored) writeJson('auth_user', { ...stored, config: reply.config });

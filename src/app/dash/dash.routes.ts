@@ -17,7 +17,12 @@ export const DashModule: Routes = [
       { path: 'dash/caja/devoluciones/ventas', component: Pendiente },
       { path: 'dash/cocina/general', component: Pendiente },
       { path: 'dash/cocina/departamento/:id', component: Pendiente },
-      { path: 'dash/vendedor/productos', component: Pendiente, title: 'Catalogo de productos' },
+      {
+        path: 'dash/vendedor/productos',
+        loadComponent: () =>
+          import('./vendedor-productos/vendedor-productos').then((m) => m.VendedorProductos),
+        title: 'Catalogo de productos',
+      },
     ],
   },
 ];

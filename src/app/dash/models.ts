@@ -1,4 +1,5 @@
 // Records of the dashboards, with the back end's field names. Every reply field may be missing.
+import type { Inventario, Producto } from '../inventario/models';
 
 export type Numero = number | string | null;
 
@@ -8,6 +9,32 @@ export interface FiltrosDash {
   fin: string;
   /** "" for all branches. */
   sucursal_id: number | string;
+}
+
+/** The supervisor dashboard's filter, the body of POST "dash/supervisor". */
+export interface FiltrosSupervisor {
+  inicio: string;
+  fin: string;
+  /** The stored user's branch as it stands; absent when the record has none. */
+  sucursal_id?: number | string | null;
+}
+
+/** The seller dashboard's filter, sent as the query of GET "dash/vendedor". */
+export interface FiltrosVendedor extends RangoPeriodo {
+  usuario_id: number | string | null | undefined;
+  sucursal_id: number | string | null | undefined;
+}
+
+/** The reply of GET "dash/vendedor": the seller's own documents of the period. */
+export interface DashVendedor {
+  cotizaciones_suma?: Numero;
+  cotizaciones_cantidad?: Numero;
+  facturadas_suma?: Numero;
+  facturadas_cantidad?: Numero;
+  pendientes_suma?: Numero;
+  pendientes_cantidad?: Numero;
+  anuladas_suma?: Numero;
+  anuladas_cantidad?: Numero;
 }
 
 /** One row of a ranking: a product, a payment method or a sales channel with its figure. */
@@ -84,4 +111,17 @@ export interface RangoPeriodo {
 export interface OpcionSucursal {
   id: number | string;
   nombre: string;
+}
+
+/** A category or subcategory as the catalogue's selectors offer it; id "" is "all". */
+export interface OpcionCatalogo {
+  id: number | string;
+  nombre: string;
+}
+
+/** A product of the catalogue's list, with the names the list reply adds. */
+export interface ProductoCatalogo extends Producto {
+  subcategoria_nombre?: string | null;
+  descripcion?: string | null;
+  inventarios?: (Inventario & { bodega_nombre?: string | null })[];
 }

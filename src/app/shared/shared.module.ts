@@ -55,11 +55,16 @@ export const SharedModule = [
 
 /** The controls' settings for the whole application: add to the root providers. */
 export function provideShared(): EnvironmentProviders {
-  return provideEnvironmentInitializer(() => {
-    const tooltip = inject(NgbTooltipConfig);
-    // In the body, a tooltip is not clipped by a table or a card; on hover only, it does not stay
-    // up after a click or after a function key pressed its button.
-    tooltip.container = 'body';
-    tooltip.triggers = 'hover';
-  });
+  return provideEnvironmentInitializer(() => configurarControles(inject(NgbTooltipConfig)));
+}
+
+/**
+ * The same settings, for the page frame to apply: the frame comes with the first signed-in route,
+ * and the controls' library with it, not with the signed-out pages.
+ */
+export function configurarControles(tooltip: NgbTooltipConfig): void {
+  // In the body, a tooltip is not clipped by a table or a card; on hover only, it does not stay
+  // up after a click or after a function key pressed its button.
+  tooltip.container = 'body';
+  tooltip.triggers = 'hover';
 }

@@ -6,13 +6,12 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { NgSelectComponent } from '@ng-select/ng-select';
-import { Subject, catchError, map, of, switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { readJson } from '../../core/storage';
+import { crearCargaDash } from '../carga';
 import { dia } from '../formatos';
 import { Indicadores } from '../indicadores/indicadores';
 import type { DashAdmin, FiltrosDash, OpcionSucursal } from '../models';
@@ -31,8 +30,6 @@ export function opcionesSucursal(cache: unknown): OpcionSucursal[] {
   ];
 }
 
-type Respuesta = { reply: DashAdmin | null } | { error: unknown };
-
 /** The administrator's home screen: the figures of the day, for all branches or for one. */
 @Component({
   selector: 'app-admin-dash',
@@ -47,30 +44,15 @@ export class AdminDash implements OnInit {
 
   readonly filtros = signal<FiltrosDash>({ inicio: '', fin: '', sucursal_id: '' });
   readonly dash = signal<DashAdmin>({});
-  readonly loading = signal(false);
   readonly sucursales = signal<OpcionSucursal[]>([TODAS_LAS_SUCURSALES]);
   readonly dia = computed(() => dia(this.filtros().inicio));
 
-  // Only the reply to the latest filter is shown: a new request cancels the one in flight.
-  private readonly pedidos = new Subject<FiltrosDash>();
-
-  constructor() {
-    this.pedidos
-      .pipe(
-        switchMap((filtros) =>
-          this.apiService.store<DashAdmin | null>('dash', filtros).pipe(
-            map((reply): Respuesta => ({ reply })),
-            catchError((error: unknown) => of<Respuesta>({ error })),
-          ),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((respuesta) => {
-        if ('error' in respuesta) this.alertService.error(respuesta.error);
-        else this.dash.set(respuesta.reply ?? {});
-        this.loading.set(false);
-      });
-  }
+  private readonly carga = crearCargaDash<FiltrosDash, DashAdmin>(
+    this.alertService,
+    (filtros) => this.apiService.store<DashAdmin | null>('dash', filtros),
+    (reply) => this.dash.set(reply ?? {}),
+  );
+  readonly loading = this.carga.loading;
 
   ngOnInit(): void {
     // The day is fixed when the screen opens.
@@ -80,11 +62,10 @@ export class AdminDash implements OnInit {
   }
 
   filtrar(): void {
-    this.loading.set(true);
     const filtros = { ...this.filtros() };
     filtros.fin = filtros.inicio;
     this.filtros.set(filtros);
-    this.pedidos.next(filtros);
+    this.carga.cargar(filtros);
   }
 
   /** Read from the cache at every opening: the list may have been filled since. */

@@ -50,6 +50,21 @@ describe('Dash, the role chooser', () => {
     ctrl.verify();
   });
 
+  it.each([
+    ['Supervisor', 'app-supervisor-dash', '/dash/supervisor'],
+    ['Vendedor', 'app-vendedor-dash', '/dash/vendedor'],
+  ])('a %s gets %s, which asks for its figures', async (tipo, selector, recurso) => {
+    localStorage.setItem(
+      'auth_user',
+      JSON.stringify({ id: 2, tipo, empresa: { tipo: 'Comercio' } }),
+    );
+    const fixture = TestBed.createComponent(Dash);
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).querySelector(selector)).not.toBeNull();
+    ctrl.expectOne((r) => r.url.endsWith(recurso)).flush({});
+    ctrl.verify();
+  });
+
   it('keeps the role it read when it opened', async () => {
     localStorage.setItem('auth_user', JSON.stringify({ tipo: 'Contador' }));
     const fixture = TestBed.createComponent(Dash);

@@ -1,17 +1,21 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ApiService } from '../../core/api.service';
 import type { DashAdmin } from '../models';
+import { Tarjetas } from '../tarjetas/tarjetas';
 import { tarjetas } from './tarjetas';
 
 /** Business activity, income, expenses and profit of the day, as four cards. */
 @Component({
   selector: 'app-indicadores',
   templateUrl: './indicadores.html',
-  styleUrl: './indicadores.scss',
+  imports: [Tarjetas],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Indicadores {
-  private readonly apiService = inject(ApiService);
+  protected readonly apiService = inject(ApiService);
+
+  /** Width of a card on a wide screen: the row holds every card. */
+  readonly columna: string = 'col-xl-3';
 
   readonly dash = input<DashAdmin>({});
 

@@ -1,5 +1,5 @@
 import type { DashAdmin } from '../models';
-import { tarjetas } from './tarjetas';
+import { tarjetas, tarjetasSupervisor } from './tarjetas';
 
 const DASH: DashAdmin = {
   total_transacciones: 1250,
@@ -52,5 +52,15 @@ describe('indicator cards', () => {
       ['Egresos', '$0.00', 'Contado: $0.00', 'Crédito: $0.00'],
       ['Utilidad', '$0.00', 'Costo: $0.00', 'Rentabilidad: 0.0%'],
     ]);
+  });
+
+  it.each([
+    ['Comercio', 'Transacciones'],
+    ['Restaurante', 'Comandas'],
+    ['Gasolinera', null],
+  ])("the supervisor's %s company: three cards, the second titled Ventas", (tipo, primera) => {
+    const cards = tarjetasSupervisor(DASH, tipo);
+    expect(cards.map((c) => c?.titulo ?? null)).toEqual([primera, 'Ventas', 'Egresos']);
+    expect(cards[1]?.cifra).toBe('$15,234.50');
   });
 });

@@ -1,6 +1,6 @@
 // The four indicator cards of the administrator dashboard, drawn from one reply of "dash".
 import { cantidad, dinero, tasa } from '../formatos';
-import type { DashAdmin } from '../models';
+import type { DashAdmin, DashVendedor } from '../models';
 
 export interface LineaTarjeta {
   etiqueta: string;
@@ -10,7 +10,7 @@ export interface LineaTarjeta {
 export interface Tarjeta {
   titulo: string;
   cifra: string;
-  lineas: [LineaTarjeta, LineaTarjeta];
+  lineas: readonly LineaTarjeta[];
 }
 
 const linea = (etiqueta: string, valor: string): LineaTarjeta => ({ etiqueta, valor });
@@ -51,25 +51,33 @@ function actividad(dash: DashAdmin, tipo: string | null | undefined): Tarjeta | 
   }
 }
 
+function ventas(dash: DashAdmin, titulo: string): Tarjeta {
+  return {
+    titulo,
+    cifra: dinero(dash.total_ingresos),
+    lineas: [
+      linea('Contado:', dinero(dash.total_ventas_contado)),
+      linea('Crédito:', dinero(dash.total_ventas_credito)),
+    ],
+  };
+}
+
+function egresos(dash: DashAdmin): Tarjeta {
+  return {
+    titulo: 'Egresos',
+    cifra: dinero(dash.total_egresos),
+    lineas: [
+      linea('Contado:', dinero(dash.total_egresos_contado)),
+      linea('Crédito:', dinero(dash.total_egresos_credito)),
+    ],
+  };
+}
+
 export function tarjetas(dash: DashAdmin, tipo: string | null | undefined): (Tarjeta | null)[] {
   return [
     actividad(dash, tipo),
-    {
-      titulo: 'Ingresos',
-      cifra: dinero(dash.total_ingresos),
-      lineas: [
-        linea('Contado:', dinero(dash.total_ventas_contado)),
-        linea('Crédito:', dinero(dash.total_ventas_credito)),
-      ],
-    },
-    {
-      titulo: 'Egresos',
-      cifra: dinero(dash.total_egresos),
-      lineas: [
-        linea('Contado:', dinero(dash.total_egresos_contado)),
-        linea('Crédito:', dinero(dash.total_egresos_credito)),
-      ],
-    },
+    ventas(dash, 'Ingresos'),
+    egresos(dash),
     {
       titulo: 'Utilidad',
       cifra: dinero(dash.total_utilidad),
@@ -78,5 +86,28 @@ export function tarjetas(dash: DashAdmin, tipo: string | null | undefined): (Tar
         linea('Rentabilidad:', tasa(dash.rentabilidad)),
       ],
     },
+  ];
+}
+
+/** The supervisor's three: the same figures without profit, the income card titled "Ventas". */
+export function tarjetasSupervisor(
+  dash: DashAdmin,
+  tipo: string | null | undefined,
+): (Tarjeta | null)[] {
+  return [actividad(dash, tipo), ventas(dash, 'Ventas'), egresos(dash)];
+}
+
+/** The seller's four: amount of each kind of document and how many. */
+export function tarjetasVendedor(dash: DashVendedor): Tarjeta[] {
+  const tarjeta = (titulo: string, suma: unknown, numero: unknown): Tarjeta => ({
+    titulo,
+    cifra: dinero(suma),
+    lineas: [linea('Cantidad:', cantidad(numero))],
+  });
+  return [
+    tarjeta('Cotizaciones', dash.cotizaciones_suma, dash.cotizaciones_cantidad),
+    tarjeta('Facturadas', dash.facturadas_suma, dash.facturadas_cantidad),
+    tarjeta('Pendientes', dash.pendientes_suma, dash.pendientes_cantidad),
+    tarjeta('Anuladas', dash.anuladas_suma, dash.anuladas_cantidad),
   ];
 }

@@ -40,6 +40,8 @@ export class Resumen {
   private readonly sumPipe = inject(SumPipe);
 
   readonly dash = input<DashAdmin>({});
+  /** Only the three ranking tabs: no registers, no orders. */
+  readonly soloVentas = input(false);
 
   readonly dinero = dinero;
   readonly cantidad = cantidad;

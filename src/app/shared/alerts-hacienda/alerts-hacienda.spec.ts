@@ -21,7 +21,7 @@ describe('AlertsHacienda', () => {
     const el: HTMLElement = fixture.nativeElement;
     const items = () => Array.from(el.querySelectorAll('li'), (li) => li.textContent!.trim());
     const labels = () =>
-      Array.from(el.querySelectorAll('li strong.text-danger'), (s) => s.textContent);
+      Array.from(el.querySelectorAll('li strong.text-danger-emphasis'), (s) => s.textContent);
     return { fixture, el, items, labels };
   }
 

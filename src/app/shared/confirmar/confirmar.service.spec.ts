@@ -40,6 +40,17 @@ describe('ConfirmarService', () => {
     expect(botones.map((b) => b.textContent!.trim())).toEqual(['Sí, eliminar', 'Cancelar']);
   });
 
+  it('a result to acknowledge has one button and the success mark', async () => {
+    const { modal, botones } = await abrir({
+      titulo: 'Eliminado',
+      icono: 'success',
+      boton: 'OK',
+      cancelar: '',
+    });
+    expect(botones.map((b) => b.textContent!.trim())).toEqual(['OK']);
+    expect(modal.querySelector('.text-success')!.textContent!.trim()).toBe('✓');
+  });
+
   it.each<[string, boolean, (b: HTMLButtonElement[]) => void]>([
     ['the action button', true, (b) => b[0].click()],
     ['"Cancelar"', false, (b) => b[1].click()],

@@ -45,6 +45,7 @@ export interface OpcionesConfirmar {
   nota?: string;
   /** The confirming button, named by the action: "Sí, anular", "Sí, cambiar"... */
   boton?: string;
+  /** "" leaves the dialog one button: a result to acknowledge ("Eliminado"). */
   cancelar?: string;
   icono?: 'warning' | 'question' | 'success' | null;
   /** The confirming button in the danger colour, for actions that cannot be undone. */
@@ -150,14 +151,16 @@ type Vista = Required<Omit<OpcionesConfirmar, 'texto'>> & { partes: readonly Par
           }
           {{ opciones().boton }}
         </button>
-        <button
-          type="button"
-          class="btn btn-secondary"
-          [disabled]="cargando()"
-          (click)="modal.dismiss()"
-        >
-          {{ opciones().cancelar }}
-        </button>
+        @if (opciones().cancelar) {
+          <button
+            type="button"
+            class="btn btn-secondary"
+            [disabled]="cargando()"
+            (click)="modal.dismiss()"
+          >
+            {{ opciones().cancelar }}
+          </button>
+        }
       }
     </div>
   `,

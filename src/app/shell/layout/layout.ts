@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
+import { NgbTooltipConfig } from '@ng-bootstrap/ng-bootstrap';
 import { ApiService } from '../../core/api.service';
+import { configurarControles } from '../../shared/shared.module';
 import { Actions } from '../actions/actions';
 import { Footer } from '../footer/footer';
 import { Header } from '../header/header';
@@ -16,4 +18,8 @@ import { Header } from '../header/header';
 export class Layout {
   readonly apiService = inject(ApiService);
   readonly usuario = this.apiService.auth_user() ?? {};
+
+  constructor() {
+    configurarControles(inject(NgbTooltipConfig));
+  }
 }

@@ -1,7 +1,14 @@
-import { ChangeDetectionStrategy, Component, TemplateRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  TemplateRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
-import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import type { NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService, LOCK_KEY } from '../../core/api.service';
 import type { PaginatedReply, Usuario } from '../../core/models';
@@ -18,7 +25,7 @@ import { Autofocus } from '../../shared/autofocus.directive';
 export class Lock {
   readonly apiService = inject(ApiService);
   readonly alertService = inject(AlertService);
-  private readonly modalService = inject(NgbModal);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
 
   readonly usuarios = signal<Partial<PaginatedReply<Usuario>>>({});
@@ -46,9 +53,11 @@ export class Lock {
     return `${this.apiService.baseUrl}/img/${usuario.avatar ?? ''}`;
   }
 
-  openModal(dialog: TemplateRef<unknown>, usuario: Usuario): void {
+  // The modal library is not part of the signed-out download: it comes with the first PIN.
+  async openModal(dialog: TemplateRef<unknown>, usuario: Usuario): Promise<void> {
     this.user = { ...usuario, password: '' };
-    this.modalRef = this.modalService.open(dialog, {
+    const { NgbModal } = await import('@ng-bootstrap/ng-bootstrap');
+    this.modalRef = this.injector.get(NgbModal).open(dialog, {
       backdrop: 'static',
       size: 'sm',
       centered: true,

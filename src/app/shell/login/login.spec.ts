@@ -169,7 +169,9 @@ describe('Login', () => {
     await fixture.whenStable();
 
     expect(localStorage.getItem('mh_url_base')).toBe(mhUrl);
-    expect(mh.login).toHaveBeenCalledTimes(mhLogin ? 1 : 0);
+    // The tax-authority service is fetched on demand, so its call comes a little later.
+    if (mhLogin) await vi.waitFor(() => expect(mh.login).toHaveBeenCalledTimes(1));
+    else expect(mh.login).not.toHaveBeenCalled();
     expect(api.loadDataCache).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith(route);
     expect(fixture.componentInstance.loading()).toBe(false);

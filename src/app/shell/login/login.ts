@@ -1,22 +1,20 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { MhService } from '../../core/mh.service';
 import type { Credenciales } from '../../core/models';
 import { SecurityChallengeService } from '../../core/security-challenge.service';
 import { Autofocus } from '../../shared/autofocus.directive';
 
 /** The maker's web site, linked from the footer's version; empty shows the version alone. */
-export const SITIO_FABRICANTE = '';
+export const SITIO_FABRICANTE = environment.sitioFabricante;
 
 const RUTA_COLECTOR = '/ventas/facturacion/agua';
 
 @Component({
   selector: 'app-login',
-  imports: [FormsModule, RouterLink, Autofocus],
+  imports: [RouterLink, Autofocus],
   templateUrl: './login.html',
   styleUrl: './login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,7 +22,7 @@ const RUTA_COLECTOR = '/ventas/facturacion/agua';
 export class Login {
   readonly apiService = inject(ApiService);
   readonly alertService = inject(AlertService);
-  readonly mhService = inject(MhService);
+  private readonly injector = inject(Injector);
   private readonly securityChallenge = inject(SecurityChallengeService);
   private readonly router = inject(Router);
 
@@ -67,6 +65,19 @@ export class Login {
     }
   }
 
+  readonly enviado = signal(false);
+
+  valor(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
+  /** Both fields filled: sign in; otherwise the empty ones are marked. */
+  enviar(event: Event): void {
+    event.preventDefault();
+    this.enviado.set(true);
+    if (this.user.username && this.user.password) this.submit();
+  }
+
   mostrarPassword(): void {
     this.showpassword.update((v) => !v);
   }
@@ -86,7 +97,7 @@ export class Login {
             empresa.fe_ambiente === '01' ? environment.mhUrlProduccion : environment.mhUrlPruebas,
           );
           // Runs on its own: the first screen opens without waiting for the tax-authority token.
-          if (empresa.mh_usuario && empresa.mh_contrasena) this.mhService.login();
+          if (empresa.mh_usuario && empresa.mh_contrasena) void this.pedirTokenMh();
           this.apiService.loadDataCache();
           void this.router.navigateByUrl(usuario.tipo === 'Colector Agua' ? RUTA_COLECTOR : '/');
           this.loading.set(false);
@@ -101,6 +112,12 @@ export class Login {
           this.loading.set(false);
         },
       });
+  }
+
+  /** The tax-authority service is not part of the sign-in page's download: it comes with use. */
+  private async pedirTokenMh(): Promise<void> {
+    const { MhService } = await import('../../core/mh.service');
+    this.injector.get(MhService).login();
   }
 
   async validarSeguridadYReintentar(): Promise<void> {

@@ -1,0 +1,48 @@
+import { algunModulo, cuerpoEliminacion } from './modulos';
+
+describe('data wipe body', () => {
+  it.each([
+    ['nothing chosen', {}, false, { id: 1, nombre: 'Demo' }],
+    [
+      'one row',
+      { m_ventas: true, m_clientes: false },
+      true,
+      { id: 1, nombre: 'Demo', m_ventas: true },
+    ],
+    [
+      'every row',
+      {
+        m_inventario: true,
+        m_ventas: true,
+        m_clientes: true,
+        m_proveedores: true,
+        m_compras: true,
+        m_gastos: true,
+        m_empleados: true,
+      },
+      true,
+      {
+        id: 1,
+        nombre: 'Demo',
+        m_inventario: true,
+        m_ventas: true,
+        m_clientes: true,
+        m_proveedores: true,
+        m_compras: true,
+        m_gastos: true,
+        m_empleados: true,
+      },
+    ],
+  ])('%s', (_caso, seleccion, alguno, cuerpo) => {
+    expect(algunModulo(seleccion)).toBe(alguno);
+    // Flags the record brings (hidden ones included) never go on by themselves.
+    const empresa = {
+      id: 1,
+      nombre: 'Demo',
+      m_categorias: true,
+      m_presupuestos: true,
+      m_ventas: true,
+    };
+    expect(cuerpoEliminacion(empresa, seleccion)).toEqual(cuerpo);
+  });
+});

@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { crearCargaDash } from '../carga';
+import type { DashAdmin, FiltrosSupervisor } from '../models';
+import { SupervisorIndicadores } from '../supervisor-indicadores/supervisor-indicadores';
+import { SupervisorResumen } from '../supervisor-resumen/supervisor-resumen';
+
+/** The filter of the day the screen opened on, for the branch the stored user had then. */
+export function filtrosSupervisor(hoy: string, usuario: object | null): FiltrosSupervisor {
+  const filtros: FiltrosSupervisor = { inicio: hoy, fin: hoy };
+  // A user without the field sends none; a null branch is sent as it stands.
+  if (usuario && 'sucursal_id' in usuario) {
+    filtros.sucursal_id = (
+      usuario as { sucursal_id: FiltrosSupervisor['sucursal_id'] }
+    ).sucursal_id;
+  }
+  return filtros;
+}
+
+/** The supervisor's home screen: the day's figures of their own branch. */
+@Component({
+  selector: 'app-supervisor-dash',
+  imports: [SupervisorIndicadores, SupervisorResumen],
+  templateUrl: './supervisor-dash.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SupervisorDash implements OnInit {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+
+  readonly dash = signal<DashAdmin>({});
+  private filtros: FiltrosSupervisor = { inicio: '', fin: '' };
+
+  private readonly carga = crearCargaDash<FiltrosSupervisor, DashAdmin>(
+    this.alertService,
+    (filtros) => this.apiService.store<DashAdmin | null>('dash/supervisor', filtros),
+    (reply) => this.dash.set(reply ?? {}),
+  );
+  readonly loading = this.carga.loading;
+
+  ngOnInit(): void {
+    this.filtros = filtrosSupervisor(this.apiService.date(), this.apiService.auth_user());
+    this.filtrar();
+  }
+
+  filtrar(): void {
+    this.filtros = { ...this.filtros, fin: this.filtros.inicio };
+    this.carga.cargar(this.filtros);
+  }
+}
