@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 import { adminGuard, authGuard } from '../core/guards';
 import { NOT_FOUND } from '../core/routing';
-import { Pendiente } from '../shared/pendiente/pendiente';
 import { Caja } from './caja/caja';
 import { CajaCortes } from './caja-cortes/caja-cortes';
 import { CajaDocumentos } from './caja-documentos/caja-documentos';
