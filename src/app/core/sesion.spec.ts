@@ -46,7 +46,7 @@ describe('leaving the session', () => {
     const cerrado = modalService.open('Pago').result.catch(() => 'cerrado');
     modalService.open('Cliente');
     await router.navigateByUrl('/login', state ? { state } : {});
-    expect(modalService.hasOpenModals()).toBe(false);
+    await vi.waitFor(() => expect(modalService.hasOpenModals()).toBe(false));
     await expect(cerrado).resolves.toBe('cerrado');
     expect(localStorage.getItem(borrador) !== null).toBe(queda);
     expect(localStorage.getItem('otra')).toBe('1');
@@ -56,7 +56,7 @@ describe('leaving the session', () => {
     modalService.open('Pago');
     window.dispatchEvent(new StorageEvent('storage', { key: LOCK_KEY, newValue: '1' }));
     await vi.waitFor(() => expect(router.url).toBe('/lock'));
-    expect(modalService.hasOpenModals()).toBe(false);
+    await vi.waitFor(() => expect(modalService.hasOpenModals()).toBe(false));
 
     window.dispatchEvent(new StorageEvent('storage', { key: 'otra', newValue: '1' }));
     expect(router.url).toBe('/lock');

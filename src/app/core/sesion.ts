@@ -1,6 +1,11 @@
-import { type EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+import {
+  type EnvironmentProviders,
+  Injector,
+  inject,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
-import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { LOCK_KEY } from './api.service';
 
 export const RUTA_LOGIN = '/login';
@@ -21,6 +26,14 @@ const esRuta = (url: string, ruta: string) =>
   url.startsWith(ruta + '?') ||
   url.startsWith(ruta + '#');
 const esLogin = (url: string) => esRuta(url, RUTA_LOGIN);
+/** Pages reached before signing in: they never load the dialogs library. */
+const FUERA_DE_SESION = [
+  RUTA_LOGIN,
+  RUTA_BLOQUEO,
+  '/register',
+  '/not-found',
+  '/asistencia-marcador',
+];
 
 /** Forgets every stored sale in progress: a deliberate sign-out leaves nothing for the next user. */
 export function olvidarVentasEnCurso(storage: Storage = localStorage): void {
@@ -40,11 +53,29 @@ export function olvidarVentasEnCurso(storage: Storage = localStorage): void {
 export function provideSalidaDeSesion(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     const router = inject(Router);
-    const modalService = inject(NgbModal);
+    const injector = inject(Injector);
+    // The dialog service comes with the first signed-in screen, so that the sign-in page stays
+    // light; until then no dialog can be open, except one that a signed-out page opened itself.
+    let dialogos: NgbModal | null = null;
+    let cargando: Promise<NgbModal> | null = null;
+    const cargarDialogos = () =>
+      (cargando ??= import('@ng-bootstrap/ng-bootstrap').then(
+        ({ NgbModal }) => (dialogos = injector.get(NgbModal)),
+      ));
+    const cerrarDialogos = () => {
+      if (dialogos) dialogos.dismissAll();
+      else if (document.getElementsByTagName('ngb-modal-window').length > 0)
+        void cargarDialogos().then((d) => d.dismissAll());
+    };
     let perdida = false;
     router.events.subscribe((evento) => {
+      if (
+        evento instanceof NavigationEnd &&
+        !FUERA_DE_SESION.some((ruta) => esRuta(evento.urlAfterRedirects, ruta))
+      )
+        void cargarDialogos();
       if (evento instanceof NavigationStart && esLogin(evento.url)) {
-        modalService.dismissAll();
+        cerrarDialogos();
         // The page loaded at the login (a reload after a 401, say) is no sign-out either.
         perdida =
           evento.navigationTrigger === 'popstate' ||
@@ -60,7 +91,7 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
     window.addEventListener('storage', (evento) => {
       if (evento.key !== LOCK_KEY || !evento.newValue) return;
       if (esRuta(router.url, RUTA_BLOQUEO)) return;
-      modalService.dismissAll();
+      cerrarDialogos();
       void router.navigateByUrl(RUTA_BLOQUEO);
     });
   });
