@@ -2,6 +2,7 @@
 // warehouses, sales channels and categories. Each answers a plain array.
 import { lookup } from '../crud';
 import type { ResourceModule } from '../router';
+import { conSubcategorias } from './bienes';
 
 export const catalogos: ResourceModule = {
   routes: [
@@ -19,7 +20,7 @@ export const catalogos: ResourceModule = {
     lookup('unidades', 'unidades', { search: ['nombre', 'codigo'] }),
     lookup('bodegas', 'bodegas', { filters: { sucursal_id: 'sucursal_id' } }),
     lookup('canales', 'canales'),
-    lookup('categorias', 'categorias'),
+    lookup('categorias', 'categorias', { view: conSubcategorias }),
     // The restaurant menu's categories are those marked `menu`.
     lookup('categorias/menu', 'categorias', {
       scope: (c) => c['menu'] === true && !c['deleted_at'],

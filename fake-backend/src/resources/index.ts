@@ -2,6 +2,7 @@
 import type { ResourceModule } from '../router';
 import { admin } from './admin';
 import { auth } from './auth';
+import { bienesModule } from './bienes';
 import { caja } from './caja';
 import { catalogos } from './catalogos';
 import { clientesModule } from './clientes';
@@ -28,4 +29,5 @@ export const modules: ResourceModule[] = [
   caja,
   facturacion,
   gasolinera,
+  bienesModule,
 ];

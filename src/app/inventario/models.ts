@@ -91,3 +91,37 @@ export interface Producto {
   impuesto_cotrans?: number | string | null;
   [key: string]: unknown;
 }
+
+export interface Subcategoria {
+  id: number;
+  nombre: string;
+  categoria_id?: number;
+  [key: string]: unknown;
+}
+
+/** A category of the `categorias` cache, with its subcategories. */
+export interface Categoria {
+  id: number;
+  nombre: string;
+  subcategorias?: Subcategoria[];
+  [key: string]: unknown;
+}
+
+export interface Bodega {
+  id: number;
+  nombre: string;
+  sucursal_id?: number;
+  [key: string]: unknown;
+}
+
+/** A raw material or fixed asset as its list and page carry it. */
+export interface Bien extends Partial<Producto> {
+  categoria_id?: number | null;
+  subcategoria_id?: number | null;
+  subcategoria_nombre?: string | null;
+  etiquetas?: unknown[] | null;
+  descripcion?: string | null;
+  empresa_id?: number;
+  /** Fixed assets: the last purchase, absent for an asset never bought. */
+  ultima_compra?: { proveedor_nombre?: string | null; fecha?: string | null } | null;
+}

@@ -8,6 +8,13 @@ import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
  *   await this.confirmarService.confirmar({ texto: '¡Confirma activar la cuenta!', boton: 'Sí, activar' });
  *
  * Resolves true on the action button, false on "Cancelar", the close mark, Escape or the backdrop.
+ *
+ * A choice among several ways on, after an action:
+ *
+ *   const i = await this.confirmarService.elegir({ titulo: '¿Qué desea hacer ahora?', icono: 'success',
+ *                                                  botones: ['Agregar otra', 'Seguir editando'] });
+ *
+ * Resolves the index of the button, or null when the dialog was closed another way.
  */
 
 export interface OpcionesConfirmar {
@@ -18,6 +25,26 @@ export interface OpcionesConfirmar {
   cancelar?: string;
   icono?: 'warning' | 'question' | null;
 }
+
+export interface OpcionesElegir {
+  titulo: string;
+  texto?: string;
+  botones: readonly string[];
+  icono?: 'success' | 'warning' | 'question' | null;
+}
+
+const ICONOS = { success: '✓', warning: '!', question: '?' } as const;
+
+const ESTILO_ICONO = `
+    .confirmar-icono {
+      width: 4rem;
+      height: 4rem;
+      line-height: 3.6rem;
+      font-size: 2.5rem;
+      border: 0.2rem solid currentColor;
+      border-radius: 50%;
+    }
+  `;
 
 @Component({
   selector: 'app-confirmar-dialogo',
@@ -47,21 +74,55 @@ export interface OpcionesConfirmar {
       </button>
     </div>
   `,
-  styles: `
-    .confirmar-icono {
-      width: 4rem;
-      height: 4rem;
-      line-height: 3.6rem;
-      font-size: 2.5rem;
-      border: 0.2rem solid currentColor;
-      border-radius: 50%;
-    }
-  `,
+  styles: ESTILO_ICONO,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfirmarDialogo {
   protected readonly modal = inject(NgbActiveModal);
   readonly opciones = signal<Required<OpcionesConfirmar>>(conDefectos({}));
+}
+
+@Component({
+  selector: 'app-elegir-dialogo',
+  template: `
+    <div class="modal-body text-center p-4">
+      @if (opciones().icono; as icono) {
+        <div
+          class="confirmar-icono mx-auto mb-3"
+          [class.text-success]="icono === 'success'"
+          [class.text-warning]="icono === 'warning'"
+          [class.text-info]="icono === 'question'"
+          aria-hidden="true"
+        >
+          {{ iconos[icono] }}
+        </div>
+      }
+      <h4 class="modal-title mb-2">{{ opciones().titulo }}</h4>
+      @if (opciones().texto) {
+        <p class="mb-0">{{ opciones().texto }}</p>
+      }
+    </div>
+    <div class="modal-footer justify-content-center border-0 pt-0">
+      @for (boton of opciones().botones; track $index) {
+        <button
+          type="button"
+          class="btn"
+          [class.btn-primary]="$first"
+          [class.btn-outline-secondary]="!$first"
+          (click)="modal.close($index)"
+        >
+          {{ boton }}
+        </button>
+      }
+    </div>
+  `,
+  styles: ESTILO_ICONO,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ElegirDialogo {
+  protected readonly modal = inject(NgbActiveModal);
+  protected readonly iconos = ICONOS;
+  readonly opciones = signal<OpcionesElegir>({ titulo: '', botones: [] });
 }
 
 function conDefectos(o: OpcionesConfirmar): Required<OpcionesConfirmar> {
@@ -84,6 +145,15 @@ export class ConfirmarService {
     return ref.result.then(
       (r) => r === true,
       () => false,
+    );
+  }
+
+  elegir(opciones: OpcionesElegir): Promise<number | null> {
+    const ref = this.modalService.open(ElegirDialogo, { centered: true });
+    (ref.componentInstance as ElegirDialogo).opciones.set(opciones);
+    return ref.result.then(
+      (r) => (typeof r === 'number' ? r : null),
+      () => null,
     );
   }
 }

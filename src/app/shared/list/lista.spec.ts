@@ -301,6 +301,20 @@ describe('crearLista', () => {
     expect(alCargar).toHaveBeenCalledTimes(1);
   });
 
+  it('alPedir runs as each request leaves, so a reply is matched with what stood then', async () => {
+    const orden: string[] = [];
+    const lista = await abrir('/', {
+      enUrl: false,
+      alPedir: () => orden.push('pedido'),
+      alCargar: () => orden.push('respuesta'),
+    });
+    const primera = pedido();
+    lista.cargar();
+    expect(primera.cancelled).toBe(true);
+    pedido().flush(page([1]));
+    expect(orden).toEqual(['pedido', 'pedido', 'respuesta']);
+  });
+
   it('autoCargar off reads the URL but waits for the screen', async () => {
     const lista = await abrir('/?tipo=Cajero', { autoCargar: false, filtros: { tipo: '' } });
     ctrl.expectNone(() => true);

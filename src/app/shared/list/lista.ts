@@ -79,6 +79,8 @@ export interface OpcionesLista<F extends Filtros, T = unknown> {
   minimo?: number;
   /** The search path, followed by the text as one path segment (`<recurso>/buscar/`). */
   rutaBuscar?: string;
+  /** Runs as each load's request leaves: what a screen notes then is what its reply answers. */
+  alPedir?: () => void;
   /** Runs after every successful load, e.g. to close the filter dialog. */
   alCargar?: (reply: PaginatedReply<T>) => void;
 }
@@ -138,6 +140,7 @@ export class Lista<T, F extends Filtros = Filtros> {
         switchMap((solicitud) =>
           defer(() => {
             this._loading.set(true);
+            this.opciones.alPedir?.();
             return solicitud;
           }).pipe(
             catchError((failure) => {
