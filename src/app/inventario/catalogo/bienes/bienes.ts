@@ -199,7 +199,8 @@ export function revisarImportes(registro: Bien, campos: readonly CampoImporte[])
     const lectura = leerNumero(registro[campo], { max: 99_999_999.99 });
     const mensaje = mensajeImporte(campo, lectura);
     if (mensaje) errores[campo] = mensaje;
-    else if (lectura.ok) leido[campo] = lectura.valor as number;
+    // A field never touched stays out of the record, as the back end's default decides it.
+    else if (lectura.ok && registro[campo] !== undefined) leido[campo] = lectura.valor as number;
   }
   return { errores, registro: leido };
 }
