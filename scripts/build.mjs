@@ -11,6 +11,9 @@ const tenantDomain = process.env.tenantDomain ?? process.env.TENANT_DOMAIN ?? ''
 const mhProduccion = process.env.MH_URL_PRODUCCION || 'http://127.0.0.1:8001';
 const mhPruebas = process.env.MH_URL_PRUEBAS || 'http://127.0.0.1:8001';
 const urlFirmado = process.env.URL_FIRMADO || 'http://127.0.0.1:8002';
+// The servers a new tenant's configuration proposes: by default the back end's own machine.
+const tenantDbHost = process.env.TENANT_DB_HOST || new URL(apiUrl).hostname;
+const tenantMailHost = process.env.TENANT_MAIL_HOST || 'localhost';
 
 // String values go in as JSON literals: the builder pastes them into the code as they are.
 const args = [
@@ -30,6 +33,10 @@ const args = [
   `NG_MH_URL_PRUEBAS=${JSON.stringify(mhPruebas)}`,
   '--define',
   `NG_URL_FIRMADO=${JSON.stringify(urlFirmado)}`,
+  '--define',
+  `NG_TENANT_DB_HOST=${JSON.stringify(tenantDbHost)}`,
+  '--define',
+  `NG_TENANT_MAIL_HOST=${JSON.stringify(tenantMailHost)}`,
   ...process.argv.slice(2),
 ];
 

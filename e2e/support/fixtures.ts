@@ -8,7 +8,8 @@ export const BACKEND_URL = `http://127.0.0.1:${PUERTOS.backend}`;
 export const PRINT_URL = `http://127.0.0.1:${PUERTOS.impresora}`;
 
 /** The tenant's domain prefix picks its business kind in the fake back end. */
-export type BusinessKind = 'comercio' | 'restaurante' | 'gasolinera' | 'transporte' | 'agua';
+export type BusinessKind =
+  'comercio' | 'comercial' | 'restaurante' | 'gasolinera' | 'transporte' | 'agua';
 
 /** A failure switch: the tenant's matching requests get this answer (a `path` ending in * is a prefix). */
 export interface FailSwitch {

@@ -1050,6 +1050,209 @@ async function main(): Promise<number> {
         );
       },
     ],
+    [
+      'registers: series nested, cut history filtered, Z report by register then date',
+      async () => {
+        const t = 'cajas-smoke';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        const creada = await api(t, 'POST', '/api/caja', {
+          token,
+          body: { nombre: 'Caja 9', sucursal_id: 1, codigo: 'P009', tipo: 'Tienda' },
+        });
+        assert.equal(creada.status, 200, creada.text);
+        const id = creada.json.id;
+        const doc = await api(t, 'POST', '/api/documento', {
+          token,
+          body: { nombre: 'Ticket', correlativo: 4, caja_id: id, sucursal_id: 1 },
+        });
+        assert.equal(doc.status, 200, doc.text);
+        assert.equal(
+          (
+            await api(t, 'POST', '/api/documento', {
+              token,
+              body: { nombre: 'Ticket', correlativo: 1.5, caja_id: id },
+            })
+          ).status,
+          422,
+        );
+        const leida = await api(t, 'GET', `/api/caja/${id}`, { token });
+        assert.deepEqual(
+          leida.json.documentos.map((d: any) => [d.nombre, d.correlativo]),
+          [['Ticket', 4]],
+        );
+        const cortes = await api(t, 'POST', '/api/cortes/filtrar', {
+          token,
+          body: { caja_id: 1, fecha_inicio: '2024-06-14', fecha_fin: '2024-06-14', usuario_id: '' },
+        });
+        assert.deepEqual(
+          cortes.json.data.map((c: any) => c.id),
+          [1],
+        );
+        assert.ok(Array.isArray(cortes.json.data[0].retiros));
+        const usuarios = await api(t, 'GET', '/api/usuarios/caja/2', { token });
+        assert.ok(usuarios.json.every((u: any) => u.password === undefined));
+        const z = `/api/caja/corte-z/1/2024-06-14?token=${token}&tenant_domain=${t}`;
+        assert.equal((await api(null, 'GET', z)).status, 200);
+        const zAlReves = `/api/caja/corte-z/2024-06-14/1?token=${token}&tenant_domain=${t}`;
+        assert.equal((await api(null, 'GET', zAlReves)).status, 404);
+        // Test documents only in the test environment.
+        assert.equal(
+          (await api(t, 'POST', '/api/DTE/generar-CCFS', { token, body: {} })).status,
+          200,
+        );
+        await control('patch', {
+          tenant: t,
+          collection: 'empresa',
+          id: 1,
+          patch: { fe_ambiente: '01' },
+        });
+        assert.equal(
+          (await api(t, 'POST', '/api/DTE/generar-CCFS', { token, body: {} })).status,
+          400,
+        );
+      },
+    ],
+    [
+      'tenant registry: administrators only; bulk reset counts done, failed and records',
+      async () => {
+        const { token } = await login('tenants-a');
+        const cajero = await login('tenants-a', 'cajero');
+        const denied = await api('tenants-a', 'GET', '/api/admin/tenants', { token: cajero.token });
+        assert.equal(denied.status, 403);
+        const page = await api('tenants-a', 'GET', '/api/admin/tenants?estado=active', { token });
+        assert.equal(page.json.total, 10);
+        const reset = await api(
+          'tenants-a',
+          'POST',
+          '/api/admin/tenants/reset-documentos-correlativo-masivo',
+          { token, body: { tenant_ids: [1, 2, 999] } },
+        );
+        assert.deepEqual(reset.json, {
+          success: true,
+          success_count: 2,
+          error_count: 1,
+          total_updated_records: 21,
+        });
+        const empty = await api(
+          'tenants-a',
+          'POST',
+          '/api/admin/tenants/reset-documentos-correlativo-masivo',
+          { token, body: { tenant_ids: [] } },
+        );
+        assert.equal(empty.status, 422);
+      },
+    ],
+    [
+      "a credit sale becomes a credit; payments split it and are the administrator's to change",
+      async () => {
+        const t = 'comercial-smoke-creditos';
+        await control('reset', { tenant: t });
+        await control('patch', {
+          tenant: t,
+          collection: 'ventas',
+          patch: {
+            id: 80,
+            fecha: '2024-03-05',
+            cliente_id: 1,
+            condicion: 'Crédito',
+            total: 1100,
+            tipo_documento: 'Factura',
+            credito: {
+              prima: 100,
+              interes_anual: 12,
+              numero_de_cuotas: 12,
+              forma_de_pago: 'Meses',
+            },
+          },
+        });
+        const { token } = await login(t);
+        const lista = await api(t, 'GET', '/api/creditos', { token });
+        assert.equal(lista.json.total, 1);
+        const credito = lista.json.data[0];
+        assert.equal(credito.saldo, 1000);
+        assert.equal(credito.cuota, 88.8488);
+        assert.equal(credito.cliente_nombre, 'Mariana Beatriz López');
+        const pago = {
+          credito_id: credito.id,
+          fecha: '2024-04-05',
+          cuota: 88.85,
+          mora: 0,
+          interes: 10,
+          abono: 78.85,
+          saldo_inicial: 1000,
+          saldo_final: 921.15,
+        };
+        const excede = await api(t, 'POST', '/api/credito/pago', {
+          token,
+          body: { ...pago, cuota: 2000, abono: 1990 },
+        });
+        assert.equal(excede.status, 422);
+        assert.equal(
+          (await api(t, 'POST', '/api/credito/pago', { token, body: pago })).status,
+          200,
+        );
+        const leido = await api(t, 'GET', `/api/credito/${credito.id}`, { token });
+        assert.equal(leido.json.saldo, 921.15);
+        assert.equal(leido.json.pagos.length, 1);
+        assert.equal(leido.json.cantidad_de_pagos, 1);
+        const supervisor = (await login(t, 'supervisor')).token;
+        const borrar = await api(t, 'DELETE', `/api/credito/pago/${leido.json.pagos[0].id}`, {
+          token: supervisor,
+        });
+        assert.equal(borrar.status, 403);
+        const filtrados = await api(t, 'POST', '/api/pagos/filtrar', {
+          token,
+          body: { inicio: '2024-04-01', fin: '2024-04-30', sucursal_id: '' },
+        });
+        assert.equal(filtrados.json.total, 1);
+        assert.equal(filtrados.json.data[0].total, 88.85);
+        const plan = await api(
+          t,
+          'GET',
+          '/api/reporte/credito/plan-de-pagos/1000/12/Meses/12/100/0/',
+          {
+            token,
+          },
+        );
+        assert.equal(plan.status, 200);
+        assert.match(plan.text, /Plan de amortización/);
+        const malo = await api(
+          t,
+          'GET',
+          '/api/reporte/credito/plan-de-pagos/1000/12/Meses/x/100/0/',
+          {
+            token,
+          },
+        );
+        assert.equal(malo.status, 400);
+      },
+    ],
+    [
+      'customers: list filters, chart figures and the account statement',
+      async () => {
+        const t = 'smoke-clientes';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        const sinCorreo = await api(t, 'GET', '/api/clientes?sin_correo=true', { token });
+        assert.ok(sinCorreo.json.data.every((c: { correo?: string }) => !c.correo));
+        const todos = await api(t, 'GET', '/api/clientes?sin_correo=false', { token });
+        assert.ok(todos.json.total > sinCorreo.json.total);
+        await control('patch', {
+          tenant: t,
+          collection: 'ventas',
+          patch: { id: 90, fecha: '2024-03-05', cliente_id: 1, total: 80, estado: 'Pagada' },
+        });
+        const dash = await api(t, 'POST', '/api/clientes/dash', {
+          token,
+          body: { inicio: '2024-03-01', fin: '2024-03-31', sucursal_id: '' },
+        });
+        assert.deepEqual(dash.json.departamentos, [{ departamento: 'San Salvador', total: 80 }]);
+        assert.deepEqual(dash.json.ventas, [{ nombre: 'Mariana Beatriz López', total: 1 }]);
+        const estado = await api(t, 'GET', '/api/cliente/estado-de-cuenta/1', { token });
+        assert.match(estado.text, /Estado de cuenta/);
+      },
+    ],
   ];
 
   let passed = 0;

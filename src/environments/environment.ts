@@ -6,6 +6,8 @@ declare const NG_PRODUCTION: boolean | undefined;
 declare const NG_MH_URL_PRODUCCION: string | undefined;
 declare const NG_MH_URL_PRUEBAS: string | undefined;
 declare const NG_URL_FIRMADO: string | undefined;
+declare const NG_TENANT_DB_HOST: string | undefined;
+declare const NG_TENANT_MAIL_HOST: string | undefined;
 
 export const environment = {
   production: typeof NG_PRODUCTION !== 'undefined' ? NG_PRODUCTION : false,
@@ -19,4 +21,7 @@ export const environment = {
     typeof NG_MH_URL_PRUEBAS !== 'undefined' ? NG_MH_URL_PRUEBAS : 'http://127.0.0.1:8001',
   /** The outside document-signing service. */
   url_firmado: typeof NG_URL_FIRMADO !== 'undefined' ? NG_URL_FIRMADO : 'http://127.0.0.1:8002',
+  /** The database and mail servers a new tenant's configuration proposes (tenants console). */
+  tenantDbHost: typeof NG_TENANT_DB_HOST !== 'undefined' ? NG_TENANT_DB_HOST : '127.0.0.1',
+  tenantMailHost: typeof NG_TENANT_MAIL_HOST !== 'undefined' ? NG_TENANT_MAIL_HOST : 'localhost',
 };

@@ -1,5 +1,5 @@
-// Company administration: the company, users, branches, cash registers with their document
-// series, and kitchen departments.
+// Company administration: the company, users, branches and kitchen departments (the cash
+// registers are in cajas.ts).
 import { crud, type CrudConfig, lookup, paginate, readRecord, storeRecord } from '../crud';
 import { type Ctx, fail, isBlank, required } from '../http';
 import type { ResourceModule } from '../router';
@@ -206,13 +206,6 @@ export const admin: ResourceModule = {
 
     lookup('sucursales', 'sucursales'),
     lookup('sucursales/list', 'sucursales'),
-    lookup('cajas', 'cajas', {
-      filters: { sucursal_id: 'sucursal_id' },
-      view: (c, ctx) => ({ ...c, sucursal_nombre: nombreSucursal(ctx.tenant, c['sucursal_id']) }),
-    }),
-    lookup('documentos', 'documentos', {
-      filters: { caja_id: 'caja_id', sucursal_id: 'sucursal_id' },
-    }),
     lookup('cocina/departamentos', 'departamentos_cocina', {
       filters: { sucursal_id: 'sucursal_id' },
       view: (d, ctx) => ({ ...d, sucursal_nombre: nombreSucursal(ctx.tenant, d['sucursal_id']) }),

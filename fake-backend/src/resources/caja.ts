@@ -362,10 +362,9 @@ function reporteX(ctx: Ctx) {
   );
 }
 
-/** Either order of date and register, as the two screens that open it build the path. */
+/** The register's day: "caja/corte-z/<register>/<date>", the one order every screen uses. */
 function reporteZ(ctx: Ctx) {
-  const { a, b } = ctx.params;
-  const [fecha, cajaId] = esFecha(a) ? [a, b] : [b, a];
+  const { caja: cajaId, fecha } = ctx.params;
   const caja = findById(ctx.tenant, 'cajas', cajaId);
   if (!caja || !esFecha(fecha)) return pagina('Corte Z', '<p>Caja o fecha no válida</p>', 404);
   const delDia = cortes(ctx.tenant)
@@ -475,7 +474,7 @@ export const caja: ResourceModule = {
     post('dash/cajero/:id/buscar', (ctx) => pendientesDe(ctx, ctx.body['buscador'])),
 
     get('corte-x/:id', reporteX),
-    get('caja/corte-z/:a/:b', reporteZ),
+    get('caja/corte-z/:caja/:fecha', reporteZ),
     get('retiros/:id/impresion', ticketRetiro),
     get('retiros/corte/:id/historial-turno', historialRetiros),
     get('orden/impresion/:id', preimpresion('ventas', 'Orden')),

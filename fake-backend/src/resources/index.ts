@@ -4,8 +4,10 @@ import { admin } from './admin';
 import { auth } from './auth';
 import { bienesModule } from './bienes';
 import { caja } from './caja';
+import { cajas } from './cajas';
 import { catalogos } from './catalogos';
 import { clientesModule } from './clientes';
+import { creditos } from './creditos';
 import { dash } from './dash';
 import { dte } from './dte';
 import { exportaciones } from './exportar';
@@ -13,6 +15,7 @@ import { facturacion } from './facturacion';
 import { gasolinera } from './gasolinera';
 import { notificaciones } from './notificaciones';
 import { productos } from './productos';
+import { tenants } from './tenants';
 import { ventasPendientesModule } from './ventas-pendientes';
 
 export const modules: ResourceModule[] = [
@@ -23,11 +26,14 @@ export const modules: ResourceModule[] = [
   productos,
   dash,
   clientesModule,
+  creditos,
   ventasPendientesModule,
   notificaciones,
   exportaciones,
   caja,
+  cajas,
   facturacion,
   gasolinera,
+  tenants,
   bienesModule,
 ];

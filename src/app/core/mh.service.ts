@@ -77,15 +77,24 @@ export class MhService {
 
   // --- gateway operations ----------------------------------------------------------------------
 
-  /** Proves the company's API credentials; the reply comes back whatever its `status`. */
-  auth(): Observable<RespuestaAuthMh> {
+  /**
+   * Proves the company's API credentials; the reply comes back whatever its `status`. Given an
+   * environment ("00", "01"), it asks that environment's authority instead of the one chosen at
+   * sign-in.
+   */
+  auth(ambiente?: string | null): Observable<RespuestaAuthMh> {
     const credenciales = credencialesMh(this.empresa());
     if (!credenciales) return this.fallarYa(MENSAJES.sinDatosMh);
     const form = new FormData();
     form.append('user', credenciales.user);
     form.append('pwd', credenciales.pwd);
     return this.http
-      .post<RespuestaAuthMh>(this.urlMh(RUTAS_MH.auth), form)
+      .post<RespuestaAuthMh>(
+        ambiente === undefined
+          ? this.urlMh(RUTAS_MH.auth)
+          : unirUrl(this.urlAmbiente(ambiente), RUTAS_MH.auth),
+        form,
+      )
       .pipe(externo(MENSAJES.auth401, MENSAJES.mhNoValida));
   }
 
@@ -300,13 +309,14 @@ export class MhService {
 
   /** The base chosen at sign-in; without it, the one sign-in would have chosen. */
   private urlMh(ruta: string): string {
-    const base =
-      readText('mh_url_base') ||
-      urlBaseMh(this.empresa()?.fe_ambiente, {
-        produccion: environment.mhUrlProduccion,
-        pruebas: environment.mhUrlPruebas,
-      });
-    return unirUrl(base, ruta);
+    return unirUrl(readText('mh_url_base') || this.urlAmbiente(this.empresa()?.fe_ambiente), ruta);
+  }
+
+  private urlAmbiente(ambiente: unknown): string {
+    return urlBaseMh(ambiente, {
+      produccion: environment.mhUrlProduccion,
+      pruebas: environment.mhUrlPruebas,
+    });
   }
 
   private tokenGuardado(): string | null {

@@ -38,6 +38,14 @@ export const r2 = (x: number): string => redondear(x, 2);
 export const r4 = (x: number): string => redondear(x, 4);
 export const r6 = (x: number): string => redondear(x, 6);
 
+/**
+ * A credit's instalment to cents, as a number: 2^-52 is added first, so a value held just below a
+ * half (1.005) still goes up (1.01); halves go up.
+ */
+export function redondearCentavos(x: number): number {
+  return Math.round((x + Number.EPSILON) * 100) / 100;
+}
+
 /** A field read as a number: a number as it is, a text by its leading number; anything else 0. */
 export function num(valor: unknown): number {
   const n = typeof valor === 'number' ? valor : typeof valor === 'string' ? parseFloat(valor) : NaN;

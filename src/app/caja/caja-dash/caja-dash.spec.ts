@@ -451,7 +451,7 @@ describe('CajaDash', () => {
       expect(abrir.mock.calls.map((c) => c[1])).toEqual(ventanas);
       expect(abrir.mock.calls[0][0]).toContain('/api/corte-x/9?');
       if (ventanas.length > 1)
-        expect(abrir.mock.calls[1][0]).toContain('/api/caja/corte-z/2024-05-02/1?');
+        expect(abrir.mock.calls[1][0]).toContain('/api/caja/corte-z/1/2024-05-02?');
     });
 
     it('cancelling the confirmation sends nothing', async () => {

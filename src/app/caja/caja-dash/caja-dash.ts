@@ -550,7 +550,7 @@ export class CajaDash {
     const corte = this.corte();
     const cajaId = this.caja()?.id;
     if (!corte?.fecha || cajaId === undefined) return;
-    const url = this.apiService.getPrintUrl(ruta('caja', 'corte-z', corte.fecha, cajaId));
+    const url = this.apiService.getPrintUrl(ruta('caja', 'corte-z', cajaId, corte.fecha));
     window.open(url, 'Corte Z', VENTANA_REPORTE);
   }
 

@@ -8,7 +8,7 @@ import type { DashAdmin, ItemTotal, MeseroDash } from '../models';
 export const COLORES_BARRA = ['bg-danger', 'bg-info', 'bg-warning', 'bg-secondary', 'bg-success'];
 
 /** Slices in the bars' colours first, so that a row and its slice match. */
-const COLORES_GRAFICO = [
+export const COLORES_GRAFICO = [
   '#dc3545',
   '#0dcaf0',
   '#ffc107',

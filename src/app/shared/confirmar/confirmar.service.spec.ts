@@ -1,12 +1,21 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { Subject, of, throwError } from 'rxjs';
+import { vi } from 'vitest';
+import { AlertService } from '../../core/alert.service';
 import { ConfirmarService } from './confirmar.service';
 
 describe('ConfirmarService', () => {
   let service: ConfirmarService;
 
+  const alertService = { error: vi.fn() };
+
   beforeEach(() => {
+    alertService.error.mockReset();
+    TestBed.configureTestingModule({
+      providers: [{ provide: AlertService, useValue: alertService }],
+    });
     TestBed.inject(NgbConfig).animation = false;
     service = TestBed.inject(ConfirmarService);
   });
@@ -42,6 +51,98 @@ describe('ConfirmarService', () => {
     await expect(resultado).resolves.toBe(esperado);
   });
 
+  describe('ejecutar', () => {
+    const estable = () => TestBed.inject(ApplicationRef).whenStable();
+    const modal = () => document.querySelector<HTMLElement>('ngb-modal-window');
+    const boton = () => modal()!.querySelectorAll<HTMLButtonElement>('.modal-footer button');
+
+    it('runs the request with the dialog up, sends once, and resolves its reply', async () => {
+      const reply = new Subject<{ ok: number }>();
+      const accion = vi.fn(() => reply);
+      const fin = service.ejecutar({ accion, boton: 'Sí, ejecutar' });
+      await estable();
+      boton()[0].click();
+      boton()[0].click();
+      await estable();
+      expect(accion).toHaveBeenCalledTimes(1);
+      expect([...boton()].map((b) => b.disabled)).toEqual([true, true]);
+      // Nothing closes it while the request runs.
+      TestBed.inject(NgbModal).dismissAll();
+      await estable();
+      expect(modal()).not.toBeNull();
+      reply.next({ ok: 1 });
+      await expect(fin).resolves.toEqual({ reply: { ok: 1 } });
+    });
+
+    it('passes the checkbox, clear unless ticked', async () => {
+      const accion = vi.fn((_: boolean) => of(true));
+      const fin = service.ejecutar({ accion, casilla: 'Fresh (eliminar y recrear)' });
+      await estable();
+      const casilla = modal()!.querySelector<HTMLInputElement>('input[type=checkbox]')!;
+      expect(modal()!.querySelector('label')!.textContent).toBe('Fresh (eliminar y recrear)');
+      expect(casilla.checked).toBe(false);
+      casilla.click();
+      await estable();
+      boton()[0].click();
+      await fin;
+      expect(accion).toHaveBeenCalledWith(true);
+    });
+
+    it('stays open, loader stopped, when the reply is not one that closes it', async () => {
+      const vistos: unknown[] = [];
+      const fin = service.ejecutar({
+        accion: () => of({ success: false }),
+        alResponder: (r) => (vistos.push(r), r.success),
+      });
+      await estable();
+      boton()[0].click();
+      await estable();
+      expect(vistos).toEqual([{ success: false }]);
+      expect(boton()[1].disabled).toBe(false);
+      boton()[1].click();
+      await expect(fin).resolves.toBeNull();
+    });
+
+    it('shows a failure inside when told how, and may be tried again', async () => {
+      let intentos = 0;
+      const fin = service.ejecutar({
+        accion: () => (++intentos === 1 ? throwError(() => ({ message: 'caído' })) : of('listo')),
+        textoError: (f) => `Error: ${(f as { message: string }).message}`,
+      });
+      await estable();
+      boton()[0].click();
+      await estable();
+      expect(modal()!.querySelector('[role=alert]')!.textContent).toBe('Error: caído');
+      expect(alertService.error).not.toHaveBeenCalled();
+      boton()[0].click();
+      await expect(fin).resolves.toEqual({ reply: 'listo' });
+    });
+
+    it('otherwise closes on a failure and reports it', async () => {
+      const failure = { status: 500 };
+      const fin = service.ejecutar({ accion: () => throwError(() => failure) });
+      await estable();
+      boton()[0].click();
+      await expect(fin).resolves.toBeNull();
+      expect(alertService.error).toHaveBeenCalledWith(failure);
+    });
+
+    it('shows its text pieces as text, bold where asked', async () => {
+      void service.ejecutar({
+        accion: () => of(null),
+        texto: [{ texto: '<b>x</b> para ' }, { texto: '3', negrita: true }, { texto: ' tenants' }],
+        nota: 'Esta acción no se puede deshacer',
+        peligro: true,
+      });
+      await estable();
+      const p = modal()!.querySelector('p')!;
+      expect(p.textContent!.replace(/\s+/g, ' ').trim()).toBe('<b>x</b> para 3 tenants');
+      expect([...p.querySelectorAll('strong, b')].map((e) => e.textContent)).toEqual(['3']);
+      expect(modal()!.querySelector('small')!.textContent).toBe('Esta acción no se puede deshacer');
+      expect(boton()[0].classList).toContain('btn-danger');
+    });
+  });
+
   it.each<[string, number | null, (b: HTMLButtonElement[]) => void]>([
     ['the first button', 0, (b) => b[0].click()],
     ['the third button', 2, (b) => b[2].click()],
@@ -61,6 +162,7 @@ describe('ConfirmarService', () => {
       'Seguir editando',
       'Regresar',
     ]);
+    expect(modal.querySelector('.confirmar-icono')!.textContent!.trim()).toBe('✓');
     accion(botones);
     await expect(resultado).resolves.toBe(esperado);
   });

@@ -301,18 +301,19 @@ describe('crearLista', () => {
     expect(alCargar).toHaveBeenCalledTimes(1);
   });
 
-  it('alPedir runs as each request leaves, so a reply is matched with what stood then', async () => {
-    const orden: string[] = [];
+  it('alPedir runs as each load leaves, before its reply', async () => {
+    const sucesos: string[] = [];
     const lista = await abrir('/', {
       enUrl: false,
-      alPedir: () => orden.push('pedido'),
-      alCargar: () => orden.push('respuesta'),
+      alPedir: () => sucesos.push('pide'),
+      alCargar: () => sucesos.push('carga'),
     });
-    const primera = pedido();
-    lista.cargar();
-    expect(primera.cancelled).toBe(true);
+    expect(sucesos).toEqual(['pide']);
     pedido().flush(page([1]));
-    expect(orden).toEqual(['pedido', 'pedido', 'respuesta']);
+    lista.cargar();
+    expect(sucesos).toEqual(['pide', 'carga', 'pide']);
+    pedido().flush(page([2]));
+    expect(sucesos).toEqual(['pide', 'carga', 'pide', 'carga']);
   });
 
   it('autoCargar off reads the URL but waits for the screen', async () => {
@@ -321,6 +322,27 @@ describe('crearLista', () => {
     expect(lista.filtros().tipo).toBe('Cajero');
     lista.cargar();
     expect(params(pedido()).tipo).toBe('Cajero');
+  });
+
+  it('a search by POST sends the filters as its body and keeps the page when told to', async () => {
+    const apiService = TestBed.inject(ApiService);
+    const lista = await abrir('/', {
+      enUrl: false,
+      autoCargar: false,
+      paginaAlFiltrar: 'conservar',
+      filtros: { fecha_inicio: '2024-06-01', caja_id: 7 },
+      solicitud: (f) => apiService.store('cortes/filtrar', f),
+    });
+    ctrl.expectNone(() => true);
+    lista.setPagination({ page: 3 });
+    pedido('cortes/filtrar').flush(page([1], { current_page: 3 }));
+    lista.cambiar({ fecha_inicio: '2024-06-10' });
+    lista.filtrar();
+    const req = pedido('cortes/filtrar');
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toMatchObject({ fecha_inicio: '2024-06-10', caja_id: 7, page: 3 });
+    req.flush(page([2]));
+    expect(lista.reply().data).toEqual([{ id: 2 }]);
   });
 
   it('quitar takes rows off the page and leaves the counts', async () => {

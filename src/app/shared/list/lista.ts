@@ -79,10 +79,15 @@ export interface OpcionesLista<F extends Filtros, T = unknown> {
   minimo?: number;
   /** The search path, followed by the text as one path segment (`<recurso>/buscar/`). */
   rutaBuscar?: string;
-  /** Runs as each load's request leaves: what a screen notes then is what its reply answers. */
-  alPedir?: () => void;
+  /**
+   * The load itself, for a resource searched by POST with the filters as its body (the default
+   * is a GET of `recurso` with the filters as query parameters).
+   */
+  solicitud?: (filtros: FiltrosDe<F>) => Observable<PaginatedReply<T>>;
   /** Runs after every successful load, e.g. to close the filter dialog. */
   alCargar?: (reply: PaginatedReply<T>) => void;
+  /** Runs as each load is sent: what was on screen then, for `alCargar` to compare. */
+  alPedir?: () => void;
 }
 
 export function crearLista<T, F extends Filtros = Filtros>(
@@ -180,8 +185,10 @@ export class Lista<T, F extends Filtros = Filtros> {
 
   /** Loads the page of the current filters, as they are. */
   cargar(): void {
+    const filtros = this._filtros();
     this.solicitudes.next(
-      this.apiService.getAll<PaginatedReply<T>>(this.opciones.recurso, this._filtros()),
+      this.opciones.solicitud?.(filtros) ??
+        this.apiService.getAll<PaginatedReply<T>>(this.opciones.recurso, filtros),
     );
   }
 

@@ -27,12 +27,8 @@ import { readJson } from '../../../../core/storage';
 import { ConfirmarService } from '../../../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../../../shared/dialogo-lista/cabecera-dialogo';
 import { ImportarExportar } from '../../../../shared/importar-exportar/importar-exportar';
-import {
-  TAMANOS_PAGINA,
-  crearLista,
-  type Filtros,
-  type ValorFiltro,
-} from '../../../../shared/list/lista';
+import { ControlesLista } from '../../../../shared/list/controles-lista';
+import { crearLista, type Filtros, type ValorFiltro } from '../../../../shared/list/lista';
 import { SharedModule } from '../../../../shared/shared.module';
 import { crearEnvio } from '../../../../shared/submit/envio';
 import type { Bien, Bodega, Categoria, Subcategoria } from '../../../models';
@@ -63,6 +59,7 @@ interface Nombrado {
   selector: 'app-lista-bienes',
   imports: [
     ...SharedModule,
+    ...ControlesLista,
     NgSelectComponent,
     NgOptionComponent,
     NgbPopover,
@@ -86,7 +83,6 @@ export class ListaBienes {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly config = inject(CONFIG_BIEN);
-  protected readonly tamanos = TAMANOS_PAGINA;
 
   private readonly usuario = this.apiService.auth_user();
   protected readonly esAdministrador = this.usuario?.tipo === 'Administrador';

@@ -1,0 +1,117 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+} from '@angular/core';
+import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { dinero } from '../../dash/formatos';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { SharedModule } from '../../shared/shared.module';
+import { crearEnvio } from '../../shared/submit/envio';
+import {
+  aceptaPagos,
+  dividirPago,
+  motivoPagoInvalido,
+  nuevoPago,
+  saldoDePartida,
+  totalPago,
+} from '../credito-calculos';
+import { diaCredito } from '../formatos-credito';
+import { VENTANA_IMPRESION, imprimir } from '../impresion';
+import { METODOS_PAGO_CREDITO, type Credito, type CreditoPago } from '../models';
+
+/** A credit's payments: the split of each, a new payment while something is owed, receipts. */
+@Component({
+  selector: 'app-credito-pagos',
+  imports: [...SharedModule],
+  templateUrl: './credito-pagos.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CreditoPagos {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly modalService = inject(NgbModal);
+  private readonly confirmarService = inject(ConfirmarService);
+
+  readonly credito = input<Credito>({});
+  readonly update = output<Credito>();
+
+  /** The rows shown: the credit's payments, less those deleted since it was read. */
+  readonly pagos = linkedSignal(() => this.credito().pagos ?? []);
+  /** The payment in the dialog: a copy, so a row keeps its stored values until a save. */
+  readonly pago = signal<CreditoPago>({});
+  readonly envio = crearEnvio();
+  readonly loading = this.envio.loading;
+
+  readonly metodos = METODOS_PAGO_CREDITO;
+  readonly esAdministrador = this.apiService.auth_user()?.tipo === 'Administrador';
+  readonly puedePagar = computed(() => aceptaPagos(this.credito()));
+  // A plain number, without the noise of binary sums (10.1 + 0.2 shows 10.3).
+  readonly total = computed(() => Number(totalPago(this.pago()).toFixed(8)));
+  readonly dinero = dinero;
+  readonly diaCredito = diaCredito;
+
+  private dialogo?: NgbModalRef;
+
+  openModal(plantilla: TemplateRef<unknown>, pago?: CreditoPago): void {
+    const credito = this.credito();
+    if (!pago && !aceptaPagos(credito)) return;
+    this.pago.set(
+      pago ? structuredClone(pago) : nuevoPago(credito, this.apiService.auth_user()?.id),
+    );
+    this.dialogo = this.modalService.open(plantilla, { size: 'md' });
+  }
+
+  cambiar(cambio: Partial<CreditoPago>): void {
+    this.pago.update((p) => ({ ...p, ...cambio }));
+  }
+
+  /** On leaving "Cuota:" or "Mora:", or Enter in them: the split of the instalment as it stands. */
+  onCalcular(): void {
+    const pago = this.pago();
+    this.pago.set(dividirPago(pago, this.credito(), saldoDePartida(pago, this.credito())));
+  }
+
+  onSubmit(): void {
+    this.onCalcular();
+    const pago = this.pago();
+    const motivo = motivoPagoInvalido(pago);
+    if (motivo) {
+      this.alertService.warning(motivo);
+      return;
+    }
+    this.envio.enviar(this.apiService.store('credito/pago', pago), {
+      ok: () => {
+        this.dialogo?.close();
+        this.alertService.success('Guardado');
+        this.update.emit(this.credito());
+      },
+    });
+  }
+
+  async eliminarDetalle(pago: CreditoPago): Promise<void> {
+    const si = await this.confirmarService.confirmar({
+      texto: 'Confirma que desea eliminar el elemento',
+    });
+    if (!si) return;
+    this.apiService.delete<CreditoPago>('credito/pago/', pago.id!).subscribe({
+      next: (eliminado) => {
+        this.pagos.update((lista) => lista.filter((p) => p.id !== eliminado.id));
+        this.update.emit(this.credito());
+      },
+      error: (failure: unknown) => this.alertService.error(failure),
+    });
+  }
+
+  imprimirDoc(pago: CreditoPago): void {
+    imprimir(this.apiService, 'reporte/credito/pago/', pago.id, VENTANA_IMPRESION);
+  }
+}

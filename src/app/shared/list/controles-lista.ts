@@ -1,0 +1,130 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  booleanAttribute,
+  computed,
+  input,
+  viewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
+import { Pagination } from '../pagination/pagination';
+import { type Lista, TAMANOS_PAGINA } from './lista';
+
+/*
+ * The controls every list screen shows around its table, bound to its `Lista`:
+ *   <app-tamano-pagina [lista]="lista" />      "10 registros por página", while there are rows
+ *   <app-buscar-lista [lista]="lista" />       the search box: Enter or "Buscar" runs `buscar`
+ *                                             (`enfocar`: it takes the focus when the screen opens)
+ *   <app-orden-lista [lista]="lista" campo="nombre">Nombre</app-orden-lista>   a sortable header
+ *   <app-pie-lista [lista]="lista" />          "Mostrando ..." and the pager, past one page
+ */
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type UnaLista = Lista<any, any>;
+
+@Component({
+  selector: 'app-tamano-pagina',
+  imports: [FormsModule],
+  template: `@if (lista().reply().total) {
+    <div class="d-flex align-items-center gap-1">
+      <select
+        class="form-select form-select-sm w-auto"
+        aria-label="Registros por página"
+        [ngModel]="lista().filtros().per_page"
+        (ngModelChange)="lista().filtrar({ per_page: +$event })"
+      >
+        @for (t of tamanos; track t) {
+          <option [ngValue]="t">{{ t }}</option>
+        }
+      </select>
+      <span class="small"> registros por página </span>
+    </div>
+  }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TamanoPagina {
+  readonly lista = input.required<UnaLista>();
+  protected readonly tamanos = TAMANOS_PAGINA;
+}
+
+@Component({
+  selector: 'app-buscar-lista',
+  imports: [NgbTooltip],
+  template: `<form
+    class="input-group input-group-sm w-auto"
+    (submit)="$event.preventDefault(); buscar(texto.value)"
+  >
+    <input
+      #texto
+      class="form-control"
+      name="buscador"
+      [placeholder]="placeholder()"
+      aria-label="Buscar"
+      [value]="valor()"
+    />
+    <button type="submit" class="btn btn-outline-secondary" ngbTooltip="Buscar" aria-label="Buscar">
+      Buscar
+    </button>
+  </form>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BuscarLista {
+  readonly lista = input.required<UnaLista>();
+  readonly placeholder = input('Buscar...');
+  readonly enfocar = input(false, { transform: booleanAttribute });
+  private readonly campo = viewChild.required<ElementRef<HTMLInputElement>>('texto');
+  /** The search filter's current text, shown in the box (e.g. after opening a bookmarked address). */
+  protected readonly valor = computed(() => String(this.lista().filtros()['buscador'] ?? ''));
+
+  constructor() {
+    afterNextRender(() => {
+      if (this.enfocar()) this.campo().nativeElement.focus();
+    });
+  }
+
+  protected buscar(texto: string): void {
+    this.lista().buscar(texto);
+  }
+}
+
+@Component({
+  selector: 'app-orden-lista',
+  template: `<button
+    type="button"
+    class="btn btn-link btn-sm p-0 text-reset fw-semibold text-decoration-none"
+    (click)="lista().ordenar(campo())"
+  >
+    <ng-content />{{ marca() }}
+  </button>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrdenLista {
+  readonly lista = input.required<UnaLista>();
+  readonly campo = input.required<string>();
+  protected readonly marca = computed(() => {
+    const d = this.lista().ordenDe(this.campo());
+    return d === 'asc' ? ' ▲' : d === 'desc' ? ' ▼' : '';
+  });
+}
+
+@Component({
+  selector: 'app-pie-lista',
+  imports: [Pagination],
+  template: `@if (lista().reply(); as r) {
+    @if (r.last_page > 1) {
+      <div class="card-footer d-flex flex-wrap justify-content-between align-items-center gap-2">
+        <span class="small">Mostrando {{ r.from }} de {{ r.to }} de {{ r.total }} registros</span>
+        <app-pagination [items]="r" (setPagination)="lista().setPagination($event)" />
+      </div>
+    }
+  }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PieLista {
+  readonly lista = input.required<UnaLista>();
+}
+
+export const ControlesLista = [TamanoPagina, BuscarLista, OrdenLista, PieLista] as const;
