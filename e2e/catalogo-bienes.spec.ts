@@ -301,3 +301,27 @@ test('a list reply leaves alone a dialog opened after its request left', async (
   await expect(dialogo).toBeVisible();
   await expect(dialogo.getByLabel('Nombre')).toHaveValue(c.editada.nombre);
 });
+
+test('what each role sees: the filter button and the stock cell', async ({ page }) => {
+  // Levadura: under control with one stock record; Azúcar: two records; Bolsas: no control.
+  const CASOS: [usuario: string, filtro: boolean, levadura: string][] = [
+    ['admin', true, '40.00'],
+    ['supervisor', false, '40.00'],
+    ['vendedor', false, ''],
+    ['cajero', false, ''],
+  ];
+  for (const [usuario, filtro, levadura] of CASOS) {
+    await login(page, usuario);
+    await page.goto('/inventario/materias-primas');
+    const stock = (nombre: string) =>
+      page.getByRole('row').filter({ hasText: nombre }).locator('td.stock');
+    await expect(stock('Levadura seca 500 g'), usuario).toHaveText(levadura);
+    await expect(stock('Azúcar morena (quintal)'), usuario).toHaveText('15.50');
+    await expect(stock('Bolsas kraft 1 lb'), usuario).toHaveText('Sin control');
+    await expect(page.getByRole('button', { name: 'Filtrar (F6)' }), usuario).toHaveCount(
+      filtro ? 1 : 0,
+    );
+    await page.keyboard.press('F6');
+    await expect(page.getByRole('dialog'), usuario).toHaveCount(filtro ? 1 : 0);
+  }
+});
