@@ -175,24 +175,24 @@ export function utilidad(precio: unknown, costo: unknown): number | null {
   return Math.round(((p.valor ?? 0) - (c.valor ?? 0)) * 100) / 100;
 }
 
-export type CampoImporte = 'costo' | 'precio';
+export type Importe = 'costo' | 'precio';
 
-const ETIQUETAS: Record<CampoImporte, string> = { costo: 'El costo', precio: 'El precio' };
+const ETIQUETAS: Record<Importe, string> = { costo: 'El costo', precio: 'El precio' };
 
-export function mensajeImporte(campo: CampoImporte, lectura: LecturaNumero): string | null {
+export function mensajeImporte(campo: Importe, lectura: LecturaNumero): string | null {
   if (lectura.ok) return null;
   return `${ETIQUETAS[campo]} debe ser un número mayor o igual a 0.`;
 }
 
 export interface RevisionImportes {
   /** The message of each field refused. */
-  errores: Partial<Record<CampoImporte, string>>;
+  errores: Partial<Record<Importe, string>>;
   /** The record with the amounts read as numbers (null where left empty). */
   registro: Bien;
 }
 
 /** Reads the typed amounts; an empty one is allowed (the back end decides), a bad one refused. */
-export function revisarImportes(registro: Bien, campos: readonly CampoImporte[]): RevisionImportes {
+export function revisarImportes(registro: Bien, campos: readonly Importe[]): RevisionImportes {
   const errores: RevisionImportes['errores'] = {};
   const leido: Bien = { ...registro };
   for (const campo of campos) {
@@ -205,7 +205,7 @@ export function revisarImportes(registro: Bien, campos: readonly CampoImporte[])
   return { errores, registro: leido };
 }
 
-export const camposImporte = (config: ConfigBien): readonly CampoImporte[] =>
+export const camposImporte = (config: ConfigBien): readonly Importe[] =>
   config.formulario.conPrecio ? ['costo', 'precio'] : ['costo'];
 
 /** The route's id: a number opens that record, any other word a new one. */

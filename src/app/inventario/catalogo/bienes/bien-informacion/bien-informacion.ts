@@ -26,7 +26,7 @@ import type { Bien, Categoria, Subcategoria } from '../../../models';
 import {
   CONFIG_BIEN,
   TIPOS_BIEN,
-  type CampoImporte as Importe,
+  type Importe,
   camposImporte,
   conRegistro,
   elegirCategoria,
@@ -35,7 +35,7 @@ import {
   revisarImportes,
   subcategoriasDe,
 } from '../bienes';
-import { CampoImporte } from '../campo-importe';
+import { CamposBien } from '../campos';
 import { imprimirCodigo } from '../codigo-barras';
 
 /**
@@ -44,7 +44,7 @@ import { imprimirCodigo } from '../codigo-barras';
  */
 @Component({
   selector: 'app-materia-prima-informacion, app-activo-informacion',
-  imports: [...SharedModule, NgSelectComponent, CampoImporte],
+  imports: [...SharedModule, NgSelectComponent, ...CamposBien],
   templateUrl: './bien-informacion.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -34,7 +34,7 @@ import { crearEnvio } from '../../../../shared/submit/envio';
 import type { Bien, Bodega, Categoria, Subcategoria } from '../../../models';
 import {
   CONFIG_BIEN,
-  type CampoImporte as Importe,
+  type Importe,
   camposImporte,
   celdaStock,
   encendido,
@@ -43,7 +43,7 @@ import {
   revisarImportes,
   utilidad,
 } from '../bienes';
-import { CampoImporte } from '../campo-importe';
+import { CamposBien } from '../campos';
 import { imprimirCodigo } from '../codigo-barras';
 
 interface Nombrado {
@@ -69,7 +69,7 @@ interface Nombrado {
     NgbDropdownItem,
     ImportarExportar,
     CabeceraDialogo,
-    CampoImporte,
+    ...CamposBien,
   ],
   templateUrl: './lista-bienes.html',
   styleUrl: './lista-bienes.scss',
