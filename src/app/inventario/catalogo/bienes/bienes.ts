@@ -137,8 +137,26 @@ export function filtrosDe(config: ConfigBien): Record<string, string> {
     proveedor_id: '',
   };
   for (const k of config.lista.filtrosOcultos) f[k] = '';
-  return { ...f, sin_categoria: '', control_inventario: '', codigo_barra: '' };
+  for (const { clave } of FILTROS_DOS_VALORES) f[clave] = '';
+  return f;
 }
+
+/** The filter dialog's "1"/"2" choices, after its warehouse, category and supplier. */
+export const FILTROS_DOS_VALORES = [
+  {
+    clave: 'sin_categoria',
+    etiqueta: 'Estado de categoría:',
+    si: 'Sin categoría',
+    no: 'Con categoría',
+  },
+  {
+    clave: 'control_inventario',
+    etiqueta: 'Control de inventario:',
+    si: 'Con control',
+    no: 'Sin control',
+  },
+  { clave: 'codigo_barra', etiqueta: 'Código de barras:', si: 'Con código', no: 'Sin código' },
+] as const;
 
 /** Flags arrive as true/false or 1/0. */
 export const encendido = (v: unknown): boolean => v === true || v === 1 || v === '1';

@@ -34,6 +34,7 @@ import { crearEnvio } from '../../../../shared/submit/envio';
 import type { Bien, Bodega, Categoria, Subcategoria } from '../../../models';
 import {
   CONFIG_BIEN,
+  FILTROS_DOS_VALORES,
   type Importe,
   camposImporte,
   celdaStock,
@@ -83,6 +84,7 @@ export class ListaBienes {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly config = inject(CONFIG_BIEN);
+  protected readonly filtrosDosValores = FILTROS_DOS_VALORES;
 
   private readonly usuario = this.apiService.auth_user();
   protected readonly esAdministrador = this.usuario?.tipo === 'Administrador';
