@@ -5,8 +5,8 @@ import { expect, login, test } from './support/fixtures';
 const PENDIENTE = 'app-pendiente';
 const RUTAS: [ruta: string, pantalla: string, titulo: string][] = [
   ['productos', PENDIENTE, 'Productos'],
-  ['producto/nuevo', PENDIENTE, 'Producto'],
-  ['producto/3', PENDIENTE, 'Producto'],
+  ['producto/nuevo', 'app-producto', 'Producto'],
+  ['producto/3', 'app-producto', 'Producto'],
   ['materias-primas', 'app-materias-primas', 'Materias primas'],
   ['materia-prima/nueva', 'app-materia-prima', 'Materia prima'],
   ['materia-prima/29', 'app-materia-prima', 'Materia prima'],

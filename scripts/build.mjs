@@ -14,6 +14,8 @@ const urlFirmado = process.env.URL_FIRMADO || 'http://127.0.0.1:8002';
 // The servers a new tenant's configuration proposes: by default the back end's own machine.
 const tenantDbHost = process.env.TENANT_DB_HOST || new URL(apiUrl).hostname;
 const tenantMailHost = process.env.TENANT_MAIL_HOST || 'localhost';
+// Shared with the back end, which gives it to an account saved without a password.
+const passwordPorDefecto = process.env.PASSWORD_POR_DEFECTO || 'vokir';
 
 // String values go in as JSON literals: the builder pastes them into the code as they are.
 const args = [
@@ -37,6 +39,8 @@ const args = [
   `NG_TENANT_DB_HOST=${JSON.stringify(tenantDbHost)}`,
   '--define',
   `NG_TENANT_MAIL_HOST=${JSON.stringify(tenantMailHost)}`,
+  '--define',
+  `NG_PASSWORD_POR_DEFECTO=${JSON.stringify(passwordPorDefecto)}`,
   ...process.argv.slice(2),
 ];
 

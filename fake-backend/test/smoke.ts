@@ -939,6 +939,72 @@ async function main(): Promise<number> {
       },
     ],
     [
+      'organisation: branches with tip and deletion, kitchen links, tables in bulk; default password',
+      async () => {
+        const t = 'restaurante-org';
+        const { token } = await login(t);
+        const form = new FormData();
+        form.append('nombre', 'Sucursal Norte');
+        form.append('file', new Blob([new Uint8Array([1, 2])], { type: 'image/png' }), 'n.png');
+        const branch = (await api(t, 'POST', '/api/sucursal', { token, form })).json;
+        assert.deepEqual([branch.id, branch.logo, branch.propina], [3, 'sucursales/n.png', 0]);
+        await control('patch', {
+          tenant: t,
+          collection: 'bodegas',
+          patch: { nombre: 'B3', sucursal_id: 3 },
+        });
+        const tip = await api(t, 'POST', '/api/sucursal/propina', {
+          token,
+          body: { sucursal_id: 3, propina: 8, categorias: [{ id: 1, cobrar_propina: false }] },
+        });
+        assert.equal(tip.status, 200, tip.text);
+        const categorias = (await api(t, 'GET', '/api/categorias', { token })).json;
+        assert.equal(categorias.find((c: any) => c.id === 1).cobrar_propina, false);
+        const one = await api(t, 'DELETE', '/api/sucursal/1', { token });
+        assert.equal(one.status, 400);
+        assert.equal((await api(t, 'DELETE', '/api/sucursal/3', { token })).json.propina, 8);
+        const bodegas = (await api(t, 'GET', '/api/bodegas', { token })).json;
+        assert.ok(bodegas.every((b: any) => b.sucursal_id !== 3));
+
+        const link = (
+          await api(t, 'POST', '/api/cocina/departamento/detalle', {
+            token,
+            body: { categoria_id: 1, departamento_id: 1 },
+          })
+        ).json;
+        const read = async () =>
+          (await api(t, 'GET', '/api/cocina/departamento/1', { token })).json.detalles.map(
+            (l: any) => l.categoria_id,
+          );
+        assert.ok((await read()).includes(1));
+        await api(t, 'DELETE', `/api/cocina/departamento/detalle/${link.id}`, { token });
+        assert.ok(!(await read()).includes(1));
+
+        const generated = await api(t, 'POST', '/api/mesas/generar', {
+          token,
+          body: { cantidad: 3, personas_por_mesa: 2, ubicacion: 'Bar', sucursal_id: 1 },
+        });
+        assert.equal(generated.status, 200, generated.text);
+        const mesas = (await api(t, 'GET', '/api/mesas?sucursal_id=1', { token })).json;
+        assert.deepEqual(
+          mesas.slice(-3).map((m: any) => [m.numero, m.personas, m.ubicacion, m.estado]),
+          [5, 6, 7].map((n) => [n, 2, 'Bar', 'Libre']),
+        );
+        const bad = await api(t, 'POST', '/api/mesas/generar', {
+          token,
+          body: { cantidad: 101, personas_por_mesa: 2 },
+        });
+        assert.equal(bad.status, 422);
+
+        const user = await api(t, 'POST', '/api/usuario', {
+          token,
+          body: { name: 'Sin clave', username: 'sinclave', tipo: 'Mesero' },
+        });
+        assert.equal(user.status, 200, user.text);
+        assert.equal((await login(t, 'sinclave', 'vokir')).user.name, 'Sin clave');
+      },
+    ],
+    [
       'peers keep modes and logs per tenant; reset clears them',
       async () => {
         const a = await ready('sep-a');
@@ -1048,6 +1114,53 @@ async function main(): Promise<number> {
           (await api(t, 'POST', '/api/generarDTE', { token, body: { id: 1 } })).status,
           500,
         );
+      },
+    ],
+    [
+      'product record: codes unique, SKU generated, categories nest their subcategories',
+      async () => {
+        const t = 'smoke-producto';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        const nuevo = await api(t, 'POST', '/api/producto', {
+          token,
+          body: { nombre: 'Pan francés', codigo: '7411000100011', tipo: 'Producto' },
+        });
+        assert.equal(nuevo.status, 422);
+        assert.deepEqual(nuevo.json.error, ['El código de barras ya está registrado.']);
+        const ok = await api(t, 'POST', '/api/producto', {
+          token,
+          body: { nombre: 'Pan francés', codigo: '999', precio: '0.1327', precio_iva: '0.15' },
+        });
+        assert.equal(ok.status, 200);
+        assert.deepEqual(ok.json.promociones, []);
+        const leido = await api(t, 'GET', `/api/producto/${ok.json.id}`, { token });
+        assert.equal(leido.json.precio_iva, '0.15');
+        const sku = await api(t, 'POST', '/api/productos/generar-sku', {
+          token,
+          body: { nombre: 'Pan francés', categoria_id: 1, tipo: 'Producto', empresa_id: 1 },
+        });
+        assert.equal(sku.json.sku, 'PRO-ABA-PAN-001');
+        const cat = await api(t, 'POST', '/api/categoria', {
+          token,
+          body: { nombre: 'Ferretería', rentabilidad_minima: null, empresa_id: 1 },
+        });
+        const sub = await api(t, 'POST', '/api/subcategoria', {
+          token,
+          body: { nombre: 'Tornillos', categoria_id: cat.json.id },
+        });
+        assert.equal(sub.status, 200);
+        const lista = (await api(t, 'GET', '/api/categorias', { token })).json as any[];
+        const ferreteria = lista.find((c) => c.id === cat.json.id);
+        assert.deepEqual(
+          ferreteria.subcategorias.map((s: any) => s.nombre),
+          ['Tornillos'],
+        );
+        const sinCategoria = await api(t, 'POST', '/api/subcategoria', {
+          token,
+          body: { nombre: 'Suelta' },
+        });
+        assert.equal(sinCategoria.status, 422);
       },
     ],
     [
@@ -1287,7 +1400,7 @@ async function main(): Promise<number> {
         const subs = await api(t, 'GET', '/api/subcategorias?categoria_id=4', { token });
         assert.deepEqual(
           subs.json.map((s: { nombre: string }) => s.nombre),
-          ['Detergentes', 'Desinfectantes'],
+          ['Detergentes'],
         );
         const categorias = await api(t, 'GET', '/api/categorias', { token });
         assert.equal(categorias.json[0].subcategorias.length, 2);

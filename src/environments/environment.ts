@@ -8,6 +8,7 @@ declare const NG_MH_URL_PRUEBAS: string | undefined;
 declare const NG_URL_FIRMADO: string | undefined;
 declare const NG_TENANT_DB_HOST: string | undefined;
 declare const NG_TENANT_MAIL_HOST: string | undefined;
+declare const NG_PASSWORD_POR_DEFECTO: string | undefined;
 
 export const environment = {
   production: typeof NG_PRODUCTION !== 'undefined' ? NG_PRODUCTION : false,
@@ -24,4 +25,7 @@ export const environment = {
   /** The database and mail servers a new tenant's configuration proposes (tenants console). */
   tenantDbHost: typeof NG_TENANT_DB_HOST !== 'undefined' ? NG_TENANT_DB_HOST : '127.0.0.1',
   tenantMailHost: typeof NG_TENANT_MAIL_HOST !== 'undefined' ? NG_TENANT_MAIL_HOST : 'localhost',
+  /** The password the back end gives an account saved without one (the user form tells it). */
+  passwordPorDefecto:
+    typeof NG_PASSWORD_POR_DEFECTO !== 'undefined' ? NG_PASSWORD_POR_DEFECTO : 'vokir',
 };

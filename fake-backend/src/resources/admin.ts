@@ -1,6 +1,6 @@
-// Company administration: the company, users, branches and kitchen departments (the cash
-// registers are in cajas.ts).
-import { crud, type CrudConfig, lookup, paginate, readRecord, storeRecord } from '../crud';
+// Company administration: the company and its users (cash registers: cajas.ts; branches, kitchen
+// departments and tables: organizacion.ts).
+import { crud, type CrudConfig, paginate, readRecord, storeRecord } from '../crud';
 import { type Ctx, fail, isBlank, required } from '../http';
 import type { ResourceModule } from '../router';
 import { collection, findById, type Rec, type Tenant } from '../store';
@@ -15,6 +15,9 @@ export const ROLES = [
   'Colector Agua',
   'Cajero',
 ];
+
+/** Shared with the client's build setting of the same name. */
+export const PASSWORD_POR_DEFECTO = process.env['PASSWORD_POR_DEFECTO'] || 'vokir';
 
 export const usuarios = (tenant: Tenant) => collection(tenant, 'usuarios');
 
@@ -131,14 +134,14 @@ const usuarioCrud: CrudConfig = {
             .toLowerCase(),
     );
     if (!isBlank(u['username']) && taken) errors.push('El usuario ya está en uso.');
-    if (!existing && isBlank(u['password'])) errors.push('El campo contraseña es obligatorio.');
     const confirmation = ctx.body['password_confirmation'];
     if (!isBlank(u['password']) && confirmation !== undefined && confirmation !== u['password'])
       errors.push('La confirmación de la contraseña no coincide.');
     return errors;
   },
   beforeSave: (u, _ctx, existing) => {
-    if (isBlank(u['password'])) u['password'] = existing?.['password'];
+    // An account created without a password gets the installation's default one.
+    if (isBlank(u['password'])) u['password'] = existing?.['password'] ?? PASSWORD_POR_DEFECTO;
     for (const field of DERIVED) delete u[field];
   },
   beforeDelete: (u) => {
@@ -203,12 +206,5 @@ export const admin: ResourceModule = {
         return { ...page, data: page.data.map((u) => viewUsuario(ctx.tenant, u)) };
       },
     },
-
-    lookup('sucursales', 'sucursales'),
-    lookup('sucursales/list', 'sucursales'),
-    lookup('cocina/departamentos', 'departamentos_cocina', {
-      filters: { sucursal_id: 'sucursal_id' },
-      view: (d, ctx) => ({ ...d, sucursal_nombre: nombreSucursal(ctx.tenant, d['sucursal_id']) }),
-    }),
   ],
 };

@@ -1,7 +1,7 @@
 // Raw materials and fixed assets: catalogue items (collection `productos`) of the kinds "Materia
 // Prima" and "Activo", each with its paged list, read, save and delete. Their seed records live in
-// fixtures/bienes.json and join `productos` when a tenant is seeded. Also the subcategories of a
-// category and the suppliers' plain list, which the lists' dialogs offer.
+// fixtures/bienes.json and join `productos` when a tenant is seeded. Also the suppliers' plain
+// list, which the lists' dialogs offer.
 import { crud, type CrudConfig, type Filter, lookup } from '../crud';
 import { type Ctx, isBlank, required } from '../http';
 import type { ResourceModule } from '../router';
@@ -99,15 +99,6 @@ export const bienesModule: ResourceModule = {
           v !== '1' || Number(r['precio'] ?? 0) <= Number(r['costo'] ?? 0),
       },
     }),
-    lookup('subcategorias', 'subcategorias', { filters: { categoria_id: 'categoria_id' } }),
     lookup('proveedores/list', 'proveedores'),
   ],
 };
-
-/** A category as the category cache holds it: with its subcategories. */
-export const conSubcategorias = (c: Rec, ctx: Ctx): Rec => ({
-  ...c,
-  subcategorias: collection(ctx.tenant, 'subcategorias').filter(
-    (s) => sameId(s['categoria_id'], c['id']) && !s['deleted_at'],
-  ),
-});

@@ -1,8 +1,8 @@
 // Lookup lists the client caches after sign-in: the tax authority's code catalogues, units,
-// warehouses, sales channels and categories. Each answers a plain array.
+// warehouses, sales channels and the menu's categories (`categorias` itself, with the nested
+// subcategories, is in productos.ts). Each answers a plain array.
 import { lookup } from '../crud';
 import type { ResourceModule } from '../router';
-import { conSubcategorias } from './bienes';
 
 export const catalogos: ResourceModule = {
   routes: [
@@ -20,7 +20,6 @@ export const catalogos: ResourceModule = {
     lookup('unidades', 'unidades', { search: ['nombre', 'codigo'] }),
     lookup('bodegas', 'bodegas', { filters: { sucursal_id: 'sucursal_id' } }),
     lookup('canales', 'canales'),
-    lookup('categorias', 'categorias', { view: conSubcategorias }),
     // The restaurant menu's categories are those marked `menu`.
     lookup('categorias/menu', 'categorias', {
       scope: (c) => c['menu'] === true && !c['deleted_at'],

@@ -14,6 +14,7 @@ import { exportaciones } from './exportar';
 import { facturacion } from './facturacion';
 import { gasolinera } from './gasolinera';
 import { notificaciones } from './notificaciones';
+import { organizacion } from './organizacion';
 import { productos } from './productos';
 import { tenants } from './tenants';
 import { ventasPendientesModule } from './ventas-pendientes';
@@ -22,6 +23,7 @@ export const modules: ResourceModule[] = [
   auth,
   catalogos,
   admin,
+  organizacion,
   dte,
   productos,
   dash,

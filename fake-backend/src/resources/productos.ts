@@ -1,16 +1,21 @@
-// The product searches of the sale screens: by text, by scanned code, the fuels, and one service.
-// Products carry their stock records, presentations and alternative prices; each reply adds the
-// lots with stock, today's promotion and the category name.
+// The product record (`producto`, the list `productos`, SKU generation), its categories and
+// subcategories, and the product searches of the sale screens: by text, by scanned code, the
+// fuels, and one service. Products carry their stock records, presentations and alternative
+// prices; each reply adds the lots with stock, today's promotion and the category name.
+//
+// A product's `codigo` and `sku` are unique among the tenant's active products: a POST that
+// repeats one is refused with 422 "El código de barras ya está registrado." (or "El SKU ...").
+// `categorias` answers the categories with their `subcategorias` nested.
 //
 // Seed dates are relative: a lot's `vence_en_dias` and a promotion's `inicia_en_dias` /
 // `termina_en_dias` become dates counted from the day the tenant is seeded.
 //
 // Large catalogue: a tenant whose domain contains "-20k" (e.g. "comercio-20k-bench") gets 20,000
 // generated products besides the fixtures (ids from 100001), for timing searches on a big list.
-import { paginate } from '../crud';
-import { type Ctx, isBlank, notFound } from '../http';
+import { crud, paginate, storeRecord } from '../crud';
+import { type Ctx, fail, isBlank, notFound, required } from '../http';
 import type { ResourceModule } from '../router';
-import { collection, type Rec, sameId, type Tenant } from '../store';
+import { collection, findById, type Rec, sameId, type Tenant } from '../store';
 
 export const GENERADOS_20K = 20_000;
 const PRIMER_ID_GENERADO = 100_001;
@@ -75,15 +80,83 @@ function vista(tenant: Tenant, p: Rec): Rec {
   const categoria = collection(tenant, 'categorias').find((c) =>
     sameId(c['id'], p['categoria_id']),
   );
+  const subcategoria = collection(tenant, 'subcategorias').find((c) =>
+    sameId(c['id'], p['subcategoria_id']),
+  );
   const out: Rec = {
     ...p,
     categoria_nombre: categoria?.['nombre'] ?? p['categoria_nombre'] ?? null,
+    subcategoria_nombre: subcategoria?.['nombre'] ?? null,
     lotes: p['usa_lote'] ? lotes : [],
   };
   if (promocion)
     out['promocion'] = { precio: promocion['precio'], precio_iva: promocion['precio_iva'] };
   else delete out['promocion'];
   return out;
+}
+
+/** The product as its page reads it: the search view plus every nested list. */
+function registro(tenant: Tenant, p: Rec): Rec {
+  const out = vista(tenant, p);
+  out['lotes'] = collection(tenant, 'lotes').filter((l) => sameId(l['producto_id'], p['id']));
+  for (const lista of ['inventarios', 'presentaciones', 'precios', 'sucursales', 'composiciones'])
+    out[lista] ??= [];
+  out['promociones'] = collection(tenant, 'promociones').filter((pr) =>
+    sameId(pr['producto_id'], p['id']),
+  );
+  out['imagenes'] ??= [];
+  return out;
+}
+
+const NOMBRES_CODIGO: Record<string, string> = {
+  codigo: 'El código de barras ya está registrado.',
+  sku: 'El SKU ya está registrado.',
+};
+
+/** 422 texts of a product about to be stored: a name, and codes no other active product has. */
+function validarProducto(tenant: Tenant, p: Rec): string[] {
+  const errores = required(p, { nombre: 'nombre' });
+  const otros = activos(tenant).filter((o) => !sameId(o['id'], p['id']));
+  for (const [campo, texto] of Object.entries(NOMBRES_CODIGO)) {
+    const valor = plegar(p[campo]).trim();
+    if (valor && otros.some((o) => plegar(o[campo]).trim() === valor)) errores.push(texto);
+  }
+  return errores;
+}
+
+const sinAcentos = (texto: unknown) =>
+  plegar(texto)
+    .toUpperCase()
+    .replace(/[^A-Z0-9]+/g, '');
+
+/** The company's SKU format: "correlativo" numbers every product, else kind-category-name-suffix. */
+function generarSku(tenant: Tenant, body: Rec): string {
+  const empresa = collection(tenant, 'empresa')[0] ?? {};
+  const formato = String(empresa['config']?.['formato_sku'] ?? 'inteligente');
+  const skus = new Set(collection(tenant, 'productos').map((p) => String(p['sku'] ?? '')));
+  let n = 1;
+  const siguiente = (armar: (n: number) => string) => {
+    while (skus.has(armar(n))) n++;
+    return armar(n);
+  };
+  if (formato === 'correlativo') return siguiente((i) => String(i).padStart(6, '0'));
+  const categoria = findById(tenant, 'categorias', body['categoria_id']);
+  const prefijo = [
+    sinAcentos(body['tipo'] || 'Producto').slice(0, 3),
+    sinAcentos(categoria?.['nombre']).slice(0, 3),
+    sinAcentos(String(body['nombre'] ?? '').split(/\s+/)[0]).slice(0, 8),
+  ]
+    .filter(Boolean)
+    .join('-');
+  return siguiente((i) => `${prefijo}-${String(i).padStart(3, '0')}`);
+}
+
+/** A category with its subcategories nested. */
+function conSubcategorias(tenant: Tenant, c: Rec): Rec {
+  const subcategorias = collection(tenant, 'subcategorias').filter((s) =>
+    sameId(s['categoria_id'], c['id']),
+  );
+  return { ...c, subcategorias };
 }
 
 const MARCAS = [
@@ -168,6 +241,84 @@ export const productos: ResourceModule = {
       collection(tenant, 'productos').push(...generar(PRIMER_ID_GENERADO, GENERADOS_20K));
   },
   routes: [
+    ...crud({
+      collection: 'productos',
+      list: 'productos',
+      one: 'producto',
+      search: ['nombre', 'codigo', 'sku', 'marca', 'modelo'],
+      filters: { tipo: 'tipo', categoria_id: 'categoria_id' },
+      view: (p, ctx) => registro(ctx.tenant, p),
+      defaults: (ctx) => ({ empresa_id: ctx.user?.['empresa_id'] ?? 1, activo: true }),
+      validate: (p, ctx) => validarProducto(ctx.tenant, p),
+      // The nested lists and the names are the back end's own: only their tabs change them.
+      beforeSave: (p) => {
+        for (const campo of ['lotes', 'promociones', 'promocion', 'subcategoria_nombre'])
+          delete p[campo];
+      },
+      softDelete: true,
+    }),
+    {
+      method: 'POST',
+      path: 'productos/generar-sku',
+      handler: (ctx) => {
+        if (isBlank(ctx.body['nombre'])) fail(422, ['El nombre es requerido.']);
+        return { sku: generarSku(ctx.tenant, ctx.body) };
+      },
+    },
+    {
+      method: 'GET',
+      path: 'categorias',
+      handler: (ctx) =>
+        collection(ctx.tenant, 'categorias')
+          .filter((c) => !c['deleted_at'])
+          .map((c) => conSubcategorias(ctx.tenant, c)),
+    },
+    {
+      method: 'POST',
+      path: 'categoria',
+      handler: (ctx) => {
+        const { subcategorias: _nested, ...body } = ctx.body;
+        const guardada = storeRecord(
+          {
+            collection: 'categorias',
+            validate: (c) => required(c, { nombre: 'nombre' }),
+          },
+          ctx,
+          body,
+        );
+        return conSubcategorias(ctx.tenant, guardada);
+      },
+    },
+    {
+      method: 'GET',
+      path: 'subcategorias',
+      handler: (ctx) =>
+        collection(ctx.tenant, 'subcategorias').filter(
+          (s) =>
+            isBlank(ctx.query['categoria_id']) ||
+            sameId(s['categoria_id'], ctx.query['categoria_id']),
+        ),
+    },
+    {
+      method: 'POST',
+      path: 'subcategoria',
+      handler: (ctx) =>
+        storeRecord(
+          {
+            collection: 'subcategorias',
+            validate: (s) => {
+              const errores = required(s, { nombre: 'nombre', categoria_id: 'categoría' });
+              if (
+                !isBlank(s['categoria_id']) &&
+                !findById(ctx.tenant, 'categorias', s['categoria_id'])
+              )
+                errores.push('La categoría no existe.');
+              return errores;
+            },
+          },
+          ctx,
+        ),
+    },
     {
       // Products and services for the sale's search dialog.
       method: 'GET',

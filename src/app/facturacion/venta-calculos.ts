@@ -3,6 +3,8 @@
 // work on the record itself, and return it.
 import { addDays, addMonths, addWeeks, addYears } from 'date-fns';
 import { fechaLocal } from '../core/api-helpers';
+import { tasaImpuesto } from '../inventario/catalogo/precios';
+import { redondear } from '../shared/numeros';
 import {
   nuevoCredito,
   type Condicion,
@@ -24,15 +26,7 @@ export const RENTA = 0.1;
 // ---------------------------------------------------------------------------------------------
 // Rounding and reading
 
-/**
- * `x` to `decimales` decimals as a decimal text. The exact double is rounded and a half goes away
- * from zero (0.125 gives "0.13"; 1.005, held just below, gives "1.00"); no "-0.00".
- */
-export function redondear(x: number, decimales: number): string {
-  if (!Number.isFinite(x)) return (0).toFixed(decimales);
-  const texto = x.toFixed(decimales); // toFixed rounds the exact binary value, halves up in magnitude
-  return /^-0\.?0*$/.test(texto) ? texto.slice(1) : texto;
-}
+export { redondear };
 
 export const r2 = (x: number): string => redondear(x, 2);
 export const r4 = (x: number): string => redondear(x, 4);
@@ -72,7 +66,7 @@ export function tasaProducto(impuesto: unknown): number {
 
 /** The rate a line is computed with: 0 unless the line is "Gravada". */
 export function tasaLinea(d: VentaDetalle): number {
-  return d.tipo_impuesto === 'Gravada' ? tasaProducto(d.impuesto) : 0;
+  return tasaImpuesto(d.tipo_impuesto, d.impuesto);
 }
 
 /** A fuel line sold by amount: it carries the dollars asked for. */

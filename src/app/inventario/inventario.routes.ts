@@ -10,7 +10,11 @@ import { MateriasPrimas } from './catalogo/materias-primas/materias-primas';
 // number ("nuevo") opens the page of a new record.
 export const inventarioRoutes: Routes = [
   { path: 'productos', component: Pendiente, title: 'Productos' },
-  { path: 'producto/:id', component: Pendiente, title: 'Producto' },
+  {
+    path: 'producto/:id',
+    title: 'Producto',
+    loadComponent: () => import('./catalogo/producto/producto').then((m) => m.ProductoPage),
+  },
   { path: 'materias-primas', component: MateriasPrimas, title: 'Materias primas' },
   { path: 'materia-prima/:id', component: MateriaPrima, title: 'Materia prima' },
   { path: 'activos', component: Activos, title: 'Activos' },

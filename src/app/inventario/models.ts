@@ -59,9 +59,42 @@ export interface Promocion {
   [key: string]: unknown;
 }
 
-export interface Producto {
-  id: number;
+export type TipoComision = 'Ninguna' | 'Porcentaje' | 'Monto Fijo';
+
+/** A free tag as the forms store it; readers also meet plain texts. */
+export type { Etiqueta } from '../shared/etiquetas/etiquetas';
+import type { Etiqueta } from '../shared/etiquetas/etiquetas';
+
+export interface Subcategoria {
+  id?: number;
   nombre: string;
+  categoria_id?: number | null;
+  [key: string]: unknown;
+}
+
+export interface Categoria {
+  id?: number;
+  nombre: string;
+  /** A percentage; null when the company's setting applies. */
+  rentabilidad_minima?: number | string | null;
+  cobrar_propina?: boolean | number;
+  empresa_id?: number;
+  subcategorias?: Subcategoria[];
+  [key: string]: unknown;
+}
+
+/** The fields of a product record but its id and name (see `Producto`, `ProductoRegistro`). */
+export interface ProductoCampos {
+  empresa_id?: number;
+  categoria_id?: number | null;
+  subcategoria_id?: number | null;
+  subcategoria_nombre?: string | null;
+  etiquetas?: (Etiqueta | string)[] | null;
+  descripcion?: string | null;
+  tipo_comision?: TipoComision | string | null;
+  comision?: number | string | null;
+  /** Availability per branch. */
+  sucursales?: unknown[];
   codigo?: string | null;
   sku?: string | null;
   tipo?: TipoProducto;
@@ -92,19 +125,27 @@ export interface Producto {
   [key: string]: unknown;
 }
 
-export interface Subcategoria {
+export interface Producto extends ProductoCampos {
   id: number;
   nombre: string;
-  categoria_id?: number;
-  [key: string]: unknown;
 }
 
-/** A category of the `categorias` cache, with its subcategories. */
-export interface Categoria {
-  id: number;
-  nombre: string;
-  subcategorias?: Subcategoria[];
-  [key: string]: unknown;
+/** A product as the catalogue forms hold it: without `id` until it is first stored. */
+export interface ProductoRegistro extends ProductoCampos {
+  id?: number;
+  nombre?: string;
+}
+
+/** A new goods record, as the product page and "Agregar otro" start it. */
+export function nuevoProducto(empresaId: number | undefined): ProductoRegistro {
+  return {
+    tipo: 'Producto',
+    medida: 'Unidad',
+    tipo_impuesto: 'Gravada',
+    impuesto: 0.13,
+    inventario: true,
+    empresa_id: empresaId,
+  };
 }
 
 export interface Bodega {
@@ -115,13 +156,7 @@ export interface Bodega {
 }
 
 /** A raw material or fixed asset as its list and page carry it. */
-export interface Bien extends Partial<Producto> {
-  categoria_id?: number | null;
-  subcategoria_id?: number | null;
-  subcategoria_nombre?: string | null;
-  etiquetas?: unknown[] | null;
-  descripcion?: string | null;
-  empresa_id?: number;
+export interface Bien extends ProductoRegistro {
   /** Fixed assets: the last purchase, absent for an asset never bought. */
   ultima_compra?: { proveedor_nombre?: string | null; fecha?: string | null } | null;
 }

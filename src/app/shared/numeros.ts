@@ -47,3 +47,29 @@ export function numeroValido(entrada: unknown, limites: LimitesNumero = {}): num
   const lectura = leerNumero(entrada, limites);
   return lectura.ok ? lectura.valor : null;
 }
+
+/**
+ * `x` to `decimales` decimals as a decimal text. The exact double is rounded and a half goes away
+ * from zero (0.125 gives "0.13"; 1.005, held just below, gives "1.00"); no "-0.00".
+ */
+export function redondear(x: number, decimales: number): string {
+  if (!Number.isFinite(x)) return (0).toFixed(decimales);
+  const texto = x.toFixed(decimales); // toFixed rounds the exact binary value, halves up in magnitude
+  return /^-0\.?0*$/.test(texto) ? texto.slice(1) : texto;
+}
+
+/** What a number field says when its entry is refused. */
+export function mensajeNumero(motivo: MotivoRechazo, limites: LimitesNumero = {}): string {
+  switch (motivo) {
+    case 'ilegible':
+      return 'Ingrese un número válido.';
+    case 'minimo':
+      return (limites.min ?? 0) === 0
+        ? 'No puede ser negativo.'
+        : `Debe ser al menos ${limites.min}.`;
+    case 'maximo':
+      return `Debe ser menor que ${limites.max}.`;
+    case 'entero':
+      return 'Debe ser un número entero.';
+  }
+}

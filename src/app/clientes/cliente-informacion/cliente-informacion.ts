@@ -13,6 +13,7 @@ import { NgOptionTemplateDirective, NgSelectComponent } from '@ng-select/ng-sele
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { Etiquetas } from '../../shared/etiquetas/etiquetas';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { TIPOS_CLIENTE, TIPOS_DOCUMENTO_CLIENTE, type Cliente } from '../models';
@@ -33,8 +34,6 @@ import {
   mascaraNitDui,
   mascaraTelefono,
   nitValido,
-  nuevaEtiqueta,
-  textoEtiqueta,
   type CampoObligatorio,
 } from './formulario-cliente';
 
@@ -45,7 +44,13 @@ import {
  */
 @Component({
   selector: 'app-cliente-informacion',
-  imports: [...SharedModule, NgSelectComponent, NgOptionTemplateDirective, NgxMaskDirective],
+  imports: [
+    ...SharedModule,
+    NgSelectComponent,
+    NgOptionTemplateDirective,
+    NgxMaskDirective,
+    Etiquetas,
+  ],
   providers: [provideNgxMask()],
   templateUrl: './cliente-informacion.html',
   styleUrl: './cliente-informacion.scss',
@@ -69,7 +74,6 @@ export class ClienteInformacion {
   protected readonly catalogos = leerCatalogos();
   protected readonly tipos = TIPOS_CLIENTE;
   protected readonly tiposDocumento = TIPOS_DOCUMENTO_CLIENTE;
-  protected readonly textoEtiqueta = textoEtiqueta;
 
   protected readonly campos = computed(() => camposDeTipo(this.registro().tipo));
   protected readonly mascara = computed(() => mascaraDocumento(this.registro().tipo_documento));
@@ -138,20 +142,6 @@ export class ClienteInformacion {
     const telefono = mascaraTelefono(campo.value);
     campo.value = telefono;
     this.cambiar('telefono', telefono);
-  }
-
-  protected agregarEtiqueta(event: Event, campo: HTMLInputElement): void {
-    event.preventDefault(); // Enter would submit the form, Space would type a blank
-    const etiqueta = nuevaEtiqueta(campo.value);
-    campo.value = '';
-    if (etiqueta) this.cambiar('etiquetas', [...this.etiquetas(), etiqueta]);
-  }
-
-  protected quitarEtiqueta(indice: number): void {
-    this.cambiar(
-      'etiquetas',
-      this.etiquetas().filter((_, i) => i !== indice),
-    );
   }
 
   onSubmit(): void {

@@ -1,5 +1,5 @@
 // The customer form's rules: which fields each kind asks for, the digit grouping of tax ids and
-// phones, and the location cascade over the cached catalogues. Pure: no Angular.
+// phones, and the catalogues of its address (the shared location cascade). Pure: no Angular.
 import type {
   ActividadEconomica,
   Departamento,
@@ -7,8 +7,17 @@ import type {
   Municipio,
   Pais,
 } from '../../core/models';
-import { readJson } from '../../core/storage';
-import type { Cliente, EtiquetaCliente } from '../models';
+import {
+  delDepartamento,
+  elegirDepartamento,
+  elegirDistrito,
+  elegirGiro,
+  elegirMunicipio,
+  leerCatalogosDireccion,
+  listaGuardada,
+} from '../../shared/direccion/direccion';
+import { MASCARA_DUI, MASCARA_NIT, VERIFICACIONES } from '../../shared/mascaras';
+import type { Cliente } from '../models';
 
 // ---------------------------------------------------------------------------------------------
 // Digit grouping
@@ -39,11 +48,9 @@ export function mascaraNitDui(texto: string | null | undefined): string {
   return agrupar(t, t.length === 9 ? [8, 1] : [4, 6, 3, 1]);
 }
 
-const NIT_O_DUI = /^(\d{4}-\d{6}-\d{3}-\d|\d{8}-\d)$/;
-
 /** A NIT "0000-000000-000-0" or a DUI "00000000-0". */
 export function nitValido(texto: string | null | undefined): boolean {
-  return NIT_O_DUI.test(String(texto ?? ''));
+  return VERIFICACIONES.nitDui.valido(String(texto ?? ''));
 }
 
 /** Eight digits or fewer as "0000-0000"; nine or ten as "000-000-0000"; the rest dropped. */
@@ -54,14 +61,14 @@ export function mascaraTelefono(texto: string | null | undefined): string {
 
 /** The document number's input mask, which is also its placeholder; other kinds are free text. */
 export function mascaraDocumento(tipoDocumento: string | null | undefined): string | null {
-  if (tipoDocumento === 'DUI') return '00000000-0';
-  if (tipoDocumento === 'NIT') return '0000-000000-000-0';
+  if (tipoDocumento === 'DUI') return MASCARA_DUI;
+  if (tipoDocumento === 'NIT') return MASCARA_NIT;
   return null;
 }
 
-const PATRON_DOCUMENTO: Record<string, RegExp> = {
-  DUI: /^\d{8}-\d$/,
-  NIT: /^\d{4}-\d{6}-\d{3}-\d$/,
+const PATRON_DOCUMENTO: Record<string, (texto: string) => boolean> = {
+  DUI: VERIFICACIONES.dui.valido,
+  NIT: VERIFICACIONES.nit.valido,
 };
 
 /** False while a DUI or NIT number is only partly typed; other kinds take any text. */
@@ -70,7 +77,7 @@ export function documentoCompleto(
   numero: string | null | undefined,
 ): boolean {
   const patron = PATRON_DOCUMENTO[String(tipoDocumento)];
-  return !patron || vacio(numero) || patron.test(String(numero));
+  return !patron || vacio(numero) || patron(String(numero));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -163,91 +170,14 @@ export interface CatalogosCliente {
   actividades: ActividadEconomica[];
 }
 
-function lista<T>(clave: string): T[] {
-  const valor = readJson<unknown>(clave);
-  return Array.isArray(valor) ? (valor as T[]) : [];
-}
-
 /** The cached catalogues as they stand now; a missing or damaged one counts as empty. */
 export function leerCatalogos(): CatalogosCliente {
-  return {
-    departamentos: lista('departamentos'),
-    municipios: lista('municipios'),
-    distritos: lista('distritos'),
-    paises: lista('paises'),
-    actividades: lista('actividad_economicas'),
-  };
+  return { ...leerCatalogosDireccion(), paises: listaGuardada('paises') };
 }
 
-/**
- * The entries of a department: those whose `cod_departamento` contains its code, ignoring case;
- * with no department chosen, every entry.
- */
-export function delDepartamento<T extends { cod_departamento: string }>(
-  entradas: readonly T[],
-  codDepartamento: string | null | undefined,
-): readonly T[] {
-  if (vacio(codDepartamento)) return entradas;
-  const buscado = String(codDepartamento).toLowerCase();
-  return entradas.filter((e) =>
-    String(e.cod_departamento ?? '')
-      .toLowerCase()
-      .includes(buscado),
-  );
-}
+export { delDepartamento, elegirDepartamento, elegirDistrito, elegirGiro, elegirMunicipio };
 
 const mismoCodigo = (a: unknown, b: unknown) => !vacio(a) && String(a) === String(b);
-
-/** A department chosen: its name is kept with the code, and municipality and district empty. */
-export function elegirDepartamento(
-  c: Cliente,
-  cod: string | null,
-  catalogos: CatalogosCliente,
-): Cliente {
-  const entrada = catalogos.departamentos.find((d) => mismoCodigo(d.cod, cod));
-  return {
-    ...c,
-    cod_departamento: cod,
-    ...(entrada ? { departamento: entrada.nombre, cod_departamento: entrada.cod } : {}),
-    municipio: '',
-    cod_municipio: '',
-    distrito: '',
-    cod_distrito: '',
-  };
-}
-
-/** A municipality of the record's department chosen: the district starts again. */
-export function elegirMunicipio(
-  c: Cliente,
-  cod: string | null,
-  catalogos: CatalogosCliente,
-): Cliente {
-  const entrada = catalogos.municipios.find(
-    (m) => mismoCodigo(m.cod, cod) && mismoCodigo(m.cod_departamento, c.cod_departamento),
-  );
-  if (!entrada) return { ...c, cod_municipio: cod };
-  return {
-    ...c,
-    municipio: entrada.nombre,
-    cod_municipio: entrada.cod,
-    distrito: '',
-    cod_distrito: '',
-  };
-}
-
-/** A district of the record's department chosen: it also decides the municipality. */
-export function elegirDistrito(
-  c: Cliente,
-  cod: string | null,
-  catalogos: CatalogosCliente,
-): Cliente {
-  const entrada = catalogos.distritos.find(
-    (d) => mismoCodigo(d.cod, cod) && mismoCodigo(d.cod_departamento, c.cod_departamento),
-  );
-  if (!entrada) return { ...c, cod_distrito: cod };
-  const conMunicipio = elegirMunicipio(c, entrada.cod_municipio, catalogos);
-  return { ...conMunicipio, distrito: entrada.nombre, cod_distrito: entrada.cod };
-}
 
 /** A country chosen; cleared, the country's name stays as it was. */
 export function elegirPais(c: Cliente, cod: string | null, catalogos: CatalogosCliente): Cliente {
@@ -255,29 +185,10 @@ export function elegirPais(c: Cliente, cod: string | null, catalogos: CatalogosC
   return { ...c, cod_pais: cod, ...(entrada ? { pais: entrada.nombre } : {}) };
 }
 
-/** An activity chosen; cleared, the activity's name stays as it was. */
-export function elegirGiro(c: Cliente, cod: string | null, catalogos: CatalogosCliente): Cliente {
-  const entrada = catalogos.actividades.find((a) => mismoCodigo(a.cod, cod));
-  return { ...c, cod_giro: cod, ...(entrada ? { giro: entrada.nombre } : {}) };
-}
-
 // ---------------------------------------------------------------------------------------------
 // Tags
 
-/** A tag as typed: the same trimmed text shown and stored; null for an empty text. */
-export function nuevaEtiqueta(texto: string): EtiquetaCliente | null {
-  const t = texto.trim();
-  return t ? { display: t, value: t } : null;
-}
-
-/** What a tag shows, whatever shape it came in. */
-export function textoEtiqueta(etiqueta: unknown): string {
-  if (etiqueta && typeof etiqueta === 'object') {
-    const e = etiqueta as Record<string, unknown>;
-    return String(e['display'] ?? e['value'] ?? e['nombre'] ?? '');
-  }
-  return String(etiqueta ?? '');
-}
+export { nuevaEtiqueta, textoEtiqueta } from '../../shared/etiquetas/etiquetas';
 
 /** A copy the form may change freely: the host's record stays as it was until a save. */
 export function copiaCliente(cliente: unknown): Cliente {

@@ -51,6 +51,31 @@ describe('ConfirmarService', () => {
     await expect(resultado).resolves.toBe(esperado);
   });
 
+  it.each<[string, (b: HTMLButtonElement[]) => void, string | null]>([
+    ['the second button', (b) => b[1].click(), 'editar'],
+    ['a dismissal', () => TestBed.inject(NgbModal).dismissAll(), null],
+  ])('a choice among three buttons: %s', async (_, accion, esperado) => {
+    const resultado = service.elegir({
+      titulo: '¿Qué desea hacer ahora?',
+      icono: 'success',
+      botones: [
+        { valor: 'otro', texto: 'Agregar otro' },
+        { valor: 'editar', texto: 'Seguir editando' },
+        { valor: 'lista', texto: 'Regresar' },
+      ],
+    });
+    await TestBed.inject(ApplicationRef).whenStable();
+    const modal = document.querySelector<HTMLElement>('ngb-modal-window')!;
+    const botones = [...modal.querySelectorAll<HTMLButtonElement>('.modal-footer button')];
+    expect(botones.map((b) => b.textContent!.trim())).toEqual([
+      'Agregar otro',
+      'Seguir editando',
+      'Regresar',
+    ]);
+    accion(botones);
+    await expect(resultado).resolves.toBe(esperado);
+  });
+
   describe('ejecutar', () => {
     const estable = () => TestBed.inject(ApplicationRef).whenStable();
     const modal = () => document.querySelector<HTMLElement>('ngb-modal-window');

@@ -24,12 +24,12 @@ import { AlertService } from '../../core/alert.service';
  *
  * While the request runs nothing closes the dialog, and the action button cannot send it twice.
  *
- * A choice among several ways on, after an action:
+ * A choice among several next steps, each button naming its value:
  *
- *   const i = await this.confirmarService.elegir({ titulo: '¿Qué desea hacer ahora?', icono: 'success',
- *                                                  botones: ['Agregar otra', 'Seguir editando'] });
+ *   const paso = await this.confirmarService.elegir({ titulo: '¿Qué desea hacer ahora?',
+ *     icono: 'success', botones: [{ valor: 'otro', texto: 'Agregar otro' }, ...] });
  *
- * Resolves the index of the button, or null when the dialog was closed another way.
+ * Resolves the chosen button's value, or null when the dialog is closed any other way.
  */
 
 /** A piece of the dialog's text; texts are always shown as text, never as markup. */
@@ -64,8 +64,16 @@ export interface OpcionesEjecutar<R> extends OpcionesConfirmar {
   fijo?: boolean;
 }
 
-export interface OpcionesElegir extends Pick<OpcionesConfirmar, 'titulo' | 'texto' | 'icono'> {
-  botones: readonly string[];
+export interface BotonEleccion<T extends string = string> {
+  valor: T;
+  texto: string;
+}
+
+export interface OpcionesEleccion<T extends string> {
+  titulo: string;
+  texto?: string;
+  icono?: OpcionesConfirmar['icono'];
+  botones: BotonEleccion<T>[];
 }
 
 const ICONOS = { warning: '!', question: '?', success: '✓' } as const;
@@ -114,17 +122,20 @@ type Vista = Required<Omit<OpcionesConfirmar, 'texto'>> & { partes: readonly Par
       }
     </div>
     <div class="modal-footer justify-content-center border-0 pt-0">
-      @for (boton of botones(); track $index) {
-        <button
-          type="button"
-          class="btn"
-          [class.btn-primary]="$first"
-          [class.btn-outline-secondary]="!$first"
-          (click)="modal.close($index)"
-        >
-          {{ boton }}
-        </button>
-      } @empty {
+      @if (botones(); as botones) {
+        @for (b of botones; track b.valor; let primero = $first) {
+          <button
+            type="button"
+            class="btn"
+            [class.btn-primary]="primero"
+            [class.btn-secondary]="!primero"
+            [attr.ngbAutofocus]="primero ? '' : null"
+            (click)="modal.close(b.valor)"
+          >
+            {{ b.texto }}
+          </button>
+        }
+      } @else {
         <button
           type="button"
           class="btn"
@@ -169,13 +180,13 @@ type Vista = Required<Omit<OpcionesConfirmar, 'texto'>> & { partes: readonly Par
 export class ConfirmarDialogo {
   protected readonly modal = inject(NgbActiveModal);
   readonly opciones = signal<Vista>(conDefectos({}));
-  protected readonly iconos = ICONOS;
-  /** Set by `elegir`: these buttons in place of the action and "Cancelar". */
-  readonly botones = signal<readonly string[]>([]);
   readonly casilla = signal('');
   readonly marcada = signal(false);
   readonly cargando = signal(false);
   readonly error = signal('');
+  /** In place of the two buttons, a choice among these. */
+  readonly botones = signal<BotonEleccion[] | null>(null);
+  protected readonly iconos = ICONOS;
   /** Set by `ejecutar`: what the action button runs instead of closing. */
   alConfirmar: (() => void) | null = null;
 
@@ -213,17 +224,6 @@ export class ConfirmarService {
     );
   }
 
-  elegir(opciones: OpcionesElegir): Promise<number | null> {
-    const ref = this.modalService.open(ConfirmarDialogo, { centered: true });
-    const d = ref.componentInstance as ConfirmarDialogo;
-    d.opciones.set(conDefectos(opciones));
-    d.botones.set(opciones.botones);
-    return ref.result.then(
-      (r) => (typeof r === 'number' ? r : null),
-      () => null,
-    );
-  }
-
   /** Confirms, then runs `accion` with the dialog up: resolves the reply that closed it, or null. */
   ejecutar<R>(opciones: OpcionesEjecutar<R>): Promise<{ reply: R } | null> {
     const ref = this.modalService.open(ConfirmarDialogo, {
@@ -257,6 +257,17 @@ export class ConfirmarService {
     };
     return ref.result.then(
       (r: { reply: R }) => r,
+      () => null,
+    );
+  }
+
+  elegir<T extends string>(opciones: OpcionesEleccion<T>): Promise<T | null> {
+    const ref = this.modalService.open(ConfirmarDialogo, { centered: true });
+    const dialogo = ref.componentInstance as ConfirmarDialogo;
+    dialogo.opciones.set(conDefectos({ ...opciones, icono: opciones.icono ?? null }));
+    dialogo.botones.set(opciones.botones);
+    return ref.result.then(
+      (valor) => (opciones.botones.some((b) => b.valor === valor) ? (valor as T) : null),
       () => null,
     );
   }

@@ -6,10 +6,11 @@ import { Envio } from './envio';
  * e.g. an invalid form), its label switched meanwhile.
  *   <button type="submit" class="btn btn-primary" appBotonGuardar [envio]="envio"
  *           [deshabilitado]="!form.valid" texto="Guardar" textoCargando="Guardando..."></button>
+ * Content (a key hint such as <small>(F4)</small>) follows the label while not sending.
  */
 @Component({
   selector: 'button[appBotonGuardar]',
-  template: '{{ etiqueta() }}',
+  template: '{{ etiqueta() }} @if (!envio().loading()) {<ng-content />}',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[disabled]': 'inactivo()' },
 })

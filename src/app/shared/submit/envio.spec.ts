@@ -114,6 +114,21 @@ describe('crearEnvio and appBotonGuardar', () => {
     expect(host.envio.loading()).toBe(false);
   });
 
+  it('a send started from the reply of another stays in flight until its own reply', () => {
+    let encadenado = false;
+    host.envio.enviar(TestBed.inject(ApiService).store('cliente', { n: 1 }), {
+      ok: () => {
+        encadenado = host.envio.enviar(TestBed.inject(ApiService).store('cliente', { n: 2 }), {
+          ok: () => undefined,
+        });
+      },
+    });
+    ctrl.expectOne((r) => r.body?.n === 1).flush({});
+    expect([encadenado, host.envio.loading()]).toEqual([true, true]);
+    ctrl.expectOne((r) => r.body?.n === 2).flush({});
+    expect(host.envio.loading()).toBe(false);
+  });
+
   it('a blocked form never sends: the button is disabled and a call warns', async () => {
     host.envio.bloquear();
     expect(await estado()).toEqual([true, 'Guardar']);

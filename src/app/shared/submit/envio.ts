@@ -35,6 +35,7 @@ export class Envio {
   private readonly alertService = inject(AlertService);
   private readonly _loading = signal(false);
   private readonly motivo = signal<string | null>(null);
+  private turno = 0;
 
   readonly loading = this._loading.asReadonly();
   readonly bloqueado = computed(() => this.motivo() !== null);
@@ -50,17 +51,22 @@ export class Envio {
       return false;
     }
     this._loading.set(true);
+    // A reply handler may start the next send: the end of this one must not clear its flag.
+    const turno = ++this.turno;
+    const terminar = () => {
+      if (turno === this.turno) this._loading.set(false);
+    };
     solicitud.subscribe({
       next: (reply) => {
-        this._loading.set(false);
+        terminar();
         ok(reply);
       },
       error: (failure: unknown) => {
-        this._loading.set(false);
+        terminar();
         if (error) error(failure);
         else this.alertService.error(failure);
       },
-      complete: () => this._loading.set(false),
+      complete: terminar,
     });
     return true;
   }

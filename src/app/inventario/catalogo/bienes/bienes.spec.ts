@@ -10,6 +10,7 @@ import {
   nuevoBien,
   revisarImportes,
   subcategoriasDe,
+  tarjetasDe,
   utilidad,
 } from './bienes';
 
@@ -183,5 +184,43 @@ describe('filtrosDe', () => {
       'control_inventario',
       'codigo_barra',
     ]);
+  });
+});
+
+describe('tarjetasDe', () => {
+  it.each<[string, typeof MATERIAS_PRIMAS, Bien, unknown, string[]]>([
+    ['a new item: the form alone', MATERIAS_PRIMAS, { tipo: 'Materia Prima' }, true, []],
+    [
+      'a raw material with composites on',
+      MATERIAS_PRIMAS,
+      { id: 5, tipo: 'Materia Prima' },
+      1,
+      ['Inventario por bodega', 'Productos compuestos', 'Historial'],
+    ],
+    [
+      'a raw material with composites off',
+      MATERIAS_PRIMAS,
+      { id: 5, tipo: 'Materia Prima' },
+      false,
+      ['Inventario por bodega', 'Historial'],
+    ],
+    [
+      'an asset, whatever the setting',
+      ACTIVOS,
+      { id: 5, tipo: 'Activo' },
+      true,
+      ['Inventario por bodega', 'Historial'],
+    ],
+  ])('%s', (_, config, registro, compuestos, titulos) => {
+    expect(tarjetasDe(config, registro, compuestos).map((t) => t.titulo)).toEqual(titulos);
+  });
+
+  it.each<[string, string[]]>([
+    ['Materia Prima', ['Compras', 'Ajustes', 'Ventas']],
+    ['Servicio', ['Ventas']],
+    ['Repuesto', ['Compras', 'Ajustes']],
+  ])('the history tabs of a %s', (tipo, pestanas) => {
+    const historial = tarjetasDe(MATERIAS_PRIMAS, { id: 1, tipo }, false).at(-1);
+    expect(historial?.pestanas).toEqual(pestanas);
   });
 });

@@ -275,6 +275,33 @@ export function elegirCategoria(
 }
 
 /** A list of the records with `nuevo` added, or put in place of the one with its id. */
-export function conRegistro<T extends { id: number }>(lista: readonly T[], nuevo: T): T[] {
+export function conRegistro<T extends { id?: number }>(lista: readonly T[], nuevo: T): T[] {
   return [...lista.filter((x) => String(x.id) !== String(nuevo.id)), nuevo];
+}
+
+export interface Tarjeta {
+  selector: string;
+  titulo: string;
+  /** The history card's tabs. */
+  pestanas?: string[];
+}
+
+/** The cards a stored item's page shows under its form; a new item shows the form alone. */
+export function tarjetasDe(
+  config: ConfigBien,
+  registro: Bien,
+  productosCompuestos: unknown,
+): Tarjeta[] {
+  if (!registro.id) return [];
+  const pestanas = [
+    ...(registro.tipo !== 'Servicio' ? ['Compras', 'Ajustes'] : []),
+    ...(registro.tipo !== 'Repuesto' ? ['Ventas'] : []),
+  ];
+  return [
+    { selector: 'app-producto-inventarios', titulo: 'Inventario por bodega' },
+    ...(config.formulario.conCompuestos && encendido(productosCompuestos)
+      ? [{ selector: 'app-producto-compuestos', titulo: 'Productos compuestos' }]
+      : []),
+    { selector: 'historial', titulo: 'Historial', pestanas },
+  ];
 }

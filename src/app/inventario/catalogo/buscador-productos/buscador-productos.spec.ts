@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { AlertService } from '../../../core/alert.service';
@@ -95,11 +96,113 @@ describe('BuscadorProductos', () => {
     await pasar();
     expect(elegidos.map((p) => p.id)).toEqual([3]);
     expect(opciones()).toHaveLength(0);
-    expect([registro.nombre, campo().value]).toEqual(['', '']);
+    // The box clears; the host's record keeps the typed text until the host replaces it.
+    expect([registro.nombre, campo().value]).toEqual(['arroz', '']);
 
     // The same text searches again after a pick.
     await escribir('arroz');
     await pasar(1000);
     ctrl.expectOne((r) => r.url === url).flush([]);
+  });
+
+  const aviso = () => fixture.nativeElement.querySelector('.sin-resultados');
+
+  it('shows only the reply to the latest text, and keeps the list when a search fails', async () => {
+    await escribir('arroz');
+    await pasar(1000);
+    const vieja = ctrl.expectOne((r) => r.url === url);
+    await escribir('arroz b');
+    vieja.flush([{ id: 3, nombre: 'Arroz blanco 1 lb' }]);
+    await pasar();
+    expect(opciones()).toHaveLength(0);
+    await pasar(1000);
+    ctrl.expectOne((r) => r.params.get('text') === 'arroz b').flush([{ id: 4, nombre: 'Arroz b' }]);
+    await pasar();
+    expect(opciones().map((o) => o.textContent)).toEqual([expect.stringContaining('Arroz b')]);
+
+    await escribir('arroz bl');
+    await pasar(1000);
+    ctrl
+      .expectOne((r) => r.url === url)
+      .flush({ error: 'Caída' }, { status: 500, statusText: 'Error' });
+    await pasar();
+    expect(alertService.error).toHaveBeenCalled();
+    expect(opciones()).toHaveLength(1);
+  });
+
+  it('a search without match shows the warning, which two characters hide at once', async () => {
+    await escribir('xyz');
+    await pasar(1000);
+    ctrl.expectOne((r) => r.url === url).flush([]);
+    await pasar();
+    expect(aviso()).not.toBeNull();
+    await escribir('xy');
+    expect(aviso()).toBeNull();
+  });
+
+  it.each([
+    [
+      'SKU, brand and cost',
+      {
+        sku: 'ARR-001',
+        tipo: 'Producto',
+        categoria_nombre: 'Abarrotes',
+        marca: 'Doña Blanca',
+        costo: '0.5885',
+        precio_iva: '1234.5',
+      },
+      ['SKU: ARR-001 Producto Abarrotes', 'Marca: Doña Blanca Costo: $0.59 Precio: $1,234.50'],
+    ],
+    [
+      'no SKU, no brand or model, cost 0',
+      { tipo: 'Servicio', categoria_nombre: null, costo: 0, precio_iva: 11.3 },
+      ['Servicio Precio: $11.30'],
+    ],
+  ])('a result with %s', async (_caso, campos, lineas) => {
+    await escribir('arr');
+    await pasar(1000);
+    ctrl.expectOne((r) => r.url === url).flush([{ id: 3, nombre: 'Arroz', ...campos }]);
+    await pasar();
+    const textos = [...opciones()[0].querySelectorAll('small')].map((linea) =>
+      [...linea.querySelectorAll('span')].map((e) => (e.textContent ?? '').trim()).join(' '),
+    );
+    expect(textos).toEqual(lineas);
+  });
+
+  it('a click outside empties the list and keeps the text', async () => {
+    await escribir('arroz');
+    await pasar(1000);
+    ctrl.expectOne((r) => r.url === url).flush([{ id: 3, nombre: 'Arroz blanco 1 lb' }]);
+    await pasar();
+    document.body.click();
+    await pasar();
+    expect([opciones().length, campo().value]).toEqual([0, 'arroz']);
+  });
+});
+
+@Component({
+  imports: [BuscadorProductos],
+  template: '<app-buscador-productos /><app-buscador-productos />',
+})
+class DosBuscadores {}
+
+describe('BuscadorProductos, two on one screen', () => {
+  it('the first box has the id F1 looks for, the second its own', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: AlertService, useValue: { error: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(DosBuscadores);
+    await fixture.whenStable();
+    const ids = [...fixture.nativeElement.querySelectorAll('input')].map(
+      (e) => (e as HTMLInputElement).id,
+    );
+    expect(ids).toEqual([
+      'buscadorProducto',
+      expect.stringMatching(/^buscadorProducto_[a-z0-9]{1,9}$/),
+    ]);
   });
 });

@@ -15,14 +15,14 @@ import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../../../core/alert.service';
 import { ApiService } from '../../../../core/api.service';
 import { readJson } from '../../../../core/storage';
-import {
-  nuevaEtiqueta,
-  textoEtiqueta,
-} from '../../../../clientes/cliente-informacion/formulario-cliente';
+import { Etiquetas } from '../../../../shared/etiquetas/etiquetas';
 import { ConfirmarService } from '../../../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../../../shared/shared.module';
 import { crearEnvio } from '../../../../shared/submit/envio';
 import type { Bien, Categoria, Subcategoria } from '../../../models';
+import { leerCategorias } from '../../categorias';
+import { CrearCategoria } from '../../crear-categoria/crear-categoria';
+import { CrearSubcategoria } from '../../crear-subcategoria/crear-subcategoria';
 import {
   CONFIG_BIEN,
   TIPOS_BIEN,
@@ -44,7 +44,14 @@ import { imprimirCodigo } from '../codigo-barras';
  */
 @Component({
   selector: 'app-materia-prima-informacion, app-activo-informacion',
-  imports: [...SharedModule, NgSelectComponent, ...CamposBien],
+  imports: [
+    ...SharedModule,
+    NgSelectComponent,
+    Etiquetas,
+    CrearCategoria,
+    CrearSubcategoria,
+    ...CamposBien,
+  ],
   templateUrl: './bien-informacion.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -64,11 +71,10 @@ export class BienInformacion {
   private readonly usuario = this.apiService.auth_user();
   protected readonly lotesActivos = encendido(this.usuario?.empresa?.config?.lotes?.activo);
   protected readonly tipos = TIPOS_BIEN;
-  protected readonly textoEtiqueta = textoEtiqueta;
   protected readonly medidas = (readJson<{ nombre: string }[]>('unidades_medidas') ?? []).map(
     (u) => u.nombre,
   );
-  protected readonly categorias = signal<Categoria[]>(readJson<Categoria[]>('categorias') ?? []);
+  protected readonly categorias = signal<Categoria[]>(leerCategorias());
 
   protected readonly registro = linkedSignal(() => ({ ...this.producto() }));
   /** The subcategories of the record's category as it arrives; later, of each category chosen. */
@@ -106,26 +112,12 @@ export class BienInformacion {
   /** A category made by the creation widget: chosen exactly as a pick from the list. */
   setCategoria(categoria: Categoria): void {
     this.categorias.update((c) => conRegistro(c, categoria));
-    this.onSelectCategoria(categoria.id);
+    this.onSelectCategoria(categoria.id ?? null);
   }
 
   setSubCategoria(subcategoria: Subcategoria): void {
     this.subcategorias.update((s) => conRegistro(s, subcategoria));
-    this.cambiar('subcategoria_id', subcategoria.id);
-  }
-
-  protected agregarEtiqueta(event: Event, campo: HTMLInputElement): void {
-    event.preventDefault(); // Enter would save, Space would type a blank
-    const etiqueta = nuevaEtiqueta(campo.value);
-    campo.value = '';
-    if (etiqueta) this.cambiar('etiquetas', [...this.etiquetas(), etiqueta]);
-  }
-
-  protected quitarEtiqueta(indice: number): void {
-    this.cambiar(
-      'etiquetas',
-      this.etiquetas().filter((_, i) => i !== indice),
-    );
+    this.cambiar('subcategoria_id', subcategoria.id ?? null);
   }
 
   barcode(): void {
@@ -163,15 +155,19 @@ export class BienInformacion {
       titulo: '¿Qué desea hacer ahora?',
       texto: dialogo.texto,
       icono: 'success',
-      botones: [dialogo.otra, 'Seguir editando', dialogo.volver],
+      botones: [
+        { valor: 'otra', texto: dialogo.otra },
+        { valor: 'seguir', texto: 'Seguir editando' },
+        { valor: 'volver', texto: dialogo.volver },
+      ],
     });
     this.eligiendo = false;
-    if (eleccion === 0) {
+    if (eleccion === 'otra') {
       this.registro.set(nuevoBien(this.config, this.usuario));
       this.subcategorias.set([]);
       this.errores.set({});
       void this.router.navigateByUrl(this.config.pagina + 'nuevo');
-    } else if (eleccion === 1) {
+    } else if (eleccion === 'seguir') {
       void this.router.navigateByUrl(this.config.pagina + guardado.id);
     } else {
       void this.router.navigateByUrl(this.config.lista.ruta);

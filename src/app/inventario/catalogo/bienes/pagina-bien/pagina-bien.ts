@@ -6,7 +6,7 @@ import { AlertService } from '../../../../core/alert.service';
 import { ApiService } from '../../../../core/api.service';
 import type { Bien } from '../../../models';
 import { BienInformacion } from '../bien-informacion/bien-informacion';
-import { CONFIG_BIEN, leerId, nuevoBien } from '../bienes';
+import { CONFIG_BIEN, leerId, nuevoBien, tarjetasDe } from '../bienes';
 
 type Estado = 'listo' | 'cargando' | 'fallido';
 
@@ -30,6 +30,15 @@ export class PaginaBien {
   private readonly estado = signal<Estado>('cargando');
   /** Nothing is saved in place of a record that is loading or failed to load. */
   protected readonly bloqueado = computed(() => this.estado() !== 'listo');
+  // The stock, composite-products and history panels are built elsewhere; meanwhile each card
+  // holds its place.
+  protected readonly tarjetas = computed(() =>
+    tarjetasDe(
+      this.config,
+      this.registro(),
+      this.apiService.auth_user()?.empresa?.config?.productos_compuestos,
+    ),
+  );
 
   private readonly recargas = new Subject<void>();
   private direccion = { id: null as string | null, tipo: null as string | null };

@@ -1,0 +1,60 @@
+// Rules of the branch screen. Pure: no Angular.
+import type { Categoria, Sucursal } from '../models';
+
+export const TIPOS_ESTABLECIMIENTO = [
+  { valor: '01', texto: 'Sucursal' },
+  { valor: '02', texto: 'Casa matriz' },
+  { valor: '04', texto: 'Bodega' },
+] as const;
+
+/** "01" and "02" by name; any other value, an empty one included, is a warehouse. */
+export function textoTipoEstablecimiento(tipo: unknown): string {
+  if (tipo === '01') return 'Sucursal';
+  if (tipo === '02') return 'Casa matriz';
+  return 'Bodega';
+}
+
+export const LOGO_SUCURSAL_DEFECTO = 'sucursales/default.jpg';
+
+export interface PropinaConfig {
+  activa: boolean;
+  monto: number | null;
+}
+
+export function propinaInicial(sucursal: Sucursal): PropinaConfig {
+  const monto = Number(sucursal.propina ?? 0) || 0;
+  return { activa: monto > 0, monto };
+}
+
+/** Switched on at 0, the tip proposes 10; switched off, it goes back to 0. */
+export function alternarPropina(config: PropinaConfig, activa: boolean): PropinaConfig {
+  if (!activa) return { activa, monto: 0 };
+  return { activa, monto: !config.monto ? 10 : config.monto };
+}
+
+/** The tip cannot be saved switched on without an amount. */
+export function propinaIncompleta(config: PropinaConfig): boolean {
+  return config.activa && !config.monto;
+}
+
+/** A category charges the tip unless it says exactly false. */
+export function conCobroPropina(categorias: readonly Categoria[]): Categoria[] {
+  return categorias.map((c) => ({ ...c, cobrar_propina: c.cobrar_propina !== false }));
+}
+
+/** The body of `sucursal/propina`: the tip, and every category's switch as it stands. */
+export function envioPropina(
+  sucursal: Sucursal,
+  config: PropinaConfig,
+  categorias: readonly Categoria[],
+): {
+  sucursal_id: number | undefined;
+  propina: number;
+  categorias: { id: number; cobrar_propina: boolean }[];
+} {
+  return {
+    sucursal_id: sucursal.id,
+    propina: config.activa ? Number(config.monto) || 0 : 0,
+    categorias: categorias.map((c) => ({ id: c.id, cobrar_propina: c.cobrar_propina !== false })),
+  };
+}

@@ -1,0 +1,274 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  TemplateRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { environment } from '../../../environments/environment';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { FontSizeService } from '../../core/font-size.service';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { listaGuardada } from '../../shared/direccion/direccion';
+import { ACEPTA_IMAGEN, formularioConArchivo, motivoRechazoImagen } from '../../shared/imagen';
+import { SharedModule } from '../../shared/shared.module';
+import { crearEnvio } from '../../shared/submit/envio';
+import type {
+  Bodega,
+  Caja,
+  DepartamentoCocina,
+  FontSize,
+  Sucursal,
+  Usuario,
+  UsuarioConfig,
+} from '../models';
+import {
+  FALTAN_CAMPOS,
+  PERMISOS,
+  TAMANOS_FUENTE,
+  camposDeRol,
+  faltanCampos,
+  nuevoUsuario,
+  rolesOfrecidos,
+} from './reglas-usuario';
+
+/**
+ * One account: an administrator's form for any user ("usuario/:id", "nuevo" for a new one), and
+ * every user's own profile ("perfil"), which shows only what the user may change of themselves.
+ */
+@Component({
+  selector: 'app-usuario',
+  imports: [...SharedModule],
+  templateUrl: './usuario.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UsuarioComponent {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly fontSizeService = inject(FontSizeService);
+  private readonly confirmarService = inject(ConfirmarService);
+  private readonly modalService = inject(NgbModal);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly dialogoEspera = viewChild.required<TemplateRef<unknown>>('dialogoEspera');
+  private readonly dialogoLimpio = viewChild.required<TemplateRef<unknown>>('dialogoLimpio');
+
+  private readonly viewer = this.apiService.auth_user();
+  protected readonly empresa = this.viewer?.empresa ?? null;
+  protected readonly administrador = this.viewer?.tipo === 'Administrador';
+  protected readonly roles = rolesOfrecidos(this.empresa?.tipo);
+  protected readonly sucursales = listaGuardada<Sucursal>('sucursales');
+  protected readonly bodegas = listaGuardada<Bodega>('bodegas');
+  protected readonly departamentos = listaGuardada<DepartamentoCocina>('departamentos_cocina');
+  protected readonly passwordPorDefecto = environment.passwordPorDefecto;
+  protected readonly tamanos = TAMANOS_FUENTE;
+  protected readonly permisos = PERMISOS;
+  protected readonly acepta = ACEPTA_IMAGEN;
+
+  protected readonly usuario = signal<Usuario>(nuevoUsuario(this.viewer));
+  protected readonly cajas = signal<Caja[]>([]);
+  private readonly leyendo = signal(false);
+  private readonly cargandoCajas = signal(true);
+  protected readonly loading = computed(() => this.leyendo() || this.cargandoCajas());
+  protected readonly envio = crearEnvio();
+  protected readonly isOwnProfile = signal(false);
+  protected readonly verCodigo = signal(false);
+  protected readonly verContrasena = signal(false);
+  protected readonly verContrasenaConfir = signal(false);
+  protected readonly currentFontSize = signal<FontSize>('normal');
+  protected readonly preview = signal(false);
+  protected readonly url_img_preview = signal<string | null>(null);
+  private archivo: File | null = null;
+
+  protected readonly campos = computed(() => camposDeRol(this.usuario().tipo, this.administrador));
+  protected readonly avatarUrl = computed(() => {
+    const avatar = this.usuario().avatar;
+    return avatar ? `${this.apiService.baseUrl}/img/${avatar}` : null;
+  });
+
+  constructor() {
+    this.loadAll();
+    this.apiService.getAll<Caja[]>('cajas').subscribe({
+      next: (cajas) => {
+        this.cajas.set(Array.isArray(cajas) ? cajas : []);
+        this.cargandoCajas.set(false);
+      },
+      // The register list stays empty and the form "loading": the new-record note stays hidden.
+      error: (failure: unknown) => this.alertService.error(failure),
+    });
+  }
+
+  private loadAll(): void {
+    if (this.route.snapshot.routeConfig?.path === 'perfil') {
+      this.isOwnProfile.set(true);
+      if (this.viewer?.id !== undefined) this.leer(this.viewer.id);
+      return;
+    }
+    const id = Number(this.route.snapshot.paramMap.get('id'));
+    if (Number.isInteger(id) && id > 0) this.leer(id);
+  }
+
+  private leer(id: number): void {
+    this.leyendo.set(true);
+    this.apiService.read<Usuario>('usuario/', id).subscribe({
+      next: (usuario) => {
+        const propio = usuario.id === this.viewer?.id;
+        this.usuario.set({ ...usuario, config: usuario.config ?? {} });
+        this.isOwnProfile.set(propio);
+        this.leyendo.set(false);
+        if (propio) this.checkFontSizeFromConfig();
+      },
+      error: (failure: unknown) => {
+        // The new-record defaults stay: saving them would create an account, so the form is locked.
+        this.alertService.error(failure);
+        this.leyendo.set(false);
+        this.envio.bloquear();
+      },
+    });
+  }
+
+  private checkFontSizeFromConfig(): void {
+    this.currentFontSize.set(this.fontSizeService.getCurrentSize());
+    const guardado = this.usuario().config?.fontSize;
+    if (this.fontSizeService.isValidFontSize(guardado)) {
+      this.currentFontSize.set(guardado);
+      if (this.fontSizeService.getCurrentSize() !== guardado)
+        this.fontSizeService.setFontSize(guardado);
+    }
+    this.fontSizeService.fontSize$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((size) => this.currentFontSize.set(size));
+  }
+
+  protected cambiar<K extends keyof Usuario>(campo: K, valor: Usuario[K]): void {
+    this.usuario.update((u) => ({ ...u, [campo]: valor }));
+  }
+
+  protected cambiarConfig(clave: string, valor: boolean): void {
+    this.usuario.update((u) => ({ ...u, config: { ...(u.config ?? {}), [clave]: valor } }));
+    this.onSubmit();
+  }
+
+  protected permiso(clave: string): boolean {
+    return !!this.usuario().config?.[clave];
+  }
+
+  private esPropio(u: Usuario): boolean {
+    return u.id !== undefined && u.id === this.viewer?.id;
+  }
+
+  onSubmit(): void {
+    if (this.envio.loading()) return;
+    let registro = this.usuario();
+    const propio = this.esPropio(registro);
+    if (propio) {
+      registro = {
+        ...registro,
+        config: { ...(registro.config ?? {}), fontSize: this.currentFontSize() },
+      };
+      this.usuario.set(registro);
+    }
+    if (faltanCampos(registro)) {
+      this.alertService.error(FALTAN_CAMPOS);
+      return;
+    }
+    const cuerpo = this.archivo
+      ? formularioConArchivo({ ...registro, file: this.archivo })
+      : registro;
+    this.envio.enviar(this.apiService.store<Usuario>('usuario', cuerpo), {
+      ok: (guardado) => {
+        if (propio) {
+          const config: UsuarioConfig = guardado.config ?? {};
+          this.apiService.updateAuthUser({ avatar: guardado.avatar, config });
+          if (
+            this.fontSizeService.isValidFontSize(config.fontSize) &&
+            config.fontSize !== this.fontSizeService.getCurrentSize()
+          ) {
+            this.fontSizeService.setFontSize(config.fontSize);
+            this.currentFontSize.set(config.fontSize);
+          }
+        }
+        if (registro.id === undefined) void this.router.navigate(['/admin/usuarios']);
+        this.usuario.set({ ...guardado, config: guardado.config ?? {} });
+        this.archivo = null;
+        this.preview.set(false);
+        this.alertService.success('Usuario guardado');
+      },
+    });
+  }
+
+  setFontSize(size: FontSize): void {
+    this.fontSizeService.setFontSize(size);
+    this.currentFontSize.set(size);
+    this.usuario.update((u) => ({ ...u, config: { ...(u.config ?? {}), fontSize: size } }));
+    const registro = this.usuario();
+    if (!this.esPropio(registro) || this.envio.loading()) return;
+    const copia: Usuario = {
+      ...registro,
+      name: registro.name ?? '',
+      username: registro.username ?? '',
+      tipo: registro.tipo ?? '',
+    };
+    this.apiService.store<Usuario>('usuario', copia).subscribe({
+      next: (guardado) => {
+        this.apiService.updateAuthUser({ config: guardado.config ?? {} });
+        this.usuario.update((u) => ({ ...u, ...guardado }));
+      },
+      error: (failure: unknown) => console.error('Error al guardar tamaño de fuente:', failure),
+    });
+  }
+
+  protected setFile(campo: HTMLInputElement): void {
+    const archivo = campo.files?.[0];
+    campo.value = '';
+    if (!archivo) return;
+    const motivo = motivoRechazoImagen(archivo);
+    if (motivo) {
+      this.alertService.warning(motivo);
+      return;
+    }
+    this.archivo = archivo;
+    const lector = new FileReader();
+    lector.onload = () => {
+      this.url_img_preview.set(String(lector.result));
+      this.preview.set(true);
+    };
+    lector.readAsDataURL(archivo);
+  }
+
+  async limpiarCache(): Promise<void> {
+    const si = await this.confirmarService.confirmar({
+      titulo: '¿Limpiar caché?',
+      texto: 'Esta acción limpiará el caché del navegador. ¿Está seguro?',
+      boton: 'Sí, limpiar',
+    });
+    if (si) this.ejecutarLimpiezaCache();
+  }
+
+  private ejecutarLimpiezaCache(): void {
+    const espera = this.modalService.open(this.dialogoEspera(), {
+      backdrop: 'static',
+      keyboard: false,
+      centered: true,
+    });
+    setTimeout(() => {
+      localStorage.clear();
+      sessionStorage.clear();
+      if (typeof caches !== 'undefined')
+        void caches.keys().then((nombres) => nombres.forEach((n) => void caches.delete(n)));
+      espera.close();
+      const listo = this.modalService.open(this.dialogoLimpio(), { centered: true });
+      const irALogin = () => void this.router.navigateByUrl('/login');
+      listo.result.then(irALogin, irALogin);
+    }, 1500);
+  }
+}

@@ -1,0 +1,164 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NgbNavModule } from '@ng-bootstrap/ng-bootstrap';
+import { AlertService } from '../../../core/alert.service';
+import { ApiService } from '../../../core/api.service';
+import { leerNumero, mensajeNumero } from '../../../shared/numeros';
+import { SharedModule } from '../../../shared/shared.module';
+import { crearEnvio } from '../../../shared/submit/envio';
+import { nuevoProducto, type Producto, type ProductoRegistro } from '../../models';
+import { BuscadorProductos } from '../buscador-productos/buscador-productos';
+import { ProductoInformacion } from '../producto-informacion/producto-informacion';
+import { panelesDe } from './paneles';
+
+const TIPOS_COMISION = ['Ninguna', 'Porcentaje', 'Monto Fijo'] as const;
+
+/**
+ * The panels that later screens fill; until then each holds its place on the page. The recipe and
+ * composite panels already offer their product search, showing the product picked.
+ */
+const PENDIENTES = [
+  ['sucursales', 'app-producto-sucursales', 'Sucursales'],
+  ['inventarios', 'app-producto-inventarios', 'Inventario por bodega'],
+  ['lotes', 'app-producto-lote', 'Lotes'],
+  ['imagenes', 'app-producto-imagenes', 'Imágenes'],
+  ['precios', 'app-producto-precios', 'Precios'],
+  ['composicion', 'app-producto-composicion', 'Receta'],
+  ['compuestos', 'app-producto-compuestos', 'Productos compuestos'],
+  ['presentacion', 'app-producto-presentacion', 'Presentaciones'],
+  ['promociones', 'app-producto-promociones', 'Promociones'],
+] as const;
+
+const HISTORIAL = [
+  ['compras', 'app-producto-compras', 'Compras'],
+  ['ajustes', 'app-producto-ajustes', 'Ajustes'],
+  ['traslados', 'app-producto-traslados', 'Traslados'],
+  ['ventas', 'app-producto-ventas', 'Ventas'],
+] as const;
+
+/**
+ * The page of one product: its form and, once stored, its panels. The page keeps the record as
+ * last stored (loaded, saved by the form, or saved here), so the commission goes out on that.
+ */
+@Component({
+  selector: 'app-producto',
+  imports: [...SharedModule, NgbNavModule, BuscadorProductos, ProductoInformacion],
+  templateUrl: './producto.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductoPage {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly route = inject(ActivatedRoute);
+
+  protected readonly producto = signal<ProductoRegistro>({});
+  /** Counts the loads: the form is built anew for each one, so it starts from the loaded record. */
+  protected readonly carga = signal(0);
+  protected readonly loading = signal(false);
+  protected readonly envio = crearEnvio();
+  protected readonly tiposComision = TIPOS_COMISION;
+
+  private readonly config = this.apiService.auth_user()?.empresa?.config ?? null;
+  protected readonly paneles = computed(() => panelesDe(this.producto(), this.config));
+  protected readonly pendientes = computed(() =>
+    PENDIENTES.filter(([clave]) => this.paneles()[clave]).map(([clave, selector, titulo]) => ({
+      selector,
+      titulo,
+      buscador: clave === 'composicion' || clave === 'compuestos',
+    })),
+  );
+  /** Per panel, the name of the product picked in its search. */
+  protected readonly elegidos = signal<Record<string, string>>({});
+  protected readonly historial = computed(() =>
+    HISTORIAL.filter(([clave]) => this.paneles()[clave]).map(([, selector, titulo]) => ({
+      selector,
+      titulo,
+    })),
+  );
+  protected readonly errorComision = computed(() => {
+    const lectura = leerNumero(this.producto().comision);
+    return lectura.ok ? null : mensajeNumero(lectura.motivo);
+  });
+  protected readonly sinNombre = computed(() => !String(this.producto().nombre ?? '').trim());
+  private id: string | null = null;
+
+  constructor() {
+    // A new id (another product's page) loads that product from scratch.
+    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      this.id = params.get('id');
+      this.loadAll();
+    });
+  }
+
+  loadAll(): void {
+    this.producto.set({});
+    const id = Number(this.id);
+    if (this.id === null || this.id.trim() === '' || !Number.isInteger(id)) {
+      this.producto.set(nuevoProducto(this.apiService.auth_user()?.empresa_id));
+      this.carga.update((n) => n + 1);
+      return;
+    }
+    this.loading.set(true);
+    this.carga.update((n) => n + 1);
+    this.apiService.read<Producto>('producto/', id).subscribe({
+      next: (producto) => {
+        this.producto.set(producto);
+        this.loading.set(false);
+        this.carga.update((n) => n + 1);
+      },
+      error: (failure) => {
+        this.alertService.error(failure);
+        this.loading.set(false);
+      },
+    });
+  }
+
+  protected onUpdate(guardado: ProductoRegistro): void {
+    const actual = this.producto();
+    if (guardado.id === undefined || guardado.id !== actual.id) {
+      this.producto.set(guardado);
+      return;
+    }
+    // The form's last save, with the commission as this page holds it.
+    this.producto.set({
+      ...guardado,
+      tipo_comision: actual.tipo_comision,
+      comision: actual.comision,
+    });
+  }
+
+  protected elegir(panel: string, producto: Producto): void {
+    this.elegidos.update((e) => ({ ...e, [panel]: producto.nombre }));
+  }
+
+  protected cambiarTipoComision(tipo: string): void {
+    this.producto.update((p) => ({
+      ...p,
+      tipo_comision: tipo,
+      comision: tipo === 'Ninguna' ? 0 : p.comision,
+    }));
+  }
+
+  protected cambiarComision(valor: string): void {
+    this.producto.update((p) => ({ ...p, comision: valor }));
+  }
+
+  onSubmit(): void {
+    if (this.sinNombre()) return;
+    if (this.errorComision()) {
+      this.alertService.warning('Corrija los valores marcados antes de guardar.');
+      return;
+    }
+    const p = this.producto();
+    const comision =
+      typeof p.comision === 'string' ? p.comision.trim().replace(',', '.') : p.comision;
+    this.envio.enviar(this.apiService.store<Producto>('producto', { ...p, comision }), {
+      ok: (guardado) => {
+        this.alertService.success('Producto guardado');
+        // The form posts whole records too: it must not send the commission as it was before.
+        this.producto.set(guardado);
+      },
+    });
+  }
+}
