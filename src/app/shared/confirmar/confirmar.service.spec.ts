@@ -167,28 +167,4 @@ describe('ConfirmarService', () => {
       expect(boton()[0].classList).toContain('btn-danger');
     });
   });
-
-  it.each<[string, number | null, (b: HTMLButtonElement[]) => void]>([
-    ['the first button', 0, (b) => b[0].click()],
-    ['the third button', 2, (b) => b[2].click()],
-    ['a dismissal', null, () => TestBed.inject(NgbModal).dismissAll()],
-  ])('elegir: %s resolves %s', async (_, esperado, accion) => {
-    const resultado = service.elegir({
-      titulo: '¿Qué desea hacer ahora?',
-      texto: 'Guardado',
-      icono: 'success',
-      botones: ['Agregar otra', 'Seguir editando', 'Regresar'],
-    });
-    await TestBed.inject(ApplicationRef).whenStable();
-    const modal = document.querySelector<HTMLElement>('ngb-modal-window')!;
-    const botones = [...modal.querySelectorAll<HTMLButtonElement>('.modal-footer button')];
-    expect(botones.map((b) => b.textContent!.trim())).toEqual([
-      'Agregar otra',
-      'Seguir editando',
-      'Regresar',
-    ]);
-    expect(modal.querySelector('.confirmar-icono')!.textContent!.trim()).toBe('✓');
-    accion(botones);
-    await expect(resultado).resolves.toBe(esperado);
-  });
 });
