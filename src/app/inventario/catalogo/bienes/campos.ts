@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { NgSelectComponent } from '@ng-select/ng-select';
 import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 
 // The boxes the item's form and the list's quick edit share, each with its label.
@@ -102,4 +104,30 @@ export class Interruptor {
   readonly cambio = output<boolean>();
 }
 
-export const CamposBien = [CampoImporte, CampoCodigo, Interruptor] as const;
+/** A searchable choice of records by name, valued by id; a creation widget may follow it. */
+@Component({
+  selector: 'app-campo-eleccion',
+  imports: [FormsModule, NgSelectComponent],
+  template: `
+    <label class="form-label" [for]="campoId()">{{ etiqueta() }}</label>
+    <ng-select
+      bindValue="id"
+      bindLabel="nombre"
+      [labelForId]="campoId()"
+      [items]="items()"
+      [ngModel]="valor()"
+      (ngModelChange)="cambio.emit($event ?? null)"
+    />
+    <ng-content />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CampoEleccion {
+  readonly campoId = input.required<string>();
+  readonly etiqueta = input.required<string>();
+  readonly items = input<readonly { id?: number; nombre: string }[]>([]);
+  readonly valor = input<number | null | undefined>();
+  readonly cambio = output<number | null>();
+}
+
+export const CamposBien = [CampoImporte, CampoCodigo, Interruptor, CampoEleccion] as const;
