@@ -1481,6 +1481,46 @@ async function main(): Promise<number> {
         assert.equal(log.length, 1);
       },
     ],
+    [
+      'raw materials and assets: kinds apart, filters, names of related records, checked amounts',
+      async () => {
+        const t = 'smoke-bienes';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        const ids = async (path: string) =>
+          ((await api(t, 'GET', path, { token })).json.data as { id: number }[]).map((r) => r.id);
+        assert.deepEqual(
+          await ids('/api/materias-primas?orden=id&direccion=desc'),
+          [204, 203, 202, 201, 29],
+        );
+        assert.deepEqual(await ids('/api/activos?orden=id&direccion=desc'), [253, 252, 251, 30]);
+        assert.deepEqual(
+          await ids('/api/materias-primas?categoria_id=1&control_inventario=1'),
+          [29, 201, 202],
+        );
+        assert.deepEqual(await ids('/api/materias-primas?bodega_id=2&codigo_barra=1'), [201]);
+        assert.deepEqual(await ids('/api/activos?rentabilidad_baja=1'), [251, 253]);
+        const fila = (await api(t, 'GET', '/api/materia-prima/201', { token })).json;
+        assert.equal(fila.subcategoria_nombre, 'Granos básicos');
+        assert.equal(fila.inventarios[0].sucursal_nombre, 'Casa matriz');
+        const malo = await api(t, 'POST', '/api/activo', {
+          token,
+          body: { nombre: 'Silla', costo: -1 },
+        });
+        assert.equal(malo.status, 422);
+        const nuevo = await api(t, 'POST', '/api/activo', { token, body: { nombre: 'Silla' } });
+        assert.equal(nuevo.json.tipo, 'Activo');
+        await api(t, 'DELETE', `/api/activo/${nuevo.json.id}`, { token });
+        assert.ok(!(await ids('/api/activos')).includes(nuevo.json.id));
+        const subs = await api(t, 'GET', '/api/subcategorias?categoria_id=4', { token });
+        assert.deepEqual(
+          subs.json.map((s: { nombre: string }) => s.nombre),
+          ['Detergentes'],
+        );
+        const categorias = await api(t, 'GET', '/api/categorias', { token });
+        assert.equal(categorias.json[0].subcategorias.length, 2);
+      },
+    ],
   ];
 
   let passed = 0;

@@ -3,6 +3,7 @@ import type { ResourceModule } from '../router';
 import { admin } from './admin';
 import { auth } from './auth';
 import { asistencia } from './asistencia';
+import { bienesModule } from './bienes';
 import { caja } from './caja';
 import { cajas } from './cajas';
 import { catalogoVendedor } from './catalogo-vendedor';
@@ -44,4 +45,5 @@ export const modules: ResourceModule[] = [
   catalogoVendedor,
   asistencia,
   empresaDatos,
+  bienesModule,
 ];

@@ -147,3 +147,16 @@ export function nuevoProducto(empresaId: number | undefined): ProductoRegistro {
     empresa_id: empresaId,
   };
 }
+
+export interface Bodega {
+  id: number;
+  nombre: string;
+  sucursal_id?: number;
+  [key: string]: unknown;
+}
+
+/** A raw material or fixed asset as its list and page carry it. */
+export interface Bien extends ProductoRegistro {
+  /** Fixed assets: the last purchase, absent for an asset never bought. */
+  ultima_compra?: { proveedor_nombre?: string | null; fecha?: string | null } | null;
+}

@@ -30,7 +30,7 @@ function listaDePrueba() {
   imports: [...ControlesLista],
   template: `
     <app-tamano-pagina [lista]="lista" />
-    <app-buscar-lista [lista]="lista" />
+    <app-buscar-lista [lista]="lista" enfocar />
     <app-orden-lista [lista]="lista" campo="nombre">Nombre</app-orden-lista>
     <app-orden-lista [lista]="lista" campo="id">Id</app-orden-lista>
     <app-pie-lista [lista]="lista" />
@@ -89,8 +89,9 @@ describe('list controls', () => {
     expect(lista.ordenar).toHaveBeenCalledWith('id');
   });
 
-  it('searches the typed text on Enter and shows the filter it holds', async () => {
+  it('takes the focus, searches the typed text on Enter and shows the filter it holds', async () => {
     const { fixture, lista, el } = await montar();
+    expect(document.activeElement).toBe(el.querySelector('app-buscar-lista input'));
     lista.filtros.update((f) => ({ ...f, buscador: 'Roble' }));
     await fixture.whenStable();
     const caja = el.querySelector('app-buscar-lista input') as HTMLInputElement;

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  booleanAttribute,
+  computed,
+  input,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { Pagination } from '../pagination/pagination';
@@ -8,6 +17,7 @@ import { type Lista, TAMANOS_PAGINA } from './lista';
  * The controls every list screen shows around its table, bound to its `Lista`:
  *   <app-tamano-pagina [lista]="lista" />      "10 registros por página", while there are rows
  *   <app-buscar-lista [lista]="lista" />       the search box: Enter or "Buscar" runs `buscar`
+ *                                             (`enfocar`: it takes the focus when the screen opens)
  *   <app-orden-lista [lista]="lista" campo="nombre">Nombre</app-orden-lista>   a sortable header
  *   <app-pie-lista [lista]="lista" />          "Mostrando ..." and the pager, past one page
  */
@@ -64,8 +74,16 @@ export class TamanoPagina {
 export class BuscarLista {
   readonly lista = input.required<UnaLista>();
   readonly placeholder = input('Buscar...');
+  readonly enfocar = input(false, { transform: booleanAttribute });
+  private readonly campo = viewChild.required<ElementRef<HTMLInputElement>>('texto');
   /** The search filter's current text, shown in the box (e.g. after opening a bookmarked address). */
   protected readonly valor = computed(() => String(this.lista().filtros()['buscador'] ?? ''));
+
+  constructor() {
+    afterNextRender(() => {
+      if (this.enfocar()) this.campo().nativeElement.focus();
+    });
+  }
 
   protected buscar(texto: string): void {
     this.lista().buscar(texto);

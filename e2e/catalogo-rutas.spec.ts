@@ -1,0 +1,76 @@
+import { expect, login, test } from './support/fixtures';
+
+// Every address under /inventario opens its screen with its window title; screens still to come
+// hold their place with the route's title.
+const PENDIENTE = 'app-pendiente';
+const RUTAS: [ruta: string, pantalla: string, titulo: string][] = [
+  ['productos', PENDIENTE, 'Productos'],
+  ['producto/nuevo', 'app-producto', 'Producto'],
+  ['producto/3', 'app-producto', 'Producto'],
+  ['materias-primas', 'app-materias-primas', 'Materias primas'],
+  ['materia-prima/nueva', 'app-materia-prima', 'Materia prima'],
+  ['materia-prima/29', 'app-materia-prima', 'Materia prima'],
+  ['activos', 'app-activos', 'Activos'],
+  ['activo/nuevo', 'app-activo', 'Activo'],
+  ['activo/30', 'app-activo', 'Activo'],
+  ['repuestos', PENDIENTE, 'Repuestos'],
+  ['repuesto/4', PENDIENTE, 'Repuesto'],
+  ['menu', PENDIENTE, 'Menu'],
+  ['menu/producto/4', PENDIENTE, 'Menu'],
+  ['kardex', PENDIENTE, 'Kardex'],
+  ['promociones', PENDIENTE, 'Promociones'],
+  ['promocion/generar', PENDIENTE, 'Promoción'],
+  ['traslados', PENDIENTE, 'Traslados'],
+  ['traslado/nuevo', PENDIENTE, 'Traslado'],
+  ['traslado/detalle/2', PENDIENTE, 'Traslado'],
+  ['traslados-productos', PENDIENTE, 'Traslados entre Productos'],
+  ['traslado-producto/nuevo', PENDIENTE, 'Traslado entre Productos'],
+  ['traslado-producto/detalle/2', PENDIENTE, 'Detalle de Traslado entre Productos'],
+  ['entradas', PENDIENTE, 'Entradas'],
+  ['entrada/crear', PENDIENTE, 'Entrada'],
+  ['entrada/editar/2', PENDIENTE, 'Entrada'],
+  ['entrada/detalle/2', PENDIENTE, 'Detalle de Entrada'],
+  ['salidas', PENDIENTE, 'Salidas'],
+  ['salida/crear', PENDIENTE, 'Salida'],
+  ['salida/editar/2', PENDIENTE, 'Salida'],
+  ['salida/detalle/2', PENDIENTE, 'Detalle de Salida'],
+  ['categorias', PENDIENTE, 'Categorias'],
+  ['ajustes', PENDIENTE, 'Ajustes'],
+  ['ajuste/nuevo', PENDIENTE, 'Ajuste'],
+  ['ajuste/detalle/2', PENDIENTE, 'Detalle de Ajuste'],
+  ['bodegas', PENDIENTE, 'Bodegas'],
+  ['bodega/1', PENDIENTE, 'Bodega'],
+  ['analisis/productos', PENDIENTE, 'Analisis'],
+  ['movimientos/productos', PENDIENTE, 'Movimientos de Productos'],
+  ['servicios', PENDIENTE, 'Servicios'],
+  ['servicio/1', PENDIENTE, 'Servicio'],
+  ['escalera-precios', PENDIENTE, 'Escalera de Precios'],
+  ['conversiones', PENDIENTE, 'Conversiones de Unidades'],
+  ['conversiones/calculadora', PENDIENTE, 'Calculadora de Conversiones'],
+  ['lotes', PENDIENTE, 'Gestión de Lotes'],
+];
+
+// Sub-paths the table lacks end at the application's not-found page.
+const DESCONOCIDAS = ['lotes/5', 'materias-primas/5', 'activo', 'entrada/5', 'inexistente'];
+
+test('each catalogue path opens its screen with its title, and unknown sub-paths are not found', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await login(page, 'admin');
+  for (const [ruta, pantalla, titulo] of RUTAS) {
+    await page.goto('/inventario/' + ruta);
+    await expect(page.locator(pantalla), ruta).toBeVisible();
+    await expect(page, ruta).toHaveTitle(titulo);
+    await expect(page, ruta).toHaveURL(new RegExp(`/inventario/${ruta}(\\?|$)`));
+  }
+  for (const ruta of DESCONOCIDAS) {
+    await page.goto('/inventario/' + ruta);
+    await expect(page, ruta).toHaveURL(/\/not-found$/);
+  }
+});
+
+test('without a stored token a catalogue path leads to the login', async ({ page }) => {
+  await page.goto('/inventario/materias-primas');
+  await expect(page).toHaveURL(/\/login/);
+});

@@ -1,0 +1,104 @@
+// Raw materials and fixed assets: catalogue items (collection `productos`) of the kinds "Materia
+// Prima" and "Activo", each with its paged list, read, save and delete. Their seed records live in
+// fixtures/bienes.json and join `productos` when a tenant is seeded. Also the suppliers' plain
+// list, which the lists' dialogs offer.
+import { crud, type CrudConfig, type Filter, lookup } from '../crud';
+import { type Ctx, isBlank, required } from '../http';
+import type { ResourceModule } from '../router';
+import { collection, findById, type Rec, sameId } from '../store';
+
+/** Fields the replies derive from related records: never stored from a posted copy. */
+const DERIVADOS = ['categoria_nombre', 'subcategoria_nombre'];
+
+function vista(r: Rec, ctx: Ctx): Rec {
+  const t = ctx.tenant;
+  const inventarios = (Array.isArray(r['inventarios']) ? r['inventarios'] : []).map((i: Rec) => {
+    const bodega = findById(t, 'bodegas', i['bodega_id']);
+    return {
+      ...i,
+      bodega_nombre: bodega?.['nombre'] ?? '',
+      sucursal_nombre: findById(t, 'sucursales', bodega?.['sucursal_id'])?.['nombre'] ?? '',
+    };
+  });
+  return {
+    ...r,
+    categoria_nombre: findById(t, 'categorias', r['categoria_id'])?.['nombre'] ?? null,
+    subcategoria_nombre: findById(t, 'subcategorias', r['subcategoria_id'])?.['nombre'] ?? null,
+    inventarios,
+  };
+}
+
+/** Each "1"/"2" filter: "1" keeps the records for which `si` holds, "2" the others. */
+const dosValores =
+  (si: (r: Rec) => boolean): Filter =>
+  (r, v) =>
+    v === '1' ? si(r) : v === '2' ? !si(r) : true;
+
+const FILTROS: Record<string, Filter> = {
+  bodega_id: (r, v) =>
+    Array.isArray(r['inventarios']) && r['inventarios'].some((i: Rec) => sameId(i['bodega_id'], v)),
+  categoria_id: 'categoria_id',
+  subcategoria_id: 'subcategoria_id',
+  proveedor_id: 'proveedor_id',
+  sin_categoria: dosValores((r) => isBlank(r['categoria_id'])),
+  control_inventario: dosValores((r) => r['inventario'] === true || r['inventario'] === 1),
+  codigo_barra: dosValores((r) => !isBlank(r['codigo'])),
+};
+
+/** An amount the client sent must be a number ≥ 0 (as number or decimal text); empty is allowed. */
+function importes(r: Rec, campos: Record<string, string>): string[] {
+  return Object.entries(campos)
+    .filter(([campo]) => {
+      const v = r[campo];
+      if (isBlank(v)) return false;
+      const n = typeof v === 'number' ? v : Number(String(v).trim());
+      return !Number.isFinite(n) || n < 0;
+    })
+    .map(([, etiqueta]) => `El campo ${etiqueta} debe ser un número mayor o igual a 0.`);
+}
+
+function bienes(tipo: string, list: string, one: string, extra: Partial<CrudConfig> = {}) {
+  return crud({
+    collection: 'productos',
+    list,
+    one,
+    search: ['nombre', 'codigo', 'sku'],
+    filters: FILTROS,
+    scope: (r) => r['tipo'] === tipo && !r['deleted_at'],
+    view: vista,
+    softDelete: true,
+    defaults: () => ({ tipo, inventarios: [], etiquetas: [], activo: true }),
+    validate: (r) => [
+      ...required(r, { nombre: 'nombre' }),
+      ...importes(r, { costo: 'costo', precio: 'precio' }),
+    ],
+    beforeSave: (r) => {
+      for (const campo of DERIVADOS) delete r[campo];
+      if (Array.isArray(r['inventarios']))
+        r['inventarios'] = r['inventarios'].map(
+          ({ bodega_nombre: _b, sucursal_nombre: _s, ...i }: Rec) => i,
+        );
+    },
+    ...extra,
+  });
+}
+
+export const bienesModule: ResourceModule = {
+  seed: (tenant) => {
+    const semilla = tenant.data['bienes'] ?? [];
+    delete tenant.data['bienes'];
+    collection(tenant, 'productos').push(...semilla);
+  },
+  routes: [
+    ...bienes('Materia Prima', 'materias-primas', 'materia-prima'),
+    ...bienes('Activo', 'activos', 'activo', {
+      // Assets sold at or below what they cost.
+      filters: {
+        ...FILTROS,
+        rentabilidad_baja: (r, v) =>
+          v !== '1' || Number(r['precio'] ?? 0) <= Number(r['costo'] ?? 0),
+      },
+    }),
+    lookup('proveedores/list', 'proveedores'),
+  ],
+};
