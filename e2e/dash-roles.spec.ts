@@ -84,7 +84,7 @@ test.describe('seller catalogue', () => {
     await login(page, 'vendedor');
     await page.goto('/dash/vendedor/productos');
     await expect(page.getByPlaceholder('Buscar...')).toBeFocused();
-    await expect(page.getByText(/Mostrando 1 de 25 de 30 registros/)).toBeVisible();
+    await expect(page.getByText(/Mostrando 1 de 25 de 39 registros/)).toBeVisible();
 
     // Choosing a category does not search by itself.
     const antes = (await backend.requests({ path: '/api/productos' })).length;
@@ -124,7 +124,7 @@ test.describe('seller catalogue', () => {
     // F5: back to the start values; then the first click on "Nombre" sorts descending.
     await page.getByRole('button', { name: 'Actualizar (F5)' }).click();
     await expect(page.getByPlaceholder('Buscar...')).toHaveValue('');
-    await expect(page.getByText(/de 30 registros/)).toBeVisible();
+    await expect(page.getByText(/de 39 registros/)).toBeVisible();
     await page.getByRole('button', { name: /^Nombre/ }).click();
     await expect(page.getByRole('columnheader', { name: /Nombre/ })).toHaveAttribute(
       'aria-sort',
@@ -135,11 +135,11 @@ test.describe('seller catalogue', () => {
     const sinControl = page.getByRole('row', { name: /Servicio de agua potable/ });
     await expect(sinControl.getByRole('cell').last()).toHaveText('Sin control');
     await page.getByLabel('Siguiente').click();
-    await expect(page.getByText(/Mostrando 26 de 30 de 30 registros/)).toBeVisible();
+    await expect(page.getByText(/Mostrando 26 de 39 de 39 registros/)).toBeVisible();
     await expect(filas.last()).toContainText('Aceite vegetal');
 
     await page.getByRole('combobox', { name: /registros por página/ }).selectOption('10');
-    await expect(page.getByText(/Mostrando 1 de 10 de 30 registros/)).toBeVisible();
+    await expect(page.getByText(/Mostrando 1 de 10 de 39 registros/)).toBeVisible();
     const consultas = (await backend.requests({ path: '/api/productos' })).map((r) => r.query);
     expect(consultas.at(-2)).toMatchObject({ direccion: 'desc', page: '2', per_page: '25' });
     expect(consultas.at(-1)).toMatchObject({ direccion: 'desc', page: '1', per_page: '10' });

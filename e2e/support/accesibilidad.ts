@@ -52,7 +52,10 @@ async function revisar(page: Page): Promise<Infraccion[]> {
       regla: v.id,
       impacto: v.impact ?? '',
       ayuda: v.help,
-      nodos: v.nodes.map((n) => `${n.target.join(' ')}  ${n.html.slice(0, 160)}`),
+      nodos: v.nodes.map(
+        (n) =>
+          `${n.target.join(' ')}  ${n.html.slice(0, 160)}  ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240)}`,
+      ),
     }));
 }
 

@@ -6,7 +6,6 @@ import { asistencia } from './asistencia';
 import { bienesModule } from './bienes';
 import { caja } from './caja';
 import { cajas } from './cajas';
-import { catalogoVendedor } from './catalogo-vendedor';
 import { catalogos } from './catalogos';
 import { clientesModule } from './clientes';
 import { creditos } from './creditos';
@@ -42,7 +41,6 @@ export const modules: ResourceModule[] = [
   gasolinera,
   tenants,
   dashRoles,
-  catalogoVendedor,
   asistencia,
   empresaDatos,
   bienesModule,

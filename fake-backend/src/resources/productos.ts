@@ -96,6 +96,19 @@ function vista(tenant: Tenant, p: Rec): Rec {
 }
 
 /** The product as its page reads it: the search view plus every nested list. */
+/** Each stock record with its warehouse's name. */
+function conBodegas(tenant: Tenant, p: Rec): Rec {
+  const inventarios: Rec[] = Array.isArray(p['inventarios']) ? p['inventarios'] : [];
+  return {
+    ...p,
+    inventarios: inventarios.map((i) => ({
+      ...i,
+      bodega_nombre:
+        findById(tenant, 'bodegas', i['bodega_id'])?.['nombre'] ?? i['bodega_nombre'] ?? null,
+    })),
+  };
+}
+
 function registro(tenant: Tenant, p: Rec): Rec {
   const out = vista(tenant, p);
   out['lotes'] = collection(tenant, 'lotes').filter((l) => sameId(l['producto_id'], p['id']));
@@ -246,8 +259,17 @@ export const productos: ResourceModule = {
       list: 'productos',
       one: 'producto',
       search: ['nombre', 'codigo', 'sku', 'marca', 'modelo'],
-      filters: { tipo: 'tipo', categoria_id: 'categoria_id' },
-      view: (p, ctx) => registro(ctx.tenant, p),
+      filters: {
+        tipo: 'tipo',
+        categoria_id: 'categoria_id',
+        subcategoria_id: 'subcategoria_id',
+        // Products with stock records in that warehouse (the seller's catalogue).
+        bodega_id: (p, valor) =>
+          (Array.isArray(p['inventarios']) ? p['inventarios'] : []).some((i: Rec) =>
+            sameId(i['bodega_id'], valor),
+          ),
+      },
+      view: (p, ctx) => conBodegas(ctx.tenant, registro(ctx.tenant, p)),
       defaults: (ctx) => ({ empresa_id: ctx.user?.['empresa_id'] ?? 1, activo: true }),
       validate: (p, ctx) => validarProducto(ctx.tenant, p),
       // The nested lists and the names are the back end's own: only their tabs change them.

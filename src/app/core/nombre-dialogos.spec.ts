@@ -27,4 +27,16 @@ describe('dialog names', () => {
     expect(id ? raiz.querySelector(`#${id}`)?.textContent : null).toBe(titulo);
     if (html.includes('id="t1"')) expect(id).toBe('t1');
   });
+
+  it('a window whose title was redrawn is named by the new title', () => {
+    const raiz = document.createElement('div');
+    raiz.innerHTML = '<div role="dialog"><h5 class="modal-title">Nuevo</h5></div>';
+    nombrarDialogos(raiz);
+    raiz
+      .querySelector('h5')!
+      .replaceWith(Object.assign(document.createElement('h5'), { textContent: 'Editar' }));
+    nombrarDialogos(raiz);
+    const id = raiz.firstElementChild!.getAttribute('aria-labelledby');
+    expect(raiz.querySelector(`#${id}`)?.textContent).toBe('Editar');
+  });
 });
