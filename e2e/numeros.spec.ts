@@ -226,3 +226,42 @@ test.describe('numbers typed on the shop sale screen', () => {
     expect((venta.body as { detalles: { cantidad: number }[] }).detalles[0].cantidad).toBe(1.5);
   });
 });
+
+test.describe('numbers typed in the credit terms of a trading firm', () => {
+  test.use({ kind: 'comercial' });
+
+  test('the credit terms of a credit sale', async ({ page, backend }) => {
+    await login(page, 'cajero');
+    await page.goto('/ventas/facturacion');
+    await escanear(page, ARROZ);
+    await expect(lineas(page)).toHaveCount(1);
+    await page.getByRole('button', { name: 'Facturar' }).click();
+    const pago = page.getByRole('dialog');
+    await pago.getByLabel('Condición:').selectOption('Crédito');
+    for (const [campo, valor, mensaje] of [
+      ['Prima:', '-5', 'Prima: No puede ser negativo.'],
+      ['Prima:', '1e20', 'Prima: Ingrese un número válido.'],
+      ['Plazo:', '2,5', 'Plazo: Debe ser un número entero.'],
+      ['Plazo:', 'abc', 'Plazo: Ingrese un número válido.'],
+      ['Interés anual %:', '1e309', 'Interés anual: Ingrese un número válido.'],
+    ]) {
+      await pago.getByLabel(campo, { exact: true }).fill(valor);
+      await page.keyboard.press('F10');
+      await expect(page.getByText(mensaje, { exact: true }).first()).toBeVisible();
+      await pago.getByLabel(campo, { exact: true }).fill(campo === 'Plazo:' ? '1' : '0');
+    }
+    expect(await enviados(backend, '/api/facturacion')).toHaveLength(0);
+    await pago.getByLabel('Prima:', { exact: true }).fill('0,5');
+    await pago.getByLabel('Plazo:', { exact: true }).fill('3');
+    await pago.getByLabel('Interés anual %:', { exact: true }).fill('12,5');
+    const respuesta = page.waitForResponse((r) => r.url().endsWith('/api/facturacion'));
+    await page.keyboard.press('F10');
+    expect((await respuesta).ok()).toBe(true);
+    const [venta] = await enviados(backend, '/api/facturacion');
+    expect((venta.body as { credito: unknown }).credito).toMatchObject({
+      prima: 0.5,
+      numero_de_cuotas: 3,
+      interes_anual: 12.5,
+    });
+  });
+});

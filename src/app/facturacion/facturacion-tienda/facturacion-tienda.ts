@@ -62,6 +62,7 @@ import {
   iniciarVenta,
   revisarPago,
 } from './venta-tienda';
+import { leerNumero, mensajeNumero } from '../../shared/numeros';
 
 interface Bodega {
   id: number;
@@ -134,7 +135,7 @@ export class FacturacionTienda {
   protected readonly regimenes = signal<OpcionExportacion[]>([]);
   protected readonly incoterms = signal<OpcionExportacion[]>([]);
   protected readonly customCondicion = signal<string | null>(null);
-  protected readonly plazo = signal<{ cantidad: number | null; unidad: UnidadPlazo }>({
+  protected readonly plazo = signal<{ cantidad: number | string | null; unidad: UnidadPlazo }>({
     cantidad: 1,
     unidad: 'Dias',
   });
@@ -574,10 +575,18 @@ export class FacturacionTienda {
   }
 
   aplicarPlazo(): void {
-    const { cantidad, unidad } = this.plazo();
-    if (!num(cantidad)) return;
+    const { cantidad: escrita, unidad } = this.plazo();
+    const limites = { min: 1, max: 1000, entero: true };
+    const lectura = leerNumero(escrita, limites);
+    if (!lectura.ok || lectura.valor === null) {
+      this.alertService.warning(
+        `Cantidad: ${mensajeNumero(lectura.ok ? 'ilegible' : lectura.motivo, limites)}`,
+      );
+      return;
+    }
+    const cantidad = lectura.valor;
     let texto = '';
-    this.actualizar((v) => (texto = aplicarPlazoPersonalizado(v, cantidad ?? 1, unidad)));
+    this.actualizar((v) => (texto = aplicarPlazoPersonalizado(v, cantidad, unidad)));
     this.customCondicion.set(texto);
     this.plazoRef?.close();
     this.plazoRef = null;

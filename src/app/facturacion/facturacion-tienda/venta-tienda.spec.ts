@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import type { CajaTurno } from '../../caja/models';
 import type { Cliente } from '../../clientes/models';
 import type { Usuario } from '../../core/models';
-import type { Venta, VentaDetalle } from '../models';
+import { nuevoCredito, type Venta, type VentaDetalle } from '../models';
 import { calcularLinea, num } from '../venta-calculos';
 import {
   aplicarCliente,
@@ -125,6 +125,71 @@ describe('revisarPago: what the payment dialog refuses to post', () => {
     ['a sale without lines', { detalles: [] }, false, 'Agregue al menos un producto a la venta'],
   ])('%s', (_caso, extra, ilegible, mensaje) => {
     expect(revisarPago(base(extra), ilegible)).toBe(mensaje);
+  });
+
+  const credito = (extra: Record<string, unknown>): Partial<Venta> => ({
+    condicion: 'Crédito',
+    credito: { ...nuevoCredito(), ...extra },
+  });
+  it.each<[string, Partial<Venta>, string | null, Record<string, unknown> | null]>([
+    [
+      'a credit read with a decimal comma',
+      credito({ prima: '12,5', interes_anual: '1,5' }),
+      null,
+      { prima: 12.5, interes_anual: 1.5, numero_de_cuotas: 1 },
+    ],
+    [
+      'a term with decimals',
+      credito({ numero_de_cuotas: '2,5' }),
+      'Plazo: Debe ser un número entero.',
+      null,
+    ],
+    ['an empty term', credito({ numero_de_cuotas: '' }), 'Plazo: Ingrese un número válido.', null],
+    ['a negative down payment', credito({ prima: '-5' }), 'Prima: No puede ser negativo.', null],
+    [
+      'an exponent in the rate',
+      credito({ interes_anual: '1e3' }),
+      'Interés anual: Ingrese un número válido.',
+      null,
+    ],
+    [
+      'a grace period of 1e20',
+      credito({ periodo_de_gracia: 1e20 }),
+      'Período de gracia: Debe ser menor que 1000.',
+      null,
+    ],
+    [
+      'export insurance with a comma',
+      {
+        tipo_documento: 'Factura de Exportación',
+        cliente_id: 4,
+        seguro: '3,25' as unknown as number,
+      },
+      null,
+      null,
+    ],
+    [
+      'export freight unreadable',
+      {
+        tipo_documento: 'Factura de Exportación',
+        cliente_id: 4,
+        flete: 'abc' as unknown as number,
+      },
+      'Flete: Ingrese un número válido.',
+      null,
+    ],
+    [
+      'credit fields of a cash sale are not read',
+      { condicion: 'Contado', credito: { ...nuevoCredito(), prima: 'x' } },
+      null,
+      null,
+    ],
+  ])('%s', (_caso, extra, mensaje, credito) => {
+    const venta = base(extra);
+    const antes = structuredClone(venta);
+    expect(revisarPago(venta, false)).toBe(mensaje);
+    if (mensaje) expect(venta).toEqual(antes);
+    if (credito) expect(venta.credito).toMatchObject(credito);
   });
 
   it.each([null, undefined, '', '  ', 0, '0'])('revisarRecibido(%j) takes it', (valor) => {

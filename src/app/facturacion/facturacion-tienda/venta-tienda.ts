@@ -12,7 +12,7 @@ import {
   nuevaVenta,
 } from '../models';
 import { calcularTotales, cambiarExentaIva, num } from '../venta-calculos';
-import { DINERO_MAXIMO, leerNumero } from '../../shared/numeros';
+import { DINERO_MAXIMO, type LimitesNumero, leerNumero, mensajeNumero } from '../../shared/numeros';
 
 /** A document kind of a register, as GET `documentos` lists them. */
 export interface Documento {
@@ -96,6 +96,83 @@ export function revisarRecibido(valor: unknown, ilegible = false): string | null
   return 'Ingrese un monto recibido válido';
 }
 
+/** The other number fields of the payment dialog: where each lives on the sale, and its limits. */
+interface CampoPago {
+  nombre: string;
+  leer: (venta: Venta) => unknown;
+  escribir: (venta: Venta, valor: number | null) => void;
+  limites: LimitesNumero;
+  aplica: (venta: Venta) => boolean;
+  /** Left empty, it is refused too. */
+  requerido?: boolean;
+}
+
+const conCredito = (venta: Venta) => !!venta.credito && venta.condicion === 'Crédito';
+const exportacion = (venta: Venta) => venta.tipo_documento === EXPORTACION;
+const enCredito = (
+  campo: 'numero_de_cuotas' | 'interes_anual' | 'prima' | 'periodo_de_gracia',
+) => ({
+  leer: (v: Venta) => v.credito?.[campo],
+  escribir: (v: Venta, valor: number | null) => {
+    if (v.credito) (v.credito as Record<string, unknown>)[campo] = valor;
+  },
+});
+
+const CAMPOS_PAGO: readonly CampoPago[] = [
+  {
+    nombre: 'Seguro',
+    leer: (v) => v.seguro,
+    escribir: (v, n) => (v.seguro = n),
+    limites: { max: DINERO_MAXIMO },
+    aplica: exportacion,
+  },
+  {
+    nombre: 'Flete',
+    leer: (v) => v.flete,
+    escribir: (v, n) => (v.flete = n),
+    limites: { max: DINERO_MAXIMO },
+    aplica: exportacion,
+  },
+  {
+    nombre: 'Plazo',
+    ...enCredito('numero_de_cuotas'),
+    limites: { min: 1, max: 1000, entero: true },
+    aplica: conCredito,
+    requerido: true,
+  },
+  {
+    nombre: 'Interés anual',
+    ...enCredito('interes_anual'),
+    limites: { max: 1000 },
+    aplica: conCredito,
+  },
+  { nombre: 'Prima', ...enCredito('prima'), limites: { max: DINERO_MAXIMO }, aplica: conCredito },
+  {
+    nombre: 'Período de gracia',
+    ...enCredito('periodo_de_gracia'),
+    limites: { max: 1000, entero: true },
+    aplica: conCredito,
+  },
+];
+
+/**
+ * Reads the dialog's other number fields ("1,5" is 1.5) onto the sale as numbers; the first one
+ * refused gives its message, and then the sale keeps what was typed.
+ */
+export function leerCamposPago(venta: Venta): string | null {
+  const leidos: [CampoPago, number | null][] = [];
+  for (const campo of CAMPOS_PAGO) {
+    if (!campo.aplica(venta)) continue;
+    const lectura = leerNumero(campo.leer(venta), campo.limites);
+    if (!lectura.ok) return `${campo.nombre}: ${mensajeNumero(lectura.motivo, campo.limites)}`;
+    if (campo.requerido && lectura.valor === null)
+      return `${campo.nombre}: ${mensajeNumero('ilegible')}`;
+    leidos.push([campo, lectura.valor]);
+  }
+  for (const [campo, valor] of leidos) campo.escribir(venta, valor);
+  return null;
+}
+
 /**
  * Why the payment dialog cannot save the sale yet, or null. An insufficient amount is no reason:
  * the dialog warns and saves.
@@ -104,6 +181,8 @@ export function revisarPago(venta: Venta, recibidoIlegible = false): string | nu
   if (!venta.detalles?.length) return 'Agregue al menos un producto a la venta';
   const recibido = revisarRecibido(venta.recibido, recibidoIlegible);
   if (recibido) return recibido;
+  const campos = leerCamposPago(venta);
+  if (campos) return campos;
   const tipo = venta.tipo_documento ?? '';
   if (DOCUMENTOS_CON_CLIENTE.includes(tipo) && !venta.cliente_id) {
     return `Seleccione un cliente: el documento ${tipo} lo requiere`;

@@ -29,6 +29,7 @@ import {
 import { leerCategorias } from '../categorias';
 import { CrearCategoria } from '../crear-categoria/crear-categoria';
 import { CrearSubcategoria } from '../crear-subcategoria/crear-subcategoria';
+import { imprimirCodigo } from '../codigo-barras';
 import {
   activo,
   calPrecioIVA,
@@ -52,8 +53,6 @@ import {
 } from './formulario-producto';
 
 const TIPOS = ['Producto', 'Materia Prima', 'Activo'] as const;
-const VENTANA_BARCODE =
-  'toolbar=yes, scrollbars=yes, resizable=yes, left=100, width=900, height=900';
 const dinero = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,
@@ -291,8 +290,7 @@ export class ProductoInformacion {
   }
 
   protected barcode(valor: unknown): void {
-    const url = this.apiService.getPrintUrl('barcode/', encodeURIComponent(String(valor ?? '')));
-    window.open(url, '_new', VENTANA_BARCODE);
+    imprimirCodigo(this.apiService, String(valor ?? ''));
   }
 
   // --- stock switches and saving --------------------------------------------------------------

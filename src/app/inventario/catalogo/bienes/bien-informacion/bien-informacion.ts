@@ -36,7 +36,7 @@ import {
   subcategoriasDe,
 } from '../bienes';
 import { CamposBien } from '../campos';
-import { imprimirCodigo } from '../codigo-barras';
+import { imprimirCodigo } from '../../codigo-barras';
 
 /**
  * The form of a raw material or a fixed asset, by the `CONFIG_BIEN` of its page. It edits a copy

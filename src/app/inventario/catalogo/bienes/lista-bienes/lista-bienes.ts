@@ -45,7 +45,7 @@ import {
   utilidad,
 } from '../bienes';
 import { CamposBien } from '../campos';
-import { imprimirCodigo } from '../codigo-barras';
+import { imprimirCodigo } from '../../codigo-barras';
 
 interface Nombrado {
   id: number;

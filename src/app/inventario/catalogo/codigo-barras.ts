@@ -1,4 +1,4 @@
-import type { ApiService } from '../../../core/api.service';
+import type { ApiService } from '../../core/api.service';
 
 const VENTANA = 'toolbar=yes, scrollbars=yes, resizable=yes, left=100, width=900, height=900';
 
