@@ -3,6 +3,14 @@ import type { Observable } from 'rxjs';
 import { AlertService } from '../core/alert.service';
 import { ApiService } from '../core/api.service';
 import { ConfirmarService, type OpcionesConfirmar } from '../shared/confirmar/confirmar.service';
+import type { Miga } from '../shared/encabezado/encabezado';
+
+/** The breadcrumb of a branch's own screens (departments, tables): the branches, then the branch. */
+export function migasSucursal(sucursal: { nombre?: string } | undefined): Miga[] {
+  const migas: Miga[] = [{ texto: 'Sucursales', ruta: '/admin/sucursales' }];
+  if (sucursal?.nombre) migas.push({ texto: sucursal.nombre });
+  return migas;
+}
 
 /** The question before a table, a department or a card is deleted. */
 export const CONFIRMAR_BORRADO: OpcionesConfirmar = {

@@ -16,13 +16,14 @@ import { listaGuardada } from '../../shared/direccion/direccion';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { Categoria, DepartamentoCocina, DepartamentoCocinaDetalle, Sucursal } from '../models';
-import { crearFilas } from '../filas';
+import { crearFilas, migasSucursal } from '../filas';
 import { type CategoriaMarcada, marcarCategorias } from './reglas-departamentos';
+import { Encabezado } from '../../shared/encabezado/encabezado';
 
 /** The kitchen departments of one branch and the categories whose order lines each receives. */
 @Component({
   selector: 'app-departamentos',
-  imports: [...SharedModule],
+  imports: [...SharedModule, Encabezado],
   templateUrl: './departamentos.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -41,6 +42,7 @@ export class Departamentos {
   protected readonly sucursal = computed(() =>
     this.sucursales.find((s) => String(s.id) === this.sucursalId()),
   );
+  protected readonly migas = computed(() => migasSucursal(this.sucursal()));
   private readonly filas = crearFilas<DepartamentoCocina>();
   protected readonly departamentos = this.filas.lista;
   /** The list, or the department of the categories dialog, is being read. */

@@ -15,7 +15,7 @@ import { ApiService } from '../../core/api.service';
 import { listaGuardada } from '../../shared/direccion/direccion';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
-import { crearFilas } from '../filas';
+import { crearFilas, migasSucursal } from '../filas';
 import type { Mesa, Sucursal } from '../models';
 import {
   type DatosGeneracion,
@@ -28,11 +28,12 @@ import {
   errorMesa,
   proximoNumero,
 } from './reglas-mesas';
+import { Encabezado } from '../../shared/encabezado/encabezado';
 
 /** The tables of one restaurant branch: list, edit, delete and create many at once. */
 @Component({
   selector: 'app-mesas',
-  imports: [...SharedModule],
+  imports: [...SharedModule, Encabezado],
   templateUrl: './mesas.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -50,6 +51,7 @@ export class Mesas {
   protected readonly sucursal = computed(() =>
     this.sucursales.find((s) => String(s.id) === this.sucursalId()),
   );
+  protected readonly migas = computed(() => migasSucursal(this.sucursal()));
   private readonly filas = crearFilas<Mesa>();
   protected readonly mesas = this.filas.lista;
   protected readonly loading = this.filas.loading;

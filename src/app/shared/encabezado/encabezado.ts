@@ -2,19 +2,41 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
 /**
- * The heading of a screen with its muted subtitle, and the breadcrumb from "Dash" to the screen:
+ * The heading of a screen with its muted subtitle, and the breadcrumb from "Dash" to the screen,
+ * through the steps between (`migas`); what the tag holds shows under the heading:
  *   <app-encabezado titulo="Datos" subtitulo="Configuración" pagina="Datos" />
+ *   <app-encabezado titulo="Mesas" pagina="Mesas" [migas]="[{ texto: 'Sucursales', ruta: '/admin/sucursales' }]">
+ *     <div>Sucursal: Centro</div>
+ *   </app-encabezado>
  */
+
+/** A step of the breadcrumb between "Dash" and the screen; without `ruta` it is plain text. */
+export interface Miga {
+  texto: string;
+  ruta?: string;
+}
 @Component({
   selector: 'app-encabezado',
   imports: [RouterLink],
   template: `
-    <h4 class="mb-0">
-      {{ titulo() }} <small class="text-muted fs-6">{{ subtitulo() }}</small>
-    </h4>
+    <div>
+      <h4 class="mb-0">
+        {{ titulo() }} <small class="text-muted fs-6">{{ subtitulo() }}</small>
+      </h4>
+      <ng-content />
+    </div>
     <nav aria-label="Ruta">
       <ol class="breadcrumb mb-0">
         <li class="breadcrumb-item"><a routerLink="/">Dash</a></li>
+        @for (miga of migas(); track $index) {
+          <li class="breadcrumb-item">
+            @if (miga.ruta) {
+              <a [routerLink]="miga.ruta">{{ miga.texto }}</a>
+            } @else {
+              {{ miga.texto }}
+            }
+          </li>
+        }
         <li class="breadcrumb-item active" aria-current="page">{{ pagina() }}</li>
       </ol>
     </nav>
@@ -26,4 +48,5 @@ export class Encabezado {
   readonly titulo = input.required<string>();
   readonly subtitulo = input('');
   readonly pagina = input.required<string>();
+  readonly migas = input<readonly Miga[]>([]);
 }
