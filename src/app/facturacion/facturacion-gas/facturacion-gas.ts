@@ -300,10 +300,13 @@ export class FacturacionGas {
     this.formaPago.set(valor);
     this.venta.update((v) => ({ ...v, metodo_pago, estado }));
     clearTimeout(this.focoPendiente);
-    this.focoPendiente = setTimeout(
-      () => document.getElementById(foco === 'placa' ? 'gas-placa' : 'gas-referencia')?.focus(),
-      100,
-    );
+    // Only where the cashier has not moved on meanwhile: a late jump would send the next keys
+    // into the wrong field.
+    const antes = document.activeElement;
+    this.focoPendiente = setTimeout(() => {
+      if (document.activeElement !== antes) return;
+      document.getElementById(foco === 'placa' ? 'gas-placa' : 'gas-referencia')?.focus();
+    }, 100);
   }
 
   onFacturar(): void {
