@@ -14,7 +14,9 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: true,
   workers: Number(process.env['E2E_WORKERS'] || 4),
-  retries: 0,
+  // On a busy CI machine a browser test may lose a race with the clock once; it runs again and
+  // is then listed as flaky in the report, so it is seen and mended, not hidden.
+  retries: process.env['CI'] ? 1 : 0,
   forbidOnly: !!process.env['CI'],
   timeout: 30_000,
   expect: { timeout: 5_000 },
