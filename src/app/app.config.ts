@@ -4,7 +4,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideToastr } from 'ngx-toastr';
 import { environment } from '../environments/environment';
@@ -12,6 +12,7 @@ import { routes } from './app.routes';
 import { AvisoToast } from './core/aviso-toast';
 import { TenantInterceptor, TokenInterceptor } from './core/interceptors';
 import { VisibleLinksPreloading } from './core/preload';
+import { ReusoDeRutas } from './core/rutas-frescas';
 import { provideSalidaDeSesion } from './core/sesion';
 import { SumPipe } from './shared/pipes/sum.pipe';
 
@@ -24,6 +25,7 @@ export const appConfig: ApplicationConfig = {
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: TenantInterceptor, multi: true },
     provideRouter(routes, withPreloading(VisibleLinksPreloading)),
+    { provide: RouteReuseStrategy, useClass: ReusoDeRutas },
     provideSalidaDeSesion(),
     provideToastr({
       positionClass: 'toast-bottom-center',

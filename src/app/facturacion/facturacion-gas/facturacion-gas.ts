@@ -23,7 +23,6 @@ import type { Venta, VentaDetalle } from '../models';
 import { calcularTotales, num } from '../venta-calculos';
 import { claveVentaEnCurso, guardarVentaEnCurso, leerVentaEnCurso } from '../borrador-venta';
 import { VentaDetalles } from '../venta-detalles/venta-detalles';
-import { noReutilizarPantallasDeVenta } from '../ventas-pendientes/pantallas-de-venta';
 import {
   BOTONES_GAS,
   DEVOLUCION,
@@ -129,7 +128,6 @@ export class FacturacionGas {
   );
 
   constructor() {
-    noReutilizarPantallasDeVenta();
     this.cargarDatosIniciales(true, leerVentaEnCurso(this.claveEnCurso, this.venta()));
     effect(() => guardarVentaEnCurso(this.claveEnCurso, this.venta()));
     inject(DestroyRef).onDestroy(() => {

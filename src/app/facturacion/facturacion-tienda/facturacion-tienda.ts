@@ -48,7 +48,7 @@ import {
 } from '../venta-calculos';
 import { claveVentaEnCurso, guardarVentaEnCurso, leerVentaEnCurso } from '../borrador-venta';
 import { VentaDetalles } from '../venta-detalles/venta-detalles';
-import { RUTA_VENTA, noReutilizarPantallasDeVenta } from '../ventas-pendientes/pantallas-de-venta';
+import { RUTA_VENTA } from '../ventas-pendientes/pantallas-de-venta';
 import { PagoVenta } from './pago-venta/pago-venta';
 import { ProcesoVenta } from './proceso-venta';
 import {
@@ -188,7 +188,6 @@ export class FacturacionTienda {
   );
 
   constructor() {
-    noReutilizarPantallasDeVenta();
     this.iniciar();
     const enCurso = leerVentaEnCurso(this.claveEnCurso, this.venta());
     if (enCurso) {

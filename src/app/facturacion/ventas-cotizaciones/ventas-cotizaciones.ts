@@ -20,7 +20,7 @@ import { BotonDialogo } from '../../shared/dialogo-lista/boton-dialogo';
 import { DialogoLista } from '../../shared/dialogo-lista/dialogo-lista';
 import { TablaLista } from '../../shared/dialogo-lista/tabla-lista';
 import { SharedModule } from '../../shared/shared.module';
-import { RUTA_VENTA, noReutilizarPantallasDeVenta } from '../ventas-pendientes/pantallas-de-venta';
+import { RUTA_VENTA } from '../ventas-pendientes/pantallas-de-venta';
 import { type CotizacionPendiente, claseEstadoCotizacion } from './cotizacion-pendiente';
 
 /**
@@ -54,9 +54,7 @@ export class VentasCotizaciones {
   readonly sinCotizaciones = computed(() => sinRegistros(this.carga.datos()));
   protected readonly claseEstado = claseEstadoCotizacion;
 
-  constructor() {
-    noReutilizarPantallasDeVenta();
-  }
+  constructor() {}
 
   selectCotizacion(cotizacion: CotizacionPendiente): void {
     this.dialogo.cerrar();

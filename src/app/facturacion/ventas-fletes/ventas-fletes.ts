@@ -16,7 +16,6 @@ import { DialogoLista } from '../../shared/dialogo-lista/dialogo-lista';
 import { TablaLista } from '../../shared/dialogo-lista/tabla-lista';
 import { SharedModule } from '../../shared/shared.module';
 import type { Venta } from '../models';
-import { noReutilizarPantallasDeVenta } from '../ventas-pendientes/pantallas-de-venta';
 import { CAMPOS_BUSQUEDA_FLETES, type FletePendiente } from './flete-pendiente';
 
 /** The freights still to invoice: "+" hands a freight's id to the sale, the dialog stays open. */
@@ -46,9 +45,7 @@ export class VentasFletes {
   readonly filas = filasFiltradas(this.carga.datos, CAMPOS_BUSQUEDA_FLETES, this.buscador);
   readonly sinFletes = computed(() => this.carga.datos()?.length === 0);
 
-  constructor() {
-    noReutilizarPantallasDeVenta();
-  }
+  constructor() {}
 
   agregar(flete: FletePendiente): void {
     this.cargarFlete.emit(flete.id);

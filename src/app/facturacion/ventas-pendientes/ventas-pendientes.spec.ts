@@ -1,9 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, type Type } from '@angular/core';
+import { type Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { vi } from 'vitest';
 import { AlertService } from '../../core/alert.service';
@@ -14,7 +13,6 @@ import { reabrirVenta } from '../venta-calculos';
 import { VentasCotizaciones } from '../ventas-cotizaciones/ventas-cotizaciones';
 import { VentasFletes } from '../ventas-fletes/ventas-fletes';
 import { VentasRecibosAgua } from '../ventas-recibos-agua/ventas-recibos-agua';
-import { noReutilizarPantallasDeVenta } from './pantallas-de-venta';
 import { VentasPendientes } from './ventas-pendientes';
 
 const pagina = <T>(data: T[], total = data.length) => ({
@@ -352,49 +350,5 @@ describe('a held sale reopened for billing', () => {
     } as Venta);
     expect(venta.detalles[0].tipo_impuesto).toBe(tipo);
     expect(venta.detalles[0].precio_iva).toBe(precioIva);
-  });
-});
-
-describe('sale screens are built anew on every navigation once a picker exists', () => {
-  let construidos: Record<string, number>;
-
-  @Component({ selector: 'app-prueba-venta', template: 'venta' })
-  class PantallaVenta {
-    constructor() {
-      construidos['venta']++;
-    }
-  }
-  @Component({ selector: 'app-prueba-lista', template: 'lista' })
-  class PantallaLista {
-    constructor() {
-      construidos['lista']++;
-    }
-  }
-
-  beforeEach(() => {
-    construidos = { venta: 0, lista: 0 };
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([
-          { path: 'ventas', children: [{ path: 'facturacion', component: PantallaVenta }] },
-          { path: 'clientes', component: PantallaLista },
-        ]),
-      ],
-    });
-  });
-
-  it.each([
-    ['without the setting, a new query reuses the sale screen', false, 1, 1],
-    ['with it, the sale screen is rebuilt and a list screen still reused', true, 2, 1],
-  ])('%s', async (_caso, ajustado, ventas, listas) => {
-    if (ajustado) {
-      TestBed.runInInjectionContext(noReutilizarPantallasDeVenta);
-      TestBed.runInInjectionContext(noReutilizarPantallasDeVenta);
-    }
-    const harness = await RouterTestingHarness.create('/ventas/facturacion?venta_id=1');
-    await harness.navigateByUrl('/ventas/facturacion?venta_id=2');
-    await harness.navigateByUrl('/clientes?page=1');
-    await harness.navigateByUrl('/clientes?page=2');
-    expect(construidos).toEqual({ venta: ventas, lista: listas });
   });
 });

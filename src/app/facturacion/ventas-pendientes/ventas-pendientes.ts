@@ -23,7 +23,7 @@ import { DialogoLista } from '../../shared/dialogo-lista/dialogo-lista';
 import { TablaLista } from '../../shared/dialogo-lista/tabla-lista';
 import { SharedModule } from '../../shared/shared.module';
 import type { Venta } from '../models';
-import { RUTA_VENTA, noReutilizarPantallasDeVenta } from './pantallas-de-venta';
+import { RUTA_VENTA } from './pantallas-de-venta';
 
 /** The sales put on hold ("Espera"): one reopens at the sale screen, or is deleted. */
 @Component({
@@ -56,9 +56,7 @@ export class VentasPendientes {
   // The message follows the reply's total, not the rows the search leaves.
   readonly sinVentas = computed(() => sinRegistros(this.carga.datos()));
 
-  constructor() {
-    noReutilizarPantallasDeVenta();
-  }
+  constructor() {}
 
   selectOrden(venta: Venta): void {
     this.dialogo.cerrar();

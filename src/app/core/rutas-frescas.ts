@@ -1,0 +1,34 @@
+import { ActivatedRouteSnapshot, BaseRouteReuseStrategy } from '@angular/router';
+
+/**
+ * The screens built anew on every navigation to them, also when only their parameters or query
+ * change: a sale screen opened on a held sale, or an editor opened on another record, must start
+ * from that record and nothing of the previous one. Each entry is a route address as the route
+ * tables write it ("inventario/entrada/editar/:id"); an entry ending in "/**" also covers every
+ * address below it. List screens keep their filters in the query and must survive its changes, so
+ * they never belong here.
+ */
+export const RUTAS_FRESCAS: readonly string[] = ['ventas/facturacion', 'ventas/facturacion/**'];
+
+/** The address of a route as its tables write it, without the leading "/". */
+export const plantillaDe = (r: ActivatedRouteSnapshot): string =>
+  r.pathFromRoot
+    .map((s) => s.routeConfig?.path ?? '')
+    .filter((p) => p !== '')
+    .join('/');
+
+export function esRutaFresca(
+  r: ActivatedRouteSnapshot,
+  rutas: readonly string[] = RUTAS_FRESCAS,
+): boolean {
+  // Only the screen itself; the layout and the parents around it stay.
+  if (r.children.length > 0) return false;
+  const p = plantillaDe(r);
+  return rutas.some((e) => (e.endsWith('/**') ? p.startsWith(e.slice(0, -2)) : p === e));
+}
+
+export class ReusoDeRutas extends BaseRouteReuseStrategy {
+  override shouldReuseRoute(futura: ActivatedRouteSnapshot, actual: ActivatedRouteSnapshot) {
+    return super.shouldReuseRoute(futura, actual) && !esRutaFresca(futura);
+  }
+}
