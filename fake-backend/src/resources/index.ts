@@ -7,6 +7,7 @@ import { bienesModule } from './bienes';
 import { caja } from './caja';
 import { cajas } from './cajas';
 import { catalogos } from './catalogos';
+import { clasificacion } from './clasificacion';
 import { clientesModule } from './clientes';
 import { creditos } from './creditos';
 import { dash } from './dash';
@@ -44,4 +45,5 @@ export const modules: ResourceModule[] = [
   asistencia,
   empresaDatos,
   bienesModule,
+  clasificacion,
 ];

@@ -165,11 +165,14 @@ function generarSku(tenant: Tenant, body: Rec): string {
 }
 
 /** A category with its subcategories nested. */
-function conSubcategorias(tenant: Tenant, c: Rec): Rec {
-  const subcategorias = collection(tenant, 'subcategorias').filter((s) =>
-    sameId(s['categoria_id'], c['id']),
-  );
-  return { ...c, subcategorias };
+/** A category with its subcategories, each counting its active products. */
+export function conSubcategorias(tenant: Tenant, c: Rec): Rec {
+  const vivos = collection(tenant, 'productos').filter((p) => !p['deleted_at']);
+  const cuenta = (campo: string, id: unknown) => vivos.filter((p) => sameId(p[campo], id)).length;
+  const subcategorias = collection(tenant, 'subcategorias')
+    .filter((s) => !s['deleted_at'] && sameId(s['categoria_id'], c['id']))
+    .map((s) => ({ ...s, productos_count: cuenta('subcategoria_id', s['id']) }));
+  return { ...c, subcategorias, productos_count: cuenta('categoria_id', c['id']) };
 }
 
 const MARCAS = [

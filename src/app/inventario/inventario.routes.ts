@@ -44,7 +44,11 @@ export const inventarioRoutes: Routes = [
   { path: 'salida/crear', component: Pendiente, title: 'Salida' },
   { path: 'salida/editar/:id', component: Pendiente, title: 'Salida' },
   { path: 'salida/detalle/:id', component: Pendiente, title: 'Detalle de Salida' },
-  { path: 'categorias', component: Pendiente, title: 'Categorias' },
+  {
+    path: 'categorias',
+    title: 'Categorias',
+    loadComponent: () => import('./clasificacion/categorias/categorias').then((m) => m.Categorias),
+  },
   { path: 'ajustes', component: Pendiente, title: 'Ajustes' },
   { path: 'ajuste/:id', component: Pendiente, title: 'Ajuste' },
   { path: 'ajuste/detalle/:id', component: Pendiente, title: 'Detalle de Ajuste' },

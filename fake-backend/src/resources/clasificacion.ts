@@ -1,0 +1,130 @@
+// Categories and subcategories beyond their save (in productos.ts): deletes, the move of a
+// subcategory's products, bulk assignment, and the quick kitchen notes of both.
+//
+// `notas-rapidas/categoria/:id` answers {success: true, data}, `subcategoria-notas-rapidas/
+// subcategoria/:id` a bare list: the client reads both shapes.
+import { crud, deleteRecord } from '../crud';
+import { type Ctx, fail, isBlank, required } from '../http';
+import type { ResourceModule } from '../router';
+import { collection, findById, type Rec, sameId } from '../store';
+
+const productosDe = (ctx: Ctx) => collection(ctx.tenant, 'productos');
+
+function asignar(ctx: Ctx, cambio: (p: Rec) => void): { success: true; asignados: number } {
+  const ids = Array.isArray(ctx.body['productos'])
+    ? (ctx.body['productos'] as Rec[]).map((p) => p['id'])
+    : [];
+  const elegidos = productosDe(ctx).filter((p) => ids.some((id) => sameId(p['id'], id)));
+  elegidos.forEach(cambio);
+  return { success: true, asignados: elegidos.length };
+}
+
+const notas = (coleccion: string, dueno: string) =>
+  crud({
+    collection: coleccion,
+    one: coleccion,
+    validate: (n) => {
+      const errores = required(n, { nota: 'nota' });
+      if (isBlank(n[dueno])) errores.push(`El campo ${dueno} es requerido.`);
+      return errores;
+    },
+  }).filter((r) => r.method !== 'GET');
+
+export const clasificacion: ResourceModule = {
+  routes: [
+    {
+      method: 'DELETE',
+      path: 'categoria/:id',
+      handler: (ctx) =>
+        deleteRecord({ collection: 'categorias', softDelete: true }, ctx, ctx.params['id']),
+    },
+    {
+      method: 'DELETE',
+      path: 'subcategoria/:id',
+      handler: (ctx) =>
+        deleteRecord(
+          {
+            collection: 'subcategorias',
+            softDelete: true,
+            beforeDelete: (s) => {
+              if (
+                productosDe(ctx).some(
+                  (p) => !p['deleted_at'] && sameId(p['subcategoria_id'], s['id']),
+                )
+              )
+                fail(400, 'La subcategoría tiene productos asignados.');
+            },
+          },
+          ctx,
+          ctx.params['id'],
+        ),
+    },
+    {
+      method: 'POST',
+      path: 'subcategoria/cambio',
+      handler: (ctx) => {
+        const nueva = findById(ctx.tenant, 'subcategorias', ctx.body['subcategoria_nueva']);
+        if (!nueva) fail(422, ['Seleccione la subcategoría que recibe los productos.']);
+        const anterior = ctx.body['subcategoria_anterior'];
+        let movidos = 0;
+        for (const p of productosDe(ctx)) {
+          if (!sameId(p['subcategoria_id'], anterior)) continue;
+          p['subcategoria_id'] = nueva['id'];
+          p['categoria_id'] = nueva['categoria_id'];
+          movidos++;
+        }
+        return { success: true, movidos };
+      },
+    },
+    {
+      method: 'POST',
+      path: 'categoria/asignar-productos',
+      handler: (ctx) => {
+        const categoria = findById(ctx.tenant, 'categorias', ctx.body['id']);
+        if (!categoria) fail(404, 'Categoría no encontrada');
+        return asignar(ctx, (p) => {
+          p['categoria_id'] = categoria['id'];
+          p['subcategoria_id'] = null;
+        });
+      },
+    },
+    {
+      method: 'POST',
+      path: 'subcategoria/asignar-productos',
+      handler: (ctx) => {
+        const sub = findById(ctx.tenant, 'subcategorias', ctx.body['id']);
+        if (!sub) fail(404, 'Subcategoría no encontrada');
+        return asignar(ctx, (p) => {
+          p['subcategoria_id'] = sub['id'];
+          p['categoria_id'] = sub['categoria_id'];
+        });
+      },
+    },
+    {
+      method: 'GET',
+      path: 'notas-rapidas/categoria/:id',
+      handler: (ctx) => ({
+        success: true,
+        data: collection(ctx.tenant, 'notas_rapidas').filter((n) =>
+          sameId(n['categoria_id'], ctx.params['id']),
+        ),
+      }),
+    },
+    ...notas('notas_rapidas', 'categoria_id').map((r) => ({
+      ...r,
+      path: r.path.replace('notas_rapidas', 'notas-rapidas'),
+    })),
+    {
+      method: 'GET',
+      path: 'subcategoria-notas-rapidas/subcategoria/:id',
+      handler: (ctx) =>
+        collection(ctx.tenant, 'subcategoria_notas_rapidas').filter((n) =>
+          sameId(n['subcategoria_id'], ctx.params['id']),
+        ),
+    },
+    ...notas('subcategoria_notas_rapidas', 'subcategoria_id').map((r) => ({
+      ...r,
+      path: r.path.replace('subcategoria_notas_rapidas', 'subcategoria-notas-rapidas'),
+    })),
+  ],
+};
