@@ -1521,6 +1521,49 @@ async function main(): Promise<number> {
         assert.equal(categorias.json[0].subcategorias.length, 2);
       },
     ],
+    [
+      'classification: notes in both shapes, the move of a subcategory, conversions and their refusals',
+      async () => {
+        const t = 'smoke-clasificacion';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        const envuelta = await api(t, 'GET', '/api/notas-rapidas/categoria/6', { token });
+        assert.equal(envuelta.json.success, true);
+        assert.equal(envuelta.json.data.length, 2);
+        const suelta = await api(t, 'GET', '/api/subcategoria-notas-rapidas/subcategoria/3', {
+          token,
+        });
+        assert.equal(suelta.json.length, 1);
+        const vacia = await api(t, 'POST', '/api/notas-rapidas', {
+          token,
+          body: { categoria_id: 6, nota: '' },
+        });
+        assert.equal(vacia.status, 422);
+        // A subcategory with products is not deleted; moved first, it is.
+        assert.equal((await api(t, 'DELETE', '/api/subcategoria/2', { token })).status, 400);
+        await api(t, 'POST', '/api/subcategoria/cambio', {
+          token,
+          body: { subcategoria_anterior: 2, subcategoria_nueva: 1 },
+        });
+        const borrada = await api(t, 'DELETE', '/api/subcategoria/2', { token });
+        assert.equal(borrada.json.id, 2);
+        const convertida = await api(t, 'POST', '/api/unidad-conversion/convertir', {
+          token,
+          body: { valor: 24, unidad_base: 'Unidad', unidad_objetivo: 'Docena' },
+        });
+        assert.equal(convertida.json.valor_objetivo, 2);
+        const desconocida = await api(t, 'POST', '/api/unidad-conversion/convertir', {
+          token,
+          body: { valor: 1, unidad_base: 'Galón', unidad_objetivo: 'Litro' },
+        });
+        assert.equal(desconocida.status, 404, 'an inactive conversion is applied nowhere');
+        const repetida = await api(t, 'POST', '/api/unidad-conversion', {
+          token,
+          body: { unidad_base: 'Docena', unidad_objetivo: 'Unidad', factor: 12, activo: true },
+        });
+        assert.equal(repetida.status, 422);
+      },
+    ],
   ];
 
   let passed = 0;

@@ -21,6 +21,7 @@ import { notificaciones } from './notificaciones';
 import { organizacion } from './organizacion';
 import { productos } from './productos';
 import { tenants } from './tenants';
+import { unidades } from './unidades';
 import { ventasPendientesModule } from './ventas-pendientes';
 
 export const modules: ResourceModule[] = [
@@ -46,4 +47,5 @@ export const modules: ResourceModule[] = [
   empresaDatos,
   bienesModule,
   clasificacion,
+  unidades,
 ];

@@ -59,11 +59,19 @@ export const inventarioRoutes: Routes = [
   { path: 'servicios', component: Pendiente, title: 'Servicios' },
   { path: 'servicio/:id', component: Pendiente, title: 'Servicio' },
   { path: 'escalera-precios', component: Pendiente, title: 'Escalera de Precios' },
-  { path: 'conversiones', component: Pendiente, title: 'Conversiones de Unidades' },
+  {
+    path: 'conversiones',
+    title: 'Conversiones de Unidades',
+    loadComponent: () =>
+      import('./clasificacion/conversiones/conversiones').then((m) => m.Conversiones),
+  },
   {
     path: 'conversiones/calculadora',
-    component: Pendiente,
     title: 'Calculadora de Conversiones',
+    loadComponent: () =>
+      import('./clasificacion/conversion-calculator/conversion-calculator').then(
+        (m) => m.ConversionCalculator,
+      ),
   },
   { path: 'lotes', component: Pendiente, title: 'Gestión de Lotes' },
   NOT_FOUND,
