@@ -19,6 +19,25 @@ function asignar(ctx: Ctx, cambio: (p: Rec) => void): { success: true; asignados
   return { success: true, asignados: elegidos.length };
 }
 
+/** The products a ladder or a removal acts on: by ids, else by category and search text. */
+function alcance(ctx: Ctx): Rec[] {
+  const vivos = productosDe(ctx).filter((p) => !p['deleted_at']);
+  const ids = ctx.body['productos_ids'];
+  if (Array.isArray(ids)) return vivos.filter((p) => ids.some((id) => sameId(p['id'], id)));
+  const categoria = ctx.body['categoria_id'];
+  const texto = String(ctx.body['buscador'] ?? '').toLowerCase();
+  return vivos.filter(
+    (p) =>
+      (isBlank(categoria) || sameId(p['categoria_id'], categoria)) &&
+      (texto === '' ||
+        String(p['nombre'] ?? '')
+          .toLowerCase()
+          .includes(texto)),
+  );
+}
+
+const r2 = (n: number) => Math.round(n * 100) / 100;
+
 const notas = (coleccion: string, dueno: string) =>
   crud({
     collection: coleccion,
@@ -32,6 +51,41 @@ const notas = (coleccion: string, dueno: string) =>
 
 export const clasificacion: ResourceModule = {
   routes: [
+    {
+      method: 'POST',
+      path: 'productos/aplicar-escalera-precios',
+      handler: (ctx) => {
+        const porcentajes = Array.isArray(ctx.body['porcentajes'])
+          ? (ctx.body['porcentajes'] as unknown[]).map(Number)
+          : [];
+        const usuarios = Array.isArray(ctx.body['usuarios_autorizados'])
+          ? (ctx.body['usuarios_autorizados'] as unknown[])
+          : [];
+        if (usuarios.length === 0) fail(422, ['Seleccione al menos un usuario autorizado.']);
+        const productos = alcance(ctx);
+        for (const p of productos) {
+          const costo = Number(p['costo'] ?? 0) || 0;
+          p['precios'] = porcentajes.map((pc) => {
+            const precio = r2(costo / (1 - pc / 100));
+            return {
+              precio,
+              precio_iva: r2(precio * 1.13),
+              usuarios_autorizados: usuarios.map((u) => ({ usuario_id: u })),
+            };
+          });
+        }
+        return { mensaje: `Escalera aplicada a ${productos.length} productos` };
+      },
+    },
+    {
+      method: 'POST',
+      path: 'productos/eliminar-precios-especiales',
+      handler: (ctx) => {
+        const productos = alcance(ctx);
+        for (const p of productos) p['precios'] = [];
+        return { mensaje: `Precios especiales eliminados de ${productos.length} productos` };
+      },
+    },
     {
       method: 'DELETE',
       path: 'categoria/:id',

@@ -58,7 +58,14 @@ export const inventarioRoutes: Routes = [
   { path: 'movimientos/productos', component: Pendiente, title: 'Movimientos de Productos' },
   { path: 'servicios', component: Pendiente, title: 'Servicios' },
   { path: 'servicio/:id', component: Pendiente, title: 'Servicio' },
-  { path: 'escalera-precios', component: Pendiente, title: 'Escalera de Precios' },
+  {
+    path: 'escalera-precios',
+    title: 'Escalera de Precios',
+    loadComponent: () =>
+      import('./clasificacion/escalera-precios/escalera-precios').then(
+        (m) => m.EscaleraPreciosPage,
+      ),
+  },
   {
     path: 'conversiones',
     title: 'Conversiones de Unidades',
