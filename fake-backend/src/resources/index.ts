@@ -21,6 +21,7 @@ import { organizacion } from './organizacion';
 import { productos } from './productos';
 import { tenants } from './tenants';
 import { ventasPendientesModule } from './ventas-pendientes';
+import { ventas } from './ventas';
 
 export const modules: ResourceModule[] = [
   auth,
@@ -44,4 +45,5 @@ export const modules: ResourceModule[] = [
   asistencia,
   empresaDatos,
   bienesModule,
+  ventas,
 ];
