@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { BACKEND_URL, type Backend, expect, login, test } from './support/fixtures';
+import { BACKEND_URL, type Backend, expect, test } from './support/fixtures';
+import { abrirTurno } from './support/turno';
 
 // The shift's sales: the list of the open shift, the tax-document dialog that emits what is not
 // sealed yet, recovers a seal the authority already holds, e-mails and links the document.
@@ -36,16 +37,6 @@ async function facturaElectronicamente(backend: Backend): Promise<void> {
     mh_contrasena: 'x',
     mh_pwd_certificado: backend.tenant,
   });
-}
-
-/** The cashier opens a shift on the board; its id, as the device keeps it. */
-async function abrirTurno(page: Page): Promise<number> {
-  await login(page, 'cajero');
-  const apertura = page.getByRole('dialog');
-  await apertura.getByLabel('Saldo Inicial:').fill('50');
-  await apertura.getByRole('button', { name: 'Abrir Caja' }).click();
-  await expect(apertura).toBeHidden();
-  return page.evaluate(() => JSON.parse(localStorage.getItem('caja') ?? '{}').corte.id as number);
 }
 
 const LINEAS = [{ producto_id: 1, descripcion: 'Café molido 400 g', cantidad: 2, precio: 4.5 }];
