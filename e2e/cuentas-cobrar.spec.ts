@@ -163,4 +163,29 @@ test.describe('accounts receivable', () => {
     await expect(estado('Crédito Fiscal #19')).toContainText('Pendiente');
     expect(await guardados(backend)).toHaveLength(3);
   });
+
+  test("an administrator's correction shows on the row once it is stored", async ({
+    page,
+    backend,
+  }) => {
+    await abrir(page, backend);
+    await backend.fail({ method: 'POST', path: '/api/venta', status: 500, times: 1 });
+    await elegir(page, 'Factura #300', 'Editar');
+    const dialogo = page.getByRole('dialog');
+    await expect(dialogo.getByRole('heading', { name: 'Venta' })).toBeVisible();
+    await dialogo.getByLabel('Correlativo:').fill('301');
+    await dialogo.getByLabel('Estado:').selectOption('Pagada');
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('Error interno del servidor')).toBeVisible();
+    // The dialog keeps what was typed; the row keeps what is stored.
+    await expect(dialogo.getByLabel('Correlativo:')).toHaveValue('301');
+    await expect(fila(page, 'Factura #300')).toContainText('Pendiente');
+
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(dialogo).toBeHidden();
+    await expect(page.getByText('Ventas actualizada')).toBeVisible();
+    await expect(fila(page, 'Factura #301')).toContainText('Pagada');
+    const ultimo = (await guardados(backend)).at(-1)!.body as Venta;
+    expect(ultimo).toMatchObject({ id: 51, correlativo: 301, estado: 'Pagada' });
+  });
 });

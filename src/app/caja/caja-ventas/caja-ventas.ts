@@ -1,21 +1,17 @@
 import { ChangeDetectionStrategy, Component, TemplateRef, inject, signal } from '@angular/core';
-import { NgbDropdownModule, NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { Router } from '@angular/router';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { dia, dinero } from '../../dash/formatos';
 import { DocumentoTributarioService } from '../../facturacion/documento-tributario/documento-tributario.service';
-import { entradaDte } from '../../facturacion/documento-tributario/documentos';
-import { sellado } from '../../facturacion/documento-tributario/sello';
-import { CrearAbonoVenta } from '../../shared/crear-abono-venta/crear-abono-venta';
-import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { ControlesLista } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import { leerCaja, tieneTurnoAbierto, type VentaListada } from '../models';
-import { crearEdicionVenta } from './edicion-venta';
-import { METODOS_EDICION, METODOS_FILTRO } from './metodos';
-import { claseEstado, consultaDevolucion, debeSaldo, esCreditoFiscal } from './filas-venta';
+import { VentaAcciones } from '../venta-acciones/venta-acciones';
+import { type OpcionDocumento, VentaEdicion } from '../venta-edicion/venta-edicion';
+import { type EtiquetasFiltro, VentaFiltros } from '../venta-filtros/venta-filtros';
+import { crearPantallaVentas } from './pantalla-ventas';
 
 const corteAbierto = (): number | null => {
   const caja = leerCaja();
@@ -36,16 +32,23 @@ const FILTROS = {
   fin: null as string | null,
 };
 
+const ETIQUETAS: EtiquetasFiltro = {
+  usuario: 'Usuario:',
+  vendedor: true,
+  metodo: 'Método de Pago:',
+  documento: 'Documento:',
+};
+
 /** The sales of the open shift of this device's register. */
 @Component({
   selector: 'app-caja-ventas',
   imports: [
     ...SharedModule,
     ...ControlesLista,
-    NgbDropdownModule,
-    CabeceraDialogo,
+    VentaAcciones,
     Encabezado,
-    CrearAbonoVenta,
+    VentaEdicion,
+    VentaFiltros,
   ],
   templateUrl: './caja-ventas.html',
   providers: [DocumentoTributarioService],
@@ -54,12 +57,10 @@ const FILTROS = {
 export class CajaVentas {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
-  private readonly modalService = inject(NgbModal);
-  readonly dte = inject(DocumentoTributarioService);
+  private readonly router = inject(Router);
 
   /** Without an open shift there is nothing to list: the screen says so and asks nothing. */
   readonly corteId = corteAbierto();
-  private dialogo: NgbModalRef | null = null;
 
   readonly lista = crearLista<VentaListada, typeof FILTROS>({
     recurso: 'ventas',
@@ -68,33 +69,14 @@ export class CajaVentas {
     autoCargar: this.corteId !== null,
     paginaAlFiltrar: 'conservar',
     // A filtered list arriving closes its filter dialog.
-    alCargar: () => {
-      this.dialogo?.close();
-      this.dialogo = null;
-    },
+    alCargar: () => this.ventas.cerrarDialogo(),
   });
+  readonly ventas = crearPantallaVentas(this.lista);
 
-  private readonly usuario = this.apiService.auth_user();
-  readonly esAdministrador = this.usuario?.tipo === 'Administrador';
-  readonly facturacionElectronica = !!this.usuario?.empresa?.facturacion_electronica;
-  readonly usuarios = signal<{ id: number; name: string }[]>([]);
   readonly sucursales = signal<{ id: number; nombre: string }[]>([]);
-  readonly documentos = signal<{ id?: number; nombre: string }[]>([]);
-  readonly edicion = crearEdicionVenta(this.lista);
-
-  readonly metodosFiltro = METODOS_FILTRO;
-  readonly metodosEdicion = METODOS_EDICION;
-  readonly dia = dia;
-  readonly dinero = dinero;
-  readonly claseEstado = claseEstado;
-  readonly sellado = sellado;
-  readonly debeSaldo = debeSaldo;
-  readonly esCreditoFiscal = esCreditoFiscal;
-  readonly consultaDevolucion = consultaDevolucion;
-
-  entradaDte(venta: VentaListada): 'ver' | 'emitir' | null {
-    return entradaDte(venta, this.facturacionElectronica);
-  }
+  readonly documentos = signal<OpcionDocumento[]>([]);
+  readonly estados = ['Pagada', 'Pendiente', 'Anulada'] as const;
+  readonly etiquetas = ETIQUETAS;
 
   /** "Actualizar (F5)": the defaults again, the shift read anew; dates and page stay. */
   loadAll(): void {
@@ -106,42 +88,35 @@ export class CajaVentas {
   }
 
   openFilter(plantilla: TemplateRef<unknown>): void {
-    if (!this.esAdministrador) return;
-    this.apiService
-      .getAll<{ data?: { id: number; name: string }[] }>('usuarios/filtrar/tipo/Mesero')
-      .subscribe({
-        next: (r) => this.usuarios.set(Array.isArray(r?.data) ? r.data : []),
-        error: (fallo: unknown) => this.alertService.error(fallo),
-      });
+    if (!this.ventas.esAdministrador) return;
+    this.ventas.cargarEmpleados();
     this.apiService.getAll<{ id: number; nombre: string }[]>('sucursales/list').subscribe({
       next: (s) => this.sucursales.set(Array.isArray(s) ? s : []),
       error: (fallo: unknown) => this.alertService.error(fallo),
     });
-    this.dialogo = this.modalService.open(plantilla);
+    this.ventas.abrirDialogo(plantilla);
   }
 
   openModalEdit(plantilla: TemplateRef<unknown>, venta: VentaListada): void {
-    this.edicion.abrir(venta);
-    this.apiService.getAll<{ id?: number; nombre: string }[]>('documentos').subscribe({
-      next: (d) => this.documentos.set(Array.isArray(d) ? d : []),
+    this.apiService.getAll<{ nombre: string }[]>('documentos').subscribe({
+      // Every register has its series of the same kinds: each kind is offered once.
+      next: (d) =>
+        this.documentos.set(
+          Array.isArray(d)
+            ? [...new Set(d.map((doc) => doc.nombre))].map((n) => ({ texto: n, valor: n }))
+            : [],
+        ),
       error: (fallo: unknown) => this.alertService.error(fallo),
     });
-    this.dialogo = this.modalService.open(plantilla);
+    this.ventas.editar(plantilla, venta);
   }
 
-  onSubmit(): void {
-    this.edicion.guardar(() => this.dialogo?.close());
+  crear(): void {
+    void this.router.navigateByUrl('/ventas/facturacion');
   }
 
-  openDTE(venta: VentaListada): void {
-    void this.dte.abrir(venta, undefined, () => this.edicion.redibujar());
-  }
-
+  /** The ticket's own page, never the local print service. */
   reemprimir(venta: VentaListada): void {
-    window.open(
-      this.apiService.getPrintUrl('facturacion/imprimir/', venta.id),
-      'ticket',
-      'width=400',
-    );
+    this.ventas.imprimir('facturacion/imprimir/', venta.id, 'ticket');
   }
 }
