@@ -1564,6 +1564,64 @@ async function main(): Promise<number> {
         assert.equal(repetida.status, 422);
       },
     ],
+    [
+      'the sales list filters by shift, state and seal; a shift lists its returns; the seal query',
+      async () => {
+        const t = 'ventas-lista';
+        await control('reset', { tenant: t });
+        const venta = (id: number, extra: Record<string, unknown>) => ({
+          id,
+          fecha: '2026-12-28',
+          tipo_documento: 'Factura',
+          estado: 'Pagada',
+          ...extra,
+        });
+        await control('patch', {
+          tenant: t,
+          collection: 'ventas',
+          records: [
+            venta(1, { corte_id: 5 }),
+            venta(2, { corte_id: 5, estado: 'Pendiente', sello_mh: 'S' }),
+            venta(3, { corte_id: 6, estado: 'Pendiente' }),
+          ],
+        });
+        await control('patch', {
+          tenant: t,
+          collection: 'devoluciones_venta',
+          records: [
+            { id: 9, corte_id: 5, total: 1 },
+            { id: 10, corte_id: 6 },
+          ],
+        });
+        const { token } = await login(t);
+        const ids = async (query: string) =>
+          ((await api(t, 'GET', `/api/ventas?${query}`, { token })).json.data as any[]).map(
+            (v) => v.id,
+          );
+        const cases: [string, number[]][] = [
+          ['corte_id=5', [1, 2]],
+          ['estado=Pendiente', [2, 3]],
+          ['corte_id=5&estado=Pendiente', [2]],
+          ['dte=1', [1, 3]],
+          ['dte=2', [2]],
+          ['estado=&dte=&buscador=', [1, 2, 3]],
+        ];
+        for (const [query, esperados] of cases)
+          assert.deepEqual(await ids(query), esperados, query);
+        const devoluciones = await api(t, 'GET', '/api/corte/devoluciones-ventas/5', { token });
+        assert.deepEqual(
+          (devoluciones.json as any[]).map((d) => d.id),
+          [9],
+        );
+        const sinSello = await api(t, 'POST', '/api/consultarDTE', {
+          token,
+          body: { codigoGeneracion: 'NO-EXISTE', fechaEmi: '2026-12-28', ambiente: '00' },
+        });
+        assert.equal(sinSello.status, 200);
+        assert.equal(sinSello.json.selloVal, undefined);
+        assert.equal((await api(t, 'POST', '/api/consultarDTE', { token, body: {} })).status, 422);
+      },
+    ],
   ];
 
   let passed = 0;

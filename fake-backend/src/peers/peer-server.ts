@@ -62,6 +62,7 @@ export const GENERIC_MODES: Record<string, '*'> = {
   'no-json': '*',
   lento: '*',
   respuesta: '*',
+  perdida: '*',
 };
 
 export const modeNames = (def: PeerDefinition) => [
@@ -223,6 +224,11 @@ export async function startPeer(
         case 'respuesta':
           use();
           return json(mode.status ?? 200, mode.body ?? {});
+        case 'perdida':
+          // Handled as usual (a document is sealed), then the reply is lost on the way.
+          use();
+          await def.handle(call, { store, tenant, mode: undefined, use: () => undefined });
+          return DROP;
       }
       return def.handle(call, { store, tenant, mode, use });
     };

@@ -501,6 +501,29 @@ const SEEDS: Record<string, Rec[]> = {
   ],
 };
 
+/**
+ * The back end's question to the authority about a document it may already hold: its reception
+ * reply (kept by the fake authority per tenant) gives the seal as `selloVal`.
+ */
+function consultarDte(ctx: Ctx): Rec {
+  check(isBlank(ctx.body['codigoGeneracion']) ? ['El campo codigoGeneracion es obligatorio.'] : []);
+  const codigo = String(ctx.body['codigoGeneracion']).toUpperCase();
+  const recibido = ctx.tenant.peers.mhSealed.get(codigo);
+  if (!recibido?.['selloRecibido'])
+    return {
+      estado: 'NO ENCONTRADO',
+      codigoGeneracion: codigo,
+      descripcionMsg: 'DOCUMENTO NO ENCONTRADO',
+    };
+  return {
+    estado: 'PROCESADO',
+    codigoGeneracion: codigo,
+    fechaEmi: ctx.body['fechaEmi'] ?? null,
+    ambiente: ctx.body['ambiente'] ?? null,
+    selloVal: recibido['selloRecibido'],
+  };
+}
+
 const storeConfig = (path: string, name: string): CrudConfig => ({ collection: name, one: path });
 
 export const dte: ResourceModule = {
@@ -522,6 +545,7 @@ export const dte: ResourceModule = {
       generarContingencia(ctx.tenant, recordOf(ctx, 'ventas')),
     ),
     voidGenerator('generarDTEAnulado', 'ventas'),
+    generator('consultarDTE', consultarDte),
     voidGenerator('generarDTEAnuladoNotaCredito', 'devoluciones_venta'),
     voidGenerator('generarDTEAnuladoDonacion', 'donaciones'),
     ...DTE_STORES.flatMap(([path, name]) => crud(storeConfig(path, name))),

@@ -23,6 +23,7 @@ import { productos } from './productos';
 import { tenants } from './tenants';
 import { unidades } from './unidades';
 import { ventasPendientesModule } from './ventas-pendientes';
+import { ventas } from './ventas';
 
 export const modules: ResourceModule[] = [
   auth,
@@ -48,4 +49,5 @@ export const modules: ResourceModule[] = [
   bienesModule,
   clasificacion,
   unidades,
+  ventas,
 ];

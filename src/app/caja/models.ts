@@ -1,5 +1,6 @@
 // Records of the cashier's shift, with the back end's field names, and the device key `caja`: the
 // register with its open shift, which the sale and payment screens read to stamp new documents.
+import type { CamposDte } from '../core/mh/models';
 import { readJson, writeJson } from '../core/storage';
 
 /** Amounts arrive as numbers or decimal texts, and may be missing. */
@@ -127,4 +128,37 @@ export function selloTurno(caja: CajaTurno | null = leerCaja()): SelloTurno | nu
   const corte = caja?.corte;
   if (!caja || !tieneTurnoAbierto(caja) || !corte?.id || caja.id === undefined) return null;
   return { caja_id: caja.id, corte_id: corte.id, fecha: corte.fecha ?? '' };
+}
+
+/** A sale as the sales lists show it (GET `ventas`), with its tax-document fields. */
+export interface VentaListada extends CamposDte {
+  id: number;
+  fecha?: string;
+  cliente_id?: number | null;
+  cliente_nombre?: string | null;
+  tipo_documento?: string | null;
+  correlativo?: number | string | null;
+  metodo_pago?: string | null;
+  referencia?: string | null;
+  condicion?: string | null;
+  fecha_pago?: string | null;
+  estado?: string;
+  total?: Monto;
+  saldo?: Monto;
+  credito?: { id?: number } | null;
+  [key: string]: unknown;
+}
+
+/** A return, credit note or debit note of a sale, as the shift's returns list shows it. */
+export interface DevolucionVentaTurno {
+  id: number;
+  fecha?: string;
+  created_at?: string;
+  cliente_nombre?: string | null;
+  usuario_nombre?: string | null;
+  tipo?: string;
+  nota?: string | null;
+  total?: Monto;
+  tipo_documento?: string | null;
+  [key: string]: unknown;
 }

@@ -12,9 +12,18 @@ export const DashModule: Routes = [
       { path: '', component: Dash },
       { path: 'dash/meseros', component: Pendiente },
       { path: 'dash/cocina', component: Pendiente },
-      { path: 'dash/caja/ventas', component: Pendiente },
+      {
+        path: 'dash/caja/ventas',
+        loadComponent: () => import('../caja/caja-ventas/caja-ventas').then((m) => m.CajaVentas),
+        title: 'Ventas',
+      },
       { path: 'dash/caja/comandas', component: Pendiente },
-      { path: 'dash/caja/devoluciones/ventas', component: Pendiente },
+      {
+        path: 'dash/caja/devoluciones/ventas',
+        loadComponent: () =>
+          import('../caja/caja-devoluciones/caja-devoluciones').then((m) => m.CajaDevoluciones),
+        title: 'Devoluciones ventas',
+      },
       { path: 'dash/cocina/general', component: Pendiente },
       { path: 'dash/cocina/departamento/:id', component: Pendiente },
       {

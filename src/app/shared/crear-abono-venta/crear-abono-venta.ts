@@ -51,6 +51,8 @@ export class CrearAbonoVenta {
   readonly venta = input<VentaPorCobrar>({});
   /** Classes of the trigger, e.g. "dropdown-item" inside a row's action menu. */
   readonly claseBoton = input('btn btn-outline-success btn-sm');
+  /** The trigger's role, e.g. "menuitem" inside a row's action menu. */
+  readonly rolBoton = input<string | null>(null);
   readonly update = output<void>();
 
   readonly envio = crearEnvio();

@@ -1,0 +1,92 @@
+import { TemplateRef, inject, signal } from '@angular/core';
+import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { dia, dinero } from '../../dash/formatos';
+import { DocumentoTributarioService } from '../../facturacion/documento-tributario/documento-tributario.service';
+import { entradaDte } from '../../facturacion/documento-tributario/documentos';
+import { sellado } from '../../facturacion/documento-tributario/sello';
+import type { VentaListada } from '../models';
+import { type EdicionVenta, type PaginaVentas, crearEdicionVenta } from './edicion-venta';
+import { claseEstado, consultaDevolucion, debeSaldo, esCreditoFiscal } from './filas-venta';
+
+/*
+ * What the sales lists (the shift's sales, the receivables) share: the signed-in user's rights,
+ * what a row shows and offers, the dialogs the screen opens and the tax-document dialog. Create it
+ * in a field initializer after the list, with `DocumentoTributarioService` in the screen's
+ * providers:
+ *   readonly ventas = crearPantallaVentas(this.lista);
+ *   crearLista({ ..., alCargar: () => this.ventas.cerrarDialogo() })
+ */
+export function crearPantallaVentas(lista: PaginaVentas): PantallaVentas {
+  return new PantallaVentas(lista);
+}
+
+export type Empleado = { id: number; name: string };
+
+export class PantallaVentas {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly modalService = inject(NgbModal);
+  readonly dte = inject(DocumentoTributarioService);
+  readonly edicion: EdicionVenta;
+
+  private readonly usuario = this.apiService.auth_user();
+  readonly esAdministrador = this.usuario?.tipo === 'Administrador';
+  readonly facturacionElectronica = !!this.usuario?.empresa?.facturacion_electronica;
+  /** The users the filter dialog offers (the waiters' list). */
+  readonly empleados = signal<Empleado[]>([]);
+  private dialogo: NgbModalRef | null = null;
+
+  readonly dia = dia;
+  readonly dinero = dinero;
+  readonly claseEstado = claseEstado;
+  readonly sellado = sellado;
+  readonly debeSaldo = debeSaldo;
+  readonly esCreditoFiscal = esCreditoFiscal;
+  readonly consultaDevolucion = consultaDevolucion;
+
+  constructor(lista: PaginaVentas) {
+    this.edicion = crearEdicionVenta(lista);
+  }
+
+  entradaDte(venta: VentaListada): 'ver' | 'emitir' | null {
+    return entradaDte(venta, this.facturacionElectronica);
+  }
+
+  /** Opens one of the screen's dialogs (filter, edit): the one a completed read closes. */
+  abrirDialogo(plantilla: TemplateRef<unknown>): void {
+    this.dialogo = this.modalService.open(plantilla);
+  }
+
+  cerrarDialogo(): void {
+    this.dialogo?.close();
+    this.dialogo = null;
+  }
+
+  cargarEmpleados(): void {
+    this.apiService.getAll<{ data?: Empleado[] }>('usuarios/filtrar/tipo/Mesero').subscribe({
+      next: (r) => this.empleados.set(Array.isArray(r?.data) ? r.data : []),
+      error: (fallo: unknown) => this.alertService.error(fallo),
+    });
+  }
+
+  editar(plantilla: TemplateRef<unknown>, venta: VentaListada): void {
+    this.edicion.abrir(venta);
+    this.abrirDialogo(plantilla);
+  }
+
+  guardarEdicion(): void {
+    this.edicion.guardar(() => this.cerrarDialogo());
+  }
+
+  /** The row itself goes to the dialog, so the seal shows on it as soon as it arrives. */
+  openDTE(venta: VentaListada): void {
+    void this.dte.abrir(venta, undefined, () => this.edicion.redibujar());
+  }
+
+  /** A back-end print page of the row in a window 400 pixels wide. */
+  imprimir(ruta: string, id: number, ventana: string): void {
+    window.open(this.apiService.getPrintUrl(ruta, id), ventana, 'width=400');
+  }
+}

@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
+import type { Lista } from '../../shared/list/lista';
+import type { Empleado } from '../caja-ventas/pantalla-ventas';
+import { METODOS_FILTRO } from '../caja-ventas/metodos';
+
+/** The labels that differ between the sales lists' filter dialogs. */
+export interface EtiquetasFiltro {
+  usuario: string;
+  /** Shown with a "Vendedor:" choice of the same users. */
+  vendedor: boolean;
+  metodo: string;
+  documento: string;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ListaVentas = Lista<any, any>;
+
+/**
+ * The filter dialog "Filtros" of a sales list, inside a modal template; "Filtrar" applies the
+ * filters and the list's reply closes the dialog:
+ *   <ng-template #filtro let-modal>
+ *     <app-venta-filtros [lista]="lista" [modal]="modal" [sucursales]="..." [empleados]="..." [etiquetas]="..." />
+ *   </ng-template>
+ */
+@Component({
+  selector: 'app-venta-filtros',
+  imports: [FormsModule, CabeceraDialogo],
+  templateUrl: './venta-filtros.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VentaFiltros {
+  readonly lista = input.required<ListaVentas>();
+  readonly modal = input.required<{ dismiss(reason?: unknown): void }>();
+  readonly sucursales = input.required<readonly { id: number; nombre: string }[]>();
+  readonly empleados = input.required<readonly Empleado[]>();
+  readonly etiquetas = input.required<EtiquetasFiltro>();
+  protected readonly metodos = METODOS_FILTRO;
+}

@@ -1,0 +1,139 @@
+import { TestBed } from '@angular/core/testing';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { of, throwError } from 'rxjs';
+import { vi } from 'vitest';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { MhService } from '../../core/mh.service';
+import { DocumentoTributarioService, ESPERAS, MENSAJES_DTE } from './documento-tributario.service';
+import { NO_EMITIBLE_VENTA, type RegistroDte } from './documentos';
+import { YA_EXISTE } from './sello';
+
+describe('DocumentoTributarioService', () => {
+  const alertService = { success: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
+  const mhService = { emitirDTE: vi.fn() };
+  const apiService = { store: vi.fn(), getPrintUrl: vi.fn(), getWebUrl: vi.fn() };
+  let servicio: DocumentoTributarioService;
+
+  const venta = (extra: Partial<RegistroDte> = {}): RegistroDte => ({
+    id: 7,
+    estado: 'Pagada',
+    dte: { identificacion: { codigoGeneracion: 'C0DE', fecEmi: '2026-12-28', ambiente: '00' } },
+    ...extra,
+  });
+  const posts = (ruta: string) => apiService.store.mock.calls.filter(([r]) => r === ruta);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    for (const f of [...Object.values(alertService), mhService.emitirDTE, apiService.store])
+      f.mockReset();
+    TestBed.configureTestingModule({
+      providers: [
+        DocumentoTributarioService,
+        { provide: AlertService, useValue: alertService },
+        { provide: MhService, useValue: mhService },
+        { provide: ApiService, useValue: apiService },
+        { provide: NgbModal, useValue: { open: vi.fn() } },
+      ],
+    });
+    servicio = TestBed.inject(DocumentoTributarioService);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function emitir(registro: RegistroDte): Promise<void> {
+    servicio.registro.set(registro);
+    await servicio.emitir();
+  }
+
+  it.each<[string, Partial<RegistroDte>, number]>([
+    ['a sale with a customer is e-mailed', { cliente_id: 3 }, 1],
+    ['a sale without a customer is not', { cliente_id: null }, 0],
+  ])('%s after it is sealed', async (_caso, extra, correos) => {
+    const fila = venta(extra);
+    mhService.emitirDTE.mockImplementation(async (v: RegistroDte) => ({ ...v, sello_mh: 'S' }));
+    apiService.store.mockReturnValue(of({}));
+    await emitir(fila);
+    expect(alertService.success).toHaveBeenCalledWith(MENSAJES_DTE.emitido);
+    expect(posts('enviarDTE')).toHaveLength(correos);
+    expect(servicio.saving()).toBe(false);
+    expect(servicio.registro()).toMatchObject({ sello_mh: 'S' });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the duplicate text', YA_EXISTE, true],
+    ['the duplicate as the only observation', [YA_EXISTE], true],
+    ['the duplicate beside another observation', [YA_EXISTE, 'Otra observación'], false],
+    ['the duplicate one character off', YA_EXISTE + '.', false],
+  ])('a rejection with %s queries the seal: %s', async (_caso, rechazo, consulta) => {
+    mhService.emitirDTE.mockRejectedValue(rechazo);
+    apiService.store.mockReturnValue(of({ selloVal: 'S' }));
+    await emitir(venta());
+    expect(servicio.saving()).toBe(false);
+    expect(servicio.consulting()).toBe(consulta);
+    // The query waits before it is sent.
+    expect(posts('consultarDTE')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(ESPERAS.consulta);
+    expect(posts('consultarDTE')).toHaveLength(consulta ? 1 : 0);
+    if (!consulta) expect(alertService.warning).toHaveBeenCalledWith(rechazo);
+  });
+
+  it('stores the recovered seal on the row, and keeps it there when the store fails', async () => {
+    const fila = venta({ cliente_id: 3 });
+    mhService.emitirDTE.mockRejectedValue(YA_EXISTE);
+    apiService.store.mockImplementation((ruta: string) =>
+      ruta === 'consultarDTE' ? of({ selloVal: 'S3LL0' }) : throwError(() => ({ status: 500 })),
+    );
+    await emitir(fila);
+    await vi.advanceTimersByTimeAsync(ESPERAS.consulta);
+    expect(posts('consultarDTE')[0][1]).toEqual({
+      codigoGeneracion: 'C0DE',
+      fechaEmi: '2026-12-28',
+      ambiente: '00',
+    });
+    expect(posts('venta')[0][1]).toBe(fila);
+    expect(fila).toMatchObject({ sello_mh: 'S3LL0', dte: { sello: 'S3LL0' } });
+    expect(alertService.error).toHaveBeenCalledWith({ status: 500 });
+    expect(posts('enviarDTE')).toHaveLength(0);
+    expect(servicio.consulting()).toBe(false);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a reply without a seal', { estado: 'NO ENCONTRADO' }, MENSAJES_DTE.noEmitido],
+    ['an empty reply', null, MENSAJES_DTE.consultaVacia],
+  ])('a seal query with %s leaves the sale unsealed', async (_caso, reply, aviso) => {
+    const fila = venta();
+    mhService.emitirDTE.mockRejectedValue(YA_EXISTE);
+    apiService.store.mockReturnValue(of(reply));
+    await emitir(fila);
+    await vi.advanceTimersByTimeAsync(ESPERAS.consulta);
+    expect(alertService.info).toHaveBeenCalledWith(aviso);
+    expect(fila.sello_mh).toBeUndefined();
+    expect(posts('venta')).toHaveLength(0);
+    expect(servicio.consulting()).toBe(false);
+  });
+
+  it('an emission settling without a seal ends the wait and says so', async () => {
+    mhService.emitirDTE.mockImplementation(async (v: RegistroDte) => ({ ...v }));
+    await emitir(venta({ cliente_id: 3 }));
+    expect(servicio.saving()).toBe(false);
+    expect(alertService.warning).toHaveBeenCalledWith(MENSAJES_DTE.sinSello);
+    expect(alertService.success).not.toHaveBeenCalled();
+    expect(posts('enviarDTE')).toHaveLength(0);
+  });
+
+  it.each(['Anulada', 'Espera'])('a sale in state %s is not emitted', async (estado) => {
+    await emitir(venta({ estado }));
+    expect(mhService.emitirDTE).not.toHaveBeenCalled();
+    expect(alertService.warning).toHaveBeenCalledWith(NO_EMITIBLE_VENTA);
+  });
+
+  it('a second press while emitting sends nothing more', async () => {
+    mhService.emitirDTE.mockReturnValue(new Promise(() => undefined));
+    servicio.registro.set(venta());
+    void servicio.emitir();
+    void servicio.emitir();
+    expect(mhService.emitirDTE).toHaveBeenCalledTimes(1);
+    expect(servicio.saving()).toBe(true);
+  });
+});
