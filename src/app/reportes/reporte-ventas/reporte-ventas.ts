@@ -11,6 +11,7 @@ import {
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clientes';
 import type { Cliente } from '../../clientes/models';
+import { CAJA_KEY } from '../../caja/models';
 import { readJson, readText } from '../../core/storage';
 import { opcionesSucursal } from '../../dash/admin-dash/admin-dash';
 import type { Periodo } from '../../dash/models';
@@ -116,7 +117,7 @@ export class ReporteVentas implements OnInit {
     if (miembro.porCanal) base.canal = '';
     this.sucursales.set(opcionesSucursal(readJson('sucursales')));
     if (miembro.porProducto) {
-      const turno = turnoAbierto(readText('caja'));
+      const turno = turnoAbierto(readText(CAJA_KEY));
       Object.assign(base, { corte_id: turno?.id ?? '', orden: 'cantidad', direccion: 'desc' });
       if (turno) {
         this.filtros.set({ ...base, time: '', inicio: turno.fecha, fin: turno.fecha });
