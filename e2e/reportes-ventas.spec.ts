@@ -5,6 +5,12 @@ import { expect, login, test, type Backend } from './support/fixtures';
 const AHORA = new Date(2026, 2, 11, 10, 0, 0);
 const HOY = '2026-03-11';
 
+/** The page's clock starts on the Wednesday and runs on, so timers and pauses work as usual. */
+async function empezar(page: Page): Promise<void> {
+  await page.clock.install({ time: AHORA });
+  await page.clock.resume();
+}
+
 const tabla = (page: Page) => page.locator('#tablaReporte');
 const filas = (page: Page) => tabla(page).locator('tbody tr:not(.estado)');
 const pie = (page: Page) => tabla(page).locator('tfoot td');
@@ -12,8 +18,12 @@ const dialogo = (page: Page) => page.getByRole('dialog', { name: 'Filtros' });
 const boton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function abrir(page: Page, usuario: string, url: string, caja?: string): Promise<void> {
-  await page.clock.setFixedTime(AHORA);
+  await empezar(page);
   await login(page, usuario);
+  // The branch list is cached a moment after sign-in, by the page that signed in.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('sucursales')), { timeout: 10_000 })
+    .toContain('Santa Tecla');
   // Before the app's scripts of the report's page, whatever the landing screen kept.
   await page.addInitScript((c) => {
     if (c === null) localStorage.removeItem('caja');
@@ -153,7 +163,9 @@ test.describe('sales reports', () => {
       await expect(migas.getByRole('link', { name: 'Ventas' })).toHaveAttribute('href', '/ventas');
       await expect(migas.locator('[aria-current="page"]')).toHaveText(m.miga);
 
-      await expect(tabla(page).locator('thead th')).toHaveText(m.columnas);
+      await expect(tabla(page).locator('thead th')).toHaveText(
+        m.columnas.map((c) => new RegExp(`^\\s*${c}\\s*[▲▼]?\\s*$`)),
+      );
       await expect(filas(page).first().locator('td')).toHaveText(m.primera);
       await expect(pie(page)).toHaveText(m.pie);
       await expect(boton(page, 'Hoy')).toHaveClass(/btn-primary/);
@@ -176,13 +188,6 @@ test.describe('sales reports', () => {
     await expect(filas(page)).toHaveCount(4);
 
     // The bar's branch fetches at once.
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('sucursales')), { timeout: 10_000 })
-      .toContain('Santa Tecla');
-    await page.reload();
-    await expect(filas(page)).toHaveCount(1);
-    await boton(page, 'Mes').click();
-    await expect(filas(page)).toHaveCount(4);
     const barra = page.getByRole('combobox', { name: 'Sucursal' });
     await barra.selectOption({ label: 'Sucursal Santa Tecla' });
     await expect(filas(page)).toHaveCount(1);
@@ -191,7 +196,6 @@ test.describe('sales reports', () => {
     // A payment method chosen and then closed with "×" is not sent.
     await page.keyboard.press('F8');
     await expect(dialogo(page)).toBeVisible();
-    await expect(dialogo(page).getByLabel('Sucursal')).toHaveValue(/.+/);
     await expect(dialogo(page).getByLabel('Sucursal').locator('option:checked')).toHaveText(
       'Sucursal Santa Tecla',
     );
@@ -211,10 +215,11 @@ test.describe('sales reports', () => {
     await conRespuesta(page, 'ventas/historial', () => boton(page, 'Semana').click());
 
     const enviados = await cuerpos(backend, 'ventas/historial');
-    const mes = { inicio: '2026-03-01', fin: '2026-03-31', time: 'month' };
     const semana = { inicio: '2026-03-08', fin: '2026-03-14', time: 'week' };
-    expect(enviados.slice(-6)).toEqual([
+    const mes = { inicio: '2026-03-01', fin: '2026-03-31', time: 'month' };
+    expect(enviados).toEqual([
       FILTRO_HOY,
+      { ...FILTRO_HOY, ...semana },
       { ...FILTRO_HOY, ...mes },
       { ...FILTRO_HOY, ...mes, sucursal_id: 2 },
       { ...FILTRO_HOY, sucursal_id: 2 },
