@@ -1,38 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, login, test, type Backend } from './support/fixtures';
-
-// A Wednesday: its week runs from Sunday the 8th to Saturday the 14th.
-const AHORA = new Date(2026, 2, 11, 10, 0, 0);
-const HOY = '2026-03-11';
-
-/** The page's clock starts on the Wednesday and runs on, so timers and pauses work as usual. */
-async function empezar(page: Page): Promise<void> {
-  await page.clock.install({ time: AHORA });
-  await page.clock.resume();
-}
-
-const tabla = (page: Page) => page.locator('#tablaReporte');
-const filas = (page: Page) => tabla(page).locator('tbody tr:not(.estado)');
-const pie = (page: Page) => tabla(page).locator('tfoot td');
-const boton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+import { expect, login, test } from './support/fixtures';
+import { HOY, empezar, tabla, filas, pie, boton, cuerpos, conRespuesta } from './support/reportes';
 
 async function abrir(page: Page, url: string): Promise<void> {
   await empezar(page);
   await login(page, 'contador');
   await page.goto(url);
-}
-
-async function cuerpos(backend: Backend, recurso: string): Promise<Record<string, unknown>[]> {
-  const r = await backend.requests({ method: 'POST', path: `/api/${recurso}` });
-  return r.map((x) => x.body as Record<string, unknown>);
-}
-
-async function conRespuesta(page: Page, recurso: string, accion: () => Promise<unknown>) {
-  const respuesta = page.waitForResponse(
-    (r) => r.url().endsWith(`/api/${recurso}`) && r.request().method() === 'POST',
-  );
-  await accion();
-  await respuesta;
 }
 
 const MONTOS = ['Compra Subtotal', 'Compra IVA', 'Compra Total'];

@@ -1,25 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, login, test, type Backend } from './support/fixtures';
-
-// A Wednesday: its week runs from Sunday the 8th to Saturday the 14th.
-const AHORA = new Date(2026, 2, 11, 10, 0, 0);
-const HOY = '2026-03-11';
-
-const tabla = (page: Page) => page.locator('#tablaReporte');
-const filas = (page: Page) => tabla(page).locator('tbody tr:not(.estado)');
-const pie = (page: Page) => tabla(page).locator('tfoot td');
+import { expect, login, test } from './support/fixtures';
+import { HOY, empezar, tabla, filas, pie, cuerpos } from './support/reportes';
 
 async function abrir(page: Page, url: string): Promise<void> {
-  await page.clock.install({ time: AHORA });
-  await page.clock.resume();
+  await empezar(page);
   await login(page, 'admin');
   await page.goto(url);
-}
-
-async function cuerpos(backend: Backend): Promise<unknown[]> {
-  const r = await backend.requests({ method: 'POST', path: '/api/motoristas/fletes' });
-  return r.map((x) => x.body);
 }
 
 test.describe('freights per driver', () => {
@@ -54,7 +41,9 @@ test.describe('freights per driver', () => {
         'href',
         '/transporte/motoristas',
       );
-      expect(await cuerpos(backend)).toEqual([{ inicio: '2026-03-08', fin: '2026-03-14' }]);
+      expect(await cuerpos(backend, 'motoristas/fletes')).toEqual([
+        { inicio: '2026-03-08', fin: '2026-03-14' },
+      ]);
 
       // The popover of a driver's pay lists the freights behind it.
       await filas(page).nth(0).getByText('$107.50').hover();
@@ -100,8 +89,8 @@ test.describe('freights per driver', () => {
     await page.getByLabel('Al:').fill('');
     await page.getByLabel('Al:').press('Enter');
     await expect(page.getByText('No tiene motoristas registradas')).toHaveCount(0);
-    await expect.poll(async () => (await cuerpos(backend)).length).toBe(3);
-    expect((await cuerpos(backend)).slice(1)).toEqual([
+    await expect.poll(async () => (await cuerpos(backend, 'motoristas/fletes')).length).toBe(3);
+    expect((await cuerpos(backend, 'motoristas/fletes')).slice(1)).toEqual([
       { inicio: HOY, fin: HOY, nombre: '' },
       { inicio: HOY, fin: '', nombre: '' },
     ]);

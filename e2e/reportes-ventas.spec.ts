@@ -1,21 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, login, test, type Backend } from './support/fixtures';
+import { expect, login, test } from './support/fixtures';
+import { HOY, empezar, tabla, filas, pie, boton, cuerpos, conRespuesta } from './support/reportes';
 
-// A Wednesday: its week runs from Sunday the 8th to Saturday the 14th.
-const AHORA = new Date(2026, 2, 11, 10, 0, 0);
-const HOY = '2026-03-11';
-
-/** The page's clock starts on the Wednesday and runs on, so timers and pauses work as usual. */
-async function empezar(page: Page): Promise<void> {
-  await page.clock.install({ time: AHORA });
-  await page.clock.resume();
-}
-
-const tabla = (page: Page) => page.locator('#tablaReporte');
-const filas = (page: Page) => tabla(page).locator('tbody tr:not(.estado)');
-const pie = (page: Page) => tabla(page).locator('tfoot td');
 const dialogo = (page: Page) => page.getByRole('dialog', { name: 'Filtros' });
-const boton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function abrir(page: Page, usuario: string, url: string, caja?: string): Promise<void> {
   await empezar(page);
@@ -30,21 +17,6 @@ async function abrir(page: Page, usuario: string, url: string, caja?: string): P
     else localStorage.setItem('caja', c);
   }, caja ?? null);
   await page.goto(url);
-}
-
-/** The bodies the back end received on one report resource, in order. */
-async function cuerpos(backend: Backend, recurso: string): Promise<Record<string, unknown>[]> {
-  const r = await backend.requests({ method: 'POST', path: `/api/${recurso}` });
-  return r.map((x) => x.body as Record<string, unknown>);
-}
-
-/** Waits for the reply to the next request on the resource, started by `accion`. */
-async function conRespuesta(page: Page, recurso: string, accion: () => Promise<unknown>) {
-  const respuesta = page.waitForResponse(
-    (r) => r.url().endsWith(`/api/${recurso}`) && r.request().method() === 'POST',
-  );
-  await accion();
-  await respuesta;
 }
 
 const FILTRO_HOY = {

@@ -1,4 +1,5 @@
 // The member tables of the two report families: what each screen posts and shows.
+import { FORMAS_PAGO_TIENDA } from '../facturacion/models';
 import type { Columna } from './calculos';
 
 export interface MetodoPago {
@@ -6,15 +7,8 @@ export interface MetodoPago {
   valor: string;
 }
 
-const PAGOS_A: readonly MetodoPago[] = [
-  'Efectivo',
-  'Tarjeta',
-  'Cheque',
-  'Transferencia',
-  'Dinero electrónico',
-  'Bitcoin',
-  'Vale',
-].map((texto) => ({ texto, valor: texto }));
+/** The shop screen's payment methods, sent by name. */
+const PAGOS_A: readonly MetodoPago[] = FORMAS_PAGO_TIENDA.map((texto) => ({ texto, valor: texto }));
 
 const PAGOS_B: readonly MetodoPago[] = [
   { texto: 'Efectivo', valor: 'Efectivo' },

@@ -6,6 +6,7 @@ import { periodo } from '../../dash/periodo';
 import { DescargarExcel } from '../../shared/descargar-excel/descargar-excel';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
+import { IconoFiltro } from '../icono-filtro/icono-filtro';
 import { conteo, dineroTotal, suma } from '../calculos';
 import type { FletesMotorista, FiltrosMotoristas } from '../models';
 import { crearReporte } from '../reporte';
@@ -15,7 +16,7 @@ export const COLUMNAS_MOTORISTAS = ['Nombre', 'Cantidad de fletes', 'Pago total'
 /** Each driver's freights of a range and what the firm owes the driver for them. */
 @Component({
   selector: 'app-motoristas-fletes',
-  imports: [...SharedModule, Encabezado, NgbPopover, DescargarExcel],
+  imports: [...SharedModule, IconoFiltro, Encabezado, NgbPopover, DescargarExcel],
   templateUrl: './motoristas-fletes.html',
   styleUrl: '../reporte.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,10 +8,11 @@ import {
 } from '@angular/core';
 import { readJson } from '../../core/storage';
 import type { Periodo } from '../../dash/models';
-import { PERIODOS } from '../../dash/periodo';
 import type { Categoria } from '../../inventario/models';
+import { BotonesPeriodo } from '../../dash/botones-periodo/botones-periodo';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
+import { IconoFiltro } from '../icono-filtro/icono-filtro';
 import { alineadaDerecha, celda, pie } from '../calculos';
 import type { MiembroCompras } from '../miembros';
 import type { FilaReporteCompras, FiltrosReporte } from '../models';
@@ -39,7 +40,7 @@ export function gruposCategoria(cache: unknown): GrupoCategoria[] {
 /** The purchase report of one member (by day, product or category). */
 @Component({
   selector: 'app-reporte-compras',
-  imports: [...SharedModule, Encabezado],
+  imports: [...SharedModule, IconoFiltro, BotonesPeriodo, Encabezado],
   templateUrl: './reporte-compras.html',
   styleUrl: '../reporte.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,7 +57,6 @@ export class ReporteCompras implements OnInit {
   readonly compras = computed(() => this.reporte.filas() ?? []);
   readonly categorias = signal<GrupoCategoria[]>([]);
 
-  protected readonly periodos = PERIODOS;
   protected readonly numerica = alineadaDerecha;
 
   protected readonly cuerpo = computed(() => {

@@ -16,8 +16,10 @@ import { readJson, readText } from '../../core/storage';
 import { opcionesSucursal } from '../../dash/admin-dash/admin-dash';
 import type { Periodo } from '../../dash/models';
 import { PERIODOS } from '../../dash/periodo';
+import { BotonesPeriodo } from '../../dash/botones-periodo/botones-periodo';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
+import { IconoFiltro } from '../icono-filtro/icono-filtro';
 import {
   type Columna,
   type RestriccionCliente,
@@ -47,7 +49,7 @@ interface FilaVista {
  */
 @Component({
   selector: 'app-reporte-ventas',
-  imports: [...SharedModule, Encabezado, BuscadorClientes],
+  imports: [...SharedModule, IconoFiltro, BotonesPeriodo, Encabezado, BuscadorClientes],
   templateUrl: './reporte-ventas.html',
   styleUrl: '../reporte.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
