@@ -162,6 +162,8 @@ export class ReporteVentas implements OnInit {
   }
 
   openFilter(dialogo: TemplateRef<unknown>): void {
+    // F8 presses the bar's button even behind an open dialog.
+    if (this.modal) return;
     this.borrador.set({ ...this.filtros() });
     this.elegidoBorrador = this.elegido;
     this.modal = this.modalService.open(dialogo, { ariaLabelledBy: 'titulo-filtros' });
