@@ -13,7 +13,8 @@ import { BotonesPeriodo } from '../../dash/botones-periodo/botones-periodo';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
 import { IconoFiltro } from '../icono-filtro/icono-filtro';
-import { alineadaDerecha, celda, pie } from '../calculos';
+import { type FilaVista, TablaReporte } from '../tabla-reporte/tabla-reporte';
+import { celda, pie } from '../calculos';
 import type { MiembroCompras } from '../miembros';
 import type { FilaReporteCompras, FiltrosReporte } from '../models';
 import { conFecha, crearReporte } from '../reporte';
@@ -40,7 +41,7 @@ export function gruposCategoria(cache: unknown): GrupoCategoria[] {
 /** The purchase report of one member (by day, product or category). */
 @Component({
   selector: 'app-reporte-compras',
-  imports: [...SharedModule, IconoFiltro, BotonesPeriodo, Encabezado],
+  imports: [...SharedModule, IconoFiltro, BotonesPeriodo, Encabezado, TablaReporte],
   templateUrl: './reporte-compras.html',
   styleUrl: '../reporte.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -57,11 +58,12 @@ export class ReporteCompras implements OnInit {
   readonly compras = computed(() => this.reporte.filas() ?? []);
   readonly categorias = signal<GrupoCategoria[]>([]);
 
-  protected readonly numerica = alineadaDerecha;
-
   protected readonly cuerpo = computed(() => {
     const columnas = this.miembro().columnas;
-    return this.compras().map((f) => columnas.map((c) => celda(f, c)));
+    return this.compras().map((f): FilaVista => ({
+      tipo: 'fila',
+      celdas: columnas.map((c) => celda(f, c)),
+    }));
   });
   protected readonly totales = computed(() =>
     this.miembro().columnas.map((c, i) => (i === 0 ? 'Total' : pie(this.compras(), c))),

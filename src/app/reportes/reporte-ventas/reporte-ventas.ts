@@ -20,11 +20,11 @@ import { BotonesPeriodo } from '../../dash/botones-periodo/botones-periodo';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
 import { IconoFiltro } from '../icono-filtro/icono-filtro';
+import { type FilaVista, TablaReporte } from '../tabla-reporte/tabla-reporte';
 import {
   type Columna,
   type RestriccionCliente,
   agruparVentasPorCanal,
-  alineadaDerecha,
   celda,
   pie,
   restringirCliente,
@@ -37,19 +37,20 @@ import { conFecha, crearReporte } from '../reporte';
 
 const ESTADOS = ['Pagada', 'Pendiente', 'Anulada'] as const;
 
-/** A drawn row: its cells' texts, or a channel's heading or subtotal. */
-interface FilaVista {
-  tipo: 'fila' | 'grupo' | 'subtotal';
-  celdas: string[];
-}
-
 /**
  * The sales report of one member of the family (by day, product, category, customer, employee or
  * channel): the bar, the filter dialog and the table, configured by the member table.
  */
 @Component({
   selector: 'app-reporte-ventas',
-  imports: [...SharedModule, IconoFiltro, BotonesPeriodo, Encabezado, BuscadorClientes],
+  imports: [
+    ...SharedModule,
+    IconoFiltro,
+    BotonesPeriodo,
+    Encabezado,
+    BuscadorClientes,
+    TablaReporte,
+  ],
   templateUrl: './reporte-ventas.html',
   styleUrl: '../reporte.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -81,8 +82,6 @@ export class ReporteVentas implements OnInit {
 
   /** Shift mode: the product report of a device with an open shift has no bar. */
   readonly enTurno = computed(() => !!this.filtros().corte_id);
-
-  protected readonly numerica = alineadaDerecha;
 
   readonly ventasAgrupadas = computed(() =>
     this.miembro().porCanal ? agruparVentasPorCanal(this.ventas()) : [],
@@ -141,11 +140,6 @@ export class ReporteVentas implements OnInit {
 
   setOrden(columna: Columna): void {
     this.reporte.aplicar(siguienteOrden(this.filtros(), columna.campo));
-  }
-
-  ordenDe(columna: Columna): string | null {
-    const f = this.filtros();
-    return this.miembro().porProducto && f.orden === columna.campo ? (f.direccion ?? null) : null;
   }
 
   /** The bar's box: the restriction changes, the next fetch applies it. */
