@@ -1622,6 +1622,57 @@ async function main(): Promise<number> {
         assert.equal((await api(t, 'POST', '/api/consultarDTE', { token, body: {} })).status, 422);
       },
     ],
+    [
+      'reports answer the rows of the range with the margin worked out, sorted when asked',
+      async () => {
+        const t = 'rep-smoke';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        const post = async (path: string, body: unknown) =>
+          (await api(t, 'POST', `/api/${path}`, { token, body })).json as any[];
+        const dia = { inicio: '2026-03-11', fin: '2026-03-11', sucursal_id: '' };
+        const detalle = await post('ventas/detalle', {
+          ...dia,
+          orden: 'subtotal',
+          direccion: 'asc',
+        });
+        assert.deepEqual(
+          detalle.map((r) => [r.descripcion, r.margen]),
+          [
+            ['Café molido 400 g', 50],
+            ['Azúcar blanca (lb)', 10],
+          ],
+        );
+        const turno = await post('ventas/detalle', {
+          inicio: '2026-03-09',
+          fin: '2026-03-09',
+          corte_id: 7,
+        });
+        assert.equal(turno.length, 2);
+        assert.deepEqual(
+          await post('ventas/historial', { inicio: '2026-03-12', fin: '2026-03-01' }),
+          [],
+        );
+        const sucursal = await post('ventas/historial', {
+          inicio: '2026-03-01',
+          fin: '2026-03-31',
+          sucursal_id: 2,
+        });
+        assert.deepEqual(
+          sucursal.map((r) => r.fecha),
+          ['2026-03-09'],
+        );
+        const fletes = await post('motoristas/fletes', { inicio: '2026-03-08', fin: '2026-03-14' });
+        assert.deepEqual(
+          fletes.map((m) => [m.nombre, m.cantidad_fletes, m.total_pago_fletes]),
+          [
+            ['Carlos Humberto Flores', 2, 107.5],
+            ['José Antonio Guardado', 1, 1200],
+            ['Mario Alberto Rivas', 0, 0],
+          ],
+        );
+      },
+    ],
   ];
 
   let passed = 0;

@@ -20,6 +20,7 @@ import { gasolinera } from './gasolinera';
 import { notificaciones } from './notificaciones';
 import { organizacion } from './organizacion';
 import { productos } from './productos';
+import { reportes } from './reportes';
 import { tenants } from './tenants';
 import { unidades } from './unidades';
 import { ventasPendientesModule } from './ventas-pendientes';
@@ -50,4 +51,5 @@ export const modules: ResourceModule[] = [
   clasificacion,
   unidades,
   ventas,
+  reportes,
 ];

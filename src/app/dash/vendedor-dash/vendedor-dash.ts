@@ -12,13 +12,14 @@ import { crearCargaDash } from '../carga';
 import { dia } from '../formatos';
 import { tarjetasVendedor } from '../indicadores/tarjetas';
 import type { DashVendedor, FiltrosVendedor, Periodo } from '../models';
-import { PERIODOS, periodo } from '../periodo';
+import { BotonesPeriodo } from '../botones-periodo/botones-periodo';
+import { periodo } from '../periodo';
 import { Tarjetas } from '../tarjetas/tarjetas';
 
 /** The seller's home screen: their own quotations and sales of the chosen period. */
 @Component({
   selector: 'app-vendedor-dash',
-  imports: [Tarjetas],
+  imports: [Tarjetas, BotonesPeriodo],
   templateUrl: './vendedor-dash.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -26,7 +27,6 @@ export class VendedorDash implements OnInit {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
 
-  readonly periodos = PERIODOS;
   readonly filtros = signal<FiltrosVendedor>({
     time: 'day',
     inicio: '',
