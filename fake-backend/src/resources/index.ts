@@ -19,6 +19,7 @@ import { gasolinera } from './gasolinera';
 import { notificaciones } from './notificaciones';
 import { organizacion } from './organizacion';
 import { productos } from './productos';
+import { productoPaneles } from './producto-paneles';
 import { tenants } from './tenants';
 import { ventasPendientesModule } from './ventas-pendientes';
 
@@ -29,6 +30,7 @@ export const modules: ResourceModule[] = [
   organizacion,
   dte,
   productos,
+  productoPaneles,
   dash,
   clientesModule,
   creditos,
