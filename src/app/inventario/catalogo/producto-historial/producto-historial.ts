@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { take } from 'rxjs';
 import { ApiService } from '../../../core/api.service';
 import type { PaginatedReply } from '../../../core/models';
 import { type Lista, crearLista } from '../../../shared/list/lista';
@@ -21,7 +22,8 @@ import { type Fila, HISTORIALES, type Historial, colorEstado } from './historial
 @Directive()
 abstract class ProductoHistorial implements OnInit {
   private readonly apiService = inject(ApiService);
-  private readonly id = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  private readonly route = inject(ActivatedRoute);
+  private id = 0;
   protected abstract readonly historial: Historial;
   /** Set by the first reply: a failed first load shows neither rows nor the empty text. */
   protected readonly cargado = signal(false);
@@ -47,7 +49,10 @@ abstract class ProductoHistorial implements OnInit {
   );
 
   ngOnInit(): void {
-    this.lista.cargar();
+    this.route.paramMap.pipe(take(1)).subscribe((params) => {
+      this.id = Number(params.get('id'));
+      this.lista.cargar();
+    });
   }
 
   protected color(estado: unknown): string {
