@@ -99,12 +99,17 @@ function conRentabilidad(dueno: Rec, precio: Rec): Rec {
   return { ...precio, rentabilidad: p > 0 ? redondear(((p - c) / p) * 100, 2) : 0 };
 }
 
+function nombreUsuario(tenant: Tenant, id: unknown): Rec | null {
+  const usuario = findById(tenant, 'usuarios', id);
+  return usuario ? { id: usuario['id'], name: usuario['name'] } : null;
+}
+
 /** The authorisation rows of a price, each with its user's name. */
 function filasPrecio(tenant: Tenant, precio: Rec): Rec[] {
-  return lista(precio, 'usuarios_autorizados').map((f) => {
-    const usuario = findById(tenant, 'usuarios', f['usuario_id']);
-    return { ...f, usuario: usuario ? { id: usuario['id'], name: usuario['name'] } : null };
-  });
+  return lista(precio, 'usuarios_autorizados').map((f) => ({
+    ...f,
+    usuario: nombreUsuario(tenant, f['usuario_id']),
+  }));
 }
 
 function siguienteFila(tenant: Tenant): number {
@@ -317,8 +322,18 @@ export const productoPaneles: ResourceModule = {
               : []) {
               u['id'] ??= fila++;
               u['precio_id'] = e['id'];
+              u['usuario'] ??= nombreUsuario(tenant, u['usuario_id']);
             }
+            e['rentabilidad'] ??= conRentabilidad(p, e)['rentabilidad'];
           } else e['producto_id'] ??= p['id'];
+          if (campo === 'composiciones') {
+            const componente = findById(tenant, 'productos', e['compuesto_id']);
+            e['compuesto_nombre'] ??= componente?.['nombre'] ?? null;
+            e['costo'] ??= redondear(
+              (Number(componente?.['costo']) || 0) * (Number(e['cantidad']) || 0),
+              6,
+            );
+          }
         }
     }
     for (const pr of collection(tenant, 'promociones')) {
@@ -412,6 +427,7 @@ export const productoPaneles: ResourceModule = {
         const dueno = producto(ctx.tenant, body['producto_id']);
         const guardado = guardarAnidado(ctx.tenant, 'precios', dueno, body);
         lista(guardado, 'usuarios_autorizados');
+        guardado['rentabilidad'] = conRentabilidad(dueno, guardado)['rentabilidad'];
         return conRentabilidad(dueno, {
           ...guardado,
           usuarios_autorizados: filasPrecio(ctx.tenant, guardado),
@@ -441,6 +457,7 @@ export const productoPaneles: ResourceModule = {
           id: siguienteFila(ctx.tenant),
           precio_id: precio['id'],
           usuario_id: Number(ctx.body['usuario_id']),
+          usuario: nombreUsuario(ctx.tenant, ctx.body['usuario_id']),
         };
         lista(precio, 'usuarios_autorizados').push(nueva);
         return nueva;
