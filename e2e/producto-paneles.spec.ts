@@ -181,7 +181,7 @@ test.describe('movement history', () => {
     const pedidas = await backend.requests({ method: 'GET', path: '/api/producto/compras/3' });
     expect(pedidas.map((r) => r.query)).toEqual([{}, { page: '2' }]);
 
-    await historial.getByRole('button', { name: 'Ventas' }).click();
+    await historial.getByRole('tab', { name: 'Ventas' }).click();
     await expect(filas).toHaveCount(10);
     await expect(filas.first().locator('.badge')).toHaveClass(/text-bg-success/);
     await expect(filas.nth(3).locator('.badge')).toHaveText('Espera');
@@ -189,13 +189,13 @@ test.describe('movement history', () => {
       /text-bg-(success|warning|danger)/,
     );
 
-    await historial.getByRole('button', { name: 'Traslados' }).click();
+    await historial.getByRole('tab', { name: 'Traslados' }).click();
     await expect(filas).toHaveCount(4);
     // A transfer without its count of items shows 0.
     await expect(filas.nth(1).locator('td').nth(5)).toHaveText('0');
     await expect(historial.locator('app-pagination')).toHaveCount(0);
 
-    await historial.getByRole('button', { name: 'Ajustes' }).click();
+    await historial.getByRole('tab', { name: 'Ajustes' }).click();
     await expect(filas).toHaveCount(4);
     await expect(filas.first()).toContainText('Ana Hernández');
   });
@@ -210,7 +210,7 @@ test.describe('movement history', () => {
       ['Traslados', 'No tiene traslados registrados'],
       ['Ventas', 'No tiene ventas registradas'],
     ]) {
-      await historial.getByRole('button', { name: tab }).click();
+      await historial.getByRole('tab', { name: tab }).click();
       await expect(historial.locator('tbody tr')).toHaveText([texto]);
     }
   });

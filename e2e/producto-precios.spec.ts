@@ -113,7 +113,7 @@ test.describe('presentations', () => {
     expect(await backend.requests({ method: 'DELETE' })).toHaveLength(1);
 
     await venderArroz(page);
-    await page.getByLabel('U. Medida').click();
+    await page.getByRole('combobox', { name: 'U. Medida' }).click();
     await page.locator('.ng-dropdown-panel .ng-option', { hasText: 'Quintal' }).click();
     await expect(page.getByLabel('Precio', { exact: true })).toHaveValue(/^96\.05/);
   });
@@ -159,7 +159,7 @@ test.describe('alternative prices', () => {
     const filas = await posts(backend, '/api/precio/usuario');
     expect(filas.map((f) => f['usuario_id']).sort()).toEqual([1, 3, 5]);
     expect(filas.every((f) => f['precio_id'] === 1)).toBe(true);
-    await expect(panel.locator('tbody tr').nth(1)).toContainText('Carlos, Luis, José');
+    await expect(panel.locator('tbody tr').nth(1)).toContainText('Carlos, José, Luis');
 
     // A new price for the cashier alone, at any quantity, from a margin.
     await panel.getByRole('button', { name: 'Agregar' }).click();

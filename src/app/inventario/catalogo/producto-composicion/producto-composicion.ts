@@ -9,49 +9,41 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { Subject, finalize, switchMap } from 'rxjs';
 import { AlertService } from '../../../core/alert.service';
-import { ApiService } from '../../../core/api.service';
 import { readJson } from '../../../core/storage';
-import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
-import { leerNumero } from '../../../shared/numeros';
+import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { SharedModule } from '../../../shared/shared.module';
 import type { Composicion, Producto, ProductoRegistro } from '../../models';
+import { BotonesFila } from '../botones-fila/botones-fila';
 import { BuscadorProductos } from '../buscador-productos/buscador-productos';
+import { CabeceraPanel } from '../cabecera-panel/cabecera-panel';
 import { CantidadUnidad } from '../cantidad-unidad/cantidad-unidad';
-import { conUnidadesRelacionadas, costearLinea } from '../costeo-linea';
-import { listaDe, mismoId } from '../lista-anidada';
-import {
-  type Componente,
-  type OpcionUnidad,
-  motivoRechazo,
-  opcionesUnidades,
-  totalReceta,
-  unidadBase,
-} from '../receta';
+import { listaDe } from '../lista-anidada';
+import { crearLineaReceta, ponerLinea, quitarLineas } from '../linea-receta';
+import { type Componente, motivoRechazo, opcionesUnidades, totalReceta } from '../receta';
+import { FilaEstado } from '../fila-estado/fila-estado';
+import { ColumnaAcciones } from '../fila-estado/columna-acciones';
 
-/** A quantity typed must be a positive number; an empty one is stored as it is, at cost 0. */
-export function errorCantidad(cantidad: unknown): string | null {
-  const lectura = leerNumero(cantidad);
-  if (lectura.ok && (lectura.valor === null || lectura.valor > 0)) return null;
-  return 'La cantidad debe ser un número mayor a 0';
-}
-
-/** The product's recipe: the components sale deducts, each with its quantity, unit and cost. */
+/** The product's recipe: the components a sale deducts, each with its quantity, unit and cost. */
 @Component({
   selector: 'app-producto-composicion',
-  imports: [...SharedModule, BuscadorProductos, CantidadUnidad],
+  imports: [
+    ...SharedModule,
+    FilaEstado,
+    ColumnaAcciones,
+    BotonesFila,
+    CabeceraPanel,
+    CabeceraDialogo,
+    BuscadorProductos,
+    CantidadUnidad,
+  ],
   templateUrl: './producto-composicion.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductoComposicion {
-  private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
-  private readonly confirmarService = inject(ConfirmarService);
   private readonly modalService = inject(NgbModal);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly producto = input.required<ProductoRegistro>();
 
@@ -59,33 +51,20 @@ export class ProductoComposicion {
     ...listaDe<Composicion>(this.producto(), 'composiciones'),
   ]);
   protected readonly total = computed(() => totalReceta(this.composiciones()));
-  protected readonly composicion = signal<Composicion | null>(null);
-  protected readonly opcionesUnidades = signal<OpcionUnidad[]>([]);
+  protected readonly editor = crearLineaReceta({
+    componente: (l) => (l.producto as Componente | null) ?? null,
+    requerido: 'compuesto_id',
+  });
+  protected readonly composicion = this.editor.linea;
+  protected readonly opcionesUnidades = this.editor.opciones;
+  protected readonly loading = this.editor.loading;
   protected readonly unidades = signal<{ nombre: string }[]>([]);
-  protected readonly loading = signal(false);
-  protected readonly unidadBase = unidadBase;
   private modal: NgbModalRef | null = null;
   private reprecio: ReturnType<typeof setTimeout> | undefined;
-  /** The latest pricing wins: a slow conversion never overwrites a newer quantity or unit. */
-  private readonly precios = new Subject<Composicion>();
 
   constructor() {
     this.cargarUnidades();
-    this.precios
-      .pipe(
-        switchMap((linea) =>
-          costearLinea(
-            this.apiService,
-            this.alertService,
-            linea,
-            (linea.producto as Componente | null) ?? null,
-            this.opcionesUnidades(),
-          ),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((costo) => this.composicion.update((l) => (l ? { ...l, ...costo } : l)));
-    this.destroyRef.onDestroy(() => clearTimeout(this.reprecio));
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.reprecio));
   }
 
   cargarUnidades(): void {
@@ -100,14 +79,14 @@ export class ProductoComposicion {
     if (copia.id !== undefined && componente?.id !== undefined) {
       this.cargarPresentacionesProducto(componente);
       if (copia.medida && copia.cantidad)
-        this.reprecio = setTimeout(() => this.calcularCosto(), 500);
+        this.reprecio = setTimeout(() => this.editor.calcularCosto(), 500);
     } else if (copia.id === undefined) {
       copia.producto = {};
       copia.conversion_info = null;
-      this.opcionesUnidades.set([]);
+      this.editor.opciones.set([]);
     }
     this.composicion.set(copia);
-    this.modal = this.modalService.open(plantilla, { ariaLabelledBy: 'composicion-titulo' });
+    this.modal = this.modalService.open(plantilla);
   }
 
   selectProducto(elegido: Producto): void {
@@ -120,104 +99,44 @@ export class ProductoComposicion {
     const existente = this.composiciones().find(
       (l) => Number(l.compuesto_id) === Number(elegido.id),
     );
-    const linea: Composicion = existente
-      ? { ...existente, producto: copia }
-      : {
-          ...this.composicion(),
-          producto: copia,
-          producto_id: this.producto().id,
-          compuesto_nombre: elegido.nombre,
-          compuesto_id: elegido.id,
-          medida: elegido.medida || 'Unidad',
-          cantidad: 1,
-          conversion_info: null,
-        };
-    this.composicion.set(linea);
+    this.composicion.set(
+      existente
+        ? { ...existente, producto: copia }
+        : {
+            ...this.composicion(),
+            producto: copia,
+            producto_id: this.producto().id,
+            compuesto_nombre: elegido.nombre,
+            compuesto_id: elegido.id,
+            medida: elegido.medida || 'Unidad',
+            cantidad: 1,
+            conversion_info: null,
+          },
+    );
     this.cargarPresentacionesProducto(copia);
-    this.calcularCosto();
+    this.editor.calcularCosto();
     setTimeout(() => document.getElementById('cantidad')?.focus());
   }
 
   cargarPresentacionesProducto(componente: ProductoRegistro): void {
-    const opciones = opcionesUnidades(componente, componente.presentaciones);
-    this.opcionesUnidades.set(opciones);
-    if (componente.id !== undefined) this.cargarUnidadesRelacionadas(componente.id, opciones);
-  }
-
-  cargarUnidadesRelacionadas(componenteId: number, opciones: OpcionUnidad[]): void {
-    conUnidadesRelacionadas(this.apiService, componenteId, opciones)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((todas) => this.opcionesUnidades.set(todas));
-  }
-
-  calcularCosto(): void {
-    const l = this.composicion();
-    if (!l) return;
-    if (!l.compuesto_id) {
-      this.composicion.set({ ...l, costo: 0, conversion_info: null });
-      return;
-    }
-    this.precios.next(l);
-  }
-
-  protected cambiarCantidad(valor: unknown): void {
-    this.composicion.update((l) => (l ? { ...l, cantidad: valor as string } : l));
-    this.calcularCosto();
-  }
-
-  cambiarUnidadMedida(unidad: string | null): void {
-    this.composicion.update((l) => (l ? { ...l, medida: unidad ?? '' } : l));
-    this.calcularCosto();
+    this.editor.ponerOpciones(
+      opcionesUnidades(componente, componente.presentaciones),
+      componente.id,
+    );
   }
 
   onSubmit(): void {
-    const l = this.composicion();
-    if (!l?.compuesto_id || this.loading()) return;
-    const error = errorCantidad(l.cantidad);
-    if (error) {
-      this.alertService.error(error);
-      return;
-    }
-    const cantidad = leerNumero(l.cantidad);
-    const cuerpo: Composicion = {
-      ...l,
-      cantidad: cantidad.ok && cantidad.valor !== null ? cantidad.valor : l.cantidad,
-    };
-    this.loading.set(true);
-    this.apiService
-      .store<Composicion>('producto/composicion', cuerpo)
-      .pipe(finalize(() => this.loading.set(false)))
-      .subscribe({
-        next: (reply) => {
-          const guardada: Composicion = {
-            ...cuerpo,
-            ...(reply && typeof reply === 'object' ? reply : {}),
-          };
-          const lista = listaDe<Composicion>(this.producto(), 'composiciones');
-          const i = cuerpo.id !== undefined ? lista.findIndex((x) => mismoId(x.id, cuerpo.id)) : -1;
-          if (i >= 0) lista[i] = guardada;
-          else if (cuerpo.id === undefined) lista.unshift(guardada);
-          this.refrescarComposiciones();
-          this.composicion.set(null);
-          this.modal?.close();
-        },
-        error: (failure) => this.alertService.error(failure),
-      });
+    this.editor.guardar((cuerpo, guardada) => {
+      ponerLinea(listaDe<Composicion>(this.producto(), 'composiciones'), cuerpo, guardada);
+      this.refrescarComposiciones();
+      this.modal?.close();
+    });
   }
 
-  async deleteComposicion(linea: Composicion): Promise<void> {
-    if (linea.id === undefined) return;
-    if (!(await this.confirmarService.confirmar({ titulo: '¿Desea eliminar el Registro?' })))
-      return;
-    this.apiService.delete<Composicion>('producto/composicion/', linea.id).subscribe({
-      next: (borrada) => {
-        const lista = listaDe<Composicion>(this.producto(), 'composiciones');
-        const id = borrada?.id ?? linea.id;
-        for (let i = lista.length - 1; i >= 0; i--)
-          if (mismoId(lista[i].id, id)) lista.splice(i, 1);
-        this.refrescarComposiciones();
-      },
-      error: (failure) => this.alertService.error(failure),
+  deleteComposicion(linea: Composicion): Promise<void> {
+    return this.editor.borrar(linea, (borrada) => {
+      quitarLineas(listaDe<Composicion>(this.producto(), 'composiciones'), borrada?.id ?? linea.id);
+      this.refrescarComposiciones();
     });
   }
 

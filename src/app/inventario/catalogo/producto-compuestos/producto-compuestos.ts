@@ -11,20 +11,22 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { Subject, catchError, finalize, map, of, switchMap } from 'rxjs';
+import { catchError, finalize, map, of } from 'rxjs';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
 import { readJson } from '../../../core/storage';
-import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
-import { leerNumero } from '../../../shared/numeros';
+import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { SharedModule } from '../../../shared/shared.module';
 import type { Composicion, Presentacion, Producto, ProductoRegistro } from '../../models';
+import { BotonesFila } from '../botones-fila/botones-fila';
 import { BuscadorProductos } from '../buscador-productos/buscador-productos';
+import { CabeceraPanel } from '../cabecera-panel/cabecera-panel';
 import { CantidadUnidad } from '../cantidad-unidad/cantidad-unidad';
-import { conUnidadesRelacionadas, costearLinea } from '../costeo-linea';
 import { mismoId } from '../lista-anidada';
-import { errorCantidad } from '../producto-composicion/producto-composicion';
-import { type OpcionUnidad, motivoRechazo, opcionesUnidades, unidadBase } from '../receta';
+import { crearLineaReceta, ponerLinea, quitarLineas } from '../linea-receta';
+import { motivoRechazo, opcionesUnidades, unidadBase } from '../receta';
+import { FilaEstado } from '../fila-estado/fila-estado';
+import { ColumnaAcciones } from '../fila-estado/columna-acciones';
 
 /** The entries of a reply: the reply itself when a list, else its `data`, else none. */
 export function entradasDe(reply: unknown): Composicion[] {
@@ -36,28 +38,40 @@ export function entradasDe(reply: unknown): Composicion[] {
 /** The recipes the product takes part in, seen from the component's side. */
 @Component({
   selector: 'app-producto-compuestos',
-  imports: [...SharedModule, BuscadorProductos, CantidadUnidad],
+  imports: [
+    ...SharedModule,
+    FilaEstado,
+    ColumnaAcciones,
+    BotonesFila,
+    CabeceraPanel,
+    CabeceraDialogo,
+    BuscadorProductos,
+    CantidadUnidad,
+  ],
   templateUrl: './producto-compuestos.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductoCompuestos {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
-  private readonly confirmarService = inject(ConfirmarService);
   private readonly modalService = inject(NgbModal);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly producto = input.required<ProductoRegistro>();
 
   protected readonly composiciones = signal<Composicion[]>([]);
-  protected readonly composicion = signal<Composicion | null>(null);
-  protected readonly opcionesUnidades = signal<OpcionUnidad[]>([]);
+  // The tab's product is the component of every line.
+  protected readonly editor = crearLineaReceta({
+    componente: () => this.producto(),
+    requerido: 'producto_id',
+  });
+  protected readonly composicion = this.editor.linea;
+  protected readonly opcionesUnidades = this.editor.opciones;
+  protected readonly guardando = this.editor.loading;
+  protected readonly cargando = signal(false);
   protected readonly unidades = signal<{ nombre: string }[]>([]);
-  protected readonly loading = signal(false);
-  protected readonly unidadBase = unidadBase;
   private modal: NgbModalRef | null = null;
   private reprecio: ReturnType<typeof setTimeout> | undefined;
-  private readonly precios = new Subject<Composicion>();
 
   constructor() {
     const cache = readJson<{ nombre: string }[]>('unidades_medidas');
@@ -71,55 +85,38 @@ export class ProductoCompuestos {
         this.loadAll();
       });
     });
-    this.precios
-      .pipe(
-        switchMap((linea) =>
-          costearLinea(
-            this.apiService,
-            this.alertService,
-            linea,
-            this.producto(),
-            this.opcionesUnidades(),
-          ),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((costo) => this.composicion.update((l) => (l ? { ...l, ...costo } : l)));
     this.destroyRef.onDestroy(() => clearTimeout(this.reprecio));
   }
 
   loadAll(): void {
     const id = this.producto().id;
     if (id === undefined) return;
-    this.loading.set(true);
+    this.cargando.set(true);
     this.apiService
       .read('producto/compuestos/', id)
-      .pipe(finalize(() => this.loading.set(false)))
+      .pipe(finalize(() => this.cargando.set(false)))
       .subscribe({
-        next: (reply) => {
-          this.composiciones.set(entradasDe(reply));
-        },
+        next: (reply) => this.composiciones.set(entradasDe(reply)),
         error: (failure) => this.alertService.error(failure),
       });
   }
 
+  /** The base unit at once; the presentations and then the related units as they arrive. */
   cargarOpcionesUnidades(): void {
     const p = this.producto();
     if (p.id === undefined) return;
     const id = p.id;
-    this.opcionesUnidades.set(opcionesUnidades(p, [], false));
+    this.editor.opciones.set(opcionesUnidades(p, [], false));
     this.apiService
       .getAll<Presentacion[]>('producto/presentaciones', { producto_id: id })
       .pipe(
-        map((reply) => opcionesUnidades(p, Array.isArray(reply) ? reply : [], false)),
-        catchError(() => of(opcionesUnidades(p, [], false))),
-        switchMap((opciones) => {
-          this.opcionesUnidades.set(opciones);
-          return conUnidadesRelacionadas(this.apiService, id, opciones);
-        }),
+        map((reply) => (Array.isArray(reply) ? reply : [])),
+        catchError(() => of([])),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((opciones) => this.opcionesUnidades.set(opciones));
+      .subscribe((presentaciones) =>
+        this.editor.ponerOpciones(opcionesUnidades(p, presentaciones, false), id),
+      );
   }
 
   openModal(plantilla: TemplateRef<unknown>, linea: Composicion | null): void {
@@ -138,8 +135,8 @@ export class ProductoCompuestos {
       copia.cantidad = 1;
     this.composicion.set(copia);
     if (copia.producto_id && copia.medida && copia.cantidad)
-      this.reprecio = setTimeout(() => this.calcularCosto(), 200);
-    this.modal = this.modalService.open(plantilla, { ariaLabelledBy: 'compuesto-titulo' });
+      this.reprecio = setTimeout(() => this.editor.calcularCosto(), 200);
+    this.modal = this.modalService.open(plantilla);
   }
 
   selectProducto(elegido: Producto): void {
@@ -152,86 +149,37 @@ export class ProductoCompuestos {
     const copia: ProductoRegistro = { ...elegido };
     const existente = this.composiciones().find((l) => mismoId(l.producto_id, elegido.id));
     const actual = this.composicion() ?? {};
-    const linea: Composicion = existente
-      ? { ...existente, producto: copia, compuesto_id: p.id, compuesto_nombre: p.nombre }
-      : {
-          ...actual,
-          producto: copia,
-          producto_id: elegido.id,
-          compuesto_id: p.id,
-          compuesto_nombre: p.nombre,
-          medida: actual.medida || unidadBase(p),
-          cantidad: actual.cantidad || 1,
-        };
-    this.composicion.set(linea);
-    this.calcularCosto();
+    this.composicion.set(
+      existente
+        ? { ...existente, producto: copia, compuesto_id: p.id, compuesto_nombre: p.nombre }
+        : {
+            ...actual,
+            producto: copia,
+            producto_id: elegido.id,
+            compuesto_id: p.id,
+            compuesto_nombre: p.nombre,
+            medida: actual.medida || unidadBase(p),
+            cantidad: actual.cantidad || 1,
+          },
+    );
+    this.editor.calcularCosto();
     setTimeout(() => document.getElementById('cantidad_pc')?.focus(), 50);
   }
 
-  calcularCosto(): void {
-    const l = this.composicion();
-    if (!l) return;
-    if (!l.producto_id) {
-      this.composicion.set({ ...l, costo: 0, conversion_info: null });
-      return;
-    }
-    this.precios.next(l);
-  }
-
-  protected cambiarCantidad(valor: unknown): void {
-    this.composicion.update((l) => (l ? { ...l, cantidad: valor as string } : l));
-    this.calcularCosto();
-  }
-
-  cambiarUnidadMedida(unidad: string | null): void {
-    this.composicion.update((l) => (l ? { ...l, medida: unidad ?? '' } : l));
-    this.calcularCosto();
-  }
-
   onSubmit(): void {
-    const l = this.composicion();
-    if (!l?.producto_id || this.loading()) return;
-    const error = errorCantidad(l.cantidad);
-    if (error) {
-      this.alertService.error(error);
-      return;
-    }
-    const cantidad = leerNumero(l.cantidad);
-    const cuerpo: Composicion = {
-      ...l,
-      cantidad: cantidad.ok && cantidad.valor !== null ? cantidad.valor : l.cantidad,
-    };
-    this.loading.set(true);
-    this.apiService
-      .store<Composicion>('producto/composicion', cuerpo)
-      .pipe(finalize(() => this.loading.set(false)))
-      .subscribe({
-        next: (reply) => {
-          const guardada: Composicion = {
-            ...cuerpo,
-            ...(reply && typeof reply === 'object' ? reply : {}),
-          };
-          const lista = [...this.composiciones()];
-          const i = cuerpo.id !== undefined ? lista.findIndex((x) => mismoId(x.id, cuerpo.id)) : -1;
-          if (i >= 0) lista[i] = guardada;
-          else if (cuerpo.id === undefined) lista.unshift(guardada);
-          this.composiciones.set(lista);
-          this.composicion.set(null);
-          this.modal?.close();
-        },
-        error: (failure) => this.alertService.error(failure),
-      });
+    this.editor.guardar((cuerpo, guardada) => {
+      const lista = [...this.composiciones()];
+      ponerLinea(lista, cuerpo, guardada);
+      this.composiciones.set(lista);
+      this.modal?.close();
+    });
   }
 
-  async deleteComposicion(linea: Composicion): Promise<void> {
-    if (linea.id === undefined) return;
-    if (!(await this.confirmarService.confirmar({ titulo: '¿Desea eliminar el Registro?' })))
-      return;
-    this.apiService.delete('producto/composicion/', linea.id).subscribe({
-      next: () => {
-        this.composiciones.update((lista) => lista.filter((x) => !mismoId(x.id, linea.id)));
-      },
-      error: (failure) => this.alertService.error(failure),
+  deleteComposicion(linea: Composicion): Promise<void> {
+    return this.editor.borrar(linea, () => {
+      const lista = [...this.composiciones()];
+      quitarLineas(lista, linea.id);
+      this.composiciones.set(lista);
     });
   }
 }

@@ -14,6 +14,8 @@ import type { PaginatedReply } from '../../../core/models';
 import { type Lista, crearLista } from '../../../shared/list/lista';
 import { SharedModule } from '../../../shared/shared.module';
 import { type Fila, HISTORIALES, type Historial, colorEstado } from './historiales';
+import { FilaEstado } from '../fila-estado/fila-estado';
+import { ColumnaAcciones } from '../fila-estado/columna-acciones';
 
 /**
  * One movement history of the product whose id the route carries: the first page at the
@@ -62,7 +64,7 @@ abstract class ProductoHistorial implements OnInit {
 
 @Component({
   selector: 'app-producto-compras',
-  imports: [...SharedModule],
+  imports: [...SharedModule, FilaEstado, ColumnaAcciones],
   templateUrl: './producto-historial.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -72,7 +74,7 @@ export class ProductoCompras extends ProductoHistorial {
 
 @Component({
   selector: 'app-producto-ajustes',
-  imports: [...SharedModule],
+  imports: [...SharedModule, FilaEstado, ColumnaAcciones],
   templateUrl: './producto-historial.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -82,7 +84,7 @@ export class ProductoAjustes extends ProductoHistorial {
 
 @Component({
   selector: 'app-producto-traslados',
-  imports: [...SharedModule],
+  imports: [...SharedModule, FilaEstado, ColumnaAcciones],
   templateUrl: './producto-historial.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -92,7 +94,7 @@ export class ProductoTraslados extends ProductoHistorial {
 
 @Component({
   selector: 'app-producto-ventas',
-  imports: [...SharedModule],
+  imports: [...SharedModule, FilaEstado, ColumnaAcciones],
   templateUrl: './producto-historial.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -31,6 +31,11 @@ import {
   rentabilidadDesdePrecio,
   todosSeleccionados,
 } from './precios-alternativos';
+import { BotonesFila } from '../botones-fila/botones-fila';
+import { CabeceraPanel } from '../cabecera-panel/cabecera-panel';
+import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
+import { FilaEstado } from '../fila-estado/fila-estado';
+import { ColumnaAcciones } from '../fila-estado/columna-acciones';
 
 /** Whether the stored authorisations of the price open in the dialog are known. */
 type Lectura = 'nuevo' | 'leyendo' | 'leido' | 'fallido';
@@ -41,7 +46,14 @@ const SIN_LECTURA =
 /** Further sale prices of a product, each for the users it names. */
 @Component({
   selector: 'app-producto-precios',
-  imports: [...SharedModule],
+  imports: [
+    ...SharedModule,
+    FilaEstado,
+    ColumnaAcciones,
+    BotonesFila,
+    CabeceraPanel,
+    CabeceraDialogo,
+  ],
   templateUrl: './producto-precios.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -114,7 +126,7 @@ export class ProductoPrecios {
     this.rentabilidadManual.set(rentabilidadDesdePrecio(copia.precio, this.producto().costo));
     if (copia.id !== undefined) this.cargarPermisosParaModal(copia.id);
     else this.lectura.set('nuevo');
-    this.modal = this.modalService.open(plantilla, { size: 'lg', ariaLabelledBy: 'precio-titulo' });
+    this.modal = this.modalService.open(plantilla, { size: 'lg' });
   }
 
   cargarPermisosParaModal(precioId: number): void {

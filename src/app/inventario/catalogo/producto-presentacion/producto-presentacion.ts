@@ -19,6 +19,11 @@ import type { Presentacion, ProductoRegistro } from '../../models';
 import { listaDe, mismoId } from '../lista-anidada';
 import { numero, r2, r4 } from '../precios';
 import { conIva, errorPresentacion, porcentaje, sinIva, tasaDe } from './precio-presentacion';
+import { BotonesFila } from '../botones-fila/botones-fila';
+import { CabeceraPanel } from '../cabecera-panel/cabecera-panel';
+import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
+import { FilaEstado } from '../fila-estado/fila-estado';
+import { ColumnaAcciones } from '../fila-estado/columna-acciones';
 
 interface UnidadSugerida {
   nombre: string;
@@ -35,7 +40,15 @@ interface PrecioCalculado {
 /** The product sold in other units: each presentation with its own price and cost. */
 @Component({
   selector: 'app-producto-presentacion',
-  imports: [...SharedModule, NgSelectComponent],
+  imports: [
+    ...SharedModule,
+    FilaEstado,
+    ColumnaAcciones,
+    BotonesFila,
+    CabeceraPanel,
+    CabeceraDialogo,
+    NgSelectComponent,
+  ],
   templateUrl: './producto-presentacion.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -76,7 +89,6 @@ export class ProductoPresentacion {
     this.cargarUnidadesSugeridas();
     this.modal = this.modalService.open(plantilla, {
       size: 'md',
-      ariaLabelledBy: 'presentacion-titulo',
     });
   }
 

@@ -9,11 +9,14 @@ import { listaDe, mismoId } from '../lista-anidada';
 import { activo } from '../precios';
 import { abrirPromocion } from '../promocion-dialogo/promocion-dialogo';
 import { descuento } from '../promocion-dialogo/promocion';
+import { BotonesFila } from '../botones-fila/botones-fila';
+import { CabeceraPanel } from '../cabecera-panel/cabecera-panel';
+import { ColumnaAcciones } from '../fila-estado/columna-acciones';
 
 /** The product's dated promotional prices. */
 @Component({
   selector: 'app-producto-promociones',
-  imports: [...SharedModule],
+  imports: [...SharedModule, ColumnaAcciones, BotonesFila, CabeceraPanel],
   templateUrl: './producto-promociones.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -23,6 +23,11 @@ import {
   nuevoEnlace,
   proveedorOcupado,
 } from './proveedores-producto';
+import { BotonesFila } from '../botones-fila/botones-fila';
+import { CabeceraPanel } from '../cabecera-panel/cabecera-panel';
+import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
+import { FilaEstado } from '../fila-estado/fila-estado';
+import { ColumnaAcciones } from '../fila-estado/columna-acciones';
 
 interface Proveedor {
   id: number;
@@ -32,7 +37,14 @@ interface Proveedor {
 /** The suppliers that sell the product, with their cost and terms. */
 @Component({
   selector: 'app-producto-proveedores',
-  imports: [...SharedModule],
+  imports: [
+    ...SharedModule,
+    FilaEstado,
+    ColumnaAcciones,
+    BotonesFila,
+    CabeceraPanel,
+    CabeceraDialogo,
+  ],
   templateUrl: './producto-proveedores.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -95,7 +107,6 @@ export class ProductoProveedores {
     this.modal = this.modalService.open(plantilla, {
       size: 'lg',
       backdrop: 'static',
-      ariaLabelledBy: 'proveedor-titulo',
     });
   }
 

@@ -7,6 +7,7 @@ import { crearEnvio } from '../../../shared/submit/envio';
 import type { ProductoRegistro, Promocion } from '../../models';
 import { numero, r2, r4, tasaImpuesto } from '../precios';
 import { aCampo, conIva, descuento, errorPromocion, periodoNuevo, sinIva } from './promocion';
+import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 
 /** The product fields the dialog prices against. */
 export type ProductoPromocion = Pick<
@@ -25,7 +26,6 @@ export function abrirPromocion(
 ): Promise<Promocion | null> {
   const ref = modalService.open(PromocionDialogo, {
     size: 'md',
-    ariaLabelledBy: 'promocion-titulo',
   });
   (ref.componentInstance as PromocionDialogo).iniciar(promocion, producto);
   return ref.result.then(
@@ -37,7 +37,7 @@ export function abrirPromocion(
 /** One promotional price over a period; the promotions list opens it too. */
 @Component({
   selector: 'app-promocion-dialogo',
-  imports: [...SharedModule],
+  imports: [...SharedModule, CabeceraDialogo],
   templateUrl: './promocion-dialogo.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
