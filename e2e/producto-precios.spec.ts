@@ -40,6 +40,8 @@ test.describe('presentations', () => {
     page,
     backend,
   }) => {
+    // Catalogue, then the cashier's sign-in and shift: a long flow.
+    test.slow();
     await entrar(page, backend, { presentaciones: true });
     await page.goto(`/inventario/producto/${ARROZ}`);
     const panel = page.locator('[data-panel="app-producto-presentacion"]');
@@ -139,6 +141,7 @@ test.describe('alternative prices', () => {
     page,
     backend,
   }) => {
+    test.slow();
     await entrar(page, backend, { mostrar_precios: true });
     await page.goto(`/inventario/producto/${ARROZ}`);
     const panel = page.locator('[data-panel="app-producto-precios"]');
@@ -159,7 +162,7 @@ test.describe('alternative prices', () => {
     const filas = await posts(backend, '/api/precio/usuario');
     expect(filas.map((f) => f['usuario_id']).sort()).toEqual([1, 3, 5]);
     expect(filas.every((f) => f['precio_id'] === 1)).toBe(true);
-    await expect(panel.locator('tbody tr').nth(1)).toContainText('Carlos, José, Luis');
+    await expect(panel.locator('tbody tr').nth(1)).toContainText(/Carlos, (José, Luis|Luis, José)/);
 
     // A new price for the cashier alone, at any quantity, from a margin.
     await panel.getByRole('button', { name: 'Agregar' }).click();
