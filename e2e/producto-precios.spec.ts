@@ -172,7 +172,8 @@ test.describe('alternative prices', () => {
     await expect(dialogo).toContainText('Mínimo sugerido: 20%');
     await dialogo.getByLabel('Autorizar a Luis Pérez').check();
     await dialogo.getByRole('button', { name: 'Agregar' }).click();
-    await expect(aviso(page, 'Precio y permisos guardados correctamente')).toHaveCount(2);
+    // The users are stored after the dialog closes: the cashier's row is the fourth.
+    await expect.poll(async () => (await posts(backend, '/api/precio/usuario')).length).toBe(4);
     const precios = await posts(backend, '/api/producto/precio');
     expect(precios[1]).toMatchObject({
       producto_id: ARROZ,
