@@ -1556,7 +1556,7 @@ async function main(): Promise<number> {
           token,
           body: { valor: 1, unidad_base: 'Galón', unidad_objetivo: 'Litro' },
         });
-        assert.equal(desconocida.status, 404, 'an inactive conversion is applied nowhere');
+        assert.equal(desconocida.status, 422, 'an inactive conversion is applied nowhere');
         const repetida = await api(t, 'POST', '/api/unidad-conversion', {
           token,
           body: { unidad_base: 'Docena', unidad_objetivo: 'Unidad', factor: 12, activo: true },
@@ -1670,6 +1670,70 @@ async function main(): Promise<number> {
             ['José Antonio Guardado', 1, 1200],
             ['Mario Alberto Rivas', 0, 0],
           ],
+        );
+      },
+    ],
+    [
+      'product panels: nested entries reach the product, prices keep their users, recipes refuse loops',
+      async () => {
+        const t = 'paneles-t';
+        const { token } = await login(t);
+        const leer = async () => (await api(t, 'GET', '/api/producto/3', { token })).json;
+        const conv = await api(t, 'POST', '/api/unidad-conversion/convertir', {
+          token,
+          body: { valor: 4, unidad_base: 'Onza', unidad_objetivo: 'Libra' },
+        });
+        assert.equal(conv.json.valor_objetivo, 0.25);
+        const sinConv = await api(t, 'POST', '/api/unidad-conversion/convertir', {
+          token,
+          body: { valor: 4, unidad_base: 'Litro', unidad_objetivo: 'Libra' },
+        });
+        assert.equal(sinConv.status, 422);
+        const sugeridas = await api(t, 'GET', '/api/producto/unidades-sugeridas/3', { token });
+        assert.deepEqual(sugeridas.json.unidades.map((u: { nombre: string }) => u.nombre).sort(), [
+          'Fardo 25 lb',
+          'Kilogramo',
+          'Onza',
+          'Quintal',
+        ]);
+        const pres = await api(t, 'POST', '/api/presentacion', {
+          token,
+          body: {
+            producto_id: 3,
+            unidad_medida: 'Quintal',
+            precio: '80.0000',
+            precio_iva: '90.40',
+          },
+        });
+        assert.ok((await leer()).presentaciones.some((p: { id: number }) => p.id === pres.json.id));
+        const precio = (await leer()).precios[0];
+        assert.deepEqual(
+          (await api(t, 'GET', `/api/precio/usuarios/${precio.id}`, { token })).json.map(
+            (f: { usuario: { name: string } }) => f.usuario.name,
+          ),
+          ['Carlos Martínez', 'Ana Hernández', 'Luis Pérez'],
+        );
+        await api(t, 'POST', '/api/precio/usuario', {
+          token,
+          body: { precio_id: precio.id, usuario_id: 3 },
+        });
+        assert.equal((await leer()).precios[0].usuarios_autorizados.length, 4);
+        const linea = { producto_id: 32, compuesto_id: 31, medida: 'Libra', cantidad: 1 };
+        assert.equal(
+          (await api(t, 'POST', '/api/producto/composicion', { token, body: linea })).status,
+          200,
+        );
+        const bucle = await api(t, 'POST', '/api/producto/composicion', {
+          token,
+          body: { producto_id: 31, compuesto_id: 32, medida: 'Unidad', cantidad: 1 },
+        });
+        assert.equal(bucle.status, 422);
+        const usos = await api(t, 'GET', '/api/producto/compuestos/31', { token });
+        assert.equal(usos.json[0].producto.nombre, 'Combo desayuno típico');
+        const pagina = await api(t, 'GET', '/api/producto/compras/3', { token });
+        assert.deepEqual(
+          [pagina.json.total, pagina.json.last_page, pagina.json.data.length],
+          [12, 2, 10],
         );
       },
     ],

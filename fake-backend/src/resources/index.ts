@@ -21,6 +21,7 @@ import { notificaciones } from './notificaciones';
 import { organizacion } from './organizacion';
 import { productos } from './productos';
 import { reportes } from './reportes';
+import { productoPaneles } from './producto-paneles';
 import { tenants } from './tenants';
 import { unidades } from './unidades';
 import { ventasPendientesModule } from './ventas-pendientes';
@@ -33,6 +34,7 @@ export const modules: ResourceModule[] = [
   organizacion,
   dte,
   productos,
+  productoPaneles,
   dash,
   clientesModule,
   creditos,

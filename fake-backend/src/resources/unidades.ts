@@ -1,9 +1,8 @@
 // Units of measure and the conversions between them (collection `conversiones`, so that the
 // generic `conversiones/exportar` and `conversiones/importar` serve them too).
 //
-// `unidad-conversion/convertir` applies an active conversion of the pair, or the inverse of an
-// active one of the opposite pair; any other pair is 404. A second conversion of a pair already
-// stored is refused with 422.
+// A second conversion of a pair already stored is refused with 422. `unidad-conversion/convertir`
+// (producto-paneles.ts) applies the active ones, either way round.
 import { crud, paginate, listRecords, storeRecord } from '../crud';
 import { type Ctx, fail, isBlank, required } from '../http';
 import type { ResourceModule } from '../router';
@@ -63,36 +62,6 @@ export const unidades: ResourceModule = {
       handler: (ctx) => {
         const pagina = paginate(listRecords(CONVERSIONES, ctx), ctx.query, ctx);
         return { ...pagina, data: pagina.data.map((r) => CONVERSIONES.view(r, ctx)) };
-      },
-    },
-    {
-      method: 'POST',
-      path: 'unidad-conversion/convertir',
-      handler: (ctx) => {
-        const { valor, unidad_base: base, unidad_objetivo: objetivo } = ctx.body;
-        const lista = collection(ctx.tenant, 'conversiones').filter(activa);
-        const directa = lista.find(
-          (c) => c['unidad_base'] === base && c['unidad_objetivo'] === objetivo,
-        );
-        const inversa = lista.find(
-          (c) => c['unidad_base'] === objetivo && c['unidad_objetivo'] === base,
-        );
-        const v = Number(valor);
-        if (directa)
-          return {
-            valor_objetivo: v * Number(directa['factor']),
-            valor,
-            unidad_base: base,
-            unidad_objetivo: objetivo,
-          };
-        if (inversa)
-          return {
-            valor_objetivo: v / Number(inversa['factor']),
-            valor,
-            unidad_base: base,
-            unidad_objetivo: objetivo,
-          };
-        return fail(404, 'No existe una conversión entre estas unidades.');
       },
     },
     ...crud({ ...CONVERSIONES, one: 'unidad-conversion' }).filter((r) => r.method !== 'GET'),

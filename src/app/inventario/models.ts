@@ -29,29 +29,44 @@ export interface Lote {
 /** The product sold in another unit, with its own price and tax data. */
 export interface Presentacion {
   id?: number;
+  producto_id?: number;
   unidad_medida: string;
   precio?: number | string;
   precio_iva?: number | string;
   costo?: number | string;
   impuesto?: number | string | null;
   tipo_impuesto?: TipoImpuesto | string | null;
+  nota?: string | null;
   [key: string]: unknown;
 }
 
 /** An alternative price, offered only to the users it names. */
 export interface ProductoPrecio {
   id?: number;
+  producto_id?: number;
   precio: number | string;
   precio_iva: number | string;
+  /** null: offered at any quantity; "cantidad": from `valor_min` (up to `valor_max`). */
+  aplicar_por?: 'cantidad' | null;
   /** The quantity from which it is offered; absent means from any quantity. */
   valor_min?: number | string | null;
-  usuarios_autorizados?: { usuario_id: number }[];
+  valor_max?: number | string | null;
+  /** The margin in percent, as the back end computes it. */
+  rentabilidad?: number | string | null;
+  usuarios_autorizados?: PrecioUsuario[];
   [key: string]: unknown;
 }
 
 /** The product's promotional price in force today. */
 export interface Promocion {
   id?: number;
+  producto_id?: number;
+  sucursal_id?: number | null;
+  /** Local date and time, "YYYY-MM-DDTHH:mm" as sent. */
+  inicio?: string | null;
+  fin?: string | null;
+  /** In force now, as the back end decides. */
+  activa?: boolean | number;
   precio: number | string;
   precio_iva: number | string;
   fecha_inicio?: string;
@@ -119,6 +134,11 @@ export interface ProductoCampos {
   presentaciones?: Presentacion[];
   precios?: ProductoPrecio[];
   promocion?: Promocion | null;
+  promociones?: Promocion[];
+  composiciones?: Composicion[];
+  imagenes?: ProductoImagen[];
+  /** The category record, when the back end nests it. */
+  categoria?: Categoria | null;
   /** Fuel: the per-gallon FOVIAL and COTRANS charges, times 100. */
   impuesto_fovial?: number | string | null;
   impuesto_cotrans?: number | string | null;
@@ -159,4 +179,67 @@ export interface Bodega {
 export interface Bien extends ProductoRegistro {
   /** Fixed assets: the last purchase, absent for an asset never bought. */
   ultima_compra?: { proveedor_nombre?: string | null; fecha?: string | null } | null;
+}
+
+/** One user's leave to use an alternative price. */
+export interface PrecioUsuario {
+  id?: number;
+  precio_id?: number;
+  usuario_id: number;
+  usuario?: { id?: number; name?: string } | null;
+  [key: string]: unknown;
+}
+
+/** How a recipe line's cost went through a unit conversion. */
+export interface ConversionInfo {
+  factor: number;
+  cantidad_base: number;
+  cantidad_destino: number;
+  unidad_base: string;
+  unidad_destino: string;
+}
+
+/** One recipe line: `producto_id` uses `cantidad` `medida` of `compuesto_id`. */
+export interface Composicion {
+  id?: number;
+  producto_id?: number | null;
+  compuesto_id?: number | null;
+  compuesto_nombre?: string | null;
+  medida?: string | null;
+  cantidad?: number | string | null;
+  costo?: number | string | null;
+  conversion_info?: ConversionInfo | null;
+  /** The record picked in the dialog: the component in a recipe, the parent among composites. */
+  producto?: ProductoRegistro | null;
+  producto_nombre?: string | null;
+  [key: string]: unknown;
+}
+
+export interface ProductoImagen {
+  id: number;
+  producto_id?: number;
+  /** File name under the back end's "/img/". */
+  img: string;
+  [key: string]: unknown;
+}
+
+export type CondicionPago = 'Contado' | '8 días' | '15 días' | '30 días' | '60 días';
+
+/** A supplier that sells the product, with its terms. */
+export interface ProductoProveedor {
+  id?: number;
+  producto_id?: number;
+  proveedor_id?: number | null;
+  proveedor?: { id?: number; nombre?: string } | null;
+  costo?: number | string | null;
+  costo_anterior?: number | string | null;
+  tiempo_entrega_dias?: number | string | null;
+  calidad_rating?: number | string | null;
+  cantidad_minima_pedido?: number | string | null;
+  descuento_por_volumen?: number | string | null;
+  condiciones_pago?: CondicionPago | string;
+  es_preferido?: boolean;
+  activo?: boolean;
+  notas?: string | null;
+  [key: string]: unknown;
 }

@@ -6,11 +6,37 @@ export const ACEPTA_IMAGEN = TIPOS_IMAGEN.join(', ');
 /** The largest picture a logo or a photo may be. */
 export const TAMANO_MAXIMO_IMAGEN = 2 * 1024 * 1024;
 
-/** Why a picked file cannot be a logo or a photo, or null when it can. */
-export function motivoRechazoImagen(archivo: { type: string; size: number }): string | null {
-  if (!(TIPOS_IMAGEN as readonly string[]).includes(archivo.type))
-    return 'El archivo debe ser una imagen PNG o JPG.';
-  if (archivo.size > TAMANO_MAXIMO_IMAGEN) return 'La imagen no puede pesar más de 2 MB.';
+/** Product pictures also take WEBP, and their size is the back end's to judge. */
+export const TIPOS_IMAGEN_PRODUCTO = [...TIPOS_IMAGEN, 'image/webp'] as const;
+
+export interface ReglasImagen {
+  tipos: readonly string[];
+  /** The refusal of another type. */
+  textoTipo: string;
+  /** Bytes; null sets no limit. */
+  maximo: number | null;
+}
+
+const REGLAS_LOGO: ReglasImagen = {
+  tipos: TIPOS_IMAGEN,
+  textoTipo: 'El archivo debe ser una imagen PNG o JPG.',
+  maximo: TAMANO_MAXIMO_IMAGEN,
+};
+
+export const REGLAS_IMAGEN_PRODUCTO: ReglasImagen = {
+  tipos: TIPOS_IMAGEN_PRODUCTO,
+  textoTipo: 'El archivo debe ser una imagen PNG, JPG o WEBP.',
+  maximo: null,
+};
+
+/** Why a picked file cannot be a logo or a photo (or another picture, by `reglas`), or null. */
+export function motivoRechazoImagen(
+  archivo: { type: string; size: number },
+  reglas: ReglasImagen = REGLAS_LOGO,
+): string | null {
+  if (!reglas.tipos.includes(archivo.type)) return reglas.textoTipo;
+  if (reglas.maximo !== null && archivo.size > reglas.maximo)
+    return 'La imagen no puede pesar más de 2 MB.';
   return null;
 }
 

@@ -10,6 +10,8 @@ import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
 import { ProductoPage } from './producto';
 
+const PANELES = ['proveedores/list', 'producto-proveedores/', 'producto/compras/', 'usuarios/list'];
+
 describe('ProductoPage', () => {
   let ctrl: HttpTestingController;
   let api: string;
@@ -50,6 +52,9 @@ describe('ProductoPage', () => {
   afterEach(async () => {
     TestBed.inject(NgbModal).dismissAll();
     await estable();
+    // The panels load their own lists; this page's tests look only at its own requests.
+    for (const r of ctrl.match((req) => PANELES.some((p) => req.url.startsWith(api + p))))
+      if (!r.cancelled) r.flush([]);
     ctrl.verify();
     localStorage.clear();
     vi.clearAllMocks();

@@ -8,33 +8,36 @@ import { leerNumero, mensajeNumero } from '../../../shared/numeros';
 import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
 import { nuevoProducto, type Producto, type ProductoRegistro } from '../../models';
-import { BuscadorProductos } from '../buscador-productos/buscador-productos';
+import { ProductoComposicion } from '../producto-composicion/producto-composicion';
+import { ProductoCompuestos } from '../producto-compuestos/producto-compuestos';
+import {
+  ProductoAjustes,
+  ProductoCompras,
+  ProductoTraslados,
+  ProductoVentas,
+} from '../producto-historial/producto-historial';
+import { ProductoImagenes } from '../producto-imagenes/producto-imagenes';
 import { ProductoInformacion } from '../producto-informacion/producto-informacion';
+import { ProductoPrecios } from '../producto-precios/producto-precios';
+import { ProductoPresentacion } from '../producto-presentacion/producto-presentacion';
+import { ProductoPromociones } from '../producto-promociones/producto-promociones';
+import { ProductoProveedores } from '../producto-proveedores/producto-proveedores';
 import { panelesDe } from './paneles';
 
 const TIPOS_COMISION = ['Ninguna', 'Porcentaje', 'Monto Fijo'] as const;
 
-/**
- * The panels that later screens fill; until then each holds its place on the page. The recipe and
- * composite panels already offer their product search, showing the product picked.
- */
+/** The panels that later screens fill; until then each holds its place on the page. */
 const PENDIENTES = [
   ['sucursales', 'app-producto-sucursales', 'Sucursales'],
   ['inventarios', 'app-producto-inventarios', 'Inventario por bodega'],
   ['lotes', 'app-producto-lote', 'Lotes'],
-  ['imagenes', 'app-producto-imagenes', 'Imágenes'],
-  ['precios', 'app-producto-precios', 'Precios'],
-  ['composicion', 'app-producto-composicion', 'Receta'],
-  ['compuestos', 'app-producto-compuestos', 'Productos compuestos'],
-  ['presentacion', 'app-producto-presentacion', 'Presentaciones'],
-  ['promociones', 'app-producto-promociones', 'Promociones'],
 ] as const;
 
 const HISTORIAL = [
-  ['compras', 'app-producto-compras', 'Compras'],
-  ['ajustes', 'app-producto-ajustes', 'Ajustes'],
-  ['traslados', 'app-producto-traslados', 'Traslados'],
-  ['ventas', 'app-producto-ventas', 'Ventas'],
+  ['compras', 'Compras'],
+  ['ajustes', 'Ajustes'],
+  ['traslados', 'Traslados'],
+  ['ventas', 'Ventas'],
 ] as const;
 
 /**
@@ -43,7 +46,22 @@ const HISTORIAL = [
  */
 @Component({
   selector: 'app-producto',
-  imports: [...SharedModule, NgbNavModule, BuscadorProductos, ProductoInformacion],
+  imports: [
+    ...SharedModule,
+    NgbNavModule,
+    ProductoInformacion,
+    ProductoImagenes,
+    ProductoPrecios,
+    ProductoComposicion,
+    ProductoCompuestos,
+    ProductoPresentacion,
+    ProductoPromociones,
+    ProductoProveedores,
+    ProductoCompras,
+    ProductoAjustes,
+    ProductoTraslados,
+    ProductoVentas,
+  ],
   templateUrl: './producto.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -62,17 +80,14 @@ export class ProductoPage {
   private readonly config = this.apiService.auth_user()?.empresa?.config ?? null;
   protected readonly paneles = computed(() => panelesDe(this.producto(), this.config));
   protected readonly pendientes = computed(() =>
-    PENDIENTES.filter(([clave]) => this.paneles()[clave]).map(([clave, selector, titulo]) => ({
+    PENDIENTES.filter(([clave]) => this.paneles()[clave]).map(([, selector, titulo]) => ({
       selector,
       titulo,
-      buscador: clave === 'composicion' || clave === 'compuestos',
     })),
   );
-  /** Per panel, the name of the product picked in its search. */
-  protected readonly elegidos = signal<Record<string, string>>({});
   protected readonly historial = computed(() =>
-    HISTORIAL.filter(([clave]) => this.paneles()[clave]).map(([, selector, titulo]) => ({
-      selector,
+    HISTORIAL.filter(([clave]) => this.paneles()[clave]).map(([clave, titulo]) => ({
+      clave,
       titulo,
     })),
   );
@@ -126,10 +141,6 @@ export class ProductoPage {
       tipo_comision: actual.tipo_comision,
       comision: actual.comision,
     });
-  }
-
-  protected elegir(panel: string, producto: Producto): void {
-    this.elegidos.update((e) => ({ ...e, [panel]: producto.nombre }));
   }
 
   protected cambiarTipoComision(tipo: string): void {

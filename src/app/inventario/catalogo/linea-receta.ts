@@ -1,0 +1,147 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Subject, finalize, switchMap } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { leerNumero } from '../../shared/numeros';
+import type { Composicion } from '../models';
+import { conUnidadesRelacionadas, costearLinea } from './costeo-linea';
+import { mismoId } from './lista-anidada';
+import type { Componente, OpcionUnidad } from './receta';
+
+/*
+ * The line open in a recipe dialog, as the recipe and the composites tabs edit it. Create it in a
+ * field initializer:
+ *
+ *   readonly editor = crearLineaReceta({ componente: (l) => l.producto, requerido: 'compuesto_id' });
+ *   editor.linea() · editor.opciones() · editor.loading()
+ *   editor.cambiarCantidad(v) · editor.cambiarUnidad(u)     each prices the line again
+ *   editor.guardar((cuerpo, guardada) => ...) · editor.borrar(linea, (reply) => ...)
+ */
+
+/** A quantity typed must be a positive number; an empty one is stored as it is, at cost 0. */
+export function errorCantidad(cantidad: unknown): string | null {
+  const lectura = leerNumero(cantidad);
+  if (lectura.ok && (lectura.valor === null || lectura.valor > 0)) return null;
+  return 'La cantidad debe ser un número mayor a 0';
+}
+
+/** The saved line takes the place of the entry with its id, or goes first when it is new. */
+export function ponerLinea(lista: Composicion[], cuerpo: Composicion, guardada: Composicion): void {
+  if (cuerpo.id === undefined) {
+    lista.unshift(guardada);
+    return;
+  }
+  const i = lista.findIndex((x) => mismoId(x.id, cuerpo.id));
+  if (i >= 0) lista[i] = guardada;
+}
+
+/** Every entry with that id leaves the list. */
+export function quitarLineas(lista: Composicion[], id: unknown): void {
+  for (let i = lista.length - 1; i >= 0; i--) if (mismoId(lista[i].id, id)) lista.splice(i, 1);
+}
+
+export interface OpcionesLineaReceta {
+  /** The component whose cost prices the line. */
+  componente: (linea: Composicion) => Componente | null;
+  /** The field a line needs before it is priced or saved: the other product's id. */
+  requerido: 'compuesto_id' | 'producto_id';
+}
+
+export function crearLineaReceta(opciones: OpcionesLineaReceta): LineaReceta {
+  return new LineaReceta(opciones);
+}
+
+export class LineaReceta {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly confirmarService = inject(ConfirmarService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly linea = signal<Composicion | null>(null);
+  readonly opciones = signal<OpcionUnidad[]>([]);
+  readonly loading = signal(false);
+  /** The latest pricing wins: a slow conversion never overwrites a newer quantity or unit. */
+  private readonly precios = new Subject<Composicion>();
+
+  constructor(private readonly config: OpcionesLineaReceta) {
+    this.precios
+      .pipe(
+        switchMap((linea) =>
+          costearLinea(
+            this.apiService,
+            this.alertService,
+            linea,
+            this.config.componente(linea),
+            this.opciones(),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((costo) => this.linea.update((l) => (l ? { ...l, ...costo } : l)));
+  }
+
+  /** The options given, then the component's related units once they arrive. */
+  ponerOpciones(opciones: OpcionUnidad[], componenteId: number | undefined): void {
+    this.opciones.set(opciones);
+    if (componenteId === undefined) return;
+    conUnidadesRelacionadas(this.apiService, componenteId, opciones)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((todas) => this.opciones.set(todas));
+  }
+
+  calcularCosto(): void {
+    const l = this.linea();
+    if (!l) return;
+    if (!l[this.config.requerido]) this.linea.set({ ...l, costo: 0, conversion_info: null });
+    else this.precios.next(l);
+  }
+
+  cambiarCantidad(valor: unknown): void {
+    this.linea.update((l) => (l ? { ...l, cantidad: valor as string } : l));
+    this.calcularCosto();
+  }
+
+  cambiarUnidad(unidad: string | null): void {
+    this.linea.update((l) => (l ? { ...l, medida: unidad ?? '' } : l));
+    this.calcularCosto();
+  }
+
+  /** Posts the line; `ok` gets what was sent and the line as stored (the reply laid over it). */
+  guardar(ok: (cuerpo: Composicion, guardada: Composicion) => void): void {
+    const l = this.linea();
+    if (!l?.[this.config.requerido] || this.loading()) return;
+    const error = errorCantidad(l.cantidad);
+    if (error) {
+      this.alertService.error(error);
+      return;
+    }
+    const cantidad = leerNumero(l.cantidad);
+    const cuerpo: Composicion = {
+      ...l,
+      cantidad: cantidad.ok && cantidad.valor !== null ? cantidad.valor : l.cantidad,
+    };
+    this.loading.set(true);
+    this.apiService
+      .store<Composicion>('producto/composicion', cuerpo)
+      .pipe(finalize(() => this.loading.set(false)))
+      .subscribe({
+        next: (reply) => {
+          ok(cuerpo, { ...cuerpo, ...(reply && typeof reply === 'object' ? reply : {}) });
+          this.linea.set(null);
+        },
+        error: (failure) => this.alertService.error(failure),
+      });
+  }
+
+  async borrar(linea: Composicion, ok: (reply: Composicion | null) => void): Promise<void> {
+    if (linea.id === undefined) return;
+    if (!(await this.confirmarService.confirmar({ titulo: '¿Desea eliminar el Registro?' })))
+      return;
+    this.apiService.delete<Composicion>('producto/composicion/', linea.id).subscribe({
+      next: (reply) => ok(reply ?? null),
+      error: (failure) => this.alertService.error(failure),
+    });
+  }
+}

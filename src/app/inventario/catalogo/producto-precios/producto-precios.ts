@@ -1,0 +1,274 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { type Observable, forkJoin, map, of, switchMap } from 'rxjs';
+import { AlertService } from '../../../core/alert.service';
+import { ApiService } from '../../../core/api.service';
+import type { Usuario } from '../../../core/models';
+import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
+import { SharedModule } from '../../../shared/shared.module';
+import type { PrecioUsuario, ProductoPrecio, ProductoRegistro } from '../../models';
+import { listaDe, mismoId } from '../lista-anidada';
+import { activo, numero, precioConIva, precioSinIva, tasaImpuesto } from '../precios';
+import {
+  type Permisos,
+  aplicacion,
+  errorPrecio,
+  marcados,
+  marcarTodos,
+  minimaSugerida,
+  paraGuardar,
+  permisosDe,
+  precioDesdeRentabilidad,
+  rentabilidadDesdePrecio,
+  todosSeleccionados,
+} from './precios-alternativos';
+import { BotonesFila } from '../botones-fila/botones-fila';
+import { CabeceraPanel } from '../cabecera-panel/cabecera-panel';
+import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
+import { FilaEstado } from '../fila-estado/fila-estado';
+import { ColumnaAcciones } from '../fila-estado/columna-acciones';
+
+/** Whether the stored authorisations of the price open in the dialog are known. */
+type Lectura = 'nuevo' | 'leyendo' | 'leido' | 'fallido';
+
+const SIN_LECTURA =
+  'No se pudieron leer los usuarios autorizados de este precio. Cierre el diálogo y ábralo de nuevo antes de guardar.';
+
+/** Further sale prices of a product, each for the users it names. */
+@Component({
+  selector: 'app-producto-precios',
+  imports: [
+    ...SharedModule,
+    FilaEstado,
+    ColumnaAcciones,
+    BotonesFila,
+    CabeceraPanel,
+    CabeceraDialogo,
+  ],
+  templateUrl: './producto-precios.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductoPrecios {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly confirmarService = inject(ConfirmarService);
+  private readonly modalService = inject(NgbModal);
+
+  readonly producto = input.required<ProductoRegistro>();
+
+  /** Sorted by price when the tab opens, in the record itself; later additions go last. */
+  protected readonly precios = linkedSignal(() => {
+    const lista = listaDe<ProductoPrecio>(this.producto(), 'precios');
+    lista.sort((a, b) => (numero(a.precio) ?? 0) - (numero(b.precio) ?? 0));
+    return [...lista];
+  });
+  protected readonly usuariosDisponibles = signal<Usuario[]>([]);
+  protected readonly precio = signal<ProductoPrecio | null>(null);
+  protected readonly permisosModal = signal<Permisos>({});
+  protected readonly lectura = signal<Lectura>('nuevo');
+  protected readonly rentabilidadManual = signal<number | string>(0);
+  protected readonly loading = signal(false);
+  protected readonly saving = signal(false);
+
+  private readonly config = this.apiService.auth_user()?.empresa?.config;
+  protected readonly tasa = computed(() =>
+    tasaImpuesto(this.producto().tipo_impuesto, this.producto().impuesto),
+  );
+  protected readonly minima = computed(() =>
+    minimaSugerida(this.producto().categoria, this.config?.rentabilidad_minima_global),
+  );
+  protected readonly bajoMinimo = computed(() => {
+    const m = numero(this.rentabilidadManual());
+    return m !== null && m < this.minima();
+  });
+  protected readonly todos = computed(() =>
+    todosSeleccionados(this.permisosModal(), this.usuariosDisponibles()),
+  );
+  protected readonly aplicacion = aplicacion;
+  protected readonly sinLectura = SIN_LECTURA;
+  private modal: NgbModalRef | null = null;
+
+  constructor() {
+    this.cargarUsuariosDisponibles();
+  }
+
+  cargarUsuariosDisponibles(): void {
+    this.loading.set(true);
+    this.apiService.getAll<Usuario[]>('usuarios/list').subscribe({
+      next: (usuarios) => {
+        this.usuariosDisponibles.set(
+          (Array.isArray(usuarios) ? usuarios : []).filter((u) => activo(u.activo)),
+        );
+        this.loading.set(false);
+      },
+      error: (failure) => {
+        this.alertService.error(failure);
+        this.loading.set(false);
+      },
+    });
+  }
+
+  openModal(plantilla: TemplateRef<unknown>, precio: ProductoPrecio | null): void {
+    const copia: ProductoPrecio = precio
+      ? { ...precio }
+      : { precio: '', precio_iva: '', aplicar_por: null, valor_min: null, valor_max: null };
+    this.precio.set(copia);
+    this.permisosModal.set({});
+    this.rentabilidadManual.set(rentabilidadDesdePrecio(copia.precio, this.producto().costo));
+    if (copia.id !== undefined) this.cargarPermisosParaModal(copia.id);
+    else this.lectura.set('nuevo');
+    this.modal = this.modalService.open(plantilla, { size: 'lg' });
+  }
+
+  cargarPermisosParaModal(precioId: number): void {
+    this.lectura.set('leyendo');
+    this.apiService.read<PrecioUsuario[]>('precio/usuarios/', precioId).subscribe({
+      next: (filas) => {
+        if (this.precio()?.id !== precioId) return;
+        this.permisosModal.set(permisosDe(Array.isArray(filas) ? filas : []));
+        this.lectura.set('leido');
+      },
+      // No notice here: the dialog says why it cannot save.
+      error: () => {
+        if (this.precio()?.id === precioId) this.lectura.set('fallido');
+      },
+    });
+  }
+
+  protected cambiar(campo: keyof ProductoPrecio, valor: unknown): void {
+    this.precio.update((p) => (p ? { ...p, [campo]: valor } : p));
+  }
+
+  /** A key released in the price with VAT: the price without it, then the margin. */
+  protected alEscribirPrecio(): void {
+    const p = this.precio();
+    if (!p) return;
+    const precio = numero(p.precio_iva) === null ? '' : precioSinIva(p.precio_iva, this.tasa());
+    this.precio.set({ ...p, precio });
+    this.rentabilidadManual.set(rentabilidadDesdePrecio(precio, this.producto().costo));
+  }
+
+  /** A key released in the margin: the prices that give it, when it can be met. */
+  protected alEscribirRentabilidad(): void {
+    const precios = precioDesdeRentabilidad(
+      this.rentabilidadManual(),
+      this.producto().costo,
+      this.tasa(),
+    );
+    if (precios) this.precio.update((p) => (p ? { ...p, ...precios } : p));
+  }
+
+  protected marcar(usuarioId: number | undefined, valor: boolean): void {
+    if (usuarioId === undefined) return;
+    this.permisosModal.update((m) => ({ ...m, [usuarioId]: valor }));
+  }
+
+  protected marcarTodos(valor: boolean): void {
+    this.permisosModal.update((m) => marcarTodos(m, this.usuariosDisponibles(), valor));
+  }
+
+  protected precioIva(precio: unknown): string {
+    return precioConIva(precio, this.tasa());
+  }
+
+  onSubmit(): void {
+    const p = this.precio();
+    if (!p || this.saving()) return;
+    const error = errorPrecio(p);
+    if (error) {
+      this.alertService.error(error);
+      return;
+    }
+    // Replacing an unread set would drop authorisations the dialog never showed.
+    if (p.id !== undefined && this.lectura() !== 'leido') {
+      this.alertService.error(
+        this.lectura() === 'leyendo'
+          ? 'Espere a que carguen los usuarios autorizados.'
+          : SIN_LECTURA,
+      );
+      return;
+    }
+    const marcadosAhora = marcados(this.permisosModal());
+    this.saving.set(true);
+    this.apiService
+      .store<ProductoPrecio>('producto/precio', paraGuardar(p, this.producto().id))
+      .subscribe({
+        next: (guardado) => {
+          const lista = listaDe<ProductoPrecio>(this.producto(), 'precios');
+          const i = lista.findIndex((x) => mismoId(x.id, guardado.id));
+          if (i >= 0) lista[i] = { ...lista[i], ...guardado };
+          else lista.push(guardado);
+          this.precios.set([...lista]);
+          this.precio.set(null);
+          this.saving.set(false);
+          this.modal?.close();
+          if (guardado.id !== undefined) this.guardarPermisosDelModal(guardado.id, marcadosAhora);
+        },
+        error: (failure) => {
+          this.alertService.error(failure);
+          this.saving.set(false);
+        },
+      });
+  }
+
+  /** The stored set is read, deleted whole and written anew; a failed read deletes nothing. */
+  guardarPermisosDelModal(precioId: number, usuarios: number[]): void {
+    const todos = <T>(solicitudes: Observable<T>[]) =>
+      solicitudes.length ? forkJoin(solicitudes) : of([]);
+    this.apiService
+      .read<PrecioUsuario[]>('precio/usuarios/', precioId)
+      .pipe(
+        switchMap((filas) =>
+          todos(
+            (Array.isArray(filas) ? filas : [])
+              .filter((f) => f.id !== undefined)
+              .map((f) => this.apiService.delete('precio/usuario/', f.id!)),
+          ),
+        ),
+        switchMap(() =>
+          todos(
+            usuarios.map((usuario_id) =>
+              this.apiService.store('precio/usuario', { precio_id: precioId, usuario_id }),
+            ),
+          ),
+        ),
+        switchMap(() => this.apiService.read<PrecioUsuario[]>('precio/usuarios/', precioId)),
+        map((filas) => (Array.isArray(filas) ? filas : [])),
+      )
+      .subscribe({
+        next: (filas) => {
+          const lista = listaDe<ProductoPrecio>(this.producto(), 'precios');
+          const i = lista.findIndex((x) => mismoId(x.id, precioId));
+          if (i >= 0) lista[i] = { ...lista[i], usuarios_autorizados: filas };
+          this.precios.set([...lista]);
+          this.alertService.success('Precio y permisos guardados correctamente');
+        },
+        error: (failure) => this.alertService.error(failure),
+      });
+  }
+
+  async delete(precio: ProductoPrecio): Promise<void> {
+    if (precio.id === undefined) return;
+    if (!(await this.confirmarService.confirmar({ titulo: '¿Desea eliminar el Registro?' })))
+      return;
+    this.apiService.delete<ProductoPrecio>('producto/precio/', precio.id).subscribe({
+      next: (borrado) => {
+        const lista = listaDe<ProductoPrecio>(this.producto(), 'precios');
+        const id = borrado?.id ?? precio.id;
+        for (let i = lista.length - 1; i >= 0; i--)
+          if (mismoId(lista[i].id, id)) lista.splice(i, 1);
+        this.precios.set([...lista]);
+      },
+      error: (failure) => this.alertService.error(failure),
+    });
+  }
+}
