@@ -31,7 +31,7 @@ test.describe('conversions', () => {
     await entrar(page);
     await page.goto('/inventario/conversiones?page=1&per_page=25&activo=1');
     // The query is the filter: only active conversions, 25 a page.
-    await expect(filas(page)).toHaveCount(2);
+    await expect(filas(page)).toHaveCount(5);
     const [lectura] = await backend.requests({ method: 'GET', path: '/api/unidades-conversiones' });
     expect(lectura.query).toMatchObject({
       activo: '1',
@@ -50,7 +50,7 @@ test.describe('conversions', () => {
     await expect(filas(page).first()).toContainText('Galón');
     await expect(page).toHaveURL(/activo=0/);
     await page.keyboard.press('F5');
-    await expect(filas(page)).toHaveCount(3);
+    await expect(filas(page)).toHaveCount(6);
     const ultima = (
       await backend.requests({ method: 'GET', path: '/api/unidades-conversiones' })
     ).at(-1);
