@@ -8,6 +8,7 @@ import { caja } from './caja';
 import { cajas } from './cajas';
 import { catalogos } from './catalogos';
 import { clientesModule } from './clientes';
+import { comandas } from './comandas';
 import { creditos } from './creditos';
 import { dash } from './dash';
 import { dashRoles } from './dash-roles';
@@ -44,4 +45,5 @@ export const modules: ResourceModule[] = [
   asistencia,
   empresaDatos,
   bienesModule,
+  comandas,
 ];
