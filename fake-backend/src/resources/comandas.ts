@@ -13,8 +13,7 @@ const abierta = (c: Rec) => !CERRADAS.includes(String(c['estado']));
 const lineasDe = (t: Tenant, comandaId: unknown): Rec[] =>
   collection(t, 'comanda_detalles').filter((d) => sameId(d['comanda_id'], comandaId));
 
-const nombreUsuario = (t: Tenant, id: unknown) =>
-  findById(t, 'usuarios', id)?.['name'] ?? '';
+const nombreUsuario = (t: Tenant, id: unknown) => findById(t, 'usuarios', id)?.['name'] ?? '';
 
 /** Minutes since a "YYYY-MM-DD HH:mm:ss" stamp. */
 function minutosDesde(stamp: unknown): number {
@@ -71,7 +70,8 @@ function vistaCompleta(t: Tenant, c: Rec): Rec {
 const mesaDe = (t: Tenant, c: Rec) =>
   Number(c['mesa']) > 0
     ? collection(t, 'mesas').find(
-        (m) => Number(m['numero']) === Number(c['mesa']) && sameId(m['sucursal_id'], c['sucursal_id']),
+        (m) =>
+          Number(m['numero']) === Number(c['mesa']) && sameId(m['sucursal_id'], c['sucursal_id']),
       )
     : undefined;
 
@@ -305,8 +305,7 @@ function dashMesero(ctx: Ctx): Rec {
     ordenes: delDia.length,
     despachadas: delDia.filter((c) => c['estado'] === 'Pagada').length,
     en_proceso: delDia.filter((c) => c['estado'] === 'En Proceso').length,
-    pendientes: delDia.filter((c) => ['Creada', 'Solicitada'].includes(String(c['estado'])))
-      .length,
+    pendientes: delDia.filter((c) => ['Creada', 'Solicitada'].includes(String(c['estado']))).length,
     tiempo: tiempos.length ? Math.round(tiempos.reduce((a, b) => a + b, 0) / tiempos.length) : 0,
     mesas,
     meseros: collection(t, 'usuarios')
@@ -369,7 +368,11 @@ export function categoriaMenu(c: Rec, ctx: Ctx): Rec {
 }
 
 const get = (path: string, handler: Route['handler']): Route => ({ method: 'GET', path, handler });
-const post = (path: string, handler: Route['handler']): Route => ({ method: 'POST', path, handler });
+const post = (path: string, handler: Route['handler']): Route => ({
+  method: 'POST',
+  path,
+  handler,
+});
 
 export const comandas: ResourceModule = {
   seed: (tenant) => {

@@ -10,10 +10,19 @@ export const DashModule: Routes = [
     title: 'Dashboard',
     children: [
       { path: '', component: Dash },
-      { path: 'dash/meseros', component: Pendiente },
-      { path: 'dash/cocina', component: Pendiente },
+      {
+        path: 'dash/meseros',
+        loadComponent: () => import('./mesero-dash/mesero-dash').then((m) => m.MeseroDash),
+      },
+      {
+        path: 'dash/cocina',
+        loadComponent: () => import('./cocinero-dash/cocinero-dash').then((m) => m.CocineroDash),
+      },
       { path: 'dash/caja/ventas', component: Pendiente },
-      { path: 'dash/caja/comandas', component: Pendiente },
+      {
+        path: 'dash/caja/comandas',
+        loadComponent: () => import('./mesero-dash/mesero-dash').then((m) => m.MeseroDash),
+      },
       { path: 'dash/caja/devoluciones/ventas', component: Pendiente },
       { path: 'dash/cocina/general', component: Pendiente },
       { path: 'dash/cocina/departamento/:id', component: Pendiente },
