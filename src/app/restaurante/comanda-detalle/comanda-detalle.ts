@@ -36,10 +36,7 @@ export class ComandaDetalle {
   readonly loading = signal(false);
   readonly detalles = computed(() => this.comanda().detalles ?? []);
   protected readonly num = num;
-  protected readonly migas = [
-    { nombre: 'Dash', ruta: '/' },
-    { nombre: 'Comandas', ruta: '/comandas' },
-  ];
+  protected readonly migas = [{ texto: 'Comandas', ruta: '/comandas' }];
 
   constructor() {
     this.loadAll();

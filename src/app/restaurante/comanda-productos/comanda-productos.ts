@@ -163,12 +163,6 @@ export class ComandaProductos {
 
   private notasElegidas: NotaRapida[] = [];
 
-  teclaCarta(plato: PlatoMenu, evento: KeyboardEvent): void {
-    if (evento.key !== 'Enter' && evento.key !== ' ') return;
-    evento.preventDefault();
-    this.select(plato, 1);
-  }
-
   agregarDetalle(): void {
     if (this.loadingComanda()) return;
     const plato = this.elegido();

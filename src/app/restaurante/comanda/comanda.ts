@@ -85,10 +85,7 @@ export class Comanda {
   protected readonly puedeFacturar = this.esAdmin || this.usuario?.tipo === 'Cajero';
   protected readonly motivos = MOTIVOS;
   protected readonly tipos = TIPOS_SERVICIO;
-  protected readonly migas = [
-    { nombre: 'Dash', ruta: '/' },
-    { nombre: 'Comandas', ruta: '/comandas' },
-  ];
+  protected readonly migas = [{ texto: 'Comandas', ruta: '/comandas' }];
 
   readonly comanda_id = idDeRuta(this.route.snapshot.paramMap.get('id'));
   readonly comanda = signal<ComandaRegistro>({ detalles: [] });

@@ -90,7 +90,6 @@ export class Comandas {
   protected readonly tipos = TIPOS_SERVICIO;
   protected readonly colorEstado = colorEstado;
   protected readonly num = num;
-  protected readonly migas = [{ nombre: 'Dash', ruta: '/' }];
 
   readonly usuarios = signal<{ id: number; name: string }[]>([]);
   readonly sucursales = signal<{ id: number; nombre: string }[]>([]);
