@@ -13,8 +13,11 @@ import {
   montosSugeridos,
   num,
   porcentaje,
-  r2,
+  redondearCentavos,
 } from '../venta-calculos';
+
+/** Tips and percentage discounts to cents as decimals: 12.5 % of 10.04 is 1.26, not 1.25. */
+const centavos = redondearCentavos;
 
 /** The cash amounts offered while nothing is due yet. */
 export const SUGERIDOS_SIN_TOTAL = [5, 10, 20, 50, 100] as const;
@@ -98,12 +101,12 @@ export function totalesComanda(
     venta.propina = 0;
     venta.propina_input = '';
   } else if (esPorcentaje(entrada)) {
-    venta.propina = num(r2((base * porcentaje(entrada)) / 100));
+    venta.propina = centavos((base * porcentaje(entrada)) / 100);
   } else if (entrada !== '') {
     venta.propina = num(entrada);
   } else {
     const p = num(propinaUsuario);
-    venta.propina = num(r2((base * p) / 100));
+    venta.propina = centavos((base * p) / 100);
     venta.propina_input = p > 0 ? `${p}%` : '0%';
   }
   return venta;
@@ -131,7 +134,7 @@ export function aplicarPropina(venta: Venta, a: Ajuste): Venta {
     venta.propina = 0;
     venta.propina_input = '';
   } else if (a.tipo === 'porcentaje') {
-    venta.propina = num(r2((basePropina(venta.detalles ?? []) * v) / 100));
+    venta.propina = centavos((basePropina(venta.detalles ?? []) * v) / 100);
     venta.propina_input = `${v}%`;
   } else {
     venta.propina = v;
@@ -148,7 +151,7 @@ export function aplicarDescuento(venta: Venta, a: Ajuste): Venta {
     venta.descuento_input = '';
   } else if (a.tipo === 'porcentaje') {
     const base = (venta.detalles ?? []).reduce((s, d) => s + num(d.total), 0);
-    venta.descuento = num(r2((base * v) / 100));
+    venta.descuento = centavos((base * v) / 100);
     venta.descuento_input = `${v}%`;
   } else {
     venta.descuento = v;
