@@ -459,16 +459,16 @@ export class Comanda {
         this.alertService.error('No se encontró la mesa anterior.');
         return;
       }
-      cambiadas.push({ mesa: anterior, estado: anterior.estado });
       await paso(
         'Error al liberar la mesa anterior: ',
         this.apiService.store('mesa', { ...anterior, estado: 'Libre' }),
       );
-      cambiadas.push({ mesa: nueva, estado: nueva.estado });
+      cambiadas.push({ mesa: anterior, estado: anterior.estado });
       await paso(
         'Error al actualizar la nueva mesa: ',
         this.apiService.store('mesa', { ...nueva, estado: 'Ocupada' }),
       );
+      cambiadas.push({ mesa: nueva, estado: nueva.estado });
       await paso(
         'Error al actualizar la comanda: ',
         this.apiService.store('comanda', { ...c, mesa: Number(nueva.numero) }),
@@ -480,7 +480,7 @@ export class Comanda {
         replaceUrl: true,
       });
     } catch {
-      // The step that failed may have stored its table or not: each table changed goes back.
+      // Each table changed by the steps before the failed one goes back to its state.
       for (const { mesa, estado } of cambiadas) {
         this.apiService.store('mesa', { ...mesa, estado }).subscribe({
           error: (fallo) => this.alertService.error(fallo),
