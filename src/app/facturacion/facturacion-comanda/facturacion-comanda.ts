@@ -19,7 +19,9 @@ import { ComandaProductos } from '../../restaurante/comanda-productos/comanda-pr
 import { enteroDeRuta } from '../../restaurante/comanda-reglas';
 import type { Comanda, ComandaDetalle } from '../../restaurante/models';
 import { SharedModule } from '../../shared/shared.module';
+import { ConfiguracionVenta } from '../configuracion-venta/configuracion-venta';
 import { PagoVenta } from '../facturacion-tienda/pago-venta/pago-venta';
+import { type Plazo, PlazoVenta, type UnidadPlazo, unidadPlazo } from '../plazo-venta/plazo-venta';
 import { ProcesoVenta } from '../facturacion-tienda/proceso-venta';
 import {
   type Documento,
@@ -30,6 +32,7 @@ import {
 } from '../facturacion-tienda/venta-tienda';
 import { DOCUMENTOS_COMANDA, FORMAS_PAGO_COMANDA, type Canal, type Venta } from '../models';
 import {
+  aplicarPlazoPersonalizado,
   cambiarCondicion,
   cambiarExentaIva,
   cambiarPlazoCredito,
@@ -57,7 +60,14 @@ const lista = <T>(valor: unknown): T[] => (Array.isArray(valor) ? (valor as T[])
  */
 @Component({
   selector: 'app-facturacion-comanda',
-  imports: [...SharedModule, VentaComandaDetalles, ComandaProductos, PagoVenta],
+  imports: [
+    ...SharedModule,
+    VentaComandaDetalles,
+    ComandaProductos,
+    PagoVenta,
+    ConfiguracionVenta,
+    PlazoVenta,
+  ],
   templateUrl: './facturacion-comanda.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ProcesoVenta],
@@ -83,6 +93,9 @@ export class FacturacionComanda {
   readonly comanda = signal<Comanda | null>(null);
   readonly documentos = signal<Documento[]>([]);
   protected readonly canales = lista<Canal>(readJson('canales'));
+  protected readonly bodegas = lista<{ id: number; nombre: string }>(readJson('bodegas'));
+  protected readonly usuarios = signal<{ id: number; name: string }[]>([]);
+  protected readonly plazo = signal<Plazo>({ cantidad: 1, unidad: 'Dias' });
   protected readonly customCondicion = signal<string | null>(null);
   readonly loading = signal(false);
   readonly saving = this.proceso.saving;
@@ -103,7 +116,11 @@ export class FacturacionComanda {
 
   private readonly lineas = viewChild(VentaComandaDetalles);
   private readonly dialogoPago = viewChild.required<TemplateRef<unknown>>('dialogoPago');
+  private readonly dialogoConfiguracion =
+    viewChild.required<TemplateRef<unknown>>('dialogoConfiguracion');
+  private readonly dialogoPlazo = viewChild.required<TemplateRef<unknown>>('dialogoPlazo');
   private pagoRef: NgbModalRef | null = null;
+  private plazoRef: NgbModalRef | null = null;
 
   constructor() {
     const q = this.route.snapshot.queryParamMap;
@@ -280,6 +297,43 @@ export class FacturacionComanda {
 
   cambiarExenta(activar: boolean): void {
     this.actualizar((v) => cambiarExentaIva(v, activar, this.empresa));
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Sale settings and the custom term
+
+  /** The users are asked for each time; the dialog opens whatever their reply. */
+  openModalConfig(): void {
+    this.apiService.getAll<{ id: number; name: string }[]>('usuarios/list').subscribe({
+      next: (usuarios) => this.usuarios.set(lista(usuarios)),
+      error: (fallo) => this.alertService.error(fallo),
+    });
+    this.modalService.open(this.dialogoConfiguracion(), {
+      backdrop: 'static',
+      keyboard: false,
+      ariaLabelledBy: 'configuracion-venta-titulo',
+    });
+  }
+
+  openModalPlazo(): void {
+    const credito = this.venta().credito ?? {};
+    this.plazo.set({
+      cantidad: num(credito.numero_de_cuotas) || 1,
+      unidad: unidadPlazo(credito.forma_de_pago),
+    });
+    this.plazoRef = this.modalService.open(this.dialogoPlazo(), {
+      backdrop: 'static',
+      keyboard: false,
+      size: 'sm',
+    });
+  }
+
+  aplicarPlazo({ cantidad, unidad }: { cantidad: number; unidad: UnidadPlazo }): void {
+    let texto = '';
+    this.actualizar((v) => (texto = aplicarPlazoPersonalizado(v, cantidad, unidad)));
+    this.customCondicion.set(texto);
+    this.plazoRef?.close();
+    this.plazoRef = null;
   }
 
   async procesar(): Promise<void> {
