@@ -277,7 +277,9 @@ function dashMesero(ctx: Ctx): Rec {
   const sucursal = ctx.user?.['sucursal_id'];
   const hoy = now().slice(0, 10);
   const deSucursal = collection(t, 'comandas').filter((c) => sameId(c['sucursal_id'], sucursal));
-  const delDia = deSucursal.filter((c) => String(c['fecha']) === hoy);
+  const delDia = deSucursal.filter(
+    (c) => String(c['fecha'] || c['created_at'] || '').slice(0, 10) === hoy,
+  );
   const abiertas = deSucursal.filter(abierta);
   const tiempos = delDia.map((c) => minutosDesde(c['created_at']));
   const mesas = collection(t, 'mesas')
