@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { SharedModule } from '../../shared/shared.module';
 import { colorEstado, mesasFiltradas, ubicacionesDe } from '../comanda-reglas';
-import { crearImpresionPreticket } from '../impresion-comanda';
+import { AccionesComanda } from '../acciones-comanda/acciones-comanda';
 import type { DashMesero, Mesa } from '../models';
 
 const COLOR_MESA: Readonly<Record<string, string>> = {
@@ -19,7 +19,7 @@ const ICONO_SERVICIO: Readonly<Record<string, string>> = {
 /** Every table as a card with its state and its open order; a click opens or starts the order. */
 @Component({
   selector: 'app-mesas-dash',
-  imports: [...SharedModule],
+  imports: [...SharedModule, AccionesComanda],
   templateUrl: './mesas-dash.html',
   styleUrl: './mesas-dash.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,7 +44,6 @@ export class MesasDash {
   readonly sinMesas = computed(() => (this.dash().mesas ?? []).length === 0);
 
   protected readonly colorEstado = colorEstado;
-  protected readonly imprimirDoc = crearImpresionPreticket();
 
   colorMesa(m: Mesa): string {
     return COLOR_MESA[m.estado ?? ''] ?? '';
@@ -60,11 +59,5 @@ export class MesasDash {
 
   elegirMesero(valor: string): void {
     this.mesero.set(valor === '' ? null : Number(valor));
-  }
-
-  imprimir(evento: Event, m: Mesa): void {
-    evento.preventDefault();
-    evento.stopPropagation();
-    this.imprimirDoc(m.comanda);
   }
 }

@@ -56,6 +56,10 @@ export class VentaComandaDetalles {
   readonly propinaConfig = signal<Ajuste>({ tipo: 'porcentaje', valor: null });
   readonly descuentoConfig = signal<Ajuste>({ tipo: 'monto', valor: null });
   protected readonly num = num;
+  protected readonly tiposAjuste = [
+    { valor: 'monto', texto: 'Monto' },
+    { valor: 'porcentaje', texto: 'Porcentaje' },
+  ] as const;
 
   readonly detalles = computed(() => this.venta().detalles ?? []);
   readonly separar = computed(() => !!this.venta().separar);
@@ -138,6 +142,11 @@ export class VentaComandaDetalles {
     });
     this.ref?.close();
     this.sumTotal.emit();
+  }
+
+  aplicar(cual: 'propina' | 'descuento'): void {
+    if (cual === 'propina') this.aplicarPropina();
+    else this.aplicarDescuento();
   }
 
   puedeAplicar(a: Ajuste): boolean {
