@@ -90,6 +90,8 @@ test.describe('a table order from the waiter to the paid bills', () => {
     tenant,
     backend,
   }) => {
+    // Two roles, two sales and two tax documents.
+    test.setTimeout(90_000);
     await conFacturacionElectronica(backend, tenant);
     await entrar(page, 'mesero', '1234');
     await conImpresora(page, tenant);

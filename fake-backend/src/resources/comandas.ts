@@ -1,7 +1,8 @@
 // Kitchen orders of a restaurant: the order (`comandas`) and its lines (`comanda_detalles`, stored
 // one by one), the kitchen tickets, the billing close (`comanda/finalizar`), the waiter's dashboard
 // and the menu the waiters pick from. The pre-ticket page (`comanda/impresion`) is in caja.ts.
-// The seeded menu items (fixtures/menu_platos.json) join `productos` as items of `tipo` "Menu".
+// The menu items (`tipo` "Menu", fixtures/menu_platos.json) and the menu's own subcategories live
+// in `menus` and `subcategorias_menu`, apart from the shop catalogue's lists.
 import { paginate, search, sortBy } from '../crud';
 import { type Ctx, type Reply, check, fail, html, isBlank, notFound, now } from '../http';
 import type { ResourceModule, Route } from '../router';
@@ -32,8 +33,15 @@ function totalDe(t: Tenant, comandaId: unknown): number {
   );
 }
 
+/** A menu item, or a catalogue item ordered as one. */
+const plato = (t: Tenant, id: unknown) => findById(t, 'menus', id) ?? findById(t, 'productos', id);
+
+/** A subcategory of the menu or of the catalogue. */
+const subcategoria = (t: Tenant, id: unknown) =>
+  findById(t, 'subcategorias_menu', id) ?? findById(t, 'subcategorias', id);
+
 function vistaLinea(t: Tenant, d: Rec): Rec {
-  const producto = findById(t, 'productos', d['producto_id']);
+  const producto = plato(t, d['producto_id']);
   return {
     ...d,
     producto: producto
@@ -225,7 +233,7 @@ function ticketCocina(ctx: Ctx): Rec | Reply {
     .filter((d) => ['Agregada', 'Solicitada'].includes(String(d['estado'])))
     .filter((d) => {
       if (!categorias) return true;
-      const p = findById(t, 'productos', d['producto_id']);
+      const p = plato(t, d['producto_id']);
       return categorias.includes(String(p?.['categoria_id']));
     })
     .map(
@@ -323,10 +331,10 @@ const fecha = (dias: number) => now(new Date(Date.now() + dias * 86400000)).slic
 function menu(ctx: Ctx): Rec[] {
   const t = ctx.tenant;
   const hoy = fecha(0);
-  return collection(t, 'productos')
-    .filter((p) => p['tipo'] === 'Menu' && p['activo'] !== false && !p['deleted_at'])
+  return collection(t, 'menus')
+    .filter((p) => p['activo'] !== false && !p['deleted_at'])
     .map((p) => {
-      const promo = collection(t, 'promociones').find(
+      const promo = collection(t, 'promociones_menu').find(
         (pr) =>
           sameId(pr['producto_id'], p['id']) &&
           String(pr['fecha_inicio'] ?? '') <= hoy &&
@@ -335,7 +343,7 @@ function menu(ctx: Ctx): Rec[] {
       return {
         ...p,
         categoria_nombre: findById(t, 'categorias', p['categoria_id'])?.['nombre'] ?? null,
-        subcategoria_nombre: findById(t, 'subcategorias', p['subcategoria_id'])?.['nombre'] ?? null,
+        subcategoria_nombre: subcategoria(t, p['subcategoria_id'])?.['nombre'] ?? null,
         promocion: promo ? { precio: promo['precio'], precio_iva: promo['precio_iva'] } : null,
       };
     });
@@ -344,10 +352,10 @@ function menu(ctx: Ctx): Rec[] {
 /** The menu's categories with their quick notes, subcategories and items (`categorias/menu`). */
 export function categoriaMenu(c: Rec, ctx: Ctx): Rec {
   const t = ctx.tenant;
-  const platos = collection(t, 'productos').filter(
-    (p) => p['tipo'] === 'Menu' && !p['deleted_at'] && sameId(p['categoria_id'], c['id']),
+  const platos = collection(t, 'menus').filter(
+    (p) => !p['deleted_at'] && sameId(p['categoria_id'], c['id']),
   );
-  const subcategorias = collection(t, 'subcategorias')
+  const subcategorias = [...collection(t, 'subcategorias'), ...collection(t, 'subcategorias_menu')]
     .filter((s) => sameId(s['categoria_id'], c['id']))
     .map((s) => {
       const suyos = platos.filter((p) => sameId(p['subcategoria_id'], s['id']));
@@ -364,7 +372,7 @@ export function categoriaMenu(c: Rec, ctx: Ctx): Rec {
     subcategorias,
     productos: platos.map((p) => ({
       id: p['id'],
-      subcategoria_nombre: findById(t, 'subcategorias', p['subcategoria_id'])?.['nombre'] ?? null,
+      subcategoria_nombre: subcategoria(t, p['subcategoria_id'])?.['nombre'] ?? null,
     })),
   };
 }
@@ -382,15 +390,15 @@ export const comandas: ResourceModule = {
     delete tenant.data['menu_platos'];
     const extra = (tenant.data['menu_extras'] ?? [{}])[0] as Rec;
     delete tenant.data['menu_extras'];
-    collection(tenant, 'productos').push(...semilla);
-    collection(tenant, 'subcategorias').push(...((extra['subcategorias'] ?? []) as Rec[]));
+    collection(tenant, 'menus').push(...semilla);
+    collection(tenant, 'subcategorias_menu').push(...((extra['subcategorias'] ?? []) as Rec[]));
     for (const [id, notas] of Object.entries((extra['notas'] ?? {}) as Record<string, Rec[]>)) {
       const categoria = findById(tenant, 'categorias', id);
       if (categoria) categoria['notas'] = notas;
     }
     for (const p of (extra['promociones'] ?? []) as Rec[]) {
-      collection(tenant, 'promociones').push({
-        id: nextId(tenant, 'promociones'),
+      collection(tenant, 'promociones_menu').push({
+        id: nextId(tenant, 'promociones_menu'),
         producto_id: p['producto_id'],
         precio: p['precio'],
         precio_iva: p['precio_iva'],
