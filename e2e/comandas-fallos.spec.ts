@@ -112,6 +112,22 @@ test.describe('the order screen when something fails', () => {
     expect(envios).toHaveLength(3);
   });
 
+  test('a dish whose store fails is neither added nor announced', async ({ page, backend }) => {
+    await sembrarComanda(backend, 'Creada', []);
+    await entrar(page, 'mesero', '1234');
+    await page.goto('/comandas/comanda/1');
+    await expect(page.getByText('No tiene detalles registrados')).toBeVisible();
+    await backend.fail({ method: 'POST', path: '/api/comanda/detalle', status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Menú', exact: true }).click();
+    const menu = page.getByRole('dialog', { name: 'Seleccionar Productos' });
+    await menu.getByRole('button', { name: 'Horchata', exact: true }).click();
+    await menu.getByRole('button', { name: 'Agregar a la comanda' }).click();
+    await expect(page.getByText('Error interno del servidor').first()).toBeVisible();
+    await expect(page.getByText(/agregado$/)).toHaveCount(0);
+    await menu.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(lineas(page)).toHaveCount(0);
+  });
+
   test('a cancellation whose order store fails keeps the screen and says nothing of success', async ({
     page,
     backend,

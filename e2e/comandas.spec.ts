@@ -79,6 +79,7 @@ async function abrirMesaConCarne(page: Page): Promise<number> {
   );
   await menu.getByRole('button', { name: 'Agregar a la comanda' }).click();
   await guardada;
+  await expect(page.getByText('3 x Carne asada agregado')).toBeVisible();
   await menu.getByRole('button', { name: 'Cerrar' }).click();
   await expect(page.getByTestId('linea-comanda')).toHaveCount(1);
   return id;

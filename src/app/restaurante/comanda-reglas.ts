@@ -200,6 +200,10 @@ export function lineaDelMenu(
   return linea;
 }
 
+/** The notice of a dish added: "2 x Carne asada agregado". */
+export const avisoAgregado = (d: Pick<ComandaDetalle, 'cantidad' | 'nombre_producto'>): string =>
+  `${d.cantidad} x ${d.nombre_producto ?? ''} agregado`;
+
 /**
  * A stored line joins the order held on screen: it replaces the line of the same id, or comes
  * last; however replies cross, a line shows once.

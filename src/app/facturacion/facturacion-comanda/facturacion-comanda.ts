@@ -16,7 +16,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { readJson, writeJson } from '../../core/storage';
 import { ComandaProductos } from '../../restaurante/comanda-productos/comanda-productos';
-import { enteroDeRuta } from '../../restaurante/comanda-reglas';
+import { avisoAgregado, enteroDeRuta } from '../../restaurante/comanda-reglas';
 import type { Comanda, ComandaDetalle } from '../../restaurante/models';
 import { SharedModule } from '../../shared/shared.module';
 import { ConfiguracionVenta } from '../configuracion-venta/configuracion-venta';
@@ -208,6 +208,7 @@ export class FacturacionComanda {
 
   productoSelect(linea: ComandaDetalle): void {
     this.actualizar((v) => v.detalles.push(lineaDeVenta(linea, false)));
+    this.alertService.success(avisoAgregado(linea));
   }
 
   updateOrden(venta: Venta): void {

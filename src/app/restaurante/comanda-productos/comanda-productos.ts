@@ -171,8 +171,8 @@ export class ComandaProductos {
       this.alertService.error('Debe especificar una cantidad válida');
       return;
     }
+    // The host says " agregado" once it has the line (the order screen: once it is stored).
     this.productoSelect.emit(lineaDelMenu(plato, cantidad, this.notasElegidas, this.nota()));
-    this.alertService.success(`${cantidad} x ${plato.nombre} agregado`);
     this.elegido.set(null);
     this.cantidad.set(0);
     this.nota.set('');

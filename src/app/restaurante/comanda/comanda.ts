@@ -23,6 +23,7 @@ import { SharedModule } from '../../shared/shared.module';
 import { ComandaDetalles } from '../comanda-detalles/comanda-detalles';
 import { ComandaProductos } from '../comanda-productos/comanda-productos';
 import {
+  avisoAgregado,
   hayPendientes,
   idDeRuta,
   nuevaComanda,
@@ -233,6 +234,7 @@ export class Comanda {
           o.detalles = unirLinea(o.detalles ?? [], sola);
           o.total = totalComanda(o.detalles);
         });
+        this.alertService.success(avisoAgregado(nueva));
         setTimeout(() => {
           const filas = document.querySelectorAll('[data-testid="linea-comanda"]');
           filas[filas.length - 1]?.scrollIntoView({ block: 'end' });
