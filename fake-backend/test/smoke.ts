@@ -1737,6 +1737,87 @@ async function main(): Promise<number> {
         );
       },
     ],
+    [
+      'kitchen orders: a table taken and freed, lines stored one by one, billed portions counted',
+      async () => {
+        const t = 'restaurante-comandas';
+        await control('reset', { tenant: t });
+        const { token } = await login(t, 'mesero', '1234');
+        const mesa = async () =>
+          (await api(t, 'GET', '/api/mesas?sucursal_id=1', { token })).json.find(
+            (m: { numero: number }) => m.numero === 1,
+          ).estado;
+        const c = await api(t, 'POST', '/api/comanda', {
+          token,
+          body: { mesa: 1, estado: 'Creada', tipo_servicio: 'En Restaurante', sucursal_id: 1 },
+        });
+        assert.equal(await mesa(), 'Ocupada');
+        const linea = await api(t, 'POST', '/api/comanda/detalle', {
+          token,
+          body: {
+            id: null,
+            comanda_id: c.json.id,
+            producto_id: 503,
+            cantidad: 3,
+            total: 22.5,
+            estado: 'Agregada',
+          },
+        });
+        const pedida = await api(t, 'POST', '/api/comanda/detalle', {
+          token,
+          body: { ...linea.json, estado: 'Solicitada' },
+        });
+        assert.equal(pedida.json.comanda.estado, 'Solicitada');
+        const cero = await api(t, 'POST', '/api/comanda/detalle', {
+          token,
+          body: { ...linea.json, cantidad: 0 },
+        });
+        assert.equal(cero.status, 422);
+        const menu = await api(t, 'GET', '/api/menus/list', { token });
+        assert.equal(menu.json.find((p: { id: number }) => p.id === 503).promocion.precio_iva, 7.5);
+        const categorias = await api(t, 'GET', '/api/categorias/menu', { token });
+        const pupusas = categorias.json.find((x: { nombre: string }) => x.nombre === 'Pupusas');
+        assert.deepEqual(
+          pupusas.subcategorias.map((s: { productos_count: number }) => s.productos_count),
+          [1, 1, 0],
+        );
+        const cocina = await api(
+          t,
+          'GET',
+          `/api/comanda/ticket-cocina/${c.json.id}/1?format=html`,
+          { token },
+        );
+        assert.match(cocina.json.html, /Cocina caliente/);
+        // One sale of 1 and a sale of 2 portions: finalizing twice counts each once.
+        for (const cantidad of [1, 2]) {
+          await api(t, 'POST', '/api/venta/facturacion', {
+            token,
+            body: {
+              comanda_id: c.json.id,
+              tipo_documento: 'Ticket',
+              detalles: [{ id_detalle_comanda: linea.json.id, cantidad }],
+            },
+          });
+          await api(t, 'GET', `/api/comanda/finalizar/${c.json.id}`, { token });
+        }
+        const fin = await api(t, 'GET', `/api/comanda/finalizar/${c.json.id}`, { token });
+        assert.deepEqual(
+          [fin.json.detalles[0].cantidad_facturada, fin.json.detalles[0].facturado],
+          [3, 1],
+        );
+        await api(t, 'POST', '/api/comanda', { token, body: { ...fin.json, estado: 'Pagada' } });
+        assert.equal(await mesa(), 'Libre');
+        const dash = await api(t, 'GET', '/api/dash/mesero', { token });
+        assert.equal(dash.json.comandas.length, 0);
+        assert.equal(dash.json.despachadas, 1);
+        await api(t, 'DELETE', `/api/comanda/detalle/${linea.json.id}?supervisor_id=2`, { token });
+        assert.equal(
+          (await api(null, 'GET', `/__control/data?tenant=${t}&collection=comanda_bajas`)).json[0]
+            .supervisor_id,
+          2,
+        );
+      },
+    ],
   ];
 
   let passed = 0;

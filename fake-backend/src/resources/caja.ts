@@ -430,7 +430,7 @@ function preimpresion(coleccion: string, titulo: string) {
   return (ctx: Ctx) => {
     const doc = findById(ctx.tenant, coleccion, ctx.params['id']);
     if (!doc) return pagina(titulo, '<p>Registro no encontrado</p>', 404);
-    return pagina(
+    const pagina_ = pagina(
       `${titulo} #${doc['id']}`,
       '<table>' +
         fila('Fecha', doc['fecha'] ?? doc['created_at']) +
@@ -439,6 +439,8 @@ function preimpresion(coleccion: string, titulo: string) {
         fila('Total', dinero(doc['total'])) +
         '</table><p>Pre cuenta, no es un documento tributario</p>',
     );
+    // The print service asks for the page's HTML as JSON.
+    return ctx.query['format'] === 'html' ? { html: pagina_.body } : pagina_;
   };
 }
 

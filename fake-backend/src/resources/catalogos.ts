@@ -3,6 +3,7 @@
 // subcategories, is in productos.ts). Each answers a plain array.
 import { lookup } from '../crud';
 import type { ResourceModule } from '../router';
+import { categoriaMenu } from './comandas';
 
 export const catalogos: ResourceModule = {
   routes: [
@@ -23,6 +24,7 @@ export const catalogos: ResourceModule = {
     // The restaurant menu's categories are those marked `menu`.
     lookup('categorias/menu', 'categorias', {
       scope: (c) => c['menu'] === true && !c['deleted_at'],
+      view: categoriaMenu,
     }),
   ],
 };

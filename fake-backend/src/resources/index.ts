@@ -9,6 +9,7 @@ import { cajas } from './cajas';
 import { catalogos } from './catalogos';
 import { clasificacion } from './clasificacion';
 import { clientesModule } from './clientes';
+import { comandas } from './comandas';
 import { creditos } from './creditos';
 import { dash } from './dash';
 import { dashRoles } from './dash-roles';
@@ -54,4 +55,5 @@ export const modules: ResourceModule[] = [
   unidades,
   ventas,
   reportes,
+  comandas,
 ];

@@ -10,14 +10,23 @@ export const DashModule: Routes = [
     title: 'Dashboard',
     children: [
       { path: '', component: Dash },
-      { path: 'dash/meseros', component: Pendiente },
-      { path: 'dash/cocina', component: Pendiente },
+      {
+        path: 'dash/meseros',
+        loadComponent: () => import('./mesero-dash/mesero-dash').then((m) => m.MeseroDash),
+      },
+      {
+        path: 'dash/cocina',
+        loadComponent: () => import('./cocinero-dash/cocinero-dash').then((m) => m.CocineroDash),
+      },
       {
         path: 'dash/caja/ventas',
         loadComponent: () => import('../caja/caja-ventas/caja-ventas').then((m) => m.CajaVentas),
         title: 'Ventas',
       },
-      { path: 'dash/caja/comandas', component: Pendiente },
+      {
+        path: 'dash/caja/comandas',
+        loadComponent: () => import('./mesero-dash/mesero-dash').then((m) => m.MeseroDash),
+      },
       {
         path: 'dash/caja/devoluciones/ventas',
         loadComponent: () =>

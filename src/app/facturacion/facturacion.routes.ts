@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { NOT_FOUND } from '../core/routing';
+import { RUTAS_COMANDA } from '../restaurante/comandas.routes';
 import { Pendiente } from '../shared/pendiente/pendiente';
 import { Facturacion } from './facturacion/facturacion';
 import { FacturacionGas } from './facturacion-gas/facturacion-gas';
@@ -10,10 +11,17 @@ import { VentaGasolina } from './venta-gasolina/venta-gasolina';
 export const FacturacionModule: Routes = [
   { path: '', component: Facturacion, title: 'Facturación' },
   { path: 'tienda', component: FacturacionTienda, title: 'Facturación Tienda' },
-  { path: 'comanda', component: Pendiente, title: 'Facturación Comanda' },
+  {
+    path: 'comanda',
+    loadComponent: () =>
+      import('./facturacion-comanda/facturacion-comanda').then((m) => m.FacturacionComanda),
+    title: 'Facturación Comanda',
+  },
   { path: 'gas', component: FacturacionGas, title: 'Facturación Gas' },
   // The fuel buttons alone: with no sale screen here, a chosen line goes nowhere.
   { path: 'gasolina', component: VentaGasolina, title: 'Venta Gasolina' },
   { path: 'agua', component: Pendiente, title: 'Facturación Agua' },
+  // The order screen and its detail page answer here too.
+  ...RUTAS_COMANDA,
   NOT_FOUND,
 ];

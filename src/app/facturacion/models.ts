@@ -43,6 +43,13 @@ export const FORMAS_PAGO_TIENDA = [
   'Vale',
 ] as const;
 
+/** The payment methods of restaurant billing. */
+export const FORMAS_PAGO_COMANDA = [
+  ...FORMAS_PAGO_TIENDA,
+  'Contra entrega',
+  'Chivo Wallet',
+] as const;
+
 /** The documents of the register that the shop screen offers. */
 export const DOCUMENTOS_TIENDA = [
   'Factura',
@@ -50,6 +57,9 @@ export const DOCUMENTOS_TIENDA = [
   'Factura de Exportación',
   'Ticket',
 ] as const;
+
+/** The documents of the register that restaurant billing offers. */
+export const DOCUMENTOS_COMANDA = [...DOCUMENTOS_TIENDA, 'Factura de Sujeto Excluido'] as const;
 
 export const TIPOS_OPERACION = ['Gravada', 'No Gravada', 'Excluido', 'Mixta'] as const;
 export type TipoOperacion = (typeof TIPOS_OPERACION)[number];

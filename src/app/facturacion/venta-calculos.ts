@@ -474,10 +474,13 @@ function redondearBillete(x: number): number {
   return de5 >= 20 ? Math.ceil(centavos / 1000) * 10 : de5;
 }
 
-/** The cash amounts offered for a total: five round amounts from the total up. */
-export function montosSugeridos(total: unknown): number[] {
+/**
+ * The cash amounts offered for a total: five round amounts from the total up; `sinTotal` while
+ * there is nothing to pay.
+ */
+export function montosSugeridos(total: unknown, sinTotal: readonly number[] = []): number[] {
   const t = num(total);
-  if (t <= 0) return [];
+  if (t <= 0) return [...sinTotal];
   const primero = redondearBillete(t);
   const paso = t < 10 ? 5 : t < 100 ? 10 : t < 500 ? 20 : t < 1000 ? 50 : 100;
   const montos = [

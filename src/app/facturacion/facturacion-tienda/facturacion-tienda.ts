@@ -22,11 +22,8 @@ import { AutorizacionService } from '../../shared/autorizacion/autorizacion.serv
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { SharedModule } from '../../shared/shared.module';
 import {
-  TIPOS_OPERACION,
-  TIPOS_RENTA,
   type Canal,
   type FleteVenta,
-  type FormaDePagoCredito,
   type ReciboAguaVenta,
   type ServicioVenta,
   type Venta,
@@ -49,6 +46,8 @@ import {
 import { claveVentaEnCurso, guardarVentaEnCurso, leerVentaEnCurso } from '../borrador-venta';
 import { VentaDetalles } from '../venta-detalles/venta-detalles';
 import { RUTA_VENTA } from '../ventas-pendientes/pantallas-de-venta';
+import { ConfiguracionVenta } from '../configuracion-venta/configuracion-venta';
+import { type Plazo, PlazoVenta, type UnidadPlazo, unidadPlazo } from '../plazo-venta/plazo-venta';
 import { PagoVenta } from './pago-venta/pago-venta';
 import { ProcesoVenta } from './proceso-venta';
 import {
@@ -62,7 +61,6 @@ import {
   iniciarVenta,
   revisarPago,
 } from './venta-tienda';
-import { leerNumero, mensajeNumero } from '../../shared/numeros';
 
 interface Bodega {
   id: number;
@@ -79,14 +77,6 @@ interface Cotizacion {
   cliente?: Cliente | null;
   detalles?: VentaDetalle[] | null;
 }
-type UnidadPlazo = Extract<FormaDePagoCredito, 'Dias' | 'Meses' | 'Anios'>;
-
-export const UNIDADES_PLAZO: readonly { valor: UnidadPlazo; nombre: string }[] = [
-  { valor: 'Dias', nombre: 'Días' },
-  { valor: 'Meses', nombre: 'Meses' },
-  { valor: 'Anios', nombre: 'Años' },
-];
-
 /** Dialogs stay over the page: a click outside does not close them. */
 const DIALOGO: NgbModalOptions = { backdrop: 'static' };
 
@@ -106,7 +96,14 @@ const segmento = (id: unknown) => encodeURIComponent(String(id));
  */
 @Component({
   selector: 'app-facturacion-tienda',
-  imports: [...SharedModule, CabeceraDialogo, VentaDetalles, PagoVenta],
+  imports: [
+    ...SharedModule,
+    CabeceraDialogo,
+    VentaDetalles,
+    PagoVenta,
+    ConfiguracionVenta,
+    PlazoVenta,
+  ],
   templateUrl: './facturacion-tienda.html',
   styleUrl: './facturacion-tienda.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -135,10 +132,7 @@ export class FacturacionTienda {
   protected readonly regimenes = signal<OpcionExportacion[]>([]);
   protected readonly incoterms = signal<OpcionExportacion[]>([]);
   protected readonly customCondicion = signal<string | null>(null);
-  protected readonly plazo = signal<{ cantidad: number | string | null; unidad: UnidadPlazo }>({
-    cantidad: 1,
-    unidad: 'Dias',
-  });
+  protected readonly plazo = signal<Plazo>({ cantidad: 1, unidad: 'Dias' });
 
   /** Freights, water receipts and their service products under way; they may overlap. */
   private readonly cargas = signal(0);
@@ -150,9 +144,6 @@ export class FacturacionTienda {
   protected readonly condiciones = computed(() =>
     condicionesOfrecidas(this.empresa?.tipo, this.customCondicion()),
   );
-  protected readonly tiposOperacion = TIPOS_OPERACION;
-  protected readonly tiposRenta = TIPOS_RENTA;
-  protected readonly unidadesPlazo = UNIDADES_PLAZO;
 
   private readonly tabla = viewChild(VentaDetalles);
   /** A line field shows an entry the table did not take: billing would save something else. */
@@ -568,22 +559,12 @@ export class FacturacionTienda {
 
   abrirPlazo(): void {
     const credito = this.venta().credito ?? {};
-    const unidad = UNIDADES_PLAZO.find((u) => u.valor === credito.forma_de_pago)?.valor ?? 'Dias';
+    const unidad = unidadPlazo(credito.forma_de_pago);
     this.plazo.set({ cantidad: num(credito.numero_de_cuotas) || 1, unidad });
     this.plazoRef = this.modalService.open(this.dialogoPlazo(), { ...DIALOGO, size: 'sm' });
   }
 
-  aplicarPlazo(): void {
-    const { cantidad: escrita, unidad } = this.plazo();
-    const limites = { min: 1, max: 1000, entero: true };
-    const lectura = leerNumero(escrita, limites);
-    if (!lectura.ok || lectura.valor === null) {
-      this.alertService.warning(
-        `Cantidad: ${mensajeNumero(lectura.ok ? 'ilegible' : lectura.motivo, limites)}`,
-      );
-      return;
-    }
-    const cantidad = lectura.valor;
+  aplicarPlazo({ cantidad, unidad }: { cantidad: number; unidad: UnidadPlazo }): void {
     let texto = '';
     this.actualizar((v) => (texto = aplicarPlazoPersonalizado(v, cantidad, unidad)));
     this.customCondicion.set(texto);

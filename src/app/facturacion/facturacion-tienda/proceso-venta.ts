@@ -5,15 +5,10 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { claveDe } from '../../core/idempotencia';
 import { MhService } from '../../core/mh.service';
+import { ImpresionTicket } from '../../core/print/impresion-ticket';
 import type { Venta } from '../models';
 import { completarParaGuardar } from '../venta-calculos';
-import {
-  conEnvioDte,
-  conFacturacionElectronica,
-  cuerpoDeVenta,
-  esFalloHttp,
-  mensajeImpresion,
-} from './venta-tienda';
+import { conEnvioDte, conFacturacionElectronica, cuerpoDeVenta, esFalloHttp } from './venta-tienda';
 
 /** How one press of "Procesar" (or of the hold dialog's button) ended. */
 export type Desenlace =
@@ -23,12 +18,25 @@ export type Desenlace =
   | { tipo: 'no-guardada' }
   /** Stored on hold: no document, no ticket. */
   | { tipo: 'en-espera' }
+  /** Stored, but the step after the store failed (shown already): the sale keeps its id. */
+  | { tipo: 'sin-finalizar' }
   /** Stored (and sealed, with electronic invoicing); the ticket is on its way. */
   | { tipo: 'terminada'; venta: Venta }
   /** Stored but not sealed: the refusal is on the sale's `errores`, or a notice was shown. */
   | { tipo: 'sin-sello' };
 
 const RUTA_TICKET = 'facturacion/imprimir/';
+
+/** What a sale screen adds to the road: where the sale is posted, and a step right after. */
+export interface OpcionesProceso {
+  /** The resource the sale is posted to ("facturacion" by default). */
+  ruta?: string;
+  /**
+   * Runs once the sale is stored, before anything else (closing the document it came from);
+   * false when it failed and showed why: the next "Procesar" runs it again without posting again.
+   */
+  finalizar?: (guardada: Venta) => Promise<boolean>;
+}
 
 /**
  * The road of a sale after the payment dialog: post it, have its tax document emitted when the
@@ -39,34 +47,54 @@ export class ProcesoVenta {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly mhService = inject(MhService);
+  private readonly impresion = inject(ImpresionTicket);
 
   readonly saving = signal(false);
   readonly emiting = signal(false);
   readonly sending = signal(false);
 
+  /** A sale stored whose step after the store failed: "Procesar" retries that step alone. */
+  private sinFinalizar: { guardada: Venta } | null = null;
+
   /**
    * Saves the sale (changed in place: balance, amount received, and, for emission, the reply's id,
    * number and lines) and carries it as far as it goes.
    */
-  async procesar(venta: Venta): Promise<Desenlace> {
+  async procesar(venta: Venta, opciones: OpcionesProceso = {}): Promise<Desenlace> {
     // Set before anything else: a second click or key press in the same turn finds it set.
     if (this.saving() || this.emiting()) return { tipo: 'ignorada' };
     this.saving.set(true);
-    const recibido = venta.recibido;
-    // The same key on every retry: a reply lost after the store does not store a second sale.
-    claveDe(venta);
-    completarParaGuardar(venta);
     let guardada: Venta;
-    try {
-      guardada = await firstValueFrom(
-        this.apiService.store<Venta>('facturacion', cuerpoDeVenta(venta)),
-      );
-    } catch (fallo) {
-      this.saving.set(false);
-      // The field shows what the cashier typed, not the total it was filled with for the post.
-      venta.recibido = recibido;
-      this.alertService.error(fallo);
-      return { tipo: 'no-guardada' };
+    const porFinalizar = this.sinFinalizar;
+    if (porFinalizar && venta.id !== undefined && porFinalizar.guardada.id === venta.id) {
+      // Stored already; only the step after the store failed.
+      guardada = porFinalizar.guardada;
+    } else {
+      const recibido = venta.recibido;
+      // The same key on every retry: a reply lost after the store does not store a second sale.
+      claveDe(venta);
+      completarParaGuardar(venta);
+      try {
+        guardada = await firstValueFrom(
+          this.apiService.store<Venta>(opciones.ruta ?? 'facturacion', cuerpoDeVenta(venta)),
+        );
+      } catch (fallo) {
+        this.saving.set(false);
+        // The field shows what the cashier typed, not the total it was filled with for the post.
+        venta.recibido = recibido;
+        this.alertService.error(fallo);
+        return { tipo: 'no-guardada' };
+      }
+    }
+    if (opciones.finalizar) {
+      // From here on the sale is stored: posted again, it updates the same record.
+      venta.id = guardada.id;
+      const finalizada = await opciones.finalizar(guardada);
+      this.sinFinalizar = finalizada ? null : { guardada };
+      if (!finalizada) {
+        this.saving.set(false);
+        return { tipo: 'sin-finalizar' };
+      }
     }
     this.saving.set(false);
     if (venta.estado === 'Espera') return { tipo: 'en-espera' };
@@ -125,32 +153,6 @@ export class ProcesoVenta {
   /** The ticket of a stored sale: through the shop's print service, else in a window of its own. */
   async imprimir(id: number | null | undefined): Promise<void> {
     if (id === null || id === undefined) return;
-    if (!this.apiService.isPrintServiceConfigured()) {
-      this.abrirVentana(id);
-      return;
-    }
-    try {
-      const respuesta = await firstValueFrom(
-        this.apiService.getAll<{ html?: unknown }>(RUTA_TICKET + encodeURIComponent(String(id)), {
-          format: 'html',
-        }),
-      );
-      const html = respuesta?.html;
-      if (typeof html !== 'string' || html === '') {
-        this.alertService.error('No se obtuvo HTML.');
-        this.abrirVentana(id);
-        return;
-      }
-      await this.apiService.printViaServiceHtml(html);
-      this.alertService.success('Enviado a la impresora');
-    } catch (fallo) {
-      this.alertService.error(mensajeImpresion(fallo));
-      this.abrirVentana(id);
-    }
-  }
-
-  private abrirVentana(id: number): void {
-    const url = this.apiService.getPrintUrl(RUTA_TICKET, encodeURIComponent(String(id)));
-    setTimeout(() => window.open(url, `venta_${id}`, 'width=400'), 1000);
+    await this.impresion.imprimir(RUTA_TICKET, id, `venta_${id}`, { esperaVentana: 1000 });
   }
 }

@@ -55,8 +55,8 @@ export function iniciarVenta(
 export function documentosDeCaja(
   documentos: readonly Documento[] | null | undefined,
   cajaId: number | null | undefined,
+  nombres: readonly string[] = DOCUMENTOS_TIENDA,
 ): Documento[] {
-  const nombres: readonly string[] = DOCUMENTOS_TIENDA;
   return (Array.isArray(documentos) ? documentos : []).filter(
     (d) =>
       d !== null &&
@@ -232,15 +232,7 @@ export function esFalloHttp(razon: unknown): boolean {
   );
 }
 
-/** The notice of a failed print: the print service's own message, the back end's, or a default. */
-export function mensajeImpresion(fallo: unknown): string {
-  if (fallo instanceof Error && fallo.message) return fallo.message;
-  const error = (fallo as { error?: unknown } | null)?.error;
-  if (typeof error === 'string' && error.trim()) return error;
-  const texto = (error as { error?: unknown } | null)?.error;
-  if (typeof texto === 'string' && texto.trim()) return texto;
-  return 'Error al imprimir. Se abre la ventana.';
-}
+export { mensajeImpresion } from '../../core/print/impresion-ticket';
 
 /** The copy of the sale that is posted: the document number is the back end's to give. */
 export function cuerpoDeVenta(venta: Venta): Venta {

@@ -31,21 +31,29 @@ export interface Carga<T> {
   cargar(): void;
 }
 
-/** One read of a list into signals, with its loading flag and the usual failure notice. */
+/**
+ * One read of a list into signals, with its loading flag and the usual failure notice; when reads
+ * overlap, the latest one's reply is shown.
+ */
 export function crearCarga<T, R = T | null>(opciones: OpcionesCarga<T, R>): Carga<T> {
   const alertService = inject(AlertService);
   const datos = signal<T>(opciones.inicial);
   const loading = signal(false);
   const adaptar = opciones.adaptar ?? ((reply: R) => (reply ?? opciones.inicial) as T);
 
+  // A reload may start while an earlier read is still out: only the latest read's reply counts.
+  let serie = 0;
   const cargar = (): void => {
+    const propia = ++serie;
     loading.set(true);
     opciones.leer().subscribe({
       next: (reply) => {
+        if (propia !== serie) return;
         datos.set(adaptar(reply));
         loading.set(false);
       },
       error: (failure: unknown) => {
+        if (propia !== serie) return;
         loading.set(false);
         if (opciones.error) opciones.error(failure);
         else alertService.error(failure);

@@ -60,6 +60,9 @@ export class PagoVenta {
   readonly comercial = input(false);
   readonly saving = input(false);
   readonly emiting = input(false);
+  readonly formasPago = input<readonly string[]>(FORMAS_PAGO_TIENDA);
+  /** The cash amounts offered while there is nothing to pay (none by default). */
+  readonly sugeridosSinTotal = input<readonly number[]>([]);
 
   /** "Procesar": whether the amount field holds something the browser could not read as a number. */
   readonly procesar = output<{ recibidoIlegible: boolean }>();
@@ -72,7 +75,6 @@ export class PagoVenta {
   readonly plazo = output<void>();
   readonly plazoPersonalizado = output<void>();
 
-  protected readonly formasPago = FORMAS_PAGO_TIENDA;
   protected readonly tiposItem = TIPOS_ITEM_EXPORT;
   protected readonly exportacion = EXPORTACION;
   protected readonly num = num;
@@ -80,12 +82,14 @@ export class PagoVenta {
   /** The amount as typed; its reading is written through to the sale. */
   protected readonly recibido = linkedSignal(() => this.venta().recibido ?? '');
 
-  private readonly total = computed(() => num(this.venta().total));
+  // What the customer pays: the total and, beside it, the tip.
   protected readonly aPagar = computed(() => montoAPagar(this.venta()));
-  protected readonly sugeridos = computed(() => montosSugeridos(this.total()));
+  protected readonly sugeridos = computed(() =>
+    montosSugeridos(this.aPagar(), this.sugeridosSinTotal()),
+  );
   protected readonly cambio = computed(() => {
     const leido = numeroValido(this.recibido(), { max: DINERO_MAXIMO });
-    return leido === null ? null : vuelto(leido, this.total());
+    return leido === null ? null : vuelto(leido, this.aPagar());
   });
   protected readonly errorRecibido = computed(() => revisarRecibido(this.recibido()));
   protected readonly ocupado = computed(() => this.saving() || this.emiting());

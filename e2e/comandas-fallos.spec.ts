@@ -1,0 +1,336 @@
+import type { Page } from '@playwright/test';
+import { BACKEND_URL, PRINT_URL, type Backend, expect, login, test } from './support/fixtures';
+
+test.use({ kind: 'restaurante' });
+
+interface Registro {
+  id: number;
+  [key: string]: unknown;
+}
+
+async function peer(body: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`${BACKEND_URL}/__control/peer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(r.ok).toBe(true);
+}
+
+const CARNE = {
+  producto_id: 503,
+  nombre_producto: 'Carne asada',
+  precio: 8.5,
+  descuento: 1,
+  costo: 3.9,
+};
+const HORCHATA = {
+  producto_id: 506,
+  nombre_producto: 'Horchata',
+  precio: 1.5,
+  descuento: 0,
+  costo: 0.4,
+};
+
+/** An order of table 1 seeded in the back end, with its lines (id 1, 2, ...). */
+async function sembrarComanda(
+  backend: Backend,
+  estado: string,
+  lineas: { plato: typeof CARNE; estado: string; cantidad?: number }[],
+): Promise<void> {
+  await backend.patch('comandas', undefined, {
+    id: 1,
+    fecha: '2026-01-10',
+    estado,
+    mesa: 1,
+    tipo_servicio: 'En Restaurante',
+    personas: 2,
+    usuario_id: 8,
+    sucursal_id: 1,
+    cliente: { nombre: '' },
+    total: 0,
+    created_at: '2026-01-10 12:00:00',
+  });
+  await backend.patch('mesas', 1, { estado: 'Ocupada' });
+  let id = 0;
+  for (const l of lineas) {
+    const cantidad = l.cantidad ?? 1;
+    await backend.patch('comanda_detalles', undefined, {
+      id: ++id,
+      comanda_id: 1,
+      ...l.plato,
+      cantidad,
+      total: cantidad * (l.plato.precio - l.plato.descuento),
+      estado: l.estado,
+      cantidad_facturada: 0,
+      facturado: 0,
+    });
+  }
+}
+
+async function entrar(page: Page, usuario: string, clave = 'demo123'): Promise<void> {
+  await login(page, usuario, clave);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('categorias_menu')))
+    .not.toBeNull();
+}
+
+async function abrirTurno(page: Page): Promise<void> {
+  const apertura = page.getByRole('dialog');
+  await apertura.getByLabel('Saldo Inicial:').fill('50');
+  await apertura.getByRole('button', { name: 'Abrir Caja' }).click();
+  await expect(apertura).toBeHidden();
+}
+
+const lineas = (page: Page) => page.getByTestId('linea-comanda');
+
+test.describe('the order screen when something fails', () => {
+  test('F10 with one line refused asks nothing, and the next F10 sends that line', async ({
+    page,
+    backend,
+  }) => {
+    await sembrarComanda(backend, 'Creada', [
+      { plato: CARNE, estado: 'Agregada' },
+      { plato: HORCHATA, estado: 'Agregada' },
+    ]);
+    await entrar(page, 'mesero', '1234');
+    await page.goto('/comandas/comanda/1');
+    await expect(lineas(page)).toHaveCount(2);
+    await backend.fail({ method: 'POST', path: '/api/comanda/detalle', status: 500, times: 1 });
+
+    await page.getByRole('button', { name: 'Solicitar pendientes' }).click();
+    await expect(page.getByText('Error interno del servidor').first()).toBeVisible();
+    // The order is read again: the refused line is shown as stored, still to be sent.
+    await expect(lineas(page).filter({ hasText: 'Agregada' })).toHaveCount(1);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.keyboard.press('F10');
+    await expect(page.getByRole('dialog', { name: '¿Imprimir ticket de cocina?' })).toBeVisible();
+    const guardadas = await backend.data<Registro[]>('comanda_detalles');
+    expect(guardadas.map((d) => d['estado'])).toEqual(['Solicitada', 'Solicitada']);
+    const envios = await backend.requests({ method: 'POST', path: '/api/comanda/detalle' });
+    expect(envios).toHaveLength(3);
+  });
+
+  test('a dish whose store fails is neither added nor announced', async ({ page, backend }) => {
+    await sembrarComanda(backend, 'Creada', []);
+    await entrar(page, 'mesero', '1234');
+    await page.goto('/comandas/comanda/1');
+    await expect(page.getByText('No tiene detalles registrados')).toBeVisible();
+    await backend.fail({ method: 'POST', path: '/api/comanda/detalle', status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Menú', exact: true }).click();
+    const menu = page.getByRole('dialog', { name: 'Seleccionar Productos' });
+    await menu.getByRole('button', { name: 'Horchata', exact: true }).click();
+    await menu.getByRole('button', { name: 'Agregar a la comanda' }).click();
+    await expect(page.getByText('Error interno del servidor').first()).toBeVisible();
+    await expect(page.getByText(/agregado$/)).toHaveCount(0);
+    await menu.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(lineas(page)).toHaveCount(0);
+  });
+
+  test('a cancellation whose order store fails keeps the screen and says nothing of success', async ({
+    page,
+    backend,
+  }) => {
+    await sembrarComanda(backend, 'Creada', [{ plato: CARNE, estado: 'Agregada' }]);
+    await entrar(page, 'mesero', '1234');
+    await page.goto('/comandas/comanda/1');
+    await expect(lineas(page)).toHaveCount(1);
+    await backend.fail({ method: 'POST', path: '/api/comanda', status: 500, times: 1 });
+
+    await page.getByRole('button', { name: 'Cancelar Comanda' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Sí, cancelar' }).click();
+    await expect(page.getByText('Error interno del servidor').first()).toBeVisible();
+    await expect(page).toHaveURL('/comandas/comanda/1');
+    await expect(page.getByText(/Comanda cancelada/)).toHaveCount(0);
+    expect((await backend.record<Registro>('comandas', 1))['estado']).toBe('Creada');
+  });
+
+  test('a change of table failing at the new table puts the old one back', async ({
+    page,
+    backend,
+  }) => {
+    await sembrarComanda(backend, 'Solicitada', [{ plato: CARNE, estado: 'Solicitada' }]);
+    // A free table the back end refuses to store (no seats): the third step fails.
+    await backend.patch('mesas', undefined, { id: 9, numero: 5, estado: 'Libre', sucursal_id: 1 });
+    await entrar(page, 'mesero', '1234');
+    await page.goto('/comandas/comanda/1');
+    await page.getByRole('button', { name: '1', exact: true }).click();
+    const chooser = page.getByRole('dialog', { name: /Cambiar Mesa - Mesa Actual: #1/ });
+    // The order's own table is never offered, the free ones are.
+    await expect(chooser.getByRole('button', { name: /Mesa #/ })).toHaveText([/Mesa #5/]);
+    await chooser.getByRole('button', { name: /Mesa #5/ }).click();
+    await page
+      .getByRole('dialog', { name: '¿Cambiar mesa?' })
+      .getByRole('button', { name: 'Sí, cambiar' })
+      .click();
+
+    await expect(page.getByText(/^Error al actualizar la nueva mesa: /)).toBeVisible();
+    await expect
+      .poll(async () => (await backend.record<Registro>('mesas', 1))['estado'])
+      .toBe('Ocupada');
+    expect((await backend.record<Registro>('comandas', 1))['mesa']).toBe(1);
+    const mesas = await backend.requests({ method: 'POST', path: '/api/mesa' });
+    expect(mesas.map((r) => (r.body as Registro)['estado'])).toEqual([
+      'Libre',
+      'Ocupada',
+      'Ocupada',
+    ]);
+  });
+
+  test('a refused supervisor code deletes nothing; the right one deletes with its authoriser', async ({
+    page,
+    backend,
+  }) => {
+    await sembrarComanda(backend, 'Solicitada', [
+      { plato: CARNE, estado: 'Solicitada' },
+      { plato: HORCHATA, estado: 'Agregada' },
+    ]);
+    await entrar(page, 'mesero', '1234');
+    await page.goto('/comandas/comanda/1');
+    await lineas(page).first().getByRole('button', { name: 'Editar' }).click();
+    await page
+      .getByRole('dialog', { name: 'Carne asada' })
+      .getByRole('button', { name: 'Eliminar' })
+      .click();
+    const codigo = page.getByRole('dialog', { name: 'Autorización' });
+    await codigo.getByLabel('Ingrese el código de supervisor:').fill('0000');
+    await codigo.getByRole('button', { name: 'Autorizar' }).click();
+    await expect(page.getByText('Código inválido')).toBeVisible();
+    await expect(codigo).toBeVisible();
+    expect(await backend.requests({ method: 'DELETE' })).toHaveLength(0);
+
+    await codigo.getByLabel('Ingrese el código de supervisor:').fill('1111');
+    await codigo.getByRole('button', { name: 'Autorizar' }).click();
+    await expect(codigo).toBeHidden();
+    await expect(lineas(page)).toHaveCount(1);
+    const [baja] = await backend.requests({ method: 'DELETE' });
+    expect(baja.path).toBe('/api/comanda/detalle/1');
+    expect(baja.query).toEqual({ supervisor_id: '1' });
+  });
+
+  test('with the print service down the pre-ticket opens in its window', async ({
+    page,
+    tenant,
+    backend,
+  }) => {
+    await sembrarComanda(backend, 'Entregada', [{ plato: CARNE, estado: 'Entregada' }]);
+    await entrar(page, 'mesero', '1234');
+    await page.evaluate(
+      ([url, t]) => localStorage.setItem('print_service_url', `${url}/t/${t}`),
+      [PRINT_URL, tenant],
+    );
+    await peer({ tenant, peer: 'impresora', mode: 'caido' });
+    await page.goto('/');
+    const mesa = page.getByRole('link', { name: 'Mesa 1', exact: true });
+    await mesa.hover();
+    const ventana = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Preticket' }).click();
+    const popup = await ventana;
+    expect(new URL(popup.url()).pathname).toBe('/api/comanda/impresion/1');
+    expect(await popup.evaluate(() => window.name)).toBe('preticket');
+    await expect(page.locator('.toast-error, [role="alert"]').first()).toBeVisible();
+  });
+
+  test.describe('addresses that name no order post nothing', () => {
+    for (const [direccion, aviso] of [
+      ['/comandas/comanda/abc', 'La dirección no corresponde a ninguna comanda.'],
+      ['/ventas/facturacion/comanda?comanda=xyz', 'La dirección no corresponde a ninguna comanda.'],
+    ] as const) {
+      test(direccion, async ({ page, backend }) => {
+        await entrar(page, 'admin');
+        await page.goto(direccion);
+        await expect(page.getByText(aviso)).toBeVisible();
+        const pedidos = await backend.requests();
+        expect(pedidos.filter((r) => /^\/api\/comanda(\/|$)/.test(r.path))).toEqual([]);
+      });
+    }
+  });
+});
+
+test.describe('billing an order when something fails', () => {
+  test('a failed close of the order is retried by "Procesar" alone: one sale', async ({
+    page,
+    backend,
+  }) => {
+    await sembrarComanda(backend, 'Entregada', [
+      { plato: CARNE, estado: 'Entregada', cantidad: 2 },
+    ]);
+    await entrar(page, 'cajero');
+    await abrirTurno(page);
+    await page.goto('/ventas/facturacion/comanda?comanda=1');
+    await expect(page.getByRole('textbox', { name: 'Cantidad' })).toHaveValue('2');
+    await backend.fail({ method: 'GET', path: '/api/comanda/finalizar/1', status: 500, times: 1 });
+
+    await page.getByRole('button', { name: 'Facturar' }).click();
+    const pago = page.getByRole('dialog');
+    await pago.getByRole('button', { name: 'Procesar' }).click();
+    await expect(page.getByText('Error interno del servidor').first()).toBeVisible();
+    await expect(pago).toBeVisible();
+
+    await pago.getByRole('button', { name: 'Procesar' }).click();
+    await page.waitForURL((u) => u.pathname === '/');
+    expect(await backend.requests({ method: 'POST', path: '/api/venta/facturacion' })).toHaveLength(
+      1,
+    );
+    expect(
+      await backend.requests({ method: 'GET', path: '/api/comanda/finalizar/1' }),
+    ).toHaveLength(2);
+    await expect
+      .poll(async () => (await backend.record<Registro>('comandas', 1))['estado'])
+      .toBe('Pagada');
+  });
+
+  test('a refused tax document stays in the dialog; closing it leaves a blank sale', async ({
+    page,
+    tenant,
+    backend,
+  }) => {
+    await backend.patch('empresa', 1, {
+      facturacion_electronica: 1,
+      mh_usuario: tenant,
+      mh_contrasena: 'x',
+      mh_pwd_certificado: tenant,
+    });
+    await sembrarComanda(backend, 'Entregada', [{ plato: CARNE, estado: 'Entregada' }]);
+    await entrar(page, 'cajero');
+    await abrirTurno(page);
+    await peer({ tenant, peer: 'mh', mode: 'rechazo', times: 1 });
+    await page.goto('/ventas/facturacion/comanda?comanda=1');
+    await page.getByRole('button', { name: 'Facturar' }).click();
+    const pago = page.getByRole('dialog');
+    await pago.getByRole('button', { name: 'Procesar' }).click();
+    await expect(pago.getByText('No se pudo emitir el DTE:')).toBeVisible({
+      timeout: 15_000,
+    });
+    await pago.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.getByText('No tiene detalles registrados')).toBeVisible();
+    const ventas = (await backend.data<Registro[]>('ventas')).filter((v) => v['comanda_id'] === 1);
+    expect(ventas).toHaveLength(1);
+    expect(ventas[0]['sello_mh'] ?? null).toBeNull();
+  });
+});
+
+test('the orders list loads once per filter, also after the order screen', async ({
+  page,
+  backend,
+}) => {
+  await sembrarComanda(backend, 'Solicitada', [{ plato: CARNE, estado: 'Solicitada' }]);
+  await entrar(page, 'admin');
+  const cargas = () => backend.requests({ method: 'GET', path: '/api/comandas' });
+  await page.goto('/comandas');
+  await expect(page.getByRole('link', { name: 'ID #1' })).toBeVisible();
+  await page.getByRole('button', { name: 'Acciones de la comanda 1' }).click();
+  await page.getByRole('menuitem', { name: 'Editar' }).click();
+  await expect(lineas(page)).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByRole('link', { name: 'ID #1' })).toBeVisible();
+  await page.getByRole('button', { name: 'Filtrar (F6)' }).click();
+  const filtros = page.getByRole('dialog', { name: 'Filtros' });
+  await filtros.getByLabel('Estado:').selectOption('Entregada');
+  await filtros.getByRole('button', { name: 'Filtrar' }).click();
+  await expect(page.getByText('No tiene comandas registradas')).toBeVisible();
+  await expect.poll(async () => (await cargas()).length).toBe(3);
+  const estados = (await cargas()).map((r) => r.query['estado'] ?? '');
+  expect(estados).toEqual(['', '', 'Entregada']);
+});

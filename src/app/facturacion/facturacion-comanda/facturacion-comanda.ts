@@ -1,0 +1,401 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { firstValueFrom } from 'rxjs';
+import { leerCaja } from '../../caja/models';
+import type { Cliente } from '../../clientes/models';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { readJson, writeJson } from '../../core/storage';
+import { ComandaProductos } from '../../restaurante/comanda-productos/comanda-productos';
+import { avisoAgregado, enteroDeRuta } from '../../restaurante/comanda-reglas';
+import type { Comanda, ComandaDetalle } from '../../restaurante/models';
+import { SharedModule } from '../../shared/shared.module';
+import { ConfiguracionVenta } from '../configuracion-venta/configuracion-venta';
+import { PagoVenta } from '../facturacion-tienda/pago-venta/pago-venta';
+import { type Plazo, PlazoVenta, type UnidadPlazo, unidadPlazo } from '../plazo-venta/plazo-venta';
+import { ProcesoVenta } from '../facturacion-tienda/proceso-venta';
+import {
+  type Documento,
+  aplicarCliente,
+  condicionesOfrecidas,
+  documentosDeCaja,
+  revisarPago,
+} from '../facturacion-tienda/venta-tienda';
+import { DOCUMENTOS_COMANDA, FORMAS_PAGO_COMANDA, type Canal, type Venta } from '../models';
+import {
+  aplicarPlazoPersonalizado,
+  cambiarCondicion,
+  cambiarExentaIva,
+  cambiarPlazoCredito,
+  estadoPorCondicion,
+  num,
+  r2,
+} from '../venta-calculos';
+import { VentaComandaDetalles } from './venta-comanda-detalles/venta-comanda-detalles';
+import {
+  SUGERIDOS_SIN_TOTAL,
+  aPagar,
+  lineaDeVenta,
+  lineasAFacturar,
+  totalesComanda,
+  ventaDeComanda,
+  ventaRestaurante,
+} from './venta-comanda';
+
+const lista = <T>(valor: unknown): T[] => (Array.isArray(valor) ? (valor as T[]) : []);
+
+/**
+ * The cashier's billing of a kitchen order, whole or in parts, with tip and discount: the sale is
+ * stored, the order's billed portions are closed, the tax document is emitted and the ticket
+ * printed. Without an order it is a plain restaurant sale from the menu picker.
+ */
+@Component({
+  selector: 'app-facturacion-comanda',
+  imports: [
+    ...SharedModule,
+    VentaComandaDetalles,
+    ComandaProductos,
+    PagoVenta,
+    ConfiguracionVenta,
+    PlazoVenta,
+  ],
+  templateUrl: './facturacion-comanda.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ProcesoVenta],
+})
+export class FacturacionComanda {
+  readonly apiService = inject(ApiService);
+  readonly alertService = inject(AlertService);
+  private readonly modalService = inject(NgbModal);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly proceso = inject(ProcesoVenta);
+
+  private readonly usuario = this.apiService.auth_user();
+  private readonly empresa = this.usuario?.empresa ?? null;
+  protected readonly cajero = this.usuario?.name ?? '';
+  protected readonly comercial = this.empresa?.tipo === 'Comercial';
+  protected readonly formasPago = FORMAS_PAGO_COMANDA;
+  protected readonly sugeridosSinTotal = SUGERIDOS_SIN_TOTAL;
+
+  readonly comandaId: number | null;
+  readonly separar: boolean;
+  readonly venta = signal<Venta>(ventaRestaurante(this.usuario, leerCaja()));
+  readonly comanda = signal<Comanda | null>(null);
+  readonly documentos = signal<Documento[]>([]);
+  protected readonly canales = lista<Canal>(readJson('canales'));
+  protected readonly bodegas = lista<{ id: number; nombre: string }>(readJson('bodegas'));
+  protected readonly usuarios = signal<{ id: number; name: string }[]>([]);
+  protected readonly plazo = signal<Plazo>({ cantidad: 1, unidad: 'Dias' });
+  protected readonly customCondicion = signal<string | null>(null);
+  readonly loading = signal(false);
+  readonly saving = this.proceso.saving;
+  readonly emiting = this.proceso.emiting;
+  readonly hayProductosPendientes = signal(false);
+
+  protected readonly condiciones = computed(() =>
+    condicionesOfrecidas(this.empresa?.tipo, this.customCondicion()),
+  );
+  readonly aPagar = computed(() => aPagar(this.venta()));
+  readonly puedeFacturar = computed(
+    () =>
+      this.venta().detalles.length > 0 &&
+      num(this.venta().total) > 0 &&
+      this.documentos().length > 0 &&
+      !this.loading(),
+  );
+
+  private readonly lineas = viewChild(VentaComandaDetalles);
+  private readonly dialogoPago = viewChild.required<TemplateRef<unknown>>('dialogoPago');
+  private readonly dialogoConfiguracion =
+    viewChild.required<TemplateRef<unknown>>('dialogoConfiguracion');
+  private readonly dialogoPlazo = viewChild.required<TemplateRef<unknown>>('dialogoPlazo');
+  private pagoRef: NgbModalRef | null = null;
+  private plazoRef: NgbModalRef | null = null;
+
+  constructor() {
+    const q = this.route.snapshot.queryParamMap;
+    const id = enteroDeRuta(q.get('comanda'));
+    this.comandaId = id !== null && id > 0 ? id : null;
+    if (q.get('comanda') !== null && this.comandaId === null)
+      this.alertService.error('La dirección no corresponde a ninguna comanda.');
+    this.separar = (q.get('separar') ?? '') !== '';
+    if (this.comandaId !== null) this.cargarComanda();
+    else this.actualizar();
+    this.cargarDocumentos();
+  }
+
+  /** Runs a change on the sale, then its totals and tip, and hands the screen the result. */
+  actualizar(cambio?: (v: Venta) => void): void {
+    const v = this.venta();
+    cambio?.(v);
+    totalesComanda(v, this.empresa, this.usuario?.propina);
+    this.venta.set({ ...v });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // The order and the documents
+
+  cargarComanda(): void {
+    if (this.comandaId === null) return;
+    this.loading.set(true);
+    this.hayProductosPendientes.set(false);
+    this.apiService.read<Comanda>('comanda/', this.comandaId).subscribe({
+      next: (comanda) => {
+        this.comanda.set(comanda);
+        const venta = ventaDeComanda(comanda, this.usuario, leerCaja(), this.separar);
+        venta.tipo_documento = this.documentoPredeterminado();
+        venta.detalles = lineasAFacturar(comanda, this.separar).map((d) =>
+          lineaDeVenta(d, this.separar),
+        );
+        this.venta.set(venta);
+        this.actualizar();
+        this.cargarDocumentos();
+        this.loading.set(false);
+      },
+      error: (fallo) => {
+        this.loading.set(false);
+        this.alertService.error(fallo);
+      },
+    });
+  }
+
+  private documentoPredeterminado(): string {
+    return this.empresa?.config?.documento_predeterminado || 'Ticket';
+  }
+
+  cargarDocumentos(): void {
+    const guardados = readJson<Documento[]>('documentos');
+    if (Array.isArray(guardados)) {
+      this.tomarDocumentos(guardados);
+      return;
+    }
+    this.apiService.getAll<Documento[]>('documentos').subscribe({
+      next: (documentos) => {
+        writeJson('documentos', documentos);
+        this.tomarDocumentos(documentos);
+      },
+      error: (fallo) => this.alertService.error(fallo),
+    });
+  }
+
+  /** The label "Documento:": the documents again, and the default document. */
+  recargarDocumentos(): void {
+    this.actualizar((v) => (v.tipo_documento = this.documentoPredeterminado()));
+    this.cargarDocumentos();
+  }
+
+  private tomarDocumentos(documentos: Documento[]): void {
+    this.documentos.set(documentosDeCaja(documentos, this.venta().caja_id, DOCUMENTOS_COMANDA));
+  }
+
+  elegirDocumento(nombre: string): void {
+    if (this.documentos().some((d) => d.nombre === nombre))
+      this.actualizar((v) => (v.tipo_documento = nombre));
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Lines, tip and discount
+
+  productoSelect(linea: ComandaDetalle): void {
+    this.actualizar((v) => v.detalles.push(lineaDeVenta(linea, false)));
+    this.alertService.success(avisoAgregado(linea));
+  }
+
+  updateOrden(venta: Venta): void {
+    this.venta.set(venta);
+    this.actualizar();
+  }
+
+  sumTotal(): void {
+    this.actualizar();
+  }
+
+  cobrarPropina(activa: boolean): void {
+    this.actualizar((v) => {
+      v.cobrarPropina = activa;
+      v.detalles.forEach((d) => (d.cobrar_propina = activa));
+    });
+    if (activa) setTimeout(() => this.lineas()?.openModalPropina(), 100);
+  }
+
+  aplicarDescuento(activo: boolean): void {
+    this.actualizar((v) => {
+      v.aplicarDescuento = activo;
+      if (!activo) {
+        v.descuento = 0;
+        v.descuento_input = '';
+      }
+    });
+    if (activo) setTimeout(() => this.lineas()?.openModalDescuento(), 100);
+  }
+
+  configurarPropina(): void {
+    this.lineas()?.openModalPropina();
+  }
+
+  configurarDescuento(): void {
+    this.lineas()?.openModalDescuento();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Payment
+
+  openModalFacturar(): void {
+    if (this.pagoRef || !this.puedeFacturar() || this.modalService.hasOpenModals()) return;
+    this.actualizar((v) => (v.estado = estadoPorCondicion(v.condicion)));
+    const ref = this.modalService.open(this.dialogoPago(), {
+      backdrop: 'static',
+      keyboard: false,
+      size: 'lg',
+      ariaLabelledBy: 'pago-venta-titulo',
+      beforeDismiss: () => !this.saving() && !this.emiting(),
+    });
+    this.pagoRef = ref;
+    void ref.result
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.pagoRef === ref) this.pagoRef = null;
+      });
+  }
+
+  cerrarFacturacion(): void {
+    if (this.saving() || this.emiting()) return;
+    const guardada = this.venta().id !== undefined && this.venta().id !== null;
+    this.pagoRef?.dismiss();
+    if (guardada) this.reiniciar();
+  }
+
+  /** A blank sale (the reset after a finished sale or a stored one left). */
+  private reiniciar(): void {
+    const v = ventaRestaurante(this.usuario, leerCaja());
+    v.tipo_documento = this.documentoPredeterminado();
+    this.venta.set(v);
+    this.customCondicion.set(null);
+    this.actualizar();
+  }
+
+  elegirCliente(cliente: Cliente): void {
+    this.actualizar((v) => aplicarCliente(v, cliente, this.empresa));
+  }
+
+  elegirCondicion(condicion: string): void {
+    this.actualizar((v) => cambiarCondicion(v, condicion));
+  }
+
+  cambiarPlazo(): void {
+    this.actualizar((v) => cambiarPlazoCredito(v));
+  }
+
+  cambiarExenta(activar: boolean): void {
+    this.actualizar((v) => cambiarExentaIva(v, activar, this.empresa));
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Sale settings and the custom term
+
+  /** The users are asked for each time; the dialog opens whatever their reply. */
+  openModalConfig(): void {
+    this.apiService.getAll<{ id: number; name: string }[]>('usuarios/list').subscribe({
+      next: (usuarios) => this.usuarios.set(lista(usuarios)),
+      error: (fallo) => this.alertService.error(fallo),
+    });
+    this.modalService.open(this.dialogoConfiguracion(), {
+      backdrop: 'static',
+      keyboard: false,
+      ariaLabelledBy: 'configuracion-venta-titulo',
+    });
+  }
+
+  openModalPlazo(): void {
+    const credito = this.venta().credito ?? {};
+    this.plazo.set({
+      cantidad: num(credito.numero_de_cuotas) || 1,
+      unidad: unidadPlazo(credito.forma_de_pago),
+    });
+    this.plazoRef = this.modalService.open(this.dialogoPlazo(), {
+      backdrop: 'static',
+      keyboard: false,
+      size: 'sm',
+    });
+  }
+
+  aplicarPlazo({ cantidad, unidad }: { cantidad: number; unidad: UnidadPlazo }): void {
+    let texto = '';
+    this.actualizar((v) => (texto = aplicarPlazoPersonalizado(v, cantidad, unidad)));
+    this.customCondicion.set(texto);
+    this.plazoRef?.close();
+    this.plazoRef = null;
+  }
+
+  async procesar(): Promise<void> {
+    if (this.saving() || this.emiting()) return;
+    const venta = this.venta();
+    // Lines left at 0 portions are not billed.
+    venta.detalles = venta.detalles.filter((d) => num(d.cantidad) > 0);
+    this.actualizar();
+    const mensaje = revisarPago(venta);
+    if (mensaje) {
+      this.alertService.warning(mensaje);
+      return;
+    }
+    const vacio = venta.recibido === '' || venta.recibido === null || venta.recibido === undefined;
+    if (vacio) venta.recibido = r2(aPagar(venta));
+    const comandaId = this.comandaId;
+    const desenlace = await this.proceso.procesar(venta, {
+      ruta: 'venta/facturacion',
+      finalizar: comandaId === null ? undefined : () => this.finalizar(comandaId),
+    });
+    if (vacio && desenlace.tipo !== 'terminada') venta.recibido = '';
+    switch (desenlace.tipo) {
+      case 'terminada':
+        this.pagoRef?.close();
+        if (this.hayProductosPendientes()) {
+          this.cargarComanda();
+        } else {
+          this.reiniciar();
+          void this.router.navigateByUrl('/');
+        }
+        return;
+      default:
+        // The dialog stays, with the refusal or the failure shown; the sale keeps its id.
+        this.venta.set({ ...venta });
+    }
+  }
+
+  /**
+   * The order after a sale of it was stored: the back end counts the billed portions; an order
+   * with nothing left to bill is closed "Pagada" from the copy it answered.
+   */
+  private async finalizar(comandaId: number): Promise<boolean> {
+    let comanda: Comanda;
+    try {
+      comanda = await firstValueFrom(
+        this.apiService.getAll<Comanda>(`comanda/finalizar/${comandaId}`),
+      );
+    } catch (fallo) {
+      this.alertService.error(fallo);
+      return false;
+    }
+    const quedan = (comanda.detalles ?? []).some(
+      (d) => d.estado !== 'Cancelada' && num(d.cantidad) - num(d.cantidad_facturada) > 0,
+    );
+    const abierta = this.separar && quedan;
+    this.hayProductosPendientes.set(abierta);
+    if (!abierta) {
+      this.apiService.store('comanda', { ...comanda, estado: 'Pagada' }).subscribe({
+        error: (fallo) => this.alertService.error(fallo),
+      });
+    }
+    return true;
+  }
+}

@@ -1,0 +1,210 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { AlertService } from '../../../core/alert.service';
+import { ApiService } from '../../../core/api.service';
+import { AutorizacionService } from '../../../shared/autorizacion/autorizacion.service';
+import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
+import { leerNumero } from '../../../shared/numeros';
+import { SharedModule } from '../../../shared/shared.module';
+import type { Venta, VentaDetalle } from '../../models';
+import { calcularLinea, esPorcentaje, num } from '../../venta-calculos';
+import {
+  type Ajuste,
+  ajusteActual,
+  aplicarDescuento,
+  aplicarPropina,
+  moverSeparada,
+} from '../venta-comanda';
+
+const LIMITES_CANTIDAD = { min: 1, max: 9999, entero: true };
+
+/**
+ * The lines of a sale billed from an order: quantities (free on a whole bill, within each line's
+ * pending portions on a split bill), the per-line tip switch, the tip and discount dialogs, and
+ * deleting a line, which cashiers and waiters do with a supervisor's code.
+ */
+@Component({
+  selector: 'app-venta-comanda-detalles',
+  imports: [...SharedModule],
+  templateUrl: './venta-comanda-detalles.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VentaComandaDetalles {
+  readonly apiService = inject(ApiService);
+  readonly alertService = inject(AlertService);
+  private readonly modalService = inject(NgbModal);
+  private readonly autorizacionService = inject(AutorizacionService);
+  private readonly confirmarService = inject(ConfirmarService);
+
+  readonly venta = input.required<Venta>();
+  readonly loadingVenta = input(false);
+  readonly update = output<Venta>();
+  readonly sumTotal = output<void>();
+
+  private readonly usuario = this.apiService.auth_user();
+  protected readonly propinaUsuario = num(this.usuario?.propina);
+  readonly propinaConfig = signal<Ajuste>({ tipo: 'porcentaje', valor: null });
+  readonly descuentoConfig = signal<Ajuste>({ tipo: 'monto', valor: null });
+  protected readonly num = num;
+  protected readonly tiposAjuste = [
+    { valor: 'monto', texto: 'Monto' },
+    { valor: 'porcentaje', texto: 'Porcentaje' },
+  ] as const;
+
+  readonly detalles = computed(() => this.venta().detalles ?? []);
+  readonly separar = computed(() => !!this.venta().separar);
+  readonly esPropinaPorcentaje = computed(() => {
+    const v = this.venta();
+    return !!v.cobrarPropina && (!v.propina_input || esPorcentaje(v.propina_input));
+  });
+  readonly conColumnaPropina = computed(
+    () => num(this.venta().propina) > 0 && this.esPropinaPorcentaje(),
+  );
+  readonly getSubtotal = computed(() => this.detalles().reduce((s, d) => s + num(d.total), 0));
+  readonly conPie = computed(() => {
+    const v = this.venta();
+    return (
+      (this.detalles().length > 0 && num(v.propina) > 0) ||
+      num(v.descuento) > 0 ||
+      num(v.iva_percibido) > 0 ||
+      num(v.iva_retenido) > 0
+    );
+  });
+
+  private readonly plantillaPropina = viewChild.required<TemplateRef<unknown>>('propinaTemplate');
+  private readonly plantillaDescuento =
+    viewChild.required<TemplateRef<unknown>>('descuentoTemplate');
+  private ref: NgbModalRef | null = null;
+
+  openModalPropina(): void {
+    const v = this.venta();
+    this.propinaConfig.set(
+      ajusteActual(v.propina, v.propina_input, {
+        tipo: 'porcentaje',
+        valor: this.propinaUsuario > 0 ? this.propinaUsuario : null,
+      }),
+    );
+    this.ref = this.modalService.open(this.plantillaPropina(), {
+      backdrop: 'static',
+      keyboard: false,
+      size: 'sm',
+      ariaLabelledBy: 'propina-titulo',
+    });
+  }
+
+  openModalDescuento(): void {
+    const v = this.venta();
+    this.descuentoConfig.set(
+      ajusteActual(v.descuento, v.descuento_input, { tipo: 'monto', valor: null }),
+    );
+    this.ref = this.modalService.open(this.plantillaDescuento(), {
+      backdrop: 'static',
+      keyboard: false,
+      size: 'sm',
+      ariaLabelledBy: 'descuento-titulo',
+    });
+  }
+
+  cambiarAjuste(cual: 'propina' | 'descuento', cambio: Partial<Ajuste>): void {
+    const s = cual === 'propina' ? this.propinaConfig : this.descuentoConfig;
+    s.update((a) => ({ ...a, ...cambio }));
+  }
+
+  /** A value of the dialogs: a number of 0 or more, the decimal comma read as a point. */
+  private valor(a: Ajuste): number | null {
+    const l = leerNumero(a.valor, { min: 0 });
+    return l.ok ? l.valor : null;
+  }
+
+  aplicarPropina(): void {
+    aplicarPropina(this.venta(), {
+      ...this.propinaConfig(),
+      valor: this.valor(this.propinaConfig()),
+    });
+    this.ref?.close();
+    this.sumTotal.emit();
+  }
+
+  aplicarDescuento(): void {
+    aplicarDescuento(this.venta(), {
+      ...this.descuentoConfig(),
+      valor: this.valor(this.descuentoConfig()),
+    });
+    this.ref?.close();
+    this.sumTotal.emit();
+  }
+
+  aplicar(cual: 'propina' | 'descuento'): void {
+    if (cual === 'propina') this.aplicarPropina();
+    else this.aplicarDescuento();
+  }
+
+  puedeAplicar(a: Ajuste): boolean {
+    return num(this.valor(a)) > 0;
+  }
+
+  setDetalle(d: VentaDetalle, paso: 1 | -1): void {
+    if (moverSeparada(d, paso)) this.update.emit(this.venta());
+  }
+
+  /** A whole bill's quantity: a whole number of 1 or more, else the last one stays. */
+  cambiarCantidad(d: VentaDetalle, campo: HTMLInputElement): void {
+    const lectura = leerNumero(campo.value, LIMITES_CANTIDAD);
+    if (!lectura.ok || lectura.valor === null) {
+      this.alertService.warning('La cantidad debe ser un número entero mayor que 0');
+      campo.value = String(d.cantidad ?? '');
+      return;
+    }
+    d.cantidad = lectura.valor;
+    this.calcularTotales(d);
+  }
+
+  calcularTotales(d: VentaDetalle): void {
+    calcularLinea(d);
+    this.update.emit(this.venta());
+  }
+
+  togglePropinaDetalle(d: VentaDetalle, activa: boolean): void {
+    d.cobrar_propina = activa;
+    this.sumTotal.emit();
+  }
+
+  async modalSupervisor(index: number): Promise<void> {
+    const d = this.detalles()[index];
+    if (!d) return;
+    const tipo = this.usuario?.tipo;
+    if (tipo === 'Cajero' || tipo === 'Mesero') {
+      const supervisor = await this.autorizacionService.solicitar({
+        boton: 'Guardar',
+        botonCargando: 'Guardando...',
+      });
+      if (!supervisor) return;
+    } else {
+      const si = await this.confirmarService.confirmar({
+        titulo: '¿Eliminar producto?',
+        texto: `¿Está seguro que desea eliminar "${d.descripcion ?? ''}" de la comanda?`,
+        boton: 'Sí, eliminar',
+        cancelar: 'Cancelar',
+      });
+      if (!si) return;
+    }
+    this.eliminarDetalle(d);
+  }
+
+  eliminarDetalle(d: VentaDetalle): void {
+    if (!window.confirm('Confirma que desea eliminar el elemento')) return;
+    const v = this.venta();
+    v.detalles = v.detalles.filter((x) => x !== d);
+    this.update.emit(v);
+  }
+}

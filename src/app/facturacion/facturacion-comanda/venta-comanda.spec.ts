@@ -1,0 +1,218 @@
+import type { ComandaDetalle } from '../../restaurante/models';
+import { type Venta, type VentaDetalle, nuevaVenta } from '../models';
+import { calcularLinea, num } from '../venta-calculos';
+import {
+  ajusteActual,
+  aplicarDescuento,
+  aplicarPropina,
+  lineaDeVenta,
+  lineasAFacturar,
+  moverSeparada,
+  sugeridosComanda,
+  totalesComanda,
+  ventaDeComanda,
+} from './venta-comanda';
+
+const EMPRESA = { tipo_renta_servicios: 'Servicios', tipo_renta_productos: 'Comerciales' };
+
+const linea = (precio: number, cantidad: number, extra: Partial<ComandaDetalle> = {}) =>
+  lineaDeVenta({ nombre_producto: 'Plato', precio, cantidad, descuento: 0, ...extra }, false);
+
+function venta(detalles: VentaDetalle[], extra: Partial<Venta> = {}): Venta {
+  return { ...nuevaVenta(null), cobrarPropina: true, propina_input: '', detalles, ...extra };
+}
+
+describe('restaurant sale lines', () => {
+  it.each([
+    // precio_iva, descuento per unit, quantity → precio, subtotal, iva, total
+    [10, 1, 1, '8.849558', 7.96, 1.04, 9],
+    [10, 1, 3, '8.849558', 23.89, 3.11, 27],
+    [4.5, 0, 2, '3.982301', 7.96, 1.04, 9],
+  ])('%s with %s off, %s portions', (precio, descuento, cantidad, neto, subtotal, iva, total) => {
+    const d = linea(precio, cantidad, { descuento });
+    expect(d).toMatchObject({ precio: neto, subtotal, iva, total, precio_iva: precio });
+    // Computing again changes nothing.
+    expect(calcularLinea({ ...d })).toMatchObject({ subtotal, iva, total });
+  });
+
+  it.each([
+    [
+      'an order line, whole bill',
+      { id: 7, cantidad: 3, cantidad_facturada: 1 },
+      false,
+      { cantidad: 2, id_detalle_comanda: 7 },
+    ],
+    [
+      'an order line, split bill',
+      { id: 7, cantidad: 3, cantidad_facturada: 1 },
+      true,
+      { cantidad: 0, pendiente: 2, cantidad_comanda: 3, cantidad_facturada: 1 },
+    ],
+    [
+      'a split line without quantity',
+      { id: 8, cantidad: 0 },
+      true,
+      { cantidad: 0, cantidad_comanda: 1, pendiente: 1 },
+    ],
+    ['a picked dish', { cantidad: 2 }, true, { cantidad: 2, id: null }],
+  ])('%s', (_caso, fuente, separar, esperado) => {
+    const d = lineaDeVenta({ nombre_producto: 'Sopa', precio: 5, ...fuente }, separar);
+    expect(d).toMatchObject({
+      descripcion: 'Sopa',
+      tipo_impuesto: 'Gravada',
+      cobrar_propina: true,
+      ...esperado,
+    });
+    if (!('id' in fuente)) expect(d.id_detalle_comanda).toBeUndefined();
+  });
+
+  it('leaves out of a whole bill what is billed and of a split bill what is billed in full', () => {
+    const comanda = {
+      detalles: [
+        { id: 1, cantidad: 2, cantidad_facturada: 2, facturado: 1 },
+        { id: 2, cantidad: 3, cantidad_facturada: 1, facturado: 0 },
+        { id: 3, cantidad: 1, estado: 'Cancelada', facturado: 0 },
+        { id: 4, cantidad: 1 },
+      ],
+    };
+    expect(lineasAFacturar(comanda, false).map((d) => d.id)).toEqual([2, 4]);
+    expect(lineasAFacturar(comanda, true).map((d) => d.id)).toEqual([2]);
+  });
+
+  it('moves a split quantity only between 0 and the pending portions', () => {
+    const d = lineaDeVenta({ id: 1, precio: 10, cantidad: 3, cantidad_facturada: 1 }, true);
+    const pasos = ([1, 1, 1, -1, -1, -1, -1] as const).map((p) => moverSeparada(d, p));
+    expect(pasos).toEqual([true, true, false, true, true, false, false]);
+    expect(d).toMatchObject({ cantidad: 0, cantidad_facturada: 1, total: 0 });
+    moverSeparada(d, 1);
+    moverSeparada(d, 1);
+    expect(d).toMatchObject({ cantidad: 2, cantidad_facturada: 3, total: 20 });
+  });
+});
+
+describe('restaurant sale totals and tip', () => {
+  const conPropina = (total: number, cobrar?: boolean) =>
+    linea(total, 1, cobrar === undefined ? {} : { cobrar_propina: cobrar });
+
+  it.each([
+    [
+      '10 % of the tip-bearing lines',
+      [conPropina(10), conPropina(5, false)],
+      { propina_input: '10%' },
+      0,
+      1,
+      '15.00',
+    ],
+    ['the user default, 12.5 % of 10.04', [conPropina(10.04)], {}, 12.5, 1.26, '10.04'],
+    [
+      'a line without the flag bears tip',
+      [{ ...conPropina(10), cobrar_propina: undefined }],
+      { propina_input: '10%' },
+      0,
+      1,
+      '10.00',
+    ],
+    ['no default', [conPropina(10)], {}, 0, 0, '10.00'],
+    [
+      'a fixed amount whatever the lines',
+      [conPropina(10)],
+      { propina_input: '2.5' },
+      10,
+      2.5,
+      '10.00',
+    ],
+    [
+      'the tip switched off',
+      [conPropina(10)],
+      { cobrarPropina: false, propina_input: '10%' },
+      10,
+      0,
+      '10.00',
+    ],
+  ])('%s', (_caso, detalles, extra, defecto, propina, total) => {
+    const v = totalesComanda(venta(detalles as VentaDetalle[], extra), EMPRESA, defecto);
+    expect(v.propina).toBe(propina);
+    expect(v.total).toBe(total);
+  });
+
+  it.each([
+    [12.5, '12.5%'],
+    [0, '0%'],
+  ])('an empty tip entry takes the user default %s as %s', (defecto, entrada) => {
+    const v = totalesComanda(venta([conPropina(10)]), EMPRESA, defecto);
+    expect(v.propina_input).toBe(entrada);
+    // Kept on every later computation.
+    expect(totalesComanda(v, EMPRESA, 99).propina).toBe(num((10 * defecto) / 100));
+  });
+
+  it('takes a discount of 5.00 as 4.42 net and 0.58 VAT, the tip outside the total', () => {
+    const v = totalesComanda(
+      venta([linea(10, 1), linea(5, 1)], { descuento: 5, propina_input: '10%' }),
+      EMPRESA,
+      0,
+    );
+    expect(v).toMatchObject({ gravada: '8.85', iva: '1.15', total: '10.00', propina: 1.5 });
+  });
+
+  it.each([
+    ['porcentaje', 10, 1, '10%', 1.5],
+    ['monto', 2, 2, '2', 2],
+    ['porcentaje', 0, 0, '', 0],
+  ] as const)('the %s dialog with %s', (tipo, valor, propina, entrada, descuento) => {
+    const v = venta([conPropina(10), conPropina(5, false)]);
+    aplicarPropina(v, { tipo, valor });
+    aplicarDescuento(v, { tipo, valor });
+    expect([v.propina, v.propina_input, v.descuento]).toEqual([propina, entrada, descuento]);
+  });
+
+  it.each([
+    [1.5, '12.5%', { tipo: 'porcentaje', valor: 12.5 }],
+    [1.5, '1.5', { tipo: 'monto', valor: 1.5 }],
+    [0, '', { tipo: 'porcentaje', valor: 10 }],
+  ])('a dialog reopens on %s given as "%s"', (monto, entrada, esperado) => {
+    expect(ajusteActual(monto, entrada, { tipo: 'porcentaje', valor: 10 })).toEqual(esperado);
+  });
+
+  it.each([
+    [0, [5, 10, 20, 50, 100]],
+    [0.5, [5, 10, 15, 20, 30]],
+    [7.5, [10, 15, 20, 30, 40]],
+    [123.45, [130, 150, 170, 190, 210]],
+  ])('suggests for %s to pay %j', (total, montos) => {
+    expect(sugeridosComanda(total)).toEqual(montos);
+  });
+});
+
+describe('the sale of an order', () => {
+  it('takes the order fields, its waiter as seller and its id as note', () => {
+    const usuario = { id: 5, sucursal_id: 1, bodega_id: 2, propina: 10 };
+    const v = ventaDeComanda(
+      {
+        id: 31,
+        fecha: '2026-01-02',
+        usuario_id: 9,
+        tipo_servicio: 'Para Llevar',
+        estado: 'Entregada',
+        mesa: 0,
+        cliente: { nombre: 'Ana' },
+        cliente_id: 4,
+      },
+      usuario,
+      null,
+      true,
+    );
+    expect(v).toMatchObject({
+      comanda_id: 31,
+      fecha: '2026-01-02',
+      nota: '31',
+      usuario_id: 5,
+      vendedor_id: 9,
+      canal: 'Para Llevar',
+      cliente_id: 4,
+      separar: true,
+      cobrarPropina: true,
+      detalles: [],
+    });
+    expect(v.id).toBeUndefined();
+  });
+});
