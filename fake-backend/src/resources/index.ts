@@ -19,6 +19,7 @@ import { gasolinera } from './gasolinera';
 import { notificaciones } from './notificaciones';
 import { organizacion } from './organizacion';
 import { productos } from './productos';
+import { stock } from './stock';
 import { tenants } from './tenants';
 import { ventasPendientesModule } from './ventas-pendientes';
 
@@ -44,4 +45,5 @@ export const modules: ResourceModule[] = [
   asistencia,
   empresaDatos,
   bienesModule,
+  stock,
 ];
