@@ -6,6 +6,7 @@ import { Encabezado } from '../../../shared/encabezado/encabezado';
 import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
 import { BuscadorProductos } from '../../catalogo/buscador-productos/buscador-productos';
+import { CrearProducto } from '../../catalogo/crear-producto/crear-producto';
 import type { Producto } from '../../models';
 import type { Bodega, Entrada, EntradaDetalle } from '../models';
 import { claseDe } from '../movimientos';
@@ -25,7 +26,7 @@ import {
  */
 @Component({
   selector: 'app-inventario-entrada',
-  imports: [...SharedModule, Encabezado, BuscadorProductos],
+  imports: [...SharedModule, Encabezado, BuscadorProductos, CrearProducto],
   templateUrl: './inventario-entrada.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

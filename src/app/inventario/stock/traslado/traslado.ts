@@ -6,10 +6,10 @@ import { catchError, forkJoin, map, of } from 'rxjs';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
-import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
 import { BuscadorProductos } from '../../catalogo/buscador-productos/buscador-productos';
+import { CrearProducto } from '../../catalogo/crear-producto/crear-producto';
 import type { Producto } from '../../models';
 import type {
   Bodega,
@@ -32,7 +32,7 @@ import {
 /** The warehouse transfer editor: header, lines from the search or the low-stock proposal. */
 @Component({
   selector: 'app-traslado',
-  imports: [...SharedModule, Encabezado, CabeceraDialogo, BuscadorProductos, NgSelectComponent],
+  imports: [...SharedModule, Encabezado, BuscadorProductos, CrearProducto, NgSelectComponent],
   templateUrl: './traslado.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
