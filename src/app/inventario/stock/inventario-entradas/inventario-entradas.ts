@@ -41,6 +41,7 @@ export class InventarioEntradas {
   readonly lista = crearLista<Entrada, typeof FILTROS>({
     recurso: this.clase.filtrar,
     filtros: FILTROS,
+    historial: true,
     numeros: ['usuario_id'],
     solicitud: (filtros) =>
       this.apiService.store<PaginatedReply<Entrada>>(this.clase.filtrar, filtros),

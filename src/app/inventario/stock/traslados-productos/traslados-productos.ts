@@ -28,6 +28,7 @@ export class TrasladosProductos extends ListaTraslados<TrasladoProducto, typeof 
   readonly lista = crearLista<TrasladoProducto, typeof FILTROS>({
     recurso: 'traslados-productos',
     filtros: FILTROS,
+    historial: true,
     numeros: ['usuario_id', 'aprobado_por_id'],
     alCargar: () => this.modalService.dismissAll(),
   });

@@ -31,6 +31,7 @@ export class Traslados extends ListaTraslados<Traslado, typeof FILTROS> {
   readonly lista = crearLista<Traslado, typeof FILTROS>({
     recurso: 'traslados',
     filtros: FILTROS,
+    historial: true,
     numeros: ['usuario_id', 'aprobado_por_id', 'origen_id', 'destino_id'],
     alCargar: () => this.modalService.dismissAll(),
   });
