@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import type { Envio } from '../../shared/submit/envio';
+import { SOLO_PENDIENTES } from './reglas';
 
 /** What one state change of a list asks, sends and reports. */
 export interface CambioEstado<R> {
@@ -52,3 +54,13 @@ export function cambioTraslado(
 /** Replaces one row of a page by id. */
 export const conFila = <T extends { id?: number }>(filas: T[], fila: T): T[] =>
   filas.map((f) => (f.id === fila.id ? fila : f));
+
+/**
+ * An editor opened on a record that is no longer pending does not save: its save button is
+ * disabled, and the notice says why at once.
+ */
+export function soloPendientes(envio: Envio, alertService: AlertService, estado: unknown): void {
+  if ((estado || 'Pendiente') === 'Pendiente') return;
+  envio.bloquear(SOLO_PENDIENTES);
+  alertService.warning(SOLO_PENDIENTES);
+}

@@ -8,11 +8,11 @@ import { crearEnvio } from '../../../shared/submit/envio';
 import { BuscadorProductos } from '../../catalogo/buscador-productos/buscador-productos';
 import { CrearProducto } from '../../catalogo/crear-producto/crear-producto';
 import type { Producto } from '../../models';
+import { soloPendientes } from '../estados';
 import type { Bodega, Entrada, EntradaDetalle } from '../models';
 import { claseDe } from '../movimientos';
 import {
   BODEGA_PRINCIPAL,
-  SOLO_PENDIENTES,
   cifra,
   idDeRuta,
   leerBodegas,
@@ -62,7 +62,7 @@ export class InventarioEntrada {
       next: (e) => {
         this.loading.set(false);
         this.entrada.set({ ...e, detalles: e.detalles ?? [] });
-        if ((e.estado || 'Pendiente') !== 'Pendiente') this.envio.bloquear(SOLO_PENDIENTES);
+        soloPendientes(this.envio, this.alertService, e.estado);
       },
       error: (failure: unknown) => {
         this.loading.set(false);

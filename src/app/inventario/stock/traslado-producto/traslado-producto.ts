@@ -7,6 +7,7 @@ import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
 import { BuscadorProductos } from '../../catalogo/buscador-productos/buscador-productos';
 import type { Producto } from '../../models';
+import { soloPendientes } from '../estados';
 import type { TrasladoProducto as Registro, TrasladoProductoDetalle } from '../models';
 import { SOLO_PENDIENTES, cantidadesCompletas, cifra, factorConversion, idDeRuta } from '../reglas';
 
@@ -51,7 +52,7 @@ export class TrasladoProducto {
       next: (t) => {
         this.loading.set(false);
         this.traslado.set({ ...t, detalles: t.detalles ?? [] });
-        if (t.estado !== 'Pendiente') this.envio.bloquear(SOLO_PENDIENTES);
+        soloPendientes(this.envio, this.alertService, t.estado);
       },
       error: (failure: unknown) => {
         this.loading.set(false);

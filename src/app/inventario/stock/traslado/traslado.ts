@@ -11,6 +11,7 @@ import { crearEnvio } from '../../../shared/submit/envio';
 import { BuscadorProductos } from '../../catalogo/buscador-productos/buscador-productos';
 import { CrearProducto } from '../../catalogo/crear-producto/crear-producto';
 import type { Producto } from '../../models';
+import { soloPendientes } from '../estados';
 import type {
   Bodega,
   FilaStockBajo,
@@ -20,7 +21,6 @@ import type {
 } from '../models';
 import {
   BODEGA_PRINCIPAL,
-  SOLO_PENDIENTES,
   cifra,
   conUnidad,
   idDeRuta,
@@ -66,7 +66,7 @@ export class Traslado {
         next: (t) => {
           this.loading.set(false);
           this.traslado.set({ ...t, detalles: t.detalles ?? [] });
-          if (t.estado !== 'Pendiente') this.envio.bloquear(SOLO_PENDIENTES);
+          soloPendientes(this.envio, this.alertService, t.estado);
         },
         error: (failure: unknown) => {
           this.loading.set(false);
