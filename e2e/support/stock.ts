@@ -25,7 +25,10 @@ export async function elegirProducto(
       r.url().includes('/api/productos-all/buscar') &&
       new URL(r.url()).searchParams.get('text') === texto,
   );
-  await zona.getByPlaceholder('Buscar por nombre o código').pressSequentially(texto);
+  const caja = zona.getByPlaceholder('Buscar por nombre o código');
+  // A box may still show the product chosen before.
+  await caja.fill('');
+  await caja.pressSequentially(texto);
   await llega;
   await zona.locator('.list-group-item', { hasText: nombre }).first().click();
 }
