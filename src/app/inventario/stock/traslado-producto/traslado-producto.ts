@@ -9,7 +9,7 @@ import { BuscadorProductos } from '../../catalogo/buscador-productos/buscador-pr
 import type { Producto } from '../../models';
 import { soloPendientes } from '../estados';
 import type { TrasladoProducto as Registro, TrasladoProductoDetalle } from '../models';
-import { SOLO_PENDIENTES, cantidadesCompletas, cifra, factorConversion, idDeRuta } from '../reglas';
+import { cantidadesCompletas, cifra, factorConversion, idDeRuta } from '../reglas';
 
 const INCOMPLETO = 'Complete todos los campos del detalle';
 
