@@ -168,6 +168,9 @@ test.describe('product transfers', () => {
     await expect(page.getByText('Aprobado por:').locator('..')).toContainText('No aprobado');
     await page.getByRole('button', { name: 'Editar' }).click();
     await page.waitForURL('**/inventario/traslado-producto/1');
+    await expect(page.getByPlaceholder('Motivo del traslado')).toHaveValue(
+      'Armar combos de desayuno',
+    );
 
     const antes = (await backend.requests({})).length;
     await page.goto('/inventario/traslado-producto/detalle/x1');

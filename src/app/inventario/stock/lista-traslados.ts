@@ -1,8 +1,9 @@
-import { Directive, TemplateRef, inject, signal } from '@angular/core';
+import { Directive, TemplateRef, computed, inject, signal } from '@angular/core';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { dia } from '../../dash/formatos';
+import { type OpcionFiltro, opcionesDeTextos } from '../../shared/list/controles-lista';
 import type { Filtros, Lista } from '../../shared/list/lista';
 import { CambiosDeEstado, type TextoCambio, cambioTraslado, conFila } from './estados';
 import type { UsuarioFiltro } from './models';
@@ -10,9 +11,35 @@ import { accionesTraslado, colorEstado } from './reglas';
 
 export type DestinoTraslado = 'Aprobado' | 'Anulado' | 'Pendiente';
 
+const ESTADOS = opcionesDeTextos(['Pendiente', 'Anulado', 'Aprobado']);
+
 interface RegistroConEstado {
   id?: number;
+  fecha: string;
   estado: string;
+  aprobado_por_nombre?: string | null;
+  fecha_aprobacion?: string | null;
+  detalles_count?: number;
+}
+
+/** What a transfer list shows of its own: texts, routes and the columns between date and state. */
+export interface VistaTraslados {
+  titulo: string;
+  crear: string;
+  detalle: string;
+  editar: string;
+  vacio: string;
+  tabla: string;
+  /** The start of a row menu's button name, before the id. */
+  acciones: string;
+  /** `ancha`: shown on wide screens only. */
+  columnas: { texto: string; ancha?: boolean }[];
+}
+
+export interface FiltroDialogo {
+  campo: string;
+  etiqueta: string;
+  opciones: OpcionFiltro[];
 }
 
 /** What the two transfer lists share: the filter dialog's users, printing and the state changes. */
@@ -24,6 +51,9 @@ export abstract class ListaTraslados<T extends RegistroConEstado, F extends Filt
   private readonly cambios = inject(CambiosDeEstado);
 
   abstract readonly lista: Lista<T, F>;
+  abstract readonly vista: VistaTraslados;
+  /** The texts of `vista.columnas` for one row. */
+  abstract celdas(fila: T): unknown[];
   /** The state change's resource, print page and texts. */
   protected abstract readonly recurso: string;
   protected abstract readonly impresion: string;
@@ -37,7 +67,20 @@ export abstract class ListaTraslados<T extends RegistroConEstado, F extends Filt
   readonly dia = dia;
   readonly color = colorEstado;
   readonly acciones = accionesTraslado;
-  readonly estados = ['Pendiente', 'Anulado', 'Aprobado'];
+  /** The dialog's selects after the dates: the users, the state, then the list's own. */
+  readonly filtrosDialogo = computed<FiltroDialogo[]>(() => {
+    const usuarios = this.usuarios().map((u) => ({ valor: u.id, texto: u.name }));
+    return [
+      { campo: 'usuario_id', etiqueta: 'Creado por:', opciones: usuarios },
+      { campo: 'aprobado_por_id', etiqueta: 'Aprobado por:', opciones: usuarios },
+      { campo: 'estado', etiqueta: 'Estado:', opciones: ESTADOS },
+      ...this.filtrosPropios(),
+    ];
+  });
+
+  protected filtrosPropios(): FiltroDialogo[] {
+    return [];
+  }
 
   /** "Filtrar (F6)": administrators only; the users are fetched until a load gave some. */
   openFilter(dialogo: TemplateRef<unknown>): void {

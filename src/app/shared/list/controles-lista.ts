@@ -20,6 +20,10 @@ import { type Lista, TAMANOS_PAGINA } from './lista';
  *                                             (`enfocar`: it takes the focus when the screen opens)
  *   <app-orden-lista [lista]="lista" campo="nombre">Nombre</app-orden-lista>   a sortable header
  *   <app-pie-lista [lista]="lista" />          "Mostrando ..." and the pager, past one page
+ * In a filter dialog (the fields change the filters; the dialog's "Filtrar" applies them):
+ *   <app-fechas-lista [lista]="lista" />       "Del:" and "Al:", bound to `inicio` and `fin`
+ *   <app-opcion-lista [lista]="lista" campo="estado" etiqueta="Estado:" [opciones]="estados" />
+ *                                             a select of "Todos" and the options
  */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -127,4 +131,82 @@ export class PieLista {
   readonly lista = input.required<UnaLista>();
 }
 
-export const ControlesLista = [TamanoPagina, BuscarLista, OrdenLista, PieLista] as const;
+@Component({
+  selector: 'app-fechas-lista',
+  imports: [FormsModule],
+  template: `<div class="row g-3">
+    @for (c of campos; track c.campo) {
+      <div class="col-6">
+        <label class="form-label" [for]="'filtro-' + c.campo">{{ c.etiqueta }}</label>
+        <input
+          type="date"
+          class="form-control"
+          [id]="'filtro-' + c.campo"
+          [name]="c.campo"
+          [ngModel]="lista().filtros()[c.campo]"
+          (ngModelChange)="cambiar(c.campo, $event ?? '')"
+        />
+      </div>
+    }
+  </div>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FechasLista {
+  readonly lista = input.required<UnaLista>();
+  protected readonly campos = [
+    { campo: 'inicio', etiqueta: 'Del:' },
+    { campo: 'fin', etiqueta: 'Al:' },
+  ] as const;
+
+  protected cambiar(campo: string, valor: string): void {
+    this.lista().cambiar({ [campo]: valor });
+  }
+}
+
+/** One choice of a filter select: its value in the query and its text. */
+export interface OpcionFiltro {
+  valor: string | number;
+  texto: string;
+}
+
+@Component({
+  selector: 'app-opcion-lista',
+  imports: [FormsModule],
+  template: `<label class="form-label" [for]="'filtro-' + campo()">{{ etiqueta() }}</label>
+    <select
+      class="form-select"
+      [id]="'filtro-' + campo()"
+      [name]="campo()"
+      [ngModel]="lista().filtros()[campo()]"
+      (ngModelChange)="cambiar($event)"
+    >
+      <option value="">Todos</option>
+      @for (o of opciones(); track o.valor) {
+        <option [ngValue]="o.valor">{{ o.texto }}</option>
+      }
+    </select>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OpcionLista {
+  readonly lista = input.required<UnaLista>();
+  readonly campo = input.required<string>();
+  readonly etiqueta = input.required<string>();
+  readonly opciones = input<readonly OpcionFiltro[]>([]);
+
+  protected cambiar(valor: string | number): void {
+    this.lista().cambiar({ [this.campo()]: valor });
+  }
+}
+
+/** Texts as options whose value is the text itself. */
+export const opcionesDeTextos = (textos: readonly string[]): OpcionFiltro[] =>
+  textos.map((t) => ({ valor: t, texto: t }));
+
+export const ControlesLista = [
+  TamanoPagina,
+  BuscarLista,
+  OrdenLista,
+  PieLista,
+  FechasLista,
+  OpcionLista,
+] as const;

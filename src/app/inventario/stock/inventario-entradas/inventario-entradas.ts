@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, TemplateRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../../core/alert.service';
@@ -7,7 +14,7 @@ import type { PaginatedReply } from '../../../core/models';
 import { dia, hora } from '../../../dash/formatos';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
-import { ControlesLista } from '../../../shared/list/controles-lista';
+import { ControlesLista, opcionesDeTextos } from '../../../shared/list/controles-lista';
 import { crearLista } from '../../../shared/list/lista';
 import { SharedModule } from '../../../shared/shared.module';
 import { CambiosDeEstado } from '../estados';
@@ -50,7 +57,14 @@ export class InventarioEntradas {
   private readonly tipo = this.apiService.auth_user()?.tipo;
   readonly filtra = filtraEntradas(this.tipo);
   readonly usuarios = signal<UsuarioFiltro[]>([]);
-  readonly estados = ['Pendiente', 'Aprobada', 'Anulada'];
+  readonly opcionesUsuarios = computed(() =>
+    this.usuarios().map((u) => ({ valor: u.id, texto: u.name })),
+  );
+  readonly estados = opcionesDeTextos(['Pendiente', 'Aprobada', 'Anulada']);
+  readonly tipos = [
+    { valor: '1', texto: 'Bodega a Sala de venta' },
+    { valor: '2', texto: 'Sala de venta a Bodega' },
+  ];
   readonly dia = dia;
   readonly hora = hora;
   readonly color = colorEstado;

@@ -5,7 +5,7 @@ import { Encabezado } from '../../../shared/encabezado/encabezado';
 import { ControlesLista } from '../../../shared/list/controles-lista';
 import { crearLista } from '../../../shared/list/lista';
 import { SharedModule } from '../../../shared/shared.module';
-import { ListaTraslados } from '../lista-traslados';
+import { ListaTraslados, type VistaTraslados } from '../lista-traslados';
 import type { TrasladoProducto } from '../models';
 
 const FILTROS = {
@@ -21,7 +21,7 @@ const FILTROS = {
 @Component({
   selector: 'app-traslados-productos',
   imports: [...SharedModule, ...ControlesLista, NgbDropdownModule, CabeceraDialogo, Encabezado],
-  templateUrl: './traslados-productos.html',
+  templateUrl: '../lista-traslados.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TrasladosProductos extends ListaTraslados<TrasladoProducto, typeof FILTROS> {
@@ -41,6 +41,21 @@ export class TrasladosProductos extends ListaTraslados<TrasladoProducto, typeof 
     Anulado: { texto: '¡Confirma cambiar el traslado a anulado!', boton: 'Sí, anular' },
     Pendiente: { texto: '¡Confirma cambiar el traslado a pendiente!', boton: 'Sí, cambiar' },
   };
+
+  readonly vista: VistaTraslados = {
+    titulo: 'Traslados entre Productos',
+    crear: '/inventario/traslado-producto/crear',
+    detalle: '/inventario/traslado-producto/detalle',
+    editar: '/inventario/traslado-producto',
+    vacio: 'No tiene traslados entre productos registrados',
+    tabla: 'tabla-traslados-productos',
+    acciones: 'Acciones del traslado entre productos ',
+    columnas: [{ texto: 'Usuario' }, { texto: 'Motivo' }],
+  };
+
+  celdas(t: TrasladoProducto): unknown[] {
+    return [t.usuario_nombre, t.motivo];
+  }
 
   /** "Actualizar (F5)": every filter back to its default, from page 1. */
   loadAll(): void {

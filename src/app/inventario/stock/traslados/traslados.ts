@@ -5,7 +5,7 @@ import { Encabezado } from '../../../shared/encabezado/encabezado';
 import { ControlesLista } from '../../../shared/list/controles-lista';
 import { crearLista } from '../../../shared/list/lista';
 import { SharedModule } from '../../../shared/shared.module';
-import { ListaTraslados } from '../lista-traslados';
+import { type FiltroDialogo, ListaTraslados, type VistaTraslados } from '../lista-traslados';
 import type { Bodega, Traslado } from '../models';
 import { leerBodegas } from '../reglas';
 
@@ -24,7 +24,7 @@ const FILTROS = {
 @Component({
   selector: 'app-traslados',
   imports: [...SharedModule, ...ControlesLista, NgbDropdownModule, CabeceraDialogo, Encabezado],
-  templateUrl: './traslados.html',
+  templateUrl: '../lista-traslados.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Traslados extends ListaTraslados<Traslado, typeof FILTROS> {
@@ -45,7 +45,35 @@ export class Traslados extends ListaTraslados<Traslado, typeof FILTROS> {
     Pendiente: { texto: '¡Confirma cambiar el traslado a pendiente!', boton: 'Sí, cambiar' },
   };
 
+  readonly vista: VistaTraslados = {
+    titulo: 'Traslados',
+    crear: '/inventario/traslado/nuevo',
+    detalle: '/inventario/traslado/detalle',
+    editar: '/inventario/traslado',
+    vacio: 'No tiene traslados registrados',
+    tabla: 'tabla-traslados',
+    acciones: 'Acciones del traslado ',
+    columnas: [
+      { texto: 'Usuario', ancha: true },
+      { texto: 'Origen' },
+      { texto: 'Destino' },
+      { texto: 'Nota', ancha: true },
+    ],
+  };
+
   readonly bodegas = signal<Bodega[]>(leerBodegas());
+
+  celdas(t: Traslado): unknown[] {
+    return [t.usuario_nombre, t.origen?.nombre, t.destino?.nombre, t.nota];
+  }
+
+  protected override filtrosPropios(): FiltroDialogo[] {
+    const bodegas = this.bodegas().map((b) => ({ valor: b.id, texto: b.nombre }));
+    return [
+      { campo: 'origen_id', etiqueta: 'Origen:', opciones: bodegas },
+      { campo: 'destino_id', etiqueta: 'Destino:', opciones: bodegas },
+    ];
+  }
 
   /** "Actualizar (F5)": every filter back to its default; the page stays. */
   loadAll(): void {
