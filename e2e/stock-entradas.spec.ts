@@ -13,6 +13,15 @@ import {
 const lineas = (page: Page) => page.locator('#lineas-entrada tbody tr');
 const filas = (page: Page) => page.locator('#tabla-entradas tbody tr');
 
+/** An in-app navigation, as the browser's history steps make it: the page is not reloaded. */
+async function irSinRecargar(page: Page, ruta: string): Promise<void> {
+  await page.evaluate((r) => {
+    history.pushState({}, '', r);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, ruta);
+  await page.waitForURL('**' + ruta);
+}
+
 async function salir(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.clear());
 }
@@ -194,13 +203,15 @@ test.describe('stock entries', () => {
       undefined,
     ]);
 
-    // Another entry's editor starts anew; an approved one does not save.
-    await page.goto('/inventario/entrada/editar/2');
+    // Another entry's editor, reached without reloading the page, starts anew; an approved one
+    // does not save.
+    await irSinRecargar(page, '/inventario/entrada/editar/2');
     await expect(aviso(page, 'Solo se pueden modificar registros pendientes')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Guardar' })).toBeDisabled();
     await expect(page.getByPlaceholder('Concepto')).toHaveValue('Ajuste por conteo físico');
-    await page.goto('/inventario/entrada/editar/nuevo');
+    await irSinRecargar(page, '/inventario/entrada/editar/nuevo');
     await expect(page.getByPlaceholder('Concepto')).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Guardar' })).toBeEnabled();
     await expect(lineas(page)).toHaveCount(0);
   });
 
