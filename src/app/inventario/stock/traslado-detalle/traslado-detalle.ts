@@ -4,13 +4,14 @@ import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
 import { dia } from '../../../dash/formatos';
 import { SharedModule } from '../../../shared/shared.module';
+import { ProductoLinea } from '../producto-linea/producto-linea';
 import type { Traslado } from '../models';
 import { idDeRuta } from '../reglas';
 
 /** One warehouse transfer, read only; the heading reloads it. */
 @Component({
   selector: 'app-traslado-detalle',
-  imports: [...SharedModule],
+  imports: [...SharedModule, ProductoLinea],
   templateUrl: './traslado-detalle.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -4,6 +4,7 @@ import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
 import { dia } from '../../../dash/formatos';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
+import { ProductoLinea } from '../producto-linea/producto-linea';
 import { SharedModule } from '../../../shared/shared.module';
 import type { TrasladoProducto } from '../models';
 import { colorEstado, idDeRuta } from '../reglas';
@@ -13,7 +14,7 @@ const LISTA = '/inventario/traslados-productos';
 /** One product transfer, read only, with its print page and, while pending, its editor. */
 @Component({
   selector: 'app-traslado-producto-detalle',
-  imports: [...SharedModule, Encabezado],
+  imports: [...SharedModule, ProductoLinea, Encabezado],
   templateUrl: './traslado-producto-detalle.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -3,6 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
+import { ProductoLinea } from '../producto-linea/producto-linea';
 import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
 import { BuscadorProductos } from '../../catalogo/buscador-productos/buscador-productos';
@@ -16,7 +17,7 @@ const INCOMPLETO = 'Complete todos los campos del detalle';
 /** The product transfer editor: lines that give up one product and obtain another. */
 @Component({
   selector: 'app-traslado-producto',
-  imports: [...SharedModule, Encabezado, BuscadorProductos],
+  imports: [...SharedModule, ProductoLinea, Encabezado, BuscadorProductos],
   templateUrl: './traslado-producto.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

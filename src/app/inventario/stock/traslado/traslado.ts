@@ -6,6 +6,7 @@ import { catchError, forkJoin, map, of } from 'rxjs';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
+import { ProductoLinea } from '../producto-linea/producto-linea';
 import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
 import { BuscadorProductos } from '../../catalogo/buscador-productos/buscador-productos';
@@ -32,7 +33,14 @@ import {
 /** The warehouse transfer editor: header, lines from the search or the low-stock proposal. */
 @Component({
   selector: 'app-traslado',
-  imports: [...SharedModule, Encabezado, BuscadorProductos, CrearProducto, NgSelectComponent],
+  imports: [
+    ...SharedModule,
+    ProductoLinea,
+    Encabezado,
+    BuscadorProductos,
+    CrearProducto,
+    NgSelectComponent,
+  ],
   templateUrl: './traslado.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
