@@ -6,9 +6,11 @@ import {
   booleanAttribute,
   computed,
   input,
+  output,
   viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
 import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { Pagination } from '../pagination/pagination';
 import { type Lista, TAMANOS_PAGINA } from './lista';
@@ -20,6 +22,8 @@ import { type Lista, TAMANOS_PAGINA } from './lista';
  *                                             (`enfocar`: it takes the focus when the screen opens)
  *   <app-orden-lista [lista]="lista" campo="nombre">Nombre</app-orden-lista>   a sortable header
  *   <app-pie-lista [lista]="lista" />          "Mostrando ..." and the pager, past one page
+ *   <app-barra-lista [lista]="lista" crear="/x/nuevo" [filtra]="esAdmin" (actualizar)="loadAll()"
+ *       (filtrar)="openFilter(dialogo)" />   the card header: page size, search, F5, F6, F7
  * In a filter dialog (the fields change the filters; the dialog's "Filtrar" applies them):
  *   <app-fechas-lista [lista]="lista" />       "Del:" and "Al:", bound to `inicio` and `fin`
  *   <app-opcion-lista [lista]="lista" campo="estado" etiqueta="Estado:" [opciones]="estados" />
@@ -202,7 +206,58 @@ export class OpcionLista {
 export const opcionesDeTextos = (textos: readonly string[]): OpcionFiltro[] =>
   textos.map((t) => ({ valor: t, texto: t }));
 
+@Component({
+  selector: 'app-barra-lista',
+  imports: [NgbTooltip, RouterLink, TamanoPagina, BuscarLista],
+  template: `<div class="d-none d-md-block"><app-tamano-pagina [lista]="lista()" /></div>
+    <div class="ms-auto d-flex flex-wrap gap-2 align-items-center">
+      <app-buscar-lista [lista]="lista()" [enfocar]="enfocar()" />
+      <button
+        type="button"
+        class="btn btn-sm btn-outline-secondary tcla-F5"
+        ngbTooltip="Actualizar (F5)"
+        aria-label="Actualizar (F5)"
+        (click)="actualizar.emit()"
+      >
+        ⟳
+      </button>
+      @if (filtra()) {
+        <button
+          type="button"
+          class="btn btn-sm btn-outline-secondary tcla-F6"
+          ngbTooltip="Filtrar (F6)"
+          aria-label="Filtrar (F6)"
+          (click)="filtrar.emit()"
+        >
+          ⚲
+        </button>
+      }
+      @if (crear(); as ruta) {
+        <a
+          class="btn btn-sm btn-primary tcla-F7"
+          [routerLink]="ruta"
+          ngbTooltip="Crear (F7)"
+          aria-label="Crear (F7)"
+          >+</a
+        >
+      }
+    </div>`,
+  host: { class: 'card-header d-flex flex-wrap align-items-center gap-2' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BarraLista {
+  readonly lista = input.required<UnaLista>();
+  readonly enfocar = input(false, { transform: booleanAttribute });
+  /** Whether the user has the filter dialog ("Filtrar (F6)"). */
+  readonly filtra = input(false);
+  /** The new record's route ("Crear (F7)"); none hides the button. */
+  readonly crear = input<string | null>(null);
+  readonly actualizar = output();
+  readonly filtrar = output();
+}
+
 export const ControlesLista = [
+  BarraLista,
   TamanoPagina,
   BuscarLista,
   OrdenLista,
