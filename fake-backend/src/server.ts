@@ -155,7 +155,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     const match = router.match(method, path.slice('/api/'.length));
     const domain =
-      (req.headers['x-tenant-domain'] as string | undefined)?.trim() || query['tenant_domain'];
+      (req.headers['x-tenant-domain'] as string | undefined)?.trim() ||
+      query['tenant_domain'] ||
+      // A print page opened with its token alone belongs to the tenant that issued the token.
+      (query['token'] ? store.all().find((t) => t.tokens.has(query['token']))?.domain : undefined);
     const request = {
       method,
       path,

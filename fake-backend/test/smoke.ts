@@ -1818,6 +1818,79 @@ async function main(): Promise<number> {
         );
       },
     ],
+    [
+      'stock: transfers rewrite their lines, entries keep their states, print pages by token',
+      async () => {
+        const t = 'smoke-stock';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        const tr = (await api(t, 'GET', '/api/traslado/1', { token })).json;
+        assert.equal(tr.origen.nombre, 'Bodega');
+        assert.equal(tr.detalles.length, 2);
+        // A line left out of the post is deleted; a new one is added.
+        const guardado = await api(t, 'POST', '/api/traslado/transaccion', {
+          token,
+          body: { ...tr, detalles: [tr.detalles[0], { producto_id: 5, cantidad: 1, costo: 2 }] },
+        });
+        assert.equal(guardado.status, 200, guardado.text);
+        assert.deepEqual(
+          guardado.json.detalles.map((d: { producto_id: number }) => d.producto_id),
+          [4, 5],
+        );
+        const sinCantidad = await api(t, 'POST', '/api/traslado/transaccion', {
+          token,
+          body: { ...tr, detalles: [{ producto_id: 5, cantidad: null }] },
+        });
+        assert.equal(sinCantidad.status, 422);
+        const aprobado = await api(t, 'POST', '/api/traslado', {
+          token,
+          body: {
+            id: 1,
+            estado: 'Aprobado',
+            aprobado_por_id: 2,
+            fecha_aprobacion: '2024-06-14 10:20:30',
+          },
+        });
+        assert.equal(aprobado.json.aprobado_por_nombre, 'Ana Hernández');
+        const otraVez = await api(t, 'POST', '/api/traslado', {
+          token,
+          body: { id: 1, estado: 'Aprobado' },
+        });
+        assert.equal(otraVez.status, 422);
+        const propuesta = (await api(t, 'GET', '/api/traslados/requisicion/1/2', { token })).json;
+        assert.deepEqual(
+          propuesta.map((f: { producto_id: number; disponible: boolean }) => [
+            f.producto_id,
+            f.disponible,
+          ]),
+          [
+            [6, true],
+            [4, true],
+            [5, false],
+          ],
+        );
+        const pagina = await api(t, 'POST', '/api/entradas/filtrar', {
+          token,
+          body: { estado: 'Pendiente', orden: 'fecha', direccion: 'desc', per_page: 10, page: 1 },
+        });
+        assert.deepEqual(
+          pagina.json.data.map((e: { id: number }) => e.id),
+          [1, 4],
+        );
+        const anular = await api(t, 'POST', '/api/entrada/anular/1', { token, body: {} });
+        assert.equal(anular.status, 422);
+        const conCorte = (await api(t, 'GET', '/api/entrada/5', { token })).json;
+        assert.equal(conCorte.corte.caja.nombre, 'Caja 1');
+        const imprimir = await fetch(`${base}/api/traslado/imprimir/1?token=${token}`);
+        assert.equal(imprimir.status, 200);
+        assert.match(await imprimir.text(), /Traslado #1/);
+        const kardex = await api(t, 'POST', '/api/producto/kardex', {
+          token,
+          body: { producto_id: 5, bodega_id: 1, inicio: '2024-06-14', fin: '2024-06-14' },
+        });
+        assert.equal(kardex.json.movimientos.length, 3);
+      },
+    ],
   ];
 
   let passed = 0;

@@ -23,6 +23,7 @@ import { organizacion } from './organizacion';
 import { productos } from './productos';
 import { reportes } from './reportes';
 import { productoPaneles } from './producto-paneles';
+import { stock } from './stock';
 import { tenants } from './tenants';
 import { unidades } from './unidades';
 import { ventasPendientesModule } from './ventas-pendientes';
@@ -56,4 +57,5 @@ export const modules: ResourceModule[] = [
   ventas,
   reportes,
   comandas,
+  stock,
 ];

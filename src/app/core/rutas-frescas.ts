@@ -12,6 +12,8 @@ export const RUTAS_FRESCAS: readonly string[] = [
   'ventas/facturacion',
   'ventas/facturacion/**',
   'comandas/comanda/:id',
+  'inventario/entrada/crear',
+  'inventario/entrada/editar/:id',
 ];
 
 /** The address of a route as its tables write it, without the leading "/". */

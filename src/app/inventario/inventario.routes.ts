@@ -5,6 +5,7 @@ import { Activo } from './catalogo/activo/activo';
 import { Activos } from './catalogo/activos/activos';
 import { MateriaPrima } from './catalogo/materia-prima/materia-prima';
 import { MateriasPrimas } from './catalogo/materias-primas/materias-primas';
+import { ENTRADAS } from './stock/movimientos';
 
 // The catalogue, stock control, classification and menu screens. A segment ":id" that is not a
 // number ("nuevo") opens the page of a new record.
@@ -23,23 +24,70 @@ export const inventarioRoutes: Routes = [
   { path: 'repuesto/:id', component: Pendiente, title: 'Repuesto' },
   { path: 'menu', component: Pendiente, title: 'Menu' },
   { path: 'menu/producto/:id', component: Pendiente, title: 'Menu' },
-  { path: 'kardex', component: Pendiente, title: 'Kardex' },
+  {
+    path: 'kardex',
+    title: 'Kardex',
+    loadComponent: () => import('./stock/kardex/kardex').then((m) => m.Kardex),
+  },
   { path: 'promociones', component: Pendiente, title: 'Promociones' },
   { path: 'promocion/generar', component: Pendiente, title: 'Promoción' },
-  { path: 'traslados', component: Pendiente, title: 'Traslados' },
-  { path: 'traslado/:id', component: Pendiente, title: 'Traslado' },
-  { path: 'traslado/detalle/:id', component: Pendiente, title: 'Traslado' },
-  { path: 'traslados-productos', component: Pendiente, title: 'Traslados entre Productos' },
-  { path: 'traslado-producto/:id', component: Pendiente, title: 'Traslado entre Productos' },
+  {
+    path: 'traslados',
+    title: 'Traslados',
+    loadComponent: () => import('./stock/traslados/traslados').then((m) => m.Traslados),
+  },
+  {
+    path: 'traslado/:id',
+    title: 'Traslado',
+    loadComponent: () => import('./stock/traslado/traslado').then((m) => m.Traslado),
+  },
+  {
+    path: 'traslado/detalle/:id',
+    title: 'Traslado',
+    loadComponent: () =>
+      import('./stock/traslado-detalle/traslado-detalle').then((m) => m.TrasladoDetalle),
+  },
+  {
+    path: 'traslados-productos',
+    title: 'Traslados entre Productos',
+    loadComponent: () =>
+      import('./stock/traslados-productos/traslados-productos').then((m) => m.TrasladosProductos),
+  },
+  {
+    path: 'traslado-producto/:id',
+    title: 'Traslado entre Productos',
+    loadComponent: () =>
+      import('./stock/traslado-producto/traslado-producto').then((m) => m.TrasladoProducto),
+  },
   {
     path: 'traslado-producto/detalle/:id',
-    component: Pendiente,
     title: 'Detalle de Traslado entre Productos',
+    loadComponent: () =>
+      import('./stock/traslado-producto-detalle/traslado-producto-detalle').then(
+        (m) => m.TrasladoProductoDetalle,
+      ),
   },
-  { path: 'entradas', component: Pendiente, title: 'Entradas' },
-  { path: 'entrada/crear', component: Pendiente, title: 'Entrada' },
-  { path: 'entrada/editar/:id', component: Pendiente, title: 'Entrada' },
-  { path: 'entrada/detalle/:id', component: Pendiente, title: 'Detalle de Entrada' },
+  {
+    path: 'entradas',
+    title: 'Entradas',
+    data: { movimiento: ENTRADAS },
+    loadComponent: () =>
+      import('./stock/inventario-entradas/inventario-entradas').then((m) => m.InventarioEntradas),
+  },
+  ...['entrada/crear', 'entrada/editar/:id'].map((path) => ({
+    path,
+    title: 'Entrada',
+    data: { movimiento: ENTRADAS },
+    loadComponent: () =>
+      import('./stock/inventario-entrada/inventario-entrada').then((m) => m.InventarioEntrada),
+  })),
+  {
+    path: 'entrada/detalle/:id',
+    title: 'Detalle de Entrada',
+    data: { movimiento: ENTRADAS },
+    loadComponent: () =>
+      import('./stock/entrada-detalle/entrada-detalle').then((m) => m.EntradaDetalle),
+  },
   { path: 'salidas', component: Pendiente, title: 'Salidas' },
   { path: 'salida/crear', component: Pendiente, title: 'Salida' },
   { path: 'salida/editar/:id', component: Pendiente, title: 'Salida' },

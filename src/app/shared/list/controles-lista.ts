@@ -6,9 +6,11 @@ import {
   booleanAttribute,
   computed,
   input,
+  output,
   viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
 import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { Pagination } from '../pagination/pagination';
 import { type Lista, TAMANOS_PAGINA } from './lista';
@@ -20,6 +22,12 @@ import { type Lista, TAMANOS_PAGINA } from './lista';
  *                                             (`enfocar`: it takes the focus when the screen opens)
  *   <app-orden-lista [lista]="lista" campo="nombre">Nombre</app-orden-lista>   a sortable header
  *   <app-pie-lista [lista]="lista" />          "Mostrando ..." and the pager, past one page
+ *   <app-barra-lista [lista]="lista" crear="/x/nuevo" [filtra]="esAdmin" (actualizar)="loadAll()"
+ *       (filtrar)="openFilter(dialogo)" />   the card header: page size, search, F5, F6, F7
+ * In a filter dialog (the fields change the filters; the dialog's "Filtrar" applies them):
+ *   <app-fechas-lista [lista]="lista" />       "Del:" and "Al:", bound to `inicio` and `fin`
+ *   <app-opcion-lista [lista]="lista" campo="estado" etiqueta="Estado:" [opciones]="estados" />
+ *                                             a select of "Todos" and the options
  */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -127,4 +135,133 @@ export class PieLista {
   readonly lista = input.required<UnaLista>();
 }
 
-export const ControlesLista = [TamanoPagina, BuscarLista, OrdenLista, PieLista] as const;
+@Component({
+  selector: 'app-fechas-lista',
+  imports: [FormsModule],
+  template: `<div class="row g-3">
+    @for (c of campos; track c.campo) {
+      <div class="col-6">
+        <label class="form-label" [for]="'filtro-' + c.campo">{{ c.etiqueta }}</label>
+        <input
+          type="date"
+          class="form-control"
+          [id]="'filtro-' + c.campo"
+          [name]="c.campo"
+          [ngModel]="lista().filtros()[c.campo]"
+          (ngModelChange)="cambiar(c.campo, $event ?? '')"
+        />
+      </div>
+    }
+  </div>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FechasLista {
+  readonly lista = input.required<UnaLista>();
+  protected readonly campos = [
+    { campo: 'inicio', etiqueta: 'Del:' },
+    { campo: 'fin', etiqueta: 'Al:' },
+  ] as const;
+
+  protected cambiar(campo: string, valor: string): void {
+    this.lista().cambiar({ [campo]: valor });
+  }
+}
+
+/** One choice of a filter select: its value in the query and its text. */
+export interface OpcionFiltro {
+  valor: string | number;
+  texto: string;
+}
+
+@Component({
+  selector: 'app-opcion-lista',
+  imports: [FormsModule],
+  template: `<label class="form-label" [for]="'filtro-' + campo()">{{ etiqueta() }}</label>
+    <select
+      class="form-select"
+      [id]="'filtro-' + campo()"
+      [name]="campo()"
+      [ngModel]="lista().filtros()[campo()]"
+      (ngModelChange)="cambiar($event)"
+    >
+      <option value="">Todos</option>
+      @for (o of opciones(); track o.valor) {
+        <option [ngValue]="o.valor">{{ o.texto }}</option>
+      }
+    </select>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OpcionLista {
+  readonly lista = input.required<UnaLista>();
+  readonly campo = input.required<string>();
+  readonly etiqueta = input.required<string>();
+  readonly opciones = input<readonly OpcionFiltro[]>([]);
+
+  protected cambiar(valor: string | number): void {
+    this.lista().cambiar({ [this.campo()]: valor });
+  }
+}
+
+/** Texts as options whose value is the text itself. */
+export const opcionesDeTextos = (textos: readonly string[]): OpcionFiltro[] =>
+  textos.map((t) => ({ valor: t, texto: t }));
+
+@Component({
+  selector: 'app-barra-lista',
+  imports: [NgbTooltip, RouterLink, TamanoPagina, BuscarLista],
+  template: `<div class="d-none d-md-block"><app-tamano-pagina [lista]="lista()" /></div>
+    <div class="ms-auto d-flex flex-wrap gap-2 align-items-center">
+      <app-buscar-lista [lista]="lista()" [enfocar]="enfocar()" />
+      <button
+        type="button"
+        class="btn btn-sm btn-outline-secondary tcla-F5"
+        ngbTooltip="Actualizar (F5)"
+        aria-label="Actualizar (F5)"
+        (click)="actualizar.emit()"
+      >
+        ⟳
+      </button>
+      @if (filtra()) {
+        <button
+          type="button"
+          class="btn btn-sm btn-outline-secondary tcla-F6"
+          ngbTooltip="Filtrar (F6)"
+          aria-label="Filtrar (F6)"
+          (click)="filtrar.emit()"
+        >
+          ⚲
+        </button>
+      }
+      @if (crear(); as ruta) {
+        <a
+          class="btn btn-sm btn-primary tcla-F7"
+          [routerLink]="ruta"
+          ngbTooltip="Crear (F7)"
+          aria-label="Crear (F7)"
+          >+</a
+        >
+      }
+    </div>`,
+  host: { class: 'card-header d-flex flex-wrap align-items-center gap-2' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BarraLista {
+  readonly lista = input.required<UnaLista>();
+  readonly enfocar = input(false, { transform: booleanAttribute });
+  /** Whether the user has the filter dialog ("Filtrar (F6)"). */
+  readonly filtra = input(false);
+  /** The new record's route ("Crear (F7)"); none hides the button. */
+  readonly crear = input<string | null>(null);
+  readonly actualizar = output();
+  readonly filtrar = output();
+}
+
+export const ControlesLista = [
+  BarraLista,
+  TamanoPagina,
+  BuscarLista,
+  OrdenLista,
+  PieLista,
+  FechasLista,
+  OpcionLista,
+] as const;

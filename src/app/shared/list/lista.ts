@@ -64,6 +64,11 @@ export interface OpcionesLista<F extends Filtros, T = unknown> {
   numeros?: readonly (keyof F & string)[];
   /** Mirror the filters in the URL query (true). Off for lists embedded in another screen. */
   enUrl?: boolean;
+  /**
+   * Each filter state its own step of the browser's history (false: the address is rewritten in
+   * place), so Back and Forward move between the filters applied.
+   */
+  historial?: boolean;
   /** Load as soon as the filters are read (true). Off when the screen must add something first. */
   autoCargar?: boolean;
   /**
@@ -274,7 +279,7 @@ export class Lista<T, F extends Filtros = Filtros> {
     this._filtros.set(leidos);
     // The first reading also fills the URL with every key, so the address names the whole query.
     if (primera && !Object.keys(leidos).every((k) => query.get(k) === aTexto(leidos[k])))
-      this.escribirUrl();
+      this.escribirUrl(true);
     if (!primera || (this.opciones.autoCargar ?? true)) this.cargar();
   }
 
@@ -295,7 +300,8 @@ export class Lista<T, F extends Filtros = Filtros> {
     return normalizar(f as FiltrosDe<F>, this.defaults);
   }
 
-  private escribirUrl(): void {
+  /** `reemplazar`: the address is completed in place (the first reading), never a step of its own. */
+  private escribirUrl(reemplazar = !this.opciones.historial): void {
     if (!this.enUrl) return;
     const f = this._filtros();
     const queryParams = Object.fromEntries(
@@ -307,7 +313,7 @@ export class Lista<T, F extends Filtros = Filtros> {
         relativeTo: this.route,
         queryParams,
         queryParamsHandling: 'merge',
-        replaceUrl: true,
+        replaceUrl: reemplazar,
       })
       .catch(() => false)
       .finally(() => this.navegando--);

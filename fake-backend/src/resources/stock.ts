@@ -1,0 +1,502 @@
+// Stock control: a product's kardex, warehouse transfers, product transfers and other stock
+// entries, each with its approval states. Lines live in collections of their own, tied to their
+// document by `traslado_id`, `traslado_producto_id` or `entrada_id`, so that one line can be deleted
+// by its id. `stock_ideal` holds each warehouse's minimum and ideal stock of a product, from which
+// the low-stock proposal is made.
+import { paginate, search, sortBy } from '../crud';
+import { type Ctx, check, fail, html, isBlank, notFound, now, required } from '../http';
+import type { ResourceModule, Route } from '../router';
+import { collection, findById, nextId, type Rec, sameId, type Tenant } from '../store';
+import { Descarga, xlsx } from './exportar';
+
+interface Documento {
+  /** The documents' collection and the one of their lines. */
+  coleccion: string;
+  lineas: string;
+  /** The field of a line naming its document. */
+  clave: string;
+}
+
+const TRASLADOS: Documento = {
+  coleccion: 'traslados',
+  lineas: 'traslados_detalles',
+  clave: 'traslado_id',
+};
+const TRASLADOS_PRODUCTOS: Documento = {
+  coleccion: 'traslados_productos',
+  lineas: 'traslados_productos_detalles',
+  clave: 'traslado_producto_id',
+};
+const ENTRADAS: Documento = {
+  coleccion: 'entradas',
+  lineas: 'entradas_detalles',
+  clave: 'entrada_id',
+};
+
+const nombreUsuario = (t: Tenant, id: unknown) => findById(t, 'usuarios', id)?.['name'] ?? null;
+
+const lineasDe = (t: Tenant, d: Documento, id: unknown) =>
+  collection(t, d.lineas).filter((l) => sameId(l[d.clave], id));
+
+function producto(t: Tenant, id: unknown): Rec | null {
+  const p = findById(t, 'productos', id);
+  if (!p) return null;
+  const { inventarios: _i, lotes: _l, precios: _p, ...resto } = p;
+  return resto;
+}
+
+function vista(t: Tenant, d: Documento, r: Rec, conLineas: boolean): Rec {
+  const lineas = lineasDe(t, d, r['id']);
+  const v: Rec = {
+    ...r,
+    usuario_nombre: nombreUsuario(t, r['usuario_id']),
+    aprobado_por_nombre: nombreUsuario(t, r['aprobado_por_id']),
+    detalles_count: lineas.length,
+  };
+  if (d === TRASLADOS) {
+    v['origen'] = findById(t, 'bodegas', r['origen_id']) ?? null;
+    v['destino'] = findById(t, 'bodegas', r['destino_id']) ?? null;
+  }
+  if (d === ENTRADAS) {
+    v['bodega_nombre'] = findById(t, 'bodegas', r['bodega_id'])?.['nombre'] ?? null;
+    const corte = findById(t, 'cortes', r['corte_id']);
+    v['corte'] = corte
+      ? {
+          id: corte['id'],
+          fecha_arqueo: corte['fecha_arqueo'] ?? null,
+          caja: { nombre: findById(t, 'cajas', corte['caja_id'])?.['nombre'] ?? '' },
+          usuario: { name: nombreUsuario(t, corte['usuario_id']) ?? '' },
+        }
+      : null;
+  }
+  if (conLineas)
+    v['detalles'] = lineas.map((l) =>
+      d === TRASLADOS_PRODUCTOS
+        ? {
+            ...l,
+            producto_origen: producto(t, l['producto_origen_id']),
+            producto_destino: producto(t, l['producto_destino_id']),
+          }
+        : { ...l, producto: producto(t, l['producto_id']) },
+    );
+  return v;
+}
+
+const enRango = (fecha: unknown, q: Rec) => {
+  const f = String(fecha ?? '').slice(0, 10);
+  return (isBlank(q['inicio']) || f >= q['inicio']) && (isBlank(q['fin']) || f <= q['fin']);
+};
+
+/** The page of a document list: search, the filters the record has, date range, sort. */
+function lista(ctx: Ctx, d: Documento, q: Rec, campos: string[]): Rec {
+  const t = ctx.tenant;
+  let items = collection(t, d.coleccion)
+    .filter((r) => !r['deleted_at'])
+    .map((r) => vista(t, d, r, false));
+  for (const campo of campos) {
+    const v = q[campo];
+    if (isBlank(v)) continue;
+    items = items.filter((r) =>
+      campo === 'estado'
+        ? String(r['estado'] ?? 'Pendiente') === String(v)
+        : String(r[campo] ?? '') === String(v),
+    );
+  }
+  items = items.filter((r) => enRango(r['fecha'], q));
+  items = search(items, q['buscador'] ?? q['buscar'], [
+    'nota',
+    'motivo',
+    'concepto',
+    'usuario_nombre',
+  ]);
+  items = sortBy(items, q['orden'] || 'fecha', q['direccion'] || 'desc');
+  const textos = Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v ?? '')]));
+  return paginate(items, textos, ctx);
+}
+
+const leer = (ctx: Ctx, d: Documento) => {
+  const r = findById(ctx.tenant, d.coleccion, ctx.params['id']);
+  if (!r || r['deleted_at']) notFound();
+  return vista(ctx.tenant, d, r!, true);
+};
+
+/** Only the header's own fields are stored; the names and nested records come from the ids. */
+const DERIVADOS = [
+  'detalles',
+  'detalles_count',
+  'usuario_nombre',
+  'aprobado_por_nombre',
+  'origen',
+  'destino',
+  'bodega_nombre',
+  'corte',
+];
+const cabecera = (body: Rec) =>
+  Object.fromEntries(Object.entries(body).filter(([k]) => !DERIVADOS.includes(k)));
+
+const SOLO_LINEA = [
+  'producto',
+  'producto_origen',
+  'producto_destino',
+  'opcionesUnidades',
+  'disponible',
+  'existencia',
+];
+
+/** Creates or rewrites a document with its lines: stored lines left out of the post are deleted. */
+function guardarConLineas(ctx: Ctx, d: Documento, extra: (r: Rec) => void = () => {}): Rec {
+  const t = ctx.tenant;
+  const body = ctx.body;
+  const docs = collection(t, d.coleccion);
+  const existente = isBlank(body['id']) ? undefined : findById(t, d.coleccion, body['id']);
+  if (!isBlank(body['id']) && !existente) notFound();
+  const stamp = now();
+  const registro: Rec = existente
+    ? Object.assign(existente, cabecera(body), { updated_at: stamp })
+    : { ...cabecera(body), id: nextId(t, d.coleccion), created_at: stamp, updated_at: stamp };
+  if (!existente) {
+    extra(registro);
+    docs.push(registro);
+  }
+  const enviadas: Rec[] = Array.isArray(body['detalles']) ? body['detalles'] : [];
+  const guardadas = new Set<number>();
+  const lineas = collection(t, d.lineas);
+  for (const l of enviadas) {
+    const campos = Object.fromEntries(Object.entries(l).filter(([k]) => !SOLO_LINEA.includes(k)));
+    const previa = isBlank(l['id']) ? undefined : findById(t, d.lineas, l['id']);
+    if (previa && sameId(previa[d.clave], registro['id'])) {
+      Object.assign(previa, campos);
+      guardadas.add(previa['id']);
+    } else {
+      const nueva = { ...campos, id: nextId(t, d.lineas), [d.clave]: registro['id'] };
+      lineas.push(nueva);
+      guardadas.add(nueva['id']);
+    }
+  }
+  t.data[d.lineas] = lineas.filter(
+    (l) => !sameId(l[d.clave], registro['id']) || guardadas.has(l['id']),
+  );
+  return vista(t, d, registro, true);
+}
+
+const positivo = (v: unknown) => !isBlank(v) && Number.isFinite(Number(v)) && Number(v) > 0;
+
+function borrarLinea(ctx: Ctx, d: Documento): Rec {
+  const t = ctx.tenant;
+  const linea = findById(t, d.lineas, ctx.params['id']) ?? notFound();
+  t.data[d.lineas] = collection(t, d.lineas).filter((l) => l !== linea);
+  return linea;
+}
+
+/** A state change of a transfer: only the state and its approval stamp are taken. */
+function cambiarEstado(ctx: Ctx, d: Documento): Rec {
+  const r = findById(ctx.tenant, d.coleccion, ctx.body['id']) ?? notFound();
+  const estado = String(ctx.body['estado'] ?? '');
+  if (!['Pendiente', 'Aprobado', 'Anulado'].includes(estado)) fail(422, ['Estado inválido.']);
+  if (estado === 'Aprobado' && r['estado'] !== 'Pendiente')
+    fail(422, ['Solo se pueden aprobar traslados pendientes.']);
+  if (estado === 'Pendiente' && r['estado'] !== 'Anulado')
+    fail(422, ['Solo se pueden revertir traslados anulados.']);
+  r['estado'] = estado;
+  if (estado === 'Aprobado') {
+    r['aprobado_por_id'] = ctx.body['aprobado_por_id'] ?? ctx.user?.['id'] ?? null;
+    r['fecha_aprobacion'] = ctx.body['fecha_aprobacion'] ?? now();
+  }
+  r['updated_at'] = now();
+  return vista(ctx.tenant, d, r, false);
+}
+
+const pagina = (titulo: string, cuerpo: string) =>
+  `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>${titulo}</title></head>` +
+  `<body>${cuerpo}</body></html>`;
+const esc = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function impresion(ctx: Ctx, d: Documento, titulo: string): unknown {
+  const r = findById(ctx.tenant, d.coleccion, ctx.params['id']);
+  if (!r) return html(pagina(titulo, '<p>Documento no encontrado</p>'), 404);
+  const v = vista(ctx.tenant, d, r, true);
+  const filas = (v['detalles'] as Rec[])
+    .map(
+      (l) =>
+        `<tr><td>${esc(l['descripcion'] ?? l['nombre_producto'] ?? l['producto_origen']?.['nombre'])}</td>` +
+        `<td>${esc(l['cantidad'] ?? l['cantidad_origen'])}</td></tr>`,
+    )
+    .join('');
+  return html(
+    pagina(
+      `${titulo} #${v['id']}`,
+      `<h1>${titulo} #${v['id']}</h1><p>${esc(v['fecha'])} · ${esc(v['estado'] ?? 'Pendiente')}</p>` +
+        `<table>${filas}</table>`,
+    ),
+  );
+}
+
+// --- kardex ----------------------------------------------------------------------------------
+
+function kardex(ctx: Ctx, q: Rec): Rec {
+  const t = ctx.tenant;
+  const p = findById(t, 'productos', q['producto_id']) ?? notFound();
+  const movimientos = collection(t, 'kardex')
+    .filter(
+      (m) =>
+        sameId(m['producto_id'], p['id']) &&
+        sameId(m['bodega_id'], q['bodega_id'] ?? 1) &&
+        enRango(m['fecha'], q),
+    )
+    .map((m) => ({ ...m, usuario_nombre: nombreUsuario(t, m['usuario_id']) }));
+  return { ...p, movimientos };
+}
+
+// --- entries -----------------------------------------------------------------------------------
+
+function entradaAccion(ctx: Ctx, accion: 'aprobar' | 'anular'): Rec {
+  const r = findById(ctx.tenant, ENTRADAS.coleccion, ctx.params['id']) ?? notFound();
+  const tipo = ctx.user?.['tipo'];
+  if (accion === 'aprobar') {
+    if (tipo !== 'Administrador' && tipo !== 'Supervisor')
+      fail(403, 'No tiene permiso para aprobar entradas');
+    if (r['estado'] === 'Aprobada') fail(422, ['La entrada ya está aprobada.']);
+    r['estado'] = 'Aprobada';
+  } else {
+    if (r['estado'] !== 'Aprobada') fail(422, ['Solo se pueden anular entradas aprobadas.']);
+    r['estado'] = 'Anulada';
+  }
+  r['updated_at'] = now();
+  return vista(ctx.tenant, ENTRADAS, r, false);
+}
+
+/** A cashier's entry belongs to the shift of the cashier's box: the open one, else the latest. */
+function corteDe(t: Tenant, usuario: Rec | undefined): number | null {
+  if (usuario?.['tipo'] !== 'Cajero') return null;
+  const suyos = collection(t, 'cortes').filter((c) => sameId(c['usuario_id'], usuario['id']));
+  const abierto = suyos.find((c) => c['estado'] !== 'Cerrada');
+  return (abierto ?? suyos[suyos.length - 1])?.['id'] ?? null;
+}
+
+const routes: Route[] = [
+  { method: 'POST', path: 'producto/kardex', handler: (ctx) => kardex(ctx, ctx.body) },
+  {
+    // The spreadsheet of the same query, sent as query parameters.
+    method: 'GET',
+    path: 'producto/kardex/exportar',
+    handler: (ctx) => {
+      const k = kardex(ctx, ctx.query);
+      const filas = (k['movimientos'] as Rec[]).map((m) => [
+        m['fecha'],
+        m['usuario_nombre'],
+        m['detalle'],
+        m['modelo_detalle'],
+        m['entrada_cantidad'],
+        m['salida_cantidad'],
+        m['total'],
+        m['costo_unitario'],
+      ]);
+      const cabecera = [
+        'Fecha',
+        'Usuario',
+        'Detalle',
+        'Documento',
+        'Entrada',
+        'Salida',
+        'Stock',
+        'Costo',
+      ];
+      return new Descarga(
+        xlsx([cabecera, ...filas], 'kardex'),
+        'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+        'producto_kardex.xlsx',
+      );
+    },
+  },
+
+  // Warehouse transfers.
+  {
+    method: 'GET',
+    path: 'traslados',
+    handler: (ctx) =>
+      lista(ctx, TRASLADOS, ctx.query, [
+        'usuario_id',
+        'aprobado_por_id',
+        'estado',
+        'origen_id',
+        'destino_id',
+      ]),
+  },
+  { method: 'GET', path: 'traslado/:id', handler: (ctx) => leer(ctx, TRASLADOS) },
+  { method: 'POST', path: 'traslado', handler: (ctx) => cambiarEstado(ctx, TRASLADOS) },
+  {
+    method: 'POST',
+    path: 'traslado/transaccion',
+    handler: (ctx) => {
+      const b = ctx.body;
+      const lineas: Rec[] = Array.isArray(b['detalles']) ? b['detalles'] : [];
+      check([
+        ...required(b, { nota: 'nota', fecha: 'fecha' }),
+        ...(sameId(b['origen_id'], b['destino_id'])
+          ? ['La bodega de origen y destino deben ser distintas.']
+          : []),
+        ...(lineas.length ? [] : ['Debe agregar al menos un producto.']),
+        ...(lineas.some((l) => !positivo(l['cantidad']))
+          ? ['La cantidad de cada producto debe ser mayor a 0.']
+          : []),
+      ]);
+      if (!isBlank(b['id'])) {
+        const r = findById(ctx.tenant, 'traslados', b['id']);
+        if (r && r['estado'] !== 'Pendiente')
+          fail(422, ['Solo se pueden modificar traslados pendientes.']);
+      }
+      return guardarConLineas(ctx, TRASLADOS, (r) => (r['estado'] ??= 'Pendiente'));
+    },
+  },
+  { method: 'DELETE', path: 'traslado/detalle/:id', handler: (ctx) => borrarLinea(ctx, TRASLADOS) },
+  {
+    // The low-stock proposal: origin stock the destination lacks, up to its ideal stock.
+    method: 'GET',
+    path: 'traslados/requisicion/:origen/:destino',
+    handler: (ctx) => {
+      const t = ctx.tenant;
+      const filas: Rec[] = [];
+      const stockEn = (p: Rec, bodega: string) =>
+        Number(
+          (Array.isArray(p['inventarios']) ? p['inventarios'] : []).find((i: Rec) =>
+            sameId(i['bodega_id'], bodega),
+          )?.['stock'] ?? 0,
+        );
+      for (const ideal of collection(t, 'stock_ideal')) {
+        if (!sameId(ideal['bodega_id'], ctx.params['destino'])) continue;
+        const p = findById(t, 'productos', ideal['producto_id']);
+        if (!p || p['deleted_at']) continue;
+        const stock = stockEn(p, ctx.params['destino']);
+        if (stock >= Number(ideal['stock_min'] ?? 0)) continue;
+        const existencia = Math.max(0, stockEn(p, ctx.params['origen']));
+        filas.push({
+          producto_id: p['id'],
+          nombre_producto: p['nombre'],
+          descripcion: p['nombre'],
+          categoria_nombre: findById(t, 'categorias', p['categoria_id'])?.['nombre'] ?? null,
+          medida: p['medida'] ?? 'Unidad',
+          costo: p['costo'],
+          stock,
+          stock_max: Number(ideal['stock_max']),
+          cantidad: Math.min(Number(ideal['stock_max']) - stock, existencia),
+          existencia,
+          disponible: existencia > 0,
+        });
+      }
+      return filas;
+    },
+  },
+  {
+    method: 'GET',
+    path: 'traslado/imprimir/:id',
+    handler: (ctx) => impresion(ctx, TRASLADOS, 'Traslado'),
+  },
+
+  // Product transfers.
+  {
+    method: 'GET',
+    path: 'traslados-productos',
+    handler: (ctx) =>
+      lista(ctx, TRASLADOS_PRODUCTOS, ctx.query, ['usuario_id', 'aprobado_por_id', 'estado']),
+  },
+  {
+    method: 'GET',
+    path: 'traslado-producto/:id',
+    handler: (ctx) => leer(ctx, TRASLADOS_PRODUCTOS),
+  },
+  {
+    method: 'POST',
+    path: 'traslado-producto',
+    handler: (ctx) => cambiarEstado(ctx, TRASLADOS_PRODUCTOS),
+  },
+  {
+    method: 'POST',
+    path: 'traslado-producto/transaccion',
+    handler: (ctx) => {
+      const b = ctx.body;
+      const lineas: Rec[] = Array.isArray(b['detalles']) ? b['detalles'] : [];
+      check([
+        ...required(b, { motivo: 'motivo', fecha: 'fecha' }),
+        ...(lineas.length ? [] : ['Debe agregar al menos un detalle.']),
+        ...(lineas.some((l) => !positivo(l['cantidad_origen']) || !positivo(l['cantidad_destino']))
+          ? ['Las cantidades de cada detalle deben ser mayores a 0.']
+          : []),
+      ]);
+      return guardarConLineas(ctx, TRASLADOS_PRODUCTOS, (r) => (r['estado'] ??= 'Pendiente'));
+    },
+  },
+  {
+    method: 'GET',
+    path: 'traslado-producto/imprimir/:id',
+    handler: (ctx) => impresion(ctx, TRASLADOS_PRODUCTOS, 'Traslado entre productos'),
+  },
+
+  // Other stock entries.
+  {
+    method: 'POST',
+    path: 'entradas/filtrar',
+    handler: (ctx) => {
+      const q = ctx.body;
+      const tipo = String(q['tipo'] ?? '');
+      const filtrada = { ...q, tipo: '' };
+      const page = lista(ctx, ENTRADAS, filtrada, ['usuario_id', 'estado']);
+      // "1" moves from the warehouse to the sales floor, "2" the other way.
+      if (tipo === '1' || tipo === '2') {
+        const todas = collection(ctx.tenant, 'entradas')
+          .filter((r) => !r['deleted_at'] && sameId(r['bodega_id'], tipo === '1' ? 2 : 1))
+          .map((r) => r['id']);
+        page['data'] = (page['data'] as Rec[]).filter((r) => todas.includes(r['id']));
+      }
+      return page;
+    },
+  },
+  { method: 'GET', path: 'entrada/:id', handler: (ctx) => leer(ctx, ENTRADAS) },
+  {
+    method: 'POST',
+    path: 'entrada',
+    handler: (ctx) => {
+      const b = ctx.body;
+      const lineas: Rec[] = Array.isArray(b['detalles']) ? b['detalles'] : [];
+      check([
+        ...required(b, { concepto: 'concepto', fecha: 'fecha', bodega_id: 'bodega' }),
+        ...(lineas.length ? [] : ['Debe agregar al menos un producto.']),
+        ...(lineas.some((l) => !positivo(l['cantidad']))
+          ? ['La cantidad de cada producto debe ser mayor a 0.']
+          : []),
+      ]);
+      if (!isBlank(b['id'])) {
+        const r = findById(ctx.tenant, 'entradas', b['id']);
+        if (r && (r['estado'] ?? 'Pendiente') !== 'Pendiente')
+          fail(422, ['Solo se pueden modificar entradas pendientes.']);
+      }
+      return guardarConLineas(ctx, ENTRADAS, (r) => {
+        r['estado'] = 'Pendiente';
+        r['corte_id'] = corteDe(ctx.tenant, ctx.user);
+      });
+    },
+  },
+  {
+    method: 'DELETE',
+    path: 'entrada/:id',
+    handler: (ctx) => {
+      const r = findById(ctx.tenant, 'entradas', ctx.params['id']) ?? notFound();
+      if ((r['estado'] ?? 'Pendiente') !== 'Pendiente')
+        fail(422, ['Solo se pueden eliminar entradas pendientes.']);
+      ctx.tenant.data['entradas'] = collection(ctx.tenant, 'entradas').filter((e) => e !== r);
+      ctx.tenant.data[ENTRADAS.lineas] = collection(ctx.tenant, ENTRADAS.lineas).filter(
+        (l) => !sameId(l['entrada_id'], r['id']),
+      );
+      return r;
+    },
+  },
+  { method: 'POST', path: 'entrada/aprobar/:id', handler: (ctx) => entradaAccion(ctx, 'aprobar') },
+  { method: 'POST', path: 'entrada/anular/:id', handler: (ctx) => entradaAccion(ctx, 'anular') },
+  { method: 'DELETE', path: 'entrada/detalle/:id', handler: (ctx) => borrarLinea(ctx, ENTRADAS) },
+  {
+    method: 'GET',
+    path: 'reporte/entrada/:id',
+    handler: (ctx) => impresion(ctx, ENTRADAS, 'Entrada'),
+  },
+];
+
+export const stock: ResourceModule = { routes };

@@ -1,0 +1,129 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertService } from '../../../core/alert.service';
+import { ApiService } from '../../../core/api.service';
+import { Encabezado } from '../../../shared/encabezado/encabezado';
+import { SharedModule } from '../../../shared/shared.module';
+import { crearEnvio } from '../../../shared/submit/envio';
+import { BuscadorProductos } from '../../catalogo/buscador-productos/buscador-productos';
+import { CrearProducto } from '../../catalogo/crear-producto/crear-producto';
+import type { Producto } from '../../models';
+import { soloPendientes } from '../estados';
+import type { Bodega, Entrada, EntradaDetalle } from '../models';
+import { claseDe } from '../movimientos';
+import {
+  BODEGA_PRINCIPAL,
+  cifra,
+  idDeRuta,
+  leerBodegas,
+  lineaEntrada,
+  totalLinea,
+} from '../reglas';
+
+/**
+ * The stock entry editor. Its routes are built afresh on every navigation, so the route's id is
+ * read once, when the screen is built.
+ */
+@Component({
+  selector: 'app-inventario-entrada',
+  imports: [...SharedModule, Encabezado, BuscadorProductos, CrearProducto],
+  templateUrl: './inventario-entrada.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InventarioEntrada {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  readonly clase = claseDe(this.route.snapshot.data);
+
+  readonly entrada = signal<Entrada>({
+    fecha: this.apiService.date(),
+    usuario_id: this.apiService.auth_user()?.id,
+    bodega_id: BODEGA_PRINCIPAL,
+    concepto: '',
+    detalles: [],
+  });
+  readonly producto = signal<{ nombre: string }>({ nombre: '' });
+  readonly bodegas = signal<Bodega[]>(leerBodegas());
+  readonly conBodega = this.apiService.auth_user()?.tipo !== 'Cajero';
+  readonly loading = signal(false);
+  readonly envio = crearEnvio();
+
+  constructor() {
+    this.loadAll();
+  }
+
+  loadAll(): void {
+    const id = idDeRuta(this.route.snapshot.paramMap.get('id'));
+    if (id === null) return;
+    this.loading.set(true);
+    this.apiService.read<Entrada>(this.clase.recurso + '/', id).subscribe({
+      next: (e) => {
+        this.loading.set(false);
+        this.entrada.set({ ...e, detalles: e.detalles ?? [] });
+        soloPendientes(this.envio, this.alertService, e.estado);
+      },
+      error: (failure: unknown) => {
+        this.loading.set(false);
+        this.envio.bloquear();
+        this.alertService.error(failure);
+      },
+    });
+  }
+
+  cambiar(cambio: Partial<Entrada>): void {
+    this.entrada.update((e) => ({ ...e, ...cambio }));
+  }
+
+  productoSelect(p: Producto): void {
+    this.cambiar({ detalles: [...this.entrada().detalles, lineaEntrada(p)] });
+    this.producto.set({ nombre: '' });
+  }
+
+  /** A typed figure; the total follows when the field is left (`updateDetalle`). */
+  cambiarLinea(i: number, cambio: Partial<EntradaDetalle>): void {
+    this.cambiar({
+      detalles: this.entrada().detalles.map((d, j) => (j === i ? { ...d, ...cambio } : d)),
+    });
+  }
+
+  updateDetalle(i: number): void {
+    const d = this.entrada().detalles[i];
+    this.cambiarLinea(i, { total: totalLinea(d.cantidad, d.costo) });
+  }
+
+  /** A stored line goes on the back end's reply; a new one, alone, at once. */
+  eliminarDetalle(i: number): void {
+    if (!window.confirm('¿Desea eliminar el Registro?')) return;
+    const linea = this.entrada().detalles[i];
+    if (linea.id === undefined) {
+      this.cambiar({ detalles: this.entrada().detalles.filter((_, j) => j !== i) });
+      this.alertService.success('Eliminado');
+      return;
+    }
+    this.apiService.delete<{ id: number }>(this.clase.detalle, linea.id).subscribe({
+      next: (borrada) => {
+        this.cambiar({ detalles: this.entrada().detalles.filter((d) => d.id !== borrada.id) });
+        this.alertService.success('Eliminado');
+      },
+      error: (failure: unknown) => this.alertService.error(failure),
+    });
+  }
+
+  onSubmit(): void {
+    const e = this.entrada();
+    const cuerpo: Entrada = {
+      ...e,
+      detalles: e.detalles.map((d) => ({
+        ...d,
+        cantidad: cifra(d.cantidad),
+        costo: cifra(d.costo),
+        total: totalLinea(d.cantidad, d.costo),
+      })),
+    };
+    this.envio.enviar(this.apiService.store(this.clase.recurso, cuerpo), {
+      ok: () => void this.router.navigateByUrl(this.clase.rutaLista),
+    });
+  }
+}

@@ -1,0 +1,202 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertService } from '../../../core/alert.service';
+import { ApiService } from '../../../core/api.service';
+import { Encabezado } from '../../../shared/encabezado/encabezado';
+import { ProductoLinea } from '../producto-linea/producto-linea';
+import { SharedModule } from '../../../shared/shared.module';
+import { crearEnvio } from '../../../shared/submit/envio';
+import { BuscadorProductos } from '../../catalogo/buscador-productos/buscador-productos';
+import type { Producto } from '../../models';
+import { soloPendientes } from '../estados';
+import type { TrasladoProducto as Registro, TrasladoProductoDetalle } from '../models';
+import { cantidadesCompletas, cifra, factorConversion, idDeRuta } from '../reglas';
+
+const INCOMPLETO = 'Complete todos los campos del detalle';
+
+/** The product transfer editor: lines that give up one product and obtain another. */
+@Component({
+  selector: 'app-traslado-producto',
+  imports: [...SharedModule, ProductoLinea, Encabezado, BuscadorProductos],
+  templateUrl: './traslado-producto.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TrasladoProducto {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly traslado = signal<Registro>({
+    fecha: this.apiService.date(),
+    usuario_id: this.apiService.auth_user()?.id,
+    estado: 'Pendiente',
+    motivo: '',
+    detalles: [],
+  });
+  /** The line being composed by the two searches. */
+  readonly detalle = signal<TrasladoProductoDetalle>({});
+  readonly origen = signal<{ nombre?: string }>({ nombre: '' });
+  readonly destino = signal<{ nombre?: string }>({ nombre: '' });
+  readonly loading = signal(false);
+  readonly envio = crearEnvio();
+
+  constructor() {
+    this.loadAll();
+  }
+
+  loadAll(): void {
+    const id = idDeRuta(this.route.snapshot.paramMap.get('id'));
+    if (id === null) return;
+    this.loading.set(true);
+    this.apiService.read<Registro>('traslado-producto/', id).subscribe({
+      next: (t) => {
+        this.loading.set(false);
+        this.traslado.set({ ...t, detalles: t.detalles ?? [] });
+        soloPendientes(this.envio, this.alertService, t.estado);
+      },
+      error: (failure: unknown) => {
+        this.loading.set(false);
+        this.envio.bloquear();
+        this.alertService.error(failure);
+      },
+    });
+  }
+
+  cambiar(cambio: Partial<Registro>): void {
+    this.traslado.update((t) => ({ ...t, ...cambio }));
+  }
+
+  productoOrigenSelect(p: Producto): void {
+    this.origen.set(p);
+    this.conPendiente({
+      producto_origen_id: p.id,
+      costo_origen: p.costo ?? null,
+      medida_origen: p.medida ?? null,
+      producto_origen: p,
+      cantidad_origen: 1,
+      cantidad_destino: 1,
+    });
+  }
+
+  productoDestinoSelect(p: Producto): void {
+    this.destino.set(p);
+    this.conPendiente({
+      producto_destino_id: p.id,
+      costo_destino: p.costo ?? null,
+      medida_destino: p.medida ?? null,
+      producto_destino: p,
+      cantidad_destino: 1,
+    });
+  }
+
+  /** The pending line with its factor (1 when it cannot be computed). */
+  private conPendiente(cambio: Partial<TrasladoProductoDetalle>): void {
+    this.detalle.update((d) => {
+      const n = { ...d, ...cambio };
+      return {
+        ...n,
+        factor_conversion: factorConversion(n.cantidad_origen, n.cantidad_destino) ?? 1,
+      };
+    });
+  }
+
+  readonly completo = computed(
+    () => !!this.detalle().producto_origen_id && !!this.detalle().producto_destino_id,
+  );
+
+  agregarDetalle(): void {
+    const d = this.detalle();
+    const vacio = (v: unknown) => v === null || v === undefined || v === '';
+    if (
+      [d.producto_origen_id, d.producto_destino_id, d.cantidad_origen, d.cantidad_destino].some(
+        vacio,
+      )
+    ) {
+      this.alertService.error(INCOMPLETO);
+      return;
+    }
+    if (d.producto_origen_id === d.producto_destino_id) {
+      this.alertService.error('El producto origen y destino no pueden ser el mismo');
+      return;
+    }
+    const lineas = this.traslado().detalles ?? [];
+    if (
+      lineas.some(
+        (l) =>
+          l.producto_origen_id === d.producto_origen_id &&
+          l.producto_destino_id === d.producto_destino_id,
+      )
+    ) {
+      this.alertService.error('Ya existe un detalle con estos productos');
+      return;
+    }
+    this.cambiar({ detalles: [...lineas, { ...d, factor_conversion: d.factor_conversion || 1 }] });
+    this.detalle.set({});
+    this.origen.set({ nombre: '' });
+    this.destino.set({ nombre: '' });
+    this.alertService.success('Detalle agregado correctamente');
+  }
+
+  eliminarDetalle(i: number): void {
+    this.cambiar({ detalles: (this.traslado().detalles ?? []).filter((_, j) => j !== i) });
+  }
+
+  /** A quantity changed: the factor follows when it can be computed, else it stays. */
+  recalcularFactorConversion(i: number, cambio: Partial<TrasladoProductoDetalle>): void {
+    this.cambiar({
+      detalles: (this.traslado().detalles ?? []).map((l, j) => {
+        if (j !== i) return l;
+        const n = { ...l, ...cambio };
+        return {
+          ...n,
+          factor_conversion:
+            factorConversion(n.cantidad_origen, n.cantidad_destino) ?? l.factor_conversion,
+        };
+      }),
+    });
+  }
+
+  cambiarLinea(i: number, cambio: Partial<TrasladoProductoDetalle>): void {
+    this.cambiar({
+      detalles: (this.traslado().detalles ?? []).map((l, j) => (j === i ? { ...l, ...cambio } : l)),
+    });
+  }
+
+  /**
+   * Each line's factor is taken again from its quantities, so the stored ratio always matches
+   * them; a line whose quantities are not both above 0 stops the save.
+   */
+  onSubmit(): void {
+    const lineas = this.traslado().detalles ?? [];
+    if (!lineas.length) {
+      this.alertService.error('Debe agregar al menos un detalle');
+      return;
+    }
+    if (!lineas.every((l) => cantidadesCompletas(l.cantidad_origen, l.cantidad_destino))) {
+      this.alertService.error(INCOMPLETO);
+      return;
+    }
+    const cuerpo: Registro = {
+      ...this.traslado(),
+      detalles: lineas.map((l) => ({
+        ...l,
+        costo_origen: cifra(l.costo_origen),
+        costo_destino: cifra(l.costo_destino),
+        cantidad_origen: cifra(l.cantidad_origen),
+        cantidad_destino: cifra(l.cantidad_destino),
+        factor_conversion: factorConversion(l.cantidad_origen, l.cantidad_destino),
+      })),
+    };
+    this.envio.enviar(this.apiService.store('traslado-producto/transaccion', cuerpo), {
+      ok: () => {
+        this.alertService.success('Traslado entre productos guardado correctamente');
+        void this.router.navigate(['/inventario/traslados-productos']);
+      },
+    });
+  }
+
+  cancelar(): void {
+    void this.router.navigate(['/inventario/traslados-productos']);
+  }
+}

@@ -1,0 +1,227 @@
+import { ChangeDetectionStrategy, Component, TemplateRef, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { NgSelectComponent } from '@ng-select/ng-select';
+import { catchError, forkJoin, map, of } from 'rxjs';
+import { AlertService } from '../../../core/alert.service';
+import { ApiService } from '../../../core/api.service';
+import { Encabezado } from '../../../shared/encabezado/encabezado';
+import { ProductoLinea } from '../producto-linea/producto-linea';
+import { SharedModule } from '../../../shared/shared.module';
+import { crearEnvio } from '../../../shared/submit/envio';
+import { BuscadorProductos } from '../../catalogo/buscador-productos/buscador-productos';
+import { CrearProducto } from '../../catalogo/crear-producto/crear-producto';
+import type { Producto } from '../../models';
+import { soloPendientes } from '../estados';
+import type {
+  Bodega,
+  FilaStockBajo,
+  OpcionUnidad,
+  Traslado as Registro,
+  TrasladoDetalle,
+} from '../models';
+import {
+  BODEGA_PRINCIPAL,
+  cifra,
+  conUnidad,
+  idDeRuta,
+  leerBodegas,
+  lineaTraslado,
+  otroExtremo,
+} from '../reglas';
+
+/** The warehouse transfer editor: header, lines from the search or the low-stock proposal. */
+@Component({
+  selector: 'app-traslado',
+  imports: [
+    ...SharedModule,
+    ProductoLinea,
+    Encabezado,
+    BuscadorProductos,
+    CrearProducto,
+    NgSelectComponent,
+  ],
+  templateUrl: './traslado.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Traslado {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly modalService = inject(NgbModal);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly traslado = signal<Registro>(this.nuevo());
+  readonly bodegas = signal<Bodega[]>([]);
+  /** The search box's record, blank again after each pick. */
+  readonly producto = signal<{ nombre: string }>({ nombre: '' });
+  readonly filas = signal<FilaStockBajo[]>([]);
+  readonly loading = signal(false);
+  readonly envio = crearEnvio();
+  readonly saving = this.envio.loading;
+  readonly conPresentaciones = !!this.apiService.auth_user()?.empresa?.config?.presentaciones;
+  private modal: NgbModalRef | undefined;
+
+  constructor() {
+    this.loadAll();
+  }
+
+  loadAll(): void {
+    const id = idDeRuta(this.route.snapshot.paramMap.get('id'));
+    if (id !== null) {
+      this.loading.set(true);
+      this.apiService.read<Registro>('traslado/', id).subscribe({
+        next: (t) => {
+          this.loading.set(false);
+          this.traslado.set({ ...t, detalles: t.detalles ?? [] });
+          soloPendientes(this.envio, this.alertService, t.estado);
+        },
+        error: (failure: unknown) => {
+          this.loading.set(false);
+          this.envio.bloquear();
+          this.alertService.error(failure);
+        },
+      });
+    }
+    this.bodegas.set(leerBodegas());
+  }
+
+  cambiar(cambio: Partial<Registro>): void {
+    this.traslado.update((t) => ({ ...t, ...cambio }));
+  }
+
+  setOrigen(origen: number): void {
+    this.cambiar({ origen_id: origen, destino_id: otroExtremo(origen) });
+  }
+
+  setDestino(destino: number): void {
+    this.cambiar({ destino_id: destino, origen_id: otroExtremo(destino) });
+  }
+
+  productoSelect(p: Producto): void {
+    this.cambiar({ detalles: [...this.traslado().detalles, lineaTraslado(p)] });
+    this.producto.set({ nombre: '' });
+  }
+
+  cambiarLinea(i: number, cambio: Partial<TrasladoDetalle>): void {
+    this.cambiar({
+      detalles: this.traslado().detalles.map((d, j) => (j === i ? { ...d, ...cambio } : d)),
+    });
+  }
+
+  cambiarPresentacion(i: number, opcion: OpcionUnidad | null): void {
+    if (!opcion) return;
+    const linea = this.traslado().detalles[i];
+    this.cambiarLinea(i, conUnidad(linea, opcion));
+  }
+
+  /** A stored line goes on the back end's reply; a new one, alone, at once. */
+  eliminarDetalle(i: number): void {
+    if (!window.confirm('¿Desea eliminar el Registro?')) return;
+    const linea = this.traslado().detalles[i];
+    if (linea.id === undefined) {
+      this.cambiar({ detalles: this.traslado().detalles.filter((_, j) => j !== i) });
+      this.alertService.success('Eliminado');
+      return;
+    }
+    this.apiService.delete<{ id: number }>('traslado/detalle/', linea.id).subscribe({
+      next: (borrada) => {
+        this.cambiar({ detalles: this.traslado().detalles.filter((d) => d.id !== borrada.id) });
+        this.alertService.success('Eliminado');
+      },
+      error: (failure: unknown) => this.alertService.error(failure),
+    });
+  }
+
+  /** F6: the back end's proposal for the pair on screen. */
+  openModalStock(dialogo: TemplateRef<unknown>): void {
+    const { origen_id, destino_id } = this.traslado();
+    this.loading.set(true);
+    this.apiService
+      .getAll<FilaStockBajo[]>(`traslados/requisicion/${origen_id}/${destino_id}`)
+      .subscribe({
+        next: (filas) => {
+          this.loading.set(false);
+          this.filas.set(Array.isArray(filas) ? filas : []);
+        },
+        error: (failure: unknown) => {
+          this.loading.set(false);
+          this.alertService.error(failure);
+        },
+      });
+    if (!this.modal) {
+      this.modal = this.modalService.open(dialogo, { size: 'lg' });
+      this.modal.hidden.subscribe(() => (this.modal = undefined));
+    }
+  }
+
+  eliminarProducto(fila: FilaStockBajo): void {
+    this.filas.update((f) => f.filter((x) => x.producto_id !== fila.producto_id));
+  }
+
+  cambiarFila(fila: FilaStockBajo, cantidad: string): void {
+    this.filas.update((f) => f.map((x) => (x === fila ? { ...x, cantidad } : x)));
+  }
+
+  /**
+   * The rows replace every line. Stored lines are deleted on the back end first, as a line delete
+   * does; one that cannot be deleted stays, with the modal open, so nothing shown differs from
+   * what a save would store.
+   */
+  agregarProductos(): void {
+    const filas = this.filas();
+    if (!filas.length) return;
+    const guardadas = this.traslado().detalles.filter((d) => d.id !== undefined);
+    const borrados = guardadas.map((d) =>
+      this.apiService.delete('traslado/detalle/', d.id!).pipe(
+        map(() => ({ id: d.id, ok: true })),
+        catchError((failure: unknown) => {
+          this.alertService.error(failure);
+          return of({ id: d.id, ok: false });
+        }),
+      ),
+    );
+    (borrados.length ? forkJoin(borrados) : of([])).subscribe((resultados) => {
+      const fallidas = new Set(resultados.filter((r) => !r.ok).map((r) => r.id));
+      if (fallidas.size) {
+        this.cambiar({
+          detalles: this.traslado().detalles.filter(
+            (d) => d.id === undefined || fallidas.has(d.id),
+          ),
+        });
+        return;
+      }
+      const lineas = filas.map((f) => ({ ...f, descripcion: f.descripcion ?? f.nombre_producto }));
+      this.cambiar({ detalles: lineas as unknown as TrasladoDetalle[] });
+      this.modal?.close();
+    });
+  }
+
+  /** F10: the whole transfer with its lines; the list on success. */
+  onSubmit(): void {
+    const t = this.traslado();
+    const cuerpo: Registro = {
+      ...t,
+      detalles: t.detalles.map((d) => ({
+        ...d,
+        costo: cifra(d.costo),
+        cantidad: cifra(d.cantidad),
+      })),
+    };
+    this.envio.enviar(this.apiService.store('traslado/transaccion', cuerpo), {
+      ok: () => void this.router.navigate(['/inventario/traslados']),
+    });
+  }
+
+  private nuevo(): Registro {
+    return {
+      fecha: this.apiService.date(),
+      usuario_id: this.apiService.auth_user()?.id,
+      origen_id: BODEGA_PRINCIPAL,
+      destino_id: otroExtremo(BODEGA_PRINCIPAL),
+      estado: 'Pendiente',
+      nota: '',
+      detalles: [],
+    };
+  }
+}
