@@ -8,6 +8,7 @@ import { caja } from './caja';
 import { cajas } from './cajas';
 import { catalogos } from './catalogos';
 import { clientesModule } from './clientes';
+import { comprasModule } from './compras';
 import { creditos } from './creditos';
 import { dash } from './dash';
 import { dashRoles } from './dash-roles';
@@ -19,6 +20,7 @@ import { gasolinera } from './gasolinera';
 import { notificaciones } from './notificaciones';
 import { organizacion } from './organizacion';
 import { productos } from './productos';
+import { proveedores } from './proveedores';
 import { tenants } from './tenants';
 import { ventasPendientesModule } from './ventas-pendientes';
 
@@ -27,6 +29,9 @@ export const modules: ResourceModule[] = [
   catalogos,
   admin,
   organizacion,
+  // Before the tax-document records: its purchase routes answer with lines and payments.
+  comprasModule,
+  proveedores,
   dte,
   productos,
   dash,

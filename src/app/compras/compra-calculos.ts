@@ -250,6 +250,7 @@ export function erroresLinea(d: CompraDetalle, posicion: number): string[] {
   const campos: [keyof CompraDetalle, string][] = [
     ['cantidad', 'la cantidad'],
     ['costo', 'el costo'],
+    ['costo_iva', 'el costo con IVA'],
     ['descuento', 'el descuento'],
   ];
   for (const [campo, texto] of campos) {
@@ -351,12 +352,17 @@ export interface Receptor {
  * Why a received document cannot be taken over; null when it can. The file is taken whole or not
  * at all, so every check runs before anything changes.
  */
-export function errorDte(dte: unknown, empresa: Receptor | null | undefined): string | null {
+export function errorDte(
+  dte: unknown,
+  empresa: Receptor | null | undefined,
+  tipos: Record<string, string> = TIPOS_DTE_COMPRA,
+  mensajeTipo = MENSAJE_TIPO_INVALIDO,
+): string | null {
   if (!dte || typeof dte !== 'object' || Array.isArray(dte)) return 'Formato inválido';
   const doc = dte as DteRecibido;
   const tipo = doc.identificacion?.tipoDte ?? '';
   if (!doc.identificacion) return 'Falta la identificación del documento';
-  if (!TIPOS_DTE_COMPRA[tipo]) return MENSAJE_TIPO_INVALIDO;
+  if (!tipos[tipo]) return mensajeTipo;
   if (!doc.emisor) return 'Falta el emisor del documento';
   if (!Array.isArray(doc.cuerpoDocumento)) return 'Falta el detalle del documento';
   const receptor = doc.receptor ?? (dte as Record<string, Receptor | undefined>)['sujetoExcluido'];

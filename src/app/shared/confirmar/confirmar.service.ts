@@ -72,7 +72,7 @@ export interface BotonEleccion<T extends string = string> {
 
 export interface OpcionesEleccion<T extends string> {
   titulo: string;
-  texto?: string;
+  texto?: OpcionesConfirmar['texto'];
   icono?: OpcionesConfirmar['icono'];
   botones: BotonEleccion<T>[];
 }
