@@ -44,6 +44,8 @@ export class CrearAbonoCompra {
   readonly compra = input<Compra>({});
   /** Classes of the trigger, e.g. "dropdown-item" inside a row's action menu. */
   readonly claseBoton = input('btn btn-outline-success btn-sm');
+  /** The trigger's role: "menuitem" inside a row's action menu. */
+  readonly rolBoton = input<string | null>(null);
   readonly update = output<void>();
 
   readonly envio = crearEnvio();

@@ -40,10 +40,18 @@ export class BuscadorProveedores {
     espera: 1000,
   });
 
+  /** What the box last reported: the host passing it back must not undo keys typed since. */
+  private emitido: Proveedor | null = null;
+
   /** The record the field shows: the host's when it has a name. */
   protected readonly held = linkedSignal<Proveedor | null | undefined, Proveedor>({
     source: this.proveedor,
-    computation: (dado) => (dado?.nombre ? { ...dado } : {}),
+    computation: (dado, previo) => {
+      const e = this.emitido;
+      if (previo && e && (dado?.id ?? null) === (e.id ?? null) && (dado?.nombre ?? '') === (e.nombre ?? ''))
+        return previo.value;
+      return dado?.nombre ? { ...dado } : {};
+    },
   });
 
   private readonly cerrada = signal<Proveedor[] | null>(null);
@@ -79,6 +87,7 @@ export class BuscadorProveedores {
     const reporte: Proveedor = actual.nombre ? { ...actual } : {};
     this.held.set(reporte);
     this.cerrar();
+    this.emitido = reporte;
     this.selectProveedor.emit({ ...reporte });
     if (this.escuchando) this.busqueda.buscar(reporte.nombre ?? '');
   }
@@ -87,6 +96,7 @@ export class BuscadorProveedores {
     this.held.set(p.nombre ? { ...p } : {});
     this.busqueda.limpiar();
     this.cerrar();
+    this.emitido = p.nombre ? p : {};
     this.selectProveedor.emit(p.nombre ? { ...p } : {});
   }
 
