@@ -216,11 +216,12 @@ export function aplicarModoDocumento(c: Compra): Compra {
     const f = factorDe(d, modo);
     const conCosto = !vacio(d.costo);
     const conCostoIva = !vacio(d.costo_iva);
+    // The cost the new document states leads; the other is derived from it.
     if (modo.conIva) {
-      if (conCosto) d.costo_iva = Number(r4(valor(d.costo) * f));
-      else if (conCostoIva) d.costo = Number(r4(valor(d.costo_iva) / f));
-    } else if (conCostoIva) d.costo = Number(r4(valor(d.costo_iva) / f));
-    else if (conCosto) d.costo_iva = Number(r4(valor(d.costo) * f));
+      if (conCostoIva) d.costo = Number(r4(valor(d.costo_iva) / f));
+      else if (conCosto) d.costo_iva = Number(r4(valor(d.costo) * f));
+    } else if (conCosto) d.costo_iva = Number(r4(valor(d.costo) * f));
+    else if (conCostoIva) d.costo = Number(r4(valor(d.costo_iva) / f));
     calcularLinea(d, modo);
   }
   return sumarTotales(c);
@@ -441,7 +442,9 @@ export function proveedorDeEmisor(dte: DteRecibido): Record<string, unknown> {
 }
 
 /** The product the assistant's creation dialog starts from, for one unlinked line. */
-export function productoDesdeLinea(d: CompraDetalle | null | undefined): Record<string, unknown> {
+export function productoDesdeLinea(
+  d: Pick<CompraDetalle, 'descripcion' | 'costo' | 'tipo_impuesto' | 'medida' | '_itemOriginal'> | null | undefined,
+): Record<string, unknown> {
   if (!d) return {};
   const tipo = d.tipo_impuesto || 'Gravada';
   return {

@@ -14,6 +14,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { readJson } from '../../core/storage';
 import { BuscadorProductos } from '../../inventario/catalogo/buscador-productos/buscador-productos';
+import { CrearProducto } from '../../inventario/catalogo/crear-producto/crear-producto';
 import {
   calPrecioIVA,
   calPrecioSinIVA,
@@ -71,7 +72,7 @@ interface CopiaLote {
  */
 @Component({
   selector: 'app-compra-detalles',
-  imports: [...SharedModule, NgSelectComponent, BuscadorProductos],
+  imports: [...SharedModule, NgSelectComponent, BuscadorProductos, CrearProducto],
   templateUrl: './compra-detalles.html',
   styleUrl: './compra-detalles.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

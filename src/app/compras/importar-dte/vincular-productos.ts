@@ -14,6 +14,8 @@ import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { BuscadorProductos } from '../../inventario/catalogo/buscador-productos/buscador-productos';
+import { CrearProducto } from '../../inventario/catalogo/crear-producto/crear-producto';
+import { productoDesdeLinea } from '../compra-calculos';
 import type { Producto } from '../../inventario/models';
 import type { ItemDte } from '../models';
 
@@ -23,8 +25,8 @@ export interface LineaVinculable {
   producto?: Producto | null;
   descripcion?: string;
   medida?: string | null;
-  cantidad?: unknown;
-  costo?: unknown;
+  cantidad?: number | string | null;
+  costo?: number | string | null;
   tipo_impuesto?: string | null;
   _itemOriginal?: ItemDte;
 }
@@ -37,7 +39,7 @@ const sinProducto = (d: LineaVinculable) => d.producto_id === null || d.producto
  */
 @Component({
   selector: 'app-vincular-productos',
-  imports: [BuscadorProductos, CurrencyPipe],
+  imports: [BuscadorProductos, CrearProducto, CurrencyPipe],
   templateUrl: './vincular-productos.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -56,6 +58,7 @@ export class VincularProductos {
   protected readonly seleccionado = signal<LineaVinculable | null>(null);
   protected readonly holder = signal<{ nombre?: string }>({});
   protected readonly tipoImpuesto = computed(() => this.seleccionado()?.tipo_impuesto ?? '');
+  protected readonly prellenado = computed(() => productoDesdeLinea(this.seleccionado()));
   private ref: NgbModalRef | null = null;
 
   get procesamientoEnCurso(): boolean {
@@ -143,6 +146,14 @@ export class VincularProductos {
     if (!d) return;
     this.vincular(d, producto);
     this.alertService.success(`Producto "${producto.nombre}" vinculado correctamente`);
+    this.despues();
+  }
+
+  protected productoCreadoExitosamente(producto: Producto): void {
+    const d = this.seleccionado();
+    if (!d) return;
+    this.vincular(d, producto);
+    this.alertService.success(`Producto "${producto.nombre}" creado y vinculado correctamente`);
     this.despues();
   }
 
