@@ -94,7 +94,10 @@ export class CompraDetalles {
   protected readonly minima = rentabilidadMinima(null, this.config?.rentabilidad_minima_global);
 
   protected readonly lineas = computed(() => this.compra().detalles ?? []);
-  protected readonly errores = computed(() => this.lineas().map((d, i) => erroresLinea(d, i + 1)));
+  // From the record itself: its lines change in place, within the same list.
+  protected readonly errores = computed(() =>
+    (this.compra().detalles ?? []).map((d, i) => erroresLinea(d, i + 1)),
+  );
   protected readonly conDte = computed(() => !!this.compra().dte);
   protected readonly errorDescuento = computed(() => {
     const l = leerNumero(this.compra().descuento);
