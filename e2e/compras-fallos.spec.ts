@@ -4,7 +4,10 @@ import { RECEPTOR, dteCompra, importar } from './support/dte-compra';
 
 const guardar = async (page: Page) => {
   await page.keyboard.press('F10');
-  await page.getByRole('dialog', { name: 'Registrar' }).getByRole('button', { name: 'Guardar' }).click();
+  await page
+    .getByRole('dialog', { name: 'Registrar' })
+    .getByRole('button', { name: 'Guardar' })
+    .click();
 };
 
 async function agregarArroz(page: Page): Promise<void> {
@@ -27,7 +30,9 @@ test.describe('purchase faults', () => {
       const registrar = page.getByRole('dialog', { name: 'Registrar' });
       await expect(registrar.getByRole('button', { name: 'Guardar' })).toBeDisabled();
       await registrar.getByLabel('Correlativo:').press('Enter');
-      expect(await backend.requests({ method: 'POST', path: '/api/compra/facturacion' })).toHaveLength(0);
+      expect(
+        await backend.requests({ method: 'POST', path: '/api/compra/facturacion' }),
+      ).toHaveLength(0);
     });
   }
 
@@ -61,7 +66,10 @@ test.describe('purchase faults', () => {
     expect(compras.filter((c) => c['idempotency_key'] === claves[0])).toHaveLength(1);
   });
 
-  test('bad numbers are refused with a message and nothing is posted', async ({ page, backend }) => {
+  test('bad numbers are refused with a message and nothing is posted', async ({
+    page,
+    backend,
+  }) => {
     await login(page, 'admin');
     await page.goto('/compras/compra/abc');
     await expect(page).toHaveTitle('Compra');
@@ -70,14 +78,23 @@ test.describe('purchase faults', () => {
       ['Cantidad de la línea 1', '-2', 'Línea 1: la cantidad no puede ser negativo.'],
       ['Cantidad de la línea 1', 'dos', 'Línea 1: la cantidad no es un número válido.'],
       ['Costo de la línea 1', '-1', 'Línea 1: el costo no puede ser negativo.'],
-      ['Descuento de la línea 1', '5', 'Línea 1: el descuento no puede ser mayor que el costo por la cantidad.'],
+      [
+        'Descuento de la línea 1',
+        '5',
+        'Línea 1: el descuento no puede ser mayor que el costo por la cantidad.',
+      ],
     ]) {
       await page.getByLabel(campo).fill(valor);
       await page.getByLabel(campo).press('Tab');
       await expect(page.getByText(mensaje)).toBeVisible();
       await guardar(page);
-      await expect(page.getByRole('dialog', { name: 'Registrar' }).getByText(mensaje)).toBeVisible();
-      await page.getByRole('dialog', { name: 'Registrar' }).getByRole('button', { name: 'Cerrar' }).click();
+      await expect(
+        page.getByRole('dialog', { name: 'Registrar' }).getByText(mensaje),
+      ).toBeVisible();
+      await page
+        .getByRole('dialog', { name: 'Registrar' })
+        .getByRole('button', { name: 'Cerrar' })
+        .click();
       // Back to a good value before the next case.
       const bueno = campo.startsWith('Descuento') ? '0' : '1';
       await page.getByLabel(campo).fill(bueno);
@@ -87,9 +104,13 @@ test.describe('purchase faults', () => {
     await page.getByLabel('Descuento:').press('Tab');
     await guardar(page);
     await expect(
-      page.getByRole('dialog', { name: 'Registrar' }).getByText('El descuento de la compra no puede ser mayor que el subtotal.'),
+      page
+        .getByRole('dialog', { name: 'Registrar' })
+        .getByText('El descuento de la compra no puede ser mayor que el subtotal.'),
     ).toBeVisible();
-    expect(await backend.requests({ method: 'POST', path: '/api/compra/facturacion' })).toHaveLength(0);
+    expect(
+      await backend.requests({ method: 'POST', path: '/api/compra/facturacion' }),
+    ).toHaveLength(0);
   });
 
   test('files that cannot be taken leave the purchase as it was', async ({ page, backend }) => {
@@ -98,20 +119,31 @@ test.describe('purchase faults', () => {
     const bueno = [{ descripcion: 'Arroz', cantidad: 1, precioUni: 1, ventaGravada: 1 }];
     for (const [archivo, mensaje] of [
       ['{ roto', /Error al leer el archivo JSON/],
-      [dteCompra('03', bueno, { receptor: { ...RECEPTOR, nit: '0614-999999-101-9' } }), /otro receptor/],
+      [
+        dteCompra('03', bueno, { receptor: { ...RECEPTOR, nit: '0614-999999-101-9' } }),
+        /otro receptor/,
+      ],
       [dteCompra('03', [{ descripcion: 'Arroz', cantidad: 0, precioUni: 1 }]), /mayor a 0/],
-      [dteCompra('03', [{ descripcion: 'Arroz', cantidad: 1, precioUni: 'uno' }]), /monto inválido/],
+      [
+        dteCompra('03', [{ descripcion: 'Arroz', cantidad: 1, precioUni: 'uno' }]),
+        /monto inválido/,
+      ],
       ['x'.repeat(3 * 1024 * 1024), /2 MB/],
     ] as const) {
       await importar(page, archivo);
       await expect(page.getByText(mensaje).first()).toBeVisible();
-      await page.getByRole('dialog', { name: 'Importar DTE' }).getByRole('button', { name: 'Cerrar' }).click();
+      await page
+        .getByRole('dialog', { name: 'Importar DTE' })
+        .getByRole('button', { name: 'Cerrar' })
+        .click();
     }
     await importar(page, dteCompra('05', bueno));
     const error = page.getByRole('dialog').filter({ hasText: 'El tipo de documento no es válido' });
     await error.getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.getByLabel('Documento:')).toHaveValue('Crédito Fiscal');
-    await expect(page.getByText('Usa la barra de arriba para buscar o crear un producto.')).toBeVisible();
+    await expect(
+      page.getByText('Usa la barra de arriba para buscar o crear un producto.'),
+    ).toBeVisible();
     expect(await backend.requests({ method: 'GET', path: '/api/proveedores' })).toHaveLength(0);
   });
 
@@ -130,27 +162,39 @@ test.describe('purchase faults', () => {
         { codigo: 'B-2', descripcion: 'Dos', cantidad: 2, precioUni: 2.26, ventaGravada: 4.52 },
       ]),
     );
-    await expect(page.getByText('No se pudieron buscar algunos productos; vincúlalos en el asistente.')).toHaveCount(1);
+    await expect(
+      page.getByText('No se pudieron buscar algunos productos; vincúlalos en el asistente.'),
+    ).toHaveCount(1);
     const asistente = page.getByRole('dialog', { name: 'Buscar Producto' });
     await expect(asistente).toContainText('Uno');
     await asistente.getByRole('button', { name: 'Omitir por ahora' }).click();
     await expect(asistente).toContainText('Dos');
     await asistente.getByRole('button', { name: 'Omitir por ahora' }).click();
-    await expect(page.getByText('Quedan 2 productos sin vincular. Puedes resolverlos manualmente más tarde.')).toBeVisible();
+    await expect(
+      page.getByText('Quedan 2 productos sin vincular. Puedes resolverlos manualmente más tarde.'),
+    ).toBeVisible();
     // A "01" states prices with VAT: the purchase became a "Factura".
     await expect(page.getByLabel('Documento:')).toHaveValue('Factura');
     await expect(page.locator('#compra-total')).toHaveText('$15.82');
   });
 
-  test('F6 over "Registrar" opens one supplier dialog; another user sees no copy', async ({ page }) => {
+  test('F6 over "Registrar" opens one supplier dialog; another user sees no copy', async ({
+    page,
+  }) => {
     await login(page, 'admin');
     await page.goto('/compras/compra/nueva');
     await agregarArroz(page);
     await page.keyboard.press('F10');
     await page.keyboard.press('F6');
     await expect(page.getByRole('dialog', { name: 'Proveedor' })).toHaveCount(1);
-    await page.getByRole('dialog', { name: 'Proveedor' }).getByRole('button', { name: 'Cerrar' }).click();
-    await page.getByRole('dialog', { name: 'Registrar' }).getByRole('button', { name: 'Cerrar' }).click();
+    await page
+      .getByRole('dialog', { name: 'Proveedor' })
+      .getByRole('button', { name: 'Cerrar' })
+      .click();
+    await page
+      .getByRole('dialog', { name: 'Registrar' })
+      .getByRole('button', { name: 'Cerrar' })
+      .click();
     await expect(page.getByRole('button', { name: 'Eliminar compra en progreso' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Menú de usuario' }).click();

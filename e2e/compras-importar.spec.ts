@@ -1,6 +1,10 @@
 import { expect, login, test } from './support/fixtures';
 import { dteCompra, importar } from './support/dte-compra';
 
+/** A request body or stored record as the fake back end keeps it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Registro = Record<string, any>;
+
 test('a supplier document imported: supplier created, lines linked, copy resumed, saved once', async ({
   page,
   backend,
@@ -10,9 +14,27 @@ test('a supplier document imported: supplier created, lines linked, copy resumed
   await importar(
     page,
     dteCompra('03', [
-      { codigo: '7411000100011', descripcion: 'ARROZ BLANCO', cantidad: 10, precioUni: 0.6, ventaGravada: 6 },
-      { codigo: 'X-999', descripcion: 'Café molido 400 g', cantidad: 2, precioUni: 3, ventaGravada: 6 },
-      { codigo: 'SEM-01', descripcion: 'Semilla de maíz híbrido', cantidad: 1, precioUni: 12.5, ventaExenta: 12.5 },
+      {
+        codigo: '7411000100011',
+        descripcion: 'ARROZ BLANCO',
+        cantidad: 10,
+        precioUni: 0.6,
+        ventaGravada: 6,
+      },
+      {
+        codigo: 'X-999',
+        descripcion: 'Café molido 400 g',
+        cantidad: 2,
+        precioUni: 3,
+        ventaGravada: 6,
+      },
+      {
+        codigo: 'SEM-01',
+        descripcion: 'Semilla de maíz híbrido',
+        cantidad: 1,
+        precioUni: 12.5,
+        ventaExenta: 12.5,
+      },
     ]),
   );
 
@@ -32,7 +54,9 @@ test('a supplier document imported: supplier created, lines linked, copy resumed
 
   const lookups = await backend.requests({ method: 'GET', path: '/api/proveedores' });
   expect(lookups.at(-1)?.query).toMatchObject({ nit: '0614-777777-103-1', nrc: '7777-1' });
-  const [creado] = (await backend.requests({ method: 'POST', path: '/api/proveedor' })).map((r) => r.body);
+  const [creado] = (await backend.requests({ method: 'POST', path: '/api/proveedor' })).map(
+    (r) => r.body,
+  );
   expect(creado).toMatchObject({
     nombre: 'Agroinsumos del Norte, S.A. de C.V.',
     tipo: 'Contribuyente',
@@ -43,7 +67,13 @@ test('a supplier document imported: supplier created, lines linked, copy resumed
     (r) => r.query['txt'],
   );
   expect(busquedas).toEqual(
-    expect.arrayContaining(['7411000100011', 'X-999', 'Café molido 400 g', 'SEM-01', 'Semilla de maíz híbrido']),
+    expect.arrayContaining([
+      '7411000100011',
+      'X-999',
+      'Café molido 400 g',
+      'SEM-01',
+      'Semilla de maíz híbrido',
+    ]),
   );
 
   // The device copy survives a reload and is taken up again.
@@ -60,9 +90,9 @@ test('a supplier document imported: supplier created, lines linked, copy resumed
   await expect(registrar.getByLabel('Sello MH:')).toHaveValue('2026ABCDEF0123456789SELLO');
   await registrar.getByRole('button', { name: 'Guardar' }).click();
   await expect(page).toHaveURL(/\/compras(\?|$)/);
-  const guardadas = (await backend.requests({ method: 'POST', path: '/api/compra/facturacion' })).map(
-    (r) => r.body as Record<string, any>,
-  );
+  const guardadas = (
+    await backend.requests({ method: 'POST', path: '/api/compra/facturacion' })
+  ).map((r) => r.body as Registro);
   expect(guardadas).toHaveLength(1);
   const c = guardadas[0];
   expect(c).toMatchObject({

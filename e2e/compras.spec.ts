@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { type Backend, expect, login, test } from './support/fixtures';
 
+/** A request body or stored record as the fake back end keeps it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Registro = Record<string, any>;
+
 const cuerpo = async <T = Record<string, unknown>>(backend: Backend, path: string) =>
   (await backend.requests({ method: 'POST', path })).map((r) => r.body as T);
 
@@ -48,7 +52,9 @@ test.describe('purchases', () => {
     await lote.getByLabel('Código del Lote *').fill('LEC-NUEVO');
     await lote.getByLabel('Fecha de Vencimiento').fill('2020-01-01');
     await lote.getByRole('button', { name: 'Guardar' }).click();
-    await expect(page.getByText('La fecha de vencimiento debe ser posterior a la fecha de ingreso')).toBeVisible();
+    await expect(
+      page.getByText('La fecha de vencimiento debe ser posterior a la fecha de ingreso'),
+    ).toBeVisible();
     await lote.getByLabel('Fecha de Vencimiento').fill('2099-01-31');
     await lote.getByRole('button', { name: 'Guardar' }).click();
     await expect(lote).toBeHidden();
@@ -72,7 +78,7 @@ test.describe('purchases', () => {
     await registrar.getByRole('button', { name: 'Guardar' }).dblclick();
     await expect(page).toHaveURL(/\/compras(\?|$)/);
 
-    const guardadas = await cuerpo<Record<string, any>>(backend, '/api/compra/facturacion');
+    const guardadas = await cuerpo<Registro>(backend, '/api/compra/facturacion');
     expect(guardadas).toHaveLength(1);
     const [c] = guardadas;
     expect(c).toMatchObject({
@@ -92,7 +98,12 @@ test.describe('purchases', () => {
     });
     expect(c['idempotency_key']).toBeTruthy();
     expect(c['detalles']).toHaveLength(2);
-    expect(c['detalles'][0]).toMatchObject({ producto_id: 20, tipo_impuesto: 'Exenta', costo: 0.8, exenta: 8 });
+    expect(c['detalles'][0]).toMatchObject({
+      producto_id: 20,
+      tipo_impuesto: 'Exenta',
+      costo: 0.8,
+      exenta: 8,
+    });
     expect(c['detalles'][1]).toMatchObject({
       producto_id: 11,
       costo: 1,
@@ -105,7 +116,7 @@ test.describe('purchases', () => {
     });
 
     // The pending purchase, paid from the list.
-    const compras = await backend.data<Record<string, any>[]>('compras');
+    const compras = await backend.data<Registro[]>('compras');
     const nueva = compras.at(-1)!;
     expect(nueva['saldo']).toBe(19.48);
     const fila = page.locator('#tabla-compras tbody tr').filter({ hasText: 'F-7788' });
@@ -126,9 +137,14 @@ test.describe('purchases', () => {
     await abono.getByLabel('Pago:', { exact: true }).fill('10');
     await abono.getByRole('button', { name: 'Guardar' }).click();
     await expect(abono).toBeHidden();
-    const abonos = await cuerpo<Record<string, any>>(backend, '/api/compra/abono');
+    const abonos = await cuerpo<Registro>(backend, '/api/compra/abono');
     expect(abonos).toEqual([
-      expect.objectContaining({ compra_id: nueva['id'], total: 10, concepto: 'Abono', estado: 'Aprobado' }),
+      expect.objectContaining({
+        compra_id: nueva['id'],
+        total: 10,
+        concepto: 'Abono',
+        estado: 'Aprobado',
+      }),
     ]);
 
     // Its detail: the payment voided, then approved again.
@@ -143,7 +159,7 @@ test.describe('purchases', () => {
     await page.getByRole('button', { name: 'Aprobar' }).click();
     await page.getByRole('button', { name: 'Sí, aprobar' }).click();
     await expect(page.locator('#total-abonado')).toHaveText('$10.00');
-    const estados = (await cuerpo<Record<string, any>>(backend, '/api/compra/abono')).map((a) => a['estado']);
+    const estados = (await cuerpo<Registro>(backend, '/api/compra/abono')).map((a) => a['estado']);
     expect(estados).toEqual(['Aprobado', 'Anulado', 'Aprobado']);
   });
 
@@ -152,8 +168,12 @@ test.describe('purchases', () => {
     await page.goto('/compras');
     await expect(page).toHaveTitle('Compras');
     const fila = (id: number) =>
-      page.locator('#tabla-compras tbody tr').filter({ has: page.getByRole('cell', { name: String(id), exact: true }) });
-    await fila(2).getByRole('button', { name: /Opciones de la compra/ }).click();
+      page
+        .locator('#tabla-compras tbody tr')
+        .filter({ has: page.getByRole('cell', { name: String(id), exact: true }) });
+    await fila(2)
+      .getByRole('button', { name: /Opciones de la compra/ })
+      .click();
     const menu = page.getByRole('menu');
     await expect(menu.getByText('Agregar abono')).toHaveCount(0);
     await expect(menu.getByText('Hacer nota de crédito')).toHaveCount(0);
@@ -161,16 +181,20 @@ test.describe('purchases', () => {
     await page.keyboard.press('Escape');
 
     // Annulled then reverted: a purchase still owed goes back to pending.
-    await fila(7).getByRole('button', { name: /Opciones de la compra/ }).click();
+    await fila(7)
+      .getByRole('button', { name: /Opciones de la compra/ })
+      .click();
     await menu.getByRole('menuitem', { name: 'Anular compra' }).click();
     await page.getByRole('button', { name: 'Sí, cambiar' }).click();
     await expect(fila(7).getByText('Anulada')).toBeVisible();
-    await fila(7).getByRole('button', { name: /Opciones de la compra/ }).click();
+    await fila(7)
+      .getByRole('button', { name: /Opciones de la compra/ })
+      .click();
     await menu.getByRole('menuitem', { name: 'Revertir anulación' }).click();
     await expect(page.getByText('¡Confirma cambiar la compra a pendiente!')).toBeVisible();
     await page.getByRole('button', { name: 'Sí, cambiar' }).click();
     await expect(fila(7).getByText('Pendiente')).toBeVisible();
-    const estados = (await cuerpo<Record<string, any>>(backend, '/api/compra')).map((c) => c['estado']);
+    const estados = (await cuerpo<Registro>(backend, '/api/compra')).map((c) => c['estado']);
     expect(estados).toEqual(['Anulada', 'Pendiente']);
   });
 });

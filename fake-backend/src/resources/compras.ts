@@ -20,7 +20,8 @@ function vista(ctx: Ctx, c: Rec, completa = false): Rec {
   const proveedor = findById(t, 'proveedores', c['proveedor_id']);
   const out: Rec = {
     ...c,
-    proveedor_nombre: proveedor?.['nombre'] ?? (c['proveedor'] as Rec | undefined)?.['nombre'] ?? '',
+    proveedor_nombre:
+      proveedor?.['nombre'] ?? (c['proveedor'] as Rec | undefined)?.['nombre'] ?? '',
     usuario_nombre: findById(t, 'usuarios', c['usuario_id'])?.['name'] ?? '',
     bodega_nombre: findById(t, 'bodegas', c['bodega_id'])?.['nombre'] ?? '',
   };
@@ -49,7 +50,8 @@ const compras: CrudConfig = {
     estado: 'estado',
     inicio: enRango('inicio'),
     fin: enRango('fin'),
-    dte: (c, v) => (v === '1' ? isBlank(c['sello_mh']) : v === '2' ? !isBlank(c['sello_mh']) : true),
+    dte: (c, v) =>
+      v === '1' ? isBlank(c['sello_mh']) : v === '2' ? !isBlank(c['sello_mh']) : true,
   },
 };
 

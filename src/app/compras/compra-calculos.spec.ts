@@ -124,7 +124,14 @@ describe('purchase header', () => {
     {
       caso: 'exempt only, with a discount',
       compra: compraCon([{ subtotal: 50, exenta: 50 }], { descuento: 5 }),
-      espera: { subtotal: 45, exenta: 45, gravada: 0, iva: 0, total: 45, tipo_operacion: 'No Gravada' },
+      espera: {
+        subtotal: 45,
+        exenta: 45,
+        gravada: 0,
+        iva: 0,
+        total: 45,
+        tipo_operacion: 'No Gravada',
+      },
     },
     {
       caso: 'a discount above the taxed part reaches the exempt one',
@@ -197,14 +204,20 @@ describe('purchase header', () => {
     { caso: 'good lines', lineas: [gravada({ costo: 5, cantidad: 2, descuento: 10 })], errores: 0 },
     { caso: 'a negative quantity', lineas: [gravada({ costo: 5, cantidad: -1 })], errores: 1 },
     { caso: 'a cost that is no number', lineas: [gravada({ costo: 'abc' })], errores: 1 },
-    { caso: 'a line discount above cost × quantity', lineas: [gravada({ costo: 5, cantidad: 2, descuento: 10.01 })], errores: 1 },
+    {
+      caso: 'a line discount above cost × quantity',
+      lineas: [gravada({ costo: 5, cantidad: 2, descuento: 10.01 })],
+      errores: 1,
+    },
   ])('line checks: $caso', ({ lineas, errores }) => {
     expect(erroresCompra(compraCon(lineas))).toHaveLength(errores);
   });
 
   it('a header discount above the subtotal is refused', () => {
     const c = compraCon([{ subtotal: 10, gravada: 10, cantidad: 1, costo: 10 }], { descuento: 11 });
-    expect(erroresCompra(c)).toEqual(['El descuento de la compra no puede ser mayor que el subtotal.']);
+    expect(erroresCompra(c)).toEqual([
+      'El descuento de la compra no puede ser mayor que el subtotal.',
+    ]);
   });
 });
 
@@ -214,7 +227,14 @@ describe('lines of a received document', () => {
       caso: '"03" taxed item',
       tipo: '03',
       item: { cantidad: 2, precioUni: 10, ventaGravada: 20 },
-      espera: { tipo_impuesto: 'Gravada', costo: 10, costo_iva: 11.3, subtotal: 20, iva: 2.6, total: 22.6 },
+      espera: {
+        tipo_impuesto: 'Gravada',
+        costo: 10,
+        costo_iva: 11.3,
+        subtotal: 20,
+        iva: 2.6,
+        total: 22.6,
+      },
     },
     {
       caso: '"01" item, prices with VAT',
@@ -255,8 +275,16 @@ describe('lines of a received document', () => {
 
   it.each([
     { caso: 'a good file', dte: base(), error: null },
-    { caso: 'kind "05"', dte: base({ identificacion: { tipoDte: '05' } }), error: MENSAJE_TIPO_INVALIDO },
-    { caso: 'another receiver', dte: base({ receptor: { nit: '0614-999999-102-3' } }), error: /otro receptor/ },
+    {
+      caso: 'kind "05"',
+      dte: base({ identificacion: { tipoDte: '05' } }),
+      error: MENSAJE_TIPO_INVALIDO,
+    },
+    {
+      caso: 'another receiver',
+      dte: base({ receptor: { nit: '0614-999999-102-3' } }),
+      error: /otro receptor/,
+    },
     { caso: 'another NRC', dte: base({ receptor: { nrc: '9999-9' } }), error: /otro receptor/ },
     {
       caso: 'an amount that is no number',

@@ -96,14 +96,22 @@ export function cambiarCosto(d: CompraDetalle, costo: unknown, modo: ModoLinea):
 }
 
 /** A cost with VAT typed. */
-export function cambiarCostoIva(d: CompraDetalle, costoIva: unknown, modo: ModoLinea): CompraDetalle {
+export function cambiarCostoIva(
+  d: CompraDetalle,
+  costoIva: unknown,
+  modo: ModoLinea,
+): CompraDetalle {
   d.costo_iva = Number(r4(valor(costoIva)));
   d.costo = Number(r4(d.costo_iva / factorDe(d, modo)));
   return calcularLinea(d, modo);
 }
 
 /** A subtotal typed: the cost follows from it; an empty or 0 one comes back from the cost. */
-export function cambiarSubtotal(d: CompraDetalle, subtotal: unknown, modo: ModoLinea): CompraDetalle {
+export function cambiarSubtotal(
+  d: CompraDetalle,
+  subtotal: unknown,
+  modo: ModoLinea,
+): CompraDetalle {
   const s = valor(subtotal);
   const q = valor(d.cantidad);
   if (s > 0 && q > 0) d.costo = Number(r4((s + valor(d.descuento)) / q));
@@ -271,7 +279,8 @@ export function erroresCompra(c: Compra): string[] {
   const lineas = c.detalles ?? [];
   const errores = lineas.flatMap((d, i) => erroresLinea(d, i + 1));
   const descuento = leerNumero(c.descuento);
-  if (!descuento.ok) errores.push('El descuento de la compra no es un número válido o es negativo.');
+  if (!descuento.ok)
+    errores.push('El descuento de la compra no es un número válido o es negativo.');
   else if ((descuento.valor ?? 0) > suma(lineas, 'subtotal') + 1e-9)
     errores.push('El descuento de la compra no puede ser mayor que el subtotal.');
   return errores;
@@ -368,7 +377,9 @@ export function errorDte(
   if (!Array.isArray(doc.cuerpoDocumento)) return 'Falta el detalle del documento';
   const receptor = doc.receptor ?? (dte as Record<string, Receptor | undefined>)['sujetoExcluido'];
   if (receptor && empresa && tipo !== '14') {
-    const nitReceptor = sinGuiones(receptor.nit ?? (receptor as Record<string, unknown>)['numDocumento']);
+    const nitReceptor = sinGuiones(
+      receptor.nit ?? (receptor as Record<string, unknown>)['numDocumento'],
+    );
     const nitEmpresa = sinGuiones(empresa.nit);
     const nrcReceptor = sinGuiones(receptor.nrc);
     const nrcEmpresa = sinGuiones(empresa.nrc);
@@ -443,7 +454,10 @@ export function proveedorDeEmisor(dte: DteRecibido): Record<string, unknown> {
 
 /** The product the assistant's creation dialog starts from, for one unlinked line. */
 export function productoDesdeLinea(
-  d: Pick<CompraDetalle, 'descripcion' | 'costo' | 'tipo_impuesto' | 'medida' | '_itemOriginal'> | null | undefined,
+  d:
+    | Pick<CompraDetalle, 'descripcion' | 'costo' | 'tipo_impuesto' | 'medida' | '_itemOriginal'>
+    | null
+    | undefined,
 ): Record<string, unknown> {
   if (!d) return {};
   const tipo = d.tipo_impuesto || 'Gravada';

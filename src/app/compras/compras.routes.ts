@@ -3,7 +3,11 @@ import { NOT_FOUND } from '../core/routing';
 import { Pendiente } from '../shared/pendiente/pendiente';
 
 export const ComprasModule: Routes = [
-  { path: '', title: 'Compras', loadComponent: () => import('./compras/compras').then((m) => m.Compras) },
+  {
+    path: '',
+    title: 'Compras',
+    loadComponent: () => import('./compras/compras').then((m) => m.Compras),
+  },
   {
     path: 'compra/nueva',
     title: 'Nueva Compra',

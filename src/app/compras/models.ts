@@ -211,7 +211,12 @@ export interface DteRecibido {
     codActividad?: string;
     descActividad?: string;
     giro?: string;
-    direccion?: { departamento?: string; municipio?: string; complemento?: string; descripcion?: string };
+    direccion?: {
+      departamento?: string;
+      municipio?: string;
+      complemento?: string;
+      descripcion?: string;
+    };
     telefono?: string;
     correo?: string;
     email?: string;

@@ -276,7 +276,10 @@ export class CompraDetalles {
     this.rentabilidadManual.set(rentabilidadCampo(d.precio, d.costo));
     this.errorRentabilidad.set('');
     this.editandoRentabilidad = false;
-    this.ref = this.modalService.open(dialogo, { backdrop: 'static', ariaLabelledBy: 'precio-titulo' });
+    this.ref = this.modalService.open(dialogo, {
+      backdrop: 'static',
+      ariaLabelledBy: 'precio-titulo',
+    });
   }
 
   private cambiarPrecio(cambios: Partial<CopiaPrecio>): void {
@@ -305,7 +308,9 @@ export class CompraDetalles {
     const p = this.precio();
     if (!p) return;
     const r = escribirRentabilidad(p, texto);
-    this.errorRentabilidad.set(r.tipo === 'invalido' ? 'La rentabilidad debe ser un número no negativo.' : '');
+    this.errorRentabilidad.set(
+      r.tipo === 'invalido' ? 'La rentabilidad debe ser un número no negativo.' : '',
+    );
     if (r.tipo === 'precio') {
       this.editandoRentabilidad = true;
       this.precio.set(r.producto);
@@ -357,7 +362,9 @@ export class CompraDetalles {
   protected openModalLote(dialogo: TemplateRef<unknown>, d: CompraDetalle): void {
     const c = this.compra();
     this.linea = d;
-    this.lotesDeLinea.set((d.producto?.lotes ?? d.lotes ?? []) as { id: number; codigo_lote: string }[]);
+    this.lotesDeLinea.set(
+      (d.producto?.lotes ?? d.lotes ?? []) as { id: number; codigo_lote: string }[],
+    );
     this.lote.set({
       lote_id: d.lote_id ?? null,
       lote_codigo: d.lote_codigo ?? '',
@@ -446,7 +453,9 @@ export class CompraDetalles {
   }
 
   protected vence(fecha: string | null | undefined): string {
-    const [y, m, d] = String(fecha ?? '').slice(0, 10).split('-');
+    const [y, m, d] = String(fecha ?? '')
+      .slice(0, 10)
+      .split('-');
     return y && m && d ? `${d}/${m}/${y}` : '';
   }
 }

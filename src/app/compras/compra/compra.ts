@@ -303,7 +303,10 @@ export class CompraScreen {
     this.pendienteVinculacionProductos = false;
     const emisor = dte.emisor ?? {};
     this.apiService
-      .getAll<PaginatedReply<Proveedor>>('proveedores', { nit: emisor.nit ?? '', nrc: emisor.nrc ?? '' })
+      .getAll<PaginatedReply<Proveedor>>('proveedores', {
+        nit: emisor.nit ?? '',
+        nrc: emisor.nrc ?? '',
+      })
       .subscribe({
         next: (r) => {
           if ((r?.total ?? 0) > 0 && r.data?.length) {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, TemplateRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { NgbDropdownModule, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
@@ -43,7 +50,14 @@ const FILTROS = {
 /** The purchase list: filters in the URL query, payments, state changes and the edit dialog. */
 @Component({
   selector: 'app-compras',
-  imports: [...SharedModule, ...ControlesLista, NgbDropdownModule, Encabezado, ExportarExcel, CrearAbonoCompra],
+  imports: [
+    ...SharedModule,
+    ...ControlesLista,
+    NgbDropdownModule,
+    Encabezado,
+    ExportarExcel,
+    CrearAbonoCompra,
+  ],
   templateUrl: './compras.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -119,7 +133,10 @@ export class Compras {
 
   openModalEditar(dialogo: TemplateRef<unknown>, c: Compra): void {
     this.edicion.set({ ...c });
-    this.edicionRef = this.modalService.open(dialogo, { size: 'lg', ariaLabelledBy: 'editar-titulo' });
+    this.edicionRef = this.modalService.open(dialogo, {
+      size: 'lg',
+      ariaLabelledBy: 'editar-titulo',
+    });
   }
 
   protected cambiar(cambios: Partial<Compra>): void {

@@ -52,7 +52,12 @@ export class CrearAbonoCompra {
   protected readonly metodos = METODOS_PAGO;
   private readonly usuario = this.apiService.auth_user();
 
-  readonly abono = signal<CompraAbono>({ fecha: '', total: null, metodo_pago: 'Efectivo', estado: 'Aprobado' });
+  readonly abono = signal<CompraAbono>({
+    fecha: '',
+    total: null,
+    metodo_pago: 'Efectivo',
+    estado: 'Aprobado',
+  });
   protected readonly modo = signal<Modo>('total');
   private readonly intentado = signal(false);
 
@@ -80,7 +85,10 @@ export class CrearAbonoCompra {
     });
     this.modo.set('total');
     this.intentado.set(false);
-    this.ref = this.modalService.open(dialogo, { backdrop: 'static', ariaLabelledBy: 'abono-compra-titulo' });
+    this.ref = this.modalService.open(dialogo, {
+      backdrop: 'static',
+      ariaLabelledBy: 'abono-compra-titulo',
+    });
   }
 
   cambiar(parte: Partial<CompraAbono>): void {

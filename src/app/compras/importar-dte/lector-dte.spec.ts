@@ -15,9 +15,24 @@ describe('received document reading', () => {
   });
 
   it.each([
-    { caso: 'not JSON', texto: '{ roto', mensaje: /^Error al leer el archivo JSON: /, tipo: undefined },
-    { caso: 'another kind', texto: JSON.stringify(dte('05')), mensaje: MENSAJE_TIPO_INVALIDO, tipo: true },
-    { caso: 'no body', texto: JSON.stringify({ identificacion: { tipoDte: '01' }, emisor: {} }), mensaje: /detalle/, tipo: undefined },
+    {
+      caso: 'not JSON',
+      texto: '{ roto',
+      mensaje: /^Error al leer el archivo JSON: /,
+      tipo: undefined,
+    },
+    {
+      caso: 'another kind',
+      texto: JSON.stringify(dte('05')),
+      mensaje: MENSAJE_TIPO_INVALIDO,
+      tipo: true,
+    },
+    {
+      caso: 'no body',
+      texto: JSON.stringify({ identificacion: { tipoDte: '01' }, emisor: {} }),
+      mensaje: /detalle/,
+      tipo: undefined,
+    },
   ])('$caso is refused', ({ texto, mensaje, tipo }) => {
     const r = analizarDte(texto);
     expect(r.ok).toBe(false);
@@ -28,7 +43,9 @@ describe('received document reading', () => {
   });
 
   it('the kinds of another import are accepted when configured', () => {
-    expect(analizarDte(JSON.stringify(dte('05')), { tipos: { '05': 'Nota de Débito' } }).ok).toBe(true);
+    expect(analizarDte(JSON.stringify(dte('05')), { tipos: { '05': 'Nota de Débito' } }).ok).toBe(
+      true,
+    );
   });
 
   it('a file over 2 MB is refused before it is read', async () => {

@@ -91,7 +91,10 @@ export class VincularProductos {
           if (producto) this.vincular(d, producto);
         }),
     );
-    if (fallos) this.alertService.error('No se pudieron buscar algunos productos; vincúlalos en el asistente.');
+    if (fallos)
+      this.alertService.error(
+        'No se pudieron buscar algunos productos; vincúlalos en el asistente.',
+      );
     if (lineas.some(sinProducto)) this.iniciar(lineas);
     else this.alertService.success('Todos los productos fueron vinculados automáticamente');
   }

@@ -48,7 +48,12 @@ export class BuscadorProveedores {
     source: this.proveedor,
     computation: (dado, previo) => {
       const e = this.emitido;
-      if (previo && e && (dado?.id ?? null) === (e.id ?? null) && (dado?.nombre ?? '') === (e.nombre ?? ''))
+      if (
+        previo &&
+        e &&
+        (dado?.id ?? null) === (e.id ?? null) &&
+        (dado?.nombre ?? '') === (e.nombre ?? '')
+      )
         return previo.value;
       return dado?.nombre ? { ...dado } : {};
     },

@@ -64,7 +64,8 @@ describe('CrearProveedor', () => {
     fixture.detectChanges();
     await estable();
   }
-  const campo = (sel: string) => document.querySelector(`ngb-modal-window ${sel}`) as HTMLInputElement;
+  const campo = (sel: string) =>
+    document.querySelector(`ngb-modal-window ${sel}`) as HTMLInputElement;
   async function escribir(sel: string, valor: string): Promise<void> {
     const c = campo(sel);
     c.value = valor;

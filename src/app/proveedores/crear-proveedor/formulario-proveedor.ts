@@ -2,7 +2,13 @@
 import type { Proveedor } from '../models';
 
 export const TIPOS_PROVEEDOR = ['Consumidor Final', 'Contribuyente', 'Sujeto no obligado'] as const;
-export const DOCUMENTOS_PROVEEDOR = ['DUI', 'NIT', 'Pasaporte', 'Carnet de Residente', 'Otro'] as const;
+export const DOCUMENTOS_PROVEEDOR = [
+  'DUI',
+  'NIT',
+  'Pasaporte',
+  'Carnet de Residente',
+  'Otro',
+] as const;
 
 export type CampoProveedor =
   | 'nombre'
