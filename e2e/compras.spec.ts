@@ -17,10 +17,7 @@ async function agregarProducto(page: Page, texto: string, nombre: string): Promi
 }
 
 test.describe('purchases', () => {
-  test('a purchase entered by hand, saved once, then paid and its payment voided', async ({
-    page,
-    backend,
-  }) => {
+  test('a purchase entered by hand and saved once', async ({ page, backend }) => {
     await login(page, 'admin');
     await page.goto('/compras/compra/nueva');
     await expect(page).toHaveTitle('Nueva Compra');
@@ -115,11 +112,18 @@ test.describe('purchases', () => {
       lote_bodega_id: 1,
     });
 
-    // The pending purchase, paid from the list.
     const compras = await backend.data<Registro[]>('compras');
-    const nueva = compras.at(-1)!;
-    expect(nueva['saldo']).toBe(19.48);
-    const fila = page.locator('#tabla-compras tbody tr').filter({ hasText: 'F-7788' });
+    expect(compras.at(-1)!['saldo']).toBe(19.48);
+  });
+
+  test('a pending purchase paid from the list; on its detail the payment voided and approved', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/compras');
+    const nueva = { id: 2 };
+    const fila = page.locator('#tabla-compras tbody tr').filter({ hasText: '#2210' });
     await fila.getByRole('button', { name: /Opciones de la compra/ }).click();
     await page.getByRole('menu').getByRole('menuitem', { name: 'Agregar abono' }).click();
     const abono = page.getByRole('dialog', { name: 'Abono de compra' });
@@ -128,7 +132,7 @@ test.describe('purchases', () => {
       ['', 'Ingrese el monto del pago.'],
       ['0', 'El pago debe ser mayor a $0.00.'],
       ['-3', 'El pago debe ser mayor a $0.00.'],
-      ['25', 'El pago no puede ser mayor al saldo de la compra ($19.48).'],
+      ['131.01', 'El pago no puede ser mayor al saldo de la compra ($131.00).'],
     ]) {
       await abono.getByLabel('Pago:', { exact: true }).fill(monto);
       await abono.getByRole('button', { name: 'Guardar' }).click();
@@ -149,13 +153,13 @@ test.describe('purchases', () => {
 
     // Its detail: the payment voided, then approved again.
     await page.goto(`/compras/compra/detalle/${nueva['id']}`);
-    await expect(page.locator('#compra-saldo')).toHaveText('$9.48');
+    await expect(page.locator('#compra-saldo')).toHaveText('$121.00');
     await expect(page.locator('#total-abonado')).toHaveText('$10.00');
     await page.getByRole('button', { name: 'Anular' }).click();
     await page.getByRole('button', { name: 'Sí, anular' }).click();
     await expect(page.getByText('Abono Anulado')).toBeVisible();
     await expect(page.locator('#total-abonado')).toHaveText('$0.00');
-    await expect(page.locator('#compra-saldo')).toHaveText('$19.48');
+    await expect(page.locator('#compra-saldo')).toHaveText('$131.00');
     await page.getByRole('button', { name: 'Aprobar' }).click();
     await page.getByRole('button', { name: 'Sí, aprobar' }).click();
     await expect(page.locator('#total-abonado')).toHaveText('$10.00');
@@ -196,5 +200,46 @@ test.describe('purchases', () => {
     await expect(fila(7).getByText('Pendiente')).toBeVisible();
     const estados = (await cuerpo<Registro>(backend, '/api/compra')).map((c) => c['estado']);
     expect(estados).toEqual(['Anulada', 'Pendiente']);
+  });
+
+  test('the edit dialog works on a copy; the filters live in the address', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/compras');
+    const fila = page.locator('#tabla-compras tbody tr').filter({ hasText: '1045' });
+    await fila.getByRole('button', { name: /Opciones de la compra/ }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Editar' }).click();
+    const editar = page.getByRole('dialog', { name: 'Editar compra' });
+    await editar.getByLabel('Correlativo:').fill('9999');
+    await editar.getByRole('button', { name: 'Cerrar' }).click();
+    // Closed without saving: the row shows what is stored.
+    await expect(fila).toContainText('#1045');
+
+    await fila.getByRole('button', { name: /Opciones de la compra/ }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Editar' }).click();
+    await editar
+      .getByLabel('Tipo:', { exact: true })
+      .selectOption({ label: 'Gastos de financieros sin donación' });
+    await editar.getByLabel('Sector:').selectOption({ label: 'Seleccione aquí' });
+    await editar.getByRole('button', { name: 'Guardar' }).click();
+    await expect(editar).toBeHidden();
+    const [guardada] = await cuerpo<Registro>(backend, '/api/compra');
+    expect(guardada).toMatchObject({
+      id: 1,
+      tipo_costo_gasto: 'Gastos financieros sin donación',
+      tipo_sector: null,
+    });
+
+    await page.keyboard.press('F6');
+    const filtros = page.getByRole('dialog', { name: 'Filtros' });
+    await filtros.getByLabel('Estado:').selectOption('Pendiente');
+    await filtros.getByRole('button', { name: 'Filtrar' }).click();
+    await expect(filtros).toBeHidden();
+    await expect(page).toHaveURL(/estado=Pendiente/);
+    await expect(page.locator('#tabla-compras tbody tr')).toHaveCount(2);
+    await page.keyboard.press('F5');
+    await expect(page).toHaveURL(/estado=&/);
   });
 });

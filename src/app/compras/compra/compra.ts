@@ -33,17 +33,14 @@ import {
   sumarTotales,
   tomarDte,
 } from '../compra-calculos';
+import { ClasificacionCompra } from '../clasificacion-compra/clasificacion-compra';
 import { CompraDetalles } from '../compra-detalles/compra-detalles';
 import { ImportarDte } from '../importar-dte/importar-dte';
 import { VincularProductos } from '../importar-dte/vincular-productos';
 import {
-  CLASIFICACIONES,
   CONDICIONES,
   METODOS_PAGO_COMPRA,
-  SECTORES,
-  TIPOS_COSTO_GASTO,
   TIPOS_DOCUMENTO,
-  TIPOS_OPERACION,
   type Compra,
   type DteRecibido,
 } from '../models';
@@ -63,6 +60,7 @@ import {
     BuscadorProveedores,
     CrearProveedor,
     CompraDetalles,
+    ClasificacionCompra,
     ImportarDte,
     VincularProductos,
   ],
@@ -86,10 +84,6 @@ export class CompraScreen {
   protected readonly tiposDocumento = TIPOS_DOCUMENTO;
   protected readonly condiciones = CONDICIONES;
   protected readonly metodos = METODOS_PAGO_COMPRA;
-  protected readonly clasificaciones = CLASIFICACIONES;
-  protected readonly operaciones = TIPOS_OPERACION;
-  protected readonly costosGastos = TIPOS_COSTO_GASTO;
-  protected readonly sectores = SECTORES;
 
   readonly compra = signal<Compra>(this.nueva());
   protected readonly bodegas = signal<Bodega[]>([]);

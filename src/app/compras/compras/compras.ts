@@ -22,17 +22,9 @@ import { ControlesLista } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
+import { ClasificacionCompra } from '../clasificacion-compra/clasificacion-compra';
 import { CrearAbonoCompra } from '../crear-abono-compra/crear-abono-compra';
-import {
-  CLASIFICACIONES,
-  ESTADOS_COMPRA,
-  METODOS_PAGO_COMPRA,
-  SECTORES,
-  TIPOS_COSTO_GASTO,
-  TIPOS_DOCUMENTO,
-  TIPOS_OPERACION,
-  type Compra,
-} from '../models';
+import { ESTADOS_COMPRA, METODOS_PAGO_COMPRA, TIPOS_DOCUMENTO, type Compra } from '../models';
 import { colorEstado, entradasMenu, estadoAlRevertir } from './menu-compra';
 
 const FILTROS = {
@@ -57,6 +49,7 @@ const FILTROS = {
     Encabezado,
     ExportarExcel,
     CrearAbonoCompra,
+    ClasificacionCompra,
   ],
   templateUrl: './compras.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -85,10 +78,6 @@ export class Compras {
   protected readonly tiposDocumento = TIPOS_DOCUMENTO;
   protected readonly estados = ESTADOS_COMPRA;
   protected readonly metodos = METODOS_PAGO_COMPRA;
-  protected readonly clasificaciones = CLASIFICACIONES;
-  protected readonly operaciones = TIPOS_OPERACION;
-  protected readonly costosGastos = TIPOS_COSTO_GASTO;
-  protected readonly sectores = SECTORES;
   protected readonly documentosFiltro = [
     'Ticket',
     'Factura',
