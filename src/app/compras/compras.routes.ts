@@ -14,14 +14,14 @@ export const ComprasModule: Routes = [
     loadComponent: () => import('./compra/compra').then((m) => m.CompraScreen),
   },
   {
-    path: 'compra/detalle/:id',
-    title: 'Compra',
-    loadComponent: () => import('./compra-detalle/compra-detalle').then((m) => m.CompraDetalle),
-  },
-  {
     path: 'compra/:id',
     title: 'Compra',
     loadComponent: () => import('./compra/compra').then((m) => m.CompraScreen),
+  },
+  {
+    path: 'compra/detalle/:id',
+    title: 'Compra',
+    loadComponent: () => import('./compra-detalle/compra-detalle').then((m) => m.CompraDetalle),
   },
   { path: 'devoluciones', title: 'Devoluciones de compras', component: Pendiente },
   { path: 'devolucion/compra/:id', title: 'Devolución de compra', component: Pendiente },
