@@ -198,6 +198,7 @@ export class CompraScreen {
       boton: 'Continuar',
       cancelar: 'Nueva compra',
       icono: 'question',
+      fijo: true,
     });
     if (continuar) {
       this.mostrar(sumarTotales({ ...copia, detalles: copia.detalles ?? [] }));
@@ -210,6 +211,7 @@ export class CompraScreen {
       texto:
         '¿Estás seguro de que deseas eliminar la compra en progreso? Esta acción no se puede deshacer.',
       boton: 'Sí, eliminar',
+      fijo: true,
     });
     if (!ok) return;
     borrarCompraLocal(this.clave);
