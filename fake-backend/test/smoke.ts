@@ -1891,6 +1891,55 @@ async function main(): Promise<number> {
         assert.equal(kardex.json.movimientos.length, 3);
       },
     ],
+    [
+      'purchases: a save stores once per key, payments keep the balance, a deleted supplier comes back',
+      async () => {
+        const t = 'compras-t';
+        const { token } = await login(t);
+        const body = {
+          idempotency_key: 'k-1',
+          estado: 'Pendiente',
+          total: 50,
+          proveedor: { nombre: 'Nuevo proveedor' },
+          detalles: [{ descripcion: 'Arroz', cantidad: 1, subtotal: 50, _itemOriginal: {} }],
+        };
+        const a = await api(t, 'POST', '/api/compra/facturacion', { token, body });
+        const b = await api(t, 'POST', '/api/compra/facturacion', { token, body });
+        assert.equal(a.json.id, b.json.id);
+        assert.equal(a.json.saldo, 50);
+        assert.ok(a.json.proveedor_id > 0);
+        assert.equal(a.json.detalles[0]._itemOriginal, undefined);
+        const abono = await api(t, 'POST', '/api/compra/abono', {
+          token,
+          body: { compra_id: a.json.id, total: 50, estado: 'Aprobado' },
+        });
+        assert.equal(abono.status, 200);
+        let compra = await api(t, 'GET', `/api/compra/${a.json.id}`, { token });
+        assert.equal(compra.json.saldo, 0);
+        assert.equal(compra.json.estado, 'Pagada');
+        await api(t, 'POST', '/api/compra/abono', {
+          token,
+          body: { ...abono.json, estado: 'Anulado' },
+        });
+        compra = await api(t, 'GET', `/api/compra/${a.json.id}`, { token });
+        assert.equal(compra.json.saldo, 50);
+        assert.equal(compra.json.estado, 'Pendiente');
+        const excesivo = await api(t, 'POST', '/api/compra/abono', {
+          token,
+          body: { compra_id: a.json.id, total: 60, estado: 'Aprobado' },
+        });
+        assert.equal(excesivo.status, 422);
+        const restaurado = await api(t, 'POST', '/api/proveedor', {
+          token,
+          body: { nombre: 'Lácteos', nit: '0614101010-1044' },
+        });
+        assert.deepEqual([restaurado.json.restaurado, restaurado.json.proveedor.id], [true, 4]);
+        const porNit = await api(t, 'GET', '/api/proveedores?nit=06141010101044&nrc=', { token });
+        assert.equal(porNit.json.total, 1);
+        const buscados = await api(t, 'GET', '/api/productos/buscar?txt=7411000100011', { token });
+        assert.equal(buscados.json[0].id, 3);
+      },
+    ],
   ];
 
   let passed = 0;

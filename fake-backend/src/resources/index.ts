@@ -10,6 +10,7 @@ import { catalogos } from './catalogos';
 import { clasificacion } from './clasificacion';
 import { clientesModule } from './clientes';
 import { comandas } from './comandas';
+import { comprasModule } from './compras';
 import { creditos } from './creditos';
 import { dash } from './dash';
 import { dashRoles } from './dash-roles';
@@ -24,6 +25,7 @@ import { productos } from './productos';
 import { reportes } from './reportes';
 import { productoPaneles } from './producto-paneles';
 import { stock } from './stock';
+import { proveedores } from './proveedores';
 import { tenants } from './tenants';
 import { unidades } from './unidades';
 import { ventasPendientesModule } from './ventas-pendientes';
@@ -34,6 +36,9 @@ export const modules: ResourceModule[] = [
   catalogos,
   admin,
   organizacion,
+  // Before the tax-document records: its purchase routes answer with lines and payments.
+  comprasModule,
+  proveedores,
   dte,
   productos,
   productoPaneles,

@@ -351,7 +351,8 @@ export const productos: ResourceModule = {
       handler: (ctx) =>
         buscarTexto(
           activos(ctx.tenant).filter(VENDIBLES),
-          ctx.query['text'] ?? '',
+          // The received-document imports send the text as `txt`.
+          ctx.query['text'] ?? ctx.query['txt'] ?? '',
           limiteDe(ctx, 30),
         ).map((p) => vista(ctx.tenant, p)),
     },

@@ -1,5 +1,40 @@
 import { Routes } from '@angular/router';
 import { NOT_FOUND } from '../core/routing';
 import { RUTAS_COMPRAS } from '../reportes/reportes.routes';
+import { Pendiente } from '../shared/pendiente/pendiente';
 
-export const ComprasModule: Routes = [...RUTAS_COMPRAS, NOT_FOUND];
+export const ComprasModule: Routes = [
+  {
+    path: '',
+    title: 'Compras',
+    loadComponent: () => import('./compras/compras').then((m) => m.Compras),
+  },
+  {
+    path: 'compra/nueva',
+    title: 'Nueva Compra',
+    loadComponent: () => import('./compra/compra').then((m) => m.CompraScreen),
+  },
+  {
+    path: 'compra/:id',
+    title: 'Compra',
+    loadComponent: () => import('./compra/compra').then((m) => m.CompraScreen),
+  },
+  {
+    path: 'compra/detalle/:id',
+    title: 'Compra',
+    loadComponent: () => import('./compra-detalle/compra-detalle').then((m) => m.CompraDetalle),
+  },
+  { path: 'devoluciones', title: 'Devoluciones de compras', component: Pendiente },
+  { path: 'devolucion/compra/:id', title: 'Devolución de compra', component: Pendiente },
+  { path: 'devolucion-compra/nueva', title: 'Devolución de compra', component: Pendiente },
+  { path: 'abonos', title: 'Abonos de compra', component: Pendiente },
+  { path: 'abono/compra/crear', title: 'Abono de compra', component: Pendiente },
+  { path: 'abono/compra/editar/:id', title: 'Abono de compra', component: Pendiente },
+  { path: 'retenciones', title: 'Retenciones de compras', component: Pendiente },
+  { path: 'ordenes', title: 'Órdenes de Compra', component: Pendiente },
+  { path: 'orden/nueva', title: 'Nueva Orden de Compra', component: Pendiente },
+  { path: 'orden/:id', title: 'Orden de Compra', component: Pendiente },
+  { path: 'orden/detalle/:id', title: 'Detalle de Orden de Compra', component: Pendiente },
+  ...RUTAS_COMPRAS,
+  NOT_FOUND,
+];

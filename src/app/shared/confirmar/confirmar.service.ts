@@ -50,6 +50,8 @@ export interface OpcionesConfirmar {
   icono?: 'warning' | 'question' | 'success' | null;
   /** The confirming button in the danger colour, for actions that cannot be undone. */
   peligro?: boolean;
+  /** A click outside never closes the dialog (Escape still does). */
+  fijo?: boolean;
 }
 
 export interface OpcionesEjecutar<R> extends OpcionesConfirmar {
@@ -61,8 +63,6 @@ export interface OpcionesEjecutar<R> extends OpcionesConfirmar {
   alResponder?: (reply: R) => boolean;
   /** The text a failure shows inside the dialog; without it the dialog closes and reports it. */
   textoError?: (failure: unknown) => string;
-  /** A click outside never closes the dialog (Escape still does). */
-  fijo?: boolean;
 }
 
 export interface BotonEleccion<T extends string = string> {
@@ -72,14 +72,16 @@ export interface BotonEleccion<T extends string = string> {
 
 export interface OpcionesEleccion<T extends string> {
   titulo: string;
-  texto?: string;
+  texto?: OpcionesConfirmar['texto'];
   icono?: OpcionesConfirmar['icono'];
   botones: BotonEleccion<T>[];
 }
 
 const ICONOS = { warning: '!', question: '?', success: '✓' } as const;
 
-type Vista = Required<Omit<OpcionesConfirmar, 'texto'>> & { partes: readonly ParteTexto[] };
+type Vista = Required<Omit<OpcionesConfirmar, 'texto' | 'fijo'>> & {
+  partes: readonly ParteTexto[];
+};
 
 @Component({
   selector: 'app-confirmar-dialogo',
@@ -219,7 +221,10 @@ export class ConfirmarService {
   private readonly alertService = inject(AlertService);
 
   confirmar(opciones: OpcionesConfirmar = {}): Promise<boolean> {
-    const ref = this.modalService.open(ConfirmarDialogo, { centered: true });
+    const ref = this.modalService.open(ConfirmarDialogo, {
+      centered: true,
+      backdrop: opciones.fijo ? 'static' : true,
+    });
     (ref.componentInstance as ConfirmarDialogo).opciones.set(conDefectos(opciones));
     return ref.result.then(
       (r) => r === true,

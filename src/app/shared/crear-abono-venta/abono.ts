@@ -112,7 +112,11 @@ export function sinSaldo(venta: VentaPorCobrar): boolean {
 }
 
 /** Why the payment cannot be sent as it stands; empty when it can. */
-export function erroresAbono(abono: VentaAbono, venta: VentaPorCobrar): string[] {
+export function erroresAbono(
+  abono: Pick<VentaAbono, 'fecha' | 'total'>,
+  venta: VentaPorCobrar,
+  documento = 'la venta',
+): string[] {
   const errores: string[] = [];
   if (vacio(abono.fecha)) errores.push('Seleccione la fecha del pago.');
   const total = abono.total;
@@ -122,7 +126,7 @@ export function erroresAbono(abono: VentaAbono, venta: VentaPorCobrar): string[]
     errores.push('El pago debe ser mayor a $0.00.');
   } else if (centavos(Number(total)) > centavos(monto(venta.saldo))) {
     errores.push(
-      `El pago no puede ser mayor al saldo de la venta (${dinero(monto(venta.saldo))}).`,
+      `El pago no puede ser mayor al saldo de ${documento} (${dinero(monto(venta.saldo))}).`,
     );
   }
   return errores;

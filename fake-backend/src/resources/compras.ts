@@ -1,0 +1,168 @@
+// Purchases: the paged list with its filters, one purchase with its lines, payments and returns,
+// the save of the entry form (a nested supplier without id is created), the deletion of a stored
+// line, supplier payments (which keep the balance) and the purchase order a purchase starts from.
+import { type CrudConfig, listRecords, paginate, readRecord, storeRecord } from '../crud';
+import { type Ctx, fail, isBlank, notFound } from '../http';
+import { yaGuardado } from '../idempotencia';
+import type { ResourceModule } from '../router';
+import { collection, findById, nextId, type Rec, sameId } from '../store';
+import { proveedoresConfig } from './proveedores';
+
+const ABONOS = 'abonos_compras';
+const round2 = (n: number) => Math.round(n * 100) / 100;
+const numero = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+
+const enRango = (campo: 'inicio' | 'fin') => (c: Rec, v: string) =>
+  campo === 'inicio' ? String(c['fecha']) >= v : String(c['fecha']) <= v;
+
+function vista(ctx: Ctx, c: Rec, completa = false): Rec {
+  const t = ctx.tenant;
+  const proveedor = findById(t, 'proveedores', c['proveedor_id']);
+  const out: Rec = {
+    ...c,
+    proveedor_nombre:
+      proveedor?.['nombre'] ?? (c['proveedor'] as Rec | undefined)?.['nombre'] ?? '',
+    usuario_nombre: findById(t, 'usuarios', c['usuario_id'])?.['name'] ?? '',
+    bodega_nombre: findById(t, 'bodegas', c['bodega_id'])?.['nombre'] ?? '',
+  };
+  if (completa) {
+    out['proveedor'] = proveedor ?? c['proveedor'] ?? null;
+    out['abonos'] = collection(t, ABONOS).filter((a) => sameId(a['compra_id'], c['id']));
+    out['devoluciones'] = collection(t, 'devoluciones_compra').filter((d) =>
+      sameId(d['compra_id'], c['id']),
+    );
+    out['detalles'] = ((c['detalles'] as Rec[] | undefined) ?? []).map((d) => ({
+      ...d,
+      producto: findById(t, 'productos', d['producto_id']) ?? d['producto'] ?? null,
+    }));
+  }
+  return out;
+}
+
+const compras: CrudConfig = {
+  collection: 'compras',
+  search: ['correlativo', 'tipo_documento', 'observaciones'],
+  filters: {
+    proveedor_id: 'proveedor_id',
+    sucursal_id: 'sucursal_id',
+    usuario_id: 'usuario_id',
+    tipo_documento: 'tipo_documento',
+    estado: 'estado',
+    inicio: enRango('inicio'),
+    fin: enRango('fin'),
+    dte: (c, v) =>
+      v === '1' ? isBlank(c['sello_mh']) : v === '2' ? !isBlank(c['sello_mh']) : true,
+  },
+};
+
+/** The balance after the approved payments; a settled pending purchase becomes paid. */
+function recalcularSaldo(ctx: Ctx, compra: Rec): void {
+  const pagado = collection(ctx.tenant, ABONOS)
+    .filter((a) => sameId(a['compra_id'], compra['id']) && a['estado'] === 'Aprobado')
+    .reduce((s, a) => s + numero(a['total']), 0);
+  compra['saldo'] = Math.max(0, round2(numero(compra['total']) - pagado));
+  if (compra['estado'] === 'Anulada') return;
+  compra['estado'] = compra['saldo'] > 0 ? 'Pendiente' : 'Pagada';
+}
+
+function guardarCompra(ctx: Ctx): Rec {
+  const previa = yaGuardado(ctx, 'compras');
+  if (previa) return previa;
+  const body: Rec = { ...ctx.body };
+  const proveedor = body['proveedor'] as Rec | undefined;
+  if (proveedor && isBlank(proveedor['id']) && !isBlank(proveedor['nombre'])) {
+    const creado = storeRecord(proveedoresConfig, ctx, proveedor);
+    body['proveedor_id'] = creado['id'];
+  }
+  delete body['proveedor'];
+  // Line ids run over every purchase of the tenant.
+  let ultimo = Math.max(
+    0,
+    ...collection(ctx.tenant, 'compras').flatMap((c) =>
+      ((c['detalles'] as Rec[] | undefined) ?? []).map((d) => numero(d['id'])),
+    ),
+  );
+  body['detalles'] = ((body['detalles'] as Rec[] | undefined) ?? []).map((d) => {
+    const { producto: _p, opcionesUnidades: _o, _itemOriginal: _i, lotes: _l, ...resto } = d;
+    return { ...resto, id: isBlank(d['id']) ? ++ultimo : d['id'] };
+  });
+  const existente = isBlank(body['id']) ? undefined : findById(ctx.tenant, 'compras', body['id']);
+  const guardada = storeRecord(compras, ctx, body);
+  if (!existente) guardada['saldo'] = guardada['estado'] === 'Pendiente' ? guardada['total'] : 0;
+  recalcularSaldoSiPendiente(ctx, guardada);
+  return vista(ctx, guardada, true);
+}
+
+function recalcularSaldoSiPendiente(ctx: Ctx, compra: Rec): void {
+  if (compra['estado'] === 'Pendiente') recalcularSaldo(ctx, compra);
+}
+
+function guardarAbono(ctx: Ctx): Rec {
+  const previo = yaGuardado(ctx, ABONOS);
+  if (previo) return previo;
+  const body = ctx.body;
+  const compra = findById(ctx.tenant, 'compras', body['compra_id']);
+  if (!compra) fail(422, ['La compra no existe.']);
+  const total = Number(body['total']);
+  if (isBlank(body['total']) || !Number.isFinite(total) || total <= 0)
+    fail(422, ['El monto del abono debe ser mayor a 0.']);
+  const abonos = collection(ctx.tenant, ABONOS);
+  let abono: Rec;
+  if (isBlank(body['id'])) {
+    if (round2(total) > round2(numero(compra['saldo']))) fail(422, ['El abono supera el saldo.']);
+    abono = { ...body, id: nextId(ctx.tenant, ABONOS), created_at: new Date().toISOString() };
+    abonos.push(abono);
+  } else {
+    abono = abonos.find((a) => sameId(a['id'], body['id'])) ?? notFound();
+    Object.assign(abono, body);
+  }
+  recalcularSaldo(ctx, compra);
+  return abono;
+}
+
+export const comprasModule: ResourceModule = {
+  routes: [
+    {
+      method: 'GET',
+      path: 'compras',
+      handler: (ctx) => {
+        const page = paginate(listRecords(compras, ctx), ctx.query, ctx);
+        return { ...page, data: page.data.map((c) => vista(ctx, c)) };
+      },
+    },
+    {
+      method: 'GET',
+      path: 'compra/:id',
+      handler: (ctx) => vista(ctx, readRecord(compras, ctx, ctx.params['id']), true),
+    },
+    {
+      // Changes from the lists: the header fields and the state, never the lines.
+      method: 'POST',
+      path: 'compra',
+      handler: (ctx) => {
+        const { detalles: _d, abonos: _a, devoluciones: _r, ...cambios } = ctx.body;
+        const guardada = storeRecord(compras, ctx, cambios);
+        return vista(ctx, guardada);
+      },
+    },
+    { method: 'POST', path: 'compra/facturacion', handler: guardarCompra },
+    {
+      method: 'DELETE',
+      path: 'compra/detalle/:id',
+      handler: (ctx) => {
+        for (const c of collection(ctx.tenant, 'compras')) {
+          const lineas = (c['detalles'] as Rec[] | undefined) ?? [];
+          const i = lineas.findIndex((d) => sameId(d['id'], ctx.params['id']));
+          if (i >= 0) return lineas.splice(i, 1)[0];
+        }
+        return notFound();
+      },
+    },
+    { method: 'POST', path: 'compra/abono', handler: guardarAbono },
+    {
+      method: 'GET',
+      path: 'orden/:id',
+      handler: (ctx) => findById(ctx.tenant, 'ordenes_compra', ctx.params['id']) ?? notFound(),
+    },
+  ],
+};

@@ -1,0 +1,307 @@
+import {
+  MENSAJE_TIPO_INVALIDO,
+  aplicarModoDocumento,
+  calcularLinea,
+  cambiarCosto,
+  cambiarCostoIva,
+  cambiarSubtotal,
+  cambiarTotal,
+  condicionPago,
+  errorDte,
+  erroresCompra,
+  lineaDeItem,
+  sumarTotales,
+  tipoOperacion,
+  type ModoLinea,
+} from './compra-calculos';
+import type { Compra, CompraDetalle } from './models';
+
+const SIN_IVA: ModoLinea = { conIva: false };
+const CON_IVA: ModoLinea = { conIva: true };
+const EXCLUIDO: ModoLinea = { conIva: true, sinIva: true };
+
+const gravada = (extra: Partial<CompraDetalle> = {}): CompraDetalle => ({
+  tipo_impuesto: 'Gravada',
+  impuesto: 0.13,
+  cantidad: 1,
+  descuento: 0,
+  ...extra,
+});
+
+describe('purchase line', () => {
+  it.each([
+    {
+      caso: 'cost 10 × 3 less 1.5',
+      hacer: () => cambiarCosto(gravada({ cantidad: 3, descuento: 1.5 }), 10, SIN_IVA),
+      espera: { subtotal: 28.5, iva: 3.705, total: 32.2, costo_iva: 11.3 },
+    },
+    {
+      caso: 'a total of 10.00 over 3 units, prices with VAT',
+      hacer: () => cambiarTotal(gravada({ cantidad: 3 }), 10, CON_IVA),
+      espera: { costo: 2.9499, costo_iva: 3.3334, subtotal: 8.8497, iva: 1.1505, total: 10 },
+    },
+    {
+      caso: 'a cost with VAT of 1.00',
+      hacer: () => cambiarCostoIva(gravada(), 1, CON_IVA),
+      espera: { costo: 0.885, costo_iva: 1 },
+    },
+    {
+      caso: 'rate 0 on a taxed line counts as 0.13',
+      hacer: () => cambiarCosto(gravada({ impuesto: 0 }), 10, SIN_IVA),
+      espera: { iva: 1.3, total: 11.3 },
+    },
+    {
+      caso: 'an excluded-subject purchase bears no VAT',
+      hacer: () => cambiarCostoIva(gravada({ cantidad: 2 }), 10, EXCLUIDO),
+      espera: { costo: 10, costo_iva: 10, iva: 0, subtotal: 20, total: 20 },
+    },
+    {
+      caso: 'an empty subtotal comes back from the cost',
+      hacer: () => cambiarSubtotal(gravada({ cantidad: 2, costo: 5 }), '', SIN_IVA),
+      espera: { subtotal: 10, costo: 5 },
+    },
+    {
+      caso: 'a subtotal typed sets the cost',
+      hacer: () => cambiarSubtotal(gravada({ cantidad: 4, costo: 1, descuento: 2 }), 18, SIN_IVA),
+      espera: { costo: 5, subtotal: 18 },
+    },
+    {
+      caso: 'quantity 0 leaves the cost as it was when a total is typed',
+      hacer: () => cambiarTotal(gravada({ cantidad: 0, costo: 3, descuento: 1 }), 50, CON_IVA),
+      espera: { costo: 3, subtotal: -1 },
+    },
+    {
+      caso: 'a missing quantity counts as 0',
+      hacer: () => calcularLinea(gravada({ cantidad: null, costo: 4 }), SIN_IVA),
+      espera: { subtotal: 0, total: 0 },
+    },
+  ])('$caso', ({ hacer, espera }) => {
+    expect(hacer()).toMatchObject(espera);
+  });
+
+  it.each([
+    { modo: SIN_IVA, espera: { costo: 10, costo_iva: 10, exenta: 30, iva: 0 } },
+    { modo: CON_IVA, espera: { costo: 11.3, costo_iva: 11.3, exenta: 33.9, iva: 0 } },
+  ])('a taxed line switched to "Exenta" keeps the leading cost (%#)', ({ modo, espera }) => {
+    const d = modo.conIva
+      ? cambiarCostoIva(gravada({ cantidad: 3 }), 11.3, modo)
+      : cambiarCosto(gravada({ cantidad: 3 }), 10, modo);
+    d.tipo_impuesto = 'Exenta';
+    expect(calcularLinea(d, modo)).toMatchObject(espera);
+  });
+});
+
+const compraCon = (lineas: Partial<CompraDetalle>[], extra: Partial<Compra> = {}): Compra => ({
+  tipo_documento: 'Crédito Fiscal',
+  detalles: lineas as CompraDetalle[],
+  ...extra,
+});
+
+describe('purchase header', () => {
+  it.each([
+    {
+      caso: 'discount 10 off taxed 100',
+      compra: compraCon([{ subtotal: 100, gravada: 100, iva: 13 }], { descuento: 10 }),
+      espera: { subtotal: 90, gravada: 90, iva: 11.7, total: 101.7, tipo_operacion: 'Gravada' },
+    },
+    {
+      caso: 'with perception',
+      compra: compraCon([{ subtotal: 100, gravada: 100, iva: 13 }], {
+        descuento: 10,
+        percepcion: true,
+      }),
+      espera: { iva_percibido: 0.9, total: 102.6 },
+    },
+    {
+      caso: 'with perception and income tax',
+      compra: compraCon([{ subtotal: 100, gravada: 100, iva: 13 }], {
+        descuento: 10,
+        percepcion: true,
+        renta: true,
+      }),
+      espera: { renta_retenida: 9, total: 93.6 },
+    },
+    {
+      caso: 'exempt only, with a discount',
+      compra: compraCon([{ subtotal: 50, exenta: 50 }], { descuento: 5 }),
+      espera: {
+        subtotal: 45,
+        exenta: 45,
+        gravada: 0,
+        iva: 0,
+        total: 45,
+        tipo_operacion: 'No Gravada',
+      },
+    },
+    {
+      caso: 'a discount above the taxed part reaches the exempt one',
+      compra: compraCon(
+        [
+          { subtotal: 4, gravada: 4, iva: 0.52 },
+          { subtotal: 10, exenta: 10 },
+        ],
+        { descuento: 6 },
+      ),
+      espera: { gravada: 0, exenta: 8, iva: 0, total: 8, subtotal: 8 },
+    },
+    {
+      caso: 'a line lacking its VAT adds 0',
+      compra: compraCon([
+        { subtotal: 10, gravada: 10, iva: 1.3 },
+        { subtotal: 5, gravada: 5 },
+      ]),
+      espera: { iva: 1.3, gravada: 15, total: 16.3 },
+    },
+    {
+      caso: 'an excluded-subject purchase takes no VAT off the discount',
+      compra: compraCon([{ subtotal: 20, gravada: 20, iva: 0 }], {
+        tipo_documento: 'Factura de Sujeto Excluido',
+        descuento: 2,
+      }),
+      espera: { iva: 0, total: 18 },
+    },
+  ])('$caso', ({ compra, espera }) => {
+    expect(sumarTotales(compra)).toMatchObject(espera);
+  });
+
+  it('a purchase without lines keeps its operation kind', () => {
+    expect(sumarTotales(compraCon([], { tipo_operacion: 'Mixta' })).tipo_operacion).toBe('Mixta');
+  });
+
+  it.each([
+    [10, 0, 0, 'Gravada'],
+    [0, 5, 0, 'No Gravada'],
+    [0, 0, 5, 'Excluido'],
+    [10, 5, 0, 'Mixta'],
+    [0, 5, 5, 'Mixta'],
+    [0, 0, 0, null],
+  ])('operation kind of %s / %s / %s is %s', (g, e, n, tipo) => {
+    expect(tipoOperacion(g, e, n)).toBe(tipo);
+  });
+
+  it('switching the document between with and without VAT keeps the leading cost', () => {
+    const c = compraCon([gravada({ costo: 10, cantidad: 2 })]);
+    aplicarModoDocumento(c);
+    expect(c.detalles?.[0]).toMatchObject({ costo: 10, costo_iva: 11.3, total: 22.6 });
+    c.tipo_documento = 'Factura';
+    aplicarModoDocumento(c);
+    expect(c.detalles?.[0]).toMatchObject({ costo: 10, costo_iva: 11.3 });
+    c.tipo_documento = 'Factura de Sujeto Excluido';
+    aplicarModoDocumento(c);
+    expect(c).toMatchObject({ iva: 0 });
+  });
+
+  it.each([
+    ['Contado', 'Pagada', '2026-03-30'],
+    ['8 días', 'Pendiente', '2026-04-07'],
+    ['30 días', 'Pendiente', '2026-04-29'],
+    ['60 días', 'Pendiente', '2026-05-29'],
+  ])('condition %s gives %s due %s', (condicion, estado, fecha) => {
+    expect(condicionPago(condicion, new Date(2026, 2, 30))).toEqual({ estado, fecha_pago: fecha });
+  });
+
+  it.each([
+    { caso: 'good lines', lineas: [gravada({ costo: 5, cantidad: 2, descuento: 10 })], errores: 0 },
+    { caso: 'a negative quantity', lineas: [gravada({ costo: 5, cantidad: -1 })], errores: 1 },
+    { caso: 'a cost that is no number', lineas: [gravada({ costo: 'abc' })], errores: 1 },
+    {
+      caso: 'a line discount above cost × quantity',
+      lineas: [gravada({ costo: 5, cantidad: 2, descuento: 10.01 })],
+      errores: 1,
+    },
+  ])('line checks: $caso', ({ lineas, errores }) => {
+    expect(erroresCompra(compraCon(lineas))).toHaveLength(errores);
+  });
+
+  it('a header discount above the subtotal is refused', () => {
+    const c = compraCon([{ subtotal: 10, gravada: 10, cantidad: 1, costo: 10 }], { descuento: 11 });
+    expect(erroresCompra(c)).toEqual([
+      'El descuento de la compra no puede ser mayor que el subtotal.',
+    ]);
+  });
+});
+
+describe('lines of a received document', () => {
+  it.each([
+    {
+      caso: '"03" taxed item',
+      tipo: '03',
+      item: { cantidad: 2, precioUni: 10, ventaGravada: 20 },
+      espera: {
+        tipo_impuesto: 'Gravada',
+        costo: 10,
+        costo_iva: 11.3,
+        subtotal: 20,
+        iva: 2.6,
+        total: 22.6,
+      },
+    },
+    {
+      caso: '"01" item, prices with VAT',
+      tipo: '01',
+      item: { cantidad: 2, precioUni: 11.3, ventaGravada: 22.6 },
+      espera: { costo: 10, costo_iva: 11.3, gravada: 20, subtotal: 20, iva: 2.6, total: 22.6 },
+    },
+    {
+      caso: 'exempt item',
+      tipo: '03',
+      item: { cantidad: 1, precioUni: 5, ventaExenta: 5 },
+      espera: { tipo_impuesto: 'Exenta', subtotal: 5, total: 5, iva: 0 },
+    },
+    {
+      caso: 'item without amounts',
+      tipo: '03',
+      item: { cantidad: 3, precioUni: 2, montoDescu: 1 },
+      espera: { tipo_impuesto: 'Gravada', subtotal: 5, iva: 0 },
+    },
+    {
+      caso: '"14" item bears no VAT',
+      tipo: '14',
+      item: { cantidad: 2, precioUni: '7.5', ventaGravada: '15' },
+      espera: { costo: 7.5, costo_iva: 7.5, subtotal: 15, iva: 0, total: 15, impuesto: 0 },
+    },
+  ])('$caso', ({ tipo, item, espera }) => {
+    expect(lineaDeItem(item, tipo)).toMatchObject(espera);
+  });
+
+  const base = (extra: Record<string, unknown> = {}) => ({
+    identificacion: { tipoDte: '03', fecEmi: '2026-03-01', codigoGeneracion: 'ABC' },
+    emisor: { nit: '0614-010101-101-1', nombre: 'Proveedor' },
+    receptor: { nit: '0614-150385-102-3', nrc: '1234-5' },
+    cuerpoDocumento: [{ cantidad: 1, precioUni: 2, ventaGravada: 2 }],
+    ...extra,
+  });
+  const empresa = { nit: '06141503851023', nrc: '12345' };
+
+  it.each([
+    { caso: 'a good file', dte: base(), error: null },
+    {
+      caso: 'kind "05"',
+      dte: base({ identificacion: { tipoDte: '05' } }),
+      error: MENSAJE_TIPO_INVALIDO,
+    },
+    {
+      caso: 'another receiver',
+      dte: base({ receptor: { nit: '0614-999999-102-3' } }),
+      error: /otro receptor/,
+    },
+    { caso: 'another NRC', dte: base({ receptor: { nrc: '9999-9' } }), error: /otro receptor/ },
+    {
+      caso: 'an amount that is no number',
+      dte: base({ cuerpoDocumento: [{ cantidad: 1, precioUni: 'diez' }] }),
+      error: /monto inválido/,
+    },
+    {
+      caso: 'a negative amount',
+      dte: base({ cuerpoDocumento: [{ cantidad: 1, ventaGravada: -2 }] }),
+      error: /monto inválido/,
+    },
+    { caso: 'quantity 0', dte: base({ cuerpoDocumento: [{ cantidad: 0 }] }), error: /mayor a 0/ },
+    { caso: 'no body', dte: base({ cuerpoDocumento: undefined }), error: /detalle/ },
+    { caso: 'not an object', dte: [1, 2], error: 'Formato inválido' },
+  ])('file check: $caso', ({ dte, error }) => {
+    const r = errorDte(dte, empresa);
+    if (error instanceof RegExp) expect(r).toMatch(error);
+    else expect(r).toBe(error);
+  });
+});

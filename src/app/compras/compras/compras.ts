@@ -1,0 +1,182 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { NgbDropdownModule, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import type { Usuario } from '../../core/models';
+import { readJson } from '../../core/storage';
+import { dia, hora } from '../../dash/formatos';
+import type { Proveedor } from '../../proveedores/models';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { Encabezado } from '../../shared/encabezado/encabezado';
+import { ExportarExcel } from '../../shared/exportar-excel/exportar-excel';
+import type { FiltrosExportacion } from '../../shared/exportar-excel/exportar';
+import { ControlesLista } from '../../shared/list/controles-lista';
+import { crearLista } from '../../shared/list/lista';
+import { SharedModule } from '../../shared/shared.module';
+import { crearEnvio } from '../../shared/submit/envio';
+import { ClasificacionCompra } from '../clasificacion-compra/clasificacion-compra';
+import { CrearAbonoCompra } from '../crear-abono-compra/crear-abono-compra';
+import { ESTADOS_COMPRA, METODOS_PAGO_COMPRA, TIPOS_DOCUMENTO, type Compra } from '../models';
+import { colorEstado, entradasMenu, estadoAlRevertir } from './menu-compra';
+
+const FILTROS = {
+  buscador: '',
+  proveedor_id: '',
+  sucursal_id: '',
+  usuario_id: '',
+  tipo_documento: '',
+  inicio: '',
+  fin: '',
+  estado: '',
+  dte: '',
+};
+
+/** The purchase list: filters in the URL query, payments, state changes and the edit dialog. */
+@Component({
+  selector: 'app-compras',
+  imports: [
+    ...SharedModule,
+    ...ControlesLista,
+    NgbDropdownModule,
+    Encabezado,
+    ExportarExcel,
+    CrearAbonoCompra,
+    ClasificacionCompra,
+  ],
+  templateUrl: './compras.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Compras {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly confirmarService = inject(ConfirmarService);
+  private readonly modalService = inject(NgbModal);
+  private readonly router = inject(Router);
+
+  readonly lista = crearLista<Compra, typeof FILTROS>({
+    recurso: 'compras',
+    filtros: { ...FILTROS, orden: 'fecha', direccion: 'desc' },
+    numeros: ['proveedor_id', 'sucursal_id', 'usuario_id'],
+    paginaAlFiltrar: 'conservar',
+    alCargar: () => this.filtroRef?.close(),
+  });
+  readonly filtrosExportacion = computed<FiltrosExportacion>(() => ({ ...this.lista.filtros() }));
+
+  private readonly rol = this.apiService.auth_user()?.tipo;
+  protected readonly esAdministrador = this.rol === 'Administrador';
+  protected readonly sucursales = readJson<{ id: number; nombre: string }[]>('sucursales') ?? [];
+  protected readonly proveedores = signal<Proveedor[]>([]);
+  protected readonly usuarios = signal<Usuario[]>([]);
+  protected readonly tiposDocumento = TIPOS_DOCUMENTO;
+  protected readonly estados = ESTADOS_COMPRA;
+  protected readonly metodos = METODOS_PAGO_COMPRA;
+  protected readonly documentosFiltro = [
+    'Ticket',
+    'Factura',
+    'Crédito Fiscal',
+    'Nota de Crédito',
+    'Nota de Débito',
+    'Factura de Sujeto Excluido',
+  ];
+  protected readonly dia = dia;
+  protected readonly hora = hora;
+  protected readonly colorEstado = colorEstado;
+
+  /** The row being edited: a copy, applied to the row on a successful save. */
+  protected readonly edicion = signal<Compra | null>(null);
+  readonly envio = crearEnvio();
+  private filtroRef: NgbModalRef | null = null;
+  private edicionRef: NgbModalRef | null = null;
+
+  protected menu(c: Compra) {
+    return new Set(entradasMenu(c, this.rol));
+  }
+
+  loadAll(): void {
+    this.lista.restablecer({ conservar: ['page'] });
+  }
+
+  crear(): void {
+    void this.router.navigate(['/compras/compra/nueva']);
+  }
+
+  openFilter(dialogo: TemplateRef<unknown>): void {
+    this.filtroRef = this.modalService.open(dialogo, { ariaLabelledBy: 'filtros-titulo' });
+    this.apiService.getAll<Usuario[]>('usuarios/list').subscribe({
+      next: (u) => this.usuarios.set(Array.isArray(u) ? u : []),
+      error: (e) => this.alertService.error(e),
+    });
+    this.apiService.getAll<Proveedor[]>('proveedores/list').subscribe({
+      next: (p) => this.proveedores.set(Array.isArray(p) ? p : []),
+      error: (e) => this.alertService.error(e),
+    });
+  }
+
+  openModalEditar(dialogo: TemplateRef<unknown>, c: Compra): void {
+    this.edicion.set({ ...c });
+    this.edicionRef = this.modalService.open(dialogo, {
+      size: 'lg',
+      ariaLabelledBy: 'editar-titulo',
+    });
+  }
+
+  protected cambiar(cambios: Partial<Compra>): void {
+    this.edicion.update((c) => (c ? { ...c, ...cambios } : c));
+  }
+
+  onSubmit(): void {
+    const c = this.edicion();
+    if (c) this.guardar(c, () => this.edicionRef?.close());
+  }
+
+  /** The row as stored: the page shows the change once the back end accepted it. */
+  private guardar(c: Compra, despues: () => void): void {
+    this.envio.enviar(this.apiService.store<Compra>('compra', c), {
+      ok: () => {
+        this.lista.reply.update((r) => ({
+          ...r,
+          data: r.data.map((x) => (x.id === c.id ? { ...x, ...c } : x)),
+        }));
+        this.edicion.set(null);
+        despues();
+        this.alertService.success('Compra guardada');
+      },
+    });
+  }
+
+  async setEstado(c: Compra, estado: 'Anulada' | 'Revertir'): Promise<void> {
+    const nuevo = estado === 'Anulada' ? 'Anulada' : estadoAlRevertir(c);
+    const ok = await this.confirmarService.confirmar({
+      texto: `¡Confirma cambiar la compra a ${nuevo.toLowerCase()}!`,
+      boton: 'Sí, cambiar',
+    });
+    if (ok) this.guardar({ ...c, estado: nuevo }, () => undefined);
+  }
+
+  devolucion(c: Compra, tipo?: 'nota_credito' | 'nota_debito'): void {
+    void this.router.navigate(['/compras/devolucion-compra/nueva'], {
+      queryParams: tipo ? { compra_id: c.id, tipo_documento: tipo } : { compra_id: c.id },
+    });
+  }
+
+  protected filtrar(): void {
+    this.lista.filtrar();
+  }
+
+  protected filtroCerrar(): void {
+    this.filtroRef?.dismiss();
+  }
+
+  protected edicionCerrar(): void {
+    this.edicionRef?.dismiss();
+    this.edicion.set(null);
+  }
+}

@@ -1,0 +1,53 @@
+// Reading a received tax document from the user's disk: size, text, JSON and the document's own
+// checks, all before anything is taken over. Used by every screen that imports such a file.
+import {
+  MENSAJE_TIPO_INVALIDO,
+  TAMANO_MAXIMO_DTE,
+  TIPOS_DTE_COMPRA,
+  errorDte,
+  limpiarTexto,
+  type Receptor,
+} from '../compra-calculos';
+import type { DteRecibido } from '../models';
+
+export interface OpcionesLectura {
+  /** Accepted `tipoDte` codes and the document kind each gives. */
+  tipos?: Record<string, string>;
+  /** The text of the "Error" dialog for another kind. */
+  mensajeTipo?: string;
+  /** The company the file must be addressed to. */
+  empresa?: Receptor | null;
+}
+
+export type LecturaDte =
+  | { ok: true; dte: DteRecibido; texto: string }
+  /** `tipo`: the file is of a kind not accepted (the screen shows its "Error" dialog). */
+  | { ok: false; mensaje: string; tipo?: boolean };
+
+export async function leerDte(archivo: File, opciones: OpcionesLectura = {}): Promise<LecturaDte> {
+  if (archivo.size > TAMANO_MAXIMO_DTE)
+    return { ok: false, mensaje: 'El archivo supera el tamaño máximo de 2 MB.' };
+  let texto: string;
+  try {
+    texto = await archivo.text();
+  } catch {
+    return { ok: false, mensaje: 'Error al leer el archivo' };
+  }
+  return analizarDte(texto, opciones);
+}
+
+/** The file's text checked and parsed. */
+export function analizarDte(texto: string, opciones: OpcionesLectura = {}): LecturaDte {
+  let dte: unknown;
+  try {
+    dte = JSON.parse(limpiarTexto(texto));
+  } catch (e) {
+    const mensaje = e instanceof Error && e.message ? e.message : 'Formato inválido';
+    return { ok: false, mensaje: `Error al leer el archivo JSON: ${mensaje}` };
+  }
+  const mensajeTipo = opciones.mensajeTipo ?? MENSAJE_TIPO_INVALIDO;
+  const error = errorDte(dte, opciones.empresa, opciones.tipos ?? TIPOS_DTE_COMPRA, mensajeTipo);
+  if (error === mensajeTipo) return { ok: false, mensaje: error, tipo: true };
+  if (error) return { ok: false, mensaje: `Error al leer el archivo JSON: ${error}` };
+  return { ok: true, dte: dte as DteRecibido, texto: JSON.stringify(dte, null, 2) };
+}

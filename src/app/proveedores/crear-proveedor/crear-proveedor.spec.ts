@@ -1,0 +1,140 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ApplicationRef } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { vi } from 'vitest';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import type { Proveedor } from '../models';
+import { CrearProveedor } from './crear-proveedor';
+
+const MOLINOS: Proveedor = {
+  id: 2,
+  nombre: 'Molinos de El Salvador',
+  tipo: 'Consumidor Final',
+  tipo_documento: 'DUI',
+  num_documento: '04567890-1',
+  nrc: '2207-1',
+  cod_giro: '10611',
+  cod_departamento: '06',
+  cod_distrito: '14',
+  cod_municipio: '23',
+  direccion: 'Calle a Apopa',
+};
+
+describe('CrearProveedor', () => {
+  let fixture: ComponentFixture<CrearProveedor>;
+  let ctrl: HttpTestingController;
+  let url: string;
+  let emitidos: Proveedor[];
+  const alertService = { success: vi.fn(), error: vi.fn(), warning: vi.fn() };
+  const estable = () => TestBed.inject(ApplicationRef).whenStable();
+
+  beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem('auth_user', JSON.stringify({ id: 5, empresa_id: 1, name: 'Compras' }));
+    Object.values(alertService).forEach((f) => f.mockReset());
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: AlertService, useValue: alertService },
+      ],
+    });
+    TestBed.inject(NgbConfig).animation = false;
+    ctrl = TestBed.inject(HttpTestingController);
+    url = TestBed.inject(ApiService).apiUrl + 'proveedor';
+  });
+
+  afterEach(async () => {
+    TestBed.inject(NgbModal).dismissAll();
+    await estable();
+    ctrl.verify();
+  });
+
+  async function abrir(proveedor: Proveedor, tipo = ''): Promise<void> {
+    fixture = TestBed.createComponent(CrearProveedor);
+    fixture.componentRef.setInput('proveedor', proveedor);
+    fixture.componentRef.setInput('tipo', tipo);
+    emitidos = [];
+    fixture.componentInstance.update.subscribe((p) => emitidos.push(p));
+    fixture.detectChanges();
+    (fixture.nativeElement.querySelector('button') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    await estable();
+  }
+  const campo = (sel: string) =>
+    document.querySelector(`ngb-modal-window ${sel}`) as HTMLInputElement;
+  async function escribir(sel: string, valor: string): Promise<void> {
+    const c = campo(sel);
+    c.value = valor;
+    c.dispatchEvent(new Event(c instanceof HTMLSelectElement ? 'change' : 'input'));
+    fixture.detectChanges();
+    await estable();
+  }
+  async function guardar(): Promise<void> {
+    (document.querySelector('ngb-modal-window button[type=submit]') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    await estable();
+  }
+
+  it('edits a copy: the host sees the supplier only as stored, wrapped replies unwrapped', async () => {
+    const host = structuredClone(MOLINOS);
+    await abrir(host, 'Crédito Fiscal');
+    // A "Crédito Fiscal" makes it a taxpayer; the document fields stay and go out with it.
+    expect(campo('#proveedor-nit')).not.toBeNull();
+    await escribir('#proveedor-nombre', 'Molinos S.A.');
+    expect(host.nombre).toBe('Molinos de El Salvador');
+    await guardar();
+    const req = ctrl.expectOne(url);
+    expect(req.request.body).toMatchObject({
+      id: 2,
+      nombre: 'Molinos S.A.',
+      tipo: 'Contribuyente',
+      tipo_documento: 'DUI',
+      num_documento: '04567890-1',
+      usuario_id: 5,
+      empresa_id: 1,
+    });
+    req.flush({ proveedor: { ...MOLINOS, nombre: 'Molinos S.A.' }, restaurado: true });
+    await estable();
+    expect(emitidos).toEqual([{ ...MOLINOS, nombre: 'Molinos S.A.' }]);
+    expect(alertService.success).toHaveBeenCalledWith('Proveedor restaurado y actualizado');
+    expect(document.querySelector('ngb-modal-window')).toBeNull();
+  });
+
+  it('a failed save keeps the dialog and what was typed', async () => {
+    await abrir(structuredClone(MOLINOS));
+    await escribir('#proveedor-direccion', 'Otra calle');
+    await guardar();
+    ctrl.expectOne(url).flush({ error: 'No' }, { status: 500, statusText: 'Error' });
+    await estable();
+    expect(alertService.error).toHaveBeenCalled();
+    expect(emitidos).toEqual([]);
+    expect(campo('#proveedor-direccion').value).toBe('Otra calle');
+  });
+
+  it('a twelve-digit NIT shows the format message but does not block the save', async () => {
+    await abrir({ ...structuredClone(MOLINOS), tipo: 'Contribuyente' });
+    await escribir('#proveedor-nit', '061415038510');
+    campo('#proveedor-nit').dispatchEvent(new Event('blur'));
+    fixture.detectChanges();
+    await estable();
+    expect(campo('#proveedor-nit').value).toBe('0614-150385-10');
+    expect(document.querySelector('ngb-modal-window')?.textContent).toContain(
+      'Formato inválido. Usa 0000-000000-000-0 o 00000000-0',
+    );
+    await guardar();
+    ctrl.expectOne(url).flush(MOLINOS);
+    await estable();
+    expect(alertService.success).toHaveBeenCalledWith('Proveedor guardado');
+  });
+
+  it('a supplier without its required fields is not sent', async () => {
+    await abrir({ nombre: 'Nuevo' });
+    await guardar();
+    ctrl.expectNone(url);
+    expect(emitidos).toEqual([]);
+  });
+});
