@@ -18,6 +18,7 @@ import { facturacion } from './facturacion';
 import { gasolinera } from './gasolinera';
 import { notificaciones } from './notificaciones';
 import { organizacion } from './organizacion';
+import { planilla } from './planilla';
 import { productos } from './productos';
 import { tenants } from './tenants';
 import { ventasPendientesModule } from './ventas-pendientes';
@@ -44,4 +45,5 @@ export const modules: ResourceModule[] = [
   asistencia,
   empresaDatos,
   bienesModule,
+  planilla,
 ];

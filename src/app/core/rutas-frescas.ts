@@ -8,7 +8,12 @@ import { ActivatedRouteSnapshot, BaseRouteReuseStrategy } from '@angular/router'
  * address below it. List screens keep their filters in the query and must survive its changes, so
  * they never belong here.
  */
-export const RUTAS_FRESCAS: readonly string[] = ['ventas/facturacion', 'ventas/facturacion/**'];
+export const RUTAS_FRESCAS: readonly string[] = [
+  'ventas/facturacion',
+  'ventas/facturacion/**',
+  'planilla/empleado/:id',
+  'transporte/motorista/:id',
+];
 
 /** The address of a route as its tables write it, without the leading "/". */
 export const plantillaDe = (r: ActivatedRouteSnapshot): string =>

@@ -202,3 +202,35 @@ export function sumarPlanilla(planilla: Planilla): void {
   }
   planilla.total_descuentos = totalDescuentos(planilla);
 }
+
+/** The fifteen amounts of a line that the line dialog reads as numbers. */
+export const MONTOS_LINEA = ['sueldo_base', ...INGRESOS, ...DESCUENTOS] as const;
+
+export const esSoloLectura = (p: Pick<Planilla, 'estado'>): boolean =>
+  p.estado === 'Pagada' || p.estado === 'Anulada';
+
+/**
+ * Appends a line per picked employee not yet in the run, in the list's order; answers the names of
+ * the picked ones that were already there.
+ */
+export function agregarEmpleados(planilla: Planilla, empleados: readonly EmpleadoPlanilla[]): string[] {
+  const detalles = (planilla.detalles ??= []);
+  const omitidos: string[] = [];
+  for (const e of empleados) {
+    if (!e.selected) continue;
+    if (detalles.some((d) => Number(d.empleado_id) === Number(e.id))) {
+      omitidos.push(e.nombre);
+      continue;
+    }
+    detalles.push(lineaDeEmpleado(e, planilla.tipo_planilla ?? 'Mensual'));
+  }
+  return omitidos;
+}
+
+/** The run's header as the query of the payroll view: each field as text, no lines or sums. */
+export function consultaPlanilla(p: Planilla): Record<string, string> {
+  const campos = ['id', 'fecha', 'fecha_inicio', 'fecha_fin', 'estado', 'tipo_planilla', 'usuario_id', 'empresa_id', 'nota'];
+  const q: Record<string, string> = {};
+  for (const c of campos) if (p[c] !== undefined && p[c] !== null) q[c] = String(p[c]);
+  return q;
+}

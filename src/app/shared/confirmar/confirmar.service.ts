@@ -50,6 +50,8 @@ export interface OpcionesConfirmar {
   icono?: 'warning' | 'question' | 'success' | null;
   /** The confirming button in the danger colour, for actions that cannot be undone. */
   peligro?: boolean;
+  /** A notice without buttons that closes itself after these milliseconds ("Eliminado"). */
+  cierreAutomatico?: number;
 }
 
 export interface OpcionesEjecutar<R> extends OpcionesConfirmar {
@@ -123,7 +125,9 @@ type Vista = Required<Omit<OpcionesConfirmar, 'texto'>> & { partes: readonly Par
       }
     </div>
     <div class="modal-footer justify-content-center border-0 pt-0">
-      @if (botones(); as botones) {
+      @if (opciones().cierreAutomatico) {
+        <!-- Closes by itself: no button to press. -->
+      } @else if (botones(); as botones) {
         @for (b of botones; track b.valor; let primero = $first) {
           <button
             type="button"
@@ -210,6 +214,7 @@ function conDefectos(o: OpcionesConfirmar): Vista {
     cancelar: o.cancelar ?? 'Cancelar',
     icono: o.icono === undefined ? 'warning' : o.icono,
     peligro: o.peligro ?? false,
+    cierreAutomatico: o.cierreAutomatico ?? 0,
   };
 }
 
@@ -221,6 +226,10 @@ export class ConfirmarService {
   confirmar(opciones: OpcionesConfirmar = {}): Promise<boolean> {
     const ref = this.modalService.open(ConfirmarDialogo, { centered: true });
     (ref.componentInstance as ConfirmarDialogo).opciones.set(conDefectos(opciones));
+    if (opciones.cierreAutomatico) {
+      const reloj = setTimeout(() => ref.close(true), opciones.cierreAutomatico);
+      void ref.result.finally(() => clearTimeout(reloj)).catch(() => undefined);
+    }
     return ref.result.then(
       (r) => r === true,
       () => false,
