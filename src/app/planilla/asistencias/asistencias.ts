@@ -34,6 +34,8 @@ function describirFallo(failure: unknown): string {
   return typeof texto === 'string' && texto ? texto : extractHttpErrorText(failure) || 'error desconocido';
 }
 
+const TODO_EL_RANGO = 100000;
+
 type FiltrosAsistencias = {
   buscador: string;
   empleado_id: string | number;
@@ -69,12 +71,11 @@ export class Asistencias {
       estado: '',
       orden: 'fecha',
       direccion: 'desc',
-      per_page: 100000,
     },
     enUrl: false,
     autoCargar: false,
-    // The whole range in one page: no page number travels.
-    solicitud: ({ page: _page, ...f }) =>
+    // The whole range in one page (beyond the list's page sizes): no page number travels.
+    solicitud: (f) =>
       this.apiService.getAll('empleados/asistencias', {
         buscador: f.buscador,
         empleado_id: f.empleado_id,
@@ -83,7 +84,7 @@ export class Asistencias {
         estado: f.estado,
         orden: f.orden,
         direccion: f.direccion,
-        per_page: f.per_page,
+        per_page: TODO_EL_RANGO,
       }),
     alCargar: (reply) => this.agrupar(reply.data),
   });
