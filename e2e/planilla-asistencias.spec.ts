@@ -34,7 +34,9 @@ test.describe('attendance', () => {
     await page.keyboard.press('F10');
     await page.getByLabel('Salida:').fill(`${hoy}T07:30`);
     await page.getByLabel('Nota:').fill('Inventario temprano');
-    expect(await backend.requests({ method: 'POST', path: '/api/empleado/asistencia' })).toHaveLength(0);
+    expect(
+      await backend.requests({ method: 'POST', path: '/api/empleado/asistencia' }),
+    ).toHaveLength(0);
     await page.keyboard.press('F10');
     await expect(page).toHaveURL(/\/planilla\/asistencias$/);
     await expect(aviso(page, 'Guardado')).toBeVisible();
@@ -72,7 +74,9 @@ test.describe('attendance', () => {
 
     await turnos.first().getByRole('button', { name: 'Eliminar' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Sí, eliminar' }).click();
-    await expect(page.getByRole('dialog')).toContainText('La asistencia ha sido eliminada correctamente');
+    await expect(page.getByRole('dialog')).toContainText(
+      'La asistencia ha sido eliminada correctamente',
+    );
     await expect(page.getByRole('dialog')).toBeHidden();
     await expect(page.getByText('Total de asistencias: 1')).toBeVisible();
     expect(await backend.requests({ method: 'DELETE' })).toHaveLength(1);
@@ -87,7 +91,11 @@ test.describe('attendance', () => {
     await reportes.getByRole('button', { name: 'Generar reporte del rango seleccionado' }).click();
     const rango = new URL((await ventana).url());
     expect(rango.pathname).toBe('/api/empleados/asistencia-rango/');
-    expect(Object.fromEntries(rango.searchParams)).toMatchObject({ inicio: ayer, fin: hoy, tenant_domain: tenant });
+    expect(Object.fromEntries(rango.searchParams)).toMatchObject({
+      inicio: ayer,
+      fin: hoy,
+      tenant_domain: tenant,
+    });
     await expect(reportes).toBeHidden();
   });
 

@@ -2,7 +2,10 @@ import { expect, login, test } from './support/fixtures';
 import { imagen } from './support/admin';
 import { aviso, menu } from './support/planilla';
 
-const JPEG = Buffer.from('/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAA//EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AH//Z', 'base64');
+const JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAA//EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AH//Z',
+  'base64',
+);
 const PDF = Buffer.from('%PDF-1.4\n%EOF\n');
 
 test.describe('employees', () => {
@@ -80,14 +83,24 @@ test.describe('employees', () => {
     await page.getByRole('tab', { name: 'Documentos' }).click();
     await page.locator('#documento').setInputFiles(imagen('notas.txt', PDF, 'text/plain'));
     await expect(page.getByText('El documento debe ser una imagen JPG o un PDF.')).toBeVisible();
-    await page.locator('#documento').setInputFiles(imagen('contrato firmado.pdf', PDF, 'application/pdf'));
+    await page
+      .locator('#documento')
+      .setInputFiles(imagen('contrato firmado.pdf', PDF, 'application/pdf'));
     const nombre = page.getByLabel('Nombre del documento');
     await expect(nombre).toHaveValue('contrato firmado');
     await expect(page.getByText('Ene 7, 2026')).toHaveCount(0); // the back end's date, not the page's
     await nombre.fill('Contrato 2026');
     await nombre.press('Enter');
-    await expect.poll(async () => (await backend.requests({ method: 'POST', path: '/api/empleado/documento' })).length).toBe(2);
-    const [, renombre] = await backend.requests({ method: 'POST', path: '/api/empleado/documento' });
+    await expect
+      .poll(
+        async () =>
+          (await backend.requests({ method: 'POST', path: '/api/empleado/documento' })).length,
+      )
+      .toBe(2);
+    const [, renombre] = await backend.requests({
+      method: 'POST',
+      path: '/api/empleado/documento',
+    });
     expect(renombre.body).toMatchObject({ nombre: 'Contrato 2026', empleado_id: 5 });
     // The stored file is a download: what the page asked the browser to open is what counts.
     await page.evaluate(() => {
@@ -124,8 +137,14 @@ test.describe('employees', () => {
     const abril = page.getByLabel('Meta de Abril');
     await abril.fill('300');
     await abril.press('Enter');
-    await expect.poll(async () => (await backend.requests({ method: 'POST', path: '/api/empleado/meta' })).length).toBe(3);
-    const metas = (await backend.requests({ method: 'POST', path: '/api/empleado/meta' })).map((r) => r.body);
+    await expect
+      .poll(
+        async () => (await backend.requests({ method: 'POST', path: '/api/empleado/meta' })).length,
+      )
+      .toBe(3);
+    const metas = (await backend.requests({ method: 'POST', path: '/api/empleado/meta' })).map(
+      (r) => r.body,
+    );
     expect(metas).toMatchObject([
       { empleado_id: 5, ano: 2026, mes: '03', meta: 500 },
       { empleado_id: 5, ano: 2026, mes: '03', meta: 650, id: expect.any(Number) },
@@ -142,7 +161,9 @@ test.describe('employees', () => {
     await menu(page, 'Acciones de Rosa Elena Campos', 'Desactivar');
     await page.getByRole('dialog').getByRole('button', { name: 'Sí, desactivar' }).click();
     await expect(fila.locator('.badge')).toHaveText('Inactivo');
-    const [baja] = await backend.requests({ method: 'POST', path: '/api/empleado' }).then((r) => r.slice(-1));
+    const [baja] = await backend
+      .requests({ method: 'POST', path: '/api/empleado' })
+      .then((r) => r.slice(-1));
     expect(baja.body).toMatchObject({ id: 5, activo: false });
     expect(await backend.record('empleados', 5)).toMatchObject({ activo: false });
   });
@@ -174,8 +195,21 @@ test.describe('employees', () => {
     await expect(page.getByText('Zoila Rivas')).toHaveCount(0);
     await expect(page).toHaveURL(/activo=1/);
     const [primera] = await backend.requests({ method: 'GET', path: '/api/empleados' });
-    expect(primera.query).toMatchObject({ activo: '1', orden: 'nombre', direccion: 'desc', per_page: '10', page: '1' });
+    expect(primera.query).toMatchObject({
+      activo: '1',
+      orden: 'nombre',
+      direccion: 'desc',
+      per_page: '10',
+      page: '1',
+    });
     await page.getByRole('button', { name: 'Nombre', exact: true }).click();
-    await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/api/empleados' })).at(-1)?.query['direccion']).toBe('asc');
+    await expect
+      .poll(
+        async () =>
+          (await backend.requests({ method: 'GET', path: '/api/empleados' })).at(-1)?.query[
+            'direccion'
+          ],
+      )
+      .toBe('asc');
   });
 });

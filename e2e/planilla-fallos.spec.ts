@@ -8,7 +8,13 @@ test.describe('personnel and payroll failures', () => {
   for (const [pantalla, direccion, lectura, guardado, avisa] of [
     ['run', '/planilla/planilla/1', '/api/planilla/1', '/api/planilla/proceso', true],
     ['employee', '/planilla/empleado/1', '/api/empleado/1', '/api/empleado', false],
-    ['attendance entry', '/planilla/asistencia/1', '/api/empleado/asistencia/1', '/api/empleado/asistencia', true],
+    [
+      'attendance entry',
+      '/planilla/asistencia/1',
+      '/api/empleado/asistencia/1',
+      '/api/empleado/asistencia',
+      true,
+    ],
   ] as const) {
     test(`a failed read of the ${pantalla} blocks F10`, async ({ page, backend }) => {
       await login(page, 'admin');
@@ -44,7 +50,12 @@ test.describe('personnel and payroll failures', () => {
     await page.goto('/planilla/planillas');
     const fila = page.getByRole('row', { name: /31\/12\/2025/ });
     await expect(fila.locator('.badge')).toHaveText('Pendiente');
-    await backend.fail({ method: 'POST', path: '/api/planilla', status: 500, body: { error: 'No se pudo' } });
+    await backend.fail({
+      method: 'POST',
+      path: '/api/planilla',
+      status: 500,
+      body: { error: 'No se pudo' },
+    });
     await menu(page, 'Acciones de la planilla 2025-12-31', 'Marcar como pagada');
     await page.getByRole('dialog').getByRole('button', { name: 'Sí, marcar como pagada' }).click();
     await expect(aviso(page, 'No se pudo')).toBeVisible();
@@ -55,7 +66,12 @@ test.describe('personnel and payroll failures', () => {
 
   test('a failed payroll view adds nothing and opens no picker', async ({ page, backend }) => {
     await login(page, 'admin');
-    await backend.fail({ method: 'GET', path: '/api/empleados/planilla', status: 500, body: { error: 'Sin datos' } });
+    await backend.fail({
+      method: 'GET',
+      path: '/api/empleados/planilla',
+      status: 500,
+      body: { error: 'Sin datos' },
+    });
     await page.goto('/planilla/planilla/nueva');
     await page.getByRole('button', { name: 'Agregar empleados' }).click();
     await expect(aviso(page, 'Sin datos')).toBeVisible();

@@ -108,11 +108,18 @@ test.describe('payroll runs', () => {
     });
     expect(cuerpo['id']).toBeUndefined();
     expect(typeof cuerpo['idempotency_key']).toBe('string');
-    expect(cuerpo.detalles.map((d) => [d['nombre_empleado'], d['sueldo_base'], d['fletes']])).toEqual([
+    expect(
+      cuerpo.detalles.map((d) => [d['nombre_empleado'], d['sueldo_base'], d['fletes']]),
+    ).toEqual([
       ['Ana Martínez', 1000, 0],
       ['Carlos Humberto Flores', 1000, 200],
     ]);
-    expect(cuerpo.detalles[1]).toMatchObject({ afp: 29, isss: 7.5, renta: 42.94, total_bruto: 400 });
+    expect(cuerpo.detalles[1]).toMatchObject({
+      afp: 29,
+      isss: 7.5,
+      renta: 42.94,
+      total_bruto: 400,
+    });
 
     // The new run heads the list (newest date first); approving it stores it as paid.
     const fila = page.getByRole('row', { name: /07\/01\/2026/ });
@@ -147,6 +154,8 @@ test.describe('payroll runs', () => {
     // The read-only view of the same run: its sums and "Sin nota".
     await page.goto('/planilla/planilla-detalle/2');
     await expect(page.getByText('Sin nota')).toBeVisible();
-    await expect(page.getByRole('table', { name: 'Descuentos' })).toContainText('Total descuentos $224.45');
+    await expect(page.getByRole('table', { name: 'Descuentos' })).toContainText(
+      'Total descuentos $224.45',
+    );
   });
 });

@@ -18,7 +18,11 @@ function contratosDe(ctx: Ctx, empleadoId: unknown): Rec[] {
   return collection(ctx.tenant, 'empleado_contratos')
     .filter((c) => sameId(c['empleado_id'], empleadoId))
     .sort((a, b) => Number(b['id']) - Number(a['id']))
-    .map((c, i) => ({ ...c, activo: i === 0 ? 1 : 0, cargo_nombre: cargoNombre(ctx, c['cargo_id']) }));
+    .map((c, i) => ({
+      ...c,
+      activo: i === 0 ? 1 : 0,
+      cargo_nombre: cargoNombre(ctx, c['cargo_id']),
+    }));
 }
 
 const contratoActual = (ctx: Ctx, empleadoId: unknown): Rec | null =>
@@ -136,7 +140,8 @@ function guardarContrato(ctx: Ctx): Rec {
 function guardarMeta(ctx: Ctx): Rec {
   const b = ctx.body;
   check(required(b, { empleado_id: 'empleado', ano: 'año', mes: 'mes' }));
-  if (!isBlank(b['meta']) && !(Number(b['meta']) >= 0)) fail(422, ['La meta debe ser un monto válido']);
+  if (!isBlank(b['meta']) && !(Number(b['meta']) >= 0))
+    fail(422, ['La meta debe ser un monto válido']);
   const metas = collection(ctx.tenant, 'empleado_metas');
   const mes = String(b['mes']).padStart(2, '0');
   const existente =
@@ -162,8 +167,11 @@ function guardarMeta(ctx: Ctx): Rec {
 // --- attendance --------------------------------------------------------------------------------
 
 function duracion(a: Rec): { horas: number; tiempo: string } {
-  if (isBlank(a['entrada']) || isBlank(a['salida'])) return { horas: Number(a['horas'] ?? 0), tiempo: a['tiempo'] ?? '' };
-  const ms = Date.parse(String(a['salida']).replace(' ', 'T')) - Date.parse(String(a['entrada']).replace(' ', 'T'));
+  if (isBlank(a['entrada']) || isBlank(a['salida']))
+    return { horas: Number(a['horas'] ?? 0), tiempo: a['tiempo'] ?? '' };
+  const ms =
+    Date.parse(String(a['salida']).replace(' ', 'T')) -
+    Date.parse(String(a['entrada']).replace(' ', 'T'));
   const minutos = Math.max(0, Math.round(ms / 60000));
   return {
     horas: Math.round((minutos / 60) * 100) / 100,
@@ -190,7 +198,11 @@ const asistencias: CrudConfig = {
   }),
   validate: (a) => {
     const errores = required(a, { empleado_id: 'empleado', estado: 'estado', fecha: 'fecha' });
-    if (!isBlank(a['entrada']) && !isBlank(a['salida']) && String(a['salida']) < String(a['entrada']))
+    if (
+      !isBlank(a['entrada']) &&
+      !isBlank(a['salida']) &&
+      String(a['salida']) < String(a['entrada'])
+    )
       errores.push('La salida no puede ser anterior a la entrada');
     return errores;
   },
@@ -221,7 +233,11 @@ const planillas: CrudConfig = {
       fecha_fin: 'fecha de fin',
       tipo_planilla: 'tipo de planilla',
     });
-    if (!isBlank(p['fecha_inicio']) && !isBlank(p['fecha_fin']) && p['fecha_fin'] < p['fecha_inicio'])
+    if (
+      !isBlank(p['fecha_inicio']) &&
+      !isBlank(p['fecha_fin']) &&
+      p['fecha_fin'] < p['fecha_inicio']
+    )
       errores.push('La fecha de fin no puede ser anterior a la de inicio');
     if (!['Pendiente', 'Pagada', 'Anulada'].includes(String(p['estado'])))
       errores.push('El estado de la planilla no es válido');
@@ -232,7 +248,9 @@ const planillas: CrudConfig = {
 function procesarPlanilla(ctx: Ctx): Rec {
   const previo = yaGuardado(ctx, 'planillas');
   if (previo) return previo;
-  const existente = isBlank(ctx.body['id']) ? undefined : findById(ctx.tenant, 'planillas', ctx.body['id']);
+  const existente = isBlank(ctx.body['id'])
+    ? undefined
+    : findById(ctx.tenant, 'planillas', ctx.body['id']);
   if (existente && existente['estado'] !== 'Pendiente')
     fail(422, ['Solo se pueden modificar planillas pendientes']);
   if (!Array.isArray(ctx.body['detalles'])) fail(422, ['La planilla no trae sus detalles']);
@@ -250,7 +268,9 @@ function empleadosPlanilla(ctx: Ctx): Rec[] {
     .map((e) => {
       const contrato = contratoActual(ctx, e['id']);
       const p = pagos.find((x) => sameId(x['empleado_id'], e['id'])) ?? {};
-      const fletes = ((p['fletes'] as Rec[] | undefined) ?? []).filter((f) => enPeriodo(f['fecha']));
+      const fletes = ((p['fletes'] as Rec[] | undefined) ?? []).filter((f) =>
+        enPeriodo(f['fecha']),
+      );
       const suma = (campo: string) => Number(p[campo] ?? 0);
       return {
         id: e['id'],
@@ -277,12 +297,16 @@ function empleadosPlanilla(ctx: Ctx): Rec[] {
 /** A print page of the back end: a title and the record's fields. */
 function paginaImpresa(titulo: string, coleccion?: string) {
   return (ctx: Ctx): Reply => {
-    const r = coleccion ? findById(ctx.tenant, coleccion, ctx.params['id']) ?? notFound() : ctx.query;
+    const r = coleccion
+      ? (findById(ctx.tenant, coleccion, ctx.params['id']) ?? notFound())
+      : ctx.query;
     const filas = Object.entries(r)
       .filter(([, v]) => typeof v !== 'object')
       .map(([k, v]) => `<tr><th>${k}</th><td>${String(v).replace(/[<&]/g, '')}</td></tr>`)
       .join('');
-    return html(`<!doctype html><html lang="es"><title>${titulo}</title><h1>${titulo}</h1><table>${filas}</table></html>`);
+    return html(
+      `<!doctype html><html lang="es"><title>${titulo}</title><h1>${titulo}</h1><table>${filas}</table></html>`,
+    );
   };
 }
 
@@ -313,12 +337,19 @@ export const planilla: ResourceModule = {
     { method: 'POST', path: 'empleado', handler: guardarEmpleado },
     { method: 'DELETE', path: 'empleado/:id', handler: borrarDe('empleados') },
     { method: 'GET', path: 'empleado/carnet/:id', handler: paginaImpresa('Carnet', 'empleados') },
-    { method: 'GET', path: 'empleados/cargos', handler: (ctx) => collection(ctx.tenant, 'empleados_cargos') },
+    {
+      method: 'GET',
+      path: 'empleados/cargos',
+      handler: (ctx) => collection(ctx.tenant, 'empleados_cargos'),
+    },
     {
       method: 'POST',
       path: 'empleados/cargo',
       handler: (ctx) =>
-        storeRecord({ collection: 'empleados_cargos', validate: (c) => required(c, { nombre: 'nombre' }) }, ctx),
+        storeRecord(
+          { collection: 'empleados_cargos', validate: (c) => required(c, { nombre: 'nombre' }) },
+          ctx,
+        ),
     },
     { method: 'POST', path: 'empleado/contrato', handler: guardarContrato },
     { method: 'DELETE', path: 'empleado/contrato/:id', handler: borrarDe('empleado_contratos') },
@@ -328,19 +359,36 @@ export const planilla: ResourceModule = {
       method: 'GET',
       path: 'empleado/metas/:id',
       handler: (ctx) =>
-        collection(ctx.tenant, 'empleado_metas').filter((m) => sameId(m['empleado_id'], ctx.params['id'])),
+        collection(ctx.tenant, 'empleado_metas').filter((m) =>
+          sameId(m['empleado_id'], ctx.params['id']),
+        ),
     },
     { method: 'POST', path: 'empleado/meta', handler: guardarMeta },
     ...crud(asistencias),
-    { method: 'GET', path: 'empleados/asistencia-diaria', handler: paginaImpresa('Asistencia diaria') },
-    { method: 'GET', path: 'empleados/asistencia-rango', handler: paginaImpresa('Asistencia por rango') },
-    { method: 'GET', path: 'empleados/asistencia-mensual', handler: paginaImpresa('Asistencia mensual') },
+    {
+      method: 'GET',
+      path: 'empleados/asistencia-diaria',
+      handler: paginaImpresa('Asistencia diaria'),
+    },
+    {
+      method: 'GET',
+      path: 'empleados/asistencia-rango',
+      handler: paginaImpresa('Asistencia por rango'),
+    },
+    {
+      method: 'GET',
+      path: 'empleados/asistencia-mensual',
+      handler: paginaImpresa('Asistencia mensual'),
+    },
     ...crud(planillas),
     { method: 'POST', path: 'planilla/proceso', handler: procesarPlanilla },
-    { method: 'GET', path: 'planilla/reporte/:id', handler: paginaImpresa('Planilla', 'planillas') },
+    {
+      method: 'GET',
+      path: 'planilla/reporte/:id',
+      handler: paginaImpresa('Planilla', 'planillas'),
+    },
     { method: 'GET', path: 'planilla/boletas/:id', handler: paginaImpresa('Boletas', 'planillas') },
     { method: 'GET', path: 'empleados/planilla', handler: empleadosPlanilla },
     ...rutasArchivo,
   ],
 };
-

@@ -11,12 +11,28 @@ import {
 } from './asistencias-reglas';
 import type { Asistencia } from './models';
 
-const a = (x: Partial<Asistencia>): Asistencia => ({ empleado_id: 1, empleado_nombre: 'Ana', ...x });
+const a = (x: Partial<Asistencia>): Asistencia => ({
+  empleado_id: 1,
+  empleado_nombre: 'Ana',
+  ...x,
+});
 
 describe('attendance groups', () => {
   const entradas: Asistencia[] = [
-    a({ id: 1, fecha: '2024-03-06', entrada: '2024-03-06 13:00:00', horas: 4, estado: 'Asistencia' }),
-    a({ id: 2, fecha: '2024-03-05', entrada: '2024-03-05 08:00:00', horas: '3.5', estado: 'Falta' }),
+    a({
+      id: 1,
+      fecha: '2024-03-06',
+      entrada: '2024-03-06 13:00:00',
+      horas: 4,
+      estado: 'Asistencia',
+    }),
+    a({
+      id: 2,
+      fecha: '2024-03-05',
+      entrada: '2024-03-05 08:00:00',
+      horas: '3.5',
+      estado: 'Falta',
+    }),
     a({ id: 3, fecha: '2024-03-06', entrada: '2024-03-06 08:00:00', horas: null }),
     a({ id: 4, empleado_id: 2, empleado_nombre: 'Álvaro', fecha: '2024-03-06', estado: 'Permiso' }),
     a({ id: 5, empleado_id: 3, empleado_nombre: undefined, fecha: '2024-03-06' }),
@@ -43,7 +59,10 @@ describe('attendance groups', () => {
   });
 
   it('groups by the employee id as text', () => {
-    const g = agruparAsistencias([a({ empleado_id: 5 }), a({ empleado_id: '5' as unknown as number })]);
+    const g = agruparAsistencias([
+      a({ empleado_id: 5 }),
+      a({ empleado_id: '5' as unknown as number }),
+    ]);
     expect(g).toHaveLength(1);
   });
 
@@ -99,12 +118,24 @@ describe('attendance states and fields', () => {
     [{ fecha: '2024-03-05', empleado_id: 1 }, ['estado']],
     [{ empleado_id: 1, estado: 'Permiso' }, ['fecha']],
     [
-      { fecha: '2024-03-05', empleado_id: 1, estado: 'Asistencia', entrada: '2024-03-05T10:00', salida: '2024-03-05T09:59' },
+      {
+        fecha: '2024-03-05',
+        empleado_id: 1,
+        estado: 'Asistencia',
+        entrada: '2024-03-05T10:00',
+        salida: '2024-03-05T09:59',
+      },
       ['salida'],
     ],
     // Hidden times under another state are not judged.
     [
-      { fecha: '2024-03-05', empleado_id: 1, estado: 'Permiso', entrada: '2024-03-05T10:00', salida: '2024-03-05T09:00' },
+      {
+        fecha: '2024-03-05',
+        empleado_id: 1,
+        estado: 'Permiso',
+        entrada: '2024-03-05T10:00',
+        salida: '2024-03-05T09:00',
+      },
       [],
     ],
   ])('entry %o refuses %o', (entrada, campos) => {

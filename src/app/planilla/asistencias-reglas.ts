@@ -3,8 +3,10 @@ import { leerFecha } from '../dash/formatos';
 import type { Asistencia, GrupoAsistencia } from './models';
 
 const nombre = (a: { empleado_nombre?: string | null }) => a.empleado_nombre ?? '';
-const porNombre = (a: { empleado_nombre?: string | null }, b: { empleado_nombre?: string | null }) =>
-  nombre(a).localeCompare(nombre(b), 'es');
+const porNombre = (
+  a: { empleado_nombre?: string | null },
+  b: { empleado_nombre?: string | null },
+) => nombre(a).localeCompare(nombre(b), 'es');
 
 /** Entries sorted by employee name, the reply's order kept among the same name. */
 export function ordenarPorEmpleado(asistencias: readonly Asistencia[]): Asistencia[] {
@@ -73,7 +75,7 @@ export interface PresentacionEstado {
 const PRESENTACION: Record<string, PresentacionEstado> = {
   Asistencia: { badge: 'bg-success', icono: '✔', tonoIcono: 'text-success' },
   Permiso: { badge: 'bg-primary', icono: '⏲', tonoIcono: 'text-primary' },
-  'Vacación': { badge: 'bg-info text-dark', icono: '📅', tonoIcono: 'text-info' },
+  Vacación: { badge: 'bg-info text-dark', icono: '📅', tonoIcono: 'text-info' },
   Falta: { badge: 'bg-danger', icono: '✖', tonoIcono: 'text-danger' },
 };
 
@@ -91,7 +93,9 @@ export function valorFechaHora(valor: string | null | undefined): string {
 }
 
 /** Why a manual entry cannot be sent, by field; empty when it can. */
-export function erroresAsistencia(a: Asistencia): Partial<Record<'empleado_id' | 'estado' | 'salida' | 'fecha', string>> {
+export function erroresAsistencia(
+  a: Asistencia,
+): Partial<Record<'empleado_id' | 'estado' | 'salida' | 'fecha', string>> {
   const e: Partial<Record<'empleado_id' | 'estado' | 'salida' | 'fecha', string>> = {};
   if (a.empleado_id === null || a.empleado_id === undefined || String(a.empleado_id) === '')
     e.empleado_id = 'Seleccione el empleado.';

@@ -24,8 +24,9 @@ describe('mesEspanol', () => {
     'the first of May stays the first of May in %s',
     (zona) => {
       // The test runner is Node: setting TZ moves the process's local time zone at once.
-      const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
-        .process.env;
+      const env = (
+        globalThis as unknown as { process: { env: Record<string, string | undefined> } }
+      ).process.env;
       const original = env['TZ'];
       env['TZ'] = zona;
       try {

@@ -30,7 +30,15 @@ describe('employee multipart body', () => {
     } as unknown as Empleado;
     normalizarSwitches(e);
     const datos = formularioEmpleado(e);
-    expect([...datos.keys()]).toEqual(['id', 'nombre', 'activo', 'correo', 'nota', 'comision', 'file']);
+    expect([...datos.keys()]).toEqual([
+      'id',
+      'nombre',
+      'activo',
+      'correo',
+      'nota',
+      'comision',
+      'file',
+    ]);
     expect(datos.get('activo')).toBe('1');
     expect(datos.get('correo')).toBe('');
     expect(datos.get('comision')).toBe('0');
@@ -39,7 +47,10 @@ describe('employee multipart body', () => {
   });
 
   it.each([
-    [{ activo: false, isss: 1, afp: 0 }, { activo: 0, isss: 1, afp: 0 }],
+    [
+      { activo: false, isss: 1, afp: 0 },
+      { activo: 0, isss: 1, afp: 0 },
+    ],
     [{ activo: 'x' }, { activo: 1 }],
     [{}, {}],
   ])('switches %o become %o', (antes, despues) => {
@@ -108,7 +119,14 @@ describe('goal cards', () => {
   it('takes the goals of the year by month, text or number, and ignores other years', () => {
     const t = tarjetasMetas(metas, 2026);
     expect(t).toHaveLength(12);
-    expect(t[0]).toMatchObject({ mes: '01', nombre: 'Enero', id: 1, meta: 500, venta: 650.5, active: false });
+    expect(t[0]).toMatchObject({
+      mes: '01',
+      nombre: 'Enero',
+      id: 1,
+      meta: 500,
+      venta: 650.5,
+      active: false,
+    });
     expect(t[1]).toMatchObject({ mes: '02', nombre: 'Febrero', id: 2, active: false });
     expect(t[2]).toEqual({ mes: '03', nombre: 'Marzo', active: true });
     expect(t[11].nombre).toBe('Diciembre');

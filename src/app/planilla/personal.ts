@@ -86,9 +86,7 @@ export function tarjetasMetas(metas: readonly EmpleadoMeta[], ano: number): Tarj
   return MESES.map((nombre, i) => {
     const mes = String(i + 1).padStart(2, '0');
     const tarjeta: TarjetaMeta = { mes, nombre, active: true };
-    const meta = metas.find(
-      (m) => String(m.mes).padStart(2, '0') === mes && Number(m.ano) === ano,
-    );
+    const meta = metas.find((m) => String(m.mes).padStart(2, '0') === mes && Number(m.ano) === ano);
     if (meta) {
       tarjeta.id = meta.id;
       tarjeta.meta = meta.meta === null || meta.meta === undefined ? null : Number(meta.meta);
@@ -100,7 +98,9 @@ export function tarjetasMetas(metas: readonly EmpleadoMeta[], ano: number): Tarj
 }
 
 /** The sales figure's tone: red below the goal, green at or above it; none without sales. */
-export function tonoVenta(t: Pick<TarjetaMeta, 'venta' | 'meta'>): 'text-danger' | 'text-success' | '' {
+export function tonoVenta(
+  t: Pick<TarjetaMeta, 'venta' | 'meta'>,
+): 'text-danger' | 'text-success' | '' {
   if (!t.venta) return '';
   const meta = montoEscrito(t.meta) ?? 0;
   return t.venta < meta ? 'text-danger' : 'text-success';

@@ -33,7 +33,19 @@ describe('withholdings of a line', () => {
     ['Mensual', { calcular_isss: 0 }, 72.5, 77.5, 0, 0, 66.45, 927.5, 1000, 138.95, 861.05],
     ['Mensual', { calcular_renta: false }, 72.5, 77.5, 30, 75, 0, 927.5, 1000, 102.5, 897.5],
     // A driver: the period's freights are paid whole, only the salary is divided.
-    ['Semanal', { sueldo: 800, total_fletes: 200 }, 29, 31, 7.5, 18.75, 42.94, 371, 400, 79.44, 320.56],
+    [
+      'Semanal',
+      { sueldo: 800, total_fletes: 200 },
+      29,
+      31,
+      7.5,
+      18.75,
+      42.94,
+      371,
+      400,
+      79.44,
+      320.56,
+    ],
   ] as const)(
     '%s %o',
     (tipo, e, afp, afpPatronal, isss, isssPatronal, renta, salario, bruto, descuentos, total) => {

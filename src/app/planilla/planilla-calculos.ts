@@ -1,12 +1,7 @@
 // Payroll arithmetic: the employee's and employer's AFP and ISSS, the income tax withheld, a line's
 // totals and a run's column sums. Pure: no Angular.
 import { r2 } from '../facturacion/venta-calculos';
-import type {
-  EmpleadoPlanilla,
-  Planilla,
-  PlanillaDetalle,
-  TipoPlanilla,
-} from './models';
+import type { EmpleadoPlanilla, Planilla, PlanillaDetalle, TipoPlanilla } from './models';
 
 export const TIPOS_PLANILLA: readonly TipoPlanilla[] = ['Mensual', 'Quincenal', 'Semanal'];
 
@@ -74,7 +69,10 @@ export function calcularRenta(m: number, tipo: TipoPlanilla | string): number {
  * The pay of the period: the monthly salary divided by the periods of a month, plus the period's
  * freights whole (they were earned in this period, not over the month).
  */
-export function pagoDelPeriodo(linea: Pick<PlanillaDetalle, 'sueldo_base' | 'fletes'>, tipo: string) {
+export function pagoDelPeriodo(
+  linea: Pick<PlanillaDetalle, 'sueldo_base' | 'fletes'>,
+  tipo: string,
+) {
   const n = monto(linea.sueldo_base);
   const fletes = monto(linea.fletes);
   return (n - fletes) / DIVISOR[tipoDe(tipo)] + fletes;
@@ -83,7 +81,14 @@ export function pagoDelPeriodo(linea: Pick<PlanillaDetalle, 'sueldo_base' | 'fle
 /** Writes the withholdings and `salario` onto the line for the run's type. */
 export function calcular(linea: PlanillaDetalle, tipo: TipoPlanilla | string): void {
   if (monto(linea.sueldo_base) === 0) {
-    Object.assign(linea, { afp: 0, afp_patronal: 0, isss: 0, isss_patronal: 0, renta: 0, salario: 0 });
+    Object.assign(linea, {
+      afp: 0,
+      afp_patronal: 0,
+      isss: 0,
+      isss_patronal: 0,
+      renta: 0,
+      salario: 0,
+    });
     return;
   }
   const d = DIVISOR[tipoDe(tipo)];
@@ -213,7 +218,10 @@ export const esSoloLectura = (p: Pick<Planilla, 'estado'>): boolean =>
  * Appends a line per picked employee not yet in the run, in the list's order; answers the names of
  * the picked ones that were already there.
  */
-export function agregarEmpleados(planilla: Planilla, empleados: readonly EmpleadoPlanilla[]): string[] {
+export function agregarEmpleados(
+  planilla: Planilla,
+  empleados: readonly EmpleadoPlanilla[],
+): string[] {
   const detalles = (planilla.detalles ??= []);
   const omitidos: string[] = [];
   for (const e of empleados) {
@@ -229,7 +237,17 @@ export function agregarEmpleados(planilla: Planilla, empleados: readonly Emplead
 
 /** The run's header as the query of the payroll view: each field as text, no lines or sums. */
 export function consultaPlanilla(p: Planilla): Record<string, string> {
-  const campos = ['id', 'fecha', 'fecha_inicio', 'fecha_fin', 'estado', 'tipo_planilla', 'usuario_id', 'empresa_id', 'nota'];
+  const campos = [
+    'id',
+    'fecha',
+    'fecha_inicio',
+    'fecha_fin',
+    'estado',
+    'tipo_planilla',
+    'usuario_id',
+    'empresa_id',
+    'nota',
+  ];
   const q: Record<string, string> = {};
   for (const c of campos) if (p[c] !== undefined && p[c] !== null) q[c] = String(p[c]);
   return q;

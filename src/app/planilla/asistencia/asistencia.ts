@@ -27,7 +27,8 @@ export class Asistencia {
   protected readonly empleados = signal<Empleado[]>([]);
   protected readonly envio = crearEnvio();
   protected readonly estados = ESTADOS_MANUALES;
-  protected readonly tono = (e: string) => presentacionEstado(e).badge.replace('bg-', '').split(' ')[0];
+  protected readonly tono = (e: string) =>
+    presentacionEstado(e).badge.replace('bg-', '').split(' ')[0];
   protected readonly intentado = signal(false);
   /** The required fields speak once a save was tried; an exit before the entry at once. */
   protected readonly errores = computed(() => {

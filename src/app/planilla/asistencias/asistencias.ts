@@ -31,7 +31,9 @@ function describirFallo(failure: unknown): string {
   const cuerpo = (failure as { error?: { error?: unknown; message?: unknown } } | null)?.error;
   const texto = cuerpo?.error ?? cuerpo?.message;
   if (Array.isArray(texto)) return texto.join(', ');
-  return typeof texto === 'string' && texto ? texto : extractHttpErrorText(failure) || 'error desconocido';
+  return typeof texto === 'string' && texto
+    ? texto
+    : extractHttpErrorText(failure) || 'error desconocido';
 }
 
 const TODO_EL_RANGO = 100000;
@@ -163,9 +165,7 @@ export class Asistencias {
         });
       },
       error: (failure: unknown) =>
-        this.alertService.error(
-          'Error al eliminar la asistencia: ' + describirFallo(failure),
-        ),
+        this.alertService.error('Error al eliminar la asistencia: ' + describirFallo(failure)),
     });
   }
 

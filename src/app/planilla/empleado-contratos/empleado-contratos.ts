@@ -5,6 +5,7 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -37,7 +38,9 @@ export class EmpleadoContratos {
 
   readonly empleado = input.required<Empleado>();
   protected readonly cargos = signal<Cargo[]>([]);
-  protected readonly contratos = signal<EmpleadoContrato[]>([]);
+  protected readonly contratos = linkedSignal<EmpleadoContrato[]>(() => [
+    ...(this.empleado().contratos ?? []),
+  ]);
   /** The form's copy: the row changes only when the save succeeds. */
   protected readonly contrato = signal<EmpleadoContrato>({});
   protected readonly envio = crearEnvio();
@@ -48,10 +51,6 @@ export class EmpleadoContratos {
       next: (cargos) => this.cargos.set(Array.isArray(cargos) ? cargos : []),
       error: (failure: unknown) => this.alertService.error(failure),
     });
-  }
-
-  ngOnInit(): void {
-    this.contratos.set([...(this.empleado().contratos ?? [])]);
   }
 
   protected readonly deducciones = [

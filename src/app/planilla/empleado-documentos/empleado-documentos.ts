@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
@@ -31,14 +38,12 @@ export class EmpleadoDocumentos {
   private readonly confirmarService = inject(ConfirmarService);
 
   readonly empleado = input.required<Empleado>();
-  protected readonly documentos = signal<EmpleadoDocumento[]>([]);
+  protected readonly documentos = linkedSignal<EmpleadoDocumento[]>(() => [
+    ...(this.empleado().documentos ?? []),
+  ]);
   protected readonly error = signal('');
   protected readonly acepta = ACEPTA_DOCUMENTO;
   protected readonly fecha = fechaSubida;
-
-  ngOnInit(): void {
-    this.documentos.set([...(this.empleado().documentos ?? [])]);
-  }
 
   private fijar(documentos: EmpleadoDocumento[]): void {
     this.documentos.set(documentos);

@@ -26,7 +26,8 @@ export class EmpleadoMetas {
 
   constructor() {
     this.apiService.read<EmpleadoMeta[]>('empleado/metas/', this.id).subscribe({
-      next: (metas) => this.tarjetas.set(tarjetasMetas(Array.isArray(metas) ? metas : [], this.ano)),
+      next: (metas) =>
+        this.tarjetas.set(tarjetasMetas(Array.isArray(metas) ? metas : [], this.ano)),
       error: (failure: unknown) => this.alertService.error(failure),
     });
   }

@@ -1,12 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NgbNav, NgbNavContent, NgbNavItem, NgbNavLinkButton, NgbNavOutlet } from '@ng-bootstrap/ng-bootstrap';
+import {
+  NgbNav,
+  NgbNavContent,
+  NgbNavItem,
+  NgbNavLinkButton,
+  NgbNavOutlet,
+} from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { SharedModule } from '../../shared/shared.module';
@@ -138,15 +138,12 @@ export class Empleado {
     }
     const empleado = this.empleado();
     const nuevo = !empleado.id;
-    this.envio.enviar(
-      this.apiService.store<RegistroEmpleado>('empleado', this.cuerpo(empleado)),
-      {
-        ok: (guardado) => {
-          if (nuevo) void this.router.navigate(['/planilla/empleado', guardado.id]);
-          this.alertService.success('Guardado');
-        },
+    this.envio.enviar(this.apiService.store<RegistroEmpleado>('empleado', this.cuerpo(empleado)), {
+      ok: (guardado) => {
+        if (nuevo) void this.router.navigate(['/planilla/empleado', guardado.id]);
+        this.alertService.success('Guardado');
       },
-    );
+    });
   }
 
   private cuerpo(empleado: RegistroEmpleado): FormData {

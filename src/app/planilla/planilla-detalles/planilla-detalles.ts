@@ -93,7 +93,11 @@ export class PlanillaDetalles {
     const todos = this.empleados();
     if (!texto) return todos;
     return todos.filter((e) =>
-      [e.nombre, e.nombre_cargo].some((v) => String(v ?? '').toLowerCase().includes(texto)),
+      [e.nombre, e.nombre_cargo].some((v) =>
+        String(v ?? '')
+          .toLowerCase()
+          .includes(texto),
+      ),
     );
   });
   protected readonly camposDialogo = CAMPOS_DIALOGO;

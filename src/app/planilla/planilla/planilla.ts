@@ -13,14 +13,17 @@ import { TIPOS_PLANILLA, esSoloLectura, recalcular, sumarPlanilla } from '../pla
 export const SOLO_PENDIENTES = 'Solo se pueden modificar planillas pendientes';
 
 /** The print windows of a run: one named window, reused by the next print. */
-export const VENTANA_PLANILLA = 'toolbar=yes,scrollbars=yes,resizable=yes,left=100,width=900,height=900';
+export const VENTANA_PLANILLA =
+  'toolbar=yes,scrollbars=yes,resizable=yes,left=100,width=900,height=900';
 
 export function imprimirPlanilla(apiService: ApiService, ruta: string, id: number): void {
   window.open(apiService.getPrintUrl(ruta, id), '_new', VENTANA_PLANILLA);
 }
 
 /** Why the period is refused, or null. */
-export function motivoPeriodo(p: Pick<RegistroPlanilla, 'fecha_inicio' | 'fecha_fin'>): string | null {
+export function motivoPeriodo(
+  p: Pick<RegistroPlanilla, 'fecha_inicio' | 'fecha_fin'>,
+): string | null {
   if (p.fecha_inicio && p.fecha_fin && p.fecha_fin < p.fecha_inicio)
     return '"Hasta" no puede ser anterior a "Desde".';
   return null;
