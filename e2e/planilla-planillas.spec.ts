@@ -158,4 +158,80 @@ test.describe('payroll runs', () => {
       'Total descuentos $224.45',
     );
   });
+
+  test('the list: default and filtered states, sorting, state changes and the header dialog', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/planilla/planillas');
+    await expect(page.getByRole('row', { name: /31\/12\/2025/ })).toBeVisible();
+    await expect(page.getByText('Anulada')).toHaveCount(0);
+    await expect(page).toHaveURL(/estado=Pendiente,Pagada/);
+    const pedidos = () => backend.requests({ method: 'GET', path: '/api/planillas' });
+    expect((await pedidos())[0].query).toEqual({
+      buscador: '',
+      tipo_planilla: '',
+      estado: 'Pendiente,Pagada',
+      inicio: '',
+      fin: '',
+      orden: 'fecha',
+      direccion: 'desc',
+      per_page: '10',
+      page: '1',
+    });
+
+    await page.keyboard.press('F6');
+    await page.getByLabel('Estado:').selectOption({ label: 'Todos los estados' });
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    const anulada = page.getByRole('row', { name: /31\/10\/2025/ });
+    await expect(anulada.locator('.badge')).toHaveText('Anulada');
+    expect((await pedidos()).at(-1)?.query['estado']).toBe('');
+
+    await page.getByRole('button', { name: 'Fecha', exact: true }).click();
+    await expect.poll(async () => (await pedidos()).at(-1)?.query['direccion']).toBe('asc');
+    await page.getByRole('button', { name: 'Tipo', exact: true }).click();
+    await expect
+      .poll(async () => (await pedidos()).at(-1)?.query)
+      .toMatchObject({ orden: 'tipo_planilla', direccion: 'asc' });
+
+    await menu(page, 'Acciones de la planilla 2025-10-31', 'Revertir anulación');
+    const dialogo = page.getByRole('dialog');
+    await expect(dialogo).toContainText('¡Confirma revertir la anulación de la planilla!');
+    await dialogo.getByRole('button', { name: 'Sí, revertir' }).click();
+    await expect(aviso(page, 'Planilla Pendiente')).toBeVisible();
+    await expect(anulada.locator('.badge')).toHaveText('Pendiente');
+
+    // The header dialog edits a copy; the row takes the stored run.
+    const pagada = page.getByRole('row', { name: /30\/11\/2025/ });
+    await menu(page, 'Acciones de la planilla 2025-11-30', 'Editar');
+    const editar = page.getByRole('dialog');
+    await editar.getByLabel('Estado:').selectOption('Pendiente');
+    await editar.getByLabel('Nota:').fill('Corregida');
+    await editar.getByRole('button', { name: 'Guardar' }).click();
+    await expect(aviso(page, 'Planilla actualizada correctamente')).toBeVisible();
+    await expect(pagada.locator('.badge')).toHaveText('Pendiente');
+    const guardados = await backend.requests({ method: 'POST', path: '/api/planilla' });
+    expect(guardados.map((r) => (r.body as { id: number; estado: string }).estado)).toEqual([
+      'Pendiente',
+      'Pendiente',
+    ]);
+    expect(guardados[1].body).toMatchObject({ id: 2, nota: 'Corregida', tipo_planilla: 'Mensual' });
+  });
+
+  test('a supervisor sees no annulment and no header dialog', async ({ page }) => {
+    await login(page, 'supervisor');
+    await page.goto('/planilla/planillas');
+    await page.getByRole('button', { name: 'Acciones de la planilla 2025-12-31' }).click();
+    const entradas = page.getByRole('menuitem');
+    await expect(entradas).toHaveText([
+      'Ver detalle',
+      'Editar',
+      'Aprobar',
+      'Imprimir planilla',
+      'Imprimir boletas',
+      'Marcar como pagada',
+    ]);
+  });
 });
