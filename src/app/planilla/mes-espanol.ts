@@ -1,35 +1,6 @@
 import { Pipe, type PipeTransform } from '@angular/core';
 import { leerFecha } from '../dash/formatos';
-
-export const MESES = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-] as const;
-
-export const MESES_CORTOS = [
-  'Ene',
-  'Feb',
-  'Mar',
-  'Abr',
-  'May',
-  'Jun',
-  'Jul',
-  'Ago',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dic',
-] as const;
+import { MESES_CORTOS, NOMBRES_MESES as MESES } from '../shared/meses';
 
 export type FormatoMes = 'completo' | 'corto' | 'solo-mes';
 

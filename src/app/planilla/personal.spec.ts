@@ -6,6 +6,7 @@ import {
   esMotorista,
   fechaSubida,
   formularioEmpleado,
+  idDeRuta,
   motivoMonto,
   normalizarSwitches,
   rutaArchivo,
@@ -140,5 +141,19 @@ describe('goal cards', () => {
     [{ venta: null, meta: 100 }, ''],
   ])('sales tone %o → %s', (t, tono) => {
     expect(tonoVenta(t)).toBe(tono);
+  });
+});
+
+describe('route ids', () => {
+  it.each([
+    ['12', 12],
+    ['nuevo', null],
+    ['nueva', null],
+    ['', null],
+    ['  ', null],
+    [null, null],
+    ['0', 0],
+  ])('%s → %s', (texto, id) => {
+    expect(idDeRuta(texto)).toBe(id);
   });
 });

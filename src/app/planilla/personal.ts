@@ -1,6 +1,6 @@
 // Rules of the employee page and its tabs. Pure: no Angular.
 import { leerNumero, mensajeNumero, type LimitesNumero } from '../shared/numeros';
-import { MESES, MESES_CORTOS } from './mes-espanol';
+import { MESES_CORTOS, NOMBRES_MESES as MESES } from '../shared/meses';
 import type { Empleado, EmpleadoMeta } from './models';
 
 /** Switches of the employee record: always 1 or 0 on the wire and in memory after a save. */
@@ -27,6 +27,13 @@ export function formularioEmpleado(e: Empleado): FormData {
     else datos.append(campo, String(valor));
   }
   return datos;
+}
+
+/** The id of a route parameter, or null for "nuevo", "nueva", letters or nothing. */
+export function idDeRuta(texto: string | null | undefined): number | null {
+  if (texto === null || texto === undefined || texto.trim() === '') return null;
+  const id = Number(texto);
+  return Number.isFinite(id) ? id : null;
 }
 
 export const esMotorista = (e: Pick<Empleado, 'contrato'>): boolean =>

@@ -6,6 +6,7 @@ import { dia } from '../../dash/formatos';
 import { SharedModule } from '../../shared/shared.module';
 import { horaCorta, presentacionEstado } from '../asistencias-reglas';
 import type { Asistencia } from '../models';
+import { idDeRuta } from '../personal';
 
 /** One attendance entry, read only, with the details of its kiosk marks. */
 @Component({
@@ -31,9 +32,8 @@ export class AsistenciaDetalle {
   }
 
   loadAsistencia(): void {
-    const texto = this.route.snapshot.paramMap.get('id') ?? '';
-    const id = Number(texto);
-    if (!texto.trim() || !Number.isFinite(id)) {
+    const id = idDeRuta(this.route.snapshot.paramMap.get('id'));
+    if (id === null) {
       this.alertService.error('ID de asistencia inválido');
       this.goBack();
       return;

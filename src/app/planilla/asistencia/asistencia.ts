@@ -7,6 +7,7 @@ import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { erroresAsistencia, presentacionEstado, valorFechaHora } from '../asistencias-reglas';
 import type { Asistencia as RegistroAsistencia, Empleado } from '../models';
+import { idDeRuta } from '../personal';
 
 export const ESTADOS_MANUALES = ['Asistencia', 'Permiso', 'Vacación'] as const;
 
@@ -46,11 +47,10 @@ export class Asistencia {
   }
 
   loadAll(): void {
-    const texto = this.route.snapshot.paramMap.get('id') ?? '';
-    const id = Number(texto);
+    const id = idDeRuta(this.route.snapshot.paramMap.get('id'));
     this.intentado.set(false);
     this.envio.desbloquear();
-    if (!texto.trim() || !Number.isFinite(id)) {
+    if (id === null) {
       this.asistencia.set({
         estado: '',
         sucursal_id: this.apiService.auth_user()?.sucursal_id ?? null,

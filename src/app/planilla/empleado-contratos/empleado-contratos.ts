@@ -10,6 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { CONFIRMAR_BORRADO } from '../../admin/filas';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
@@ -111,11 +112,7 @@ export class EmpleadoContratos {
 
   async delete(contrato: EmpleadoContrato): Promise<void> {
     if (contrato.id === undefined) return;
-    const si = await this.confirmarService.confirmar({
-      titulo: '¿Desea eliminar el Registro?',
-      boton: 'Sí, eliminar',
-      peligro: true,
-    });
+    const si = await this.confirmarService.confirmar({ ...CONFIRMAR_BORRADO, peligro: true });
     if (!si) return;
     this.apiService.delete<EmpleadoContrato>('empleado/contrato/', contrato.id).subscribe({
       next: (borrado) => {

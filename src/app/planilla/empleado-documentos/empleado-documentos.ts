@@ -6,6 +6,7 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
+import { CONFIRMAR_BORRADO } from '../../admin/filas';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
@@ -89,11 +90,7 @@ export class EmpleadoDocumentos {
   async delete(doc: EmpleadoDocumento, event: Event): Promise<void> {
     event.stopPropagation();
     if (doc.id === undefined) return;
-    const si = await this.confirmarService.confirmar({
-      titulo: '¿Desea eliminar el Registro?',
-      boton: 'Sí, eliminar',
-      peligro: true,
-    });
+    const si = await this.confirmarService.confirmar({ ...CONFIRMAR_BORRADO, peligro: true });
     if (!si) return;
     this.apiService.delete<EmpleadoDocumento>('empleado/documento/', doc.id).subscribe({
       next: (borrado) => {

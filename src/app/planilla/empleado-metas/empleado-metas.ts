@@ -4,7 +4,14 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { SharedModule } from '../../shared/shared.module';
 import type { EmpleadoMeta } from '../models';
-import { montoEscrito, motivoMonto, tarjetasMetas, tonoVenta, type TarjetaMeta } from '../personal';
+import {
+  idDeRuta,
+  montoEscrito,
+  motivoMonto,
+  tarjetasMetas,
+  tonoVenta,
+  type TarjetaMeta,
+} from '../personal';
 
 /** The monthly sales goals of the current year. */
 @Component({
@@ -18,7 +25,7 @@ export class EmpleadoMetas {
   private readonly alertService = inject(AlertService);
   private readonly route = inject(ActivatedRoute);
 
-  private readonly id = Number(this.route.snapshot.paramMap.get('id'));
+  private readonly id = idDeRuta(this.route.snapshot.paramMap.get('id')) ?? 0;
   private readonly ano = new Date().getFullYear();
   protected readonly tarjetas = signal<TarjetaMeta[]>(tarjetasMetas([], this.ano));
   protected readonly errores = signal<Record<string, string>>({});

@@ -20,6 +20,7 @@ import {
   esFoto,
   esMotorista,
   formularioEmpleado,
+  idDeRuta,
   motivoMonto,
   normalizarSwitches,
 } from '../personal';
@@ -82,7 +83,7 @@ export class Empleado {
   }
 
   loadAll(): void {
-    const id = Number(this.route.snapshot.paramMap.get('id'));
+    const id = idDeRuta(this.route.snapshot.paramMap.get('id'));
     const user = this.apiService.auth_user();
     const nuevo: RegistroEmpleado = { sucursal_id: user?.sucursal_id ?? null, activo: 1 };
     const cargo = this.route.snapshot.queryParamMap.get('cargo');
@@ -90,7 +91,7 @@ export class Empleado {
     this.empleado.set(nuevo);
     this.preview.set(null);
     this.envio.desbloquear();
-    if (!Number.isFinite(id) || this.route.snapshot.paramMap.get('id')?.trim() === '') return;
+    if (id === null) return;
     this.loading.set(true);
     this.apiService.read<RegistroEmpleado>('empleado/', id).subscribe({
       next: (empleado) => {

@@ -15,12 +15,14 @@ import {
   NgbModal,
   type NgbModalRef,
 } from '@ng-bootstrap/ng-bootstrap';
+import { CONFIRMAR_BORRADO } from '../../admin/filas';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { readJson } from '../../core/storage';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { TamanoPagina } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
+import { Ocupados } from '../../shared/list/ocupados';
 import { SharedModule } from '../../shared/shared.module';
 import type { Cargo, Empleado } from '../models';
 
@@ -71,19 +73,10 @@ export class Empleados {
   protected readonly administrador = this.apiService.auth_user()?.tipo === 'Administrador';
   protected readonly sucursales = signal<{ id: number; nombre: string }[]>([]);
   protected readonly cargos = signal<Cargo[]>([]);
-  private readonly ocupados = signal<ReadonlySet<number>>(new Set());
+  private readonly ocupados = new Ocupados();
 
   protected ocupado(e: Empleado): boolean {
-    return e.id !== undefined && this.ocupados().has(e.id);
-  }
-
-  private marcar(id: number, si: boolean): void {
-    this.ocupados.update((s) => {
-      const n = new Set(s);
-      if (si) n.add(id);
-      else n.delete(id);
-      return n;
-    });
+    return this.ocupados.tiene(e.id);
   }
 
   loadAll(): void {
@@ -123,10 +116,10 @@ export class Empleados {
     if (!si) return;
     const id = e.id;
     const { contrato: _c, contratos: _cs, documentos: _d, ...fila } = e;
-    this.marcar(id, true);
+    this.ocupados.marcar(id, true);
     this.apiService.store<Empleado>('empleado', { ...fila, activo: activar }).subscribe({
       next: () => {
-        this.marcar(id, false);
+        this.ocupados.marcar(id, false);
         // The row shows the new state once it is stored.
         this.lista.reply.update((r) => ({
           ...r,
@@ -135,7 +128,7 @@ export class Empleados {
         this.alertService.success(activar ? 'Empleado activado' : 'Empleado desactivado');
       },
       error: (failure: unknown) => {
-        this.marcar(id, false);
+        this.ocupados.marcar(id, false);
         this.alertService.error(failure);
       },
     });
@@ -143,11 +136,7 @@ export class Empleados {
 
   async delete(e: Empleado): Promise<void> {
     if (e.id === undefined) return;
-    const si = await this.confirmarService.confirmar({
-      titulo: '¿Desea eliminar el Registro?',
-      boton: 'Sí, eliminar',
-      peligro: true,
-    });
+    const si = await this.confirmarService.confirmar({ ...CONFIRMAR_BORRADO, peligro: true });
     if (!si) return;
     this.apiService.delete<Empleado>('empleado/', e.id).subscribe({
       next: (borrado) => this.lista.quitar((x) => x.id === Number(borrado.id)),

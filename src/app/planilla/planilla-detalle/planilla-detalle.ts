@@ -4,6 +4,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { SharedModule } from '../../shared/shared.module';
 import type { Planilla } from '../models';
+import { idDeRuta } from '../personal';
 import { totalDescuentos } from '../planilla-calculos';
 
 export function getEstadoClass(estado: unknown): string {
@@ -38,9 +39,8 @@ export class PlanillaDetalle {
   protected readonly estadoClass = getEstadoClass;
 
   constructor() {
-    const texto = this.route.snapshot.paramMap.get('id') ?? '';
-    const id = Number(texto);
-    if (!texto.trim() || !Number.isFinite(id)) {
+    const id = idDeRuta(this.route.snapshot.paramMap.get('id'));
+    if (id === null) {
       void this.router.navigate(['/planilla/planillas']);
       return;
     }

@@ -7,6 +7,7 @@ import { periodo } from '../../dash/periodo';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { Planilla as RegistroPlanilla } from '../models';
+import { idDeRuta } from '../personal';
 import { PlanillaDetalles } from '../planilla-detalles/planilla-detalles';
 import { TIPOS_PLANILLA, esSoloLectura, recalcular, sumarPlanilla } from '../planilla-calculos';
 
@@ -50,9 +51,8 @@ export class Planilla {
   protected readonly errorPeriodo = computed(() => motivoPeriodo(this.planilla()));
 
   constructor() {
-    const id = Number(this.route.snapshot.paramMap.get('id'));
-    if (Number.isFinite(id) && this.route.snapshot.paramMap.get('id')?.trim()) this.loadAll();
-    else this.nueva();
+    if (idDeRuta(this.route.snapshot.paramMap.get('id')) === null) this.nueva();
+    else this.loadAll();
   }
 
   private nueva(): void {
@@ -73,8 +73,8 @@ export class Planilla {
   }
 
   loadAll(): void {
-    const id = Number(this.route.snapshot.paramMap.get('id'));
-    if (!Number.isFinite(id)) return;
+    const id = idDeRuta(this.route.snapshot.paramMap.get('id'));
+    if (id === null) return;
     this.loading.set(true);
     this.envio.desbloquear();
     this.apiService.read<RegistroPlanilla>('planilla/', id).subscribe({

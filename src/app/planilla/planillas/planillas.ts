@@ -20,6 +20,7 @@ import { ApiService } from '../../core/api.service';
 import { ConfirmarService, type OpcionesConfirmar } from '../../shared/confirmar/confirmar.service';
 import { TamanoPagina } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
+import { Ocupados } from '../../shared/list/ocupados';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { MesEspanolPipe } from '../mes-espanol';
@@ -106,7 +107,7 @@ export class Planillas {
     alCargar: () => this.cerrarFiltros(),
   });
 
-  protected readonly ocupados = signal<ReadonlySet<number>>(new Set());
+  private readonly ocupados = new Ocupados();
   protected readonly copia = signal<Planilla>({});
   protected readonly envio = crearEnvio();
   private modalEditar: NgbModalRef | null = null;
@@ -136,16 +137,7 @@ export class Planillas {
   }
 
   protected ocupado(p: Planilla): boolean {
-    return p.id !== undefined && this.ocupados().has(p.id);
-  }
-
-  private marcarOcupado(id: number, si: boolean): void {
-    this.ocupados.update((s) => {
-      const n = new Set(s);
-      if (si) n.add(id);
-      else n.delete(id);
-      return n;
-    });
+    return this.ocupados.tiene(p.id);
   }
 
   private reemplazar(p: Planilla): void {
@@ -159,14 +151,14 @@ export class Planillas {
   private guardarEstado(p: Planilla, estado: EstadoPlanilla, ok: (reply: Planilla) => void): void {
     if (p.id === undefined || this.ocupado(p)) return;
     const id = p.id;
-    this.marcarOcupado(id, true);
+    this.ocupados.marcar(id, true);
     this.apiService.store<Planilla>('planilla', { ...p, estado }).subscribe({
       next: (reply) => {
-        this.marcarOcupado(id, false);
+        this.ocupados.marcar(id, false);
         ok(reply);
       },
       error: (failure: unknown) => {
-        this.marcarOcupado(id, false);
+        this.ocupados.marcar(id, false);
         this.alertService.error(failure);
       },
     });
