@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { EmpleadoPlanilla, Planilla, PlanillaDetalle } from './models';
 import {
+  agregarEmpleados,
   calcularRenta,
+  consultaPlanilla,
+  esSoloLectura,
   lineaDeEmpleado,
   recalcular,
   sumarPlanilla,
@@ -155,5 +158,42 @@ describe('run sums', () => {
     const p: Planilla = { detalles: [] };
     sumarPlanilla(p);
     expect([p.total_bruto, p.total, p.total_descuentos]).toEqual(['0.00', '0.00', '0.00']);
+  });
+});
+
+describe('adding employees to a run', () => {
+  it('appends the picked ones in list order and skips those already in the run', () => {
+    const p: Planilla = { tipo_planilla: 'Mensual', detalles: [] };
+    const lista = [
+      empleado({ id: 2, nombre: 'Luis', selected: true }),
+      empleado({ id: 1, nombre: 'Ana', selected: false }),
+      empleado({ id: 3, nombre: 'Carlos', selected: true }),
+    ];
+    expect(agregarEmpleados(p, lista)).toEqual([]);
+    expect(p.detalles?.map((d) => d.empleado_id)).toEqual([2, 3]);
+    lista[1].selected = true;
+    expect(agregarEmpleados(p, lista)).toEqual(['Luis', 'Carlos']);
+    expect(p.detalles?.map((d) => d.empleado_id)).toEqual([2, 3, 1]);
+  });
+
+  it('asks the payroll view with the header fields as texts, never the lines or sums', () => {
+    const q = consultaPlanilla({
+      fecha: '2026-01-07',
+      tipo_planilla: 'Semanal',
+      usuario_id: 1,
+      nota: undefined,
+      detalles: [],
+      total: '0.00',
+    });
+    expect(q).toEqual({ fecha: '2026-01-07', tipo_planilla: 'Semanal', usuario_id: '1' });
+  });
+
+  it.each([
+    ['Pendiente', false],
+    ['Pagada', true],
+    ['Anulada', true],
+    [undefined, false],
+  ])('a run %s is read only: %s', (estado, soloLectura) => {
+    expect(esSoloLectura({ estado })).toBe(soloLectura);
   });
 });
