@@ -1482,6 +1482,84 @@ async function main(): Promise<number> {
       },
     ],
     [
+      'personnel: one goal per month, the payroll view by period, runs stored once, files as downloads',
+      async () => {
+        const t = 'smoke-planilla';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        const meta = (body: object) => api(t, 'POST', '/api/empleado/meta', { token, body });
+        const primera = await meta({ empleado_id: 2, ano: 2026, mes: '05', meta: 100 });
+        const segunda = await meta({ empleado_id: 2, ano: 2026, mes: 5, meta: 150 });
+        assert.equal(segunda.json.id, primera.json.id);
+        assert.equal((await meta({ empleado_id: 2, ano: 2026, mes: '05', meta: -1 })).status, 422);
+        const metas = await api(t, 'GET', '/api/empleado/metas/2', { token });
+        assert.deepEqual(
+          metas.json.map((m: any) => m.meta),
+          [150],
+        );
+
+        const vista = await api(
+          t,
+          'GET',
+          '/api/empleados/planilla?fecha_inicio=2026-01-04&fecha_fin=2026-01-10',
+          { token },
+        );
+        const carlos = vista.json.find((e: any) => e.id === 3);
+        assert.equal(carlos.total_fletes, 200);
+        assert.equal(carlos.nombre_cargo, 'Motorista');
+        const luis = vista.json.find((e: any) => e.id === 2);
+        assert.deepEqual(
+          [luis.calcular_afp, luis.calcular_isss, luis.calcular_renta],
+          [true, true, false],
+        );
+        assert.ok(!vista.json.some((e: any) => e.id === 4), 'inactive employees are left out');
+
+        const run = {
+          fecha: '2026-01-07',
+          fecha_inicio: '2026-01-04',
+          fecha_fin: '2026-01-10',
+          tipo_planilla: 'Semanal',
+          estado: 'Pendiente',
+          detalles: [],
+          idempotency_key: 'k-1',
+        };
+        const a = await api(t, 'POST', '/api/planilla/proceso', { token, body: run });
+        const b = await api(t, 'POST', '/api/planilla/proceso', { token, body: run });
+        assert.equal(b.json.id, a.json.id);
+        const pagada = await api(t, 'POST', '/api/planilla/proceso', {
+          token,
+          body: { ...run, id: 2, idempotency_key: undefined },
+        });
+        assert.equal(pagada.status, 422);
+        const lista = await api(t, 'GET', '/api/planillas?estado=Anulada', { token });
+        assert.deepEqual(
+          lista.json.data.map((p: any) => p.id),
+          [3],
+        );
+
+        const archivo = await api(
+          t,
+          'GET',
+          `/api/img/empleados/documentos/1-dui.jpg?token=${token}&tenant_domain=${t}`,
+        );
+        assert.equal(archivo.status, 200);
+        assert.equal(archivo.headers.get('x-content-type-options'), 'nosniff');
+        assert.match(archivo.headers.get('content-disposition') ?? '', /^attachment/);
+
+        const salidaAntes = await api(t, 'POST', '/api/empleado/asistencia', {
+          token,
+          body: {
+            empleado_id: 1,
+            estado: 'Asistencia',
+            fecha: '2026-01-08',
+            entrada: '2026-01-08T09:00',
+            salida: '2026-01-08T08:00',
+          },
+        });
+        assert.equal(salidaAntes.status, 422);
+      },
+    ],
+    [
       'raw materials and assets: kinds apart, filters, names of related records, checked amounts',
       async () => {
         const t = 'smoke-bienes';

@@ -16,7 +16,10 @@ function marcar(ctx: Ctx): Rec {
   check(required(ctx.body ?? {}, { codigo_empleado: 'código de empleado' }));
   const codigo = String(ctx.body['codigo_empleado']).trim();
   const empleado = collection(ctx.tenant, 'empleados').find(
-    (e) => e['activo'] !== false && (e['codigo'] === codigo || e['dui'] === codigo),
+    (e) =>
+      e['activo'] !== false &&
+      e['activo'] !== 0 &&
+      (e['codigo'] === codigo || e['codigo_empleado'] === codigo || e['dui'] === codigo),
   );
   if (!empleado) fail(404, 'Empleado no encontrado');
   const ahora = now();
@@ -36,6 +39,8 @@ function marcar(ctx: Ctx): Rec {
       id: nextId(ctx.tenant, 'asistencias'),
       empleado_id: empleado['id'],
       fecha: dia,
+      estado: 'Asistencia',
+      sucursal_id: empleado['sucursal_id'] ?? null,
       entrada: ahora,
       salida: null,
       ubicacion: ctx.body['ubicacion'] ?? '',

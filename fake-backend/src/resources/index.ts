@@ -21,6 +21,7 @@ import { facturacion } from './facturacion';
 import { gasolinera } from './gasolinera';
 import { notificaciones } from './notificaciones';
 import { organizacion } from './organizacion';
+import { planilla } from './planilla';
 import { productos } from './productos';
 import { reportes } from './reportes';
 import { productoPaneles } from './producto-paneles';
@@ -63,4 +64,5 @@ export const modules: ResourceModule[] = [
   reportes,
   comandas,
   stock,
+  planilla,
 ];

@@ -14,6 +14,8 @@ export const RUTAS_FRESCAS: readonly string[] = [
   'comandas/comanda/:id',
   'inventario/entrada/crear',
   'inventario/entrada/editar/:id',
+  'planilla/empleado/:id',
+  'transporte/motorista/:id',
 ];
 
 /** The address of a route as its tables write it, without the leading "/". */

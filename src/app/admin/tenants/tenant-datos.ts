@@ -9,6 +9,7 @@ import type {
   TenantBody,
   TenantForm,
 } from './models';
+import { NOMBRES_MESES } from '../../shared/meses';
 
 export const JSON_INVALIDO = 'Error: JSON inválido';
 export const DOMINIO_VACIO = 'Error: el dominio es obligatorio';
@@ -155,20 +156,7 @@ export function cuerpoEstado(tenant: Tenant, activo: boolean): TenantBody {
   };
 }
 
-export const MESES = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-].map((nombre, i) => ({ valor: i + 1, nombre }));
+export const MESES = NOMBRES_MESES.map((nombre, i) => ({ valor: i + 1, nombre }));
 
 /** The book dialog's years: this one and the ten before it, newest first. */
 export function aniosEnvio(hoy: Date): number[] {

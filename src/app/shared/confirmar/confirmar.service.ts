@@ -52,6 +52,8 @@ export interface OpcionesConfirmar {
   peligro?: boolean;
   /** A click outside never closes the dialog (Escape still does). */
   fijo?: boolean;
+  /** A notice without buttons that closes itself after these milliseconds ("Eliminado"). */
+  cierreAutomatico?: number;
 }
 
 export interface OpcionesEjecutar<R> extends OpcionesConfirmar {
@@ -125,7 +127,9 @@ type Vista = Required<Omit<OpcionesConfirmar, 'texto' | 'fijo'>> & {
       }
     </div>
     <div class="modal-footer justify-content-center border-0 pt-0">
-      @if (botones(); as botones) {
+      @if (opciones().cierreAutomatico) {
+        <!-- Closes by itself: no button to press. -->
+      } @else if (botones(); as botones) {
         @for (b of botones; track b.valor; let primero = $first) {
           <button
             type="button"
@@ -212,6 +216,7 @@ function conDefectos(o: OpcionesConfirmar): Vista {
     cancelar: o.cancelar ?? 'Cancelar',
     icono: o.icono === undefined ? 'warning' : o.icono,
     peligro: o.peligro ?? false,
+    cierreAutomatico: o.cierreAutomatico ?? 0,
   };
 }
 
@@ -226,6 +231,10 @@ export class ConfirmarService {
       backdrop: opciones.fijo ? 'static' : true,
     });
     (ref.componentInstance as ConfirmarDialogo).opciones.set(conDefectos(opciones));
+    if (opciones.cierreAutomatico) {
+      const reloj = setTimeout(() => ref.close(true), opciones.cierreAutomatico);
+      void ref.result.finally(() => clearTimeout(reloj)).catch(() => undefined);
+    }
     return ref.result.then(
       (r) => r === true,
       () => false,

@@ -1,0 +1,237 @@
+import type { Page } from '@playwright/test';
+import { expect, login, test } from './support/fixtures';
+import { aviso, menu } from './support/planilla';
+
+const PROCESO = '/api/planilla/proceso';
+
+/** Wednesday 7 January 2026: the week runs from Sunday the 4th to Saturday the 10th. */
+const HOY = new Date(2026, 0, 7, 10, 0, 0);
+
+const lineas = (page: Page) => page.locator('table.lineas tbody tr');
+
+test.describe('payroll runs', () => {
+  test.use({ kind: 'transporte' });
+
+  test('a new weekly run from the payroll view, edited, saved, approved and printed', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.setFixedTime(HOY);
+    await login(page, 'admin');
+    await page.goto('/planilla/planilla/nueva');
+    await expect(page.getByLabel('Tipo:')).toHaveValue('Semanal');
+    await expect(page.getByLabel('Desde:')).toHaveValue('2026-01-04');
+    await expect(page.getByLabel('Hasta:')).toHaveValue('2026-01-10');
+    await expect(page.getByLabel('Fecha:')).toHaveValue('2026-01-07');
+    await expect(page.getByRole('button', { name: /Boletas/ })).toHaveCount(0);
+
+    const vista = page.waitForResponse((r) => r.url().includes('/api/empleados/planilla'));
+    await page.getByRole('button', { name: 'Agregar empleados' }).click();
+    await vista;
+    const [pedido] = await backend.requests({ method: 'GET', path: '/api/empleados/planilla' });
+    expect(pedido.query).toMatchObject({
+      fecha: '2026-01-07',
+      fecha_inicio: '2026-01-04',
+      fecha_fin: '2026-01-10',
+      estado: 'Pendiente',
+      tipo_planilla: 'Semanal',
+      usuario_id: '1',
+    });
+
+    const picker = page.getByRole('dialog');
+    await expect(picker.getByText('Seleccione los empleados a agregar')).toBeVisible();
+    const carlos = picker.getByRole('row', { name: /Carlos Humberto Flores/ });
+    // The driver's freights of the week only: 120 + 80.
+    await expect(carlos).toContainText('$200.00');
+    await carlos.getByText('$200.00').hover();
+    await expect(page.getByRole('tooltip')).toContainText('11');
+    await expect(picker.getByRole('row', { name: /Luis Hernández/ })).toContainText('AFPISSS');
+    await picker.getByLabel('Seleccionar Ana Martínez').check();
+    await picker.getByLabel('Seleccionar Carlos Humberto Flores').check();
+    await picker.getByRole('button', { name: 'Agregar', exact: true }).click();
+    await picker.getByRole('button', { name: 'Agregar', exact: true }).click();
+    await expect(aviso(page, 'Ya están en la planilla y no se agregaron')).toBeVisible();
+    await picker.getByRole('button', { name: '×' }).click();
+    await expect(lineas(page)).toHaveCount(2);
+
+    // The line dialog edits a copy: "×" leaves the line as it was.
+    await page.getByRole('button', { name: 'Editar Ana Martínez' }).click();
+    let detalle = page.getByRole('dialog');
+    await detalle.getByLabel('Otros ingresos:').fill('999');
+    await detalle.getByLabel('Otros ingresos:').press('Enter');
+    await detalle.getByRole('button', { name: '×' }).click();
+    await expect(lineas(page).first()).not.toContainText('$999.00');
+
+    await page.getByRole('button', { name: 'Editar Ana Martínez' }).click();
+    detalle = page.getByRole('dialog');
+    await detalle.getByLabel('Comisiones:').fill('-5');
+    await detalle.getByLabel('Comisiones:').press('Enter');
+    await expect(detalle.getByText('No puede ser negativo.')).toBeVisible();
+    await expect(detalle.getByRole('button', { name: 'Guardar' })).toBeDisabled();
+    await detalle.getByLabel('Comisiones:').fill('80');
+    await detalle.getByLabel('Comisiones:').press('Enter');
+    await detalle.getByRole('button', { name: 'Guardar' }).click();
+    await expect(detalle).toBeHidden();
+    await expect(lineas(page).first()).toContainText('$80.00');
+
+    await page.getByLabel('Tipo:').selectOption('Mensual');
+    await expect(lineas(page).first()).toContainText('$72.50');
+    await page.getByLabel('Tipo:').selectOption('Semanal');
+    await expect(lineas(page).first()).toContainText('$18.13');
+
+    await page.keyboard.press('F10');
+    await expect(page).toHaveURL(/\/planilla\/planillas/);
+    await expect(aviso(page, 'Guardado')).toBeVisible();
+    const enviados = await backend.requests({ method: 'POST', path: PROCESO });
+    expect(enviados).toHaveLength(1);
+    const cuerpo = enviados[0].body as Record<string, unknown> & {
+      detalles: Record<string, unknown>[];
+    };
+    expect(cuerpo).toMatchObject({
+      fecha: '2026-01-07',
+      fecha_inicio: '2026-01-04',
+      fecha_fin: '2026-01-10',
+      tipo_planilla: 'Semanal',
+      estado: 'Pendiente',
+      usuario_id: 1,
+      empresa_id: 1,
+      sueldo_base: '2000.00',
+      comisiones: '80.00',
+      total_bruto: '730.00',
+      afp: '47.13',
+      isss: '15.00',
+      renta: '58.05',
+      anticipos: '20.00',
+      prestamos: '30.00',
+      total_descuentos: '170.18',
+      total: '559.82',
+    });
+    expect(cuerpo['id']).toBeUndefined();
+    expect(typeof cuerpo['idempotency_key']).toBe('string');
+    expect(
+      cuerpo.detalles.map((d) => [d['nombre_empleado'], d['sueldo_base'], d['fletes']]),
+    ).toEqual([
+      ['Ana Martínez', 1000, 0],
+      ['Carlos Humberto Flores', 1000, 200],
+    ]);
+    expect(cuerpo.detalles[1]).toMatchObject({
+      afp: 29,
+      isss: 7.5,
+      renta: 42.94,
+      total_bruto: 400,
+    });
+
+    // The new run heads the list (newest date first); approving it stores it as paid.
+    const fila = page.getByRole('row', { name: /07\/01\/2026/ });
+    await expect(fila).toContainText('04 Ene 2026 - 10 Ene 2026');
+    await expect(fila).toContainText('$559.82');
+    await menu(page, 'Acciones de la planilla 2026-01-07', 'Aprobar');
+    await expect(aviso(page, 'Planilla aprobada correctamente')).toBeVisible();
+    await expect(fila.locator('.badge')).toHaveText('Pagada');
+    const aprobada = (await backend.requests({ method: 'POST', path: '/api/planilla' }))[0];
+    expect(aprobada.body).toMatchObject({ estado: 'Pagada', total: '559.82' });
+
+    const ventana = page.waitForEvent('popup');
+    await menu(page, 'Acciones de la planilla 2026-01-07', 'Imprimir planilla');
+    const id = (aprobada.body as { id: number }).id;
+    expect((await ventana).url()).toContain(`/api/planilla/reporte/${id}?token=`);
+  });
+
+  test('a paid run opened by its address is read only and F10 saves nothing', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/planilla/planilla/2');
+    await expect(page.getByLabel('Tipo:')).toHaveValue('Mensual');
+    await expect(page.getByLabel('Tipo:')).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Editar Ana Martínez' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Eliminar Luis Hernández' })).toBeDisabled();
+    await page.keyboard.press('F10');
+    await expect(aviso(page, 'Solo se pueden modificar planillas pendientes')).toBeVisible();
+    expect(await backend.requests({ method: 'POST', path: PROCESO })).toHaveLength(0);
+
+    // The read-only view of the same run: its sums and "Sin nota".
+    await page.goto('/planilla/planilla-detalle/2');
+    await expect(page.getByText('Sin nota')).toBeVisible();
+    await expect(page.getByRole('table', { name: 'Descuentos' })).toContainText(
+      'Total descuentos $224.45',
+    );
+  });
+
+  test('the list: default and filtered states, sorting, state changes and the header dialog', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/planilla/planillas');
+    await expect(page.getByRole('row', { name: /31\/12\/2025/ })).toBeVisible();
+    await expect(page.getByText('Anulada')).toHaveCount(0);
+    await expect(page).toHaveURL(/estado=Pendiente,Pagada/);
+    const pedidos = () => backend.requests({ method: 'GET', path: '/api/planillas' });
+    expect((await pedidos())[0].query).toEqual({
+      buscador: '',
+      tipo_planilla: '',
+      estado: 'Pendiente,Pagada',
+      inicio: '',
+      fin: '',
+      orden: 'fecha',
+      direccion: 'desc',
+      per_page: '10',
+      page: '1',
+    });
+
+    await page.keyboard.press('F6');
+    await page.getByLabel('Estado:').selectOption({ label: 'Todos los estados' });
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    const anulada = page.getByRole('row', { name: /31\/10\/2025/ });
+    await expect(anulada.locator('.badge')).toHaveText('Anulada');
+    expect((await pedidos()).at(-1)?.query['estado']).toBe('');
+
+    await page.getByRole('button', { name: 'Fecha', exact: true }).click();
+    await expect.poll(async () => (await pedidos()).at(-1)?.query['direccion']).toBe('asc');
+    await page.getByRole('button', { name: 'Tipo', exact: true }).click();
+    await expect
+      .poll(async () => (await pedidos()).at(-1)?.query)
+      .toMatchObject({ orden: 'tipo_planilla', direccion: 'asc' });
+
+    await menu(page, 'Acciones de la planilla 2025-10-31', 'Revertir anulación');
+    const dialogo = page.getByRole('dialog');
+    await expect(dialogo).toContainText('¡Confirma revertir la anulación de la planilla!');
+    await dialogo.getByRole('button', { name: 'Sí, revertir' }).click();
+    await expect(aviso(page, 'Planilla Pendiente')).toBeVisible();
+    await expect(anulada.locator('.badge')).toHaveText('Pendiente');
+
+    // The header dialog edits a copy; the row takes the stored run.
+    const pagada = page.getByRole('row', { name: /30\/11\/2025/ });
+    await menu(page, 'Acciones de la planilla 2025-11-30', 'Editar');
+    const editar = page.getByRole('dialog');
+    await editar.getByLabel('Estado:').selectOption('Pendiente');
+    await editar.getByLabel('Nota:').fill('Corregida');
+    await editar.getByRole('button', { name: 'Guardar' }).click();
+    await expect(aviso(page, 'Planilla actualizada correctamente')).toBeVisible();
+    await expect(pagada.locator('.badge')).toHaveText('Pendiente');
+    const guardados = await backend.requests({ method: 'POST', path: '/api/planilla' });
+    expect(guardados.map((r) => (r.body as { id: number; estado: string }).estado)).toEqual([
+      'Pendiente',
+      'Pendiente',
+    ]);
+    expect(guardados[1].body).toMatchObject({ id: 2, nota: 'Corregida', tipo_planilla: 'Mensual' });
+  });
+
+  test('a supervisor sees no annulment and no header dialog', async ({ page }) => {
+    await login(page, 'supervisor');
+    await page.goto('/planilla/planillas');
+    await page.getByRole('button', { name: 'Acciones de la planilla 2025-12-31' }).click();
+    const entradas = page.getByRole('menuitem');
+    await expect(entradas).toHaveText([
+      'Ver detalle',
+      'Editar',
+      'Aprobar',
+      'Imprimir planilla',
+      'Imprimir boletas',
+      'Marcar como pagada',
+    ]);
+  });
+});

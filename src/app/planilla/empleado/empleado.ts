@@ -1,0 +1,155 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  NgbNav,
+  NgbNavContent,
+  NgbNavItem,
+  NgbNavLinkButton,
+  NgbNavOutlet,
+} from '@ng-bootstrap/ng-bootstrap';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { SharedModule } from '../../shared/shared.module';
+import { crearEnvio } from '../../shared/submit/envio';
+import { EmpleadoContratos } from '../empleado-contratos/empleado-contratos';
+import { EmpleadoDocumentos } from '../empleado-documentos/empleado-documentos';
+import { EmpleadoMetas } from '../empleado-metas/empleado-metas';
+import type { Empleado as RegistroEmpleado } from '../models';
+import {
+  ACEPTA_FOTO,
+  esFoto,
+  esMotorista,
+  formularioEmpleado,
+  idDeRuta,
+  motivoMonto,
+  normalizarSwitches,
+} from '../personal';
+
+export const TIPOS_LICENCIA = [
+  'Juvenil',
+  'Particular',
+  'Liviana',
+  'Motocicletas',
+  'Pesada',
+  'Pesada-T',
+] as const;
+
+/** One employee: personal data, photo, licence, commission and code; its tabs once stored. */
+@Component({
+  selector: 'app-empleado',
+  imports: [
+    ...SharedModule,
+    NgbNav,
+    NgbNavItem,
+    NgbNavLinkButton,
+    NgbNavContent,
+    NgbNavOutlet,
+    EmpleadoContratos,
+    EmpleadoDocumentos,
+    EmpleadoMetas,
+  ],
+  templateUrl: './empleado.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Empleado {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+
+  protected readonly empleado = signal<RegistroEmpleado>({});
+  protected readonly loading = signal(false);
+  protected readonly preview = signal<string | null>(null);
+  protected readonly errorFoto = signal('');
+  protected readonly envio = crearEnvio();
+  protected readonly licencias = TIPOS_LICENCIA;
+  protected readonly aceptaFoto = ACEPTA_FOTO;
+  protected readonly tab = signal(1);
+
+  protected readonly motorista = computed(() => esMotorista(this.empleado()));
+  protected readonly avatar = computed(() => {
+    const a = this.empleado().avatar;
+    return a ? `${this.apiService.baseUrl}/img/${a}` : null;
+  });
+  /** Bumped on every edit of the record in place, so that what is derived from it follows. */
+  private readonly version = signal(0);
+  protected readonly errorComision = computed(() => {
+    this.version();
+    return motivoMonto(this.empleado().comision);
+  });
+
+  constructor() {
+    this.loadAll();
+  }
+
+  loadAll(): void {
+    const id = idDeRuta(this.route.snapshot.paramMap.get('id'));
+    const user = this.apiService.auth_user();
+    const nuevo: RegistroEmpleado = { sucursal_id: user?.sucursal_id ?? null, activo: 1 };
+    const cargo = this.route.snapshot.queryParamMap.get('cargo');
+    if (cargo !== null) nuevo.cargo_id = cargo;
+    this.empleado.set(nuevo);
+    this.preview.set(null);
+    this.envio.desbloquear();
+    if (id === null) return;
+    this.loading.set(true);
+    this.apiService.read<RegistroEmpleado>('empleado/', id).subscribe({
+      next: (empleado) => {
+        this.empleado.set(empleado);
+        this.loading.set(false);
+      },
+      error: (failure: unknown) => {
+        this.alertService.error(failure);
+        this.loading.set(false);
+        // Saving these defaults would create a second employee in place of the one asked for.
+        this.envio.bloquear();
+      },
+    });
+  }
+
+  protected tocar(): void {
+    this.version.update((v) => v + 1);
+  }
+
+  setFile(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const file = input.files?.[0];
+    if (!file) return;
+    if (!esFoto(file)) {
+      this.errorFoto.set('La foto debe ser una imagen JPG.');
+      input.value = '';
+      return;
+    }
+    this.errorFoto.set('');
+    this.empleado().file = file;
+    const reader = new FileReader();
+    reader.onload = () => this.preview.set(String(reader.result));
+    reader.readAsDataURL(file);
+  }
+
+  setTipoComision(): void {
+    if (this.empleado().tipo_comision === 'Ninguna') this.empleado().comision = 0;
+    this.tocar();
+  }
+
+  onSubmit(): void {
+    if (this.errorComision() || this.errorFoto()) {
+      this.alertService.warning('Revise los campos marcados.');
+      return;
+    }
+    const empleado = this.empleado();
+    const nuevo = !empleado.id;
+    this.envio.enviar(this.apiService.store<RegistroEmpleado>('empleado', this.cuerpo(empleado)), {
+      ok: (guardado) => {
+        if (nuevo) void this.router.navigate(['/planilla/empleado', guardado.id]);
+        this.alertService.success('Guardado');
+      },
+    });
+  }
+
+  private cuerpo(empleado: RegistroEmpleado): FormData {
+    normalizarSwitches(empleado);
+    this.tocar();
+    return formularioEmpleado(empleado);
+  }
+}

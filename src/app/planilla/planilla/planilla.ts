@@ -1,0 +1,147 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { claveDe } from '../../core/idempotencia';
+import { periodo } from '../../dash/periodo';
+import { SharedModule } from '../../shared/shared.module';
+import { crearEnvio } from '../../shared/submit/envio';
+import type { Planilla as RegistroPlanilla } from '../models';
+import { idDeRuta } from '../personal';
+import { PlanillaDetalles } from '../planilla-detalles/planilla-detalles';
+import { TIPOS_PLANILLA, esSoloLectura, recalcular, sumarPlanilla } from '../planilla-calculos';
+
+export const SOLO_PENDIENTES = 'Solo se pueden modificar planillas pendientes';
+
+/** The print windows of a run: one named window, reused by the next print. */
+export const VENTANA_PLANILLA =
+  'toolbar=yes,scrollbars=yes,resizable=yes,left=100,width=900,height=900';
+
+export function imprimirPlanilla(apiService: ApiService, ruta: string, id: number): void {
+  window.open(apiService.getPrintUrl(ruta, id), '_new', VENTANA_PLANILLA);
+}
+
+/** Why the period is refused, or null. */
+export function motivoPeriodo(
+  p: Pick<RegistroPlanilla, 'fecha_inicio' | 'fecha_fin'>,
+): string | null {
+  if (p.fecha_inicio && p.fecha_fin && p.fecha_fin < p.fecha_inicio)
+    return '"Hasta" no puede ser anterior a "Desde".';
+  return null;
+}
+
+/** A payroll run: header, lines and sums, saved whole. */
+@Component({
+  selector: 'app-planilla',
+  imports: [...SharedModule, PlanillaDetalles],
+  templateUrl: './planilla.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Planilla {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+
+  protected readonly planilla = signal<RegistroPlanilla>({ detalles: [] });
+  protected readonly loading = signal(false);
+  protected readonly envio = crearEnvio();
+  protected readonly tipos = TIPOS_PLANILLA;
+  protected readonly soloLectura = computed(() => esSoloLectura(this.planilla()));
+  protected readonly errorPeriodo = computed(() => motivoPeriodo(this.planilla()));
+
+  constructor() {
+    if (idDeRuta(this.route.snapshot.paramMap.get('id')) === null) this.nueva();
+    else this.loadAll();
+  }
+
+  private nueva(): void {
+    const user = this.apiService.auth_user();
+    const semana = periodo('week');
+    const p: RegistroPlanilla = {
+      fecha: this.apiService.date(),
+      fecha_inicio: semana.inicio,
+      fecha_fin: semana.fin,
+      estado: 'Pendiente',
+      tipo_planilla: 'Semanal',
+      usuario_id: user?.id,
+      empresa_id: user?.empresa_id,
+      detalles: [],
+    };
+    sumarPlanilla(p);
+    this.planilla.set(p);
+  }
+
+  loadAll(): void {
+    const id = idDeRuta(this.route.snapshot.paramMap.get('id'));
+    if (id === null) return;
+    this.loading.set(true);
+    this.envio.desbloquear();
+    this.apiService.read<RegistroPlanilla>('planilla/', id).subscribe({
+      next: (p) => {
+        const run = { ...p, detalles: p.detalles ?? [] };
+        sumarPlanilla(run);
+        this.planilla.set(run);
+        this.loading.set(false);
+        if (esSoloLectura(run)) this.envio.bloquear(SOLO_PENDIENTES);
+      },
+      error: (failure: unknown) => {
+        this.alertService.error(failure);
+        this.planilla.set({ id, detalles: [] });
+        this.loading.set(false);
+        this.envio.bloquear();
+      },
+    });
+  }
+
+  protected cambiar(cambios: Partial<RegistroPlanilla>): void {
+    this.planilla.update((p) => ({ ...p, ...cambios }));
+  }
+
+  onTipoPlanillaChange(tipo: string): void {
+    if (this.soloLectura()) return;
+    const p = { ...this.planilla(), tipo_planilla: tipo };
+    if (p.detalles?.length) {
+      p.detalles = p.detalles.map((d) => {
+        const linea = { ...d };
+        recalcular(linea, tipo);
+        return linea;
+      });
+      sumarPlanilla(p);
+    }
+    this.planilla.set(p);
+  }
+
+  updatePlanilla(p: RegistroPlanilla): void {
+    const run = { ...p };
+    sumarPlanilla(run);
+    this.planilla.set(run);
+  }
+
+  onSubmit(): void {
+    const motivo = this.errorPeriodo();
+    if (motivo && !this.envio.bloqueado()) {
+      this.alertService.warning(motivo);
+      return;
+    }
+    const p = this.planilla();
+    // A new run keeps one key over its retries: a reply lost on the way never stores it twice.
+    const cuerpo = p.id ? p : { ...p, idempotency_key: claveDe(p) };
+    this.envio.enviar(this.apiService.store('planilla/proceso', cuerpo), {
+      ok: () => {
+        void this.router.navigate(['/planilla/planillas']);
+        this.alertService.success('Guardado');
+      },
+    });
+  }
+
+  pdfPlanilla(): void {
+    const id = this.planilla().id;
+    if (id) imprimirPlanilla(this.apiService, 'planilla/reporte/', id);
+  }
+
+  pdfBoletas(): void {
+    const id = this.planilla().id;
+    if (id) imprimirPlanilla(this.apiService, 'planilla/boletas/', id);
+  }
+}
