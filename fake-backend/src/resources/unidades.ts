@@ -4,7 +4,7 @@
 // A second conversion of a pair already stored is refused with 422. `unidad-conversion/convertir`
 // (producto-paneles.ts) applies the active ones, either way round.
 import { crud, paginate, listRecords, storeRecord } from '../crud';
-import { type Ctx, fail, isBlank, required } from '../http';
+import { type Ctx, isBlank, required } from '../http';
 import type { ResourceModule } from '../router';
 import { collection, type Rec } from '../store';
 
