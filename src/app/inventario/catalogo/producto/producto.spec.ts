@@ -50,6 +50,8 @@ describe('ProductoPage', () => {
   afterEach(async () => {
     TestBed.inject(NgbModal).dismissAll();
     await estable();
+    // The stock panel fetches the warehouses for its dialog.
+    for (const r of ctrl.match(api + 'bodegas')) if (!r.cancelled) r.flush([]);
     ctrl.verify();
     localStorage.clear();
     vi.clearAllMocks();

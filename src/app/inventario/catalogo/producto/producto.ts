@@ -10,6 +10,9 @@ import { crearEnvio } from '../../../shared/submit/envio';
 import { nuevoProducto, type Producto, type ProductoRegistro } from '../../models';
 import { BuscadorProductos } from '../buscador-productos/buscador-productos';
 import { ProductoInformacion } from '../producto-informacion/producto-informacion';
+import { ProductoInventarios } from '../producto-inventarios/producto-inventarios';
+import { ProductoLote } from '../producto-lote/producto-lote';
+import { ProductoSucursales } from '../producto-sucursales/producto-sucursales';
 import { panelesDe } from './paneles';
 
 const TIPOS_COMISION = ['Ninguna', 'Porcentaje', 'Monto Fijo'] as const;
@@ -19,9 +22,6 @@ const TIPOS_COMISION = ['Ninguna', 'Porcentaje', 'Monto Fijo'] as const;
  * composite panels already offer their product search, showing the product picked.
  */
 const PENDIENTES = [
-  ['sucursales', 'app-producto-sucursales', 'Sucursales'],
-  ['inventarios', 'app-producto-inventarios', 'Inventario por bodega'],
-  ['lotes', 'app-producto-lote', 'Lotes'],
   ['imagenes', 'app-producto-imagenes', 'Imágenes'],
   ['precios', 'app-producto-precios', 'Precios'],
   ['composicion', 'app-producto-composicion', 'Receta'],
@@ -43,7 +43,15 @@ const HISTORIAL = [
  */
 @Component({
   selector: 'app-producto',
-  imports: [...SharedModule, NgbNavModule, BuscadorProductos, ProductoInformacion],
+  imports: [
+    ...SharedModule,
+    NgbNavModule,
+    BuscadorProductos,
+    ProductoInformacion,
+    ProductoSucursales,
+    ProductoInventarios,
+    ProductoLote,
+  ],
   templateUrl: './producto.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
