@@ -74,7 +74,7 @@ export class ProductoSucursales {
     this.sucursales.update((l) => [...l]);
     this.enCurso.update((n) => n + 1);
     this.apiService
-      .store('producto/sucursal', entrada)
+      .store('producto/sucursal', { ...entrada })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
