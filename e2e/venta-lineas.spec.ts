@@ -55,20 +55,25 @@ async function ponerEnEspera(page: Page, backend: Backend) {
 
 test.describe('barcode entry', () => {
   test('a scanned code is looked up once, after the reader pauses', async ({ page, backend }) => {
+    // The page's clock stands still while the keys come, so the wait is measured, not raced.
+    await page.clock.install();
     await abrirVenta(page);
     await expect(page.locator('#lector')).toBeFocused();
+    await page.clock.pauseAt(Date.now() + 60_000);
 
     await page.keyboard.type('7411000100011', { delay: 20 });
     // Every key restarts the wait: nothing has left while the keys were coming, nor soon after.
+    await page.clock.runFor(300);
     expect(await busquedasDeCodigo(backend)).toHaveLength(0);
-    await page.waitForTimeout(300);
-    expect(await busquedasDeCodigo(backend)).toHaveLength(0);
+    await page.clock.runFor(300);
+    // Time flows again for the reply and the screen's own rendering.
+    await page.clock.resume();
     await expect(fila(page, 'Arroz blanco 1 lb')).toHaveCount(1);
     const busquedas = await busquedasDeCodigo(backend);
     expect(busquedas.map((r) => r.path)).toEqual(['/api/productos/buscar-codigo/7411000100011']);
     await expect(page.locator('#lector')).toHaveValue('');
     // Still one once the reader has long been idle.
-    await page.waitForTimeout(700);
+    await page.clock.runFor(5000);
     expect(await busquedasDeCodigo(backend)).toHaveLength(1);
   });
 

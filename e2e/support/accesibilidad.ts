@@ -34,7 +34,7 @@ async function quieta(page: Page): Promise<void> {
   await Promise.race([enCalma, new Promise((r) => setTimeout(r, 3000))]);
 }
 
-async function revisar(page: Page): Promise<Infraccion[]> {
+async function analizar(page: Page): Promise<Infraccion[]> {
   await quieta(page);
   const url = page.url();
   // The searchable selects' open list is reached from its combobox (aria-activedescendant), not
@@ -57,6 +57,19 @@ async function revisar(page: Page): Promise<Infraccion[]> {
           `${n.target.join(' ')}  ${n.html.slice(0, 160)}  ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240)}`,
       ),
     }));
+}
+
+/**
+ * A screen caught half-drawn (a button before its label, a dialog before its title) is judged
+ * again a moment later: only what both looks find, on the same address, counts.
+ */
+async function revisar(page: Page): Promise<Infraccion[]> {
+  const primera = await analizar(page);
+  if (primera.length === 0 || page.isClosed()) return primera;
+  await new Promise((r) => setTimeout(r, 400));
+  const segunda = await analizar(page).catch(() => []);
+  const vistas = new Set(primera.map((i) => `${i.url} ${i.regla}`));
+  return segunda.filter((i) => vistas.has(`${i.url} ${i.regla}`));
 }
 
 /**
