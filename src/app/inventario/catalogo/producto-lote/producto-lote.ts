@@ -23,7 +23,8 @@ import { crearEnvio } from '../../../shared/submit/envio';
 import type { Bodega, Inventario, Lote, ProductoRegistro } from '../../models';
 import { puedeAjustar } from '../bienes/bienes';
 import { CrearAjuste, type AjusteGuardado } from '../crear-ajuste/crear-ajuste';
-import { colorVencimiento, sumaStock } from '../productos/celdas';
+import { BadgeVencimiento } from '../productos/badge-vencimiento';
+import { sumaStock } from '../productos/celdas';
 
 /** A batch as the dialog edits it: without `id` until it is stored. */
 type LoteEditado = Omit<Lote, 'id'> & { id?: number };
@@ -42,6 +43,7 @@ type LoteEditado = Omit<Lote, 'id'> & { id?: number };
     CabeceraDialogo,
     BotonGuardar,
     CrearAjuste,
+    BadgeVencimiento,
   ],
   templateUrl: './producto-lote.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,7 +69,7 @@ export class ProductoLote {
         bodega_id: lote.bodega_id as number,
         bodega_nombre: bodega,
       };
-      return { lote, bodega, inventario, color: colorVencimiento(lote.dias_para_vencer) };
+      return { lote, bodega, inventario };
     }),
   );
   protected readonly total = computed(() => sumaStock(this.lotes()));

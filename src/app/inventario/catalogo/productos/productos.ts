@@ -33,13 +33,8 @@ import type { Bodega, Categoria, Inventario, Lote, Producto } from '../../models
 import { puedeAjustar } from '../bienes/bienes';
 import { leerCategorias } from '../categorias';
 import { CrearAjuste, type AjusteGuardado } from '../crear-ajuste/crear-ajuste';
-import {
-  FILTROS_OPCIONES,
-  FILTROS_PRODUCTOS,
-  celdaStockProducto,
-  colorVencimiento,
-  sumaStock,
-} from './celdas';
+import { FILTROS_OPCIONES, FILTROS_PRODUCTOS, celdaStockProducto, sumaStock } from './celdas';
+import { BadgeVencimiento } from './badge-vencimiento';
 import { ProductoEditar } from './producto-editar';
 
 interface Nombrado {
@@ -72,6 +67,7 @@ interface LoteAjustable {
     ImportarExportar,
     CabeceraDialogo,
     CrearAjuste,
+    BadgeVencimiento,
   ],
   templateUrl: './productos.html',
   styleUrl: './productos.scss',
@@ -87,7 +83,6 @@ export class Productos {
   private readonly tipoUsuario = this.apiService.auth_user()?.tipo;
   protected readonly ajusta = puedeAjustar(this.tipoUsuario);
   protected readonly filtrosOpciones = FILTROS_OPCIONES;
-  protected readonly colorVencimiento = colorVencimiento;
 
   protected readonly categorias: Categoria[] = leerCategorias();
   protected readonly bodegas: Bodega[] = readJson<Bodega[]>('bodegas') ?? [];
