@@ -4,7 +4,7 @@ import { expect, login, test } from './support/fixtures';
 // hold their place with the route's title.
 const PENDIENTE = 'app-pendiente';
 const RUTAS: [ruta: string, pantalla: string, titulo: string][] = [
-  ['productos', PENDIENTE, 'Productos'],
+  ['productos', 'app-productos', 'Productos'],
   ['producto/nuevo', 'app-producto', 'Producto'],
   ['producto/3', 'app-producto', 'Producto'],
   ['materias-primas', 'app-materias-primas', 'Materias primas'],

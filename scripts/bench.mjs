@@ -4,8 +4,8 @@
 // and the sale screen's time to ready with a small and a 20,000-product catalogue. Everything runs
 // on loopback: its own fake back end, its own production build and server, headless Chromium; all
 // stop at the end.
-// Run: node scripts/bench.mjs   (--login: the sign-in figures only; CHROMIUM_PATH: the browser,
-// else /usr/bin/chromium)
+// Run: node scripts/bench.mjs   (--login: the sign-in figures only; --productos: the product list
+// only; CHROMIUM_PATH: the browser, else /usr/bin/chromium)
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createWriteStream } from 'node:fs';
@@ -30,6 +30,10 @@ const CARGAS_LOGIN = 7;
 /** Raw (uncompressed) JavaScript that "/login" may fetch, in kB. */
 const META_LOGIN_KB = 420;
 const SOLO_LOGIN = process.argv.includes('--login');
+const SOLO_PRODUCTOS = process.argv.includes('--productos');
+/** The product list draws a page of 100 rows with no task longer than this, in ms. */
+const META_TAREA_LISTA = 50;
+const PAGINAS_LISTA = 6;
 /** The whole run gives up after this long, cleaning up as on any other exit. */
 const LIMITE_MS = 20 * 60_000;
 
@@ -399,13 +403,65 @@ async function benchLogin(baseURL) {
   };
 }
 
+/**
+ * The product list of a 300-product catalogue, 100 per page: the longest task (the browser's
+ * long-task entries, 50 ms and over) from a click on the pager to the new page painted.
+ */
+async function benchListaProductos(baseURL) {
+  const tenant = `comercio-catalogo-bench-${Math.random().toString(36).slice(2, 8)}`;
+  await control('POST', 'reset', { tenant });
+  const contexto = await navegador.newContext({
+    baseURL,
+    locale: 'es-SV',
+    serviceWorkers: 'block',
+  });
+  await contexto.addInitScript((d) => {
+    localStorage.setItem('tenant_domain', d);
+    const w = window;
+    w.__tareas = [];
+    new PerformanceObserver((l) =>
+      w.__tareas.push(...l.getEntries().map((e) => e.duration)),
+    ).observe({ type: 'longtask', buffered: true });
+  }, tenant);
+  const page = await contexto.newPage();
+  await page.goto('/login');
+  await page.getByPlaceholder('Usuario').fill('admin');
+  await page.getByPlaceholder('Contraseña').fill('demo123');
+  await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 20_000 });
+  await page.goto('/inventario/productos?per_page=100&page=1');
+  const filas = page.locator('app-productos tbody tr[data-id]');
+  await filas.nth(99).waitFor({ timeout: 30_000 });
+  const maximos = [];
+  for (let i = 0; i < PAGINAS_LISTA; i++) {
+    const primera = await filas.first().getAttribute('data-id');
+    await page.evaluate(() => (window.__tareas = []));
+    await page.getByRole('button', { name: i % 2 ? 'Anterior' : 'Siguiente' }).click();
+    await page.waitForFunction(
+      (antes) => {
+        const f = document.querySelectorAll('app-productos tbody tr[data-id]');
+        return f.length === 100 && f[0].getAttribute('data-id') !== antes;
+      },
+      primera,
+      { timeout: 30_000 },
+    );
+    // Two frames: the page is painted and a task still running has been reported.
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    maximos.push(await page.evaluate(() => Math.max(0, ...window.__tareas)));
+  }
+  await contexto.close();
+  return { maximo: Math.max(...maximos), mediana: mediana(maximos) };
+}
+
 // -----------------------------------------------------------------------------------------------
 
 const ms = (x) => `${x.toFixed(1).padStart(7)} ms`;
 const veredicto = (razon, meta) => (razon <= meta ? 'cumple' : 'NO cumple');
 
 async function principal() {
-  if (!SOLO_LOGIN) {
+  if (!SOLO_LOGIN && !SOLO_PRODUCTOS) {
     console.log('== Aritmética de la venta (scripts/bench-calculos.ts)');
     const calculos = lanzar('npx', ['tsx', 'scripts/bench-calculos.ts'], { log: process.stdout });
     if ((await terminado(calculos)) !== 0) throw new Error('bench-calculos.ts falló');
@@ -468,6 +524,16 @@ async function principal() {
       '--no-first-run',
     ],
   });
+  if (!SOLO_LOGIN) {
+    console.log(`\n== Lista de productos: 100 por página (${PAGINAS_LISTA} cambios de página)`);
+    const lista = await benchListaProductos(baseURL);
+    console.log(
+      `tarea más larga ${ms(lista.maximo)} (mediana ${ms(lista.mediana)}; ` +
+        `meta < ${META_TAREA_LISTA} ms: ${lista.maximo < META_TAREA_LISTA ? 'cumple' : 'NO cumple'})`,
+    );
+    if (SOLO_PRODUCTOS) return;
+  }
+
   console.log(`\n== /login en frío (mediana de ${CARGAS_LOGIN} cargas)`);
   const login = await benchLogin(baseURL);
   const kb = (b) => `${(b / 1000).toFixed(1)} kB`;

@@ -104,6 +104,8 @@ interface Options {
   kind: BusinessKind;
   /** Whether the page starts with the tenant stored; false for tests of choosing a tenant. */
   presetTenant: boolean;
+  /** A word in the tenant's domain that seeds extra data, e.g. "catalogo" (see fake-backend/README.md). */
+  tenantTag: string;
 }
 
 interface Fixtures {
@@ -115,9 +117,11 @@ interface Fixtures {
 export const test = base.extend<Options & Fixtures>({
   kind: ['comercio', { option: true }],
   presetTenant: [true, { option: true }],
+  tenantTag: ['', { option: true }],
 
-  tenant: async ({ kind }, use, testInfo) => {
-    const tenant = `${kind}-w${testInfo.workerIndex}-${Math.random().toString(36).slice(2, 8)}`;
+  tenant: async ({ kind, tenantTag }, use, testInfo) => {
+    const tag = tenantTag ? `${tenantTag}-` : '';
+    const tenant = `${kind}-${tag}w${testInfo.workerIndex}-${Math.random().toString(36).slice(2, 8)}`;
     await control('POST', 'reset', { tenant });
     await use(tenant);
   },

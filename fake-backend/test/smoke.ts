@@ -2018,6 +2018,79 @@ async function main(): Promise<number> {
         assert.equal(buscados.json[0].id, 3);
       },
     ],
+    [
+      'product list filters and deletion, counts, batches and branches of a catalogue tenant',
+      async () => {
+        const t = 'smoke-catalogo';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        const pagina = async (q: string) =>
+          (await api(t, 'GET', `/api/productos?${q}`, { token })).json;
+        assert.ok((await pagina('per_page=100')).total > 300);
+        const bajos = await pagina('sin_stock=1&per_page=100');
+        assert.ok(bajos.total > 0);
+        assert.ok(
+          bajos.data.every((p: any) =>
+            p.inventarios.some((i: any) => Number(i.stock) < Number(i.stock_min)),
+          ),
+        );
+        const sinCodigo = await pagina('codigo_barra=2&per_page=100');
+        assert.ok(sinCodigo.total > 0 && sinCodigo.data.every((p: any) => !p.codigo));
+        await api(t, 'DELETE', '/api/producto/1001', { token });
+        assert.deepEqual(
+          (await pagina('mostrar_borrados=1')).data.map((p: any) => p.id),
+          [1001],
+        );
+        await api(t, 'POST', '/api/producto/restaurar', { token, body: { id: 1001 } });
+        assert.equal((await pagina('mostrar_borrados=1')).total, 0);
+
+        const leche = (await api(t, 'GET', '/api/producto/11', { token })).json;
+        const vencido = leche.lotes.find((l: any) => l.codigo_lote === 'LEC-2401');
+        assert.equal(vencido.dias_para_vencer, -10);
+        assert.equal(vencido.bodega.nombre, 'Sala de ventas');
+        const ajuste = await api(t, 'POST', '/api/ajuste', {
+          token,
+          body: {
+            producto_id: 11,
+            bodega_id: 2,
+            lote_id: '1',
+            stock_inicial: 10,
+            stock_final: '4.5',
+          },
+        });
+        assert.equal(ajuste.json.ajuste, -5.5);
+        const despues = (await api(t, 'GET', '/api/producto/11', { token })).json;
+        assert.equal(despues.lotes.find((l: any) => l.id === 1).stock, 4.5);
+        assert.equal(despues.inventarios[0].stock, 56.5);
+        const malo = await api(t, 'POST', '/api/ajuste', {
+          token,
+          body: { producto_id: 5, bodega_id: 2, stock_final: '-1' },
+        });
+        assert.equal(malo.status, 422);
+
+        const lote = await api(t, 'POST', '/api/producto/lote', {
+          token,
+          body: { producto_id: 11, bodega_id: 2, codigo_lote: 'N-1', fecha_vencimiento: '' },
+        });
+        assert.equal(lote.json.estado_vencimiento, 'Sin vencimiento');
+        await api(t, 'DELETE', `/api/producto/lote/${lote.json.id}`, { token });
+        const inv = await api(t, 'POST', '/api/inventario', {
+          token,
+          body: { ...despues.inventarios[0], stock_min: 70 },
+        });
+        assert.equal(inv.json.sucursal_nombre, 'Casa matriz');
+        const suc = await api(t, 'POST', '/api/producto/sucursal', {
+          token,
+          body: { id: 2, producto_id: 32, sucursal_id: 2, activo: false },
+        });
+        assert.equal(suc.json.sucursal_nombre, 'Sucursal Santa Tecla');
+        const combo = (await api(t, 'GET', '/api/producto/32', { token })).json;
+        assert.deepEqual(
+          combo.sucursales.map((s: any) => s.activo),
+          [true, false],
+        );
+      },
+    ],
   ];
 
   let passed = 0;

@@ -29,7 +29,7 @@ function vista(r: Rec, ctx: Ctx): Rec {
 }
 
 /** Each "1"/"2" filter: "1" keeps the records for which `si` holds, "2" the others. */
-const dosValores =
+export const dosValores =
   (si: (r: Rec) => boolean): Filter =>
   (r, v) =>
     v === '1' ? si(r) : v === '2' ? !si(r) : true;

@@ -16,6 +16,7 @@ import { dash } from './dash';
 import { dashRoles } from './dash-roles';
 import { dte } from './dte';
 import { empresaDatos } from './empresa-datos';
+import { existencias } from './existencias';
 import { exportaciones } from './exportar';
 import { facturacion } from './facturacion';
 import { gasolinera } from './gasolinera';
@@ -65,4 +66,5 @@ export const modules: ResourceModule[] = [
   comandas,
   stock,
   planilla,
+  existencias,
 ];

@@ -12,10 +12,20 @@
 //
 // Large catalogue: a tenant whose domain contains "-20k" (e.g. "comercio-20k-bench") gets 20,000
 // generated products besides the fixtures (ids from 100001), for timing searches on a big list.
-import { crud, paginate, storeRecord } from '../crud';
+// A tenant whose domain contains "catalogo" gets 300 varied ones (ids from 1001: several
+// warehouses, minimums, batches, some without code, category or stock control) for the product
+// list's paging and filters.
+//
+// The list `productos` takes the filters of the catalogue's list: `mostrar_borrados` (empty:
+// active, "1": deleted, "2": both), `proveedor_id`, `rentabilidad_baja` "1" (margin on the price
+// under 20 %), `sin_stock` "1" (a warehouse below its minimum) and the "1"/"2" pairs
+// `sin_categoria`, `control_inventario`, `codigo_barra`.
+import { crud, type Filter, paginate, storeRecord } from '../crud';
 import { type Ctx, fail, isBlank, notFound, required } from '../http';
 import type { ResourceModule } from '../router';
 import { collection, findById, type Rec, sameId, type Tenant } from '../store';
+import { dosValores } from './bienes';
+import { vistaInventario, vistaLote, vistaSucursal } from './existencias';
 
 export const GENERADOS_20K = 20_000;
 const PRIMER_ID_GENERADO = 100_001;
@@ -95,23 +105,23 @@ function vista(tenant: Tenant, p: Rec): Rec {
   return out;
 }
 
-/** The product as its page reads it: the search view plus every nested list. */
-/** Each stock record with its warehouse's name. */
+/** Each stock record with its warehouse's and branch's names, each branch entry with its name. */
 function conBodegas(tenant: Tenant, p: Rec): Rec {
   const inventarios: Rec[] = Array.isArray(p['inventarios']) ? p['inventarios'] : [];
+  const sucursales: Rec[] = Array.isArray(p['sucursales']) ? p['sucursales'] : [];
   return {
     ...p,
-    inventarios: inventarios.map((i) => ({
-      ...i,
-      bodega_nombre:
-        findById(tenant, 'bodegas', i['bodega_id'])?.['nombre'] ?? i['bodega_nombre'] ?? null,
-    })),
+    inventarios: inventarios.map((i) => vistaInventario(tenant, i)),
+    sucursales: sucursales.map((s) => vistaSucursal(tenant, s)),
   };
 }
 
+/** The product as its page reads it: the search view plus every nested list. */
 function registro(tenant: Tenant, p: Rec): Rec {
   const out = vista(tenant, p);
-  out['lotes'] = collection(tenant, 'lotes').filter((l) => sameId(l['producto_id'], p['id']));
+  out['lotes'] = collection(tenant, 'lotes')
+    .filter((l) => sameId(l['producto_id'], p['id']))
+    .map((l) => vistaLote(tenant, l));
   for (const lista of ['inventarios', 'presentaciones', 'precios', 'sucursales', 'composiciones'])
     out[lista] ??= [];
   out['promociones'] = collection(tenant, 'promociones').filter((pr) =>
@@ -236,6 +246,70 @@ function generar(desde: number, cuantos: number): Rec[] {
   return out;
 }
 
+const enteros = (v: unknown) => Number(v) || 0;
+
+/** Margin on the selling price under 20 %, for a product with a price. */
+function rentabilidadBaja(p: Rec): boolean {
+  const precio = enteros(p['precio']);
+  return precio > 0 && ((precio - enteros(p['costo'])) / precio) * 100 < 20;
+}
+
+const FILTROS_LISTA: Record<string, Filter> = {
+  proveedor_id: (p, v) =>
+    sameId(p['proveedor_id'], v) ||
+    (Array.isArray(p['proveedores']) &&
+      p['proveedores'].some((pr: Rec) => sameId(pr['proveedor_id'] ?? pr['id'], v))),
+  rentabilidad_baja: (p, v) => v !== '1' || rentabilidadBaja(p),
+  sin_categoria: dosValores((p) => isBlank(p['categoria_id'])),
+  control_inventario: dosValores((p) => p['inventario'] === true || p['inventario'] === 1),
+  codigo_barra: dosValores((p) => !isBlank(p['codigo'])),
+  sin_stock: (p, v) =>
+    v !== '1' ||
+    (Array.isArray(p['inventarios']) &&
+      p['inventarios'].some(
+        (i: Rec) => !isBlank(i['stock_min']) && enteros(i['stock']) < enteros(i['stock_min']),
+      )),
+};
+
+/** Active products, unless the list asks for the deleted ones ("1") or for both ("2"). */
+function segunBorrado(p: Rec, ctx: Ctx): boolean {
+  const modo = ctx.query['mostrar_borrados'];
+  if (modo === '2') return true;
+  return modo === '1' ? !isBlank(p['deleted_at']) : isBlank(p['deleted_at']);
+}
+
+/** The varied catalogue of a "catalogo" tenant, built on the generated products. */
+function generarCatalogo(tenant: Tenant, cuantos: number): Rec[] {
+  const productosGenerados = generar(1001, cuantos);
+  let lote = collection(tenant, 'lotes').reduce((m, l) => Math.max(m, enteros(l['id'])), 0);
+  productosGenerados.forEach((p, i) => {
+    p['nombre'] = String(p['nombre']).replace(/ #\d+$/, ` ${String(i + 1).padStart(3, '0')}`);
+    p['proveedor_id'] = (i % 3) + 1;
+    if (i % 7 === 3) p['categoria_id'] = null;
+    if (i % 5 === 4) p['codigo'] = null;
+    if (i % 11 === 5) p['costo'] = enteros(p['precio']) * 0.9;
+    if (p['inventario'] && i % 3 === 1)
+      p['inventarios'] = [
+        { bodega_id: 1, stock: (i * 3) % 40, stock_min: 10, stock_max: 80 },
+        { bodega_id: 2, stock: (i * 5) % 60, stock_min: 5 },
+      ];
+    if (p['inventario'] && i % 13 === 6) {
+      p['usa_lote'] = 1;
+      for (const [k, dias] of [-3, 20].entries())
+        collection(tenant, 'lotes').push({
+          id: ++lote,
+          producto_id: p['id'],
+          bodega_id: 2,
+          codigo_lote: `G${p['id']}-${k + 1}`,
+          fecha_ingreso: fechaLocal(-30),
+          fecha_vencimiento: fechaLocal(dias),
+          stock: 5 + k,
+        });
+    }
+  });
+  return productosGenerados;
+}
+
 export const productos: ResourceModule = {
   seed: (tenant) => {
     for (const lote of collection(tenant, 'lotes')) {
@@ -255,6 +329,8 @@ export const productos: ResourceModule = {
     }
     if (tenant.domain.toLowerCase().includes('-20k'))
       collection(tenant, 'productos').push(...generar(PRIMER_ID_GENERADO, GENERADOS_20K));
+    if (tenant.domain.toLowerCase().includes('catalogo'))
+      collection(tenant, 'productos').push(...generarCatalogo(tenant, 300));
   },
   routes: [
     ...crud({
@@ -271,7 +347,9 @@ export const productos: ResourceModule = {
           (Array.isArray(p['inventarios']) ? p['inventarios'] : []).some((i: Rec) =>
             sameId(i['bodega_id'], valor),
           ),
+        ...FILTROS_LISTA,
       },
+      scope: segunBorrado,
       view: (p, ctx) => conBodegas(ctx.tenant, registro(ctx.tenant, p)),
       defaults: (ctx) => ({ empresa_id: ctx.user?.['empresa_id'] ?? 1, activo: true }),
       validate: (p, ctx) => validarProducto(ctx.tenant, p),

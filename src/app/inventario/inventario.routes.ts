@@ -10,7 +10,11 @@ import { ENTRADAS } from './stock/movimientos';
 // The catalogue, stock control, classification and menu screens. A segment ":id" that is not a
 // number ("nuevo") opens the page of a new record.
 export const inventarioRoutes: Routes = [
-  { path: 'productos', component: Pendiente, title: 'Productos' },
+  {
+    path: 'productos',
+    title: 'Productos',
+    loadComponent: () => import('./catalogo/productos/productos').then((m) => m.Productos),
+  },
   {
     path: 'producto/:id',
     title: 'Producto',

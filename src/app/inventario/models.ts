@@ -12,6 +12,12 @@ export interface Inventario {
   producto_id?: number;
   bodega_id: number;
   stock: number | string;
+  stock_min?: number | string | null;
+  stock_max?: number | string | null;
+  bodega_nombre?: string | null;
+  sucursal_nombre?: string | null;
+  /** Set on a stock record built from a batch, for the adjustment widget. */
+  lote_id?: number | string | null;
   [key: string]: unknown;
 }
 
@@ -22,7 +28,36 @@ export interface Lote {
   codigo_lote: string;
   /** "YYYY-MM-DD", possibly followed by a time of day; empty for a lot that does not expire. */
   fecha_vencimiento?: string | null;
+  fecha_ingreso?: string | null;
   stock: number | string;
+  bodega?: { id?: number; nombre?: string } | null;
+  bodega_nombre?: string | null;
+  /** Worked out by the back end; below 0 once expired. */
+  dias_para_vencer?: number | string | null;
+  estado_vencimiento?: string | null;
+  [key: string]: unknown;
+}
+
+/** A physical count of one product in one warehouse (or batch); the back end sets the stock to it. */
+export interface Ajuste {
+  id?: number;
+  producto_id?: number;
+  bodega_id?: number;
+  lote_id?: number | string | null;
+  usuario_id?: number;
+  costo?: number | string | null;
+  stock_inicial?: number | string;
+  stock_final?: number | string;
+  ajuste?: number | string;
+  nota?: string | null;
+  estado?: string;
+  [key: string]: unknown;
+}
+
+/** Whether a product is active in one branch. */
+export interface ProductoSucursal {
+  sucursal_nombre?: string;
+  activo: boolean | number;
   [key: string]: unknown;
 }
 

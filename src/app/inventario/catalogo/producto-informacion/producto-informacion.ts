@@ -30,6 +30,7 @@ import { leerCategorias } from '../categorias';
 import { CrearCategoria } from '../crear-categoria/crear-categoria';
 import { CrearSubcategoria } from '../crear-subcategoria/crear-subcategoria';
 import { imprimirCodigo } from '../codigo-barras';
+import { generarSkuAutomatico } from '../sku';
 import {
   activo,
   calPrecioIVA,
@@ -266,27 +267,9 @@ export class ProductoInformacion {
   }
 
   protected generarSkuAutomatico(): void {
-    const p = this.registro();
-    if (!String(p.nombre ?? '').trim() || !p.categoria_id) {
-      this.alertService.error('El nombre y la categoría son requeridos para generar el SKU');
-      return;
-    }
-    const body = {
-      nombre: p.nombre,
-      categoria_id: p.categoria_id,
-      tipo: p.tipo || 'Producto',
-      empresa_id: this.usuario?.empresa_id,
-    };
-    this.apiService.store<{ sku: string }>('productos/generar-sku', body).subscribe({
-      next: (reply) => {
-        this.cambiar('sku', reply.sku);
-        this.alertService.success('SKU generado automáticamente');
-      },
-      error: (failure) =>
-        this.alertService.error(
-          'Error al generar SKU: ' + this.apiService.extractHttpErrorText(failure),
-        ),
-    });
+    generarSkuAutomatico(this.apiService, this.alertService, this.registro(), (sku) =>
+      this.cambiar('sku', sku),
+    );
   }
 
   protected barcode(valor: unknown): void {

@@ -55,6 +55,8 @@ describe('ProductoPage', () => {
     // The panels load their own lists; this page's tests look only at its own requests.
     for (const r of ctrl.match((req) => PANELES.some((p) => req.url.startsWith(api + p))))
       if (!r.cancelled) r.flush([]);
+    // The stock panel fetches the warehouses for its dialog.
+    for (const r of ctrl.match(api + 'bodegas')) if (!r.cancelled) r.flush([]);
     ctrl.verify();
     localStorage.clear();
     vi.clearAllMocks();

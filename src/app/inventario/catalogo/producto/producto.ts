@@ -18,20 +18,16 @@ import {
 } from '../producto-historial/producto-historial';
 import { ProductoImagenes } from '../producto-imagenes/producto-imagenes';
 import { ProductoInformacion } from '../producto-informacion/producto-informacion';
+import { ProductoInventarios } from '../producto-inventarios/producto-inventarios';
+import { ProductoLote } from '../producto-lote/producto-lote';
 import { ProductoPrecios } from '../producto-precios/producto-precios';
 import { ProductoPresentacion } from '../producto-presentacion/producto-presentacion';
 import { ProductoPromociones } from '../producto-promociones/producto-promociones';
 import { ProductoProveedores } from '../producto-proveedores/producto-proveedores';
+import { ProductoSucursales } from '../producto-sucursales/producto-sucursales';
 import { panelesDe } from './paneles';
 
 const TIPOS_COMISION = ['Ninguna', 'Porcentaje', 'Monto Fijo'] as const;
-
-/** The panels that later screens fill; until then each holds its place on the page. */
-const PENDIENTES = [
-  ['sucursales', 'app-producto-sucursales', 'Sucursales'],
-  ['inventarios', 'app-producto-inventarios', 'Inventario por bodega'],
-  ['lotes', 'app-producto-lote', 'Lotes'],
-] as const;
 
 const HISTORIAL = [
   ['compras', 'Compras'],
@@ -50,6 +46,9 @@ const HISTORIAL = [
     ...SharedModule,
     NgbNavModule,
     ProductoInformacion,
+    ProductoSucursales,
+    ProductoInventarios,
+    ProductoLote,
     ProductoImagenes,
     ProductoPrecios,
     ProductoComposicion,
@@ -79,12 +78,6 @@ export class ProductoPage {
 
   private readonly config = this.apiService.auth_user()?.empresa?.config ?? null;
   protected readonly paneles = computed(() => panelesDe(this.producto(), this.config));
-  protected readonly pendientes = computed(() =>
-    PENDIENTES.filter(([clave]) => this.paneles()[clave]).map(([, selector, titulo]) => ({
-      selector,
-      titulo,
-    })),
-  );
   protected readonly historial = computed(() =>
     HISTORIAL.filter(([clave]) => this.paneles()[clave]).map(([clave, titulo]) => ({
       clave,

@@ -1,0 +1,93 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertService } from '../../../core/alert.service';
+import { ApiService } from '../../../core/api.service';
+import type { ProductoRegistro, ProductoSucursal } from '../../models';
+import { activo } from '../precios';
+
+/** The product on or off in each branch; every change is stored at once. */
+@Component({
+  selector: 'app-producto-sucursales',
+  template: `
+    <h5 class="mb-3">Sucursales</h5>
+    <table class="table table-sm align-middle mb-0">
+      <thead>
+        <tr>
+          <th>Sucursal</th>
+          <th class="text-center" style="width: 6rem">Activo</th>
+        </tr>
+      </thead>
+      <tbody>
+        @for (s of sucursales(); track $index) {
+          <tr>
+            <td>
+              <label class="form-check-label" [for]="'sucursal-' + $index">{{
+                s.sucursal_nombre
+              }}</label>
+            </td>
+            <td class="text-center">
+              <input
+                type="checkbox"
+                class="form-check-input"
+                [id]="'sucursal-' + $index"
+                [checked]="encendida(s)"
+                (change)="cambiar(s, $any($event.target).checked)"
+              />
+            </td>
+          </tr>
+        }
+        @if (enCurso() > 0) {
+          <tr>
+            <td colspan="2" class="text-center">Cargando...</td>
+          </tr>
+        }
+      </tbody>
+    </table>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductoSucursales {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly producto = input.required<ProductoRegistro>();
+
+  protected readonly sucursales = linkedSignal(
+    () => [...(this.producto().sucursales ?? [])] as ProductoSucursal[],
+  );
+  /** Saves in flight: each change sends its own request at once. */
+  protected readonly enCurso = signal(0);
+  protected readonly encendida = (s: ProductoSucursal) => activo(s.activo);
+
+  protected cambiar(entrada: ProductoSucursal, valor: boolean): void {
+    const antes = entrada.activo;
+    entrada.activo = valor;
+    this.sucursales.update((l) => [...l]);
+    this.enCurso.update((n) => n + 1);
+    this.apiService
+      .store('producto/sucursal', { ...entrada })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.enCurso.update((n) => n - 1);
+          this.alertService.success('Registro guardado');
+        },
+        error: (failure) => {
+          this.enCurso.update((n) => n - 1);
+          // The box shows what the back end still holds.
+          entrada.activo = antes;
+          this.sucursales.update((l) => [...l]);
+          this.alertService.error(failure);
+        },
+      });
+  }
+}
