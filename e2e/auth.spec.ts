@@ -18,7 +18,8 @@ test.describe('sign-in', () => {
     ['vendedor', 'Vendedor', '/'],
     ['contador', 'Contador', '/'],
     ['cajero', 'Cajero', '/'],
-    ['cocinero', 'Cocinero', '/'],
+    // The cook's dashboard is the kitchen display of the cook's department, or the general one.
+    ['cocinero', 'Cocinero', '/dash/cocina/general'],
     ['colector', 'Colector Agua', '/ventas/facturacion/agua'],
   ]) {
     test(`${username} lands on ${path} with token and user stored`, async ({ page }) => {

@@ -239,6 +239,9 @@ test.describe('a sale at the shop sale screen', () => {
     await pago.getByRole('button', { name: 'Procesar' }).dblclick();
     await expect(page.getByText('Venta procesada')).toBeVisible();
     expect(await ventasGuardadas(backend)).toHaveLength(1);
+    // The next sale starts once the screen is back on the reader.
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect(page.locator('#lector')).toBeFocused();
 
     await escanear(page, FRIJOL, 1);
     await page.keyboard.press('F10');
