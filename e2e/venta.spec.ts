@@ -236,10 +236,13 @@ test.describe('a sale at the shop sale screen', () => {
     await venderArroz(page);
     await backend.fail({ method: 'POST', path: '/api/facturacion', delayMs: 800 });
     const pago = await abrirPago(page);
+    const ticket = page.waitForEvent('popup');
     await pago.getByRole('button', { name: 'Procesar' }).dblclick();
     await expect(page.getByText('Venta procesada')).toBeVisible();
     expect(await ventasGuardadas(backend)).toHaveLength(1);
-    // The next sale starts once the screen is back on the reader.
+    // The next scan comes once the ticket's window is open: a window opening takes the keys
+    // typed at that instant.
+    await ticket;
     await expect(page.getByRole('dialog')).toBeHidden();
     await expect(page.locator('#lector')).toBeFocused();
 
