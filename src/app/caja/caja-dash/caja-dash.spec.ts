@@ -458,10 +458,11 @@ describe('CajaDash', () => {
       await stable();
       expect(navigate).toHaveBeenCalledWith('/login');
       expect(alert.success).toHaveBeenCalledWith('Turno cerrado exitosamente');
-      expect(abrir.mock.calls.map((c) => c[1])).toEqual(ventanas);
-      expect(abrir.mock.calls[0][0]).toContain('/api/corte-x/9?');
-      if (ventanas.length > 1)
-        expect(abrir.mock.calls[1][0]).toContain('/api/caja/corte-z/1/2024-05-02?');
+      // A withdrawal ticket of an earlier case may still open on its one-second delay.
+      const cortes = abrir.mock.calls.filter((c) => !String(c[1]).startsWith('Ticket Retiro'));
+      expect(cortes.map((c) => c[1])).toEqual(ventanas);
+      expect(cortes[0][0]).toContain('/api/corte-x/9?');
+      if (ventanas.length > 1) expect(cortes[1][0]).toContain('/api/caja/corte-z/1/2024-05-02?');
     });
 
     it('cancelling the confirmation sends nothing', async () => {
