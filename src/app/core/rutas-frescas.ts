@@ -8,7 +8,16 @@ import { ActivatedRouteSnapshot, BaseRouteReuseStrategy } from '@angular/router'
  * address below it. List screens keep their filters in the query and must survive its changes, so
  * they never belong here.
  */
-export const RUTAS_FRESCAS: readonly string[] = ['ventas/facturacion', 'ventas/facturacion/**'];
+export const RUTAS_FRESCAS: readonly string[] = [
+  'ventas/facturacion',
+  'ventas/facturacion/**',
+  'ventas/venta/:id',
+  'ventas/cotizacion/:id',
+  'ventas/remision/:id',
+  'ventas/devolucion-venta/nueva',
+  'ventas/abono/crear',
+  'ventas/abono/editar/:id',
+];
 
 /** The address of a route as its tables write it, without the leading "/". */
 export const plantillaDe = (r: ActivatedRouteSnapshot): string =>

@@ -5,8 +5,10 @@ import { vi } from 'vitest';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { MhService } from '../../core/mh.service';
-import { DocumentoTributarioService, ESPERAS, MENSAJES_DTE } from './documento-tributario.service';
-import { NO_EMITIBLE_VENTA, type RegistroDte } from './documentos';
+import { DocumentoTributarioService, ESPERAS } from './documento-tributario.service';
+
+const MENSAJES_DTE = DOCUMENTO_VENTA_TURNO.mensajes;
+import { DOCUMENTO_VENTA_TURNO, NO_EMITIBLE_VENTA, type RegistroDte } from './documentos';
 import { YA_EXISTE } from './sello';
 
 describe('DocumentoTributarioService', () => {
@@ -37,6 +39,7 @@ describe('DocumentoTributarioService', () => {
       ],
     });
     servicio = TestBed.inject(DocumentoTributarioService);
+    servicio.configurar(DOCUMENTO_VENTA_TURNO);
   });
 
   afterEach(() => vi.useRealTimers());

@@ -63,6 +63,6 @@ describe('entradaDte', () => {
     ['unsealed, voided', { estado: 'Anulada' }, true, null],
     ['unsealed, held', { estado: 'Espera' }, true, null],
   ])('%s', (_caso, venta, fe, esperado) => {
-    expect(entradaDte(venta, fe)).toBe(esperado);
+    expect(entradaDte(venta, { facturacion_electronica: fe })).toBe(esperado);
   });
 });

@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { NgbActiveModal, NgbProgressbarModule } from '@ng-bootstrap/ng-bootstrap';
+import { AlertsHacienda } from '../../shared/alerts-hacienda/alerts-hacienda';
+import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
+import { DocumentoTributarioService } from './documento-tributario.service';
+
+/** "Emisión de DTEs": the batch's progress; closing it leaves the batch running. */
+@Component({
+  selector: 'app-lote-dte',
+  imports: [CabeceraDialogo, AlertsHacienda, NgbProgressbarModule],
+  template: `
+    <app-cabecera-dialogo titulo="Emisión de DTEs" [modal]="modal" />
+    <div class="modal-body">
+      <app-alerts-hacienda [errores]="errores()" />
+      @let l = dte.lote();
+      @if (l.emitidas > 0) {
+        <p class="text-center mb-1">{{ l.emitidas }} / {{ l.total }}</p>
+        <ngb-progressbar
+          type="success"
+          [striped]="true"
+          [animated]="true"
+          [value]="l.emitidas"
+          [max]="l.total"
+          ariaLabel="Progreso de la emisión"
+          >{{ porcentaje() }}%</ngb-progressbar
+        >
+        @if (l.emitidas === l.total && dte.clase().listoAlTerminar) {
+          <div class="text-center mt-3">
+            <button type="button" class="btn btn-primary" (click)="modal.close()">Listo</button>
+          </div>
+        }
+      }
+    </div>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoteDte {
+  protected readonly modal = inject(NgbActiveModal);
+  protected readonly dte = inject(DocumentoTributarioService);
+
+  protected readonly errores = computed(() => {
+    this.dte.version();
+    return this.dte.registro()?.errores;
+  });
+
+  protected readonly porcentaje = computed(() => {
+    const { emitidas, total } = this.dte.lote();
+    return total ? Math.round((emitidas / total) * 100) : 0;
+  });
+}
