@@ -14,7 +14,14 @@ import { YA_EXISTE } from './sello';
 describe('DocumentoTributarioService', () => {
   const alertService = { success: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
   const mhService = { emitirDTE: vi.fn() };
-  const apiService = { store: vi.fn(), getPrintUrl: vi.fn(), getWebUrl: vi.fn() };
+  const empresa: Record<string, unknown> = {};
+  const apiService = {
+    store: vi.fn(),
+    getPrintUrl: vi.fn(),
+    getWebUrl: vi.fn(),
+    date: () => '2026-12-28',
+    auth_user: () => ({ empresa }),
+  };
   let servicio: DocumentoTributarioService;
 
   const venta = (extra: Partial<RegistroDte> = {}): RegistroDte => ({
