@@ -523,4 +523,3 @@ const objeto = (valor: unknown): RegistroDte =>
   typeof valor === 'object' && valor !== null ? (valor as RegistroDte) : {};
 
 const esperar = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
-

@@ -62,8 +62,16 @@ describe('the seal query and its seal', () => {
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['fills the empty identifiers', { tipo_dte: '' }, { tipo_dte: '01', numero_control: 'NC', codigo_generacion: 'C0DE' }],
-    ['keeps those already set', { tipo_dte: '03', codigo_generacion: 'OTRO' }, { tipo_dte: '03', numero_control: 'NC', codigo_generacion: 'OTRO' }],
+    [
+      'fills the empty identifiers',
+      { tipo_dte: '' },
+      { tipo_dte: '01', numero_control: 'NC', codigo_generacion: 'C0DE' },
+    ],
+    [
+      'keeps those already set',
+      { tipo_dte: '03', codigo_generacion: 'OTRO' },
+      { tipo_dte: '03', numero_control: 'NC', codigo_generacion: 'OTRO' },
+    ],
   ])('a recovered seal %s from the document', (_caso, campos, esperado) => {
     const venta = {
       ...campos,

@@ -65,7 +65,8 @@ export function faltaEnAnulacion(v: {
   motivo_anulacion?: unknown;
   codigo_generacion_remplazo?: unknown;
 }): string | null {
-  const lleno = (x: unknown) => typeof x === 'string' ? x.trim() !== '' : x !== null && x !== undefined;
+  const lleno = (x: unknown) =>
+    typeof x === 'string' ? x.trim() !== '' : x !== null && x !== undefined;
   const tipo = Number(v.tipo_anulacion);
   if (!lleno(v.fecha_anulacion)) return 'Debe seleccionar una fecha de anulación.';
   if (!lleno(v.tipo_anulacion) || ![1, 2, 3].includes(tipo))
@@ -97,9 +98,11 @@ export function selloAnulacion(respuesta: unknown): string | null {
 
 /** The texts of a refused void: its description, then its observations joined by commas. */
 export function motivosRechazo(fallo: unknown): string[] {
-  const cuerpo = (typeof fallo === 'object' && fallo !== null
-    ? ((fallo as Record<string, unknown>)['error'] ?? fallo)
-    : null) as Record<string, unknown> | null;
+  const cuerpo = (
+    typeof fallo === 'object' && fallo !== null
+      ? ((fallo as Record<string, unknown>)['error'] ?? fallo)
+      : null
+  ) as Record<string, unknown> | null;
   if (!cuerpo || typeof cuerpo !== 'object') return [];
   const textos: string[] = [];
   const descripcion = cuerpo['descripcionMsg'];

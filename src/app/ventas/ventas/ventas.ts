@@ -48,15 +48,27 @@ export const METODOS_FILTRO = [
 
 export const DOCUMENTOS: readonly OpcionDocumento[] = [
   { texto: 'Todos', valor: '' },
-  ...['Ticket', 'Factura', 'Crédito Fiscal', 'Factura de Exportación', 'Comprobante de Donación'].map(
-    (d) => ({ texto: d, valor: d }),
-  ),
+  ...[
+    'Ticket',
+    'Factura',
+    'Crédito Fiscal',
+    'Factura de Exportación',
+    'Comprobante de Donación',
+  ].map((d) => ({ texto: d, valor: d })),
 ];
 
 /** The firm's sales, with their filters in the address and each sale's tax document. */
 @Component({
   selector: 'app-ventas',
-  imports: [...SharedModule, ...ControlesLista, Encabezado, VentaAcciones, VentaEdicion, ExportarExcel, CabeceraDialogo],
+  imports: [
+    ...SharedModule,
+    ...ControlesLista,
+    Encabezado,
+    VentaAcciones,
+    VentaEdicion,
+    ExportarExcel,
+    CabeceraDialogo,
+  ],
   templateUrl: './ventas.html',
   providers: [DocumentoTributarioService, ProcesoVenta],
   changeDetection: ChangeDetectionStrategy.OnPush,
