@@ -145,7 +145,7 @@ export const ventas: ResourceModule = {
     { method: 'GET', path: 'reporte/dte/:id/:tipo', handler: dtePdf },
     { method: 'GET', path: 'reporte/dte-json/:id/:tipo', handler: dteJson },
     { method: 'GET', path: 'reporte/devolucion/:id', handler: devolucion },
-    { method: 'GET', path: 'dte/pdf/:id/:tipo', handler: dtePublico },
-    { method: 'GET', path: 'chat/:numero', handler: chat, noTenant: true },
+    { method: 'GET', path: 'dte/pdf/:id/:tipo', handler: dtePublico, public: true },
+    { method: 'GET', path: 'chat/:numero', handler: chat, noTenant: true, public: true },
   ],
 };
