@@ -89,12 +89,14 @@ async function menuDe(page: Page, documento: string) {
   return page.getByRole('menu');
 }
 
-async function entrar(page: Page, backend: Backend, ventas: Venta[], url = '/ventas') {
+async function entrar(page: Page, backend: Backend, ventas: Venta[], url = '/ventas', mh = true) {
   await backend.replace('ventas', ventas);
   await login(page, 'admin');
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('token_mh')))
-    .toContain('Bearer');
+  // With electronic invoicing the sign-in fetches the authority's token in the background.
+  if (mh)
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('token_mh')))
+      .toContain('Bearer');
   await page.goto(url);
 }
 
@@ -243,7 +245,7 @@ test.describe('sales list', () => {
     page,
     backend,
   }) => {
-    await entrar(page, backend, VENTAS, '/ventas?page=abc&per_page=x');
+    await entrar(page, backend, VENTAS, '/ventas?page=abc&per_page=x', false);
     await expect(page.locator('#tabla-ventas tbody tr')).toHaveCount(3);
     expect((await lecturas(backend)).at(-1)!.query).toMatchObject({ page: '1', per_page: '10' });
     await page.getByPlaceholder('Buscar...').fill('López & Cía #1');
@@ -312,28 +314,40 @@ test.describe('sales list', () => {
     await expect(page.locator('#tabla-ventas tbody tr')).toHaveCount(11);
     await page.getByRole('button', { name: 'Emitir todos los DTE pendientes' }).click();
     const lote = page.getByRole('dialog', { name: 'Emisión de DTEs' });
-    await expect(lote.getByText('1 / 10')).toBeVisible({ timeout: 15_000 });
-    await page.clock.fastForward(20_000);
-    await expect(lote.getByText('3 / 10')).toBeVisible();
+    const generadas = () => backend.requests({ method: 'POST', path: '/api/generarDTE' });
+    // The page's timers run only as the test moves its clock.
+    const hasta = async (comprobar: () => Promise<unknown>) => {
+      await expect
+        .poll(
+          async () => {
+            await page.clock.runFor(200);
+            return comprobar();
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+    };
+    await hasta(async () => (await lote.getByText('1 / 10').count()) === 1);
+    // Customers in production: ten seconds apart, so the third starts at 20 s.
+    await page.clock.runFor(20_000);
+    await hasta(async () => (await lote.getByText('3 / 10').count()) === 1);
+    expect((await generadas()).length).toBe(3);
     await lote.getByRole('button', { name: 'Cerrar' }).click();
-    await expect(lote).toBeHidden();
-    for (let i = 0; i < 8; i++) await page.clock.fastForward(10_000);
-    await expect
-      .poll(
-        async () => (await backend.requests({ method: 'POST', path: '/api/generarDTE' })).length,
-        {
-          timeout: 15_000,
-        },
-      )
-      .toBe(10);
+    await hasta(async () => (await lote.count()) === 0);
+    await page.clock.runFor(60_000);
+    expect((await generadas()).length).toBe(9);
+    await page.clock.runFor(10_000);
+    await hasta(async () => (await generadas()).length === 10);
     for (const v of pendientes)
-      await expect(
-        fila(page, `Factura #${v['correlativo']}`).getByLabel('Emitido a hacienda'),
-      ).toBeVisible({
-        timeout: 15_000,
-      });
-    const generadas = await backend.requests({ method: 'POST', path: '/api/generarDTE' });
-    expect(generadas.map((r) => (r.body as Venta).id)).toEqual(pendientes.map((v) => v.id));
+      await hasta(
+        async () =>
+          (await fila(page, `Factura #${v['correlativo']}`)
+            .getByLabel('Emitido a hacienda')
+            .count()) === 1,
+      );
+    expect((await generadas()).map((r) => (r.body as Venta).id)).toEqual(
+      pendientes.map((v) => v.id),
+    );
     expect((await backend.record<Venta>('ventas', 90))['sello_mh']).toBeFalsy();
   });
 });

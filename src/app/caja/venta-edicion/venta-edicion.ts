@@ -29,6 +29,8 @@ export class VentaEdicion {
   readonly modal = input.required<{ dismiss(reason?: unknown): void }>();
   readonly estados = input.required<readonly string[]>();
   readonly documentos = input.required<readonly OpcionDocumento[]>();
+  /** A sealed sale keeps its date, document and correlative: the fields are not offered. */
+  readonly fijarSellada = input(false);
   readonly guardar = output<void>();
   protected readonly metodos = METODOS_EDICION;
 }
