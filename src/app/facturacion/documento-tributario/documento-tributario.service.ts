@@ -377,7 +377,12 @@ export class DocumentoTributarioService {
   async abrirLote(filas: readonly RegistroDte[]): Promise<void> {
     void this.emitirLote(filas);
     const { LoteDte } = await import('./lote-dte');
-    this.abrirModal(LoteDte, { backdrop: 'static', keyboard: false, size: 'sm' });
+    this.abrirModal(LoteDte, {
+      backdrop: 'static',
+      keyboard: false,
+      size: 'sm',
+      ariaLabelledBy: 'titulo-lote-dte',
+    });
   }
 
   /**

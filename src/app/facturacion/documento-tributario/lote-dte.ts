@@ -1,15 +1,22 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NgbActiveModal, NgbProgressbarModule } from '@ng-bootstrap/ng-bootstrap';
 import { AlertsHacienda } from '../../shared/alerts-hacienda/alerts-hacienda';
-import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { DocumentoTributarioService } from './documento-tributario.service';
 
 /** "Emisión de DTEs": the batch's progress; closing it leaves the batch running. */
 @Component({
   selector: 'app-lote-dte',
-  imports: [CabeceraDialogo, AlertsHacienda, NgbProgressbarModule],
+  imports: [AlertsHacienda, NgbProgressbarModule],
   template: `
-    <app-cabecera-dialogo titulo="Emisión de DTEs" [modal]="modal" />
+    <div class="modal-header">
+      <h5 class="modal-title" id="titulo-lote-dte">Emisión de DTEs</h5>
+      <button
+        type="button"
+        class="btn-close"
+        aria-label="Cerrar"
+        (click)="modal.dismiss()"
+      ></button>
+    </div>
     <div class="modal-body">
       <app-alerts-hacienda [errores]="errores()" />
       @let l = dte.lote();

@@ -8,12 +8,12 @@ import { crearPantallaVentas, type Empleado } from '../../caja/caja-ventas/panta
 import type { VentaListada } from '../../caja/models';
 import { VentaAcciones } from '../../caja/venta-acciones/venta-acciones';
 import { type OpcionDocumento, VentaEdicion } from '../../caja/venta-edicion/venta-edicion';
+import { type EtiquetasFiltro, VentaFiltros } from '../../caja/venta-filtros/venta-filtros';
 import { DocumentoTributarioService } from '../../facturacion/documento-tributario/documento-tributario.service';
 import { DOCUMENTO_VENTA } from '../../facturacion/documento-tributario/documentos';
 import { ProcesoVenta } from '../../facturacion/facturacion-tienda/proceso-venta';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
-import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { ExportarExcel } from '../../shared/exportar-excel/exportar-excel';
 import type { FiltrosExportacion } from '../../shared/exportar-excel/exportar';
 import { ControlesLista } from '../../shared/list/controles-lista';
@@ -37,25 +37,26 @@ export const FILTROS_VENTAS = {
   dte: '',
 };
 
-export const METODOS_FILTRO = [
-  { texto: 'Efectivo', valor: 'Efectivo' },
-  { texto: 'Crédito Fiscal', valor: 'Credito' },
-  { texto: 'Tarjeta', valor: 'Tarjeta' },
-  { texto: 'Vale', valor: 'Vale' },
-  { texto: 'Cheque', valor: 'Cheque' },
-  { texto: 'Quenpay', valor: 'Quenpay' },
-] as const;
+const TIPOS_DOCUMENTO = [
+  'Ticket',
+  'Factura',
+  'Crédito Fiscal',
+  'Factura de Exportación',
+  'Comprobante de Donación',
+];
 
 export const DOCUMENTOS: readonly OpcionDocumento[] = [
   { texto: 'Todos', valor: '' },
-  ...[
-    'Ticket',
-    'Factura',
-    'Crédito Fiscal',
-    'Factura de Exportación',
-    'Comprobante de Donación',
-  ].map((d) => ({ texto: d, valor: d })),
+  ...TIPOS_DOCUMENTO.map((d) => ({ texto: d, valor: d })),
 ];
+
+const ETIQUETAS: EtiquetasFiltro = {
+  usuario: 'Usuario:',
+  vendedor: true,
+  metodo: 'Método de Pago:',
+  documento: 'Documento:',
+  usuariosAlFinal: true,
+};
 
 /** The firm's sales, with their filters in the address and each sale's tax document. */
 @Component({
@@ -67,7 +68,7 @@ export const DOCUMENTOS: readonly OpcionDocumento[] = [
     VentaAcciones,
     VentaEdicion,
     ExportarExcel,
-    CabeceraDialogo,
+    VentaFiltros,
   ],
   templateUrl: './ventas.html',
   providers: [DocumentoTributarioService, ProcesoVenta],
@@ -94,8 +95,8 @@ export class Ventas {
   readonly canales = signal<{ id?: number; nombre: string }[]>([]);
   readonly sucursales = signal<{ id: number; nombre: string }[]>([]);
   readonly estados = ['Pagada', 'Pendiente'] as const;
-  readonly estadosFiltro = ['Pagada', 'Pendiente', 'Anulada'] as const;
-  readonly metodos = METODOS_FILTRO;
+  readonly etiquetas = ETIQUETAS;
+  readonly documentosFiltro = TIPOS_DOCUMENTO;
   readonly documentos = DOCUMENTOS;
   readonly esVendedor = this.apiService.auth_user()?.tipo === 'Vendedor';
   readonly empresa = this.apiService.auth_user()?.empresa;
