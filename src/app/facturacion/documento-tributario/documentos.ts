@@ -52,7 +52,8 @@ export interface ClaseDocumento {
   /** A refusal without status goes to the dialog's panel (true) or to a warning (false). */
   rechazoEnPanel: boolean;
   /** "Enviar por Whatsapp" and "Copiar enlace" in the dialog. */
-  compartir: boolean;
+  chat: boolean;
+  enlace: boolean;
   /** The copied link is acknowledged in a message dialog (true) or a toast (false). */
   enlaceEnDialogo: boolean;
   /** The e-mail block shows only when the customer has an address. */
@@ -114,7 +115,8 @@ export const DOCUMENTO_VENTA: ClaseDocumento = {
   correoTrasEmision: conEnvio,
   correoTrasSello: conClienteYEnvio,
   rechazoEnPanel: true,
-  compartir: true,
+  chat: true,
+  enlace: true,
   enlaceEnDialogo: true,
   correoSoloConDireccion: true,
 };
@@ -135,7 +137,8 @@ export const DOCUMENTO_VENTA_TURNO: ClaseDocumento = {
   correoTrasEmision: conCliente,
   correoTrasSello: conCliente,
   rechazoEnPanel: false,
-  compartir: false,
+  chat: false,
+  enlace: true,
   enlaceEnDialogo: false,
   correoSoloConDireccion: false,
 };

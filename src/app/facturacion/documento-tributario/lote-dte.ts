@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { NgbActiveModal, NgbProgressbarModule } from '@ng-bootstrap/ng-bootstrap';
+import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { AlertsHacienda } from '../../shared/alerts-hacienda/alerts-hacienda';
 import { DocumentoTributarioService } from './documento-tributario.service';
 
 /** "Emisión de DTEs": the batch's progress; closing it leaves the batch running. */
 @Component({
   selector: 'app-lote-dte',
-  imports: [AlertsHacienda, NgbProgressbarModule],
+  imports: [AlertsHacienda],
   template: `
     <div class="modal-header">
       <h5 class="modal-title" id="titulo-lote-dte">Emisión de DTEs</h5>
@@ -22,15 +22,21 @@ import { DocumentoTributarioService } from './documento-tributario.service';
       @let l = dte.lote();
       @if (l.emitidas > 0) {
         <p class="text-center mb-1">{{ l.emitidas }} / {{ l.total }}</p>
-        <ngb-progressbar
-          type="success"
-          [striped]="true"
-          [animated]="true"
-          [value]="l.emitidas"
-          [max]="l.total"
-          ariaLabel="Progreso de la emisión"
-          >{{ porcentaje() }}%</ngb-progressbar
+        <div
+          class="progress"
+          role="progressbar"
+          aria-label="Progreso de la emisión"
+          aria-valuemin="0"
+          [attr.aria-valuemax]="l.total"
+          [attr.aria-valuenow]="l.emitidas"
         >
+          <div
+            class="progress-bar progress-bar-striped progress-bar-animated bg-success"
+            [style.width.%]="porcentaje()"
+          >
+            {{ porcentaje() }}%
+          </div>
+        </div>
         @if (l.emitidas === l.total && dte.clase().listoAlTerminar) {
           <div class="text-center mt-3">
             <button type="button" class="btn btn-primary" (click)="modal.close()">Listo</button>
