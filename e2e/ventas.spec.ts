@@ -31,6 +31,13 @@ async function peer(body: Record<string, unknown>): Promise<void> {
   expect(r.ok).toBe(true);
 }
 
+async function recepciones(tenant: string): Promise<unknown[]> {
+  const r = await fetch(
+    `${BACKEND_URL}/__control/peer-requests?tenant=${tenant}&peer=mh&path=/fesv/recepciondte`,
+  );
+  return r.json();
+}
+
 const SELLO = '2026ABCDEF0123456789ABCDEF0123456789AB';
 const LINEAS = [{ producto_id: 1, descripcion: 'Café molido 400 g', cantidad: 2, precio: 4.5 }];
 const base = { fecha: '2026-12-28', detalles: LINEAS, metodo_pago: 'Efectivo', saldo: 0 };
@@ -349,5 +356,150 @@ test.describe('sales list', () => {
       pendientes.map((v) => v.id),
     );
     expect((await backend.record<Venta>('ventas', 90))['sello_mh']).toBeFalsy();
+  });
+});
+
+const YA_EXISTE = '[identificacion.codigoGeneracion] YA EXISTE UN REGISTRO CON ESE VALOR';
+const SELLO_CONSULTA = '2026FEDCBA9876543210FEDCBA9876543210FE';
+
+test.describe('sales list: emission failures', () => {
+  test('each failure shows where it belongs and keeps the sale unsealed', async ({
+    page,
+    backend,
+  }) => {
+    await facturaElectronicamente(backend, { enviar_dte: 0 });
+    const sinSello = (id: number): Venta => ({
+      ...base,
+      id,
+      tipo_documento: 'Factura',
+      correlativo: id,
+      estado: 'Pagada',
+      cliente_id: 12,
+      cliente_nombre: 'Ana',
+      total: 1,
+    });
+    const casos: {
+      id: number;
+      preparar: () => Promise<void>;
+      ver: string;
+      panel: boolean;
+    }[] = [
+      {
+        id: 81,
+        preparar: () =>
+          peer({
+            tenant: backend.tenant,
+            peer: 'mh',
+            mode: 'rechazo',
+            observaciones: [YA_EXISTE, 'Campo #/receptor/nrc contiene un valor inválido'],
+            times: 1,
+          }),
+        ver: 'contiene un valor inválido',
+        panel: true,
+      },
+      {
+        id: 82,
+        preparar: () => peer({ tenant: backend.tenant, peer: 'firmador', mode: 'error', times: 1 }),
+        ver: 'No se pudo firmar el documento',
+        panel: true,
+      },
+      {
+        id: 83,
+        preparar: () => backend.fail({ path: '/api/generarDTE', status: 500, times: 1 }),
+        ver: 'Emitir',
+        panel: false,
+      },
+      {
+        id: 84,
+        preparar: () =>
+          peer({
+            tenant: backend.tenant,
+            peer: 'mh',
+            mode: 'respuesta-invalida',
+            path: '/fesv/recepciondte',
+            times: 1,
+          }),
+        ver: 'Emitir',
+        panel: false,
+      },
+    ];
+    await entrar(
+      page,
+      backend,
+      casos.map((c) => sinSello(c.id)),
+    );
+    for (const caso of casos) {
+      await caso.preparar();
+      await (
+        await menuDe(page, `Factura #${caso.id}`)
+      )
+        .getByRole('menuitem', { name: 'Emitir DTE' })
+        .click();
+      const dte = page.getByRole('dialog', { name: 'DTE' });
+      const boton = dte.getByRole('button', { name: 'Emitir', exact: true });
+      await expect(boton).toBeEnabled({ timeout: 15_000 });
+      if (caso.panel) {
+        await expect(dte.getByText('No se pudo emitir el DTE:')).toBeVisible();
+        await expect(dte.getByText(caso.ver)).toBeVisible();
+      }
+      expect((await backend.record<Venta>('ventas', caso.id))['sello_mh']).toBeFalsy();
+      await page.keyboard.press('Escape');
+      await expect(dte).toBeHidden();
+    }
+    // None asked for the seal: the duplicate beside another observation is a plain refusal.
+    expect(await backend.requests({ method: 'POST', path: '/api/consultarDTE' })).toHaveLength(0);
+  });
+
+  test('the sole duplicate observation recovers the seal; a failed store is stored again', async ({
+    page,
+    backend,
+  }) => {
+    await facturaElectronicamente(backend, { enviar_dte: 0 });
+    const venta: Venta = {
+      ...base,
+      id: 91,
+      tipo_documento: 'Factura',
+      correlativo: 91,
+      estado: 'Pagada',
+      cliente_id: 12,
+      cliente_nombre: 'Ana',
+      total: 1,
+    };
+    await entrar(page, backend, [venta]);
+    await peer({
+      tenant: backend.tenant,
+      peer: 'mh',
+      mode: 'rechazo',
+      observaciones: [YA_EXISTE],
+      times: 1,
+    });
+    await backend.fail({
+      path: '/api/consultarDTE',
+      status: 200,
+      body: { estado: 'PROCESADO', selloVal: SELLO_CONSULTA },
+      times: 1,
+    });
+    // The store after the recovery fails once: the seal stays and is stored again on request.
+    await backend.fail({ path: '/api/venta', status: 500, times: 2 });
+    await (await menuDe(page, 'Factura #91')).getByRole('menuitem', { name: 'Emitir DTE' }).click();
+    const dte = page.getByRole('dialog', { name: 'DTE' });
+    await expect(
+      dte.getByText('El DTE ya fue emitido, se consultará por el sello correspondiente.'),
+    ).toBeVisible({ timeout: 15_000 });
+    await expect(dte.getByRole('button', { name: 'Obteniendo sello...' })).toBeVisible();
+    const nuevo = dte.getByRole('button', { name: 'Guardar de nuevo' });
+    await expect(nuevo).toBeVisible({ timeout: 15_000 });
+    const [consulta] = await backend.requests({ method: 'POST', path: '/api/consultarDTE' });
+    expect(consulta.body).toMatchObject({ ambiente: '00' });
+    const antes = (await recepciones(backend.tenant)).length;
+    await nuevo.click();
+    await expect(dte).toBeHidden();
+    const guardada = await backend.record<Venta>('ventas', 91);
+    expect(guardada['sello_mh']).toBe(SELLO_CONSULTA);
+    // The identifiers come from the sale's own document.
+    expect(guardada['codigo_generacion']).toBeTruthy();
+    expect(guardada['tipo_dte']).toBe('01');
+    expect((await recepciones(backend.tenant)).length).toBe(antes);
+    await expect(fila(page, 'Factura #91').getByLabel('Emitido a hacienda')).toBeVisible();
   });
 });
