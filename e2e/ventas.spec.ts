@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACKEND_URL, type Backend, expect, login, test } from './support/fixtures';
+import { BACKEND_URL, type Backend, PRINT_URL, expect, login, test } from './support/fixtures';
 
 // The sales list: filters that live in the address, the row menu, and each sale's tax document
 // (emission, sharing, void with the authority, the paced batch).
@@ -501,5 +501,75 @@ test.describe('sales list: emission failures', () => {
     expect(guardada['tipo_dte']).toBe('01');
     expect((await recepciones(backend.tenant)).length).toBe(antes);
     await expect(fila(page, 'Factura #91').getByLabel('Emitido a hacienda')).toBeVisible();
+  });
+});
+
+test.describe('sales list: export and reprint', () => {
+  test('exports the lines with the filters; reprints through the print service, else the page', async ({
+    page,
+    backend,
+  }) => {
+    await entrar(page, backend, VENTAS, '/ventas?estado=Pagada', false);
+    await expect(page.locator('#tabla-ventas tbody tr')).toHaveCount(2);
+
+    await page.getByRole('button', { name: 'Exportar ventas' }).click();
+    const exportar = page.getByRole('dialog');
+    await exportar.getByLabel('Que datos se descargarán:').selectOption('detalles');
+    const [descarga] = await Promise.all([
+      page.waitForEvent('download'),
+      exportar.locator('button[type="submit"]').click(),
+    ]);
+    expect(descarga.suggestedFilename()).toBe('ventas_detalles.xlsx');
+    const [pedida] = await backend.requests({ method: 'GET', path: '/api/ventas/exportar' });
+    expect(pedida.query).toMatchObject({ estado: 'Pagada', tipo: 'detalles' });
+
+    const direccion = `${PRINT_URL}/t/${backend.tenant}`;
+    await page.evaluate((d) => localStorage.setItem('print_service_url', d), direccion);
+    await (await menuDe(page, 'Factura #51')).getByRole('menuitem', { name: 'Reemprimir' }).click();
+    await expect(page.getByText('Enviado a la impresora')).toBeVisible();
+    const impresiones = await fetch(
+      `${BACKEND_URL}/__control/peer-requests?tenant=${backend.tenant}&peer=impresora&path=/print-html`,
+    );
+    expect(await impresiones.json()).toHaveLength(1);
+
+    // The print service down: its text, then the ticket page in its window.
+    await peer({ tenant: backend.tenant, peer: 'impresora', mode: 'error', times: 1 });
+    const [ventana] = await Promise.all([
+      page.waitForEvent('popup'),
+      (await menuDe(page, 'Factura #51')).getByRole('menuitem', { name: 'Reemprimir' }).click(),
+    ]);
+    await expect(page.getByText('La impresora no responde')).toBeVisible();
+    expect(ventana.url()).toContain('/api/facturacion/imprimir/51');
+    await ventana.close();
+  });
+});
+
+test.describe('sales list: void token', () => {
+  test('a void meeting an expired token renews it once and goes through', async ({
+    page,
+    backend,
+  }) => {
+    await facturaElectronicamente(backend, { enviar_dte: 0 });
+    await entrar(page, backend, [sellada(62, { cliente_nombre: 'Ana' })]);
+    await peer({
+      tenant: backend.tenant,
+      peer: 'mh',
+      mode: 'token-expirado',
+      path: '/fesv/anulardte',
+      times: 1,
+    });
+    await (
+      await menuDe(page, 'Factura #62')
+    )
+      .getByRole('menuitem', { name: 'Anular venta' })
+      .click();
+    const anulacion = page.getByRole('dialog', { name: 'Anular Venta y DTE' });
+    await anulacion.getByRole('button', { name: 'Confirmar Anulación' }).click();
+    await expect(page.getByText('DTE anulado.')).toBeVisible({ timeout: 15_000 });
+    const envios = await fetch(
+      `${BACKEND_URL}/__control/peer-requests?tenant=${backend.tenant}&peer=mh&path=/fesv/anulardte`,
+    );
+    expect((await envios.json()).map((r: { status: number }) => r.status)).toEqual([401, 200]);
+    expect((await backend.record<Venta>('ventas', 62))['estado']).toBe('Anulada');
   });
 });
