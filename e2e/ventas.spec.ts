@@ -528,9 +528,10 @@ test.describe('sales list: export and reprint', () => {
     await (await menuDe(page, 'Factura #51')).getByRole('menuitem', { name: 'Reemprimir' }).click();
     await expect(page.getByText('Enviado a la impresora')).toBeVisible();
     const impresiones = await fetch(
-      `${BACKEND_URL}/__control/peer-requests?tenant=${backend.tenant}&peer=impresora&path=/print-html`,
+      `${BACKEND_URL}/__control/peer-requests?tenant=${backend.tenant}&peer=impresora`,
     );
-    expect(await impresiones.json()).toHaveLength(1);
+    const recibidas = (await impresiones.json()) as { path: string }[];
+    expect(recibidas.filter((r) => r.path.endsWith('/print-html'))).toHaveLength(1);
 
     // The print service down: its text, then the ticket page in its window.
     await peer({ tenant: backend.tenant, peer: 'impresora', mode: 'error', times: 1 });

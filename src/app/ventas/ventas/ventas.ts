@@ -96,6 +96,14 @@ export class Ventas {
   readonly sucursales = signal<{ id: number; nombre: string }[]>([]);
   readonly estados = ['Pagada', 'Pendiente'] as const;
   readonly etiquetas = ETIQUETAS;
+  readonly metodosEdicion = [
+    'Efectivo',
+    'Tarjeta',
+    'Cheque',
+    'Transferencia',
+    'Contra entrega',
+    'Chivo Wallet',
+  ];
   readonly documentosFiltro = TIPOS_DOCUMENTO;
   readonly documentos = DOCUMENTOS;
   readonly esVendedor = this.apiService.auth_user()?.tipo === 'Vendedor';
