@@ -1,3 +1,4 @@
+import { TIPOS_OPERACION, TIPOS_RENTA } from '../../facturacion/models';
 import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clientes';
 import { CrearCliente } from '../../clientes/crear-cliente/crear-cliente';
 import type { Cliente } from '../../clientes/models';
@@ -14,23 +15,6 @@ export interface DatosEdicion {
   canales: readonly { nombre: string }[];
   usuarios: readonly { id: number; name: string }[];
 }
-
-export const TIPOS_OPERACION = ['Gravada', 'No Gravada', 'Excluido', 'Mixta'] as const;
-
-export const TIPOS_RENTA = [
-  'Profesiones, Artes y Oficios',
-  'Actividades de Servicios',
-  'Actividades Comerciales',
-  'Actividades Industriales',
-  'Actividades Agropecuarias',
-  'Utilidades y Dividendos',
-  'Exportaciones de bienes',
-  'Servicios Realizados en el Exterior y Utilizados en El Salvador',
-  'Exportaciones de servicios',
-  'Otras Rentas Gravables',
-  'Ingresos que ya fueron sujetos de retención informados en el F14 y consolidados en F910',
-  'Sujetos pasivos excluidos',
-] as const;
 
 export interface OpcionDocumento {
   texto: string;
