@@ -121,7 +121,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const baseUrl = `http://${req.headers.host ?? `127.0.0.1:${port}`}`;
     const url = new URL(req.url ?? '/', baseUrl);
     const query = Object.fromEntries(url.searchParams);
-    const path = url.pathname;
+    // The public document page and the chat page stand outside "/api/" but are served alike.
+    const path = /^\/(dte\/pdf|chat)\//.test(url.pathname) ? '/api' + url.pathname : url.pathname;
     const parsed = parseBody(await readBody(req), req.headers['content-type']);
 
     if (path.startsWith('/__control/')) {

@@ -1660,7 +1660,8 @@ async function main(): Promise<number> {
           records: [
             venta(1, { corte_id: 5 }),
             venta(2, { corte_id: 5, estado: 'Pendiente', sello_mh: 'S' }),
-            venta(3, { corte_id: 6, estado: 'Pendiente' }),
+            venta(3, { corte_id: 6, estado: 'Pendiente', canal: 'Tienda' }),
+            venta(4, { corte_id: 7, sello_mh: 'S', tipo_dte: '01', codigo_generacion: 'CG4' }),
           ],
         });
         await control('patch', {
@@ -1681,8 +1682,9 @@ async function main(): Promise<number> {
           ['estado=Pendiente', [2, 3]],
           ['corte_id=5&estado=Pendiente', [2]],
           ['dte=1', [1, 3]],
-          ['dte=2', [2]],
-          ['estado=&dte=&buscador=', [1, 2, 3]],
+          ['dte=2', [2, 4]],
+          ['canal=Tienda', [3]],
+          ['estado=&dte=&buscador=&canal=', [1, 2, 3, 4]],
         ];
         for (const [query, esperados] of cases)
           assert.deepEqual(await ids(query), esperados, query);
@@ -1698,6 +1700,17 @@ async function main(): Promise<number> {
         assert.equal(sinSello.status, 200);
         assert.equal(sinSello.json.selloVal, undefined);
         assert.equal((await api(t, 'POST', '/api/consultarDTE', { token, body: {} })).status, 422);
+        // The public page answers only to the sale's own generation code, without a token.
+        for (const [codigo, status] of [
+          ['CG4', 200],
+          ['OTRO', 404],
+          ['', 404],
+        ] as const) {
+          const r = await fetch(
+            `${base}/dte/pdf/4/01?tenant_domain=${t}&codigo_generacion=${codigo}`,
+          );
+          assert.equal(r.status, status, codigo);
+        }
       },
     ],
     [

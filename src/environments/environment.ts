@@ -10,6 +10,7 @@ declare const NG_TENANT_DB_HOST: string | undefined;
 declare const NG_TENANT_MAIL_HOST: string | undefined;
 declare const NG_PASSWORD_POR_DEFECTO: string | undefined;
 declare const NG_SITIO_FABRICANTE: string | undefined;
+declare const NG_URL_CHAT: string | undefined;
 
 export const environment = {
   production: typeof NG_PRODUCTION !== 'undefined' ? NG_PRODUCTION : false,
@@ -31,6 +32,11 @@ export const environment = {
     typeof NG_PASSWORD_POR_DEFECTO !== 'undefined' ? NG_PASSWORD_POR_DEFECTO : 'vokir',
   /** The maker's web site, linked from the signed-out pages' footers; empty links nothing. */
   sitioFabricante: typeof NG_SITIO_FABRICANTE !== 'undefined' ? NG_SITIO_FABRICANTE : '',
+  /** The click-to-chat address; the number and `?text=` follow. Defaults to the fake back end's. */
+  urlChat:
+    typeof NG_URL_CHAT !== 'undefined'
+      ? NG_URL_CHAT
+      : (typeof NG_API_URL !== 'undefined' ? NG_API_URL : 'http://127.0.0.1:8000') + '/chat/',
   /** The video host's embed prefix: help videos are added only with addresses below it. */
   prefijoVideos: 'https://www.youtube.com/embed/',
   /** The built-in help video shown when the list cannot be fetched. */

@@ -46,6 +46,7 @@ export const FILTROS_VENTAS: Record<string, FiltroVenta> = {
   metodo_pago: (v, m) => String(v['metodo_pago'] ?? '') === m,
   tipo_documento: (v, d) => String(v['tipo_documento'] ?? '') === d,
   estado: (v, e) => String(v['estado'] ?? '') === e,
+  canal: (v, c) => String(v['canal'] ?? '') === c,
   dte: (v, d) => (d === '1' ? !sellada(v) : d === '2' ? sellada(v) : true),
   inicio: (v, f) => String(v['fecha'] ?? '') >= f,
   fin: (v, f) => String(v['fecha'] ?? '').slice(0, 10) <= f,
@@ -100,6 +101,30 @@ function dteJson(ctx: Ctx): Rec | Reply {
   return v['dte'];
 }
 
+/**
+ * The public page of a sealed sale's document: no sign-in, so it answers only to the sale's own
+ * generation code.
+ */
+function dtePublico(ctx: Ctx): Reply {
+  const v = venta(ctx);
+  const codigo = String(
+    v?.['codigo_generacion'] ?? v?.['dte']?.['identificacion']?.['codigoGeneracion'] ?? '',
+  );
+  if (!v || !sellada(v) || codigo === '' || ctx.query['codigo_generacion'] !== codigo)
+    return html(pagina('DTE', '<p>DTE no encontrado</p>'), 404);
+  return dtePdf(ctx);
+}
+
+/** The chat service's page: the number and the message as they arrived, decoded. */
+function chat(ctx: Ctx): Reply {
+  return html(
+    pagina(
+      'Chat',
+      `<p id="numero">${texto(ctx.params['numero'])}</p><p id="texto">${texto(ctx.query['text'])}</p>`,
+    ),
+  );
+}
+
 function devolucion(ctx: Ctx): Reply {
   const d = findById(ctx.tenant, 'devoluciones_venta', ctx.params['id']);
   if (!d) return html(pagina('Devolución', '<p>Devolución no encontrada</p>'), 404);
@@ -120,5 +145,7 @@ export const ventas: ResourceModule = {
     { method: 'GET', path: 'reporte/dte/:id/:tipo', handler: dtePdf },
     { method: 'GET', path: 'reporte/dte-json/:id/:tipo', handler: dteJson },
     { method: 'GET', path: 'reporte/devolucion/:id', handler: devolucion },
+    { method: 'GET', path: 'dte/pdf/:id/:tipo', handler: dtePublico, public: true },
+    { method: 'GET', path: 'chat/:numero', handler: chat, noTenant: true, public: true },
   ],
 };

@@ -130,10 +130,23 @@ export class MhService {
 
   /** Transmits a signed document for reception, renewing the token once on a 401. */
   enviarDTE(registro: CamposDte, firmado: string): Observable<RespuestaMh> {
+    return this.conRenovacion(RUTAS_MH.url_recepciondte, envioDte(registro, firmado));
+  }
+
+  /** Transmits a signed invalidation of the record's `dte_invalidacion`, renewing as above. */
+  anularDTE(registro: CamposDte, firmado: string): Observable<RespuestaMh> {
+    return this.conRenovacion(RUTAS_MH.url_anular_dte, envioAnulacion(registro, firmado), true);
+  }
+
+  /** One post to the authority; a 401 renews the token and sends again once. */
+  private conRenovacion(
+    ruta: string,
+    envio: unknown,
+    conUserAgent = false,
+  ): Observable<RespuestaMh> {
     const token = this.tokenGuardado();
     if (!token) return this.sinToken();
-    const envio = envioDte(registro, firmado);
-    return this.enviarMh<RespuestaMh>(RUTAS_MH.url_recepciondte, envio, token).pipe(
+    return this.enviarMh<RespuestaMh>(ruta, envio, token, conUserAgent).pipe(
       catchError((fallo) => {
         if (!(esObjeto(fallo) && fallo['status'] === 401)) {
           return throwError(() => falloExterno(fallo, MENSAJES.mh401, MENSAJES.mhNoValida));
@@ -142,7 +155,7 @@ export class MhService {
         return this.renovarToken().pipe(
           tap(() => this.alertService.success(MENSAJES.tokenRenovado)),
           switchMap((nuevo) =>
-            this.enviarMh<RespuestaMh>(RUTAS_MH.url_recepciondte, envio, nuevo.token).pipe(
+            this.enviarMh<RespuestaMh>(ruta, envio, nuevo.token, conUserAgent).pipe(
               externo(MENSAJES.reintento401, MENSAJES.mhNoValida),
             ),
           ),
@@ -153,18 +166,6 @@ export class MhService {
         );
       }),
     );
-  }
-
-  /** Transmits a signed invalidation of the record's `dte_invalidacion`. */
-  anularDTE(registro: CamposDte, firmado: string): Observable<RespuestaMh> {
-    const token = this.tokenGuardado();
-    if (!token) return this.sinToken();
-    return this.enviarMh<RespuestaMh>(
-      RUTAS_MH.url_anular_dte,
-      envioAnulacion(registro, firmado),
-      token,
-      true,
-    ).pipe(externo(MENSAJES.mh401, MENSAJES.mhNoValida));
   }
 
   /** Transmits a signed contingency event (the record's `dte`). */

@@ -16,6 +16,12 @@ export const RUTAS_FRESCAS: readonly string[] = [
   'inventario/entrada/editar/:id',
   'planilla/empleado/:id',
   'transporte/motorista/:id',
+  'ventas/venta/:id',
+  'ventas/cotizacion/:id',
+  'ventas/remision/:id',
+  'ventas/devolucion-venta/nueva',
+  'ventas/abono/crear',
+  'ventas/abono/editar/:id',
 ];
 
 /** The address of a route as its tables write it, without the leading "/". */

@@ -4,7 +4,11 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { dia, dinero } from '../../dash/formatos';
 import { DocumentoTributarioService } from '../../facturacion/documento-tributario/documento-tributario.service';
-import { entradaDte } from '../../facturacion/documento-tributario/documentos';
+import {
+  type ClaseDocumento,
+  DOCUMENTO_VENTA_TURNO,
+  entradaDte,
+} from '../../facturacion/documento-tributario/documentos';
 import { sellado } from '../../facturacion/documento-tributario/sello';
 import type { VentaListada } from '../models';
 import { type EdicionVenta, type PaginaVentas, crearEdicionVenta } from './edicion-venta';
@@ -18,8 +22,11 @@ import { claseEstado, consultaDevolucion, debeSaldo, esCreditoFiscal } from './f
  *   readonly ventas = crearPantallaVentas(this.lista);
  *   crearLista({ ..., alCargar: () => this.ventas.cerrarDialogo() })
  */
-export function crearPantallaVentas(lista: PaginaVentas): PantallaVentas {
-  return new PantallaVentas(lista);
+export function crearPantallaVentas(
+  lista: PaginaVentas,
+  clase: ClaseDocumento = DOCUMENTO_VENTA_TURNO,
+): PantallaVentas {
+  return new PantallaVentas(lista, clase);
 }
 
 export type Empleado = { id: number; name: string };
@@ -46,12 +53,27 @@ export class PantallaVentas {
   readonly esCreditoFiscal = esCreditoFiscal;
   readonly consultaDevolucion = consultaDevolucion;
 
-  constructor(lista: PaginaVentas) {
+  constructor(
+    lista: PaginaVentas,
+    readonly clase: ClaseDocumento,
+  ) {
     this.edicion = crearEdicionVenta(lista);
+    this.dte.configurar(clase, {
+      alCambiar: () => this.edicion.redibujar(),
+      // The stored record takes the place of the row with its id, whatever row is current.
+      alGuardar:
+        clase === DOCUMENTO_VENTA_TURNO
+          ? undefined
+          : (guardado) =>
+              lista.reply.update((r) => ({
+                ...r,
+                data: r.data.map((v) => (v.id === guardado.id ? (guardado as VentaListada) : v)),
+              })),
+    });
   }
 
   entradaDte(venta: VentaListada): 'ver' | 'emitir' | null {
-    return entradaDte(venta, this.facturacionElectronica);
+    return entradaDte(venta, this.usuario?.empresa, this.clase);
   }
 
   /** Opens one of the screen's dialogs (filter, edit): the one a completed read closes. */
@@ -82,7 +104,7 @@ export class PantallaVentas {
 
   /** The row itself goes to the dialog, so the seal shows on it as soon as it arrives. */
   openDTE(venta: VentaListada): void {
-    void this.dte.abrir(venta, undefined, () => this.edicion.redibujar());
+    void this.dte.abrir(venta);
   }
 
   /** A back-end print page of the row in a window 400 pixels wide. */

@@ -1,3 +1,7 @@
+import { TIPOS_OPERACION, TIPOS_RENTA } from '../../facturacion/models';
+import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clientes';
+import { CrearCliente } from '../../clientes/crear-cliente/crear-cliente';
+import type { Cliente } from '../../clientes/models';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Autofocus } from '../../shared/autofocus.directive';
@@ -5,6 +9,12 @@ import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { BotonGuardar } from '../../shared/submit/boton-guardar';
 import type { EdicionVenta } from '../caja-ventas/edicion-venta';
 import { METODOS_EDICION } from '../caja-ventas/metodos';
+
+/** The wider correction of the sales list: channel, users, customer, operation and income. */
+export interface DatosEdicion {
+  canales: readonly { nombre: string }[];
+  usuarios: readonly { id: number; name: string }[];
+}
 
 export interface OpcionDocumento {
   texto: string;
@@ -20,7 +30,7 @@ export interface OpcionDocumento {
  */
 @Component({
   selector: 'app-venta-edicion',
-  imports: [FormsModule, CabeceraDialogo, BotonGuardar, Autofocus],
+  imports: [FormsModule, CabeceraDialogo, BotonGuardar, Autofocus, BuscadorClientes, CrearCliente],
   templateUrl: './venta-edicion.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -29,6 +39,22 @@ export class VentaEdicion {
   readonly modal = input.required<{ dismiss(reason?: unknown): void }>();
   readonly estados = input.required<readonly string[]>();
   readonly documentos = input.required<readonly OpcionDocumento[]>();
+  /** A sealed sale keeps its date, document and correlative: the fields are not offered. */
+  readonly fijarSellada = input(false);
+  /** The payment methods offered (the shift's by default). */
+  readonly metodos = input<readonly string[]>(METODOS_EDICION);
+  /** With it, the wider correction's fields follow. */
+  readonly datos = input<DatosEdicion | null>(null);
   readonly guardar = output<void>();
-  protected readonly metodos = METODOS_EDICION;
+  protected readonly operaciones = TIPOS_OPERACION;
+  protected readonly rentas = TIPOS_RENTA;
+
+  protected elegirCliente(cliente: Cliente): void {
+    // A record without id is typing, not a choice.
+    if (cliente.id) this.edicion().cambiar({ cliente_id: cliente.id, cliente });
+  }
+
+  protected quitarCliente(): void {
+    this.edicion().cambiar({ cliente_id: null, cliente: {} });
+  }
 }

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
@@ -12,7 +13,12 @@ export interface EtiquetasFiltro {
   vendedor: boolean;
   metodo: string;
   documento: string;
+  /** "Usuario:" and "Vendedor:" after the document rather than after the branch. */
+  usuariosAlFinal?: boolean;
 }
+
+/** The documents the filter offers unless a screen names its own. */
+export const DOCUMENTOS_FILTRO: readonly string[] = ['Crédito Fiscal', 'Factura', 'Ticket'];
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ListaVentas = Lista<any, any>;
@@ -26,7 +32,7 @@ type ListaVentas = Lista<any, any>;
  */
 @Component({
   selector: 'app-venta-filtros',
-  imports: [FormsModule, CabeceraDialogo],
+  imports: [FormsModule, CabeceraDialogo, NgTemplateOutlet],
   templateUrl: './venta-filtros.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -36,5 +42,8 @@ export class VentaFiltros {
   readonly sucursales = input.required<readonly { id: number; nombre: string }[]>();
   readonly empleados = input.required<readonly Empleado[]>();
   readonly etiquetas = input.required<EtiquetasFiltro>();
+  /** The channels, for a "Canal:" choice; none leaves it out. */
+  readonly canales = input<readonly { nombre: string }[] | null>(null);
+  readonly documentos = input<readonly string[]>(DOCUMENTOS_FILTRO);
   protected readonly metodos = METODOS_FILTRO;
 }

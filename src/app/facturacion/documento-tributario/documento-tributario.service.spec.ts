@@ -5,14 +5,23 @@ import { vi } from 'vitest';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { MhService } from '../../core/mh.service';
-import { DocumentoTributarioService, ESPERAS, MENSAJES_DTE } from './documento-tributario.service';
-import { NO_EMITIBLE_VENTA, type RegistroDte } from './documentos';
+import { DocumentoTributarioService, ESPERAS } from './documento-tributario.service';
+
+const MENSAJES_DTE = DOCUMENTO_VENTA_TURNO.mensajes;
+import { DOCUMENTO_VENTA_TURNO, NO_EMITIBLE_VENTA, type RegistroDte } from './documentos';
 import { YA_EXISTE } from './sello';
 
 describe('DocumentoTributarioService', () => {
   const alertService = { success: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
   const mhService = { emitirDTE: vi.fn() };
-  const apiService = { store: vi.fn(), getPrintUrl: vi.fn(), getWebUrl: vi.fn() };
+  const empresa: Record<string, unknown> = {};
+  const apiService = {
+    store: vi.fn(),
+    getPrintUrl: vi.fn(),
+    getWebUrl: vi.fn(),
+    date: () => '2026-12-28',
+    auth_user: () => ({ empresa }),
+  };
   let servicio: DocumentoTributarioService;
 
   const venta = (extra: Partial<RegistroDte> = {}): RegistroDte => ({
@@ -37,6 +46,7 @@ describe('DocumentoTributarioService', () => {
       ],
     });
     servicio = TestBed.inject(DocumentoTributarioService);
+    servicio.configurar(DOCUMENTO_VENTA_TURNO);
   });
 
   afterEach(() => vi.useRealTimers());

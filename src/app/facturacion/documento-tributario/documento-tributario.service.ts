@@ -1,38 +1,70 @@
-import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
-import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
+import { NgbModal, type NgbModalOptions, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { leerFirma } from '../../core/mh/mh-helpers';
+import type { DteInvalidacion } from '../../core/mh/models';
 import { MhService } from '../../core/mh.service';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { crearEnvio } from '../../shared/submit/envio';
-import { type ClaseDocumento, DOCUMENTO_VENTA, type RegistroDte } from './documentos';
-import { consultaSello, leerConsulta, ponerSello, sellado, yaFueRecibido } from './sello';
+import { type ClaseDocumento, DOCUMENTO_VENTA, type RegistroDte, planLote } from './documentos';
+import { enlaceChat } from './chat';
+import {
+  consultaSello,
+  leerConsulta,
+  motivosRechazo,
+  ponerSello,
+  sellado,
+  selloAnulacion,
+  yaFueRecibido,
+} from './sello';
 
-export const MENSAJES_DTE = {
-  emitido: 'DTE emitido. El documento ha sido emitido.',
-  sinSello: 'Hacienda no devolvió el sello del DTE.',
-  sellado: 'Sello recibido. El DTE ha sido sellado.',
-  noEmitido: 'El DTE no ha sido emitido.',
-  consultaVacia: 'Hacienda no devolvió el sello.',
-  enviado: 'DTE enviado. El DTE fue enviado por correo al cliente.',
+/** Texts of the engine itself, the same for every kind. */
+export const AVISOS_DTE = {
   enlace: 'Enlace copiado al portapapeles',
   sinEnlace: 'No se pudo copiar el enlace al portapapeles',
+  selloSinGuardar:
+    'El DTE fue sellado pero no se pudo guardar. Use «Guardar de nuevo» para conservar el sello.',
+  anulacionSinGuardar:
+    'Hacienda anuló el DTE pero no se pudo guardar. Use «Guardar de nuevo» para conservar la anulación.',
+  anulacionSinConfirmar: 'Hacienda no confirmó la anulación del DTE. Revise e intente de nuevo.',
+  anulacionFallida: 'No se pudo anular el DTE. Revise la conexión e intente de nuevo.',
+  guardado: 'Registro guardado.',
 } as const;
 
-/** Milliseconds: before the seal query, and before closing after a seal or an e-mail. */
-export const ESPERAS = { consulta: 1000, cierreSello: 500, cierreCorreo: 1000 } as const;
+/** Milliseconds: before the seal query, and before closing after a seal. */
+export const ESPERAS = { consulta: 1000, cierreSello: 500 } as const;
 
 const VENTANA = { nombre: 'hola', opciones: 'width=400' } as const;
 
+/** Where one record's tax document stands in this screen. */
+export type EstadoDte =
+  | 'emitiendo'
+  | 'consultando'
+  | 'anulando'
+  /** Sealed (or voided) by the authority, but the back end still holds the old record. */
+  | 'sin-guardar'
+  | 'anulacion-sin-guardar';
+
+export interface OpcionesDte {
+  /** The screen redraws after a change written into a row. */
+  alCambiar?: () => void;
+  /** Puts the stored record in place of the row with its `id`; the engine keeps that object. */
+  alGuardar?: (guardado: RegistroDte) => void;
+}
+
 /*
- * The tax-document dialog of one list screen: emission on opening an unsealed record, the seal
- * recovery when the authority already holds the document, JSON, PDF, e-mail and public link.
- * Provide it in the screen (`providers: [DocumentoTributarioService]`): its busy flags are the
- * screen's, so they outlive the dialog.
+ * The tax-document engine of one list screen: each record's emission state, the DTE dialog
+ * (emission on opening an unsealed record, seal recovery, JSON, PDF, e-mail, public link, chat),
+ * the void with the authority and the paced batch. Provide it in the screen
+ * (`providers: [DocumentoTributarioService]`) and configure it once per kind:
  *
- *   dte.abrir(fila, DOCUMENTO_VENTA, () => refrescarFilas())
+ *   dte.configurar(DOCUMENTO_VENTA, { alGuardar: (v) => reemplazarFila(v) });
+ *   dte.abrir(fila) · dte.abrirAnulacion(fila) · dte.abrirLote(lista.reply().data)
  *
- * It works on the row object itself, so the row shows the seal as soon as it arrives; `alCambiar`
- * tells the screen to redraw after each change written into a row.
+ * Each emission belongs to the record it was started for: its outcome lands on that record's
+ * row, and ending it never clears another record's state.
  */
 @Injectable()
 export class DocumentoTributarioService {
@@ -40,117 +72,161 @@ export class DocumentoTributarioService {
   private readonly alertService = inject(AlertService);
   private readonly mhService = inject(MhService);
   private readonly modalService = inject(NgbModal);
+  private readonly confirmar = inject(ConfirmarService);
   private readonly injector = inject(Injector);
 
-  /** The record of the dialog: the list's row until an emission replaces it by the stored one. */
+  /** The record of the open dialog: the list's row, or the stored copy that replaced it. */
   readonly registro = signal<RegistroDte | null>(null);
   readonly clase = signal<ClaseDocumento>(DOCUMENTO_VENTA);
-  /** An emission is under way. */
-  readonly saving = signal(false);
-  /** A seal query is under way, from its wait until its outcome. */
-  readonly consulting = signal(false);
+  private readonly estados = signal<ReadonlyMap<unknown, EstadoDte>>(new Map());
+  /** Bumped on every change written into a record: the dialogs read it to redraw. */
+  readonly version = signal(0);
+
+  /** The current record is being emitted. */
+  readonly saving = computed(() => this.estadoDe(this.registro()) === 'emitiendo');
+  /** The current record's seal query is under way, from its wait until its outcome. */
+  readonly consulting = computed(() => this.estadoDe(this.registro()) === 'consultando');
+  readonly anulando = computed(() => this.estadoDe(this.registro()) === 'anulando');
+  readonly sinGuardar = computed(() => {
+    const e = this.estadoDe(this.registro());
+    return e === 'sin-guardar' || e === 'anulacion-sin-guardar';
+  });
   private readonly correo = crearEnvio();
   /** An e-mail is being sent. */
   readonly sending = this.correo.loading;
+  private readonly guardado = crearEnvio();
+  readonly guardando = this.guardado.loading;
+
+  /** The batch: emissions started, emissions planned. */
+  readonly lote = signal({ emitidas: 0, total: 0 });
 
   private modal: NgbModalRef | null = null;
-  private alCambiar: () => void = () => undefined;
+  private opciones: OpcionesDte = {};
 
   constructor() {
     // A step under way still ends with its notice; only the dialog goes with the screen.
     inject(DestroyRef).onDestroy(() => this.modal?.dismiss());
   }
 
+  configurar(clase: ClaseDocumento, opciones: OpcionesDte = {}): void {
+    this.clase.set(clase);
+    this.opciones = opciones;
+  }
+
+  estadoDe(registro: RegistroDte | null | undefined): EstadoDte | null {
+    return registro ? (this.estados().get(clave(registro)) ?? null) : null;
+  }
+
   /** Opens the dialog on the row; an unsealed one is emitted at once. */
   async abrir(
     registro: RegistroDte,
-    clase: ClaseDocumento = DOCUMENTO_VENTA,
-    alCambiar: () => void = () => undefined,
+    clase: ClaseDocumento = this.clase(),
+    alCambiar?: () => void,
   ): Promise<void> {
     this.registro.set(registro);
     this.clase.set(clase);
-    this.alCambiar = alCambiar;
+    if (alCambiar) this.opciones = { ...this.opciones, alCambiar };
     const { DocumentoTributario } = await import('./documento-tributario');
-    this.modal?.dismiss();
-    const modal = this.modalService.open(DocumentoTributario, { injector: this.injector });
-    this.modal = modal;
-    void modal.result
-      .catch(() => undefined)
-      .finally(() => {
-        if (this.modal === modal) this.modal = null;
-      });
-    if (!sellado(registro)) void this.emitir();
+    this.abrirModal(DocumentoTributario);
+    if (!sellado(registro)) void this.emitir(registro);
   }
 
-  /** Emits the dialog's record through its pipeline. */
-  async emitir(): Promise<void> {
-    const registro = this.registro();
-    if (!registro || this.saving()) return;
+  /** Emits a record through its pipeline; a record already under way is left alone. */
+  async emitir(registro: RegistroDte | null = this.registro()): Promise<void> {
+    if (!registro || sellado(registro) || this.estadoDe(registro)) return;
     const clase = this.clase();
-    const motivo = clase.noEmitible?.(registro);
+    const motivo = clase.noEmitible(registro);
     if (motivo) {
       this.alertService.warning(motivo);
       return;
     }
-    this.saving.set(true);
+    this.poner(registro, 'emitiendo');
     let guardado: RegistroDte;
     try {
       guardado = await this.pipeline(clase, registro);
     } catch (rechazo) {
-      this.saving.set(false);
-      this.alCambiar();
-      if (yaFueRecibido(rechazo)) void this.consultar(registro);
-      else this.alertService.warning(rechazo);
+      this.quitar(registro);
+      if (sellado(registro)) {
+        // Sealed by the authority, refused by the back end: the row keeps the seal.
+        this.poner(registro, 'sin-guardar');
+        this.alertService.warning(AVISOS_DTE.selloSinGuardar);
+      } else if (yaFueRecibido(rechazo)) void this.consultar(registro);
+      else if (!clase.rechazoEnPanel || tieneStatus(rechazo)) this.alertService.warning(rechazo);
+      else registro.errores = rechazo;
+      this.cambio();
       return;
     }
-    this.alCambiar();
+    this.quitar(registro);
     if (!sellado(guardado) && !sellado(registro)) {
       // A reply that neither seals nor refuses: the wait ends and the user is told.
-      this.saving.set(false);
-      this.alertService.warning(MENSAJES_DTE.sinSello);
+      this.alertService.warning(clase.mensajes.sinSello);
+      this.cambio();
       return;
     }
-    if (this.registro() === registro) this.registro.set(guardado);
-    this.alertService.success(MENSAJES_DTE.emitido);
-    if (guardado.cliente_id) this.enviar(guardado);
-    this.saving.set(false);
+    const fila = this.reemplazar(registro, guardado);
+    this.alertService.success(clase.mensajes.emitido);
+    if (clase.correoTrasEmision(fila, this.empresa())) this.enviar(fila);
+    this.cambio();
   }
 
   /** The authority already holds the document: ask the back end for its seal and store it. */
-  async consultar(registro: RegistroDte = this.registro()!): Promise<void> {
-    if (!registro || this.consulting()) return;
-    this.consulting.set(true);
+  async consultar(registro: RegistroDte | null = this.registro()): Promise<void> {
+    if (!registro || this.estadoDe(registro)) return;
+    const clase = this.clase();
+    this.poner(registro, 'consultando');
     const consulta = consultaSello(registro);
-    await this.esperar(ESPERAS.consulta);
-    this.apiService.store<unknown>('consultarDTE', consulta).subscribe({
-      next: (reply) => {
-        const resultado = leerConsulta(reply);
-        if (resultado === 'vacio' || resultado === 'sin-sello') {
-          this.consulting.set(false);
-          this.alertService.info(
-            resultado === 'vacio' ? MENSAJES_DTE.consultaVacia : MENSAJES_DTE.noEmitido,
-          );
-          return;
+    await esperar(ESPERAS.consulta);
+    let reply: unknown;
+    try {
+      reply = await firstValueFrom(this.apiService.store<unknown>('consultarDTE', consulta));
+    } catch (fallo) {
+      this.quitar(registro);
+      this.alertService.warning(fallo);
+      return;
+    }
+    const resultado = leerConsulta(reply);
+    if (resultado === 'vacio' || resultado === 'sin-sello') {
+      this.quitar(registro);
+      this.alertService.info(
+        resultado === 'vacio' ? clase.mensajes.consultaVacia : clase.mensajes.noEmitido,
+      );
+      return;
+    }
+    ponerSello(registro, resultado.sello);
+    this.cambio();
+    try {
+      await firstValueFrom(this.apiService.store<RegistroDte>(clase.almacen, registro));
+    } catch (fallo) {
+      this.alertService.error(fallo);
+      this.quitar(registro);
+      this.poner(registro, 'sin-guardar');
+      this.alertService.warning(AVISOS_DTE.selloSinGuardar);
+      return;
+    }
+    this.alertService.success(clase.mensajes.sellado);
+    if (clase.correoTrasSello(registro, this.empresa())) this.enviar(registro);
+    this.cerrarLuego(ESPERAS.cierreSello);
+    this.quitar(registro);
+  }
+
+  /**
+   * "Guardar de nuevo": a seal or a void the authority gave but the back end did not keep is
+   * stored again. Nothing is transmitted.
+   */
+  guardarDeNuevo(registro: RegistroDte | null = this.registro()): void {
+    if (!registro || !this.sinGuardarDe(registro)) return;
+    const anulacion = this.estadoDe(registro) === 'anulacion-sin-guardar';
+    this.guardado.enviar(this.apiService.store<RegistroDte>(this.clase().almacen, registro), {
+      ok: (guardado) => {
+        this.quitar(registro);
+        const fila = this.reemplazar(registro, { ...registro, ...objeto(guardado) });
+        this.alertService.success(anulacion ? this.clase().mensajes.anulado : AVISOS_DTE.guardado);
+        if (anulacion) {
+          delete fila.errores;
+          if (this.clase().correoTrasAnulacion(fila, this.empresa())) this.enviar(fila);
         }
-        ponerSello(registro, resultado.sello);
-        this.alCambiar();
-        this.apiService.store<RegistroDte>(this.clase().almacen, registro).subscribe({
-          next: () => {
-            this.alertService.success(MENSAJES_DTE.sellado);
-            if (registro.cliente_id) this.enviar(registro);
-            this.cerrarLuego(ESPERAS.cierreSello);
-            this.consulting.set(false);
-          },
-          error: (fallo: unknown) => {
-            // The seal stays on the row: storing it again keeps the document emitted.
-            this.alertService.error(fallo);
-            this.consulting.set(false);
-          },
-        });
-      },
-      error: (fallo: unknown) => {
-        this.consulting.set(false);
-        this.alertService.warning(fallo);
+        this.cambio();
+        this.modal?.close();
       },
     });
   }
@@ -158,10 +234,11 @@ export class DocumentoTributarioService {
   /** E-mails the sealed document to the customer. */
   enviar(registro: RegistroDte | null = this.registro()): void {
     if (!registro) return;
+    const clase = this.clase();
     this.correo.enviar(this.apiService.store('enviarDTE', registro), {
       ok: () => {
-        this.alertService.success(MENSAJES_DTE.enviado);
-        this.cerrarLuego(ESPERAS.cierreCorreo);
+        this.alertService.success(clase.mensajes.enviado);
+        this.cerrarLuego(clase.cierreCorreo);
       },
     });
   }
@@ -187,14 +264,221 @@ export class DocumentoTributarioService {
   async copiarEnlace(): Promise<void> {
     try {
       await navigator.clipboard.writeText(this.enlacePublico());
-      this.alertService.success(MENSAJES_DTE.enlace);
     } catch {
-      this.alertService.warning(MENSAJES_DTE.sinEnlace);
+      if (!this.clase().enlaceEnDialogo) this.alertService.warning(AVISOS_DTE.sinEnlace);
+      return;
+    }
+    if (!this.clase().enlaceEnDialogo) {
+      this.alertService.success(AVISOS_DTE.enlace);
+      return;
+    }
+    void this.confirmar.confirmar({
+      titulo: 'Copiado',
+      texto: 'El enlace se copió al portapapeles',
+      icono: 'success',
+      boton: 'Aceptar',
+      cancelar: '',
+    });
+  }
+
+  /** The chat address with the document's link for the sale's customer, in a new window. */
+  abrirChat(): void {
+    const registro = this.registro();
+    if (!registro) return;
+    const url = enlaceChat(registro, this.empresa()?.nombre_comercial, this.enlacePublico());
+    if (url) window.open(url, '_blank', 'noopener,noreferrer');
+  }
+
+  /** The void dialog on a copy of the row: the row changes only once the void is stored. */
+  async abrirAnulacion(fila: RegistroDte): Promise<void> {
+    const copia: RegistroDte = {
+      ...fila,
+      fecha_anulacion: this.apiService.date(),
+      tipo_anulacion: 2,
+      motivo_anulacion: null,
+      codigo_generacion_remplazo: null,
+    };
+    delete copia.errores;
+    // Keep any state of the row (a void stored half) on its copy.
+    this.registro.set(copia);
+    const { AnulacionDte } = await import('./anulacion-dte');
+    this.abrirModal(AnulacionDte, { backdrop: 'static' });
+  }
+
+  /**
+   * Voids the record's sealed document with the authority: generate, sign, send, store. True when
+   * it is voided and stored; false keeps the form.
+   */
+  async anular(registro: RegistroDte | null = this.registro()): Promise<boolean> {
+    if (!registro || this.estadoDe(registro)) return false;
+    const clase = this.clase();
+    this.poner(registro, 'anulando');
+    let invalidacion: DteInvalidacion;
+    let firmado: string;
+    try {
+      invalidacion = await firstValueFrom(
+        this.apiService.store<DteInvalidacion>(clase.generadorAnulacion, registro),
+      );
+      registro.dte_invalidacion = invalidacion;
+      const firma = leerFirma(await firstValueFrom(this.mhService.firmarDTE(invalidacion)));
+      if ('razon' in firma) {
+        this.quitar(registro);
+        this.alertService.warning(firma.razon);
+        return false;
+      }
+      firmado = firma.firmado;
+      invalidacion.firmaElectronica = firmado;
+    } catch (fallo) {
+      this.quitar(registro);
+      this.alertService.error(fallo);
+      return false;
+    }
+    let respuesta: unknown;
+    try {
+      respuesta = await firstValueFrom(this.mhService.anularDTE(registro, firmado));
+    } catch (fallo) {
+      this.quitar(registro);
+      const motivos = motivosRechazo(fallo);
+      if (motivos.length) for (const m of motivos) this.alertService.warning(m);
+      else if (fallo instanceof Error && fallo.message) this.alertService.warning(fallo.message);
+      else this.alertService.warning(AVISOS_DTE.anulacionFallida);
+      return false;
+    }
+    const sello = selloAnulacion(respuesta);
+    if (!sello) {
+      this.quitar(registro);
+      this.alertService.warning(AVISOS_DTE.anulacionSinConfirmar);
+      return false;
+    }
+    invalidacion.sello = sello;
+    registro.estado = 'Anulada';
+    let guardado: unknown;
+    try {
+      guardado = await firstValueFrom(this.apiService.store<RegistroDte>(clase.almacen, registro));
+    } catch (fallo) {
+      this.alertService.error(fallo);
+      this.quitar(registro);
+      // The row shows the void the authority made; the dialog offers to store it again.
+      this.reemplazar(registro, registro);
+      this.poner(registro, 'anulacion-sin-guardar');
+      this.alertService.warning(AVISOS_DTE.anulacionSinGuardar);
+      return false;
+    }
+    this.quitar(registro);
+    const fila = this.reemplazar(registro, { ...registro, ...objeto(guardado) });
+    delete fila.errores;
+    this.alertService.success(clase.mensajes.anulado);
+    if (clase.correoTrasAnulacion(fila, this.empresa())) this.enviar(fila);
+    this.cambio();
+    return true;
+  }
+
+  /** F9: the batch starts, then its dialog opens. */
+  async abrirLote(filas: readonly RegistroDte[]): Promise<void> {
+    void this.emitirLote(filas);
+    const { LoteDte } = await import('./lote-dte');
+    this.abrirModal(LoteDte, {
+      backdrop: 'static',
+      keyboard: false,
+      size: 'sm',
+      ariaLabelledBy: 'titulo-lote-dte',
+    });
+  }
+
+  /**
+   * Emits the page's unsealed rows one after another, each paced by its kind, never waiting for
+   * an emission to end. A row sealed or under way by the time it is reached is passed over.
+   */
+  async emitirLote(filas: readonly RegistroDte[]): Promise<void> {
+    const clase = this.clase();
+    const plan = planLote(filas, clase).filter((f) => !this.estadoDe(f));
+    this.lote.set({ emitidas: 0, total: plan.length });
+    const produccion = this.empresa()?.fe_ambiente === '01';
+    for (const fila of plan) {
+      const actual = this.filaVigente(fila);
+      if (!sellado(actual) && !this.estadoDe(actual)) {
+        this.registro.set(actual);
+        void this.emitir(actual);
+      }
+      this.lote.update((l) => ({ ...l, emitidas: l.emitidas + 1 }));
+      await esperar(clase.pausaLote(actual, produccion));
     }
   }
 
   cerrar(): void {
     this.modal?.dismiss();
+  }
+
+  private sinGuardarDe(registro: RegistroDte): boolean {
+    const e = this.estadoDe(registro);
+    return e === 'sin-guardar' || e === 'anulacion-sin-guardar';
+  }
+
+  private abrirModal(componente: unknown, opciones: NgbModalOptions = {}): void {
+    this.modal?.dismiss();
+    const modal = this.modalService.open(componente, { injector: this.injector, ...opciones });
+    this.modal = modal;
+    void modal.result
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.modal === modal) this.modal = null;
+      });
+  }
+
+  /**
+   * The stored record takes the row's place (a copy, the object the engine goes on with), and
+   * the dialog follows it when it still shows that record.
+   */
+  private reemplazar(registro: RegistroDte, guardado: RegistroDte): RegistroDte {
+    const alGuardar = this.opciones.alGuardar;
+    if (!alGuardar) {
+      // Screens that keep their rows: the pipeline wrote onto the row itself.
+      if (this.registro() === registro) this.registro.set(guardado);
+      return guardado;
+    }
+    const copia: RegistroDte = { ...guardado };
+    this.moverEstado(registro, copia);
+    alGuardar(copia);
+    this.vigentes.set(clave(copia), copia);
+    if (this.registro() === registro || clave(this.registro()) === clave(copia))
+      this.registro.set(copia);
+    return copia;
+  }
+
+  /** The object that stands for a row now (a replaced row is a new object with its id). */
+  private readonly vigentes = new Map<unknown, RegistroDte>();
+  private filaVigente(fila: RegistroDte): RegistroDte {
+    return this.vigentes.get(clave(fila)) ?? fila;
+  }
+
+  private moverEstado(de: RegistroDte, a: RegistroDte): void {
+    if (clave(de) === clave(a)) return;
+    const e = this.estadoDe(de);
+    if (e) {
+      this.quitar(de);
+      this.poner(a, e);
+    }
+  }
+
+  private poner(registro: RegistroDte, estado: EstadoDte): void {
+    this.estados.update((m) => new Map(m).set(clave(registro), estado));
+  }
+
+  private quitar(registro: RegistroDte): void {
+    this.estados.update((m) => {
+      const n = new Map(m);
+      n.delete(clave(registro));
+      return n;
+    });
+  }
+
+  private cambio(): void {
+    this.version.update((v) => v + 1);
+    this.opciones.alCambiar?.();
+  }
+
+  private empresa() {
+    return this.apiService.auth_user()?.empresa;
   }
 
   private pipeline(clase: ClaseDocumento, registro: RegistroDte): Promise<RegistroDte> {
@@ -225,15 +509,22 @@ export class DocumentoTributarioService {
     window.open(url, VENTANA.nombre, VENTANA.opciones);
   }
 
-  private esperar(ms: number): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, ms));
-  }
-
   /** Closes the dialog that is open now, after a pause; one closed meanwhile stays closed. */
   private cerrarLuego(ms: number): void {
     const modal = this.modal;
-    void this.esperar(ms).then(() => {
+    void esperar(ms).then(() => {
       if (modal && this.modal === modal) modal.close();
     });
   }
 }
+
+/** Rows are told apart by their id; a record without one stands for itself. */
+const clave = (registro: RegistroDte | null | undefined): unknown => registro?.id ?? registro;
+
+const tieneStatus = (valor: unknown): boolean =>
+  typeof valor === 'object' && valor !== null && 'status' in valor;
+
+const objeto = (valor: unknown): RegistroDte =>
+  typeof valor === 'object' && valor !== null ? (valor as RegistroDte) : {};
+
+const esperar = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
+import { AlertsHacienda } from '../../shared/alerts-hacienda/alerts-hacienda';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { DocumentoTributarioService } from './documento-tributario.service';
 import { sellado } from './sello';
@@ -7,7 +8,7 @@ import { sellado } from './sello';
 /** The dialog "DTE" of a record; opened by `DocumentoTributarioService.abrir`. */
 @Component({
   selector: 'app-documento-tributario',
-  imports: [CabeceraDialogo],
+  imports: [CabeceraDialogo, AlertsHacienda],
   templateUrl: './documento-tributario.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -15,11 +16,17 @@ export class DocumentoTributario {
   protected readonly modal = inject(NgbActiveModal);
   protected readonly dte = inject(DocumentoTributarioService);
 
+  /** The record is written in place: each change the engine reports redraws it. */
+  protected readonly registro = computed(() => {
+    this.dte.version();
+    const r = this.dte.registro();
+    return r ? { ...r } : null;
+  });
+
   protected readonly sellado = computed(() => {
-    // The row is written in place: the flags' changes are what tell that it may have changed.
     this.dte.saving();
     this.dte.consulting();
-    return sellado(this.dte.registro());
+    return sellado(this.registro());
   });
 
   protected readonly etiqueta = computed(() =>

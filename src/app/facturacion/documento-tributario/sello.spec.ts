@@ -1,4 +1,14 @@
-import { consultaSello, leerConsulta, ponerSello, yaFueRecibido, YA_EXISTE } from './sello';
+import {
+  ajustarTipoAnulacion,
+  consultaSello,
+  faltaEnAnulacion,
+  leerConsulta,
+  motivosRechazo,
+  ponerSello,
+  selloAnulacion,
+  yaFueRecibido,
+  YA_EXISTE,
+} from './sello';
 import { entradaDte } from './documentos';
 
 describe('yaFueRecibido', () => {
@@ -50,6 +60,26 @@ describe('the seal query and its seal', () => {
     ponerSello(venta, 'S3LL0');
     expect(venta).toMatchObject({ sello_mh: 'S3LL0', dte: { sello: 'S3LL0' } });
   });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'fills the empty identifiers',
+      { tipo_dte: '' },
+      { tipo_dte: '01', numero_control: 'NC', codigo_generacion: 'C0DE' },
+    ],
+    [
+      'keeps those already set',
+      { tipo_dte: '03', codigo_generacion: 'OTRO' },
+      { tipo_dte: '03', numero_control: 'NC', codigo_generacion: 'OTRO' },
+    ],
+  ])('a recovered seal %s from the document', (_caso, campos, esperado) => {
+    const venta = {
+      ...campos,
+      dte: { identificacion: { codigoGeneracion: 'C0DE', tipoDte: '01', numeroControl: 'NC' } },
+    };
+    ponerSello(venta, 'S');
+    expect(venta).toMatchObject(esperado);
+  });
 });
 
 describe('entradaDte', () => {
@@ -63,6 +93,68 @@ describe('entradaDte', () => {
     ['unsealed, voided', { estado: 'Anulada' }, true, null],
     ['unsealed, held', { estado: 'Espera' }, true, null],
   ])('%s', (_caso, venta, fe, esperado) => {
-    expect(entradaDte(venta, fe)).toBe(esperado);
+    expect(entradaDte(venta, { facturacion_electronica: fe })).toBe(esperado);
+  });
+});
+
+describe('the void form', () => {
+  const base = { fecha_anulacion: '2026-12-28', tipo_anulacion: 2 };
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['no date', { ...base, fecha_anulacion: '' }, 'Debe seleccionar una fecha de anulación.'],
+    ['no date and no type: the date first', {}, 'Debe seleccionar una fecha de anulación.'],
+    ['no type', { ...base, tipo_anulacion: null }, 'Debe seleccionar un tipo de anulación.'],
+    [
+      'type 3 without reason',
+      { ...base, tipo_anulacion: 3, codigo_generacion_remplazo: 'X' },
+      'Debe ingresar el motivo de anulación.',
+    ],
+    [
+      'type 3 with a blank reason and no code: the reason first',
+      { ...base, tipo_anulacion: 3, motivo_anulacion: '  ' },
+      'Debe ingresar el motivo de anulación.',
+    ],
+    [
+      'type 1 without the replacing code',
+      { ...base, tipo_anulacion: 1 },
+      'Debe ingresar el código de generación de la venta que reemplaza a esta.',
+    ],
+    ['type 2 needs only the date', base, null],
+    ['type 1 with its code', { ...base, tipo_anulacion: 1, codigo_generacion_remplazo: 'X' }, null],
+  ])('%s', (_caso, venta, mensaje) => {
+    expect(faltaEnAnulacion(venta)).toBe(mensaje);
+  });
+
+  it.each<[number, boolean, boolean]>([
+    [1, false, true],
+    [2, false, false],
+    [3, true, true],
+  ])('type %s keeps the reason: %s, the code: %s', (tipo, motivo, codigo) => {
+    const v = { tipo_anulacion: tipo, motivo_anulacion: 'm', codigo_generacion_remplazo: 'c' };
+    ajustarTipoAnulacion(v);
+    expect(v.motivo_anulacion !== null).toBe(motivo);
+    expect(v.codigo_generacion_remplazo !== null).toBe(codigo);
+  });
+});
+
+describe('the void answer', () => {
+  it.each<[string, unknown, string | null]>([
+    ['processed and sealed', { estado: 'PROCESADO', selloRecibido: 'INV' }, 'INV'],
+    ['processed without a seal', { estado: 'PROCESADO', selloRecibido: null }, null],
+    ['sealed but not processed', { estado: 'RECIBIDO', selloRecibido: 'INV' }, null],
+    ['nothing', null, null],
+  ])('%s', (_caso, respuesta, sello) => {
+    expect(selloAnulacion(respuesta)).toBe(sello);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    [
+      'description and observations',
+      { status: 400, error: { descripcionMsg: 'RECHAZADO', observaciones: ['a', 'b'] } },
+      ['RECHAZADO', 'a, b'],
+    ],
+    ['only the description', { error: { descripcionMsg: 'X', observaciones: [] } }, ['X']],
+    ['a lost connection', { status: 0, error: null }, []],
+  ])('a refusal with %s', (_caso, fallo, textos) => {
+    expect(motivosRechazo(fallo)).toEqual(textos);
   });
 });

@@ -1,0 +1,191 @@
+import { ChangeDetectionStrategy, Component, TemplateRef, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { format } from 'date-fns';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { readJson } from '../../core/storage';
+import { crearPantallaVentas, type Empleado } from '../../caja/caja-ventas/pantalla-ventas';
+import type { VentaListada } from '../../caja/models';
+import { VentaAcciones } from '../../caja/venta-acciones/venta-acciones';
+import { type OpcionDocumento, VentaEdicion } from '../../caja/venta-edicion/venta-edicion';
+import { type EtiquetasFiltro, VentaFiltros } from '../../caja/venta-filtros/venta-filtros';
+import { DocumentoTributarioService } from '../../facturacion/documento-tributario/documento-tributario.service';
+import { DOCUMENTO_VENTA } from '../../facturacion/documento-tributario/documentos';
+import { ProcesoVenta } from '../../facturacion/facturacion-tienda/proceso-venta';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { Encabezado } from '../../shared/encabezado/encabezado';
+import { ExportarExcel } from '../../shared/exportar-excel/exportar-excel';
+import type { FiltrosExportacion } from '../../shared/exportar-excel/exportar';
+import { ControlesLista } from '../../shared/list/controles-lista';
+import { crearLista } from '../../shared/list/lista';
+import { SharedModule } from '../../shared/shared.module';
+import { anulacionDe, estadoAlRevertir, puedeRevertir } from './menu';
+
+/** The filter set: every key travels with the list request and stands in the URL. */
+export const FILTROS_VENTAS = {
+  buscador: '',
+  cliente_id: '',
+  sucursal_id: '',
+  usuario_id: '',
+  vendedor_id: '',
+  metodo_pago: '',
+  inicio: '',
+  fin: '',
+  tipo_documento: '',
+  estado: '',
+  canal: '',
+  dte: '',
+};
+
+const TIPOS_DOCUMENTO = [
+  'Ticket',
+  'Factura',
+  'Crédito Fiscal',
+  'Factura de Exportación',
+  'Comprobante de Donación',
+];
+
+export const DOCUMENTOS: readonly OpcionDocumento[] = [
+  { texto: 'Todos', valor: '' },
+  ...TIPOS_DOCUMENTO.map((d) => ({ texto: d, valor: d })),
+];
+
+const ETIQUETAS: EtiquetasFiltro = {
+  usuario: 'Usuario:',
+  vendedor: true,
+  metodo: 'Método de Pago:',
+  documento: 'Documento:',
+  usuariosAlFinal: true,
+};
+
+/** The firm's sales, with their filters in the address and each sale's tax document. */
+@Component({
+  selector: 'app-ventas',
+  imports: [
+    ...SharedModule,
+    ...ControlesLista,
+    Encabezado,
+    VentaAcciones,
+    VentaEdicion,
+    ExportarExcel,
+    VentaFiltros,
+  ],
+  templateUrl: './ventas.html',
+  providers: [DocumentoTributarioService, ProcesoVenta],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Ventas {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly confirmar = inject(ConfirmarService);
+  private readonly proceso = inject(ProcesoVenta);
+  private readonly router = inject(Router);
+
+  readonly lista = crearLista<VentaListada, typeof FILTROS_VENTAS>({
+    recurso: 'ventas',
+    filtros: { ...FILTROS_VENTAS },
+    // A filtered list arriving closes the screen's open dialog.
+    alCargar: () => this.ventas.cerrarDialogo(),
+  });
+  readonly ventas = crearPantallaVentas(this.lista, DOCUMENTO_VENTA);
+  readonly dte = this.ventas.dte;
+  readonly filtrosExportacion = (): FiltrosExportacion => ({ ...this.lista.filtros() });
+
+  readonly usuarios = signal<Empleado[]>([]);
+  readonly canales = signal<{ id?: number; nombre: string }[]>([]);
+  readonly sucursales = signal<{ id: number; nombre: string }[]>([]);
+  readonly estados = ['Pagada', 'Pendiente'] as const;
+  readonly etiquetas = ETIQUETAS;
+  readonly metodosEdicion = [
+    'Efectivo',
+    'Tarjeta',
+    'Cheque',
+    'Transferencia',
+    'Contra entrega',
+    'Chivo Wallet',
+  ];
+  readonly documentosFiltro = TIPOS_DOCUMENTO;
+  readonly documentos = DOCUMENTOS;
+  readonly esVendedor = this.apiService.auth_user()?.tipo === 'Vendedor';
+  readonly empresa = this.apiService.auth_user()?.empresa;
+  readonly anulacionDe = (v: VentaListada) => anulacionDe(v, this.empresa);
+  readonly puedeRevertir = puedeRevertir;
+
+  /** The creation time as the row's hint: 12-hour clock with seconds. */
+  hora(creada: unknown): string {
+    const d = typeof creada === 'string' ? new Date(creada.replace(' ', 'T')) : null;
+    return d && !isNaN(d.getTime()) ? format(d, 'hh:mm:ss a') : '';
+  }
+
+  /** "Actualizar (F5)": every filter at its default, from the first page. */
+  loadAll(): void {
+    this.lista.restablecer();
+  }
+
+  openFilter(plantilla: TemplateRef<unknown>): void {
+    if (this.esVendedor) return;
+    this.cargarListas();
+    this.ventas.abrirDialogo(plantilla);
+  }
+
+  openModalEdit(plantilla: TemplateRef<unknown>, venta: VentaListada): void {
+    this.cargarListas();
+    this.ventas.editar(plantilla, venta);
+  }
+
+  crear(): void {
+    void this.router.navigateByUrl('/ventas/facturacion');
+  }
+
+  /** The ticket again: the print service when there is one, else the back end's page. */
+  reemprimir(venta: VentaListada): void {
+    void this.proceso.imprimir(venta.id);
+  }
+
+  /** F9: every unsealed sale of this page, paced. */
+  openDTEs(): void {
+    void this.dte.abrirLote(this.lista.reply().data);
+  }
+
+  async anular(venta: VentaListada): Promise<void> {
+    const modo = this.anulacionDe(venta);
+    if (modo === 'dte') {
+      void this.dte.abrirAnulacion(venta);
+      return;
+    }
+    const si = await this.confirmar.confirmar({
+      titulo: '¿Estás seguro?',
+      texto: '¡Confirma anular la venta!',
+      icono: 'warning',
+      boton: 'Sí, anular',
+      cancelar: 'Cancelar',
+    });
+    if (!si) return;
+    if (venta.sello_mh) void this.dte.abrirAnulacion({ ...venta, estado: 'Anulada' });
+    else this.ventas.edicion.enviar({ ...venta, estado: 'Anulada' });
+  }
+
+  async revertir(venta: VentaListada): Promise<void> {
+    const si = await this.confirmar.confirmar({
+      titulo: '¿Estás seguro?',
+      texto: '¡Confirma cambiar la venta a pagada!',
+      icono: 'warning',
+      boton: 'Sí, cambiar',
+      cancelar: 'Cancelar',
+    });
+    if (si) this.ventas.edicion.enviar({ ...venta, estado: estadoAlRevertir(venta) });
+  }
+
+  private cargarListas(): void {
+    this.canales.set(lista(readJson('canales')));
+    this.sucursales.set(lista(readJson('sucursales')));
+    if (this.usuarios().length) return;
+    this.apiService.getAll<Empleado[]>('usuarios/list').subscribe({
+      next: (u) => this.usuarios.set(lista(u)),
+      error: (fallo: unknown) => this.alertService.error(fallo),
+    });
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const lista = (v: unknown): any[] => (Array.isArray(v) ? v : []);
