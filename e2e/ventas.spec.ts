@@ -352,9 +352,9 @@ test.describe('sales list', () => {
             .getByLabel('Emitido a hacienda')
             .count()) === 1,
       );
-    expect((await generadas()).map((r) => (r.body as Venta).id)).toEqual(
-      pendientes.map((v) => v.id),
-    );
+    // Starts the clock fires together may reach the server in any order: each sale once.
+    const ids = (await generadas()).map((r) => (r.body as Venta).id as number);
+    expect(ids.sort((a, b) => a - b)).toEqual(pendientes.map((v) => v.id));
     expect((await backend.record<Venta>('ventas', 90))['sello_mh']).toBeFalsy();
   });
 });
