@@ -435,8 +435,13 @@ async function benchListaProductos(baseURL) {
   const maximos = [];
   for (let i = 0; i < PAGINAS_LISTA; i++) {
     const primera = await filas.first().getAttribute('data-id');
+    // Found before the count starts: the test driver's own search of the page (accessible names
+    // of every row's buttons) runs on the page's thread and is no work of the list's.
+    const boton = await page
+      .getByRole('button', { name: i % 2 ? 'Anterior' : 'Siguiente' })
+      .elementHandle();
     await page.evaluate(() => (window.__tareas = []));
-    await page.getByRole('button', { name: i % 2 ? 'Anterior' : 'Siguiente' }).click();
+    await boton.evaluate((b) => b.click());
     await page.waitForFunction(
       (antes) => {
         const f = document.querySelectorAll('app-productos tbody tr[data-id]');

@@ -157,6 +157,27 @@ describe('CrearAjuste', () => {
     ctrl.expectNone(`${api}ajuste`);
   });
 
+  it('a host handing it another row while the dialog is open changes neither the dialog nor the record', async () => {
+    const fixture = preparar({ sinLotes: true });
+    const host = fixture.componentInstance;
+    const contado = host.inventario();
+    await abrir(fixture);
+    host.producto.set({ id: 6, nombre: 'Pan dulce', medida: 'Unidad', costo: 0.1 });
+    host.inventario.set({ bodega_id: 3, bodega_nombre: 'Bodega 2', stock: 40 });
+    fixture.detectChanges();
+    await estable();
+    expect(en('.modal-title')!.textContent).toContain('Sala de ventas');
+    expect(modal()!.textContent).toContain('Leche entera');
+    await contar('7');
+    guardar().click();
+    const req = ctrl.expectOne(`${api}ajuste`);
+    expect(req.request.body).toMatchObject({ producto_id: 5, bodega_id: 2, stock_inicial: 4 });
+    req.flush({ id: 3, stock_final: 7 });
+    await estable();
+    expect(contado.stock).toBe(7);
+    expect(host.inventario().stock).toBe(40);
+  });
+
   it('a typed 0 is a count; the 0 of a batch without stock is not', async () => {
     const fixture = preparar();
     await abrir(fixture);

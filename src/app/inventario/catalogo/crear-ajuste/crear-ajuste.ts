@@ -57,8 +57,14 @@ export class CrearAjuste {
     const c = this.conteo();
     return c.estado === 'valido' ? diferencia(c.valor, this.ajuste().stock_inicial) : null;
   });
+  /** The product and record the open dialog counts: a host reusing this widget for another row
+   * meanwhile changes neither the dialog nor the record that takes the stored figure. */
+  protected readonly contado = signal<{
+    producto: ProductoRegistro;
+    inventario: Inventario;
+  } | null>(null);
   protected readonly lotes = computed<Lote[]>(() => {
-    const p = this.producto();
+    const p = this.contado()?.producto ?? this.producto();
     return activo(p.usa_lote) ? (p.lotes ?? []) : [];
   });
   protected readonly loteElegido = computed(() => String(this.ajuste().lote_id ?? ''));
@@ -70,6 +76,7 @@ export class CrearAjuste {
     if (this.modal) return;
     const inventario = this.inventario();
     const producto = this.producto();
+    this.contado.set({ producto, inventario });
     this.ajuste.set({
       stock_inicial: inventario.stock,
       producto_id: producto.id,
@@ -90,7 +97,7 @@ export class CrearAjuste {
   }
 
   onLoteChange(valor: string): void {
-    const inventario = this.inventario();
+    const inventario = this.contado()?.inventario ?? this.inventario();
     const lote = valor ? this.lotes().find((l) => String(l.id) === valor) : undefined;
     // A batch is counted in its own warehouse, wherever the record handed in lies.
     this.ajuste.update((a) => ({
@@ -110,7 +117,7 @@ export class CrearAjuste {
     const ref = this.modal;
     this.envio.enviar(this.apiService.store<Ajuste>('ajuste', cuerpo), {
       ok: (guardado) => {
-        const inventario = this.inventario();
+        const inventario = this.contado()?.inventario ?? this.inventario();
         // Only the record whose stock was counted takes the new figure; another batch chosen in
         // the dialog is the host's to update.
         const mismoLote = String(cuerpo.lote_id ?? '') === String(inventario.lote_id ?? '');

@@ -9,16 +9,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import { NgOptionComponent, NgSelectComponent } from '@ng-select/ng-select';
-import {
-  NgbDropdown,
-  NgbDropdownItem,
-  NgbDropdownMenu,
-  NgbDropdownToggle,
-  NgbModal,
-  NgbPopover,
-  type NgbModalRef,
-} from '@ng-bootstrap/ng-bootstrap';
+import { NgbModal, NgbPopover, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import type { Observable } from 'rxjs';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
@@ -27,6 +20,9 @@ import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { ImportarExportar } from '../../../shared/importar-exportar/importar-exportar';
 import { ControlesLista } from '../../../shared/list/controles-lista';
+import { seguirEnlace } from '../../../shared/list/enlaces';
+import { MenuFila, type OpcionMenu } from '../../../shared/list/menu-fila';
+import { dinero } from '../../../dash/formatos';
 import { crearLista, type ValorFiltro } from '../../../shared/list/lista';
 import { SharedModule } from '../../../shared/shared.module';
 import type { Bodega, Categoria, Inventario, Lote, Producto } from '../../models';
@@ -60,10 +56,7 @@ interface LoteAjustable {
     NgSelectComponent,
     NgOptionComponent,
     NgbPopover,
-    NgbDropdown,
-    NgbDropdownToggle,
-    NgbDropdownMenu,
-    NgbDropdownItem,
+    MenuFila,
     ImportarExportar,
     CabeceraDialogo,
     CrearAjuste,
@@ -79,6 +72,7 @@ export class Productos {
   private readonly modalService = inject(NgbModal);
   private readonly confirmarService = inject(ConfirmarService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
 
   private readonly tipoUsuario = this.apiService.auth_user()?.tipo;
   protected readonly ajusta = puedeAjustar(this.tipoUsuario);
@@ -120,10 +114,16 @@ export class Productos {
 
   protected readonly filtros = this.lista.filtros;
   protected readonly reply = this.lista.reply;
+  // Everything a row shows is worked out once per reply, not by pipes on every check.
   protected readonly filas = computed(() =>
     this.reply().data.map((fila) => ({
       fila,
       stock: celdaStockProducto(fila, this.tipoUsuario),
+      ruta: `/inventario/producto/${fila.id}`,
+      costo: dinero(fila.costo),
+      precio: dinero(fila.precio),
+      precioIva: dinero(fila.precio_iva),
+      opciones: () => this.opcionesDe(fila),
     })),
   );
   protected readonly borrados = computed(() => this.filtros()['mostrar_borrados'] === '1');
@@ -182,6 +182,21 @@ export class Productos {
     else this.enDialogo.update((p) => (p ? { ...p } : p));
     this.avisarAjuste = true;
     this.lista.cargar();
+  }
+
+  private opcionesDe(fila: Producto): OpcionMenu[] {
+    return [
+      { texto: 'Detalles', ruta: `/inventario/producto/${fila.id}` },
+      { texto: 'Editar', accion: () => this.openModalEditar(fila) },
+      { texto: 'Kardex', ruta: '/inventario/kardex', consulta: { producto_id: fila.id } },
+      this.borrados()
+        ? { texto: 'Restaurar', accion: () => void this.restaurar(fila) }
+        : { texto: 'Eliminar', accion: () => void this.delete(fila) },
+    ];
+  }
+
+  protected seguir(evento: MouseEvent): void {
+    seguirEnlace(evento, this.router);
   }
 
   // --- dialogs ---------------------------------------------------------------------------------
