@@ -152,6 +152,19 @@ test.describe('product list', () => {
     });
   }
 
+  test("a row's code and category open the product inside the application", async ({ page }) => {
+    await entrar(page);
+    await page.goto('/inventario/productos?buscador=Cloro 1');
+    await expect(filas(page)).toHaveCount(1);
+    // A mark on the page's window survives only a navigation that does not reload it.
+    await page.evaluate(() => ((window as unknown as { marca: number }).marca = 1));
+    const enlace = fila(page, 'Cloro').getByRole('link').first();
+    await expect(enlace).toHaveAttribute('href', '/inventario/producto/16');
+    await enlace.click();
+    await expect(page).toHaveURL(/\/inventario\/producto\/16$/);
+    expect(await page.evaluate(() => (window as unknown as { marca?: number }).marca)).toBe(1);
+  });
+
   test('deletes a product, finds it under "Borrados" and restores it', async ({
     page,
     backend,
