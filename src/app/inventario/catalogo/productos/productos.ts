@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NgOptionComponent, NgSelectComponent } from '@ng-select/ng-select';
-import { NgbModal, NgbPopover, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import type { Observable } from 'rxjs';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
@@ -20,6 +20,7 @@ import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { ImportarExportar } from '../../../shared/importar-exportar/importar-exportar';
 import { ControlesLista } from '../../../shared/list/controles-lista';
+import { DetalleFlotante } from '../../../shared/list/detalle-flotante';
 import { seguirEnlace } from '../../../shared/list/enlaces';
 import { MenuFila, type OpcionMenu } from '../../../shared/list/menu-fila';
 import { dinero } from '../../../dash/formatos';
@@ -55,7 +56,7 @@ interface LoteAjustable {
     ...ControlesLista,
     NgSelectComponent,
     NgOptionComponent,
-    NgbPopover,
+    DetalleFlotante,
     MenuFila,
     ImportarExportar,
     CabeceraDialogo,
