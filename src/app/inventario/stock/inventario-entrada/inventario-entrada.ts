@@ -20,13 +20,20 @@ import {
   totalLinea,
 } from '../reglas';
 
+export const IMPORTS_INVENTARIO_ENTRADA = [
+  ...SharedModule,
+  Encabezado,
+  BuscadorProductos,
+  CrearProducto,
+];
+
 /**
  * The stock entry editor. Its routes are built afresh on every navigation, so the route's id is
  * read once, when the screen is built.
  */
 @Component({
   selector: 'app-inventario-entrada',
-  imports: [...SharedModule, Encabezado, BuscadorProductos, CrearProducto],
+  imports: IMPORTS_INVENTARIO_ENTRADA,
   templateUrl: './inventario-entrada.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -31,10 +31,18 @@ const FILTROS = {
   fin: '',
 };
 
+export const IMPORTS_INVENTARIO_ENTRADAS = [
+  ...SharedModule,
+  ...ControlesLista,
+  NgbDropdownModule,
+  CabeceraDialogo,
+  Encabezado,
+];
+
 /** The stock entries, searched by POST, where each is approved, voided, deleted or printed. */
 @Component({
   selector: 'app-inventario-entradas',
-  imports: [...SharedModule, ...ControlesLista, NgbDropdownModule, CabeceraDialogo, Encabezado],
+  imports: IMPORTS_INVENTARIO_ENTRADAS,
   templateUrl: './inventario-entradas.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
