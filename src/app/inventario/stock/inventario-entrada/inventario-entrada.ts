@@ -13,8 +13,11 @@ import type { Bodega, Entrada, EntradaDetalle } from '../models';
 import { claseDe } from '../movimientos';
 import {
   BODEGA_PRINCIPAL,
+  SOLO_PENDIENTES,
   cifra,
+  errorCifra,
   idDeRuta,
+  lineasConError,
   leerBodegas,
   lineaEntrada,
   totalLinea,
@@ -56,6 +59,7 @@ export class InventarioEntrada {
   readonly conBodega = this.apiService.auth_user()?.tipo !== 'Cajero';
   readonly loading = signal(false);
   readonly envio = crearEnvio();
+  readonly errorCifra = errorCifra;
 
   constructor() {
     this.loadAll();
@@ -104,6 +108,11 @@ export class InventarioEntrada {
   eliminarDetalle(i: number): void {
     if (!window.confirm('¿Desea eliminar el Registro?')) return;
     const linea = this.entrada().detalles[i];
+    // A record no longer pending keeps its stored lines, as it keeps the rest.
+    if (linea.id !== undefined && this.envio.bloqueado()) {
+      this.alertService.warning(SOLO_PENDIENTES);
+      return;
+    }
     if (linea.id === undefined) {
       this.cambiar({ detalles: this.entrada().detalles.filter((_, j) => j !== i) });
       this.alertService.success('Eliminado');
@@ -120,6 +129,8 @@ export class InventarioEntrada {
 
   onSubmit(): void {
     const e = this.entrada();
+    // The boxes show why; nothing is sent with a negative or unreadable figure.
+    if (lineasConError(e.detalles)) return;
     const cuerpo: Entrada = {
       ...e,
       detalles: e.detalles.map((d) => ({
