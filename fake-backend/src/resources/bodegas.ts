@@ -322,7 +322,7 @@ function analisisDe(t: Tenant, p: Rec): Rec {
   const precio = Number(p['precio']) || 0;
   const costo = Number(p['costo']) || 0;
   const utilidad = r2(precio - costo);
-  const margen = precio > 0 ? r2((utilidad / precio) * 100) : 0;
+  const margen = precio > 0 ? r2(((precio - costo) / precio) * 100) : 0;
   const minima = Number(p['rentabilidad_minima'] ?? RENTABILIDAD_MINIMA);
   const stock = inventariosDe(p).reduce((s, i) => s + (Number(i['stock']) || 0), 0);
   const minimo = inventariosDe(p).reduce((s, i) => s + (Number(i['stock_min']) || 0), 0);
@@ -359,7 +359,7 @@ function analisisDe(t: Tenant, p: Rec): Rec {
     rentabilidad_minima: minima,
     precio_sugerido: minima < 100 ? r2(costo / (1 - minima / 100)) : precio,
     rentabilidad_baja: margen < minima,
-    roi: costo > 0 ? r2((utilidad / costo) * 100) : 0,
+    roi: costo > 0 ? r2(((precio - costo) / costo) * 100) : 0,
   };
 }
 

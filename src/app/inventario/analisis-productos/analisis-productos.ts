@@ -31,6 +31,7 @@ const FILTROS = { buscador: '', categoria_id: '', rentabilidad_filtro: '' };
   selector: 'app-analisis-productos',
   imports: [...SharedModule, ...ControlesLista, Encabezado, NgSelectComponent, NgbPopover],
   templateUrl: './analisis-productos.html',
+  styleUrl: './analisis-productos.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AnalisisProductos {

@@ -49,7 +49,7 @@ export function tarjetas(r: ReplyAnalisis | null | undefined): Tarjetas {
 
 /** The margin's look: low profitability first, then above 50 green, above 25 blue. */
 export function claseMargen(p: ProductoAnalisis): string {
-  if (p.rentabilidad_baja) return 'text-danger fw-bold';
+  if (p.rentabilidad_baja) return 'text-danger-emphasis fw-bold';
   const m = cifraO0(p.margen);
   if (m > 50) return 'text-success';
   if (m > 25) return 'text-primary';
@@ -57,7 +57,7 @@ export function claseMargen(p: ProductoAnalisis): string {
 }
 
 export function claseStock(p: ProductoAnalisis): string {
-  if (cifraO0(p.stock) === 0) return 'text-danger fw-bold';
+  if (cifraO0(p.stock) === 0) return 'text-danger-emphasis fw-bold';
   if (p.estado_stock === 'Exceso') return 'text-warning-emphasis';
   if (p.estado_stock === 'Bajo') return 'text-primary';
   return '';
