@@ -57,13 +57,7 @@ const COLUMNAS = [
 /** Each product's stock movements over a period, as the back end sums them. */
 @Component({
   selector: 'app-movimientos-productos',
-  imports: [
-    ...SharedModule,
-    CabeceraDialogo,
-    ExportarExcel,
-    BotonesPeriodo,
-    NgSelectComponent,
-  ],
+  imports: [...SharedModule, CabeceraDialogo, ExportarExcel, BotonesPeriodo, NgSelectComponent],
   templateUrl: './movimientos-productos.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
