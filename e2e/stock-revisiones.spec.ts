@@ -95,7 +95,9 @@ test.describe('stock reviews', () => {
     backend,
   }) => {
     await entrar(page, 'admin');
-    await page.goto('/inventario/lotes');
+    // A page that is no number is the first.
+    await page.goto('/inventario/lotes?page=abc');
+    await expect(page).toHaveURL(/[?&]page=1(&|$)/);
     const resumen = page.locator('#resumen-lotes');
     await expect(resumen).toContainText('10Total Lotes');
     const tercera = page.waitForResponse((r) => r.url().includes('/api/lotes?'));
@@ -114,6 +116,11 @@ test.describe('stock reviews', () => {
     for (const badge of await filas.locator('.estado-lote').all())
       await expect(badge).toHaveClass(/text-bg-danger/);
     const pedidos = await backend.requests({ method: 'GET', path: '/api/lotes' });
+    expect(pedidos[0].query).toMatchObject({
+      page: '1',
+      orden: 'fecha_vencimiento',
+      direccion: 'asc',
+    });
     expect(pedidos.at(-1)!.query).toMatchObject({ estado: 'vencidos', page: '1' });
   });
 
