@@ -105,6 +105,12 @@ test.describe('stock reviews', () => {
     await tercera;
     await expect(resumen).toContainText('5Total Lotes');
     await expect(page.locator('#tabla-lotes tbody tr')).toHaveCount(5);
+    // "Actualizar" starts again from the first page.
+    const primera = page.waitForResponse((r) => r.url().includes('/api/lotes?'));
+    await page.keyboard.press('F5');
+    await primera;
+    await expect(resumen).toContainText('10Total Lotes');
+    await expect(page).toHaveURL(/[?&]page=1(&|$)/);
 
     await page.getByRole('button', { name: 'Filtrar (F6)' }).click();
     await page.getByRole('dialog').getByLabel('Estado:').selectOption({ label: 'Vencidos' });

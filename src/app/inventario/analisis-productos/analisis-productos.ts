@@ -73,9 +73,9 @@ export class AnalisisProductos {
   readonly claseEstado = claseEstado;
   readonly negativo = negativo;
 
-  /** "Actualizar": the filters back to their defaults; the page stays. */
+  /** "Actualizar": the filters back to their defaults; from the first page. */
   loadAll(): void {
-    this.lista.restablecer({ conservar: ['page'] });
+    this.lista.restablecer();
   }
 
   cambiarCategoria(id: number | '' | null): void {

@@ -28,6 +28,8 @@ export interface ClaseMovimiento {
   aprobada: string;
   anulada: string;
   eliminada: string;
+  /** "Actualizar (F5)" also goes back to page 1 (else the page stays). */
+  actualizarEnPrimera?: boolean;
 }
 
 export const ENTRADAS: ClaseMovimiento = {
@@ -76,6 +78,7 @@ export const SALIDAS: ClaseMovimiento = {
   aprobada: 'Salida aprobada correctamente',
   anulada: 'Salida anulada correctamente',
   eliminada: 'Salida eliminada correctamente',
+  actualizarEnPrimera: true,
 };
 
 /** The kind of the route's screen; entries when the route names none. */

@@ -57,9 +57,9 @@ export class Ajustes {
   readonly estados = opcionesDeTextos(['Aplicado', 'Anulado']);
   readonly dia = dia;
 
-  /** "Actualizar (F5)": the filters back to their defaults; the dates and the page stay. */
+  /** "Actualizar (F5)": the filters back to their defaults; the dates stay, the page is the first. */
   loadAll(): void {
-    this.lista.restablecer({ conservar: ['page', 'inicio', 'fin'] });
+    this.lista.restablecer({ conservar: ['inicio', 'fin'] });
   }
 
   openFilter(plantilla: TemplateRef<unknown>): void {

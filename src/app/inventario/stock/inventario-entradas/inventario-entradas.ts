@@ -78,9 +78,9 @@ export class InventarioEntradas {
   readonly color = colorEstado;
   readonly acciones = (e: Entrada) => accionesEntrada(e.estado, this.tipo);
 
-  /** "Actualizar (F5)": every filter back to its default; the page stays. */
+  /** "Actualizar (F5)": every filter back to its default; the page stays unless the kind says. */
   loadAll(): void {
-    this.lista.restablecer({ conservar: ['page'] });
+    this.lista.restablecer({ conservar: this.clase.actualizarEnPrimera ? [] : ['page'] });
   }
 
   openFilter(dialogo: TemplateRef<unknown>): void {

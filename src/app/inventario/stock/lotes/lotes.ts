@@ -75,10 +75,10 @@ export class Lotes {
   readonly colorEstado = colorEstadoLote;
   readonly colorFecha = colorFechaLote;
 
-  /** "Actualizar (F5)": the filters back to their defaults; the page stays. */
+  /** "Actualizar (F5)": the filters back to their defaults; from the first page. */
   loadAll(): void {
     this.producto.set({ nombre: '' });
-    this.lista.restablecer({ conservar: ['page'] });
+    this.lista.restablecer();
   }
 
   openFilter(plantilla: TemplateRef<unknown>): void {
