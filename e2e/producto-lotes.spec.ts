@@ -70,7 +70,7 @@ test('batches added and deleted, with their expiry badges', async ({ page, backe
   await fila('LEC-2405').getByRole('button', { name: 'Eliminar' }).click();
   await expect(fila('LEC-2405')).toHaveCount(0);
   await expect(page.getByText('Lote eliminado correctamente')).toBeVisible();
-  // The ninth seeded batch is the last: the new one is the tenth.
+  // The 25th seeded batch is the last: the new one is the 26th.
   const borrados = await backend.requests({ method: 'DELETE' });
-  expect(borrados.map((r) => r.path)).toEqual(['/api/producto/lote/10']);
+  expect(borrados.map((r) => r.path)).toEqual(['/api/producto/lote/26']);
 });

@@ -2104,6 +2104,46 @@ async function main(): Promise<number> {
         );
       },
     ],
+    [
+      'warehouses: exits approve and void, a voided adjustment reverts, deletion cascades, lots',
+      async () => {
+        const t = 'bodegas-t';
+        const { token } = await login(t);
+        const aprobar = await api(t, 'POST', '/api/salida/aprobar/1', { token, body: {} });
+        assert.equal(aprobar.json.estado, 'Aprobada');
+        const anular = await api(t, 'POST', '/api/salida/anular/4', { token, body: {} });
+        assert.equal(anular.status, 422);
+        const ajuste = await api(t, 'POST', '/api/ajuste', {
+          token,
+          body: { producto_id: 4, bodega_id: 1, stock_final: '90', usuario_id: 1 },
+        });
+        const anulado = await api(t, 'DELETE', `/api/ajuste/${ajuste.json.id}`, { token });
+        assert.equal(anulado.json.estado, 'Anulado');
+        const frijol = (await api(t, 'GET', '/api/bodega/productos/buscar/1/frijol', { token }))
+          .json;
+        assert.equal(frijol.data[0].stock, 100);
+        const otra = await api(t, 'DELETE', `/api/ajuste/${ajuste.json.id}`, { token });
+        assert.equal(otra.status, 422);
+        const nueva = await api(t, 'POST', '/api/bodega', { token, body: { nombre: 'Patio' } });
+        await api(t, 'POST', '/api/inventario', {
+          token,
+          body: { producto_id: 3, bodega_id: nueva.json.id, stock: 1, stock_min: 2 },
+        });
+        const bajos = await api(t, 'POST', '/api/bodega/productos/filtrar', {
+          token,
+          body: { bodega_id: nueva.json.id, stock_bodega: true, categorias_id: [] },
+        });
+        assert.equal(bajos.json.total, 1);
+        const borrada = await api(t, 'DELETE', `/api/bodega/${nueva.json.id}`, { token });
+        assert.equal(borrada.json.id, nueva.json.id);
+        const vacia = (await api(t, 'GET', `/api/bodega/productos/${nueva.json.id}`, { token }))
+          .json;
+        assert.equal(vacia.total, 0);
+        const lotes = (await api(t, 'GET', '/api/lotes?per_page=10&page=3', { token })).json;
+        assert.equal(lotes.total, 25);
+        assert.equal(lotes.data.length, 5);
+      },
+    ],
   ];
 
   let passed = 0;

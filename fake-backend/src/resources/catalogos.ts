@@ -3,6 +3,7 @@
 // subcategories, is in productos.ts). Each answers a plain array.
 import { lookup } from '../crud';
 import type { ResourceModule } from '../router';
+import { findById } from '../store';
 import { categoriaMenu } from './comandas';
 
 export const catalogos: ResourceModule = {
@@ -19,7 +20,13 @@ export const catalogos: ResourceModule = {
     lookup('paises', 'paises', { search: ['cod', 'nombre'] }),
     lookup('actividades_economicas', 'actividades_economicas', { search: ['cod', 'nombre'] }),
     lookup('unidades', 'unidades', { search: ['nombre', 'codigo'] }),
-    lookup('bodegas', 'bodegas', { filters: { sucursal_id: 'sucursal_id' } }),
+    lookup('bodegas', 'bodegas', {
+      filters: { sucursal_id: 'sucursal_id' },
+      view: (b, ctx) => ({
+        ...b,
+        sucursal_nombre: findById(ctx.tenant, 'sucursales', b['sucursal_id'])?.['nombre'] ?? null,
+      }),
+    }),
     lookup('canales', 'canales'),
     // The restaurant menu's categories are those marked `menu`.
     lookup('categorias/menu', 'categorias', {

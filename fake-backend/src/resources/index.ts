@@ -2,6 +2,7 @@
 import type { ResourceModule } from '../router';
 import { admin } from './admin';
 import { auth } from './auth';
+import { bodegas } from './bodegas';
 import { asistencia } from './asistencia';
 import { bienesModule } from './bienes';
 import { caja } from './caja';
@@ -25,6 +26,7 @@ import { organizacion } from './organizacion';
 import { planilla } from './planilla';
 import { productos } from './productos';
 import { reportes } from './reportes';
+import { salidas } from './salidas';
 import { productoPaneles } from './producto-paneles';
 import { stock } from './stock';
 import { proveedores } from './proveedores';
@@ -67,4 +69,6 @@ export const modules: ResourceModule[] = [
   stock,
   planilla,
   existencias,
+  salidas,
+  bodegas,
 ];

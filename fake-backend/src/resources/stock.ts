@@ -9,12 +9,14 @@ import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec, sameId, type Tenant } from '../store';
 import { Descarga, xlsx } from './exportar';
 
-interface Documento {
+export interface Documento {
   /** The documents' collection and the one of their lines. */
   coleccion: string;
   lineas: string;
   /** The field of a line naming its document. */
   clave: string;
+  /** A document of one warehouse, with its cash-register shift (entries, exits). */
+  deBodega?: boolean;
 }
 
 const TRASLADOS: Documento = {
@@ -31,6 +33,7 @@ const ENTRADAS: Documento = {
   coleccion: 'entradas',
   lineas: 'entradas_detalles',
   clave: 'entrada_id',
+  deBodega: true,
 };
 
 const nombreUsuario = (t: Tenant, id: unknown) => findById(t, 'usuarios', id)?.['name'] ?? null;
@@ -57,7 +60,7 @@ function vista(t: Tenant, d: Documento, r: Rec, conLineas: boolean): Rec {
     v['origen'] = findById(t, 'bodegas', r['origen_id']) ?? null;
     v['destino'] = findById(t, 'bodegas', r['destino_id']) ?? null;
   }
-  if (d === ENTRADAS) {
+  if (d.deBodega) {
     v['bodega_nombre'] = findById(t, 'bodegas', r['bodega_id'])?.['nombre'] ?? null;
     const corte = findById(t, 'cortes', r['corte_id']);
     v['corte'] = corte
@@ -249,28 +252,128 @@ function kardex(ctx: Ctx, q: Rec): Rec {
 
 // --- entries -----------------------------------------------------------------------------------
 
-function entradaAccion(ctx: Ctx, accion: 'aprobar' | 'anular'): Rec {
-  const r = findById(ctx.tenant, ENTRADAS.coleccion, ctx.params['id']) ?? notFound();
+/** Words of one kind of warehouse document, for its messages and print page. */
+export interface TextosDocumento {
+  /** "entrada": the resource and its lists' paths. */
+  recurso: string;
+  /** "entradas" in the messages. */
+  plural: string;
+  titulo: string;
+}
+
+function accionDocumento(
+  ctx: Ctx,
+  d: Documento,
+  t: TextosDocumento,
+  accion: 'aprobar' | 'anular',
+): Rec {
+  const r = findById(ctx.tenant, d.coleccion, ctx.params['id']) ?? notFound();
   const tipo = ctx.user?.['tipo'];
   if (accion === 'aprobar') {
     if (tipo !== 'Administrador' && tipo !== 'Supervisor')
-      fail(403, 'No tiene permiso para aprobar entradas');
-    if (r['estado'] === 'Aprobada') fail(422, ['La entrada ya está aprobada.']);
+      fail(403, `No tiene permiso para aprobar ${t.plural}`);
+    if (r['estado'] === 'Aprobada') fail(422, [`La ${t.recurso} ya está aprobada.`]);
     r['estado'] = 'Aprobada';
   } else {
-    if (r['estado'] !== 'Aprobada') fail(422, ['Solo se pueden anular entradas aprobadas.']);
+    if (r['estado'] !== 'Aprobada') fail(422, [`Solo se pueden anular ${t.plural} aprobadas.`]);
     r['estado'] = 'Anulada';
   }
   r['updated_at'] = now();
-  return vista(ctx.tenant, ENTRADAS, r, false);
+  return vista(ctx.tenant, d, r, false);
 }
 
-/** A cashier's entry belongs to the shift of the cashier's box: the open one, else the latest. */
+/** A cashier's document belongs to the shift of the cashier's box: the open one, else the latest. */
 function corteDe(t: Tenant, usuario: Rec | undefined): number | null {
   if (usuario?.['tipo'] !== 'Cajero') return null;
   const suyos = collection(t, 'cortes').filter((c) => sameId(c['usuario_id'], usuario['id']));
   const abierto = suyos.find((c) => c['estado'] !== 'Cerrada');
   return (abierto ?? suyos[suyos.length - 1])?.['id'] ?? null;
+}
+
+/**
+ * The routes of a warehouse document with lines and approval (entries, exits): its POST list, one
+ * record, the save with its lines, deletion, approval, voiding, a line's deletion and its print page.
+ */
+export function rutasDocumento(d: Documento, t: TextosDocumento): Route[] {
+  return [
+    {
+      method: 'POST',
+      path: `${t.recurso}s/filtrar`,
+      handler: (ctx) => {
+        const q = ctx.body;
+        const tipo = String(q['tipo'] ?? '');
+        const filtrada = { ...q, tipo: '' };
+        const page = lista(ctx, d, filtrada, ['usuario_id', 'estado']);
+        // "1" moves from the warehouse to the sales floor, "2" the other way.
+        if (tipo === '1' || tipo === '2') {
+          const todas = collection(ctx.tenant, d.coleccion)
+            .filter((r) => !r['deleted_at'] && sameId(r['bodega_id'], tipo === '1' ? 2 : 1))
+            .map((r) => r['id']);
+          page['data'] = (page['data'] as Rec[]).filter((r) => todas.includes(r['id']));
+        }
+        return page;
+      },
+    },
+    { method: 'GET', path: `${t.recurso}/:id`, handler: (ctx) => leer(ctx, d) },
+    {
+      method: 'POST',
+      path: t.recurso,
+      handler: (ctx) => {
+        const b = ctx.body;
+        const lineas: Rec[] = Array.isArray(b['detalles']) ? b['detalles'] : [];
+        check([
+          ...required(b, { concepto: 'concepto', fecha: 'fecha', bodega_id: 'bodega' }),
+          ...(lineas.length ? [] : ['Debe agregar al menos un producto.']),
+          ...(lineas.some((l) => !positivo(l['cantidad']))
+            ? ['La cantidad de cada producto debe ser mayor a 0.']
+            : []),
+        ]);
+        if (!isBlank(b['id'])) {
+          const r = findById(ctx.tenant, d.coleccion, b['id']);
+          if (r && (r['estado'] ?? 'Pendiente') !== 'Pendiente')
+            fail(422, [`Solo se pueden modificar ${t.plural} pendientes.`]);
+        }
+        return guardarConLineas(ctx, d, (r) => {
+          r['estado'] = 'Pendiente';
+          r['corte_id'] = corteDe(ctx.tenant, ctx.user);
+        });
+      },
+    },
+    {
+      method: 'DELETE',
+      path: `${t.recurso}/:id`,
+      handler: (ctx) => {
+        const r = findById(ctx.tenant, d.coleccion, ctx.params['id']) ?? notFound();
+        if ((r['estado'] ?? 'Pendiente') !== 'Pendiente')
+          fail(422, [`Solo se pueden eliminar ${t.plural} pendientes.`]);
+        ctx.tenant.data[d.coleccion] = collection(ctx.tenant, d.coleccion).filter((e) => e !== r);
+        ctx.tenant.data[d.lineas] = collection(ctx.tenant, d.lineas).filter(
+          (l) => !sameId(l[d.clave], r['id']),
+        );
+        return r;
+      },
+    },
+    {
+      method: 'POST',
+      path: `${t.recurso}/aprobar/:id`,
+      handler: (ctx) => accionDocumento(ctx, d, t, 'aprobar'),
+    },
+    {
+      method: 'POST',
+      path: `${t.recurso}/anular/:id`,
+      handler: (ctx) => accionDocumento(ctx, d, t, 'anular'),
+    },
+    {
+      method: 'DELETE',
+      path: `${t.recurso}/detalle/:id`,
+      handler: (ctx) => borrarLinea(ctx, d),
+    },
+    {
+      method: 'GET',
+      path: `reporte/${t.recurso}/:id`,
+      handler: (ctx) => impresion(ctx, d, t.titulo),
+    },
+  ];
 }
 
 const routes: Route[] = [
@@ -431,72 +534,7 @@ const routes: Route[] = [
     handler: (ctx) => impresion(ctx, TRASLADOS_PRODUCTOS, 'Traslado entre productos'),
   },
 
-  // Other stock entries.
-  {
-    method: 'POST',
-    path: 'entradas/filtrar',
-    handler: (ctx) => {
-      const q = ctx.body;
-      const tipo = String(q['tipo'] ?? '');
-      const filtrada = { ...q, tipo: '' };
-      const page = lista(ctx, ENTRADAS, filtrada, ['usuario_id', 'estado']);
-      // "1" moves from the warehouse to the sales floor, "2" the other way.
-      if (tipo === '1' || tipo === '2') {
-        const todas = collection(ctx.tenant, 'entradas')
-          .filter((r) => !r['deleted_at'] && sameId(r['bodega_id'], tipo === '1' ? 2 : 1))
-          .map((r) => r['id']);
-        page['data'] = (page['data'] as Rec[]).filter((r) => todas.includes(r['id']));
-      }
-      return page;
-    },
-  },
-  { method: 'GET', path: 'entrada/:id', handler: (ctx) => leer(ctx, ENTRADAS) },
-  {
-    method: 'POST',
-    path: 'entrada',
-    handler: (ctx) => {
-      const b = ctx.body;
-      const lineas: Rec[] = Array.isArray(b['detalles']) ? b['detalles'] : [];
-      check([
-        ...required(b, { concepto: 'concepto', fecha: 'fecha', bodega_id: 'bodega' }),
-        ...(lineas.length ? [] : ['Debe agregar al menos un producto.']),
-        ...(lineas.some((l) => !positivo(l['cantidad']))
-          ? ['La cantidad de cada producto debe ser mayor a 0.']
-          : []),
-      ]);
-      if (!isBlank(b['id'])) {
-        const r = findById(ctx.tenant, 'entradas', b['id']);
-        if (r && (r['estado'] ?? 'Pendiente') !== 'Pendiente')
-          fail(422, ['Solo se pueden modificar entradas pendientes.']);
-      }
-      return guardarConLineas(ctx, ENTRADAS, (r) => {
-        r['estado'] = 'Pendiente';
-        r['corte_id'] = corteDe(ctx.tenant, ctx.user);
-      });
-    },
-  },
-  {
-    method: 'DELETE',
-    path: 'entrada/:id',
-    handler: (ctx) => {
-      const r = findById(ctx.tenant, 'entradas', ctx.params['id']) ?? notFound();
-      if ((r['estado'] ?? 'Pendiente') !== 'Pendiente')
-        fail(422, ['Solo se pueden eliminar entradas pendientes.']);
-      ctx.tenant.data['entradas'] = collection(ctx.tenant, 'entradas').filter((e) => e !== r);
-      ctx.tenant.data[ENTRADAS.lineas] = collection(ctx.tenant, ENTRADAS.lineas).filter(
-        (l) => !sameId(l['entrada_id'], r['id']),
-      );
-      return r;
-    },
-  },
-  { method: 'POST', path: 'entrada/aprobar/:id', handler: (ctx) => entradaAccion(ctx, 'aprobar') },
-  { method: 'POST', path: 'entrada/anular/:id', handler: (ctx) => entradaAccion(ctx, 'anular') },
-  { method: 'DELETE', path: 'entrada/detalle/:id', handler: (ctx) => borrarLinea(ctx, ENTRADAS) },
-  {
-    method: 'GET',
-    path: 'reporte/entrada/:id',
-    handler: (ctx) => impresion(ctx, ENTRADAS, 'Entrada'),
-  },
+  ...rutasDocumento(ENTRADAS, { recurso: 'entrada', plural: 'entradas', titulo: 'Entrada' }),
 ];
 
 export const stock: ResourceModule = { routes };

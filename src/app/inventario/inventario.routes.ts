@@ -5,7 +5,7 @@ import { Activo } from './catalogo/activo/activo';
 import { Activos } from './catalogo/activos/activos';
 import { MateriaPrima } from './catalogo/materia-prima/materia-prima';
 import { MateriasPrimas } from './catalogo/materias-primas/materias-primas';
-import { ENTRADAS } from './stock/movimientos';
+import { ENTRADAS, SALIDAS } from './stock/movimientos';
 
 // The catalogue, stock control, classification and menu screens. A segment ":id" that is not a
 // number ("nuevo") opens the page of a new record.
@@ -92,22 +92,79 @@ export const inventarioRoutes: Routes = [
     loadComponent: () =>
       import('./stock/entrada-detalle/entrada-detalle').then((m) => m.EntradaDetalle),
   },
-  { path: 'salidas', component: Pendiente, title: 'Salidas' },
-  { path: 'salida/crear', component: Pendiente, title: 'Salida' },
-  { path: 'salida/editar/:id', component: Pendiente, title: 'Salida' },
-  { path: 'salida/detalle/:id', component: Pendiente, title: 'Detalle de Salida' },
+  {
+    path: 'salidas',
+    title: 'Salidas',
+    data: { movimiento: SALIDAS },
+    loadComponent: () =>
+      import('./stock/inventario-salidas/inventario-salidas').then((m) => m.InventarioSalidas),
+  },
+  {
+    path: 'salida/crear',
+    title: 'Salida',
+    data: { movimiento: SALIDAS },
+    loadComponent: () =>
+      import('./stock/inventario-salida/inventario-salida').then((m) => m.InventarioSalida),
+  },
+  {
+    path: 'salida/editar/:id',
+    title: 'Salida',
+    data: { movimiento: SALIDAS },
+    loadComponent: () =>
+      import('./stock/inventario-salida/inventario-salida').then((m) => m.InventarioSalida),
+  },
+  {
+    path: 'salida/detalle/:id',
+    title: 'Detalle de Salida',
+    data: { movimiento: SALIDAS },
+    loadComponent: () =>
+      import('./stock/salida-detalle/salida-detalle').then((m) => m.SalidaDetalle),
+  },
   {
     path: 'categorias',
     title: 'Categorias',
     loadComponent: () => import('./clasificacion/categorias/categorias').then((m) => m.Categorias),
   },
-  { path: 'ajustes', component: Pendiente, title: 'Ajustes' },
-  { path: 'ajuste/:id', component: Pendiente, title: 'Ajuste' },
-  { path: 'ajuste/detalle/:id', component: Pendiente, title: 'Detalle de Ajuste' },
-  { path: 'bodegas', component: Pendiente, title: 'Bodegas' },
-  { path: 'bodega/:id', component: Pendiente, title: 'Bodega' },
-  { path: 'analisis/productos', component: Pendiente, title: 'Analisis' },
-  { path: 'movimientos/productos', component: Pendiente, title: 'Movimientos de Productos' },
+  {
+    path: 'ajustes',
+    title: 'Ajustes',
+    loadComponent: () => import('./stock/ajustes/ajustes').then((m) => m.Ajustes),
+  },
+  {
+    path: 'ajuste/detalle/:id',
+    title: 'Detalle de Ajuste',
+    loadComponent: () =>
+      import('./stock/ajuste-detalle/ajuste-detalle').then((m) => m.AjusteDetalle),
+  },
+  {
+    path: 'ajuste/:id',
+    title: 'Ajuste',
+    loadComponent: () => import('./stock/ajuste/ajuste').then((m) => m.Ajuste),
+  },
+  {
+    path: 'bodegas',
+    title: 'Bodegas',
+    loadComponent: () => import('./stock/bodegas/bodegas').then((m) => m.Bodegas),
+  },
+  {
+    path: 'bodega/:id',
+    title: 'Bodega',
+    loadComponent: () => import('./stock/bodega/bodega').then((m) => m.BodegaPagina),
+  },
+  {
+    path: 'analisis/productos',
+    title: 'Analisis',
+    loadComponent: () =>
+      import('./analisis-productos/analisis-productos').then((m) => m.AnalisisProductos),
+  },
+  {
+    path: 'movimientos/productos',
+    title: 'Movimientos de Productos',
+    loadComponent: () =>
+      import('./stock/movimientos-productos/movimientos-productos').then(
+        (m) => m.MovimientosProductos,
+      ),
+  },
   { path: 'servicios', component: Pendiente, title: 'Servicios' },
   { path: 'servicio/:id', component: Pendiente, title: 'Servicio' },
   {
@@ -132,7 +189,11 @@ export const inventarioRoutes: Routes = [
         (m) => m.ConversionCalculator,
       ),
   },
-  { path: 'lotes', component: Pendiente, title: 'Gestión de Lotes' },
+  {
+    path: 'lotes',
+    title: 'Gestión de Lotes',
+    loadComponent: () => import('./stock/lotes/lotes').then((m) => m.Lotes),
+  },
   NOT_FOUND,
 ];
 

@@ -278,3 +278,31 @@ export interface ProductoProveedor {
   notas?: string | null;
   [key: string]: unknown;
 }
+
+/** One product of the profitability analysis; every figure is the back end's. */
+export interface ProductoAnalisis {
+  id?: number;
+  producto_id?: number;
+  nombre: string;
+  marca?: string | null;
+  modelo?: string | null;
+  categoria_nombre?: string | null;
+  precio?: number | string | null;
+  costo?: number | string | null;
+  utilidad?: number | string | null;
+  utilidad_total?: number | string | null;
+  utilidad_ventas_30d?: number | string | null;
+  stock?: number | string | null;
+  costo_total?: number | string | null;
+  estado_stock?: string | null;
+  eficiencia_inventario?: number | string | null;
+  ventas_ultimos_7d?: number | string | null;
+  ventas_ultimos_30d?: number | string | null;
+  ventas_ultimos_90d?: number | string | null;
+  tasa_venta_diaria?: number | string | null;
+  margen?: number | string | null;
+  rentabilidad_minima?: number | string | null;
+  precio_sugerido?: number | string | null;
+  rentabilidad_baja?: boolean | null;
+  roi?: number | string | null;
+}

@@ -157,3 +157,124 @@ export interface UsuarioFiltro {
   id: number;
   name: string;
 }
+
+// --- exits, adjustments, warehouses, lots and the movement summary ------------------------------
+
+export type Salida = Entrada;
+export type SalidaDetalle = EntradaDetalle;
+
+/** A stock adjustment as its list and detail show it. */
+export interface AjusteRegistro {
+  id: number;
+  producto_id?: number;
+  bodega_id?: number;
+  lote_id?: number | string | null;
+  usuario_id?: number;
+  stock_inicial?: number | string | null;
+  stock_final?: number | string | null;
+  ajuste?: number | string | null;
+  costo?: number | string | null;
+  nota?: string | null;
+  estado?: 'Aplicado' | 'Anulado' | string;
+  created_at?: string | null;
+  producto_nombre?: string | null;
+  bodega_nombre?: string | null;
+  usuario_nombre?: string | null;
+  lote?: {
+    codigo_lote?: string | null;
+    fecha_ingreso?: string | null;
+    fecha_vencimiento?: string | null;
+    stock?: number | string | null;
+  } | null;
+}
+
+/** A warehouse as its list shows and its dialog edits it. */
+export interface BodegaRegistro {
+  id?: number;
+  nombre: string;
+  sucursal_id?: number | null;
+  descripcion?: string | null;
+  sucursal_nombre?: string | null;
+}
+
+/** A stock record of the warehouse page, with its product nested. */
+export interface InventarioBodega {
+  id: number;
+  producto_id?: number;
+  bodega_id: number;
+  bodega_nombre?: string | null;
+  stock: number | string;
+  stock_min?: number | string | null;
+  stock_max?: number | string | null;
+  ubicacion?: string | null;
+  lote_id?: number | string | null;
+  producto: Producto;
+  [key: string]: unknown;
+}
+
+/** The warehouse page's filter record. */
+export interface FiltroBodega {
+  bodega_id: number;
+  subcategorias_id?: number[];
+  stock_bodega?: boolean;
+  categorias_id: number[];
+}
+
+/** A lot row of the lots screen. */
+export interface LoteFila {
+  id: number;
+  producto?: {
+    id?: number;
+    nombre?: string | null;
+    codigo?: string | null;
+    sku?: string | null;
+    costo?: number | string | null;
+  } | null;
+  codigo_lote: string;
+  bodega?: { nombre?: string | null } | null;
+  stock: number | string;
+  fecha_vencimiento?: string | null;
+  dias_para_vencer?: number | null;
+  estado_vencimiento?: string | null;
+}
+
+export interface ProductoMovimientoDetalle {
+  fecha: string;
+  detalle?: string | null;
+  modelo?: string | null;
+  referencia?: number | string | null;
+  modelo_detalle?: string | null;
+  entrada_cantidad?: number | string | null;
+  salida_cantidad?: number | string | null;
+  usuario?: string | null;
+}
+
+/** One product's movements over a period, as the back end sums them. */
+export interface ProductoMovimiento {
+  nombre: string;
+  codigo?: string | null;
+  categoria?: string | null;
+  costo?: number | string | null;
+  precio?: number | string | null;
+  stock_inicial?: number | string | null;
+  stock_final?: number | string | null;
+  entradas?: number | string | null;
+  salidas?: number | string | null;
+  ajustes?: number | string | null;
+  balance_periodo?: number | string | null;
+  utilidad_periodo?: number | string | null;
+  movimientos_detalle?: ProductoMovimientoDetalle[];
+}
+
+// A type, not an interface: the export widget takes it as a plain record of query values.
+export type FiltroMovimientos = {
+  inicio: string;
+  fin: string;
+  time: 'day' | 'week' | 'month';
+  sucursal_id: number | '';
+  categoria_id: number | '';
+  bodega_id: number | '';
+  buscador: string;
+  orden?: string;
+  direccion?: 'asc' | 'desc';
+};

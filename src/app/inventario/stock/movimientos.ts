@@ -1,4 +1,4 @@
-// What tells the stock entry screens apart from their sibling kinds: texts, resources and routes.
+// What tells the stock entry and exit screens apart: texts, resources and routes.
 // A route gives its kind as `data: { movimiento: ENTRADAS }`; the screens read everything else here.
 
 export interface ClaseMovimiento {
@@ -28,6 +28,8 @@ export interface ClaseMovimiento {
   aprobada: string;
   anulada: string;
   eliminada: string;
+  /** "Actualizar (F5)" also goes back to page 1 (else the page stays). */
+  actualizarEnPrimera?: boolean;
 }
 
 export const ENTRADAS: ClaseMovimiento = {
@@ -52,6 +54,31 @@ export const ENTRADAS: ClaseMovimiento = {
   aprobada: 'Entrada aprobada correctamente',
   anulada: 'Entrada anulada correctamente',
   eliminada: 'Entrada eliminada correctamente',
+};
+
+export const SALIDAS: ClaseMovimiento = {
+  singular: 'Salida',
+  plural: 'Salidas',
+  tituloDetalle: 'Detalle de salida',
+  rutaLista: '/inventario/salidas',
+  rutaCrear: '/inventario/salida/crear',
+  rutaEditar: '/inventario/salida/editar/',
+  rutaDetalle: '/inventario/salida/detalle/',
+  filtrar: 'salidas/filtrar',
+  recurso: 'salida',
+  detalle: 'salida/detalle/',
+  aprobar: 'salida/aprobar/',
+  anular: 'salida/anular/',
+  imprimir: 'reporte/salida/',
+  vacio: 'No tiene salidas registradas',
+  menuAprobar: 'Aprobar salida',
+  menuAnular: 'Anular salida',
+  textoAprobar: '¡Confirma aprobar la salida!',
+  textoAnular: '¡Confirma anular la salida!',
+  aprobada: 'Salida aprobada correctamente',
+  anulada: 'Salida anulada correctamente',
+  eliminada: 'Salida eliminada correctamente',
+  actualizarEnPrimera: true,
 };
 
 /** The kind of the route's screen; entries when the route names none. */

@@ -9,10 +9,12 @@ import {
   conUnidad,
   diaHora,
   enlaceDocumento,
+  errorCifra,
   factorConversion,
   idDeRuta,
   lineaEntrada,
   lineaTraslado,
+  lineasConError,
   otroExtremo,
   totalLinea,
 } from './reglas';
@@ -241,5 +243,29 @@ describe('display forms', () => {
     ['', ''],
   ])('shift time %s shows as %s', (valor, texto) => {
     expect(diaHora(valor)).toBe(texto);
+  });
+});
+
+describe("a document line's quantity and cost", () => {
+  it.each([
+    ['2,5', null],
+    ['4', null],
+    ['', null],
+    [3, null],
+    ['-1', 'No puede ser negativo.'],
+    ['dos', 'Ingrese un número válido.'],
+    ['1e3', 'Ingrese un número válido.'],
+  ])('%s says %s', (valor, mensaje) => {
+    expect(errorCifra(valor)).toBe(mensaje);
+  });
+
+  it('a document with one refused figure is not sent', () => {
+    expect(lineasConError([{ cantidad: 1, costo: '2' }])).toBe(false);
+    expect(
+      lineasConError([
+        { cantidad: 1, costo: '2' },
+        { cantidad: '-1', costo: 1 },
+      ]),
+    ).toBe(true);
   });
 });

@@ -2,7 +2,7 @@
 // built from a product, the row menus by state and the kardex link.
 import { readJson } from '../../core/storage';
 import { leerFecha } from '../../dash/formatos';
-import { numeroValido, redondear } from '../../shared/numeros';
+import { leerNumero, mensajeNumero, numeroValido, redondear } from '../../shared/numeros';
 import type { Presentacion, Producto } from '../models';
 import type { Bodega, EntradaDetalle, OpcionUnidad, TrasladoDetalle } from './models';
 
@@ -43,6 +43,16 @@ export function factorConversion(origen: unknown, destino: unknown): number | nu
 /** Both quantities of a product-transfer line are above 0. */
 export const cantidadesCompletas = (origen: unknown, destino: unknown): boolean =>
   (cifra(origen) ?? 0) > 0 && (cifra(destino) ?? 0) > 0;
+
+/** What a line's quantity or cost box says: nothing when empty or a number ≥ 0. */
+export function errorCifra(valor: unknown): string | null {
+  const lectura = leerNumero(valor);
+  return lectura.ok ? null : mensajeNumero(lectura.motivo);
+}
+
+/** Whether some line of a document has a quantity or cost that cannot be sent. */
+export const lineasConError = (lineas: readonly { cantidad: unknown; costo: unknown }[]): boolean =>
+  lineas.some((l) => errorCifra(l.cantidad) !== null || errorCifra(l.costo) !== null);
 
 /** `cantidad` × `costo`, not rounded; an empty or unreadable figure counts as 0. */
 export const totalLinea = (cantidad: unknown, costo: unknown): number =>

@@ -183,6 +183,19 @@ describe('crearLista', () => {
     expect([lista.ordenDe('tipo'), lista.ordenDe('name')]).toEqual(['asc', null]);
   });
 
+  it('sorting with direccionNueva "desc": another column starts descending, then flips', async () => {
+    const lista = await abrir('/', { direccionNueva: 'desc' });
+    pedido().flush(page([]));
+    for (const [campo, direccion] of [
+      ['name', 'desc'],
+      ['name', 'asc'],
+      ['tipo', 'desc'],
+    ]) {
+      lista.ordenar(campo);
+      expect(params(pedido())).toMatchObject({ orden: campo, direccion, page: '1' });
+    }
+  });
+
   it.each<['conservar' | 'primera', string, string]>([
     ['conservar', 'buscar', '3'],
     ['conservar', 'filtro', '3'],

@@ -76,6 +76,8 @@ export interface OpcionesLista<F extends Filtros, T = unknown> {
    * may not exist in the new result) or "conservar", for screens that keep their place.
    */
   paginaAlFiltrar?: 'conservar' | 'primera';
+  /** The direction a column takes when it becomes the sort column ("asc"). */
+  direccionNueva?: 'asc' | 'desc';
   /** The filter that holds the search box's text ("buscador"). */
   campoBusqueda?: keyof F & string;
   /** Milliseconds after the last key before `buscarAlEscribir` and `buscarTexto` act (300). */
@@ -209,10 +211,14 @@ export class Lista<T, F extends Filtros = Filtros> {
     this.aplicar({ ...cambios, ...pagina });
   }
 
-  /** The current sort column flips its direction; another one becomes the sort column, ascending. */
+  /**
+   * The current sort column flips its direction; another one becomes the sort column, ascending
+   * (or as `direccionNueva` says).
+   */
   ordenar(campo: string): void {
     const f = this._filtros();
-    const direccion = f.orden === campo ? (f.direccion === 'asc' ? 'desc' : 'asc') : 'asc';
+    const nueva = this.opciones.direccionNueva ?? 'asc';
+    const direccion = f.orden === campo ? (f.direccion === 'asc' ? 'desc' : 'asc') : nueva;
     this.filtrar({ orden: campo, direccion } as Partial<FiltrosDe<F>>);
   }
 

@@ -10,10 +10,12 @@ import type { Entrada } from '../models';
 import { claseDe } from '../movimientos';
 import { colorEstado, diaHora, idDeRuta } from '../reglas';
 
+export const IMPORTS_ENTRADA_DETALLE = [...SharedModule, Encabezado];
+
 /** One stock entry, read only, with the cash-register shift it belongs to. */
 @Component({
   selector: 'app-entrada-detalle',
-  imports: [...SharedModule, Encabezado],
+  imports: IMPORTS_ENTRADA_DETALLE,
   templateUrl: './entrada-detalle.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -13,12 +13,22 @@ import type { Bodega, Entrada, EntradaDetalle } from '../models';
 import { claseDe } from '../movimientos';
 import {
   BODEGA_PRINCIPAL,
+  SOLO_PENDIENTES,
   cifra,
+  errorCifra,
   idDeRuta,
+  lineasConError,
   leerBodegas,
   lineaEntrada,
   totalLinea,
 } from '../reglas';
+
+export const IMPORTS_INVENTARIO_ENTRADA = [
+  ...SharedModule,
+  Encabezado,
+  BuscadorProductos,
+  CrearProducto,
+];
 
 /**
  * The stock entry editor. Its routes are built afresh on every navigation, so the route's id is
@@ -26,7 +36,7 @@ import {
  */
 @Component({
   selector: 'app-inventario-entrada',
-  imports: [...SharedModule, Encabezado, BuscadorProductos, CrearProducto],
+  imports: IMPORTS_INVENTARIO_ENTRADA,
   templateUrl: './inventario-entrada.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -49,6 +59,7 @@ export class InventarioEntrada {
   readonly conBodega = this.apiService.auth_user()?.tipo !== 'Cajero';
   readonly loading = signal(false);
   readonly envio = crearEnvio();
+  readonly errorCifra = errorCifra;
 
   constructor() {
     this.loadAll();
@@ -97,6 +108,11 @@ export class InventarioEntrada {
   eliminarDetalle(i: number): void {
     if (!window.confirm('¿Desea eliminar el Registro?')) return;
     const linea = this.entrada().detalles[i];
+    // A record no longer pending keeps its stored lines, as it keeps the rest.
+    if (linea.id !== undefined && this.envio.bloqueado()) {
+      this.alertService.warning(SOLO_PENDIENTES);
+      return;
+    }
     if (linea.id === undefined) {
       this.cambiar({ detalles: this.entrada().detalles.filter((_, j) => j !== i) });
       this.alertService.success('Eliminado');
@@ -113,6 +129,8 @@ export class InventarioEntrada {
 
   onSubmit(): void {
     const e = this.entrada();
+    // The boxes show why; nothing is sent with a negative or unreadable figure.
+    if (lineasConError(e.detalles)) return;
     const cuerpo: Entrada = {
       ...e,
       detalles: e.detalles.map((d) => ({

@@ -31,10 +31,18 @@ const FILTROS = {
   fin: '',
 };
 
+export const IMPORTS_INVENTARIO_ENTRADAS = [
+  ...SharedModule,
+  ...ControlesLista,
+  NgbDropdownModule,
+  CabeceraDialogo,
+  Encabezado,
+];
+
 /** The stock entries, searched by POST, where each is approved, voided, deleted or printed. */
 @Component({
   selector: 'app-inventario-entradas',
-  imports: [...SharedModule, ...ControlesLista, NgbDropdownModule, CabeceraDialogo, Encabezado],
+  imports: IMPORTS_INVENTARIO_ENTRADAS,
   templateUrl: './inventario-entradas.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -70,9 +78,9 @@ export class InventarioEntradas {
   readonly color = colorEstado;
   readonly acciones = (e: Entrada) => accionesEntrada(e.estado, this.tipo);
 
-  /** "Actualizar (F5)": every filter back to its default; the page stays. */
+  /** "Actualizar (F5)": every filter back to its default; the page stays unless the kind says. */
   loadAll(): void {
-    this.lista.restablecer({ conservar: ['page'] });
+    this.lista.restablecer({ conservar: this.clase.actualizarEnPrimera ? [] : ['page'] });
   }
 
   openFilter(dialogo: TemplateRef<unknown>): void {
