@@ -26,6 +26,7 @@ import { planilla } from './planilla';
 import { productos } from './productos';
 import { reportes } from './reportes';
 import { productoPaneles } from './producto-paneles';
+import { promociones } from './promociones';
 import { stock } from './stock';
 import { proveedores } from './proveedores';
 import { tenants } from './tenants';
@@ -44,6 +45,7 @@ export const modules: ResourceModule[] = [
   dte,
   productos,
   productoPaneles,
+  promociones,
   dash,
   clientesModule,
   creditos,

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { adminGuard } from '../core/guards';
 import { NOT_FOUND } from '../core/routing';
 import { Pendiente } from '../shared/pendiente/pendiente';
 import { Activo } from './catalogo/activo/activo';
@@ -33,8 +34,19 @@ export const inventarioRoutes: Routes = [
     title: 'Kardex',
     loadComponent: () => import('./stock/kardex/kardex').then((m) => m.Kardex),
   },
-  { path: 'promociones', component: Pendiente, title: 'Promociones' },
-  { path: 'promocion/generar', component: Pendiente, title: 'Promoción' },
+  {
+    path: 'promociones',
+    title: 'Promociones',
+    loadComponent: () => import('./promociones/promociones/promociones').then((m) => m.Promociones),
+  },
+  {
+    // Only administrators get the link.
+    path: 'promocion/generar',
+    title: 'Promoción',
+    canActivate: [adminGuard],
+    loadComponent: () =>
+      import('./promociones/promocion/promocion').then((m) => m.PromocionGenerador),
+  },
   {
     path: 'traslados',
     title: 'Traslados',
