@@ -25,8 +25,16 @@ export const inventarioRoutes: Routes = [
   { path: 'materia-prima/:id', component: MateriaPrima, title: 'Materia prima' },
   { path: 'activos', component: Activos, title: 'Activos' },
   { path: 'activo/:id', component: Activo, title: 'Activo' },
-  { path: 'repuestos', component: Pendiente, title: 'Repuestos' },
-  { path: 'repuesto/:id', component: Pendiente, title: 'Repuesto' },
+  {
+    path: 'repuestos',
+    title: 'Repuestos',
+    loadComponent: () => import('./catalogo/repuestos/repuestos').then((m) => m.Repuestos),
+  },
+  {
+    path: 'repuesto/:id',
+    title: 'Repuesto',
+    loadComponent: () => import('./catalogo/repuesto/repuesto').then((m) => m.Repuesto),
+  },
   { path: 'menu', component: Pendiente, title: 'Menu' },
   { path: 'menu/producto/:id', component: Pendiente, title: 'Menu' },
   {
@@ -120,8 +128,16 @@ export const inventarioRoutes: Routes = [
   { path: 'bodega/:id', component: Pendiente, title: 'Bodega' },
   { path: 'analisis/productos', component: Pendiente, title: 'Analisis' },
   { path: 'movimientos/productos', component: Pendiente, title: 'Movimientos de Productos' },
-  { path: 'servicios', component: Pendiente, title: 'Servicios' },
-  { path: 'servicio/:id', component: Pendiente, title: 'Servicio' },
+  {
+    path: 'servicios',
+    title: 'Servicios',
+    loadComponent: () => import('./catalogo/servicios/servicios').then((m) => m.Servicios),
+  },
+  {
+    path: 'servicio/:id',
+    title: 'Servicio',
+    loadComponent: () => import('./catalogo/servicio/servicio').then((m) => m.Servicio),
+  },
   {
     path: 'escalera-precios',
     title: 'Escalera de Precios',
