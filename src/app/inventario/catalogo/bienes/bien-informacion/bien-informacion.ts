@@ -110,7 +110,9 @@ export class BienInformacion {
    */
   protected cambiarPrecio(campo: 'precio' | 'precio_iva' | 'tipo_impuesto', valor: string): void {
     this.cambiar(campo, valor);
-    this.registro.update((r) => (campo === 'precio_iva' ? calPrecioSinIVA(r) : calPrecioIVA(r)));
+    this.registro.update((r) =>
+      campo === 'precio_iva' ? calPrecioSinIVA(r) : calPrecioIVA(r, true),
+    );
   }
 
   /** The stock switches save a saved record at once. */

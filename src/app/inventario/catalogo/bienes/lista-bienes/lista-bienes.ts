@@ -300,7 +300,7 @@ export class ListaBienes {
     this.editar(campo, valor);
     if (!this.config.formulario.conIva) return;
     this.editado.update((e) =>
-      e ? (campo === 'precio' ? calPrecioIVA(e) : calPrecioSinIVA(e)) : e,
+      e ? (campo === 'precio' ? calPrecioIVA(e, true) : calPrecioSinIVA(e)) : e,
     );
   }
 
