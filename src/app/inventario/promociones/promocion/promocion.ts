@@ -11,7 +11,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, type ParamMap } from '@angular/router';
 import { NgSelectComponent, NgOptionComponent } from '@ng-select/ng-select';
-import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { catchError, forkJoin, map, of } from 'rxjs';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
@@ -19,6 +18,7 @@ import type { PaginatedReply } from '../../../core/models';
 import { crearCargaDash } from '../../../dash/carga';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
+import { crearDialogoUnico } from '../../../shared/dialogo-lista/dialogo-unico';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
 import { paginaVacia } from '../../../shared/pagination/pagination';
 import { SharedModule } from '../../../shared/shared.module';
@@ -97,7 +97,6 @@ export class PromocionGenerador {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly confirmarService = inject(ConfirmarService);
-  private readonly modalService = inject(NgbModal);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -154,7 +153,7 @@ export class PromocionGenerador {
   );
   protected readonly loading = this.carga.loading;
 
-  private abierto: NgbModalRef | null = null;
+  private readonly dialogo = crearDialogoUnico();
   private readonly dialogoProductos = viewChild.required<TemplateRef<unknown>>('dialogoProductos');
   private readonly dialogoGenerar = viewChild.required<TemplateRef<unknown>>('dialogoGenerar');
 
@@ -264,22 +263,11 @@ export class PromocionGenerador {
 
   // --- the rule ----------------------------------------------------------------------------------
 
-  private abrir(plantilla: TemplateRef<unknown>): void {
-    if (this.abierto) return;
-    const ref = this.modalService.open(plantilla, { size: 'md' });
-    this.abierto = ref;
-    const cerrado = () => {
-      if (this.abierto === ref) this.abierto = null;
-    };
-    ref.closed.subscribe(cerrado);
-    ref.dismissed.subscribe(cerrado);
-  }
-
   openModalProductos(): void {
     if (!this.filas().length) return;
     this.tipoDescuento.set('Porcentaje');
     this.descuento.set('');
-    this.abrir(this.dialogoProductos());
+    this.dialogo.abrir(this.dialogoProductos(), { size: 'md' });
   }
 
   onTipoDescuentoChange(tipo: TipoDescuento): void {
@@ -295,7 +283,7 @@ export class PromocionGenerador {
     this.actualizarFilas((filas) =>
       filas.map((f) => conPrecio(f, precioAplicado(tipo, descuento, f.precio_iva))),
     );
-    const ref = this.abierto;
+    const ref = this.dialogo.abierto();
     setTimeout(() => {
       this.saving.set(false);
       ref?.close();
@@ -307,7 +295,7 @@ export class PromocionGenerador {
   openModalGenerar(): void {
     this.periodo.set(periodoMes(new Date()));
     this.productosFiltrados.set(this.filas().filter(seEnvia));
-    this.abrir(this.dialogoGenerar());
+    this.dialogo.abrir(this.dialogoGenerar(), { size: 'md' });
   }
 
   protected cambiarPeriodo(campo: 'inicio' | 'fin', valor: string): void {
@@ -356,7 +344,7 @@ export class PromocionGenerador {
           return;
         }
         this.alertService.success(`${filas.length} promociones configuradas`);
-        this.abierto?.close();
+        this.dialogo.cerrar();
         void this.router.navigateByUrl('/inventario/promociones');
       });
   }

@@ -8,11 +8,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgSelectComponent, NgOptionComponent } from '@ng-select/ng-select';
-import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
+import { crearDialogoUnico } from '../../../shared/dialogo-lista/dialogo-unico';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
 import { ControlesLista } from '../../../shared/list/controles-lista';
 import { crearLista } from '../../../shared/list/lista';
@@ -45,7 +46,7 @@ export class Promociones {
   protected readonly esAdministrador = this.apiService.auth_user()?.tipo === 'Administrador';
   protected readonly categorias: Categoria[] = leerCategorias();
 
-  private filtroAbierto: NgbModalRef | null = null;
+  private readonly dialogo = crearDialogoUnico();
   private readonly dialogoFiltros = viewChild.required<TemplateRef<unknown>>('dialogoFiltros');
   private readonly eliminando = new Set<number>();
 
@@ -62,10 +63,7 @@ export class Promociones {
       subcategoria_id: '',
     },
     numeros: ['categoria_id'],
-    alCargar: () => {
-      this.filtroAbierto?.close();
-      this.filtroAbierto = null;
-    },
+    alCargar: () => this.dialogo.cerrar(),
   });
 
   /** Defaults again; the page chosen last stays. */
@@ -78,14 +76,7 @@ export class Promociones {
   }
 
   openFilter(): void {
-    if (!this.esAdministrador || this.filtroAbierto) return;
-    const ref = this.modalService.open(this.dialogoFiltros());
-    this.filtroAbierto = ref;
-    const cerrado = () => {
-      if (this.filtroAbierto === ref) this.filtroAbierto = null;
-    };
-    ref.closed.subscribe(cerrado);
-    ref.dismissed.subscribe(cerrado);
+    if (this.esAdministrador) this.dialogo.abrir(this.dialogoFiltros());
   }
 
   /** A listed promotion, or a new one (its product chosen in the dialog); the dialog edits a copy. */

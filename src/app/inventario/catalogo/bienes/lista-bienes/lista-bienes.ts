@@ -16,7 +16,6 @@ import {
   NgbDropdownItem,
   NgbDropdownMenu,
   NgbDropdownToggle,
-  NgbModal,
   NgbPopover,
   type NgbModalRef,
 } from '@ng-bootstrap/ng-bootstrap';
@@ -26,6 +25,7 @@ import { ApiService } from '../../../../core/api.service';
 import { readJson } from '../../../../core/storage';
 import { ConfirmarService } from '../../../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../../../shared/dialogo-lista/cabecera-dialogo';
+import { crearDialogoUnico } from '../../../../shared/dialogo-lista/dialogo-unico';
 import { ImportarExportar } from '../../../../shared/importar-exportar/importar-exportar';
 import { ControlesLista } from '../../../../shared/list/controles-lista';
 import { crearLista, type Filtros, type ValorFiltro } from '../../../../shared/list/lista';
@@ -87,7 +87,6 @@ interface Nombrado {
 export class ListaBienes {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
-  private readonly modalService = inject(NgbModal);
   private readonly confirmarService = inject(ConfirmarService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -105,7 +104,7 @@ export class ListaBienes {
   protected readonly lotesActivos = encendido(this.usuario?.empresa?.config?.lotes?.activo);
 
   /** The dialog open now, and the one that was open when the list's last request left. */
-  private abierto: NgbModalRef | null = null;
+  private readonly dialogo = crearDialogoUnico();
   private abiertoAlPedir: NgbModalRef | null = null;
 
   readonly lista = crearLista<Bien, Filtros>({
@@ -114,13 +113,13 @@ export class ListaBienes {
     numeros: ['categoria_id'],
     enUrl: this.config.lista.enUrl,
     paginaAlFiltrar: this.config.lista.paginaAlFiltrar,
-    alPedir: () => (this.abiertoAlPedir = this.abierto),
+    alPedir: () => (this.abiertoAlPedir = this.dialogo.abierto()),
     // A reply closes the dialog its request left from (filters, warehouses after an adjustment),
     // never one the user opened while it was on its way.
     alCargar: () => {
       const ref = this.abiertoAlPedir;
       this.abiertoAlPedir = null;
-      if (ref && ref === this.abierto) ref.close();
+      if (ref && ref === this.dialogo.abierto()) ref.close();
     },
   });
 
@@ -240,18 +239,11 @@ export class ListaBienes {
   // --- dialogs ---------------------------------------------------------------------------------
 
   private abrir(plantilla: TemplateRef<unknown>, size: 'lg' | undefined = undefined): void {
-    if (this.abierto) return;
-    const ref = this.modalService.open(plantilla, { size });
-    this.abierto = ref;
-    const cerrado = () => {
-      if (this.abierto === ref) this.abierto = null;
-    };
-    ref.closed.subscribe(cerrado);
-    ref.dismissed.subscribe(cerrado);
+    this.dialogo.abrir(plantilla, { size });
   }
 
   openFilter(): void {
-    if (!this.filtra || this.abierto) return;
+    if (!this.filtra || this.dialogo.abierto()) return;
     this.cargarCategorias();
     this.cargar(this.bodegas, this.apiService.getAll<Bodega[]>('bodegas'), true);
     const { dialogo, proveedoresAlAbrir } = this.config.lista;
@@ -260,7 +252,7 @@ export class ListaBienes {
   }
 
   openModalEditar(fila: Bien): void {
-    if (this.abierto) return;
+    if (this.dialogo.abierto()) return;
     this.editado.set({ ...fila });
     this.errores.set({});
     // The row's own category and subcategory are among the choices from the start.
@@ -273,7 +265,7 @@ export class ListaBienes {
   }
 
   openModalBodegas(fila: Bien): void {
-    if (this.abierto) return;
+    if (this.dialogo.abierto()) return;
     this.editado.set({ ...fila });
     this.abrir(this.dialogoBodegas());
   }
@@ -322,7 +314,7 @@ export class ListaBienes {
       this.alertService.warning(mensajes.join(' '));
       return;
     }
-    const ref = this.abierto;
+    const ref = this.dialogo.abierto();
     this.envio.enviar(this.apiService.store<Bien>(this.config.uno, registro), {
       ok: () => {
         this.alertService.success(this.config.lista.actualizado);
