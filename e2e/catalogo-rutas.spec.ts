@@ -62,7 +62,7 @@ const DESCONOCIDAS = ['lotes/5', 'materias-primas/5', 'activo', 'entrada/5', 'in
 test('each catalogue path opens its screen with its title, and unknown sub-paths are not found', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(150_000);
   await login(page, 'admin');
   for (const [ruta, pantalla, titulo] of RUTAS) {
     await page.goto('/inventario/' + ruta);

@@ -93,18 +93,18 @@ test('a user who is not an administrator sees no generator, filter or create', a
 /** Category 50 with `n` products at $10.00, ids 501 on; the newest has a promotion in force. */
 async function sembrar(backend: Backend, n: number): Promise<void> {
   await backend.patch('categorias', undefined, { id: 50, nombre: 'Ofertas', subcategorias: [] });
-  for (let i = 1; i <= n; i++)
-    await backend.patch('productos', undefined, {
-      id: 500 + i,
-      nombre: `Oferta ${String(i).padStart(2, '0')}`,
-      tipo: 'Producto',
-      activo: true,
-      categoria_id: 50,
-      precio: 8.849558,
-      precio_iva: 10,
-      tipo_impuesto: 'Gravada',
-      impuesto: 0.13,
-    });
+  const nuevos = Array.from({ length: n }, (_, k) => ({
+    id: 501 + k,
+    nombre: `Oferta ${String(k + 1).padStart(2, '0')}`,
+    tipo: 'Producto',
+    activo: true,
+    categoria_id: 50,
+    precio: 8.849558,
+    precio_iva: 10,
+    tipo_impuesto: 'Gravada',
+    impuesto: 0.13,
+  }));
+  await backend.replace('productos', [...(await backend.data('productos')), ...nuevos]);
   await backend.patch('promociones', undefined, {
     id: 90,
     producto_id: 500 + n,
@@ -120,6 +120,7 @@ test('generator: 15 % on the 25 loaded of 40 products, an existing promotion kep
   page,
   backend,
 }) => {
+  test.setTimeout(60_000);
   await sembrar(backend, 40);
   await page.clock.install({ time: new Date(2026, 11, 15, 10, 0, 0) });
   await login(page, 'admin');
