@@ -102,6 +102,9 @@ test('page: a new spare part opens its stored page; the label of a code with "/"
 
   await page.goto('/inventario/repuesto/271');
   await expect(page.getByLabel('Código:')).toHaveValue('A/B 1');
+  // Turned into a product before saving, it shows its sales too.
+  await page.getByLabel('Tipo:').selectOption('Producto');
+  await expect(page.getByRole('tab')).toHaveText(['Compras', 'Ajustes', 'Ventas']);
   const ventana = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Generar codigo de barra' }).click();
   const url = new URL((await ventana).url());

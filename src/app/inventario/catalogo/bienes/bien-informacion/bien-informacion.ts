@@ -69,6 +69,8 @@ export class BienInformacion {
   readonly bloqueado = input(false);
   /** The stored record, after a save of a saved record. */
   readonly guardado = output<Bien>();
+  /** The kind chosen in "Tipo:", before any save: the page's history tabs follow it. */
+  readonly tipoCambiado = output<string>();
 
   private readonly usuario = this.apiService.auth_user();
   protected readonly lotesActivos = encendido(this.usuario?.empresa?.config?.lotes?.activo);
@@ -101,6 +103,7 @@ export class BienInformacion {
 
   protected cambiar<K extends keyof Bien>(campo: K, valor: Bien[K]): void {
     this.registro.update((r) => ({ ...r, [campo]: valor }));
+    if (campo === 'tipo') this.tipoCambiado.emit(String(valor ?? ''));
     if (campo in this.errores()) this.errores.update(({ [campo as Importe]: _, ...r }) => r);
   }
 

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { EMPTY, Subject, catchError, combineLatest, map, merge, switchMap, tap } from 'rxjs';
@@ -49,10 +56,12 @@ export class PaginaBien {
   private readonly estado = signal<Estado>('cargando');
   /** Nothing is saved in place of a record that is loading or failed to load. */
   protected readonly bloqueado = computed(() => this.estado() !== 'listo');
+  /** The kind as the form holds it: a spare part turned into a product shows its sales. */
+  protected readonly tipo = linkedSignal(() => this.registro().tipo);
   protected readonly tarjetas = computed(() =>
     tarjetasDe(
       this.config,
-      this.registro(),
+      { ...this.registro(), tipo: this.tipo() },
       this.apiService.auth_user()?.empresa?.config?.productos_compuestos,
     ),
   );
