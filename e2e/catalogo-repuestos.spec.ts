@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { type Backend, expect, login, test } from './support/fixtures';
 
+// The tenants hold the seeded services and spare parts.
+test.use({ tenantTag: 'repuestos' });
+
 // Spare parts: the list (filters on the screen only, check boxes, paging) and the page with its
 // form and barcode label.
 

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { type Backend, expect, login, test } from './support/fixtures';
 
+// The tenants hold the seeded services and spare parts.
+test.use({ tenantTag: 'repuestos' });
+
 // Services: the list with its quick edit at the item's own rate, and the service page.
 
 const SERVICIOS = [

@@ -1597,13 +1597,21 @@ async function main(): Promise<number> {
         );
         const categorias = await api(t, 'GET', '/api/categorias', { token });
         assert.equal(categorias.json[0].subcategorias.length, 2);
+        assert.equal((await ids('/api/repuestos')).length, 0);
         // Spare parts' check boxes: "true" filters, "false" does not.
+        const r = 'smoke-repuestos';
+        await control('reset', { tenant: r });
+        const sesion = await login(r);
+        const idsDe = async (path: string) =>
+          ((await api(r, 'GET', path, { token: sesion.token })).json.data as { id: number }[]).map(
+            (x) => x.id,
+          );
         assert.deepEqual(
-          await ids('/api/repuestos?sin_condigo=true&subcategoria_id=1'),
+          await idsDe('/api/repuestos?sin_condigo=true&subcategoria_id=1'),
           [273, 279],
         );
-        assert.equal((await ids('/api/repuestos?sin_condigo=false&per_page=100')).length, 12);
-        const servicio = (await api(t, 'GET', '/api/servicio/261', { token })).json;
+        assert.equal((await idsDe('/api/repuestos?sin_condigo=false&per_page=100')).length, 12);
+        const servicio = (await api(r, 'GET', '/api/servicio/261', { token: sesion.token })).json;
         assert.deepEqual(servicio.composiciones, []);
       },
     ],

@@ -109,6 +109,12 @@ export const bienesModule: ResourceModule = {
     const semilla = tenant.data['bienes'] ?? [];
     delete tenant.data['bienes'];
     collection(tenant, 'productos').push(...semilla);
+    // Services and spare parts of their own only where the domain asks for them ("-repuestos-"),
+    // so that the catalogue's counts elsewhere stay as they are.
+    const extra = tenant.data['repuestos_servicios'] ?? [];
+    delete tenant.data['repuestos_servicios'];
+    if (tenant.domain.toLowerCase().includes('repuestos'))
+      collection(tenant, 'productos').push(...extra);
   },
   routes: [
     ...bienes('Materia Prima', 'materias-primas', 'materia-prima'),
