@@ -65,7 +65,7 @@ test('list: check boxes, F5, paging through `repuestos`, sorting and the stock t
 
   // Sorting goes back to the first page.
   await page.getByRole('button', { name: /Nombre/ }).click();
-  await expect(filas(page).first()).toContainText('Amortiguador delantero');
+  await expect(filas(page).first()).toContainText('Acumulador 12 V');
   expect((await consultas(backend)).at(-1)).toMatchObject({
     orden: 'nombre',
     direccion: 'asc',
