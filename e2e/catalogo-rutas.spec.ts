@@ -13,13 +13,14 @@ const RUTAS: [ruta: string, pantalla: string, titulo: string][] = [
   ['activos', 'app-activos', 'Activos'],
   ['activo/nuevo', 'app-activo', 'Activo'],
   ['activo/30', 'app-activo', 'Activo'],
-  ['repuestos', PENDIENTE, 'Repuestos'],
-  ['repuesto/4', PENDIENTE, 'Repuesto'],
+  ['repuestos', 'app-repuestos', 'Repuestos'],
+  ['repuesto/nuevo', 'app-repuesto', 'Repuesto'],
+  ['repuesto/4', 'app-repuesto', 'Repuesto'],
   ['menu', PENDIENTE, 'Menu'],
   ['menu/producto/4', PENDIENTE, 'Menu'],
   ['kardex', 'app-kardex', 'Kardex'],
-  ['promociones', PENDIENTE, 'Promociones'],
-  ['promocion/generar', PENDIENTE, 'Promoción'],
+  ['promociones', 'app-promociones', 'Promociones'],
+  ['promocion/generar', 'app-promocion', 'Promoción'],
   ['traslados', 'app-traslados', 'Traslados'],
   ['traslado/nuevo', 'app-traslado', 'Traslado'],
   ['traslado/detalle/2', 'app-traslado-detalle', 'Traslado'],
@@ -46,8 +47,9 @@ const RUTAS: [ruta: string, pantalla: string, titulo: string][] = [
   ['bodega/1', 'app-bodega', 'Bodega'],
   ['analisis/productos', 'app-analisis-productos', 'Analisis'],
   ['movimientos/productos', 'app-movimientos-productos', 'Movimientos de Productos'],
-  ['servicios', PENDIENTE, 'Servicios'],
-  ['servicio/1', PENDIENTE, 'Servicio'],
+  ['servicios', 'app-servicios', 'Servicios'],
+  ['servicio/nuevo', 'app-servicio', 'Servicio'],
+  ['servicio/1', 'app-servicio', 'Servicio'],
   ['escalera-precios', 'app-escalera-precios', 'Escalera de Precios'],
   ['conversiones', 'app-conversiones', 'Conversiones de Unidades'],
   ['conversiones/calculadora', 'app-conversion-calculator', 'Calculadora de Conversiones'],
@@ -60,7 +62,7 @@ const DESCONOCIDAS = ['lotes/5', 'materias-primas/5', 'activo', 'entrada/5', 'in
 test('each catalogue path opens its screen with its title, and unknown sub-paths are not found', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(150_000);
   await login(page, 'admin');
   for (const [ruta, pantalla, titulo] of RUTAS) {
     await page.goto('/inventario/' + ruta);

@@ -1597,6 +1597,45 @@ async function main(): Promise<number> {
         );
         const categorias = await api(t, 'GET', '/api/categorias', { token });
         assert.equal(categorias.json[0].subcategorias.length, 2);
+        assert.equal((await ids('/api/repuestos')).length, 0);
+        // Spare parts' check boxes: "true" filters, "false" does not.
+        const r = 'smoke-repuestos';
+        await control('reset', { tenant: r });
+        const sesion = await login(r);
+        const idsDe = async (path: string) =>
+          ((await api(r, 'GET', path, { token: sesion.token })).json.data as { id: number }[]).map(
+            (x) => x.id,
+          );
+        assert.deepEqual(
+          await idsDe('/api/repuestos?sin_condigo=true&subcategoria_id=1'),
+          [273, 279],
+        );
+        assert.equal((await idsDe('/api/repuestos?sin_condigo=false&per_page=100')).length, 12);
+        const servicio = (await api(r, 'GET', '/api/servicio/261', { token: sesion.token })).json;
+        assert.deepEqual(servicio.composiciones, []);
+      },
+    ],
+    [
+      'promotions: the list with its product, delete-all, the generator products, a post by price alone',
+      async () => {
+        const t = 'smoke-promociones';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        const lista = (await api(t, 'GET', '/api/promociones?categoria_id=4', { token })).json;
+        assert.equal(lista.total, 1);
+        assert.equal(lista.data[0].producto.categoria_nombre, 'Limpieza');
+        const productos = (
+          await api(t, 'GET', '/api/productos/all?categoria_id=1&per_page=100', { token })
+        ).json.data as { id: number; promocion?: { id: number } }[];
+        assert.ok(productos.find((p) => p.id === 5)?.promocion?.id === 1);
+        assert.ok(!productos.some((p) => p.id === 4 && p.promocion));
+        const nueva = await api(t, 'POST', '/api/producto/promocion', {
+          token,
+          body: { producto_id: 20, precio: 0.9, inicio: '2026-01-01', fin: '2026-01-31' },
+        });
+        assert.equal(nueva.json.precio_iva, 0.9);
+        await api(t, 'GET', '/api/promociones/eliminar', { token });
+        assert.equal((await api(t, 'GET', '/api/promociones', { token })).json.total, 0);
       },
     ],
     [

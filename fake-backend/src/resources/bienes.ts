@@ -1,5 +1,5 @@
-// Raw materials and fixed assets: catalogue items (collection `productos`) of the kinds "Materia
-// Prima" and "Activo", each with its paged list, read, save and delete. Their seed records live in
+// Raw materials, fixed assets, services and spare parts: catalogue items (collection `productos`)
+// of the kinds "Materia Prima", "Activo", "Servicio" and "Repuesto", each with its paged list, read, save and delete. Their seed records live in
 // fixtures/bienes.json and join `productos` when a tenant is seeded. Also the suppliers' plain
 // list, which the lists' dialogs offer.
 import { crud, type CrudConfig, type Filter, lookup } from '../crud';
@@ -45,6 +45,27 @@ const FILTROS: Record<string, Filter> = {
   codigo_barra: dosValores((r) => !isBlank(r['codigo'])),
 };
 
+/** A stock record at or under its minimum (0 when it has none). */
+const bajo = (i: Rec) => Number(i['stock'] ?? 0) <= Number(i['stock_minimo'] ?? 0);
+const inventarios = (r: Rec): Rec[] => (Array.isArray(r['inventarios']) ? r['inventarios'] : []);
+
+/** The spare parts' check boxes arrive as "true" or "false"; "false" filters nothing. */
+const marcado =
+  (si: (r: Rec) => boolean): Filter =>
+  (r, v) =>
+    v !== 'true' || si(r);
+
+const FILTROS_REPUESTOS: Record<string, Filter> = {
+  bodega_id: FILTROS['bodega_id'],
+  categoria_id: 'categoria_id',
+  subcategoria_id: 'subcategoria_id',
+  // Warehouse 1 is the storeroom, any other the sales floor.
+  stock_bodega: marcado((r) => inventarios(r).some((i) => sameId(i['bodega_id'], 1) && bajo(i))),
+  stock_venta: marcado((r) => inventarios(r).some((i) => !sameId(i['bodega_id'], 1) && bajo(i))),
+  sin_control_inventario: marcado((r) => r['inventario'] !== true && r['inventario'] !== 1),
+  sin_condigo: marcado((r) => isBlank(r['codigo'])),
+};
+
 /** An amount the client sent must be a number ≥ 0 (as number or decimal text); empty is allowed. */
 function importes(r: Rec, campos: Record<string, string>): string[] {
   return Object.entries(campos)
@@ -88,6 +109,12 @@ export const bienesModule: ResourceModule = {
     const semilla = tenant.data['bienes'] ?? [];
     delete tenant.data['bienes'];
     collection(tenant, 'productos').push(...semilla);
+    // Services and spare parts of their own only where the domain asks for them ("-repuestos-"),
+    // so that the catalogue's counts elsewhere stay as they are.
+    const extra = tenant.data['repuestos_servicios'] ?? [];
+    delete tenant.data['repuestos_servicios'];
+    if (tenant.domain.toLowerCase().includes('repuestos'))
+      collection(tenant, 'productos').push(...extra);
   },
   routes: [
     ...bienes('Materia Prima', 'materias-primas', 'materia-prima'),
@@ -99,6 +126,11 @@ export const bienesModule: ResourceModule = {
           v !== '1' || Number(r['precio'] ?? 0) <= Number(r['costo'] ?? 0),
       },
     }),
+    // A service is read through `servicio/:id` of the products module, which the sale screens use.
+    ...bienes('Servicio', 'servicios', 'servicio', {
+      defaults: () => ({ tipo: 'Servicio', inventarios: [], etiquetas: [], composiciones: [] }),
+    }).filter((r) => !(r.method === 'GET' && r.path === 'servicio/:id')),
+    ...bienes('Repuesto', 'repuestos', 'repuesto', { filters: FILTROS_REPUESTOS }),
     lookup('proveedores/list', 'proveedores'),
   ],
 };

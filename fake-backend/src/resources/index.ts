@@ -28,6 +28,7 @@ import { productos } from './productos';
 import { reportes } from './reportes';
 import { salidas } from './salidas';
 import { productoPaneles } from './producto-paneles';
+import { promociones } from './promociones';
 import { stock } from './stock';
 import { proveedores } from './proveedores';
 import { tenants } from './tenants';
@@ -46,6 +47,7 @@ export const modules: ResourceModule[] = [
   dte,
   productos,
   productoPaneles,
+  promociones,
   dash,
   clientesModule,
   creditos,

@@ -488,6 +488,12 @@ export const productoPaneles: ResourceModule = {
       path: 'producto/promocion',
       handler: (ctx) => {
         const body: Rec = { ...ctx.body };
+        // The generator posts new promotions with their price without VAT alone.
+        const dueno = findById(ctx.tenant, 'productos', body['producto_id']);
+        if (isBlank(body['precio_iva']) && !isBlank(body['precio']) && dueno) {
+          const tasa = dueno['tipo_impuesto'] === 'Gravada' ? Number(dueno['impuesto']) || 0.13 : 0;
+          body['precio_iva'] = Math.round(Number(body['precio']) * (1 + tasa) * 100) / 100;
+        }
         const errores = required(body, { producto_id: 'producto', inicio: 'inicio', fin: 'fin' });
         if (!errores.length && String(body['fin']) < String(body['inicio']))
           errores.push('El fin no puede ser anterior al inicio.');

@@ -480,7 +480,10 @@ export const productos: ResourceModule = {
           : collection(ctx.tenant, 'productos').find(
               (p) => sameId(p['id'], id) && p['tipo'] === 'Servicio',
             );
-        return servicio ? vista(ctx.tenant, servicio) : notFound();
+        // The service page hands the record to the composition panel: its lines always come.
+        return servicio
+          ? { ...vista(ctx.tenant, servicio), composiciones: servicio['composiciones'] ?? [] }
+          : notFound();
       },
     },
   ],

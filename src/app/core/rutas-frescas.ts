@@ -25,6 +25,8 @@ export const RUTAS_FRESCAS: readonly string[] = [
   'ventas/devolucion-venta/nueva',
   'ventas/abono/crear',
   'ventas/abono/editar/:id',
+  'inventario/servicio/:id',
+  'inventario/repuesto/:id',
 ];
 
 /** The address of a route as its tables write it, without the leading "/". */

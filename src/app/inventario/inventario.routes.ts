@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { adminGuard } from '../core/guards';
 import { NOT_FOUND } from '../core/routing';
 import { Pendiente } from '../shared/pendiente/pendiente';
 import { Activo } from './catalogo/activo/activo';
@@ -24,8 +25,16 @@ export const inventarioRoutes: Routes = [
   { path: 'materia-prima/:id', component: MateriaPrima, title: 'Materia prima' },
   { path: 'activos', component: Activos, title: 'Activos' },
   { path: 'activo/:id', component: Activo, title: 'Activo' },
-  { path: 'repuestos', component: Pendiente, title: 'Repuestos' },
-  { path: 'repuesto/:id', component: Pendiente, title: 'Repuesto' },
+  {
+    path: 'repuestos',
+    title: 'Repuestos',
+    loadComponent: () => import('./catalogo/repuestos/repuestos').then((m) => m.Repuestos),
+  },
+  {
+    path: 'repuesto/:id',
+    title: 'Repuesto',
+    loadComponent: () => import('./catalogo/repuesto/repuesto').then((m) => m.Repuesto),
+  },
   { path: 'menu', component: Pendiente, title: 'Menu' },
   { path: 'menu/producto/:id', component: Pendiente, title: 'Menu' },
   {
@@ -33,8 +42,19 @@ export const inventarioRoutes: Routes = [
     title: 'Kardex',
     loadComponent: () => import('./stock/kardex/kardex').then((m) => m.Kardex),
   },
-  { path: 'promociones', component: Pendiente, title: 'Promociones' },
-  { path: 'promocion/generar', component: Pendiente, title: 'Promoción' },
+  {
+    path: 'promociones',
+    title: 'Promociones',
+    loadComponent: () => import('./promociones/promociones/promociones').then((m) => m.Promociones),
+  },
+  {
+    // Only administrators get the link.
+    path: 'promocion/generar',
+    title: 'Promoción',
+    canActivate: [adminGuard],
+    loadComponent: () =>
+      import('./promociones/promocion/promocion').then((m) => m.PromocionGenerador),
+  },
   {
     path: 'traslados',
     title: 'Traslados',
@@ -165,8 +185,16 @@ export const inventarioRoutes: Routes = [
         (m) => m.MovimientosProductos,
       ),
   },
-  { path: 'servicios', component: Pendiente, title: 'Servicios' },
-  { path: 'servicio/:id', component: Pendiente, title: 'Servicio' },
+  {
+    path: 'servicios',
+    title: 'Servicios',
+    loadComponent: () => import('./catalogo/servicios/servicios').then((m) => m.Servicios),
+  },
+  {
+    path: 'servicio/:id',
+    title: 'Servicio',
+    loadComponent: () => import('./catalogo/servicio/servicio').then((m) => m.Servicio),
+  },
   {
     path: 'escalera-precios',
     title: 'Escalera de Precios',

@@ -216,6 +216,18 @@ export interface Bien extends ProductoRegistro {
   ultima_compra?: { proveedor_nombre?: string | null; fecha?: string | null } | null;
 }
 
+/** A product of the promotion generator, with the price it proposes while it has no promotion. */
+export interface ProductoGenerador extends Producto {
+  /** With VAT: text with 2 decimals when a rule set it, as typed otherwise. */
+  promocion_precio?: string | number | null;
+}
+
+/** A listed promotion with its product, as the promotions list carries it. */
+export interface PromocionListada extends Promocion {
+  producto_nombre?: string | null;
+  producto?: ProductoRegistro | null;
+}
+
 /** One user's leave to use an alternative price. */
 export interface PrecioUsuario {
   id?: number;

@@ -55,6 +55,11 @@ describe('the price pair', () => {
       { precio_iva: '2.50', impuesto: 0 },
     ],
     [
+      '0.50 at 13%: 0.565 is held just below the half',
+      { precio: '0.50', tipo_impuesto: 'Gravada' },
+      { precio_iva: '0.56', impuesto: 0.13 },
+    ],
+    [
       'a half goes up',
       { precio: 0.125, tipo_impuesto: 'Exenta' },
       { precio_iva: '0.13', impuesto: 0 },
@@ -68,6 +73,16 @@ describe('the price pair', () => {
     expect(calPrecioIVA(entrada)).toMatchObject(esperado);
   });
 
+  it.each<[number, boolean, string]>([
+    [12.5, true, '14.13'],
+    [12.5, false, '14.12'],
+    [10, true, '11.30'],
+  ])('%d plus its VAT, as a sum %s: %s', (precio, suma, esperado) => {
+    expect(calPrecioIVA<CamposPrecio>({ precio, tipo_impuesto: 'Gravada' }, suma).precio_iva).toBe(
+      esperado,
+    );
+  });
+
   it.each<[string, CamposPrecio, string]>([
     ['taxed', { precio_iva: '11.30', tipo_impuesto: 'Gravada', impuesto: 0.13 }, '10.0000'],
     [
@@ -77,6 +92,7 @@ describe('the price pair', () => {
     ],
     ['exempt', { precio_iva: 11.3, tipo_impuesto: 'Exenta', impuesto: 0.13 }, '11.3000'],
     ['taxed, 4 decimals', { precio_iva: 1, tipo_impuesto: 'Gravada' }, '0.8850'],
+    ['a promotion of 85.00', { precio_iva: '85.00', tipo_impuesto: 'Gravada' }, '75.2212'],
   ])('without VAT from the price with it: %s', (_caso, entrada, precio) => {
     expect(calPrecioSinIVA(entrada).precio).toBe(precio);
   });
@@ -108,6 +124,7 @@ describe('margin tools', () => {
     ['9.4118', 8, '1.41'],
     ['', 8, ''],
     [10, null, ''],
+    [10, 10.125, '-0.13'],
   ])('"Utilidad" of %j and %j', (precio, costo, texto) => {
     expect(utilidad(precio, costo)).toBe(texto);
   });

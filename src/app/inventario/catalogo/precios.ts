@@ -33,9 +33,14 @@ export function tasaImpuesto(tipoImpuesto: unknown, impuesto: unknown): number {
   return tasa !== null && tasa > 0 ? tasa : IVA;
 }
 
-/** The price with VAT of a price without it, to 2 decimals. */
-export function precioConIva(precio: unknown, tasa: number): string {
-  return r2((numero(precio) ?? 0) * (1 + tasa));
+/**
+ * The price with VAT of a price without it, to 2 decimals. The catalogue's forms take price × (1 +
+ * rate); with `suma`, price plus price × rate, as the services and promotions state it: 12.50 at
+ * 13 % is then the true half 14.125 and gives 14.13, where 12.50 × 1.13 falls just below it.
+ */
+export function precioConIva(precio: unknown, tasa: number, suma = false): string {
+  const p = numero(precio) ?? 0;
+  return r2(suma ? p + p * tasa : p * (1 + tasa));
 }
 
 /** The price without VAT of a price with it, to 4 decimals. */
@@ -53,9 +58,9 @@ export interface CamposPrecio {
 }
 
 /** After the price without VAT or the tax kind changed: the rate and the price with VAT. */
-export function calPrecioIVA<T extends CamposPrecio>(p: T): T {
+export function calPrecioIVA<T extends CamposPrecio>(p: T, suma = false): T {
   const impuesto = tasaImpuesto(p.tipo_impuesto, p.impuesto);
-  return { ...p, impuesto, precio_iva: precioConIva(p.precio, impuesto) };
+  return { ...p, impuesto, precio_iva: precioConIva(p.precio, impuesto, suma) };
 }
 
 /** After the price with VAT changed: the price without it, at the product's rate. */

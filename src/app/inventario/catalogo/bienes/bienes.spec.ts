@@ -2,6 +2,11 @@ import type { Bien, Categoria } from '../../models';
 import {
   ACTIVOS,
   MATERIAS_PRIMAS,
+  REPUESTOS,
+  SERVICIOS,
+  casillasLimpias,
+  rentabilidad,
+  stockTotal,
   celdaStock,
   conRegistro,
   elegirCategoria,
@@ -222,5 +227,95 @@ describe('tarjetasDe', () => {
   ])('the history tabs of a %s', (tipo, pestanas) => {
     const historial = tarjetasDe(MATERIAS_PRIMAS, { id: 1, tipo }, false).at(-1);
     expect(historial?.pestanas).toEqual(pestanas);
+  });
+});
+
+describe('services and spare parts', () => {
+  it.each<[unknown, unknown, string]>([
+    [10, 7.5, '25.00'],
+    [10, 10.125, '-1.25'],
+    ['10', '', '100.00'],
+    [0, 5, ''],
+    ['', 5, ''],
+  ])('"Rentabilidad" of price %j and cost %j: %j', (precio, costo, texto) => {
+    expect(rentabilidad(precio, costo)).toBe(texto);
+  });
+
+  it.each<[Bien, number | null]>([
+    [{ inventarios: [inv(1.5), inv('2.25')] }, 3.75],
+    [{ inventarios: [] }, 0],
+    [{}, null],
+  ])('the total stock of %j', (fila, total) => {
+    expect(stockTotal(fila)).toBe(total);
+  });
+
+  it('the filter keys of each kind; the check boxes stay out until touched', () => {
+    expect(filtrosDe(SERVICIOS)).toEqual({
+      buscador: '',
+      bodega_id: '',
+      categoria_id: '',
+      subcategoria_id: '',
+      sin_categoria: '',
+      control_inventario: '',
+    });
+    expect(filtrosDe(REPUESTOS)).toEqual({
+      buscador: '',
+      bodega_id: '',
+      categoria_id: '',
+      subcategoria_id: '',
+      stock_bodega: null,
+      stock_venta: null,
+      sin_control_inventario: null,
+      sin_condigo: null,
+    });
+  });
+
+  it('"Actualizar" clears the touched boxes to false and leaves the others out', () => {
+    expect(casillasLimpias({ stock_bodega: true, stock_venta: false, sin_condigo: null })).toEqual({
+      stock_bodega: false,
+      stock_venta: false,
+      sin_control_inventario: null,
+      sin_condigo: null,
+    });
+  });
+
+  it('computed prices keep their decimals; typed ones go as numbers; bad ones are refused', () => {
+    const r = revisarImportes(
+      { costo: '4', precio: '10', precio_iva: '10.00' },
+      ['costo', 'precio', 'precio_iva'],
+      true,
+    );
+    expect(r.registro).toMatchObject({ costo: 4, precio: 10, precio_iva: '10.00' });
+    expect(revisarImportes({ precio_iva: '1O' }, ['precio_iva'], true).errores.precio_iva).toBe(
+      'El precio con IVA debe ser un número mayor o igual a 0.',
+    );
+  });
+
+  it.each<[string, typeof SERVICIOS, Bien, string[]]>([
+    ['a service', SERVICIOS, { id: 3, tipo: 'Servicio' }, ['Composición', 'Historial']],
+    [
+      'a spare part',
+      REPUESTOS,
+      { id: 3, tipo: 'Repuesto' },
+      ['Inventario por bodega', 'Historial'],
+    ],
+  ])('the cards of %s', (_caso, config, registro, titulos) => {
+    expect(tarjetasDe(config, registro, true).map((t) => t.titulo)).toEqual(titulos);
+  });
+
+  it.each([
+    [SERVICIOS, { tipo: 'Servicio', tipo_impuesto: 'Gravada', impuesto: 0.13, empresa_id: 4 }],
+    [
+      REPUESTOS,
+      {
+        tipo: 'Repuesto',
+        medida: 'Unidad',
+        tipo_impuesto: 'Gravada',
+        impuesto: 0.13,
+        empresa_id: 4,
+      },
+    ],
+  ])('a new %#', (config, esperado) => {
+    expect(nuevoBien(config, { empresa_id: 4 } as never)).toEqual({ nombre: '', ...esperado });
   });
 });

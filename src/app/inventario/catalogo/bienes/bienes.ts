@@ -1,12 +1,16 @@
-// Raw materials and fixed assets share their list, page and form; what sets the two apart is this
-// table of differences and a few pure rules.
+// Raw materials, fixed assets, services and spare parts share their list, page and form; what sets
+// them apart is this table of differences and a few pure rules.
 import { InjectionToken } from '@angular/core';
 import type { Usuario } from '../../../core/models';
 import { leerNumero, type LecturaNumero } from '../../../shared/numeros';
+import { numero, r2 } from '../precios';
 import type { Bien, Categoria, Inventario, Subcategoria } from '../../models';
 
+export type ClaveDosValores = (typeof FILTROS_DOS_VALORES)[number]['clave'];
+export type AccionFila = 'Detalles' | 'Editar' | 'Kardex' | 'Eliminar';
+
 export interface ConfigBien {
-  tipo: 'Materia Prima' | 'Activo';
+  tipo: 'Materia Prima' | 'Activo' | 'Servicio' | 'Repuesto';
   /** Singular resource: GET `uno/` + id, POST `uno`, DELETE `uno/` + id. */
   uno: string;
   /** The item's page, followed by its id or a word for a new one. */
@@ -22,18 +26,39 @@ export interface ConfigBien {
     modulo: string | null;
     /** Suppliers on opening (failures silent), or with the filter dialog (failures reported). */
     proveedoresAlAbrir: boolean;
-    /** "Actualizar" keeps the page shown. */
-    conservarPagina: boolean;
+    /** The filters kept by "Actualizar" (the page shown, a category of the address). */
+    conservar: readonly string[];
     /** Filters carried from the URL to the request with no control of their own. */
     filtrosOcultos: readonly string[];
-    /** Code/SKU and unit columns (raw materials), or last purchase and price (assets). */
-    columnas: 'materia' | 'activo';
+    /**
+     * Code/SKU and unit columns (raw materials), last purchase and price (assets), the price with
+     * VAT (services), or the price and the total stock (spare parts).
+     */
+    columnas: 'materia' | 'activo' | 'servicio' | 'repuesto';
+    /** The filters live in the address query (else on the screen only). */
+    enUrl: boolean;
+    /** A new search, filter or page size keeps the page shown (else back to the first). */
+    paginaAlFiltrar: 'conservar' | 'primera';
+    /** Categories and warehouses from the local caches (else fetched when the dialog opens). */
+    catalogosDeCache: boolean;
+    /** Only administrators filter; only administrators create. */
+    soloAdministrador: { filtrar: boolean; crear: boolean };
+    /** The filter dialog: its supplier, its "1"/"2" choices, and category or subcategory. */
+    dialogo: {
+      proveedor: boolean;
+      dosValores: readonly ClaveDosValores[];
+      categoria: 'categoria' | 'subcategoria';
+      /** The four check boxes of low stock, no stock control and no barcode. */
+      casillas: boolean;
+    };
+    acciones: readonly AccionFila[];
     /** The stock popover names each warehouse's branch. */
     popoverConSucursal: boolean;
     eliminar:
       { tipo: 'dialogo'; texto: string; aviso: string } | { tipo: 'navegador'; texto: string };
     actualizado: string;
-    errorActualizar: string;
+    /** The notice of a failed quick edit; null shows the back end's answer. */
+    errorActualizar: string | null;
   };
   formulario: {
     titulo: string;
@@ -46,10 +71,48 @@ export interface ConfigBien {
     conPrecio: boolean;
     /** The composite-products card on a saved record's page. */
     conCompuestos: boolean;
+    /** The price with VAT, its tax kind and the margin (services). */
+    conIva: boolean;
+    /** The composition card in place of the stock card (services: nothing is stocked). */
+    conComposicion: boolean;
+    /** Barcode, unit of measure and kind fields (all but services). */
+    conCodigo: boolean;
+    tipos: readonly string[];
+    /** After the first save: ask where to go next, or open the stored record's page. */
+    alCrear: 'dialogo' | 'pagina';
   };
 }
 
 export const CONFIG_BIEN = new InjectionToken<ConfigBien>('ConfigBien');
+
+export const TIPOS_BIEN = ['Producto', 'Materia Prima', 'Activo'] as const;
+
+/** The filter dialog's "1"/"2" choices, after its warehouse, category and supplier. */
+export const FILTROS_DOS_VALORES = [
+  {
+    clave: 'sin_categoria',
+    etiqueta: 'Estado de categoría:',
+    si: 'Sin categoría',
+    no: 'Con categoría',
+  },
+  {
+    clave: 'control_inventario',
+    etiqueta: 'Control de inventario:',
+    si: 'Con control',
+    no: 'Sin control',
+  },
+  { clave: 'codigo_barra', etiqueta: 'Código de barras:', si: 'Con código', no: 'Sin código' },
+] as const;
+
+const DOS_VALORES: readonly ClaveDosValores[] = FILTROS_DOS_VALORES.map((d) => d.clave);
+
+/** The spare parts' check boxes; `sin_condigo` is the back end's own spelling. */
+export const CASILLAS = [
+  { clave: 'stock_bodega', etiqueta: 'Inventario bajo en Bodega:' },
+  { clave: 'stock_venta', etiqueta: 'Inventario bajo en Sala Venta:' },
+  { clave: 'sin_control_inventario', etiqueta: 'Sin control de inventario:' },
+  { clave: 'sin_condigo', etiqueta: 'Sin código de barras:' },
+] as const;
 
 export const MATERIAS_PRIMAS: ConfigBien = {
   tipo: 'Materia Prima',
@@ -63,9 +126,15 @@ export const MATERIAS_PRIMAS: ConfigBien = {
     crear: '/inventario/materia-prima/nueva',
     modulo: 'materias-primas',
     proveedoresAlAbrir: true,
-    conservarPagina: false,
+    conservar: [],
     filtrosOcultos: [],
     columnas: 'materia',
+    enUrl: true,
+    paginaAlFiltrar: 'conservar',
+    catalogosDeCache: false,
+    soloAdministrador: { filtrar: true, crear: false },
+    dialogo: { proveedor: true, dosValores: DOS_VALORES, categoria: 'categoria', casillas: false },
+    acciones: ['Detalles', 'Editar', 'Kardex', 'Eliminar'],
     popoverConSucursal: true,
     eliminar: {
       tipo: 'dialogo',
@@ -87,6 +156,11 @@ export const MATERIAS_PRIMAS: ConfigBien = {
     conInventario: true,
     conPrecio: false,
     conCompuestos: true,
+    conIva: false,
+    conComposicion: false,
+    conCodigo: true,
+    tipos: TIPOS_BIEN,
+    alCrear: 'dialogo',
   },
 };
 
@@ -102,9 +176,15 @@ export const ACTIVOS: ConfigBien = {
     crear: '/inventario/activo/nuevo',
     modulo: null,
     proveedoresAlAbrir: false,
-    conservarPagina: true,
+    conservar: ['page'],
     filtrosOcultos: ['rentabilidad_baja'],
     columnas: 'activo',
+    enUrl: true,
+    paginaAlFiltrar: 'conservar',
+    catalogosDeCache: false,
+    soloAdministrador: { filtrar: true, crear: false },
+    dialogo: { proveedor: true, dosValores: DOS_VALORES, categoria: 'categoria', casillas: false },
+    acciones: ['Detalles', 'Editar', 'Kardex', 'Eliminar'],
     popoverConSucursal: false,
     eliminar: { tipo: 'navegador', texto: '¿Desea eliminar el Registro?' },
     actualizado: 'Activo actualizado correctamente',
@@ -122,41 +202,151 @@ export const ACTIVOS: ConfigBien = {
     conInventario: false,
     conPrecio: true,
     conCompuestos: false,
+    conIva: false,
+    conComposicion: false,
+    conCodigo: true,
+    tipos: TIPOS_BIEN,
+    alCrear: 'dialogo',
   },
 };
 
-export const TIPOS_BIEN = ['Producto', 'Materia Prima', 'Activo'] as const;
+export const SERVICIOS: ConfigBien = {
+  tipo: 'Servicio',
+  uno: 'servicio',
+  pagina: '/inventario/servicio/',
+  lista: {
+    recurso: 'servicios',
+    ruta: '/inventario/servicios',
+    titulo: 'Servicios',
+    vacio: 'No tiene servicios registrados',
+    crear: '/inventario/servicio/nuevo',
+    modulo: null,
+    proveedoresAlAbrir: false,
+    // A category chosen in the filter dialog lives in the address and survives a reset.
+    conservar: ['page', 'categoria_id'],
+    filtrosOcultos: [],
+    columnas: 'servicio',
+    enUrl: true,
+    paginaAlFiltrar: 'primera',
+    catalogosDeCache: true,
+    soloAdministrador: { filtrar: false, crear: false },
+    dialogo: {
+      proveedor: false,
+      dosValores: ['sin_categoria', 'control_inventario'],
+      categoria: 'categoria',
+      casillas: false,
+    },
+    acciones: ['Detalles', 'Editar', 'Eliminar'],
+    popoverConSucursal: false,
+    eliminar: { tipo: 'navegador', texto: '¿Desea eliminar el Registro?' },
+    actualizado: 'Servicio actualizado',
+    errorActualizar: null,
+  },
+  formulario: {
+    titulo: 'Servicio',
+    migas: 'Servicios',
+    guardado: 'Servicio guardado',
+    dialogo: {
+      texto: 'El servicio se ha guardado correctamente',
+      otra: 'Agregar otro',
+      volver: 'Regresar a servicios',
+    },
+    conInventario: false,
+    conPrecio: true,
+    conCompuestos: false,
+    conIva: true,
+    conComposicion: true,
+    conCodigo: false,
+    tipos: [],
+    alCrear: 'dialogo',
+  },
+};
 
-/** The list's filters in request order, with their defaults ("" is "all"). */
-export function filtrosDe(config: ConfigBien): Record<string, string> {
-  const f: Record<string, string> = {
+export const REPUESTOS: ConfigBien = {
+  tipo: 'Repuesto',
+  uno: 'repuesto',
+  pagina: '/inventario/repuesto/',
+  lista: {
+    recurso: 'repuestos',
+    ruta: '/inventario/repuestos',
+    titulo: 'Repuestos',
+    vacio: 'No tiene repuestos registradas',
+    crear: '/inventario/repuesto/nuevo',
+    modulo: null,
+    proveedoresAlAbrir: false,
+    conservar: [],
+    filtrosOcultos: [],
+    columnas: 'repuesto',
+    enUrl: false,
+    paginaAlFiltrar: 'primera',
+    catalogosDeCache: false,
+    soloAdministrador: { filtrar: true, crear: true },
+    dialogo: { proveedor: false, dosValores: [], categoria: 'subcategoria', casillas: true },
+    acciones: ['Detalles', 'Kardex', 'Eliminar'],
+    popoverConSucursal: true,
+    eliminar: { tipo: 'dialogo', texto: '¡Se eliminará el repuesto!', aviso: 'Repuesto eliminado' },
+    actualizado: 'Repuesto actualizado',
+    errorActualizar: null,
+  },
+  formulario: {
+    titulo: 'Repuesto',
+    migas: 'Repuestos',
+    guardado: 'Repuesto guardado',
+    dialogo: { texto: '', otra: '', volver: '' },
+    conInventario: false,
+    conPrecio: false,
+    conCompuestos: false,
+    conIva: false,
+    conComposicion: false,
+    conCodigo: true,
+    tipos: [...TIPOS_BIEN, 'Repuesto'],
+    alCrear: 'pagina',
+  },
+};
+
+/**
+ * The list's filters in request order, with their defaults ("" is "all"). The check boxes stay out
+ * of the request (null) until first touched.
+ */
+export function filtrosDe(config: ConfigBien): Record<string, string | null> {
+  const { dialogo } = config.lista;
+  const f: Record<string, string | null> = {
     buscador: '',
     bodega_id: '',
     categoria_id: '',
     subcategoria_id: '',
-    proveedor_id: '',
   };
+  if (dialogo.proveedor) f['proveedor_id'] = '';
   for (const k of config.lista.filtrosOcultos) f[k] = '';
-  for (const { clave } of FILTROS_DOS_VALORES) f[clave] = '';
+  for (const clave of dialogo.dosValores) f[clave] = '';
+  if (dialogo.casillas) for (const { clave } of CASILLAS) f[clave] = null;
   return f;
 }
 
-/** The filter dialog's "1"/"2" choices, after its warehouse, category and supplier. */
-export const FILTROS_DOS_VALORES = [
-  {
-    clave: 'sin_categoria',
-    etiqueta: 'Estado de categoría:',
-    si: 'Sin categoría',
-    no: 'Con categoría',
-  },
-  {
-    clave: 'control_inventario',
-    etiqueta: 'Control de inventario:',
-    si: 'Con control',
-    no: 'Sin control',
-  },
-  { clave: 'codigo_barra', etiqueta: 'Código de barras:', si: 'Con código', no: 'Sin código' },
-] as const;
+/** "Actualizar": a box once touched is sent cleared, "false"; one never touched stays out. */
+export function casillasLimpias(filtros: Record<string, unknown>): Record<string, boolean | null> {
+  return Object.fromEntries(
+    CASILLAS.map(({ clave }) => [
+      clave,
+      filtros[clave] === null || filtros[clave] === undefined ? null : false,
+    ]),
+  );
+}
+
+/** The total stock of a row: nothing without stock records, else their sum (0 for none). */
+export function stockTotal(fila: Bien): number | null {
+  if (!Array.isArray(fila.inventarios)) return null;
+  return fila.inventarios.reduce((s, i) => s + (Number(i.stock) || 0), 0);
+}
+
+/** (price − cost) ÷ price × 100 with 2 decimals: the margin on the price without VAT; '' when not finite. */
+export function rentabilidad(precio: unknown, costo: unknown): string {
+  const p = numero(precio);
+  const c = numero(costo) ?? 0;
+  if (p === null) return '';
+  const r = ((p - c) / p) * 100;
+  return Number.isFinite(r) ? r2(r) : '';
+}
 
 /** Flags arrive as true/false or 1/0. */
 export const encendido = (v: unknown): boolean => v === true || v === 1 || v === '1';
@@ -193,9 +383,16 @@ export function utilidad(precio: unknown, costo: unknown): number | null {
   return Math.round(((p.valor ?? 0) - (c.valor ?? 0)) * 100) / 100;
 }
 
-export type Importe = 'costo' | 'precio';
+export type Importe = 'costo' | 'precio' | 'precio_iva';
 
-const ETIQUETAS: Record<Importe, string> = { costo: 'El costo', precio: 'El precio' };
+const ETIQUETAS: Record<Importe, string> = {
+  costo: 'El costo',
+  precio: 'El precio',
+  precio_iva: 'El precio con IVA',
+};
+
+/** A price the form computed: a decimal text it sends as it stands. */
+const CALCULADO = /^-?\d+\.\d+$/;
 
 export function mensajeImporte(campo: Importe, lectura: LecturaNumero): string | null {
   if (lectura.ok) return null;
@@ -210,7 +407,11 @@ export interface RevisionImportes {
 }
 
 /** Reads the typed amounts; an empty one is allowed (the back end decides), a bad one refused. */
-export function revisarImportes(registro: Bien, campos: readonly Importe[]): RevisionImportes {
+export function revisarImportes(
+  registro: Bien,
+  campos: readonly Importe[],
+  calculados = false,
+): RevisionImportes {
   const errores: RevisionImportes['errores'] = {};
   const leido: Bien = { ...registro };
   for (const campo of campos) {
@@ -218,13 +419,22 @@ export function revisarImportes(registro: Bien, campos: readonly Importe[]): Rev
     const mensaje = mensajeImporte(campo, lectura);
     if (mensaje) errores[campo] = mensaje;
     // A field never touched stays out of the record, as the back end's default decides it.
-    else if (lectura.ok && registro[campo] !== undefined) leido[campo] = lectura.valor as number;
+    else if (lectura.ok && registro[campo] !== undefined) {
+      // With `calculados`, a computed price keeps its decimals; a typed one goes as a number.
+      const texto = registro[campo];
+      if (!(calculados && typeof texto === 'string' && CALCULADO.test(texto)))
+        leido[campo] = lectura.valor as number;
+    }
   }
   return { errores, registro: leido };
 }
 
 export const camposImporte = (config: ConfigBien): readonly Importe[] =>
-  config.formulario.conPrecio ? ['costo', 'precio'] : ['costo'];
+  config.formulario.conIva
+    ? ['costo', 'precio', 'precio_iva']
+    : config.formulario.conPrecio
+      ? ['costo', 'precio']
+      : ['costo'];
 
 /** The route's id: a number opens that record, any other word a new one. */
 export function leerId(parametro: string | null): number | null {
@@ -243,7 +453,7 @@ export function nuevoBien(
     nombre: '',
     ...(tipoEnUrl ? { precio: 0 } : {}),
     tipo: config.tipo,
-    medida: 'Unidad',
+    ...(config.formulario.conCodigo ? { medida: 'Unidad' } : {}),
     tipo_impuesto: 'Gravada',
     impuesto: 0.13,
     ...(config.formulario.conInventario ? { inventario: true } : {}),
@@ -298,7 +508,9 @@ export function tarjetasDe(
     ...(registro.tipo !== 'Repuesto' ? ['Ventas'] : []),
   ];
   return [
-    { selector: 'app-producto-inventarios', titulo: 'Inventario por bodega' },
+    config.formulario.conComposicion
+      ? { selector: 'app-producto-composicion', titulo: 'Composición' }
+      : { selector: 'app-producto-inventarios', titulo: 'Inventario por bodega' },
     ...(config.formulario.conCompuestos && encendido(productosCompuestos)
       ? [{ selector: 'app-producto-compuestos', titulo: 'Productos compuestos' }]
       : []),

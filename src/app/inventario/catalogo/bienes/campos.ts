@@ -130,4 +130,56 @@ export class CampoEleccion {
   readonly cambio = output<number | null>();
 }
 
-export const CamposBien = [CampoImporte, CampoCodigo, Interruptor, CampoEleccion] as const;
+/** The margin on the price without VAT (read-only) and the price with VAT, typed or computed. */
+@Component({
+  selector: 'app-campos-iva',
+  template: `
+    <div [class]="columna()">
+      <label class="form-label" [for]="prefijo() + '-rentabilidad'">Rentabilidad</label>
+      <div class="input-group">
+        <input
+          class="form-control"
+          readonly
+          [id]="prefijo() + '-rentabilidad'"
+          [value]="rentabilidad()"
+        />
+        <span class="input-group-text">%</span>
+      </div>
+    </div>
+    <div [class]="columna()">
+      <label class="form-label" [for]="prefijo() + '-precio-iva'">Precio con IVA</label>
+      <div class="input-group">
+        <span class="input-group-text">$</span>
+        <input
+          class="form-control"
+          name="precio_iva"
+          inputmode="decimal"
+          autocomplete="off"
+          placeholder="Escribe aquí"
+          [id]="prefijo() + '-precio-iva'"
+          [class.is-invalid]="invalido()"
+          [value]="precioIva() ?? ''"
+          (input)="cambio.emit($any($event.target).value)"
+        />
+      </div>
+    </div>
+  `,
+  styles: ':host { display: contents; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CamposIva {
+  readonly prefijo = input.required<string>();
+  readonly columna = input('col-md-4');
+  readonly rentabilidad = input('');
+  readonly precioIva = input<unknown>();
+  readonly invalido = input(false);
+  readonly cambio = output<string>();
+}
+
+export const CamposBien = [
+  CampoImporte,
+  CampoCodigo,
+  Interruptor,
+  CampoEleccion,
+  CamposIva,
+] as const;

@@ -8,6 +8,7 @@ import type { ProductoRegistro, Promocion } from '../../models';
 import { numero, r2, r4, tasaImpuesto } from '../precios';
 import { aCampo, conIva, descuento, errorPromocion, periodoNuevo, sinIva } from './promocion';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
+import { BuscadorProductos } from '../buscador-productos/buscador-productos';
 
 /** The product fields the dialog prices against. */
 export type ProductoPromocion = Pick<
@@ -17,12 +18,13 @@ export type ProductoPromocion = Pick<
 
 /**
  * Opens the dialog on a promotion (an empty record for a new one) of `producto`; resolves the
- * promotion as stored, or null when it was closed without saving.
+ * promotion as stored, or null when it was closed without saving. Without a product, a new
+ * promotion starts with the product search and shows its prices once a priced product is chosen.
  */
 export function abrirPromocion(
   modalService: NgbModal,
   promocion: Partial<Promocion>,
-  producto: ProductoPromocion,
+  producto: ProductoPromocion | null,
 ): Promise<Promocion | null> {
   const ref = modalService.open(PromocionDialogo, {
     size: 'md',
@@ -37,7 +39,7 @@ export function abrirPromocion(
 /** One promotional price over a period; the promotions list opens it too. */
 @Component({
   selector: 'app-promocion-dialogo',
-  imports: [...SharedModule, CabeceraDialogo],
+  imports: [...SharedModule, CabeceraDialogo, BuscadorProductos],
   templateUrl: './promocion-dialogo.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -48,6 +50,12 @@ export class PromocionDialogo {
 
   protected readonly promocion = signal<Partial<Promocion>>({});
   protected readonly producto = signal<ProductoPromocion>({});
+  /** A new promotion without a product: it is chosen in the dialog. */
+  protected readonly buscar = signal(false);
+  protected readonly elegido = signal<{ nombre?: string | null }>({ nombre: '' });
+  protected readonly conPrecios = computed(
+    () => !this.buscar() || !!numero(this.producto().precio),
+  );
   protected readonly envio = crearEnvio();
   protected readonly tasa = computed(() =>
     tasaImpuesto(this.producto().tipo_impuesto, this.producto().impuesto),
@@ -57,8 +65,13 @@ export class PromocionDialogo {
   );
   protected readonly conPrecio = computed(() => !!numero(this.promocion().precio));
 
-  iniciar(promocion: Partial<Promocion>, producto: ProductoPromocion, hoy = new Date()): void {
-    this.producto.set(producto);
+  iniciar(
+    promocion: Partial<Promocion>,
+    producto: ProductoPromocion | null,
+    hoy = new Date(),
+  ): void {
+    this.buscar.set(producto === null);
+    this.producto.set(producto ?? {});
     if (promocion.id !== undefined) {
       this.promocion.set({
         ...promocion,
@@ -69,10 +82,23 @@ export class PromocionDialogo {
       this.promocion.set({
         ...promocion,
         ...periodoNuevo(hoy),
-        precio: producto.precio ?? '',
-        precio_iva: producto.precio_iva ?? '',
+        precio: producto?.precio ?? '',
+        precio_iva: producto?.precio_iva ?? '',
       });
     }
+  }
+
+  /** A product chosen: the new promotion starts at its current price, in the user's branch. */
+  selectProducto(producto: ProductoPromocion & { nombre?: string | null }): void {
+    this.producto.set(producto);
+    this.elegido.set({ nombre: producto.nombre ?? '' });
+    this.promocion.update((p) => ({
+      ...p,
+      producto_id: producto.id,
+      sucursal_id: this.apiService.auth_user()?.sucursal_id,
+      precio: producto.precio ?? '',
+      precio_iva: producto.precio_iva ?? '',
+    }));
   }
 
   protected cambiar(campo: keyof Promocion, valor: unknown): void {
@@ -91,7 +117,7 @@ export class PromocionDialogo {
 
   onSubmit(): void {
     const p = this.promocion();
-    const error = errorPromocion(p);
+    const error = this.producto().id === undefined ? 'Seleccione un producto' : errorPromocion(p);
     if (error) {
       this.alertService.error(error);
       return;

@@ -25,25 +25,27 @@ import { CrearCategoria } from '../../crear-categoria/crear-categoria';
 import { CrearSubcategoria } from '../../crear-subcategoria/crear-subcategoria';
 import {
   CONFIG_BIEN,
-  TIPOS_BIEN,
   type Importe,
   camposImporte,
   conRegistro,
   elegirCategoria,
   encendido,
   nuevoBien,
+  rentabilidad,
   revisarImportes,
   subcategoriasDe,
 } from '../bienes';
 import { CamposBien } from '../campos';
 import { imprimirCodigo } from '../../codigo-barras';
+import { calPrecioIVA, calPrecioSinIVA, utilidad } from '../../precios';
 
 /**
  * The form of a raw material or a fixed asset, by the `CONFIG_BIEN` of its page. It edits a copy
  * of the record it is given; after the first save of a new item it asks where to go next.
  */
 @Component({
-  selector: 'app-materia-prima-informacion, app-activo-informacion',
+  selector:
+    'app-materia-prima-informacion, app-activo-informacion, app-servicio-informacion, app-repuesto-informacion',
   imports: [
     ...SharedModule,
     NgSelectComponent,
@@ -67,10 +69,11 @@ export class BienInformacion {
   readonly bloqueado = input(false);
   /** The stored record, after a save of a saved record. */
   readonly guardado = output<Bien>();
+  /** The kind chosen in "Tipo:", before any save: the page's history tabs follow it. */
+  readonly tipoCambiado = output<string>();
 
   private readonly usuario = this.apiService.auth_user();
   protected readonly lotesActivos = encendido(this.usuario?.empresa?.config?.lotes?.activo);
-  protected readonly tipos = TIPOS_BIEN;
   protected readonly medidas = (readJson<{ nombre: string }[]>('unidades_medidas') ?? []).map(
     (u) => u.nombre,
   );
@@ -83,6 +86,12 @@ export class BienInformacion {
     computation: (p) => subcategoriasDe(untracked(this.categorias), p.categoria_id),
   });
   protected readonly etiquetas = computed(() => this.registro().etiquetas ?? []);
+  protected readonly utilidad = computed(() =>
+    utilidad(this.registro().precio, this.registro().costo),
+  );
+  protected readonly rentabilidad = computed(() =>
+    rentabilidad(this.registro().precio, this.registro().costo),
+  );
   protected readonly errores = signal<Partial<Record<Importe, string>>>({});
   protected readonly envio = crearEnvio();
   /** The choice after a first save is open: no second save may create the item again. */
@@ -94,7 +103,19 @@ export class BienInformacion {
 
   protected cambiar<K extends keyof Bien>(campo: K, valor: Bien[K]): void {
     this.registro.update((r) => ({ ...r, [campo]: valor }));
+    if (campo === 'tipo') this.tipoCambiado.emit(String(valor ?? ''));
     if (campo in this.errores()) this.errores.update(({ [campo as Importe]: _, ...r }) => r);
+  }
+
+  /**
+   * The price pair at the record's rate: a price or a tax kind sets the price with VAT, a price
+   * with VAT the price ("Exenta" and "No Sujeta" carry none).
+   */
+  protected cambiarPrecio(campo: 'precio' | 'precio_iva' | 'tipo_impuesto', valor: string): void {
+    this.cambiar(campo, valor);
+    this.registro.update((r) =>
+      campo === 'precio_iva' ? calPrecioSinIVA(r) : calPrecioIVA(r, true),
+    );
   }
 
   /** The stock switches save a saved record at once. */
@@ -127,7 +148,11 @@ export class BienInformacion {
 
   onSubmit(): void {
     if (this.eligiendo) return;
-    const { errores, registro } = revisarImportes(this.registro(), camposImporte(this.config));
+    const { errores, registro } = revisarImportes(
+      this.registro(),
+      camposImporte(this.config),
+      this.config.formulario.conIva,
+    );
     this.errores.set(errores);
     const mensajes = Object.values(errores);
     if (mensajes.length) {
@@ -138,7 +163,11 @@ export class BienInformacion {
     this.envio.enviar(this.apiService.store<Bien>(this.config.uno, registro), {
       ok: (guardado) => {
         this.registro.set({ ...guardado });
-        if (nuevo) {
+        if (nuevo && this.config.formulario.alCrear === 'pagina') {
+          // The stored record's page reads it again, with its stock and history cards.
+          void this.router.navigateByUrl(this.config.pagina + guardado.id);
+          this.alertService.success(this.config.formulario.guardado);
+        } else if (nuevo) {
           void this.elegirSiguiente(guardado);
         } else {
           this.guardado.emit(guardado);

@@ -16,7 +16,6 @@ import {
   NgbDropdownItem,
   NgbDropdownMenu,
   NgbDropdownToggle,
-  NgbModal,
   NgbPopover,
   type NgbModalRef,
 } from '@ng-bootstrap/ng-bootstrap';
@@ -26,6 +25,7 @@ import { ApiService } from '../../../../core/api.service';
 import { readJson } from '../../../../core/storage';
 import { ConfirmarService } from '../../../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../../../shared/dialogo-lista/cabecera-dialogo';
+import { crearDialogoUnico } from '../../../../shared/dialogo-lista/dialogo-unico';
 import { ImportarExportar } from '../../../../shared/importar-exportar/importar-exportar';
 import { ControlesLista } from '../../../../shared/list/controles-lista';
 import { crearLista, type Filtros, type ValorFiltro } from '../../../../shared/list/lista';
@@ -33,17 +33,25 @@ import { SharedModule } from '../../../../shared/shared.module';
 import { crearEnvio } from '../../../../shared/submit/envio';
 import type { Bien, Bodega, Categoria, Subcategoria } from '../../../models';
 import {
+  CASILLAS,
   CONFIG_BIEN,
   FILTROS_DOS_VALORES,
   type Importe,
   camposImporte,
+  casillasLimpias,
   celdaStock,
+  elegirCategoria,
   encendido,
   filtrosDe,
   puedeAjustar,
+  rentabilidad,
   revisarImportes,
+  stockTotal,
+  subcategoriasDe,
   utilidad,
 } from '../bienes';
+import { leerCategorias } from '../../categorias';
+import { calPrecioIVA, calPrecioSinIVA, utilidad as utilidadTexto } from '../../precios';
 import { CamposBien } from '../campos';
 import { imprimirCodigo } from '../../codigo-barras';
 
@@ -79,45 +87,66 @@ interface Nombrado {
 export class ListaBienes {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
-  private readonly modalService = inject(NgbModal);
   private readonly confirmarService = inject(ConfirmarService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly config = inject(CONFIG_BIEN);
-  protected readonly filtrosDosValores = FILTROS_DOS_VALORES;
+  protected readonly filtrosDosValores = FILTROS_DOS_VALORES.filter((d) =>
+    this.config.lista.dialogo.dosValores.includes(d.clave),
+  );
+  protected readonly casillas = CASILLAS;
 
   private readonly usuario = this.apiService.auth_user();
   protected readonly esAdministrador = this.usuario?.tipo === 'Administrador';
+  protected readonly filtra = this.esAdministrador || !this.config.lista.soloAdministrador.filtrar;
+  protected readonly crea = this.esAdministrador || !this.config.lista.soloAdministrador.crear;
   protected readonly ajusta = puedeAjustar(this.usuario?.tipo);
   protected readonly lotesActivos = encendido(this.usuario?.empresa?.config?.lotes?.activo);
 
   /** The dialog open now, and the one that was open when the list's last request left. */
-  private abierto: NgbModalRef | null = null;
+  private readonly dialogo = crearDialogoUnico();
   private abiertoAlPedir: NgbModalRef | null = null;
 
   readonly lista = crearLista<Bien, Filtros>({
     recurso: this.config.lista.recurso,
     filtros: { orden: 'id', direccion: 'desc', per_page: 10, ...filtrosDe(this.config) },
     numeros: ['categoria_id'],
-    paginaAlFiltrar: 'conservar',
-    alPedir: () => (this.abiertoAlPedir = this.abierto),
+    enUrl: this.config.lista.enUrl,
+    paginaAlFiltrar: this.config.lista.paginaAlFiltrar,
+    alPedir: () => (this.abiertoAlPedir = this.dialogo.abierto()),
     // A reply closes the dialog its request left from (filters, warehouses after an adjustment),
     // never one the user opened while it was on its way.
     alCargar: () => {
       const ref = this.abiertoAlPedir;
       this.abiertoAlPedir = null;
-      if (ref && ref === this.abierto) ref.close();
+      if (ref && ref === this.dialogo.abierto()) ref.close();
     },
   });
 
   protected readonly filtros = this.lista.filtros;
   protected readonly reply = this.lista.reply;
   protected readonly filas = computed(() =>
-    this.reply().data.map((fila) => ({ fila, stock: celdaStock(fila, this.usuario?.tipo) })),
+    this.reply().data.map((fila) => ({
+      fila,
+      stock: celdaStock(fila, this.usuario?.tipo),
+      total: stockTotal(fila),
+    })),
   );
 
-  protected readonly bodegas = signal<Bodega[] | null>(null);
-  protected readonly categorias = signal<Categoria[] | null>(null);
+  // Services read both lists from the caches; the other kinds fetch them with the filter dialog.
+  protected readonly bodegas = signal<Bodega[] | null>(
+    this.config.lista.catalogosDeCache ? (readJson<Bodega[]>('bodegas') ?? []) : null,
+  );
+  protected readonly categorias = signal<Categoria[] | null>(
+    this.config.lista.catalogosDeCache ? leerCategorias() : null,
+  );
+  /** The filter dialog's subcategories, grouped under their category. */
+  protected readonly grupos = computed(() =>
+    (this.categorias() ?? []).map((c) => ({
+      nombre: c.nombre,
+      subcategorias: c.subcategorias ?? [],
+    })),
+  );
   protected readonly proveedores = signal<Nombrado[] | null>(null);
   protected readonly subcategorias = signal<Subcategoria[]>([]);
   protected readonly medidas = (readJson<Nombrado[]>('unidades_medidas') ?? []).map(
@@ -130,8 +159,13 @@ export class ListaBienes {
   protected readonly envio = crearEnvio();
   protected readonly utilidad = computed(() => {
     const e = this.editado();
+    if (this.config.formulario.conIva) return e ? utilidadTexto(e.precio, e.costo) : '';
     const u = e ? utilidad(e.precio, e.costo) : null;
     return u === null ? '' : u.toFixed(2);
+  });
+  protected readonly rentabilidad = computed(() => {
+    const e = this.editado();
+    return e ? rentabilidad(e.precio, e.costo) : '';
   });
 
   private readonly dialogoFiltros = viewChild.required<TemplateRef<unknown>>('dialogoFiltros');
@@ -165,7 +199,8 @@ export class ListaBienes {
   }
 
   loadAll(): void {
-    this.lista.restablecer({ conservar: this.config.lista.conservarPagina ? ['page'] : [] });
+    const casillas = this.config.lista.dialogo.casillas ? casillasLimpias(this.filtros()) : {};
+    this.lista.restablecer({ conservar: this.config.lista.conservar, con: casillas });
   }
 
   cambiar(clave: string, valor: ValorFiltro | undefined): void {
@@ -197,43 +232,40 @@ export class ListaBienes {
   }
 
   private cargarCategorias(): void {
+    if (this.config.lista.catalogosDeCache) return;
     this.cargar(this.categorias, this.apiService.getAll<Categoria[]>('categorias'), true);
   }
 
   // --- dialogs ---------------------------------------------------------------------------------
 
   private abrir(plantilla: TemplateRef<unknown>, size: 'lg' | undefined = undefined): void {
-    if (this.abierto) return;
-    const ref = this.modalService.open(plantilla, { size });
-    this.abierto = ref;
-    const cerrado = () => {
-      if (this.abierto === ref) this.abierto = null;
-    };
-    ref.closed.subscribe(cerrado);
-    ref.dismissed.subscribe(cerrado);
+    this.dialogo.abrir(plantilla, { size });
   }
 
   openFilter(): void {
-    if (!this.esAdministrador || this.abierto) return;
+    if (!this.filtra || this.dialogo.abierto()) return;
     this.cargarCategorias();
     this.cargar(this.bodegas, this.apiService.getAll<Bodega[]>('bodegas'), true);
-    if (!this.config.lista.proveedoresAlAbrir) this.cargarProveedores(true);
+    const { dialogo, proveedoresAlAbrir } = this.config.lista;
+    if (dialogo.proveedor && !proveedoresAlAbrir) this.cargarProveedores(true);
     this.abrir(this.dialogoFiltros());
   }
 
   openModalEditar(fila: Bien): void {
-    if (this.abierto) return;
+    if (this.dialogo.abierto()) return;
     this.editado.set({ ...fila });
     this.errores.set({});
     // The row's own category and subcategory are among the choices from the start.
     this.cargarCategorias();
     this.subcategorias.set([]);
-    this.categoriaElegida.next(fila.categoria_id ?? null);
+    if (this.config.lista.catalogosDeCache)
+      this.subcategorias.set(subcategoriasDe(this.categorias() ?? [], fila.categoria_id));
+    else this.categoriaElegida.next(fila.categoria_id ?? null);
     this.abrir(this.dialogoEditar(), 'lg');
   }
 
   openModalBodegas(fila: Bien): void {
-    if (this.abierto) return;
+    if (this.dialogo.abierto()) return;
     this.editado.set({ ...fila });
     this.abrir(this.dialogoBodegas());
   }
@@ -244,8 +276,24 @@ export class ListaBienes {
   }
 
   onSelectCategoria(id: number | null): void {
-    this.editar('categoria_id', id ?? null);
-    this.categoriaElegida.next(id ?? null);
+    if (!this.config.lista.catalogosDeCache) {
+      this.editar('categoria_id', id ?? null);
+      this.categoriaElegida.next(id ?? null);
+      return;
+    }
+    // A subcategory of another category goes with the change.
+    const subcategorias = subcategoriasDe(this.categorias() ?? [], id);
+    this.subcategorias.set(subcategorias);
+    this.editado.update((e) => (e ? elegirCategoria(e, id ?? null, subcategorias) : e));
+  }
+
+  /** A price typed: its pair follows at the item's rate ("Exenta" and "No Sujeta" carry no VAT). */
+  editarPrecio(campo: 'precio' | 'precio_iva', valor: string): void {
+    this.editar(campo, valor);
+    if (!this.config.formulario.conIva) return;
+    this.editado.update((e) =>
+      e ? (campo === 'precio' ? calPrecioIVA(e, true) : calPrecioSinIVA(e)) : e,
+    );
   }
 
   barcode(valor: string | null | undefined): void {
@@ -255,21 +303,25 @@ export class ListaBienes {
   onSubmit(): void {
     const editado = this.editado();
     if (!editado) return;
-    const { errores, registro } = revisarImportes(editado, camposImporte(this.config));
+    const { errores, registro } = revisarImportes(
+      editado,
+      camposImporte(this.config),
+      this.config.formulario.conIva,
+    );
     this.errores.set(errores);
     const mensajes = Object.values(errores);
     if (mensajes.length) {
       this.alertService.warning(mensajes.join(' '));
       return;
     }
-    const ref = this.abierto;
+    const ref = this.dialogo.abierto();
     this.envio.enviar(this.apiService.store<Bien>(this.config.uno, registro), {
       ok: () => {
         this.alertService.success(this.config.lista.actualizado);
         ref?.close();
         this.loadAll();
       },
-      error: () => this.alertService.error(this.config.lista.errorActualizar),
+      error: (failure) => this.alertService.error(this.config.lista.errorActualizar ?? failure),
     });
   }
 

@@ -1,10 +1,26 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { EMPTY, Subject, catchError, combineLatest, map, merge, switchMap, tap } from 'rxjs';
 import { AlertService } from '../../../../core/alert.service';
 import { ApiService } from '../../../../core/api.service';
 import type { Bien } from '../../../models';
+import { NgbNavModule } from '@ng-bootstrap/ng-bootstrap';
+import { ProductoComposicion } from '../../producto-composicion/producto-composicion';
+import { ProductoCompuestos } from '../../producto-compuestos/producto-compuestos';
+import {
+  ProductoAjustes,
+  ProductoCompras,
+  ProductoVentas,
+} from '../../producto-historial/producto-historial';
+import { ProductoInventarios } from '../../producto-inventarios/producto-inventarios';
 import { BienInformacion } from '../bien-informacion/bien-informacion';
 import { CONFIG_BIEN, leerId, nuevoBien, tarjetasDe } from '../bienes';
 
@@ -16,7 +32,17 @@ type Estado = 'listo' | 'cargando' | 'fallido';
  */
 @Component({
   selector: 'app-pagina-bien',
-  imports: [RouterLink, BienInformacion],
+  imports: [
+    RouterLink,
+    NgbNavModule,
+    BienInformacion,
+    ProductoInventarios,
+    ProductoComposicion,
+    ProductoCompuestos,
+    ProductoCompras,
+    ProductoAjustes,
+    ProductoVentas,
+  ],
   templateUrl: './pagina-bien.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -30,12 +56,12 @@ export class PaginaBien {
   private readonly estado = signal<Estado>('cargando');
   /** Nothing is saved in place of a record that is loading or failed to load. */
   protected readonly bloqueado = computed(() => this.estado() !== 'listo');
-  // The stock, composite-products and history panels are built elsewhere; meanwhile each card
-  // holds its place.
+  /** The kind as the form holds it: a spare part turned into a product shows its sales. */
+  protected readonly tipo = linkedSignal(() => this.registro().tipo);
   protected readonly tarjetas = computed(() =>
     tarjetasDe(
       this.config,
-      this.registro(),
+      { ...this.registro(), tipo: this.tipo() },
       this.apiService.auth_user()?.empresa?.config?.productos_compuestos,
     ),
   );
