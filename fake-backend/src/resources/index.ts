@@ -9,6 +9,7 @@ import { cajas } from './cajas';
 import { catalogos } from './catalogos';
 import { clasificacion } from './clasificacion';
 import { clientesModule } from './clientes';
+import { cocina } from './cocina';
 import { comandas } from './comandas';
 import { comprasModule } from './compras';
 import { creditos } from './creditos';
@@ -16,6 +17,7 @@ import { dash } from './dash';
 import { dashRoles } from './dash-roles';
 import { dte } from './dte';
 import { empresaDatos } from './empresa-datos';
+import { eventos } from './eventos';
 import { existencias } from './existencias';
 import { exportaciones } from './exportar';
 import { facturacion } from './facturacion';
@@ -64,6 +66,8 @@ export const modules: ResourceModule[] = [
   ventas,
   reportes,
   comandas,
+  cocina,
+  eventos,
   stock,
   planilla,
   existencias,

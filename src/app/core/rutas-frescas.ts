@@ -12,6 +12,8 @@ export const RUTAS_FRESCAS: readonly string[] = [
   'ventas/facturacion',
   'ventas/facturacion/**',
   'comandas/comanda/:id',
+  'dash/cocina/departamento/:id',
+  'eventos/evento/:id',
   'inventario/entrada/crear',
   'inventario/entrada/editar/:id',
   'planilla/empleado/:id',
