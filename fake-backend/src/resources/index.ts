@@ -22,6 +22,7 @@ import { existencias } from './existencias';
 import { exportaciones } from './exportar';
 import { facturacion } from './facturacion';
 import { gasolinera } from './gasolinera';
+import { menu } from './menu';
 import { notificaciones } from './notificaciones';
 import { organizacion } from './organizacion';
 import { planilla } from './planilla';
@@ -68,6 +69,7 @@ export const modules: ResourceModule[] = [
   comandas,
   cocina,
   eventos,
+  menu,
   stock,
   planilla,
   existencias,

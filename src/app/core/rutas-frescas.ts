@@ -14,6 +14,7 @@ export const RUTAS_FRESCAS: readonly string[] = [
   'comandas/comanda/:id',
   'dash/cocina/departamento/:id',
   'eventos/evento/:id',
+  'inventario/menu/producto/:id',
   'inventario/entrada/crear',
   'inventario/entrada/editar/:id',
   'planilla/empleado/:id',

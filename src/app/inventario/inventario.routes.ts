@@ -26,8 +26,17 @@ export const inventarioRoutes: Routes = [
   { path: 'activo/:id', component: Activo, title: 'Activo' },
   { path: 'repuestos', component: Pendiente, title: 'Repuestos' },
   { path: 'repuesto/:id', component: Pendiente, title: 'Repuesto' },
-  { path: 'menu', component: Pendiente, title: 'Menu' },
-  { path: 'menu/producto/:id', component: Pendiente, title: 'Menu' },
+  {
+    path: 'menu',
+    loadComponent: () => import('../restaurante/menu/menu').then((m) => m.Menu),
+    title: 'Menu',
+  },
+  {
+    path: 'menu/producto/:id',
+    loadComponent: () =>
+      import('../restaurante/menu-producto/menu-producto').then((m) => m.MenuProducto),
+    title: 'Menu',
+  },
   {
     path: 'kardex',
     title: 'Kardex',

@@ -27,7 +27,7 @@ export const nuevaLinea = (d: EventoDetalle): EventoDetalle => ({
   total: num(d.precio) * num(d.cantidad),
 });
 
-export const COLOR_ESTADO: Readonly<Record<string, string>> = {
+export const COLOR_ESTADO: Readonly<Partial<Record<string, string>>> = {
   Reservado: 'text-bg-danger',
   Pagado: 'text-bg-success',
   'Pendiente de Pago': 'text-bg-light',
@@ -35,7 +35,7 @@ export const COLOR_ESTADO: Readonly<Record<string, string>> = {
   Cancelado: 'text-bg-dark',
 };
 
-export const COLOR_CATEGORIA: Readonly<Record<string, string>> = {
+export const COLOR_CATEGORIA: Readonly<Partial<Record<string, string>>> = {
   Postre: 'text-bg-success',
   Bebida: 'text-bg-info',
   'Plato Fuerte': 'text-bg-danger',

@@ -61,6 +61,12 @@ export class EventoCliente {
 
   private readonly dialogo = viewChild.required<TemplateRef<unknown>>('dialogo');
   private modalRef: NgbModalRef | null = null;
+  private cerrado = -Infinity;
+
+  /** Focusing the box opens the dialog, but not the focus the dialog gives back as it closes. */
+  abrirAlEnfocar(): void {
+    if (performance.now() - this.cerrado > 1000) this.abrir();
+  }
 
   abrir(): void {
     if (this.modalRef) return;
@@ -69,7 +75,10 @@ export class EventoCliente {
     else this.actual.set({});
     this.mostrarResultados.set(false);
     this.modalRef = this.modalService.open(this.dialogo(), { ariaLabelledBy: 'cliente-titulo' });
-    const fin = () => (this.modalRef = null);
+    const fin = () => {
+      this.modalRef = null;
+      this.cerrado = performance.now();
+    };
     this.modalRef.result.then(fin, fin);
   }
 

@@ -107,8 +107,11 @@ export class Eventos {
     this.lista.setPagination({ page: 1 });
   }
 
+  /** Three characters or more search; a shorter text loads the plain list again. */
   buscar(): void {
-    this.lista.buscarTexto(this.buscador());
+    const texto = this.buscador();
+    if (texto.trim().length < 3) this.loadAll();
+    else this.lista.buscarTexto(texto);
   }
 
   setPagination(p: { page: number }): void {

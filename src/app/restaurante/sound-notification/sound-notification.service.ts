@@ -56,7 +56,10 @@ export class SoundNotificationService {
 
   playBeepSequence(count = 2, gap = 150, tipo?: string): void {
     if (!this.enabled) return;
-    for (let i = 0; i < count; i++) setTimeout(() => this.playSound(tipo, this.volume), i * gap);
+    for (let i = 0; i < count; i++) {
+      if (i === 0) this.playSound(tipo, this.volume);
+      else setTimeout(() => this.playSound(tipo, this.volume), i * gap);
+    }
   }
 
   setEnabled(enabled: boolean): void {

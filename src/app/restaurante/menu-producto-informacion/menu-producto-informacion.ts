@@ -1,0 +1,165 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { NgSelectComponent } from '@ng-select/ng-select';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { readJson } from '../../core/storage';
+import { leerCategorias } from '../../inventario/catalogo/categorias';
+import { imprimirCodigo } from '../../inventario/catalogo/codigo-barras';
+import { activo } from '../../inventario/catalogo/precios';
+import { CrearCategoria } from '../../inventario/catalogo/crear-categoria/crear-categoria';
+import { CrearSubcategoria } from '../../inventario/catalogo/crear-subcategoria/crear-subcategoria';
+import {
+  cuerpoProducto,
+  elegirCategoria,
+  erroresNumero,
+} from '../../inventario/catalogo/producto-informacion/formulario-producto';
+import type { Categoria, Subcategoria } from '../../inventario/models';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { Etiquetas } from '../../shared/etiquetas/etiquetas';
+import { SharedModule } from '../../shared/shared.module';
+import {
+  type MenuItem,
+  conPrecioIva,
+  conPrecioSinIva,
+  nuevoMenu,
+  rentabilidadMenu,
+  utilidadMenu,
+} from '../menu';
+import { EstadoMenu } from '../menu-producto/estado-menu';
+
+const TIPOS = ['Producto', 'Materia Prima', 'Activo', 'Menu'] as const;
+type Siguiente = 'otro' | 'editar' | 'lista';
+
+/** The fields of a menu item; it saves through the page's one record (`EstadoMenu`). */
+@Component({
+  selector: 'app-menu-producto-informacion',
+  imports: [...SharedModule, NgSelectComponent, Etiquetas, CrearCategoria, CrearSubcategoria],
+  templateUrl: './menu-producto-informacion.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MenuProductoInformacion {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly confirmarService = inject(ConfirmarService);
+  private readonly router = inject(Router);
+  protected readonly estado = inject(EstadoMenu);
+
+  protected readonly tipos = TIPOS;
+  protected readonly medidas = readJson<{ nombre: string }[]>('unidades_medidas') ?? [];
+  protected readonly categorias = signal<Categoria[]>(leerCategorias());
+  /** The form's own save (the button), apart from the section saves that share the queue. */
+  protected readonly loading = signal(false);
+
+  protected readonly p = computed(() => this.estado.producto());
+  /** The choices follow the record's category, whenever the record arrives or changes. */
+  protected readonly subcategorias = computed<Subcategoria[]>(
+    () => this.categorias().find((c) => c.id === this.p().categoria_id)?.subcategorias ?? [],
+  );
+  protected readonly errores = computed(() => erroresNumero(this.p()));
+  protected readonly utilidad = computed(() => utilidadMenu(this.p()));
+  protected readonly rentabilidad = computed(() => rentabilidadMenu(this.p()));
+  protected readonly etiquetas = computed(() => (this.p().etiquetas ?? []) as string[]);
+  protected readonly inventario = computed(() => activo(this.p().inventario));
+
+  protected cambiar(campo: string, valor: unknown): void {
+    this.estado.cambiar({ [campo]: valor });
+  }
+
+  calPrecioIVA(): void {
+    if (!this.errores().precio) this.estado.producto.update(conPrecioIva);
+  }
+
+  calPrecioSinIVA(): void {
+    if (!this.errores().precio_iva) this.estado.producto.update(conPrecioSinIva);
+  }
+
+  protected cambiarImpuesto(valor: string): void {
+    this.cambiar('impuesto', valor);
+    this.calPrecioIVA();
+  }
+
+  onSelectCategoria(id: number | null): void {
+    const categoria = this.categorias().find((c) => c.id === id);
+    this.estado.producto.update((p) => elegirCategoria(p, categoria));
+  }
+
+  setCategoria(categoria: Categoria): void {
+    this.categorias.update((lista) => [...lista, { ...categoria, subcategorias: [] }]);
+    this.onSelectCategoria(categoria.id ?? null);
+  }
+
+  setSubCategoria(subcategoria: Subcategoria): void {
+    const id = this.p().categoria_id;
+    this.categorias.update((lista) =>
+      lista.map((c) =>
+        c.id === id ? { ...c, subcategorias: [...(c.subcategorias ?? []), subcategoria] } : c,
+      ),
+    );
+    this.cambiar('subcategoria_id', subcategoria.id ?? null);
+  }
+
+  protected cambiarInventario(on: boolean): void {
+    this.cambiar('inventario', on);
+    if (this.p().id !== undefined) this.guardarExistente();
+  }
+
+  barcode(): void {
+    imprimirCodigo(this.apiService, String(this.p().codigo ?? ''));
+  }
+
+  onSubmit(): void {
+    if (this.loading()) return;
+    if (Object.keys(this.errores()).length) {
+      this.alertService.warning('Corrija los valores marcados antes de guardar.');
+      return;
+    }
+    if (this.p().id !== undefined) {
+      this.loading.set(true);
+      this.guardarExistente(() => this.loading.set(false));
+      return;
+    }
+    this.loading.set(true);
+    this.apiService.store<MenuItem>('menu', cuerpoProducto(this.p())).subscribe({
+      next: (guardado) => {
+        this.loading.set(false);
+        void this.despuesDeCrear(guardado);
+      },
+      error: (failure: unknown) => {
+        this.loading.set(false);
+        this.alertService.error(failure);
+      },
+    });
+  }
+
+  private guardarExistente(fin?: () => void): void {
+    this.estado.producto.update((p) => cuerpoProducto(p));
+    this.estado.guardar({
+      ok: () => {
+        fin?.();
+        this.alertService.success('Producto guardado');
+      },
+      error: fin,
+    });
+  }
+
+  private async despuesDeCrear(guardado: MenuItem): Promise<void> {
+    const paso = await this.confirmarService.elegir<Siguiente>({
+      titulo: '¿Qué desea hacer ahora?',
+      icono: 'success',
+      botones: [
+        { valor: 'otro', texto: 'Agregar otro' },
+        { valor: 'editar', texto: 'Seguir editando' },
+        { valor: 'lista', texto: 'Regresar a Menú' },
+      ],
+    });
+    if (paso === 'otro') {
+      this.estado.producto.set(nuevoMenu(this.apiService.auth_user()?.empresa_id));
+      void this.router.navigateByUrl('/inventario/menu/producto/nuevo');
+    } else if (paso === 'editar') {
+      void this.router.navigate(['/inventario/menu/producto', guardado.id]);
+    } else {
+      void this.router.navigateByUrl('/inventario/menu');
+    }
+  }
+}
