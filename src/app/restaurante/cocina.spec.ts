@@ -3,6 +3,7 @@ import {
   comandasUnicas,
   getComandasAgrupadas,
   hayNuevas,
+  idDepartamento,
   insigniaEdad,
   instantanea,
   leerConfiguraciones,
@@ -106,4 +107,17 @@ describe('card rules', () => {
   ])('stored options %s', (texto, solo) => {
     expect(leerConfiguraciones(texto).mostrarSoloPendientes).toBe(solo);
   });
+});
+
+describe('idDepartamento', () => {
+  it.each([
+    ['3', 3],
+    [' 12 ', 12],
+    ['abc', null],
+    ['3x', null],
+    ['-1', null],
+    ['1.5', null],
+    ['', null],
+    [null, null],
+  ])('%s → %s', (texto, id) => expect(idDepartamento(texto)).toBe(id));
 });

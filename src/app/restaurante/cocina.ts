@@ -146,3 +146,10 @@ export function leerConfiguraciones(texto: string | null): ConfiguracionesCocina
   if (!leido || typeof leido !== 'object' || Array.isArray(leido)) return defecto;
   return { ...defecto, ...(leido as Record<string, unknown>) } as ConfiguracionesCocina;
 }
+
+/** The department of the address: a whole number, else none (and nothing is asked). */
+export function idDepartamento(texto: string | null): number | null {
+  if (texto === null || !/^\d+$/.test(texto.trim())) return null;
+  const n = Number(texto);
+  return Number.isSafeInteger(n) ? n : null;
+}

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { of } from 'rxjs';
-import { getComandasAgrupadas } from '../cocina';
+import { getComandasAgrupadas, idDepartamento } from '../cocina';
 import { CocinaDatos } from '../cocina-datos/cocina-datos';
 import { type ClasePantallaCocina, PantallaCocina } from '../cocina-general/pantalla-cocina';
 import type { KitchenDepartmentReply } from '../models';
@@ -23,11 +23,6 @@ export function claseDepartamento(
     contarEntregadas: false,
   };
 }
-
-const idDepartamento = (texto: string | null): number | null => {
-  const n = Number(texto);
-  return texto !== null && /^\d+$/.test(texto.trim()) && Number.isSafeInteger(n) ? n : null;
-};
 
 @Component({
   selector: 'app-cocina-departamento',
