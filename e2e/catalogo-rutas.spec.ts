@@ -15,7 +15,8 @@ const RUTAS: [ruta: string, pantalla: string, titulo: string][] = [
   ['activo/30', 'app-activo', 'Activo'],
   ['repuestos', PENDIENTE, 'Repuestos'],
   ['repuesto/4', PENDIENTE, 'Repuesto'],
-  ['menu', 'app-menu', 'Menu'],
+  // The shell's role menu is an `app-menu` too: the screen is the one the outlet placed.
+  ['menu', 'router-outlet + app-menu', 'Menu'],
   ['menu/producto/4', 'app-menu-producto', 'Menu'],
   ['kardex', 'app-kardex', 'Kardex'],
   ['promociones', PENDIENTE, 'Promociones'],

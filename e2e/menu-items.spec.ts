@@ -112,16 +112,16 @@ test('the quick edit closed with × leaves the row; saved, the row takes the new
   await expect(fila.locator('.precio')).toHaveText('$8.50');
   await fila.locator('.precio').click();
   const dialogo = page.getByRole('dialog', { name: 'Carne asada' });
-  await dialogo.getByLabel('Precio', { exact: true }).fill('');
-  await dialogo.getByLabel('Precio', { exact: true }).pressSequentially('10');
+  await dialogo.locator('#editar-precio').fill('');
+  await dialogo.locator('#editar-precio').pressSequentially('10');
   await expect(dialogo.getByLabel('Precio con IVA')).toHaveValue('11.30');
   await dialogo.getByRole('button', { name: 'Cerrar' }).click();
   await expect(fila.locator('.precio')).toHaveText('$8.50');
   expect(await posts(backend)).toHaveLength(0);
 
   await fila.locator('.precio').click();
-  await dialogo.getByLabel('Precio', { exact: true }).fill('');
-  await dialogo.getByLabel('Precio', { exact: true }).pressSequentially('10');
+  await dialogo.locator('#editar-precio').fill('');
+  await dialogo.locator('#editar-precio').pressSequentially('10');
   await dialogo.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.getByText('Datos guardados')).toBeVisible();
   await expect(fila.locator('.precio')).toHaveText('$11.30');

@@ -1,6 +1,5 @@
 import {
   alternarDia,
-  celdaStock,
   conDerivados,
   conPrecioIva,
   conPrecioSinIva,
@@ -63,26 +62,6 @@ describe('conRespuesta', () => {
       updated_at: 'x',
     });
   });
-});
-
-describe('celdaStock', () => {
-  const uno = { inventario: true, inventarios: [{ bodega_id: 1, stock: 3 }] };
-  const dos = {
-    inventario: true,
-    inventarios: [
-      { bodega_id: 1, stock: 3 },
-      { bodega_id: 2, stock: 4.5 },
-    ],
-  };
-  it.each([
-    [{ inventario: false }, 'Administrador', { tipo: 'sin-control' }],
-    [uno, 'Administrador', { tipo: 'ajuste' }],
-    [uno, 'Supervisor', { tipo: 'ajuste' }],
-    [uno, 'Cajero', { tipo: 'vacia' }],
-    [dos, 'Administrador', { tipo: 'suma', total: 7.5, abreDialogo: true }],
-    [dos, 'Supervisor', { tipo: 'suma', total: 7.5, abreDialogo: false }],
-    [{ inventario: true, inventarios: [] }, 'Administrador', { tipo: 'vacia' }],
-  ])('%o for %s', (p, rol, celda) => expect(celdaStock(p, rol)).toEqual(celda));
 });
 
 describe('panelesMenu', () => {

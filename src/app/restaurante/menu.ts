@@ -1,6 +1,6 @@
 // The menu item's rules: a new record, its price pair at its own rate, the figures the form shows
-// and the page adds, the weekdays it is offered, the list's stock cell and how a save's reply
-// joins a record edited meanwhile.
+// and the page adds, the weekdays it is offered, its page's sections and how a save's reply joins
+// a record edited meanwhile.
 import {
   activo,
   numero,
@@ -97,27 +97,6 @@ export function conRespuesta(guardado: MenuItem, enviado: MenuItem, actual: Menu
   for (const [campo, valor] of Object.entries(guardado))
     if (igual(actual[campo], enviado[campo])) out[campo] = valor;
   return out;
-}
-
-export type CeldaStock =
-  | { tipo: 'sin-control' }
-  | { tipo: 'suma'; total: number; abreDialogo: boolean }
-  | { tipo: 'ajuste' }
-  | { tipo: 'vacia' };
-
-/** The list's stock cell of an item for a role. */
-export function celdaStock(p: MenuItem, rol: string | undefined): CeldaStock {
-  if (!activo(p.inventario)) return { tipo: 'sin-control' };
-  const inventarios = (p.inventarios ?? []) as { stock?: unknown }[];
-  if (inventarios.length > 1)
-    return {
-      tipo: 'suma',
-      total: inventarios.reduce((s, i) => s + (numero(i.stock) ?? 0), 0),
-      abreDialogo: rol === 'Administrador',
-    };
-  if (inventarios.length === 1 && (rol === 'Administrador' || rol === 'Supervisor'))
-    return { tipo: 'ajuste' };
-  return { tipo: 'vacia' };
 }
 
 export interface PanelesMenu {

@@ -18,14 +18,8 @@ import type { Categoria, Subcategoria } from '../../inventario/models';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Etiquetas } from '../../shared/etiquetas/etiquetas';
 import { SharedModule } from '../../shared/shared.module';
-import {
-  type MenuItem,
-  conPrecioIva,
-  conPrecioSinIva,
-  nuevoMenu,
-  rentabilidadMenu,
-  utilidadMenu,
-} from '../menu';
+import { type MenuItem, nuevoMenu } from '../menu';
+import { MenuPrecios } from '../menu-precios/menu-precios';
 import { EstadoMenu } from '../menu-producto/estado-menu';
 
 const TIPOS = ['Producto', 'Materia Prima', 'Activo', 'Menu'] as const;
@@ -34,7 +28,14 @@ type Siguiente = 'otro' | 'editar' | 'lista';
 /** The fields of a menu item; it saves through the page's one record (`EstadoMenu`). */
 @Component({
   selector: 'app-menu-producto-informacion',
-  imports: [...SharedModule, NgSelectComponent, Etiquetas, CrearCategoria, CrearSubcategoria],
+  imports: [
+    ...SharedModule,
+    NgSelectComponent,
+    Etiquetas,
+    CrearCategoria,
+    CrearSubcategoria,
+    MenuPrecios,
+  ],
   templateUrl: './menu-producto-informacion.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -57,26 +58,11 @@ export class MenuProductoInformacion {
     () => this.categorias().find((c) => c.id === this.p().categoria_id)?.subcategorias ?? [],
   );
   protected readonly errores = computed(() => erroresNumero(this.p()));
-  protected readonly utilidad = computed(() => utilidadMenu(this.p()));
-  protected readonly rentabilidad = computed(() => rentabilidadMenu(this.p()));
   protected readonly etiquetas = computed(() => (this.p().etiquetas ?? []) as string[]);
   protected readonly inventario = computed(() => activo(this.p().inventario));
 
   protected cambiar(campo: string, valor: unknown): void {
     this.estado.cambiar({ [campo]: valor });
-  }
-
-  calPrecioIVA(): void {
-    if (!this.errores().precio) this.estado.producto.update(conPrecioIva);
-  }
-
-  calPrecioSinIVA(): void {
-    if (!this.errores().precio_iva) this.estado.producto.update(conPrecioSinIva);
-  }
-
-  protected cambiarImpuesto(valor: string): void {
-    this.cambiar('impuesto', valor);
-    this.calPrecioIVA();
   }
 
   onSelectCategoria(id: number | null): void {

@@ -15,7 +15,6 @@ import { ProductoInventarios } from '../../inventario/catalogo/producto-inventar
 import { ProductoPrecios } from '../../inventario/catalogo/producto-precios/producto-precios';
 import { ProductoPromociones } from '../../inventario/catalogo/producto-promociones/producto-promociones';
 import { ProductoSucursales } from '../../inventario/catalogo/producto-sucursales/producto-sucursales';
-import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
 import { type MenuItem, conDerivados, nuevoMenu, panelesMenu } from '../menu';
 import { MenuProductoInformacion } from '../menu-producto-informacion/menu-producto-informacion';
@@ -34,7 +33,6 @@ const HISTORIAL = [
   imports: [
     ...SharedModule,
     NgbNavModule,
-    Encabezado,
     MenuProductoInformacion,
     ProductoSucursales,
     ProductoInventarios,
@@ -70,7 +68,6 @@ export class MenuProducto {
       titulo,
     })),
   );
-  protected readonly migas = [{ texto: 'Menú', ruta: '/inventario/menu' }];
 
   constructor() {
     this.loadAll();

@@ -32,14 +32,9 @@ import { ImportarExportar } from '../../shared/importar-exportar/importar-export
 import { TAMANOS_PAGINA, type ValorFiltro, crearLista } from '../../shared/list/lista';
 import { Pagination } from '../../shared/pagination/pagination';
 import { SharedModule } from '../../shared/shared.module';
-import {
-  type MenuItem,
-  celdaStock,
-  conPrecioIva,
-  conPrecioSinIva,
-  rentabilidadMenu,
-  utilidadMenu,
-} from '../menu';
+import { celdaStock } from '../../inventario/catalogo/bienes/bienes';
+import type { MenuItem } from '../menu';
+import { MenuPrecios } from '../menu-precios/menu-precios';
 
 const FILTROS = {
   orden: 'id',
@@ -99,6 +94,7 @@ const CAMPOS_FILTRO = [
     Pagination,
     ImportarExportar,
     CrearAjuste,
+    MenuPrecios,
   ],
   templateUrl: './menu.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -132,8 +128,6 @@ export class Menu {
     () => this.categorias().find((c) => c.id === this.producto().categoria_id)?.subcategorias ?? [],
   );
   readonly errores = computed(() => erroresNumero(this.producto()));
-  readonly utilidad = computed(() => utilidadMenu(this.producto()));
-  readonly rentabilidad = computed(() => rentabilidadMenu(this.producto()));
   readonly filas = computed(() =>
     this.reply().data.map((p) => ({ p, stock: celdaStock(p, this.rol) })),
   );
@@ -210,19 +204,6 @@ export class Menu {
 
   cambiar(campo: string, valor: unknown): void {
     this.producto.update((p) => ({ ...p, [campo]: valor }));
-  }
-
-  calPrecioIVA(): void {
-    if (!this.errores().precio) this.producto.update(conPrecioIva);
-  }
-
-  calPrecioSinIVA(): void {
-    if (!this.errores().precio_iva) this.producto.update(conPrecioSinIva);
-  }
-
-  cambiarImpuesto(valor: string): void {
-    this.cambiar('impuesto', valor);
-    this.calPrecioIVA();
   }
 
   onSelectCategoria(id: number | null): void {
