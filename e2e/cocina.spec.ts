@@ -153,7 +153,8 @@ test('polling: silent first load, an unchanged poll rebuilds nothing, a new line
   await observarTablero(page);
 
   await sondeo(page);
-  await expect(page.locator('.cuenta')).toContainText('25s');
+  // The countdown starts again at 25 (the clock runs on meanwhile).
+  await expect(page.locator('.cuenta')).toHaveText(/\b2[0-5]s$/);
   await page.clock.runFor(1000);
   expect(await cambios(page)).toEqual({ added: 0, removed: 0 });
   expect(await sonidos(page)).toEqual([]);

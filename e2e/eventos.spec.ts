@@ -85,6 +85,22 @@ test('a booking of 2 × 12.50 and 1 × 7.25 totals 32.25, owes 22.25 with 10 pai
   await expect(page.locator('tfoot .total')).toHaveText('$07.25');
   const borrados = await backend.requests({ method: 'DELETE' });
   expect(borrados.map((r) => r.path)).toEqual([`/api/evento/detalle/${nuevo.detalles[0].id}`]);
+
+  // The edit starts with an empty quantity; a 0 is refused.
+  await page.getByRole('button', { name: 'Editar' }).click();
+  const edicion = page.getByRole('dialog', { name: 'Música en vivo' });
+  await expect(edicion.getByLabel('Cantidad')).toHaveValue('');
+  await edicion.getByLabel('Cantidad').fill('0');
+  await expect(edicion.getByRole('button', { name: 'Aceptar' })).toBeDisabled();
+  await edicion.getByLabel('Cantidad').fill('2');
+  await edicion.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('tfoot .total')).toHaveText('$14.50');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect
+    .poll(async () => (await backend.record<EventoGuardado>('eventos', nuevo.id)).total)
+    .toBe('14.50');
+  const [guardada] = (await backend.record<EventoGuardado>('eventos', nuevo.id)).detalles;
+  expect(guardada).toMatchObject({ id: nuevo.detalles[1].id, cantidad: 2, total: 14.5 });
 });
 
 test('a filtered list keeps its filter when paged; a short search reloads the list', async ({
