@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 import { erroresNumero } from '../../inventario/catalogo/producto-informacion/formulario-producto';
 import { SharedModule } from '../../shared/shared.module';
 import {
@@ -25,23 +32,30 @@ export class MenuPrecios {
   readonly prefijo = input('menu');
   readonly cambio = output<MenuItem>();
 
-  protected readonly errores = computed(() => erroresNumero(this.producto()));
-  protected readonly utilidad = computed(() => utilidadMenu(this.producto()));
-  protected readonly rentabilidad = computed(() => rentabilidadMenu(this.producto()));
+  /** The record with this block's last change: the key release comes before the host's redraw. */
+  protected readonly actual = linkedSignal(() => this.producto());
+  protected readonly errores = computed(() => erroresNumero(this.actual()));
+  protected readonly utilidad = computed(() => utilidadMenu(this.actual()));
+  protected readonly rentabilidad = computed(() => rentabilidadMenu(this.actual()));
+
+  private emitir(p: MenuItem): void {
+    this.actual.set(p);
+    this.cambio.emit(p);
+  }
 
   protected cambiar(campo: string, valor: unknown): void {
-    this.cambio.emit({ ...this.producto(), [campo]: valor });
+    this.emitir({ ...this.actual(), [campo]: valor });
   }
 
   calPrecioIVA(): void {
-    if (!this.errores().precio) this.cambio.emit(conPrecioIva(this.producto()));
+    if (!this.errores().precio) this.emitir(conPrecioIva(this.actual()));
   }
 
   calPrecioSinIVA(): void {
-    if (!this.errores().precio_iva) this.cambio.emit(conPrecioSinIva(this.producto()));
+    if (!this.errores().precio_iva) this.emitir(conPrecioSinIva(this.actual()));
   }
 
   protected cambiarImpuesto(valor: string): void {
-    this.cambio.emit(conPrecioIva({ ...this.producto(), impuesto: valor }));
+    this.emitir(conPrecioIva({ ...this.actual(), impuesto: valor }));
   }
 }

@@ -18,6 +18,7 @@ import type { Categoria, Subcategoria } from '../../inventario/models';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Etiquetas } from '../../shared/etiquetas/etiquetas';
 import { SharedModule } from '../../shared/shared.module';
+import { crearEnvio } from '../../shared/submit/envio';
 import { type MenuItem, nuevoMenu } from '../menu';
 import { MenuPrecios } from '../menu-precios/menu-precios';
 import { EstadoMenu } from '../menu-producto/estado-menu';
@@ -49,8 +50,8 @@ export class MenuProductoInformacion {
   protected readonly tipos = TIPOS;
   protected readonly medidas = readJson<{ nombre: string }[]>('unidades_medidas') ?? [];
   protected readonly categorias = signal<Categoria[]>(leerCategorias());
-  /** The form's own save (the button), apart from the section saves that share the queue. */
-  protected readonly loading = signal(false);
+  /** The button's save; the sections' saves share the queue but not this flag. */
+  protected readonly envio = crearEnvio();
 
   protected readonly p = computed(() => this.estado.producto());
   /** The choices follow the record's category, whenever the record arrives or changes. */
@@ -95,38 +96,31 @@ export class MenuProductoInformacion {
   }
 
   onSubmit(): void {
-    if (this.loading()) return;
     if (Object.keys(this.errores()).length) {
       this.alertService.warning('Corrija los valores marcados antes de guardar.');
       return;
     }
+    this.estado.producto.update((p) => cuerpoProducto(p));
     if (this.p().id !== undefined) {
-      this.loading.set(true);
-      this.guardarExistente(() => this.loading.set(false));
+      this.envio.enviar(this.estado.guardar(), { ok: () => this.guardado() });
       return;
     }
-    this.loading.set(true);
-    this.apiService.store<MenuItem>('menu', cuerpoProducto(this.p())).subscribe({
-      next: (guardado) => {
-        this.loading.set(false);
-        void this.despuesDeCrear(guardado);
-      },
-      error: (failure: unknown) => {
-        this.loading.set(false);
-        this.alertService.error(failure);
-      },
+    this.envio.enviar(this.apiService.store<MenuItem>('menu', this.p()), {
+      ok: (guardado) => void this.despuesDeCrear(guardado),
     });
   }
 
-  private guardarExistente(fin?: () => void): void {
+  /** The stock switch saves at once, in the queue, also while the button's save runs. */
+  private guardarExistente(): void {
     this.estado.producto.update((p) => cuerpoProducto(p));
-    this.estado.guardar({
-      ok: () => {
-        fin?.();
-        this.alertService.success('Producto guardado');
-      },
-      error: fin,
+    this.estado.guardar().subscribe({
+      next: () => this.guardado(),
+      error: (failure: unknown) => this.alertService.error(failure),
     });
+  }
+
+  private guardado(): void {
+    this.alertService.success('Producto guardado');
   }
 
   private async despuesDeCrear(guardado: MenuItem): Promise<void> {

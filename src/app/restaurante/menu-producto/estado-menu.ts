@@ -1,11 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertService } from '../../core/alert.service';
+import { Observable } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { type MenuItem, conRespuesta } from '../menu';
 
 interface Pedido {
   ok: (guardado: MenuItem) => void;
-  error?: () => void;
+  error: (failure: unknown) => void;
 }
 
 /**
@@ -16,7 +16,6 @@ interface Pedido {
 @Injectable()
 export class EstadoMenu {
   private readonly apiService = inject(ApiService);
-  private readonly alertService = inject(AlertService);
   readonly producto = signal<MenuItem>({});
   readonly guardando = signal(false);
   private readonly cola: Pedido[] = [];
@@ -25,9 +24,18 @@ export class EstadoMenu {
     this.producto.update((p) => ({ ...p, ...cambios }));
   }
 
-  guardar(pedido: Pedido): void {
-    this.cola.push(pedido);
-    if (!this.guardando()) this.siguiente();
+  /** A save in the queue, sent on subscription; it answers the stored item or fails. */
+  guardar(): Observable<MenuItem> {
+    return new Observable<MenuItem>((suscriptor) => {
+      this.cola.push({
+        ok: (guardado) => {
+          suscriptor.next(guardado);
+          suscriptor.complete();
+        },
+        error: (failure) => suscriptor.error(failure),
+      });
+      if (!this.guardando()) this.siguiente();
+    });
   }
 
   private siguiente(): void {
@@ -45,8 +53,7 @@ export class EstadoMenu {
         this.siguiente();
       },
       error: (failure: unknown) => {
-        this.alertService.error(failure);
-        pedido.error?.();
+        pedido.error(failure);
         this.siguiente();
       },
     });

@@ -32,6 +32,7 @@ import { ImportarExportar } from '../../shared/importar-exportar/importar-export
 import { TAMANOS_PAGINA, type ValorFiltro, crearLista } from '../../shared/list/lista';
 import { Pagination } from '../../shared/pagination/pagination';
 import { SharedModule } from '../../shared/shared.module';
+import { crearEnvio } from '../../shared/submit/envio';
 import { celdaStock } from '../../inventario/catalogo/bienes/bienes';
 import type { MenuItem } from '../menu';
 import { MenuPrecios } from '../menu-precios/menu-precios';
@@ -123,7 +124,7 @@ export class Menu {
 
   /** The quick edit's copy: the row takes it only once it is stored. */
   readonly producto = signal<MenuItem>({});
-  readonly saving = signal(false);
+  readonly envio = crearEnvio();
   readonly subcategorias = computed(
     () => this.categorias().find((c) => c.id === this.producto().categoria_id)?.subcategorias ?? [],
   );
@@ -212,17 +213,14 @@ export class Menu {
   }
 
   onSubmit(modal: NgbModalRef): void {
-    if (this.saving()) return;
     if (Object.keys(this.errores()).length) {
       this.alertService.warning('Corrija los valores marcados antes de guardar.');
       return;
     }
     const copia = cuerpoProducto(this.producto());
     const original = this.editado;
-    this.saving.set(true);
-    this.apiService.store<MenuItem>('menu', copia).subscribe({
-      next: (guardado) => {
-        this.saving.set(false);
+    this.envio.enviar(this.apiService.store<MenuItem>('menu', copia), {
+      ok: (guardado) => {
         this.alertService.success('Datos guardados');
         this.reply.update((r) => ({
           ...r,
@@ -231,10 +229,6 @@ export class Menu {
           ),
         }));
         modal.close();
-      },
-      error: (failure: unknown) => {
-        this.saving.set(false);
-        this.alertService.error(failure);
       },
     });
   }

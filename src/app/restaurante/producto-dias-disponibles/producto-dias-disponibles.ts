@@ -89,6 +89,9 @@ export class ProductoDiasDisponibles {
   }
 
   guardar(): void {
-    this.estado.guardar({ ok: () => this.alertService.success('Días disponibles actualizados') });
+    this.estado.guardar().subscribe({
+      next: () => this.alertService.success('Días disponibles actualizados'),
+      error: (failure: unknown) => this.alertService.error(failure),
+    });
   }
 }
