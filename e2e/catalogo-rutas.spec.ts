@@ -16,8 +16,9 @@ const RUTAS: [ruta: string, pantalla: string, titulo: string][] = [
   ['repuestos', 'app-repuestos', 'Repuestos'],
   ['repuesto/nuevo', 'app-repuesto', 'Repuesto'],
   ['repuesto/4', 'app-repuesto', 'Repuesto'],
-  ['menu', PENDIENTE, 'Menu'],
-  ['menu/producto/4', PENDIENTE, 'Menu'],
+  // The shell's role menu is an `app-menu` too: the screen is the one the outlet placed.
+  ['menu', 'router-outlet + app-menu', 'Menu'],
+  ['menu/producto/4', 'app-menu-producto', 'Menu'],
   ['kardex', 'app-kardex', 'Kardex'],
   ['promociones', 'app-promociones', 'Promociones'],
   ['promocion/generar', 'app-promocion', 'Promoción'],

@@ -2183,6 +2183,65 @@ async function main(): Promise<number> {
         assert.equal(lotes.data.length, 5);
       },
     ],
+    [
+      'kitchen displays, event bookings and menu items: department lines, filtered pages, barcode',
+      async () => {
+        const t = 'restaurante-cocina';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        await control('patch', {
+          tenant: t,
+          collection: 'comandas',
+          records: [{ id: 7, estado: 'Solicitada', mesa: 2, sucursal_id: 1 }],
+        });
+        await control('patch', {
+          tenant: t,
+          collection: 'comanda_detalles',
+          records: [
+            { id: 1, comanda_id: 7, producto_id: 503, estado: 'Solicitada' },
+            { id: 2, comanda_id: 7, producto_id: 506, estado: 'Solicitada' },
+          ],
+        });
+        const todas = await api(t, 'GET', '/api/dash/cocinero', { token });
+        assert.equal(todas.json.departamento, 0);
+        assert.deepEqual(
+          todas.json.comandas[0].detalles.map((d: { id: number }) => d.id),
+          [1, 2],
+        );
+        // Department 1 cooks categories 5 and 6: the grilled meat, not the drink.
+        const caliente = await api(t, 'GET', '/api/dash/cocinero/departamento/1', { token });
+        assert.deepEqual(
+          caliente.json.detalles.map((d: { id: number; comanda: { id: number } }) => [
+            d.id,
+            d.comanda.id,
+          ]),
+          [[1, 7]],
+        );
+
+        const filtro = { inicio: '2026-01-01', fin: '2026-12-31', estado: '', categoria: 'Boda' };
+        const pagina = await api(t, 'POST', '/api/eventos/filtrar', {
+          token,
+          body: { ...filtro, page: 1 },
+        });
+        assert.equal(pagina.json.total, 1);
+        const cero = await api(t, 'POST', '/api/evento/facturacion', {
+          token,
+          body: {
+            cliente: { id: 1 },
+            detalles: [{ id: null, servicio: 'X', cantidad: 0, precio: 1 }],
+          },
+        });
+        assert.equal(cero.status, 422);
+
+        const codigo = await api(t, 'GET', `/api/barcode/${encodeURIComponent('A/1?#')}`, {
+          token,
+        });
+        assert.equal(codigo.status, 200);
+        assert.match(codigo.text, /A\/1\?#/);
+        const menus = await api(t, 'GET', '/api/menus?control_inventario=2&per_page=50', { token });
+        assert.ok(menus.json.data.every((p: { tipo: string }) => p.tipo === 'Menu'));
+      },
+    ],
   ];
 
   let passed = 0;

@@ -9,7 +9,7 @@ import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec, sameId, type Tenant } from '../store';
 
 const CERRADAS = ['Pagada', 'Cancelada'];
-const abierta = (c: Rec) => !CERRADAS.includes(String(c['estado']));
+export const abierta = (c: Rec) => !CERRADAS.includes(String(c['estado']));
 
 const lineasDe = (t: Tenant, comandaId: unknown): Rec[] =>
   collection(t, 'comanda_detalles').filter((d) => sameId(d['comanda_id'], comandaId));
@@ -51,7 +51,7 @@ function vistaLinea(t: Tenant, d: Rec): Rec {
   };
 }
 
-function vista(t: Tenant, c: Rec, conLineas = true): Rec {
+export function vista(t: Tenant, c: Rec, conLineas = true): Rec {
   const out: Rec = {
     ...c,
     usuario_nombre: nombreUsuario(t, c['usuario_id']),

@@ -58,7 +58,10 @@ const sinNombres = (r: Rec): Rec =>
   Object.fromEntries(Object.entries(r).filter(([k]) => !NOMBRES.includes(k)));
 
 const producto = (tenant: Tenant, id: unknown): Rec =>
-  (isBlank(id) ? undefined : findById(tenant, 'productos', id)) ??
+  // Menu items (`menus`) keep their stock the same way.
+  (isBlank(id)
+    ? undefined
+    : (findById(tenant, 'productos', id) ?? findById(tenant, 'menus', id))) ??
   fail(422, ['El producto no existe.']);
 
 const inventariosDe = (p: Rec): Rec[] =>

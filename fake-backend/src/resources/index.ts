@@ -10,6 +10,7 @@ import { cajas } from './cajas';
 import { catalogos } from './catalogos';
 import { clasificacion } from './clasificacion';
 import { clientesModule } from './clientes';
+import { cocina } from './cocina';
 import { comandas } from './comandas';
 import { comprasModule } from './compras';
 import { creditos } from './creditos';
@@ -17,10 +18,12 @@ import { dash } from './dash';
 import { dashRoles } from './dash-roles';
 import { dte } from './dte';
 import { empresaDatos } from './empresa-datos';
+import { eventos } from './eventos';
 import { existencias } from './existencias';
 import { exportaciones } from './exportar';
 import { facturacion } from './facturacion';
 import { gasolinera } from './gasolinera';
+import { menu } from './menu';
 import { notificaciones } from './notificaciones';
 import { organizacion } from './organizacion';
 import { planilla } from './planilla';
@@ -68,6 +71,9 @@ export const modules: ResourceModule[] = [
   ventas,
   reportes,
   comandas,
+  cocina,
+  eventos,
+  menu,
   stock,
   planilla,
   existencias,

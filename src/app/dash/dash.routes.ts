@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { Pendiente } from '../shared/pendiente/pendiente';
 import { Dash } from './dash/dash';
 
 // In the first download, at the empty path inside the page frame. It ends with no catch-all:
@@ -33,8 +32,18 @@ export const DashModule: Routes = [
           import('../caja/caja-devoluciones/caja-devoluciones').then((m) => m.CajaDevoluciones),
         title: 'Devoluciones ventas',
       },
-      { path: 'dash/cocina/general', component: Pendiente },
-      { path: 'dash/cocina/departamento/:id', component: Pendiente },
+      {
+        path: 'dash/cocina/general',
+        loadComponent: () =>
+          import('../restaurante/cocina-general/cocina-general').then((m) => m.CocinaGeneral),
+      },
+      {
+        path: 'dash/cocina/departamento/:id',
+        loadComponent: () =>
+          import('../restaurante/cocina-departamento/cocina-departamento').then(
+            (m) => m.CocinaDepartamento,
+          ),
+      },
       {
         path: 'dash/vendedor/productos',
         loadComponent: () =>

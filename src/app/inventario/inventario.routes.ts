@@ -35,8 +35,17 @@ export const inventarioRoutes: Routes = [
     title: 'Repuesto',
     loadComponent: () => import('./catalogo/repuesto/repuesto').then((m) => m.Repuesto),
   },
-  { path: 'menu', component: Pendiente, title: 'Menu' },
-  { path: 'menu/producto/:id', component: Pendiente, title: 'Menu' },
+  {
+    path: 'menu',
+    loadComponent: () => import('../restaurante/menu/menu').then((m) => m.Menu),
+    title: 'Menu',
+  },
+  {
+    path: 'menu/producto/:id',
+    loadComponent: () =>
+      import('../restaurante/menu-producto/menu-producto').then((m) => m.MenuProducto),
+    title: 'Menu',
+  },
   {
     path: 'kardex',
     title: 'Kardex',

@@ -138,3 +138,71 @@ export interface DashMesero {
   meseros?: { id: number; name: string }[];
   comandas?: Comanda[];
 }
+
+/** The reply of `dash/cocinero`: the open orders with their lines; `departamento` 0 for all. */
+export interface KitchenDashboardReply {
+  comandas?: Comanda[];
+  departamento?: number | string | null;
+}
+
+/** The reply of `dash/cocinero/departamento/:id`: that department's lines, each with its order. */
+export interface KitchenDepartmentReply {
+  detalles?: (ComandaDetalle & { comanda?: Comanda | null })[];
+  departamento?: number | string | null;
+}
+
+export const ESTADOS_EVENTO = [
+  'Reservado',
+  'Pagado',
+  'Pendiente de Pago',
+  'Finalizado',
+  'Cancelado',
+] as const;
+export const CATEGORIAS_EVENTO = [
+  'Boda',
+  'Cumpleaños',
+  '15 años',
+  'Reunión',
+  'Capacitación',
+  'Otro',
+] as const;
+
+/** One service sold for an event; `id` null until the booking is saved. */
+export interface EventoDetalle {
+  id?: number | null;
+  servicio_id?: number | null;
+  servicio?: string;
+  cantidad?: number | string | null;
+  precio?: number | string | null;
+  nota?: string;
+  total?: number | string;
+  [key: string]: unknown;
+}
+
+/** An event booking; the list adds `cliente_nombre` and `pendiente`. */
+export interface Evento {
+  id?: number;
+  fecha?: string;
+  estado?: string;
+  categoria?: string;
+  pagado?: number | string | null;
+  lugar?: string;
+  nota?: string;
+  cliente?: Record<string, unknown> & { id?: number; nombre?: string };
+  cliente_id?: number;
+  cliente_nombre?: string;
+  detalles?: EventoDetalle[];
+  total?: string | number;
+  pendiente?: number | string;
+  usuario_id?: number;
+  sucursal_id?: number;
+  [key: string]: unknown;
+}
+
+/** A service as `servicios/list` gives it. */
+export interface ServicioEvento {
+  id: number;
+  nombre: string;
+  nombre_categoria?: string | null;
+  precio?: number | string;
+}

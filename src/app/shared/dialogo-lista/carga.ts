@@ -23,12 +23,16 @@ export interface OpcionesCarga<T, R> {
   error?: (failure: unknown) => void;
   /** Read again every so many milliseconds while the screen lives, unless a read is running. */
   recargarCada?: number;
+  /** Runs after the reply of a load (not of a quiet `recargar`) is shown. */
+  alCargar?: (datos: T) => void;
 }
 
 export interface Carga<T> {
   readonly datos: WritableSignal<T>;
   readonly loading: WritableSignal<boolean>;
   cargar(): void;
+  /** A read that leaves `loading` and `alCargar` alone (a refresh after an action). */
+  recargar(): void;
 }
 
 /**
@@ -42,24 +46,34 @@ export function crearCarga<T, R = T | null>(opciones: OpcionesCarga<T, R>): Carg
   const adaptar = opciones.adaptar ?? ((reply: R) => (reply ?? opciones.inicial) as T);
 
   // A reload may start while an earlier read is still out: only the latest read's reply counts.
+  // `loading` belongs to the latest full load, which ends when its own request does.
   let serie = 0;
-  const cargar = (): void => {
+  let ultimaCarga = 0;
+  const leer = (silenciosa: boolean): void => {
     const propia = ++serie;
-    loading.set(true);
+    if (!silenciosa) {
+      ultimaCarga = propia;
+      loading.set(true);
+    }
+    const terminar = () => {
+      if (propia === ultimaCarga) loading.set(false);
+    };
     opciones.leer().subscribe({
       next: (reply) => {
+        terminar();
         if (propia !== serie) return;
         datos.set(adaptar(reply));
-        loading.set(false);
+        if (!silenciosa) opciones.alCargar?.(datos());
       },
       error: (failure: unknown) => {
+        terminar();
         if (propia !== serie) return;
-        loading.set(false);
         if (opciones.error) opciones.error(failure);
         else alertService.error(failure);
       },
     });
   };
+  const cargar = (): void => leer(false);
 
   if (opciones.recargarCada) {
     const timer = setInterval(() => {
@@ -67,7 +81,7 @@ export function crearCarga<T, R = T | null>(opciones: OpcionesCarga<T, R>): Carg
     }, opciones.recargarCada);
     inject(DestroyRef).onDestroy(() => clearInterval(timer));
   }
-  return { datos, loading, cargar };
+  return { datos, loading, cargar, recargar: () => leer(true) };
 }
 
 export interface Dialogo {

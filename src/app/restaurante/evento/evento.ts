@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { Encabezado } from '../../shared/encabezado/encabezado';
+import { SharedModule } from '../../shared/shared.module';
+import { crearEnvio } from '../../shared/submit/envio';
+import { EventoCliente } from '../evento-cliente/evento-cliente';
+import { EventoDetalles } from '../evento-detalles/evento-detalles';
+import { totalEvento } from '../eventos';
+import { CATEGORIAS_EVENTO, ESTADOS_EVENTO, type Evento as RegistroEvento } from '../models';
+
+/** The editor of one event booking; the whole booking, lines included, is saved in one request. */
+@Component({
+  selector: 'app-evento',
+  imports: [...SharedModule, Encabezado, EventoCliente, EventoDetalles],
+  templateUrl: './evento.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Evento {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly router = inject(Router);
+
+  readonly evento = signal<RegistroEvento>({});
+  readonly envio = crearEnvio();
+  readonly loading = signal(false);
+  readonly sinLineas = computed(() => (this.evento().detalles ?? []).length === 0);
+  protected readonly estados = ESTADOS_EVENTO;
+  protected readonly categorias = CATEGORIAS_EVENTO;
+  protected readonly migas = [{ texto: 'Eventos', ruta: '/eventos/eventos' }];
+
+  constructor() {
+    const texto = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+    const id = /^\d+$/.test(texto.trim()) ? Number(texto) : null;
+    if (id === null) this.nuevo();
+    else this.cargar(id);
+  }
+
+  private nuevo(): void {
+    const usuario = this.apiService.auth_user();
+    this.evento.set({
+      fecha: this.apiService.date(),
+      estado: 'Reservado',
+      cliente: {},
+      detalles: [],
+      total: totalEvento([]),
+      usuario_id: usuario?.id,
+      sucursal_id: usuario?.sucursal_id,
+    });
+  }
+
+  private cargar(id: number): void {
+    this.loading.set(true);
+    this.apiService.read<RegistroEvento>('evento/', id).subscribe({
+      next: (e) => {
+        this.loading.set(false);
+        this.evento.set({ ...e, cliente: e.cliente ?? {}, detalles: e.detalles ?? [] });
+      },
+      error: (failure: unknown) => {
+        this.loading.set(false);
+        this.alertService.error(failure);
+      },
+    });
+  }
+
+  cambiar(campo: keyof RegistroEvento, valor: unknown): void {
+    this.evento.update((e) => ({ ...e, [campo]: valor }));
+  }
+
+  onUpdate(e: RegistroEvento): void {
+    this.evento.set({ ...e, total: totalEvento(e.detalles) });
+  }
+
+  onCliente({ cliente }: { cliente: NonNullable<RegistroEvento['cliente']> }): void {
+    this.evento.update((e) => ({ ...e, cliente }));
+  }
+
+  onSubmit(): void {
+    if (this.sinLineas()) return;
+    const e = this.evento();
+    const cliente = { ...(e.cliente ?? {}) };
+    if (!cliente.id && !cliente.nombre) cliente.id = 1;
+    this.envio.enviar(
+      this.apiService.store<RegistroEvento>('evento/facturacion', { ...e, cliente }),
+      {
+        ok: (guardado) => {
+          this.alertService.success('Guardado');
+          if (e.id) {
+            // The same address would not rebuild the screen: read the stored booking again.
+            void this.router.navigate(['/eventos/evento', guardado.id], { replaceUrl: true });
+            this.cargar(Number(guardado.id));
+          } else {
+            this.nuevo();
+            void this.router.navigateByUrl('/eventos/evento/nueva', { replaceUrl: true });
+          }
+        },
+      },
+    );
+  }
+}
