@@ -1,6 +1,7 @@
 // Every resource module of the fake back end; a new module is added here.
 import type { ResourceModule } from '../router';
 import { admin } from './admin';
+import { agua } from './agua';
 import { auth } from './auth';
 import { asistencia } from './asistencia';
 import { bienesModule } from './bienes';
@@ -48,6 +49,7 @@ export const modules: ResourceModule[] = [
   clientesModule,
   creditos,
   ventasPendientesModule,
+  agua,
   notificaciones,
   exportaciones,
   caja,
