@@ -287,11 +287,14 @@ export const agua: ResourceModule = {
       method: 'GET',
       path: 'agua/conexiones',
       handler: (ctx) => {
-        const items = listRecords(conexiones, ctx).map((c) => conexionEnVista(ctx, c));
+        const { buscador, ...query } = ctx.query;
+        const items = listRecords(conexiones, { ...ctx, query }).map((c) =>
+          conexionEnVista(ctx, c),
+        );
         // The meter, the customer's name and the service address.
         const encontrados = search(
           items.map((c) => ({ ...c, _cliente: c['cliente']?.['nombre'] })),
-          ctx.query['buscador'],
+          buscador,
           ['numero_medidor', '_cliente', 'direccion_servicio'],
         ).map(({ _cliente, ...c }) => c);
         return paginate(encontrados, ctx.query, ctx);
