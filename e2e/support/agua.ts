@@ -82,7 +82,9 @@ export async function enElContador(page: Page, consumo: string): Promise<void> {
 
 export async function elegirConexion(page: Page, texto: string): Promise<void> {
   const busqueda = page.waitForResponse((r) => r.url().includes('/api/agua/conexiones?'));
-  await page.getByRole('searchbox', { name: 'Buscar conexión' }).pressSequentially(texto);
+  const caja = page.getByRole('searchbox', { name: 'Buscar conexión' });
+  await caja.fill('');
+  await caja.pressSequentially(texto);
   await busqueda;
   await page.getByRole('option', { name: new RegExp(texto) }).click();
 }
