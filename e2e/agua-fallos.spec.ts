@@ -323,3 +323,69 @@ test.describe('printing a receipt', () => {
     });
   }
 });
+
+test.describe('the connections', () => {
+  test('the customer is the one picked; a state change posts the row as listed', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/agua/conexiones');
+    await page.getByRole('button', { name: 'Crear (F7)' }).click();
+    const dialogo = page.getByRole('dialog');
+    await dialogo.getByLabel('Nº medidor').fill('MED-77');
+    const guardar = dialogo.getByRole('button', { name: 'Guardar' });
+    await guardar.click();
+    await expect(aviso(page, 'Seleccione un cliente')).toBeVisible();
+
+    // A name typed over the picked customer is no customer.
+    const cliente = dialogo.getByRole('searchbox', { name: 'Buscar cliente' });
+    await cliente.pressSequentially('Mariana');
+    await dialogo.getByRole('option', { name: /Mariana Beatriz López/ }).click();
+    await cliente.press('End');
+    await cliente.pressSequentially(' X');
+    await guardar.click();
+    await expect(aviso(page, 'Seleccione un cliente').first()).toBeVisible();
+    expect(await posts(backend, '/api/agua/conexiones')).toEqual([]);
+    await dialogo.getByRole('button', { name: 'Cerrar' }).click();
+
+    // The cut meter's menu offers every other state; "Activar" posts the row as it was listed.
+    const menu = await menuDe(page, 'Opciones de MED-00452');
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      'Editar',
+      'Activar',
+      'Inactivar',
+      'Retirado',
+    ]);
+    await menu.getByRole('menuitem', { name: 'Activar', exact: true }).click();
+    await expect(aviso(page, 'Estado actualizado')).toBeVisible();
+    expect(await posts(backend, '/api/agua/conexiones')).toEqual([
+      {
+        id: 2,
+        cliente_id: 4,
+        numero_medidor: 'MED-00452',
+        marca_medidor: '',
+        modelo: '',
+        calibre: '',
+        direccion_servicio: '',
+        fecha_instalacion: null,
+        estado: 'activo',
+        tarifa_id: 1,
+      },
+    ]);
+    await expect(page.getByRole('row', { name: /MED-00452/ })).toContainText('activo');
+  });
+
+  test('"Actualizar (F5)" goes back to page 1 with no search and no state', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/agua/conexiones?buscador=MED&estado=retirado&page=3&per_page=25');
+    await expect(page.getByRole('row', { name: /No hay conexiones registradas/ })).toBeVisible();
+    await page.keyboard.press('F5');
+    await expect(page.getByRole('row', { name: /MED-00451/ })).toBeVisible();
+    const ultima = (await backend.requests({ path: '/api/agua/conexiones' })).at(-1)!;
+    expect(ultima.query).toEqual({ buscador: '', estado: '', per_page: '10', page: '1' });
+  });
+});

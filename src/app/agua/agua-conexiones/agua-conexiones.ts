@@ -48,6 +48,11 @@ export class AguaConexiones {
   protected readonly tarifas = signal<TarifaAgua[]>([]);
   protected readonly migas = MIGAS_AGUA;
   protected readonly menuEstados = menuEstados;
+  /**
+   * What the customer box starts with, set once per opening: fed back at every key, the box's own
+   * reports would overwrite letters typed meanwhile.
+   */
+  protected readonly clienteInicial = signal<Cliente>({});
   /** The customer last picked from the box: a name typed over it is no customer. */
   private elegido: Cliente | null = null;
 
@@ -69,6 +74,7 @@ export class AguaConexiones {
       : nueva();
     item.cliente ??= {};
     this.elegido = item.cliente_id ? item.cliente : null;
+    this.clienteInicial.set({ ...item.cliente });
     if (this.tarifas().length === 0)
       this.apiService.getAll('agua/tarifas', { per_page: 200 }).subscribe({
         next: (reply) => this.tarifas.set(filasDe<TarifaAgua>(reply)),
