@@ -5,6 +5,8 @@ import { ApiService } from '../../core/api.service';
 import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clientes';
 import type { Cliente } from '../../clientes/models';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
+import { ColumnaAcciones } from '../../inventario/catalogo/fila-estado/columna-acciones';
+import { FilaEstado } from '../../inventario/catalogo/fila-estado/fila-estado';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { ControlesLista } from '../../shared/list/controles-lista';
 import { SharedModule } from '../../shared/shared.module';
@@ -26,6 +28,8 @@ import {
     ...SharedModule,
     ...ControlesLista,
     Encabezado,
+    FilaEstado,
+    ColumnaAcciones,
     CabeceraDialogo,
     NgbDropdownModule,
     BuscadorClientes,

@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component, TemplateRef, inject } from '@angular/core';
-import { NgbDropdownModule } from '@ng-bootstrap/ng-bootstrap';
 import { ApiService } from '../../core/api.service';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
+import { ColumnaAcciones } from '../../inventario/catalogo/fila-estado/columna-acciones';
+import { FilaEstado } from '../../inventario/catalogo/fila-estado/fila-estado';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { ControlesLista } from '../../shared/list/controles-lista';
 import { SharedModule } from '../../shared/shared.module';
 import { MIGAS_AGUA } from '../agua-conexiones/conexiones';
 import { crearMantenimiento } from '../mantenimiento';
+import { MenuFila } from '../menu-fila';
 import type { PeriodoAgua } from '../models';
 
 const FECHAS = ['fecha_inicio', 'fecha_fin', 'fecha_emision_recibos', 'fecha_vencimiento'] as const;
@@ -30,7 +32,15 @@ export function periodoNuevo(hoy: Date): PeriodoAgua {
 /** The billing periods: the months receipts are issued for, with the dates they carry. */
 @Component({
   selector: 'app-agua-periodos',
-  imports: [...SharedModule, ...ControlesLista, Encabezado, CabeceraDialogo, NgbDropdownModule],
+  imports: [
+    ...SharedModule,
+    ...ControlesLista,
+    Encabezado,
+    FilaEstado,
+    ColumnaAcciones,
+    MenuFila,
+    CabeceraDialogo,
+  ],
   templateUrl: './agua-periodos.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -16,6 +16,8 @@ import { ApiService } from '../../core/api.service';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
+import { ColumnaAcciones } from '../../inventario/catalogo/fila-estado/columna-acciones';
+import { FilaEstado } from '../../inventario/catalogo/fila-estado/fila-estado';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { ControlesLista } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
@@ -60,7 +62,15 @@ export const ESTADOS_RECIBO = ['Pendiente', 'Facturado', 'Vencido', 'Anulado'] a
 /** The water receipts: list with filters, the receipt form, printing, annulling and billing. */
 @Component({
   selector: 'app-agua-recibos-agua',
-  imports: [...SharedModule, ...ControlesLista, Encabezado, CabeceraDialogo, NgbDropdownModule],
+  imports: [
+    ...SharedModule,
+    ...ControlesLista,
+    Encabezado,
+    FilaEstado,
+    ColumnaAcciones,
+    CabeceraDialogo,
+    NgbDropdownModule,
+  ],
   templateUrl: './agua-recibos-agua.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

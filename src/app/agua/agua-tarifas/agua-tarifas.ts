@@ -1,17 +1,19 @@
 import { ChangeDetectionStrategy, Component, TemplateRef, inject } from '@angular/core';
-import { NgbDropdownModule } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { BuscadorProductos } from '../../inventario/catalogo/buscador-productos/buscador-productos';
 import { CrearProducto } from '../../inventario/catalogo/crear-producto/crear-producto';
 import type { Producto } from '../../inventario/models';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
+import { ColumnaAcciones } from '../../inventario/catalogo/fila-estado/columna-acciones';
+import { FilaEstado } from '../../inventario/catalogo/fila-estado/fila-estado';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { ControlesLista } from '../../shared/list/controles-lista';
 import { leerNumero, mensajeNumero } from '../../shared/numeros';
 import { SharedModule } from '../../shared/shared.module';
 import { MIGAS_AGUA } from '../agua-conexiones/conexiones';
 import { crearMantenimiento } from '../mantenimiento';
+import { MenuFila } from '../menu-fila';
 import type { TarifaAgua } from '../models';
 
 /** An emptied number field posts null; what was typed goes as typed otherwise. */
@@ -39,8 +41,10 @@ export function errorCifras(t: TarifaAgua): string | null {
     ...SharedModule,
     ...ControlesLista,
     Encabezado,
+    FilaEstado,
+    ColumnaAcciones,
+    MenuFila,
     CabeceraDialogo,
-    NgbDropdownModule,
     BuscadorProductos,
     CrearProducto,
   ],

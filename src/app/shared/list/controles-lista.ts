@@ -28,6 +28,7 @@ import { type Lista, TAMANOS_PAGINA } from './lista';
  *   <app-fechas-lista [lista]="lista" />       "Del:" and "Al:", bound to `inicio` and `fin`
  *   <app-opcion-lista [lista]="lista" campo="estado" etiqueta="Estado:" [opciones]="estados" />
  *                                             a select of "Todos" and the options
+ *   <app-filtrar-lista [lista]="lista" />      its "Filtrar" ("Filtrando..." while loading)
  */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -270,7 +271,20 @@ export class BarraLista {
   readonly filtrar = output();
 }
 
+/** The submit button of a filter dialog: "Filtrar", "Filtrando..." and disabled while it loads. */
+@Component({
+  selector: 'app-filtrar-lista',
+  template: `<button type="submit" class="btn btn-primary w-100" [disabled]="lista().loading()">
+    {{ lista().loading() ? 'Filtrando...' : 'Filtrar' }}
+  </button>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FiltrarLista {
+  readonly lista = input.required<UnaLista>();
+}
+
 export const ControlesLista = [
+  FiltrarLista,
   BarraLista,
   TamanoPagina,
   BuscarLista,
