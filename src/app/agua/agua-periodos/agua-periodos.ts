@@ -4,7 +4,7 @@ import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { ColumnaAcciones } from '../../inventario/catalogo/fila-estado/columna-acciones';
 import { FilaEstado } from '../../inventario/catalogo/fila-estado/fila-estado';
 import { Encabezado } from '../../shared/encabezado/encabezado';
-import { ControlesLista } from '../../shared/list/controles-lista';
+import { ControlesLista, opcionesDeTextos } from '../../shared/list/controles-lista';
 import { SharedModule } from '../../shared/shared.module';
 import { MIGAS_AGUA } from '../agua-conexiones/conexiones';
 import { crearMantenimiento } from '../mantenimiento';
@@ -60,6 +60,7 @@ export class AguaPeriodos {
   protected readonly lista = this.m.lista;
   protected readonly item = this.m.item;
   protected readonly migas = MIGAS_AGUA;
+  protected readonly estadosPeriodo = opcionesDeTextos(['Abierto', 'Cerrado']);
 
   openModal(dialogo: TemplateRef<unknown>, fila?: PeriodoAgua): void {
     let item: PeriodoAgua;

@@ -19,7 +19,7 @@ import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { ColumnaAcciones } from '../../inventario/catalogo/fila-estado/columna-acciones';
 import { FilaEstado } from '../../inventario/catalogo/fila-estado/fila-estado';
 import { Encabezado } from '../../shared/encabezado/encabezado';
-import { ControlesLista } from '../../shared/list/controles-lista';
+import { ControlesLista, opcionesDeTextos } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
@@ -92,7 +92,7 @@ export class AguaRecibosAgua {
   });
 
   protected readonly migas = MIGAS_AGUA;
-  protected readonly estados = ESTADOS_RECIBO;
+  protected readonly estados = opcionesDeTextos(ESTADOS_RECIBO);
   protected readonly claseEstado = claseEstadoRecibo;
   private readonly rol = this.apiService.auth_user()?.tipo ?? '';
   protected readonly sucursales = signal<Sucursal[]>([]);
