@@ -241,6 +241,28 @@ test.describe('the receipt list and page', () => {
     expect(await backend.requests({ method: 'GET', path: '/api/agua/recibos/2' })).toHaveLength(1);
   });
 
+  test('the filter dialog applies its state from page 1 and closes with the reply', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/agua/recibos?page=2');
+    await page.getByRole('button', { name: 'Filtrar (F6)' }).click();
+    const dialogo = page.getByRole('dialog');
+    await expect(dialogo.getByLabel('Sucursal')).toBeVisible();
+    await dialogo.getByLabel('Estado').selectOption('Pendiente');
+    await dialogo.getByRole('button', { name: 'Filtrar' }).click();
+    await expect(dialogo).toBeHidden();
+    await expect(page.locator('#tabla-recibos-agua tbody tr')).toHaveCount(3);
+    const ultima = (await backend.requests({ path: '/api/agua/recibos' })).at(-1)!;
+    expect(ultima.query).toMatchObject({
+      estado: 'Pendiente',
+      page: '1',
+      orden: 'id',
+      direccion: 'desc',
+    });
+  });
+
   test('a receipt id that is no number: "Recibo no encontrado", nothing asked', async ({
     page,
     backend,
