@@ -2242,6 +2242,86 @@ async function main(): Promise<number> {
         assert.ok(menus.json.data.every((p: { tipo: string }) => p.tipo === 'Menu'));
       },
     ],
+    [
+      'water: tariff in force, one receipt per key, billed by the sale that names it',
+      async () => {
+        const t = 'agua-smoke';
+        const { token } = await login(t);
+        const tarifa = await api(t, 'POST', '/api/agua/tarifas', {
+          token,
+          body: {
+            nombre: 'Básica',
+            fecha_vigencia_desde: '2026-01-01',
+            fecha_vigencia_hasta: null,
+            precio_base: 5,
+            cantidad_base: 10,
+            precio_extra: 0.75,
+          },
+        });
+        assert.equal(tarifa.status, 200, tarifa.text);
+        const vigentes = await api(
+          t,
+          'GET',
+          '/api/agua/tarifas?vigente=1&fecha=2026-02-10&per_page=1',
+          {
+            token,
+          },
+        );
+        assert.deepEqual(
+          vigentes.json.map((x: any) => x.nombre),
+          ['Básica'],
+        );
+        const vencida = await api(t, 'GET', '/api/agua/tarifas?vigente=1&fecha=2024-06-01', {
+          token,
+        });
+        assert.deepEqual(vencida.json, []);
+        const cuerpo = {
+          conexion_id: 1,
+          periodo_id: 1,
+          fecha_emision: '2026-01-05',
+          fecha_vencimiento: null,
+          m3_consumidos: 13.5,
+          total: 7.63,
+          concepto: 'Servicio de agua potable',
+          idempotency_key: 'k-1',
+        };
+        const a = await api(t, 'POST', '/api/agua/recibos', { token, body: cuerpo });
+        const b = await api(t, 'POST', '/api/agua/recibos', { token, body: cuerpo });
+        assert.equal(a.json.id, b.json.id);
+        assert.equal(a.json.estado, 'Pendiente');
+        assert.equal(a.json.conexion.cliente.id, 1);
+        assert.equal(a.json.periodo.nombre, '2025-12');
+        const escpos = await api(
+          t,
+          'GET',
+          `/api/agua/recibos/${a.json.id}/imprimir?format=escpos`,
+          {
+            token,
+          },
+        );
+        assert.match(
+          Buffer.from(escpos.json.escpos, 'base64').toString('latin1'),
+          /Total: \$7\.63/,
+        );
+        const venta = await api(t, 'POST', '/api/facturacion', {
+          token,
+          body: {
+            tipo_documento: 'Factura',
+            recibo_agua_id: a.json.id,
+            detalles: [{ descripcion: 'Agua', cantidad: 1, total: 7.63 }],
+          },
+        });
+        const recibo = await api(t, 'GET', `/api/agua/recibos/${a.json.id}`, { token });
+        assert.equal(recibo.json.estado, 'Facturado');
+        assert.equal(recibo.json.venta_id, venta.json.id);
+        const editar = await api(t, 'POST', '/api/agua/recibos', {
+          token,
+          body: { ...cuerpo, id: a.json.id, idempotency_key: undefined },
+        });
+        assert.equal(editar.status, 422);
+        assert.deepEqual(editar.json.error, ['Solo se puede editar un recibo pendiente.']);
+      },
+    ],
   ];
 
   let passed = 0;

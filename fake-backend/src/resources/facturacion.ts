@@ -6,6 +6,7 @@ import { type Ctx, type Reply, check, html, isBlank, notFound, now } from '../ht
 import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
+import { facturarReciboAgua } from './agua';
 
 const lineas = (venta: Rec): Rec[] => (Array.isArray(venta['detalles']) ? venta['detalles'] : []);
 
@@ -65,6 +66,7 @@ function guardarVenta(ctx: Ctx): Rec {
   asignarCorrelativo(ctx, venta);
   if (existente) Object.assign(existente, venta);
   else ventas.push(venta);
+  facturarReciboAgua(ctx, venta);
   return structuredClone(existente ?? venta);
 }
 

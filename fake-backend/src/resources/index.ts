@@ -1,6 +1,7 @@
 // Every resource module of the fake back end; a new module is added here.
 import type { ResourceModule } from '../router';
 import { admin } from './admin';
+import { agua } from './agua';
 import { auth } from './auth';
 import { bodegas } from './bodegas';
 import { asistencia } from './asistencia';
@@ -55,6 +56,7 @@ export const modules: ResourceModule[] = [
   clientesModule,
   creditos,
   ventasPendientesModule,
+  agua,
   notificaciones,
   exportaciones,
   caja,

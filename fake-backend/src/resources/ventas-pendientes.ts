@@ -1,6 +1,6 @@
 // What the sale screen brings in from earlier work: held sales (with the removal of a stored
 // line), pending quotations, freights to invoice and water receipts still unpaid.
-import { type CrudConfig, listRecords, paginate, readRecord, search } from '../crud';
+import { type CrudConfig, listRecords, paginate, readRecord } from '../crud';
 import { type Ctx, notFound, now } from '../http';
 import type { ResourceModule, Route } from '../router';
 import { collection, nextId, type Rec, sameId, type Tenant } from '../store';
@@ -247,9 +247,6 @@ function eliminarLinea(ctx: Ctx): Rec {
 }
 
 const fletes: CrudConfig = { collection: 'fletes' };
-const recibos: CrudConfig = { collection: 'recibos_agua' };
-
-const medidor = (r: Rec) => r['conexion']?.['numero_medidor'] ?? r['numero_contador'];
 
 export const ventasPendientesModule: ResourceModule = {
   // Listed after the module that seeds the paid sales: that one seeds only an absent collection.
@@ -283,28 +280,6 @@ export const ventasPendientesModule: ResourceModule = {
       method: 'GET',
       path: 'flete/:id',
       handler: (ctx) => readRecord(fletes, ctx, ctx.params['id']),
-    },
-    {
-      // `buscador` is the meter number as typed; `estado` narrows by the receipt's state.
-      method: 'GET',
-      path: 'agua/recibos',
-      handler: (ctx) => {
-        const { buscador, estado } = ctx.query;
-        const porEstado = collection(ctx.tenant, 'recibos_agua').filter(
-          (r) => !estado || r['estado'] === estado,
-        );
-        const encontrados = search(
-          porEstado.map((r) => ({ ...r, medidor: medidor(r) })),
-          buscador,
-          ['medidor', 'numero_contador'],
-        ).map(({ medidor: _m, ...r }) => r);
-        return paginate(encontrados.sort(masRecientes), ctx.query, ctx);
-      },
-    },
-    {
-      method: 'GET',
-      path: 'agua/recibos/:id',
-      handler: (ctx) => readRecord(recibos, ctx, ctx.params['id']),
     },
   ],
 };

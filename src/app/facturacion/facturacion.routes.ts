@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 import { NOT_FOUND } from '../core/routing';
 import { RUTAS_COMANDA } from '../restaurante/comandas.routes';
-import { Pendiente } from '../shared/pendiente/pendiente';
 import { Facturacion } from './facturacion/facturacion';
 import { FacturacionGas } from './facturacion-gas/facturacion-gas';
 import { FacturacionTienda } from './facturacion-tienda/facturacion-tienda';
@@ -20,7 +19,12 @@ export const FacturacionModule: Routes = [
   { path: 'gas', component: FacturacionGas, title: 'Facturación Gas' },
   // The fuel buttons alone: with no sale screen here, a chosen line goes nowhere.
   { path: 'gasolina', component: VentaGasolina, title: 'Venta Gasolina' },
-  { path: 'agua', component: Pendiente, title: 'Facturación Agua' },
+  {
+    path: 'agua',
+    loadComponent: () =>
+      import('../agua/facturacion-agua/facturacion-agua').then((m) => m.FacturacionAgua),
+    title: 'Facturación Agua',
+  },
   // The order screen and its detail page answer here too.
   ...RUTAS_COMANDA,
   NOT_FOUND,

@@ -3,14 +3,20 @@ import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../alert.service';
 import { ApiService } from '../api.service';
 
-/** The notice of a failed print: the print service's own message, the back end's, or a default. */
-export function mensajeImpresion(fallo: unknown): string {
+/**
+ * The notice of a failed print: the print service's or the plugin's own message, the back end's,
+ * or the given default.
+ */
+export function mensajeImpresion(
+  fallo: unknown,
+  porDefecto = 'Error al imprimir. Se abre la ventana.',
+): string {
   if (fallo instanceof Error && fallo.message) return fallo.message;
   const error = (fallo as { error?: unknown } | null)?.error;
   if (typeof error === 'string' && error.trim()) return error;
   const texto = (error as { error?: unknown } | null)?.error;
   if (typeof texto === 'string' && texto.trim()) return texto;
-  return 'Error al imprimir. Se abre la ventana.';
+  return porDefecto;
 }
 
 /** Each segment of an id such as "12/3" (an order and a kitchen department) kept as a path. */

@@ -50,6 +50,24 @@ describe('crearBusqueda', () => {
     expect(b.resultado()).toEqual([{ id: 1 }]);
   });
 
+  it('a search through the list query sends the text as one query value, "/" and "?" included', () => {
+    const api = TestBed.inject(ApiService);
+    const b = TestBed.runInInjectionContext(() =>
+      crearBusqueda<unknown>({
+        ruta: '',
+        minimo: 3,
+        espera: 800,
+        consulta: (texto) => api.getAll('agua/conexiones', { buscador: texto, per_page: 20 }),
+      }),
+    );
+    b.buscar('MED/4?5');
+    vi.advanceTimersByTime(800);
+    const req = ctrl.expectOne((r) => r.url === api.apiUrl + 'agua/conexiones');
+    expect(req.request.params.get('buscador')).toBe('MED/4?5');
+    req.flush({ data: [{ id: 2 }] });
+    expect(b.resultado()).toEqual({ data: [{ id: 2 }] });
+  });
+
   it.each([
     ['a', 2],
     ['  ab', 3],

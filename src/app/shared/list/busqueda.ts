@@ -1,6 +1,16 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Subject, catchError, debounceTime, defer, filter, finalize, switchMap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  debounceTime,
+  defer,
+  filter,
+  finalize,
+  switchMap,
+} from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 
@@ -24,6 +34,8 @@ export interface OpcionesBusqueda {
   minimo?: number;
   /** Milliseconds after the last key (300). */
   espera?: number;
+  /** The request itself, for a resource searched through its list's query (instead of `ruta`). */
+  consulta?: (texto: string) => Observable<unknown>;
 }
 
 export function crearBusqueda<R>(opciones: OpcionesBusqueda): Busqueda<R> {
@@ -39,7 +51,7 @@ export class Busqueda<R> {
   readonly resultado = signal<R | null>(null);
   readonly buscando = signal(false);
 
-  constructor({ ruta, minimo = 2, espera = 300 }: OpcionesBusqueda) {
+  constructor({ ruta, minimo = 2, espera = 300, consulta }: OpcionesBusqueda) {
     this.textos
       .pipe(
         debounceTime(espera),
@@ -54,7 +66,9 @@ export class Busqueda<R> {
           this.ultimo = texto;
           return defer(() => {
             this.buscando.set(true);
-            return this.apiService.read<R>(ruta, encodeURIComponent(texto));
+            return consulta
+              ? (consulta(texto) as Observable<R>)
+              : this.apiService.read<R>(ruta, encodeURIComponent(texto));
           }).pipe(
             catchError((failure) => {
               this.alertService.error(failure);

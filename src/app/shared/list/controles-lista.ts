@@ -28,6 +28,7 @@ import { type Lista, TAMANOS_PAGINA } from './lista';
  *   <app-fechas-lista [lista]="lista" />       "Del:" and "Al:", bound to `inicio` and `fin`
  *   <app-opcion-lista [lista]="lista" campo="estado" etiqueta="Estado:" [opciones]="estados" />
  *                                             a select of "Todos" and the options
+ *   <app-filtrar-lista [lista]="lista" />      its "Filtrar" ("Filtrando..." while loading)
  */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -211,7 +212,7 @@ export const opcionesDeTextos = (textos: readonly string[]): OpcionFiltro[] =>
   imports: [NgbTooltip, RouterLink, TamanoPagina, BuscarLista],
   template: `<div class="d-none d-md-block"><app-tamano-pagina [lista]="lista()" /></div>
     <div class="ms-auto d-flex flex-wrap gap-2 align-items-center">
-      <app-buscar-lista [lista]="lista()" [enfocar]="enfocar()" />
+      <app-buscar-lista [lista]="lista()" [enfocar]="enfocar()" [placeholder]="placeholder()" />
       <button
         type="button"
         class="btn btn-sm btn-outline-secondary tcla-F5"
@@ -240,6 +241,16 @@ export const opcionesDeTextos = (textos: readonly string[]): OpcionFiltro[] =>
           aria-label="Crear (F7)"
           >+</a
         >
+      } @else if (creaEnDialogo()) {
+        <button
+          type="button"
+          class="btn btn-sm btn-primary tcla-F7"
+          ngbTooltip="Crear (F7)"
+          aria-label="Crear (F7)"
+          (click)="nuevo.emit()"
+        >
+          +
+        </button>
       }
     </div>`,
   host: { class: 'card-header d-flex flex-wrap align-items-center gap-2' },
@@ -252,11 +263,28 @@ export class BarraLista {
   readonly filtra = input(false);
   /** The new record's route ("Crear (F7)"); none hides the button. */
   readonly crear = input<string | null>(null);
+  /** "Crear (F7)" opens the screen's own form dialog (`nuevo`) instead of a route. */
+  readonly creaEnDialogo = input(false);
+  readonly placeholder = input('Buscar...');
   readonly actualizar = output();
+  readonly nuevo = output();
   readonly filtrar = output();
 }
 
+/** The submit button of a filter dialog: "Filtrar", "Filtrando..." and disabled while it loads. */
+@Component({
+  selector: 'app-filtrar-lista',
+  template: `<button type="submit" class="btn btn-primary w-100" [disabled]="lista().loading()">
+    {{ lista().loading() ? 'Filtrando...' : 'Filtrar' }}
+  </button>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FiltrarLista {
+  readonly lista = input.required<UnaLista>();
+}
+
 export const ControlesLista = [
+  FiltrarLista,
   BarraLista,
   TamanoPagina,
   BuscarLista,

@@ -88,6 +88,18 @@ describe('crearLista', () => {
     expect(lista.loading()).toBe(false);
   });
 
+  it('sinOrden: neither the request nor the URL carries orden or direccion', async () => {
+    const lista = await abrir('/', { filtros: { buscador: '' }, sinOrden: true });
+    const esperado = { per_page: '10', page: '1', buscador: '' };
+    const req = pedido();
+    expect(params(req)).toEqual(esperado);
+    expect(queryActual()).toEqual(esperado);
+    req.flush(page([1]));
+    lista.filtrar({ buscador: 'MED/1?' });
+    await settle();
+    expect(params(pedido())).toEqual({ ...esperado, buscador: 'MED/1?' });
+  });
+
   it('a routed screen opened by a link gets the whole query written into its address', async () => {
     const harness = await RouterTestingHarness.create();
     const pantalla = await harness.navigateByUrl('/admin/usuarios?tipo=Cajero&x=1', Pantalla);

@@ -91,6 +91,8 @@ export interface OpcionesLista<F extends Filtros, T = unknown> {
    * is a GET of `recurso` with the filters as query parameters).
    */
   solicitud?: (filtros: FiltrosDe<F>) => Observable<PaginatedReply<T>>;
+  /** The resource keeps its own order: `orden` and `direccion` are neither sent nor in the URL. */
+  sinOrden?: boolean;
   /** Runs after every successful load, e.g. to close the filter dialog. */
   alCargar?: (reply: PaginatedReply<T>) => void;
   /** Runs as each load is sent: what was on screen then, for `alCargar` to compare. */
@@ -192,7 +194,7 @@ export class Lista<T, F extends Filtros = Filtros> {
 
   /** Loads the page of the current filters, as they are. */
   cargar(): void {
-    const filtros = this._filtros();
+    const filtros = this.enviados();
     this.solicitudes.next(
       this.opciones.solicitud?.(filtros) ??
         this.apiService.getAll<PaginatedReply<T>>(this.opciones.recurso, filtros),
@@ -270,6 +272,13 @@ export class Lista<T, F extends Filtros = Filtros> {
     this.reply.update((r) => ({ ...r, data: r.data.filter((fila) => !predicado(fila)) }));
   }
 
+  /** The filters as the request and the URL carry them. */
+  private enviados(): FiltrosDe<F> {
+    if (!this.opciones.sinOrden) return this._filtros();
+    const { orden: _o, direccion: _d, ...resto } = this._filtros();
+    return resto as FiltrosDe<F>;
+  }
+
   private aplicar(cambios: Partial<FiltrosDe<F>>): void {
     this._filtros.update((f) => normalizar({ ...f, ...cambios }, this.defaults));
     this.escribirUrl();
@@ -284,7 +293,8 @@ export class Lista<T, F extends Filtros = Filtros> {
     if (!primera && iguales(leidos, this._filtros())) return;
     this._filtros.set(leidos);
     // The first reading also fills the URL with every key, so the address names the whole query.
-    if (primera && !Object.keys(leidos).every((k) => query.get(k) === aTexto(leidos[k])))
+    const enUrl = this.enviados();
+    if (primera && !Object.keys(enUrl).every((k) => query.get(k) === aTexto(enUrl[k])))
       this.escribirUrl(true);
     if (!primera || (this.opciones.autoCargar ?? true)) this.cargar();
   }
@@ -309,7 +319,7 @@ export class Lista<T, F extends Filtros = Filtros> {
   /** `reemplazar`: the address is completed in place (the first reading), never a step of its own. */
   private escribirUrl(reemplazar = !this.opciones.historial): void {
     if (!this.enUrl) return;
-    const f = this._filtros();
+    const f = this.enviados();
     const queryParams = Object.fromEntries(
       Object.keys(f).map((k) => [k, f[k] === null ? null : aTexto(f[k])]),
     );

@@ -1,0 +1,313 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  TemplateRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { NgbDropdownModule, NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import type { Sucursal } from '../../admin/models';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { nuevaClaveIdempotencia } from '../../core/idempotencia';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
+import { ColumnaAcciones } from '../../inventario/catalogo/fila-estado/columna-acciones';
+import { FilaEstado } from '../../inventario/catalogo/fila-estado/fila-estado';
+import { Encabezado } from '../../shared/encabezado/encabezado';
+import { ControlesLista, opcionesDeTextos } from '../../shared/list/controles-lista';
+import { crearLista } from '../../shared/list/lista';
+import { SharedModule } from '../../shared/shared.module';
+import { crearEnvio } from '../../shared/submit/envio';
+import { MIGAS_AGUA } from '../agua-conexiones/conexiones';
+import { ImpresionReciboAgua } from '../impresion-recibo';
+import { avisarFallo } from '../mantenimiento';
+import type { ConexionAgua, PeriodoAgua, ReciboAgua, TarifaAgua } from '../models';
+import {
+  type AccionRecibo,
+  CONCEPTO_AGUA,
+  EleccionTarifa,
+  IMPORTE_FORMULARIO,
+  accionesRecibo,
+  claseEstadoRecibo,
+  consultaTarifaVigente,
+  filasDe,
+  importeRecibo,
+  periodoAbierto,
+} from '../recibo-agua';
+import {
+  type FormularioRecibo,
+  cuerpoRecibo,
+  errorRecibo,
+  etiquetaOpcionConexion,
+} from './formulario-recibo';
+
+const FILTROS = {
+  buscador: '',
+  estado: '',
+  periodo_id: '',
+  inicio: '',
+  fin: '',
+  sucursal_id: '',
+  orden: 'id',
+  direccion: 'desc' as const,
+};
+
+export const ESTADOS_RECIBO = ['Pendiente', 'Facturado', 'Vencido', 'Anulado'] as const;
+
+/** The water receipts: list with filters, the receipt form, printing, annulling and billing. */
+@Component({
+  selector: 'app-agua-recibos-agua',
+  imports: [
+    ...SharedModule,
+    ...ControlesLista,
+    Encabezado,
+    FilaEstado,
+    ColumnaAcciones,
+    CabeceraDialogo,
+    NgbDropdownModule,
+  ],
+  templateUrl: './agua-recibos-agua.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AguaRecibosAgua {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly modalService = inject(NgbModal);
+  private readonly confirmarService = inject(ConfirmarService);
+  private readonly impresion = inject(ImpresionReciboAgua);
+  private readonly router = inject(Router);
+
+  readonly lista = crearLista<ReciboAgua, Omit<typeof FILTROS, 'orden' | 'direccion'>>({
+    recurso: 'agua/recibos',
+    filtros: FILTROS,
+    alCargar: () => {
+      this.dialogoFiltro?.close();
+      this.dialogoFiltro = null;
+    },
+  });
+
+  protected readonly migas = MIGAS_AGUA;
+  protected readonly estados = opcionesDeTextos(ESTADOS_RECIBO);
+  protected readonly claseEstado = claseEstadoRecibo;
+  private readonly rol = this.apiService.auth_user()?.tipo ?? '';
+  protected readonly sucursales = signal<Sucursal[]>([]);
+
+  protected readonly recibo = signal<FormularioRecibo>({});
+  protected readonly conexiones = signal<ConexionAgua[]>([]);
+  protected readonly periodos = signal<PeriodoAgua[]>([]);
+  protected readonly tarifa = signal<TarifaAgua | null>(null);
+  protected readonly envio = crearEnvio();
+  protected readonly etiquetaConexion = etiquetaOpcionConexion;
+  protected readonly errorConsumo = computed(() => errorRecibo(this.recibo(), this.tarifa(), 'm3'));
+  protected readonly errorTotal = computed(() =>
+    errorRecibo(this.recibo(), this.tarifa(), 'total'),
+  );
+
+  private readonly eleccion = new EleccionTarifa((fecha) =>
+    this.apiService.getAll('agua/tarifas', consultaTarifaVigente(fecha)),
+  );
+  /** Whether the pending choice computes the total when it lands (not the first one of "Editar"). */
+  private recalcularAlElegir = false;
+  private dialogoFiltro: NgbModalRef | null = null;
+  private dialogoRecibo: NgbModalRef | null = null;
+
+  constructor() {
+    this.eleccion.tarifa$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((tarifa) => {
+      this.tarifa.set(tarifa);
+      if (this.recalcularAlElegir) this.recalcularTotal();
+    });
+  }
+
+  protected acciones(r: ReciboAgua): AccionRecibo[] {
+    return accionesRecibo(r, this.rol);
+  }
+
+  /** "Actualizar (F5)": every filter and the sort back to their defaults, from page 1. */
+  loadAll(): void {
+    this.lista.restablecer();
+  }
+
+  openFilter(dialogo: TemplateRef<unknown>): void {
+    if (this.sucursales().length === 0)
+      this.apiService.getAll<Sucursal[]>('sucursales/list').subscribe({
+        next: (s) => this.sucursales.set(Array.isArray(s) ? s : []),
+        error: (fallo: unknown) => this.alertService.error(fallo),
+      });
+    this.dialogoFiltro = this.modalService.open(dialogo, { size: 'lg' });
+  }
+
+  openModalRecibo(dialogo: TemplateRef<unknown>, fila?: ReciboAgua): void {
+    this.tarifa.set(null);
+    this.cargarConexiones();
+    if (fila?.id) {
+      const fecha = (v: string | null | undefined) =>
+        (v && this.apiService.toDateInputValue(v)) || v;
+      this.recibo.set({
+        ...fila,
+        fecha_emision: fecha(fila.fecha_emision) ?? '',
+        fecha_vencimiento: fecha(fila.fecha_vencimiento) ?? '',
+        m3_consumidos: fila.m3_consumidos ?? 0,
+        total: fila.total ?? 0,
+      });
+      if (this.periodos().length === 0) this.cargarPeriodos(() => undefined);
+      // The stored total stands until a field it depends on changes.
+      this.loadTarifaVigente(false);
+    } else {
+      this.recibo.set({
+        conexion_id: null,
+        periodo_id: null,
+        fecha_emision: this.apiService.date(),
+        fecha_vencimiento: '',
+        m3_consumidos: 0,
+        total: 0,
+        concepto: CONCEPTO_AGUA,
+        idempotency_key: nuevaClaveIdempotencia(),
+      });
+      this.cargarPeriodos((periodos) => {
+        const abierto = periodoAbierto(periodos);
+        if (abierto) this.tomarPeriodo(abierto, true);
+        this.loadTarifaVigente(true);
+      });
+    }
+    this.dialogoRecibo = this.modalService.open(dialogo);
+  }
+
+  private cargarConexiones(): void {
+    if (this.conexiones().length > 0) return;
+    this.apiService.getAll('agua/conexiones', { per_page: 500 }).subscribe({
+      next: (reply) => {
+        this.conexiones.set(filasDe<ConexionAgua>(reply));
+        // The connection's own tariff was unknown while the list was on its way.
+        if (this.recibo().conexion_id) this.loadTarifaVigente(this.recalcularAlElegir);
+      },
+      error: (fallo: unknown) => this.alertService.error(fallo),
+    });
+  }
+
+  private cargarPeriodos(alLlegar: (periodos: PeriodoAgua[]) => void): void {
+    this.apiService.getAll('agua/periodos', { per_page: 100 }).subscribe({
+      next: (reply) => {
+        const periodos = filasDe<PeriodoAgua>(reply);
+        this.periodos.set(periodos);
+        alLlegar(periodos);
+      },
+      error: (fallo: unknown) => {
+        this.alertService.error(fallo);
+        alLlegar([]);
+      },
+    });
+  }
+
+  /** Chooses the tariff for the form's connection and issue date (Part of the amount rule). */
+  loadTarifaVigente(recalcular: boolean): void {
+    const r = this.recibo();
+    this.recalcularAlElegir = recalcular;
+    const conexion = this.conexiones().find((c) => c.id === r.conexion_id) ?? null;
+    this.eleccion.elegir(conexion, r.fecha_emision);
+  }
+
+  recalcularTotal(): void {
+    const total = importeRecibo(this.tarifa(), this.recibo().m3_consumidos, IMPORTE_FORMULARIO);
+    if (total !== null) this.cambiar({ total });
+  }
+
+  protected cambiar(cambios: Partial<FormularioRecibo>): void {
+    this.recibo.update((r) => ({ ...r, ...cambios }));
+  }
+
+  protected cambiarConexion(id: number | null): void {
+    this.cambiar({ conexion_id: id });
+    this.loadTarifaVigente(true);
+  }
+
+  protected cambiarPeriodo(id: number | null): void {
+    const periodo = this.periodos().find((p) => p.id === id);
+    this.cambiar({ periodo_id: id });
+    if (periodo) this.tomarPeriodo(periodo, false);
+    this.loadTarifaVigente(true);
+  }
+
+  protected cambiarFecha(fecha: string): void {
+    this.cambiar({ fecha_emision: fecha });
+    this.loadTarifaVigente(true);
+  }
+
+  protected cambiarConsumo(m3: unknown): void {
+    this.cambiar({ m3_consumidos: m3 as string });
+    this.recalcularTotal();
+  }
+
+  /** The period's dates, each where it has one; a new receipt without a due date leaves it empty. */
+  private tomarPeriodo(p: PeriodoAgua, nuevo: boolean): void {
+    const fecha = (v: string | null | undefined) => (v ? this.apiService.toDateInputValue(v) : '');
+    const cambios: Partial<FormularioRecibo> = {};
+    if (nuevo) cambios.periodo_id = p.id ?? null;
+    if (p.fecha_emision_recibos) cambios.fecha_emision = fecha(p.fecha_emision_recibos);
+    if (p.fecha_vencimiento) cambios.fecha_vencimiento = fecha(p.fecha_vencimiento);
+    else if (nuevo) cambios.fecha_vencimiento = '';
+    this.cambiar(cambios);
+  }
+
+  guardarRecibo(): void {
+    const r = this.recibo();
+    if (r.id && r.estado !== 'Pendiente') {
+      this.alertService.error('Solo se puede editar un recibo pendiente.');
+      return;
+    }
+    const error = errorRecibo(r, this.tarifa());
+    if (error) {
+      this.alertService.error(error);
+      return;
+    }
+    const nuevo = !r.id;
+    this.envio.enviar(this.apiService.store<ReciboAgua>('agua/recibos', cuerpoRecibo(r)), {
+      ok: (guardado) => {
+        this.alertService.success(nuevo ? 'Recibo creado' : 'Recibo actualizado');
+        const enPagina = this.lista.reply().data.some((f) => f.id === guardado?.id);
+        if (enPagina)
+          this.lista.reply.update((p) => ({
+            ...p,
+            data: p.data.map((f) => (f.id === guardado.id ? { ...f, ...guardado } : f)),
+          }));
+        else this.lista.cargar();
+        this.dialogoRecibo?.close();
+        this.dialogoRecibo = null;
+        if (nuevo && guardado?.id) this.impresion.imprimir(guardado.id, 'completa');
+      },
+      error: (fallo) => avisarFallo(this.alertService, fallo),
+    });
+  }
+
+  async setEstado(r: ReciboAgua): Promise<void> {
+    const si = await this.confirmarService.confirmar({
+      titulo: '¿Estás seguro?',
+      texto: 'Se anulará el recibo de agua.',
+      icono: 'warning',
+      boton: 'Sí, anular',
+      peligro: true,
+    });
+    if (!si || !r.id) return;
+    this.apiService.store(`agua/recibos/${r.id}/anular`, {}).subscribe({
+      next: () => {
+        this.alertService.success('Recibo anulado');
+        this.lista.cargar();
+      },
+      error: (fallo: unknown) => avisarFallo(this.alertService, fallo),
+    });
+  }
+
+  imprimir(r: ReciboAgua): void {
+    if (r.id) this.impresion.imprimir(r.id, 'completa');
+  }
+
+  irFacturar(r: ReciboAgua): void {
+    void this.router.navigate(['/ventas/facturacion/tienda'], {
+      queryParams: { recibo_agua_id: r.id },
+    });
+  }
+}

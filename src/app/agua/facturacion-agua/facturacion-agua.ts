@@ -1,0 +1,159 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { map, switchMap, throwError } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { nuevaClaveIdempotencia } from '../../core/idempotencia';
+import { SharedModule } from '../../shared/shared.module';
+import { crearEnvio } from '../../shared/submit/envio';
+import { BuscadorConexiones } from '../buscador-conexiones/buscador-conexiones';
+import { ImpresionReciboAgua } from '../impresion-recibo';
+import { avisarFallo } from '../mantenimiento';
+import type { ConexionAgua, PeriodoAgua, ReciboAgua, TarifaAgua } from '../models';
+import {
+  CONCEPTO_AGUA,
+  IMPORTE_CONTADOR,
+  consultaTarifaVigente,
+  filasDe,
+  importeRecibo,
+  leerConsumo,
+  periodoAbierto,
+  tarifaPropia,
+} from '../recibo-agua';
+
+export const SIN_PERIODO = 'No hay un periodo abierto. Cree uno en Agua → Periodos.';
+
+/** The billing period's issue and due dates for the counter's receipt: today where it has none. */
+export function fechasContador(
+  periodo: PeriodoAgua,
+  hoy: string,
+): Pick<ReciboAgua, 'fecha_emision' | 'fecha_vencimiento'> {
+  return {
+    fecha_emision: periodo.fecha_emision_recibos || hoy,
+    fecha_vencimiento: periodo.fecha_vencimiento || hoy,
+  };
+}
+
+/** The collector's counter: find the connection, type the reading, one button stores and prints. */
+@Component({
+  selector: 'app-facturacion-agua',
+  imports: [...SharedModule, BuscadorConexiones],
+  templateUrl: './facturacion-agua.html',
+  styleUrl: './facturacion-agua.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FacturacionAgua {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly impresion = inject(ImpresionReciboAgua);
+  private readonly router = inject(Router);
+
+  protected readonly conexion = signal<ConexionAgua>({});
+  protected readonly m3Consumidos = signal<string>('');
+  protected readonly tarifaVigente = signal<TarifaAgua | null>(null);
+  /** Until today's tariff has answered, no warning about its absence. */
+  protected readonly tarifaConsultada = signal(false);
+  protected readonly reciboCreado = signal<ReciboAgua | null>(null);
+  protected readonly envio = crearEnvio();
+  protected readonly loading = this.envio.loading;
+  /** One key per receipt, kept across the retries of its creation. */
+  private clave: string | null = null;
+
+  protected readonly tarifaParaTotal = computed(
+    () => tarifaPropia(this.conexion()) ?? this.tarifaVigente(),
+  );
+  protected readonly lectura = computed(() => leerConsumo(this.m3Consumidos()));
+  protected readonly errorConsumo = computed(() => {
+    const l = this.lectura();
+    return l.ok ? null : l.mensaje;
+  });
+  protected readonly total = computed(
+    () => importeRecibo(this.tarifaParaTotal(), this.m3Consumidos(), IMPORTE_CONTADOR) ?? 0,
+  );
+  /** A chosen connection, a readable consumption of 0 or more, and a tariff to charge it. */
+  protected readonly puedeGenerar = computed(() => {
+    const l = this.lectura();
+    return !!this.conexion().id && l.ok && l.valor !== null && this.tarifaParaTotal() !== null;
+  });
+  protected readonly sinTarifa = computed(
+    () => this.tarifaConsultada() && !this.tarifaParaTotal() && !this.loading(),
+  );
+
+  constructor() {
+    this.loadTarifaVigente();
+  }
+
+  loadTarifaVigente(): void {
+    this.apiService
+      .getAll('agua/tarifas', consultaTarifaVigente(this.apiService.date()))
+      .subscribe({
+        next: (reply) => {
+          this.tarifaVigente.set(filasDe<TarifaAgua>(reply)[0] ?? null);
+          this.tarifaConsultada.set(true);
+        },
+        error: (fallo: unknown) => {
+          // No receipt is made at $0 for want of a tariff: the collector is told why.
+          this.tarifaVigente.set(null);
+          this.tarifaConsultada.set(true);
+          this.alertService.error(fallo);
+        },
+      });
+  }
+
+  conexionSelect(conexion: ConexionAgua): void {
+    this.conexion.set(conexion ?? {});
+  }
+
+  crearRecibo(): void {
+    if (!this.puedeGenerar() || this.loading()) return;
+    const conexion = this.conexion();
+    const m3 = this.lectura();
+    this.clave ??= nuevaClaveIdempotencia();
+    const clave = this.clave;
+    const total = this.total();
+    const hoy = this.apiService.date();
+    const solicitud = this.apiService.getAll('agua/periodos', { per_page: 100 }).pipe(
+      map((reply) => periodoAbierto(filasDe<PeriodoAgua>(reply))),
+      switchMap((periodo) =>
+        periodo
+          ? this.apiService.store<ReciboAgua>('agua/recibos', {
+              conexion_id: conexion.id,
+              periodo_id: periodo.id,
+              ...fechasContador(periodo, hoy),
+              m3_consumidos: m3.ok ? (m3.valor ?? 0) : 0,
+              total,
+              concepto: CONCEPTO_AGUA,
+              idempotency_key: clave,
+            })
+          : throwError(() => SIN_PERIODO),
+      ),
+    );
+    this.envio.enviar(solicitud, {
+      ok: (recibo) => {
+        this.clave = null;
+        this.reciboCreado.set(recibo ?? {});
+        this.alertService.success('Recibo creado');
+        if (recibo?.id) this.imprimirRecibo(recibo);
+      },
+      error: (fallo) =>
+        fallo === SIN_PERIODO
+          ? this.alertService.error(SIN_PERIODO)
+          : avisarFallo(this.alertService, fallo),
+    });
+  }
+
+  imprimirRecibo(recibo: ReciboAgua): void {
+    if (recibo.id) this.impresion.imprimir(recibo.id, 'silenciosa');
+  }
+
+  reiniciar(): void {
+    this.conexion.set({});
+    this.m3Consumidos.set('');
+    this.reciboCreado.set(null);
+    this.clave = null;
+  }
+
+  irARecibosAgua(): void {
+    void this.router.navigateByUrl('/agua/recibos');
+  }
+}
