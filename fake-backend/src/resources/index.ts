@@ -13,6 +13,7 @@ import { comandas } from './comandas';
 import { comprasModule } from './compras';
 import { creditos } from './creditos';
 import { dash } from './dash';
+import { devolucionesCompra } from './devoluciones-compra';
 import { dashRoles } from './dash-roles';
 import { dte } from './dte';
 import { empresaDatos } from './empresa-datos';
@@ -25,6 +26,7 @@ import { organizacion } from './organizacion';
 import { planilla } from './planilla';
 import { productos } from './productos';
 import { reportes } from './reportes';
+import { retencionesModule } from './retenciones';
 import { productoPaneles } from './producto-paneles';
 import { stock } from './stock';
 import { proveedores } from './proveedores';
@@ -40,6 +42,9 @@ export const modules: ResourceModule[] = [
   organizacion,
   // Before the tax-document records: its purchase routes answer with lines and payments.
   comprasModule,
+  devolucionesCompra,
+  // Before the tax-document records: its voucher store answers with the nested purchase.
+  retencionesModule,
   proveedores,
   dte,
   productos,
