@@ -57,13 +57,7 @@ export const retencionesModule: ResourceModule = {
       method: 'POST',
       path: 'compra/retencion',
       handler: (ctx) => {
-        const {
-          compra: _c,
-          proveedor: _p,
-          proveedor_nombre: _n,
-          errores: _e,
-          ...cambios
-        } = ctx.body;
+        const { compra: _c, proveedor: _p, proveedor_nombre: _n, ...cambios } = ctx.body;
         return vista(ctx, storeRecord(retenciones, ctx, cambios));
       },
     },
