@@ -22,6 +22,7 @@ export const RUTAS_FRESCAS: readonly string[] = [
   'ventas/devolucion-venta/nueva',
   'ventas/abono/crear',
   'ventas/abono/editar/:id',
+  'compras/devolucion-compra/nueva',
 ];
 
 /** The address of a route as its tables write it, without the leading "/". */
