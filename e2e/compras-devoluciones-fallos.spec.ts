@@ -104,7 +104,6 @@ test.describe('purchase returns: refusals', () => {
         'El documento fue emitido por otro proveedor: su NIT no es el del proveedor de la compra.',
       ),
     ).toBeVisible();
-    await page.getByRole('button', { name: 'Cerrar' }).first().click();
     await importar(page, '{ "roto": ');
     await expect(page.getByText(/Error al leer el archivo JSON: /)).toBeVisible();
     await page
