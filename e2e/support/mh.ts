@@ -40,7 +40,7 @@ export async function hasta(page: Page, comprobar: () => Promise<boolean>): Prom
   await expect
     .poll(
       async () => {
-        await page.clock.runFor(200);
+        await page.clock.runFor(100);
         return comprobar();
       },
       { timeout: 20_000 },

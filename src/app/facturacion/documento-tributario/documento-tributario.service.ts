@@ -114,6 +114,8 @@ export class DocumentoTributarioService {
   });
 
   private modal: NgbModalRef | null = null;
+  /** The batch's dialog: an e-mail or a seal of one of its records does not close it. */
+  private modalLote: NgbModalRef | null = null;
   private opciones: OpcionesDte = {};
 
   constructor() {
@@ -397,6 +399,7 @@ export class DocumentoTributarioService {
       size: 'sm',
       ariaLabelledBy: 'titulo-lote-dte',
     });
+    this.modalLote = this.modal;
   }
 
   /**
@@ -531,6 +534,7 @@ export class DocumentoTributarioService {
   /** Closes the dialog that is open now, after a pause; one closed meanwhile stays closed. */
   private cerrarLuego(ms: number): void {
     const modal = this.modal;
+    if (modal && modal === this.modalLote) return;
     void esperar(ms).then(() => {
       if (modal && this.modal === modal) modal.close();
     });
