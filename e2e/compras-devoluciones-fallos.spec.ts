@@ -37,7 +37,7 @@ test.describe('purchase returns: refusals', () => {
     backend,
   }) => {
     await desdeCompra(page, backend, 'compra_id=20', 'Cargar automáticamente');
-    await expect(page.getByLabel('Documento')).toHaveValue('Devolución');
+    await expect(page.getByLabel('Documento', { exact: true })).toHaveValue('Devolución');
     const casos: [campo: string, valor: string, mensaje: string][] = [
       ['Cantidad de la línea 1', 'abc', 'Línea 1: la cantidad no es un número válido.'],
       ['Costo de la línea 1', '-1', 'Línea 1: el costo no puede ser negativo.'],
@@ -112,7 +112,7 @@ test.describe('purchase returns: refusals', () => {
       .click();
     await expect(lineas).toHaveCount(2);
     await expect(page.getByRole('button', { name: 'Vincular Productos' })).toHaveCount(0);
-    await expect(page.getByLabel('Documento')).toHaveValue('Devolución');
+    await expect(page.getByLabel('Documento', { exact: true })).toHaveValue('Devolución');
 
     // The searches fail: the lines stay unlinked and the assistant offers them.
     await backend.fail({ method: 'GET', path: '/api/productos/buscar', status: 500 });
@@ -131,7 +131,7 @@ test.describe('purchase returns: refusals', () => {
     ).toBeVisible();
     await expect(lineas).toHaveCount(1);
     await expect(lineas.first()).toContainText('Sin vincular');
-    await expect(page.getByLabel('Documento')).toHaveValue('Nota de Débito');
+    await expect(page.getByLabel('Documento', { exact: true })).toHaveValue('Nota de Débito');
     expect(await guardadas(backend)).toHaveLength(0);
   });
 });

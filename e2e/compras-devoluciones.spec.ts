@@ -23,7 +23,7 @@ test.describe('purchase returns', () => {
     await expect(page).toHaveTitle('Devolución de compra');
     await page.getByRole('button', { name: 'Cargar automáticamente' }).click();
 
-    await expect(page.getByLabel('Documento')).toHaveValue('Nota de Crédito');
+    await expect(page.getByLabel('Documento', { exact: true })).toHaveValue('Nota de Crédito');
     await expect(page.locator('#datos-compra')).toContainText('Crédito Fiscal #2001');
     // The line's discount is per unit: 3 × (10 − 0.5) keeps the purchase's 28.50.
     const lineas = page.locator('#lineas-devolucion tbody tr');
@@ -175,7 +175,7 @@ test.describe('purchase returns', () => {
       page.getByText('Producto "Frijol rojo 1 lb" vinculado correctamente'),
     ).toBeVisible();
     await expect(asistente).toBeHidden();
-    await expect(page.getByLabel('Documento')).toHaveValue('Nota de Crédito');
+    await expect(page.getByLabel('Documento', { exact: true })).toHaveValue('Nota de Crédito');
     await expect(page.locator('#total-devolucion')).toHaveText('$123.00');
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page).toHaveURL(/\/compras\/devoluciones$/);

@@ -1,5 +1,5 @@
-import { expect, login, test } from './support/fixtures';
-import { YA_EXISTE, conFacturacion, conToken, peer } from './support/mh';
+import { expect, test } from './support/fixtures';
+import { YA_EXISTE, entrarConFacturacion, peer } from './support/mh';
 
 // What the buying-side documents do when the authority, the signer or the back end fails.
 
@@ -12,10 +12,7 @@ test('vouchers: a duplicate recovers its seal; a refused transmission keeps the 
   page,
   backend,
 }) => {
-  await conFacturacion(backend);
-  await login(page, 'admin');
-  await conToken(page);
-  await page.goto('/compras/retenciones');
+  await entrarConFacturacion(page, backend, '/compras/retenciones');
   const dte = page.getByRole('dialog', { name: 'DTE' });
 
   await peer({
@@ -55,10 +52,7 @@ test('purchases: a seal the back end did not keep is stored again; a refused voi
   page,
   backend,
 }) => {
-  await conFacturacion(backend);
-  await login(page, 'admin');
-  await conToken(page);
-  await page.goto('/compras');
+  await entrarConFacturacion(page, backend, '/compras');
   const dte = page.getByRole('dialog', { name: 'DTE' });
   const opciones = page.getByRole('button', { name: 'Opciones de la compra 3', exact: true });
 

@@ -1,5 +1,5 @@
-import { expect, login, test } from './support/fixtures';
-import { conFacturacion, conToken } from './support/mh';
+import { expect, test } from './support/fixtures';
+import { entrarConFacturacion } from './support/mh';
 
 // The tax documents the firm issues on the buying side: the excluded-subject invoice of a
 // purchase and the retention voucher, emitted, mailed, shown and (the invoice) voided.
@@ -11,10 +11,7 @@ test('an excluded-subject purchase: emitted, mailed, its views, voided with the 
   page,
   backend,
 }) => {
-  await conFacturacion(backend);
-  await login(page, 'admin');
-  await conToken(page);
-  await page.goto('/compras');
+  await entrarConFacturacion(page, backend, '/compras');
   const fila = page.locator('#tabla-compras tbody tr').filter({
     has: page.getByRole('button', { name: 'Opciones de la compra 3', exact: true }),
   });
@@ -74,10 +71,9 @@ for (const caso of [
     page,
     backend,
   }) => {
-    await conFacturacion(backend, { enviar_dte: caso.enviar_dte });
-    await login(page, 'admin');
-    await conToken(page);
-    await page.goto('/compras/retenciones');
+    await entrarConFacturacion(page, backend, '/compras/retenciones', {
+      enviar_dte: caso.enviar_dte,
+    });
     await expect(page).toHaveTitle('Retenciones de compras');
     await page.getByRole('button', { name: 'Opciones de la retención 1', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Emitir DTE' }).click();

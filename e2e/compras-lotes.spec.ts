@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { type Backend, expect, login, test } from './support/fixtures';
-import { conFacturacion, conToken, hasta, peer } from './support/mh';
+import { type Backend, expect, test } from './support/fixtures';
+import { entrarConFacturacion, hasta, peer } from './support/mh';
 
 // "Emitir todos los DTE pendientes" on the purchase and retention lists, the page's clock faked:
 // which rows a batch takes, the pauses between its starts, and its dialog.
@@ -33,13 +33,8 @@ const COMPRAS = [
 const generadas = async (backend: Backend, path: string) =>
   (await backend.requests({ method: 'POST', path })).map((r) => (r.body as Registro)['id']);
 
-async function entrar(page: Page, backend: Backend, ambiente: string, url: string) {
-  await conFacturacion(backend, { fe_ambiente: ambiente });
-  await page.clock.install();
-  await login(page, 'admin');
-  await conToken(page);
-  await page.goto(url);
-}
+const entrar = (page: Page, backend: Backend, ambiente: string, url: string) =>
+  entrarConFacturacion(page, backend, url, { fe_ambiente: ambiente, reloj: true });
 
 for (const caso of [
   { ambiente: '00', pausas: [4000, 4000] },

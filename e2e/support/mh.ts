@@ -1,6 +1,6 @@
 // The company's electronic-invoicing settings and the fake peers' switches, for the tests of the
 // tax documents the firm issues on the buying side.
-import { BACKEND_URL, type Backend, expect } from './fixtures';
+import { BACKEND_URL, type Backend, expect, login } from './fixtures';
 import type { Page } from '@playwright/test';
 
 export async function conFacturacion(
@@ -49,3 +49,20 @@ export async function hasta(page: Page, comprobar: () => Promise<boolean>): Prom
 }
 
 export const YA_EXISTE = '[identificacion.codigoGeneracion] YA EXISTE UN REGISTRO CON ESE VALOR';
+
+/**
+ * Signs in on a company that invoices electronically and opens `url` once the authority's token
+ * is there; `reloj` installs the page's fake clock first.
+ */
+export async function entrarConFacturacion(
+  page: Page,
+  backend: Backend,
+  url: string,
+  { reloj = false, ...empresa }: { reloj?: boolean } & Record<string, unknown> = {},
+): Promise<void> {
+  await conFacturacion(backend, empresa);
+  if (reloj) await page.clock.install();
+  await login(page, 'admin');
+  await conToken(page);
+  await page.goto(url);
+}

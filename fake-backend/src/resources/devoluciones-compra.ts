@@ -11,12 +11,10 @@ import {
 import { type Ctx, isBlank } from '../http';
 import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
+import { enRango } from './compras';
 import { findById, type Rec } from '../store';
 
 const COLECCION = 'devoluciones_compra';
-
-const enRango = (campo: 'inicio' | 'fin') => (d: Rec, v: string) =>
-  campo === 'inicio' ? String(d['fecha']) >= v : String(d['fecha']) <= v;
 
 const devoluciones: CrudConfig = {
   collection: COLECCION,

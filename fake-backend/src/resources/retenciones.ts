@@ -1,12 +1,10 @@
 // Retention vouchers: the paged list with its filters (each row nests its purchase and supplier)
 // and the store of a corrected or sealed voucher.
 import { type CrudConfig, listRecords, paginate, storeRecord } from '../crud';
-import { type Ctx, isBlank } from '../http';
+import type { Ctx } from '../http';
 import type { ResourceModule } from '../router';
+import { enRango, porSello } from './compras';
 import { findById, type Rec } from '../store';
-
-const enRango = (campo: 'inicio' | 'fin') => (r: Rec, v: string) =>
-  campo === 'inicio' ? String(r['fecha']) >= v : String(r['fecha']) <= v;
 
 const retenciones: CrudConfig = {
   collection: 'retenciones',
@@ -19,8 +17,7 @@ const retenciones: CrudConfig = {
     estado: 'estado',
     inicio: enRango('inicio'),
     fin: enRango('fin'),
-    dte: (r, v) =>
-      v === '1' ? isBlank(r['sello_mh']) : v === '2' ? !isBlank(r['sello_mh']) : true,
+    dte: porSello,
   },
 };
 

@@ -6,6 +6,8 @@ import {
   DOCUMENTO_VENTA,
   type RegistroDte,
 } from '../facturacion/documento-tributario/documentos';
+import type { WritableSignal } from '@angular/core';
+import type { PaginatedReply } from '../core/models';
 import { SUJETO_EXCLUIDO } from './compra-calculos';
 
 export const NO_EMITIBLE_COMPRA =
@@ -71,3 +73,12 @@ export const DOCUMENTO_RETENCION: ClaseDocumento = {
   listoAlTerminar: true,
   listoTrasTerminar: true,
 };
+
+/** The engine's `alGuardar` of a list: the stored record takes the place of the row with its id. */
+export const reemplazarFila =
+  <T extends { id?: number }>(lista: { reply: WritableSignal<PaginatedReply<T>> }) =>
+  (guardado: RegistroDte): void =>
+    lista.reply.update((r) => ({
+      ...r,
+      data: r.data.map((x) => (x.id === guardado.id ? (guardado as unknown as T) : x)),
+    }));

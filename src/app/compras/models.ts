@@ -322,18 +322,5 @@ export interface Retencion {
   [key: string]: unknown;
 }
 
-/** The document kinds the retention filters and edit dialog offer. */
-export const DOCUMENTOS_RETENCION = [
-  'Ticket',
-  'Factura',
-  'Crédito Fiscal',
-  'Nota de Remisión',
-  'Nota de Crédito',
-  'Nota de Débito',
-  'Comprobante de Retención',
-  'Comprobante de Liquidación',
-  'Factura de Exportación',
-  'Factura de Sujeto Excluido',
-  'Comprobante de Donación',
-  'Devolución',
-] as const;
+/** The document kinds the retention filters and edit dialog offer: the system's twelve. */
+export { TIPOS_DOCUMENTO as DOCUMENTOS_RETENCION } from '../admin/models';

@@ -26,7 +26,7 @@ import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { ClasificacionCompra } from '../clasificacion-compra/clasificacion-compra';
 import { SUJETO_EXCLUIDO } from '../compra-calculos';
-import { DOCUMENTO_COMPRA } from '../documentos-compra';
+import { DOCUMENTO_COMPRA, reemplazarFila } from '../documentos-compra';
 import { CrearAbonoCompra } from '../crear-abono-compra/crear-abono-compra';
 import { ESTADOS_COMPRA, METODOS_PAGO_COMPRA, TIPOS_DOCUMENTO, type Compra } from '../models';
 import {
@@ -109,14 +109,7 @@ export class Compras {
   private edicionRef: NgbModalRef | null = null;
 
   constructor() {
-    this.dte.configurar(DOCUMENTO_COMPRA, {
-      // The stored purchase takes the place of the row with its id.
-      alGuardar: (guardada) =>
-        this.lista.reply.update((r) => ({
-          ...r,
-          data: r.data.map((x) => (x.id === guardada.id ? (guardada as Compra) : x)),
-        })),
-    });
+    this.dte.configurar(DOCUMENTO_COMPRA, { alGuardar: reemplazarFila(this.lista) });
   }
 
   protected menu(c: Compra) {

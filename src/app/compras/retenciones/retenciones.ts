@@ -20,7 +20,7 @@ import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { valor } from '../compra-calculos';
-import { DOCUMENTO_RETENCION } from '../documentos-compra';
+import { DOCUMENTO_RETENCION, reemplazarFila } from '../documentos-compra';
 import { DOCUMENTOS_RETENCION, type Retencion } from '../models';
 
 const FILTROS = {
@@ -97,14 +97,7 @@ export class Retenciones {
   private edicionRef: NgbModalRef | null = null;
 
   constructor() {
-    this.dte.configurar(DOCUMENTO_RETENCION, {
-      // The stored voucher takes the place of the row with its id.
-      alGuardar: (guardado) =>
-        this.lista.reply.update((r) => ({
-          ...r,
-          data: r.data.map((x) => (x.id === guardado.id ? (guardado as Retencion) : x)),
-        })),
-    });
+    this.dte.configurar(DOCUMENTO_RETENCION, { alGuardar: reemplazarFila(this.lista) });
   }
 
   /** "Actualizar (F5)": defaults again, keeping the page and the date range. */
