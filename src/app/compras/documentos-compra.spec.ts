@@ -1,5 +1,15 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
+import { vi } from 'vitest';
 import type { Empresa } from '../core/models';
-import { entradaDte, planLote } from '../facturacion/documento-tributario/documentos';
+import { DocumentoTributario } from '../facturacion/documento-tributario/documento-tributario';
+import { DocumentoTributarioService } from '../facturacion/documento-tributario/documento-tributario.service';
+import {
+  type RegistroDte,
+  entradaDte,
+  planLote,
+} from '../facturacion/documento-tributario/documentos';
 import { DOCUMENTO_COMPRA, DOCUMENTO_RETENCION } from './documentos-compra';
 
 const SE = 'Factura de Sujeto Excluido';
@@ -61,4 +71,63 @@ describe('the buying-side tax documents', () => {
       expect(clase.correoTrasSello({ proveedor_id }, empresa(enviar))).toBe(sello);
     },
   );
+});
+
+describe('the DTE dialog of a record mailed to its supplier', () => {
+  function mostrar(registro: RegistroDte): HTMLElement {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NgbActiveModal, useValue: { close: vi.fn(), dismiss: vi.fn() } },
+        {
+          provide: DocumentoTributarioService,
+          useValue: {
+            registro: signal(registro),
+            clase: signal(DOCUMENTO_RETENCION),
+            version: signal(0),
+            saving: signal(false),
+            consulting: signal(false),
+            sending: signal(false),
+            sinGuardar: signal(false),
+            guardando: signal(false),
+          },
+        },
+      ],
+    });
+    const f = TestBed.createComponent(DocumentoTributario);
+    f.detectChanges();
+    return f.nativeElement as HTMLElement;
+  }
+
+  it.each([
+    {
+      caso: 'a supplier with an e-mail',
+      r: { proveedor_id: 1, proveedor: { correo: 'a@b.sv' } },
+      activo: true,
+      linea: 'Se enviará a a@b.sv',
+    },
+    {
+      caso: 'a supplier without e-mail',
+      r: { proveedor_id: 3, proveedor: {} },
+      activo: true,
+      linea: null,
+    },
+    {
+      caso: 'no supplier',
+      r: { proveedor_id: null },
+      activo: false,
+      linea: 'El proveedor no tiene correo',
+    },
+  ])('$caso: e-mail button enabled $activo', ({ r, activo, linea }) => {
+    const el = mostrar({ id: 5, sello_mh: 'S', ...r } as RegistroDte);
+    const boton = [...el.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === 'Enviar por correo',
+    );
+    expect(boton?.disabled).toBe(!activo);
+    const texto = el.textContent ?? '';
+    for (const l of ['Se enviará a', 'El proveedor no tiene correo'])
+      expect(texto.includes(l)).toBe(!!linea && linea.startsWith(l));
+    if (linea) expect(texto).toContain(linea);
+    // Vouchers are neither shared by chat nor by link.
+    expect(texto).not.toContain('Copiar enlace');
+  });
 });
