@@ -118,10 +118,26 @@ test.describe('purchase returns', () => {
     await caja.press('End');
     await page.locator('.resultados').getByText('Café molido 400 g', { exact: true }).click();
     await expect(page.locator('#lineas-devolucion tbody tr')).toHaveCount(1);
+    // The settings take effect as they change; their "Guardar" only closes the window.
+    await page.getByRole('button', { name: 'Configuraciones' }).click();
+    const config = page.getByRole('dialog', { name: 'Configuración de devolución' });
+    await config.getByLabel('Fecha reportada:').fill('2026-12-01');
+    await config.getByLabel('Percepción').check();
+    await config.getByRole('button', { name: 'Guardar' }).click();
+    await expect(config).toBeHidden();
+    await expect(page.locator('#totales-devolucion')).toContainText('Percepción (1%)');
+    expect(await guardadas(backend)).toHaveLength(0);
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page).toHaveURL(/\/compras\/devoluciones$/);
     const [body] = await guardadas(backend);
-    expect(body).toMatchObject({ fecha: '2026-12-20', caja_id: 3, corte_id: 9, usuario_id: 1 });
+    expect(body).toMatchObject({
+      fecha: '2026-12-20',
+      fecha_reporte: '2026-12-01',
+      percepcion: true,
+      caja_id: 3,
+      corte_id: 9,
+      usuario_id: 1,
+    });
     expect(body['compra_id']).toBeUndefined();
     expect(body['detalles'][0]).toMatchObject({ producto_id: 7, cantidad: 1, tipo: 'Gravada' });
   });
