@@ -2022,6 +2022,33 @@ async function main(): Promise<number> {
       },
     ],
     [
+      'purchase returns: stored once per key with their lines; vouchers list by seal with their purchase',
+      async () => {
+        const t = 'devoluciones-compra-t';
+        const { token } = await login(t);
+        const body = {
+          idempotency_key: 'd-1',
+          compra_id: 1,
+          proveedor_id: 1,
+          detalles: [{ descripcion: 'Arroz', cantidad: 1, producto: { id: 1 } }],
+        };
+        const a = await api(t, 'POST', '/api/devolucion/compra/facturacion', { token, body });
+        const b = await api(t, 'POST', '/api/devolucion/compra/facturacion', { token, body });
+        assert.equal(a.json.id, b.json.id);
+        assert.equal(a.json.estado, 'Aprobada');
+        assert.equal(a.json.detalles[0].producto, undefined);
+        const leida = await api(t, 'GET', `/api/devolucion/compra/${a.json.id}`, { token });
+        assert.equal(leida.json.compra.id, 1);
+        const pagina2 = await api(t, 'GET', '/api/devoluciones/compras?per_page=2&page=2', {
+          token,
+        });
+        assert.equal(pagina2.json.current_page, 2);
+        const sinEmitir = await api(t, 'GET', '/api/compras/retenciones?dte=1', { token });
+        assert.ok(sinEmitir.json.data.every((r: { sello_mh: unknown }) => !r.sello_mh));
+        assert.equal(sinEmitir.json.data[0].compra.tipo_documento, 'Crédito Fiscal');
+      },
+    ],
+    [
       'purchases: a save stores once per key, payments keep the balance, a deleted supplier comes back',
       async () => {
         const t = 'compras-t';

@@ -12,7 +12,8 @@ const ABONOS = 'abonos_compras';
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const numero = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
-const enRango = (campo: 'inicio' | 'fin') => (c: Rec, v: string) =>
+/** The `inicio`/`fin` filters on `fecha`, shared by the buying-side lists. */
+export const enRango = (campo: 'inicio' | 'fin') => (c: Rec, v: string) =>
   campo === 'inicio' ? String(c['fecha']) >= v : String(c['fecha']) <= v;
 
 function vista(ctx: Ctx, c: Rec, completa = false): Rec {
@@ -39,6 +40,10 @@ function vista(ctx: Ctx, c: Rec, completa = false): Rec {
   return out;
 }
 
+/** The `dte` filter: 1 unsealed, 2 sealed. */
+export const porSello = (c: Rec, v: string) =>
+  v === '1' ? isBlank(c['sello_mh']) : v === '2' ? !isBlank(c['sello_mh']) : true;
+
 const compras: CrudConfig = {
   collection: 'compras',
   search: ['correlativo', 'tipo_documento', 'observaciones'],
@@ -50,8 +55,7 @@ const compras: CrudConfig = {
     estado: 'estado',
     inicio: enRango('inicio'),
     fin: enRango('fin'),
-    dte: (c, v) =>
-      v === '1' ? isBlank(c['sello_mh']) : v === '2' ? !isBlank(c['sello_mh']) : true,
+    dte: porSello,
   },
 };
 

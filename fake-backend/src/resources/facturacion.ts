@@ -111,16 +111,20 @@ function imprimir(ctx: Ctx): Rec | Reply {
   return html(ticket(ctx, venta));
 }
 
-/** Keeps what was asked to be sent; a sale without a seal has no document to send. */
+/** The records a document is mailed for: a purchase says so, a voucher by its type "07". */
+const coleccionEnvio = (b: Rec) =>
+  b['tipo'] === 'compra' ? 'compras' : b['tipo_dte'] === '07' ? 'retenciones' : 'ventas';
+
+/** Keeps what was asked to be sent; a record without a seal has no document to send. */
 function enviarDte(ctx: Ctx): Rec {
-  const venta = findById(ctx.tenant, 'ventas', ctx.body['id']);
+  const venta = findById(ctx.tenant, coleccionEnvio(ctx.body), ctx.body['id']);
   if (!venta) return notFound();
   if (isBlank(venta['sello_mh'] ?? ctx.body['sello_mh']))
     check(['La venta no tiene un DTE emitido.']);
   const envio: Rec = {
     id: nextId(ctx.tenant, 'dte_envios'),
     venta_id: venta['id'],
-    correo: ctx.body['cliente']?.['correo'] ?? null,
+    correo: ctx.body['cliente']?.['correo'] ?? ctx.body['proveedor']?.['correo'] ?? null,
     cuerpo: ctx.body,
     created_at: now(),
   };

@@ -16,6 +16,7 @@ import { comandas } from './comandas';
 import { comprasModule } from './compras';
 import { creditos } from './creditos';
 import { dash } from './dash';
+import { devolucionesCompra } from './devoluciones-compra';
 import { dashRoles } from './dash-roles';
 import { dte } from './dte';
 import { empresaDatos } from './empresa-datos';
@@ -31,6 +32,7 @@ import { planilla } from './planilla';
 import { productos } from './productos';
 import { reportes } from './reportes';
 import { salidas } from './salidas';
+import { retencionesModule } from './retenciones';
 import { productoPaneles } from './producto-paneles';
 import { promociones } from './promociones';
 import { stock } from './stock';
@@ -47,6 +49,9 @@ export const modules: ResourceModule[] = [
   organizacion,
   // Before the tax-document records: its purchase routes answer with lines and payments.
   comprasModule,
+  devolucionesCompra,
+  // Before the tax-document records: its voucher store answers with the nested purchase.
+  retencionesModule,
   proveedores,
   dte,
   productos,

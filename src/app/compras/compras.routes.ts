@@ -24,13 +24,34 @@ export const ComprasModule: Routes = [
     title: 'Compra',
     loadComponent: () => import('./compra-detalle/compra-detalle').then((m) => m.CompraDetalle),
   },
-  { path: 'devoluciones', title: 'Devoluciones de compras', component: Pendiente },
-  { path: 'devolucion/compra/:id', title: 'Devolución de compra', component: Pendiente },
-  { path: 'devolucion-compra/nueva', title: 'Devolución de compra', component: Pendiente },
+  {
+    path: 'devoluciones',
+    title: 'Devoluciones de compras',
+    loadComponent: () =>
+      import('./devoluciones-compras/devoluciones-compras').then((m) => m.DevolucionesCompras),
+  },
+  {
+    path: 'devolucion/compra/:id',
+    title: 'Devolución de compra',
+    loadComponent: () =>
+      import('./devolucion-compra/devolucion-compra').then((m) => m.DevolucionCompraVista),
+  },
+  {
+    path: 'devolucion-compra/nueva',
+    title: 'Devolución de compra',
+    loadComponent: () =>
+      import('./devolucion-compra-nueva/devolucion-compra-nueva').then(
+        (m) => m.DevolucionCompraNueva,
+      ),
+  },
   { path: 'abonos', title: 'Abonos de compra', component: Pendiente },
   { path: 'abono/compra/crear', title: 'Abono de compra', component: Pendiente },
   { path: 'abono/compra/editar/:id', title: 'Abono de compra', component: Pendiente },
-  { path: 'retenciones', title: 'Retenciones de compras', component: Pendiente },
+  {
+    path: 'retenciones',
+    title: 'Retenciones de compras',
+    loadComponent: () => import('./retenciones/retenciones').then((m) => m.Retenciones),
+  },
   { path: 'ordenes', title: 'Órdenes de Compra', component: Pendiente },
   { path: 'orden/nueva', title: 'Nueva Orden de Compra', component: Pendiente },
   { path: 'orden/:id', title: 'Orden de Compra', component: Pendiente },

@@ -227,3 +227,100 @@ export interface DteRecibido {
   selloRecibido?: string;
   [key: string]: unknown;
 }
+
+export type TipoDevolucion = 'Devolucion' | 'Descuento o ajuste' | 'Anulación de factura';
+export const DOCUMENTOS_DEVOLUCION = ['Nota de Crédito', 'Nota de Débito', 'Devolución'] as const;
+
+/** One line of a purchase return or supplier note. */
+export interface DevolucionCompraDetalle {
+  producto_id?: number | null;
+  producto?: Producto | null;
+  descripcion?: string;
+  cantidad?: number | string | null;
+  costo?: number | string | null;
+  descuento?: number | string | null;
+  /** The line's tax kind: "Gravada", "Exenta" or "No Sujeta". */
+  tipo?: TipoImpuestoLinea | string | null;
+  impuesto?: number | string | null;
+  subtotal?: number;
+  gravada?: number;
+  exenta?: number;
+  no_sujeta?: number;
+  iva?: number;
+  subcosto?: number | null;
+  total?: number;
+  medida?: string | null;
+  composiciones?: { producto_nombre?: string; cantidad?: number | string }[];
+  _itemOriginal?: ItemDte;
+  [key: string]: unknown;
+}
+
+/** A purchase return, or a credit or debit note a supplier issued on a purchase. */
+export interface DevolucionCompra extends ConClaveIdempotencia {
+  id?: number;
+  fecha?: string;
+  fecha_reporte?: string | null;
+  tipo_documento?: string | null;
+  correlativo?: string | null;
+  referencia?: string | null;
+  tipo?: TipoDevolucion | string;
+  estado?: string;
+  nota?: string | null;
+  compra_id?: number | null;
+  proveedor_id?: number | null;
+  usuario_id?: number | null;
+  sucursal_id?: number | null;
+  bodega_id?: number | null;
+  empresa_id?: number | null;
+  caja_id?: number | null;
+  corte_id?: number | null;
+  percepcion?: boolean;
+  retencion?: boolean;
+  renta?: boolean;
+  subtotal?: string | number;
+  iva?: string | number;
+  descuento?: string | number;
+  subcosto?: string | number;
+  total?: string | number;
+  exenta?: string | number;
+  no_sujeta?: string | number;
+  iva_percibido?: number;
+  iva_retenido?: number;
+  renta_retenida?: number;
+  dte?: string | null;
+  detalles?: DevolucionCompraDetalle[];
+  proveedor_nombre?: string;
+  usuario_nombre?: string;
+  bodega_nombre?: string;
+  compra?: Compra | null;
+  proveedor?: Proveedor | null;
+  [key: string]: unknown;
+}
+
+/** A retention voucher ("Comprobante de Retención", type "07") on one purchase. */
+export interface Retencion {
+  id?: number;
+  fecha?: string;
+  tipo_documento?: string | null;
+  correlativo?: number | string | null;
+  compra_id?: number | null;
+  compra?: { id?: number; tipo_documento?: string | null; correlativo?: string | null } | null;
+  proveedor_id?: number | null;
+  proveedor_nombre?: string;
+  proveedor?: Proveedor | null;
+  usuario_id?: number | null;
+  retencion?: unknown;
+  iva_retenido?: number | string;
+  total?: number | string;
+  estado?: string;
+  sello_mh?: string | null;
+  dte?: unknown;
+  tipo_dte?: string | null;
+  numero_control?: string | null;
+  codigo_generacion?: string | null;
+  errores?: unknown;
+  [key: string]: unknown;
+}
+
+/** The document kinds the retention filters and edit dialog offer: the system's twelve. */
+export { TIPOS_DOCUMENTO as DOCUMENTOS_RETENCION } from '../admin/models';

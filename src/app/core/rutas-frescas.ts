@@ -30,6 +30,7 @@ export const RUTAS_FRESCAS: readonly string[] = [
   'ventas/abono/editar/:id',
   'inventario/servicio/:id',
   'inventario/repuesto/:id',
+  'compras/devolucion-compra/nueva',
 ];
 
 /** The address of a route as its tables write it, without the leading "/". */

@@ -14,6 +14,8 @@ import type { Usuario } from '../../core/models';
 import { readJson } from '../../core/storage';
 import { dia, hora } from '../../dash/formatos';
 import type { Proveedor } from '../../proveedores/models';
+import { DocumentoTributarioService } from '../../facturacion/documento-tributario/documento-tributario.service';
+import { type RegistroDte, entradaDte } from '../../facturacion/documento-tributario/documentos';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { ExportarExcel } from '../../shared/exportar-excel/exportar-excel';
@@ -23,9 +25,17 @@ import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { ClasificacionCompra } from '../clasificacion-compra/clasificacion-compra';
+import { SUJETO_EXCLUIDO } from '../compra-calculos';
+import { DOCUMENTO_COMPRA, reemplazarFila } from '../documentos-compra';
 import { CrearAbonoCompra } from '../crear-abono-compra/crear-abono-compra';
 import { ESTADOS_COMPRA, METODOS_PAGO_COMPRA, TIPOS_DOCUMENTO, type Compra } from '../models';
-import { colorEstado, entradasMenu, estadoAlRevertir } from './menu-compra';
+import {
+  colorEstado,
+  conDocumentoFijo,
+  emitidaPorLaEmpresa,
+  entradasMenu,
+  estadoAlRevertir,
+} from './menu-compra';
 
 const FILTROS = {
   buscador: '',
@@ -52,6 +62,7 @@ const FILTROS = {
     ClasificacionCompra,
   ],
   templateUrl: './compras.html',
+  providers: [DocumentoTributarioService],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Compras {
@@ -60,6 +71,7 @@ export class Compras {
   private readonly confirmarService = inject(ConfirmarService);
   private readonly modalService = inject(NgbModal);
   private readonly router = inject(Router);
+  readonly dte = inject(DocumentoTributarioService);
 
   readonly lista = crearLista<Compra, typeof FILTROS>({
     recurso: 'compras',
@@ -96,8 +108,38 @@ export class Compras {
   private filtroRef: NgbModalRef | null = null;
   private edicionRef: NgbModalRef | null = null;
 
+  constructor() {
+    this.dte.configurar(DOCUMENTO_COMPRA, { alGuardar: reemplazarFila(this.lista) });
+  }
+
   protected menu(c: Compra) {
     return new Set(entradasMenu(c, this.rol));
+  }
+
+  protected entradaDte(c: Compra): 'ver' | 'emitir' | null {
+    return entradaDte(c as RegistroDte, null, DOCUMENTO_COMPRA);
+  }
+
+  protected readonly sujetoExcluido = SUJETO_EXCLUIDO;
+  /** The row under edit bears the firm's sealed excluded-subject document. */
+  protected readonly documentoFijo = computed(() => {
+    const c = this.edicion();
+    const original = c && this.lista.reply().data.find((x) => x.id === c.id);
+    return !!original && original.tipo_documento === SUJETO_EXCLUIDO && !!original.sello_mh;
+  });
+
+  /** The "✅" mark: a seal and its document kind. */
+  protected emitida(c: Compra): boolean {
+    return !!c.sello_mh && !!c.tipo_dte;
+  }
+
+  openDTE(c: Compra): void {
+    void this.dte.abrir(c as RegistroDte);
+  }
+
+  /** F9: every unsealed excluded-subject purchase of this page, paced. */
+  openDTEs(): void {
+    void this.dte.abrirLote(this.lista.reply().data as RegistroDte[]);
   }
 
   loadAll(): void {
@@ -134,7 +176,9 @@ export class Compras {
 
   onSubmit(): void {
     const c = this.edicion();
-    if (c) this.guardar(c, () => this.edicionRef?.close());
+    if (!c) return;
+    const original = this.lista.reply().data.find((x) => x.id === c.id);
+    this.guardar(conDocumentoFijo(c, original), () => this.edicionRef?.close());
   }
 
   /** The row as stored: the page shows the change once the back end accepted it. */
@@ -158,7 +202,15 @@ export class Compras {
       texto: `¡Confirma cambiar la compra a ${nuevo.toLowerCase()}!`,
       boton: 'Sí, cambiar',
     });
-    if (ok) this.guardar({ ...c, estado: nuevo }, () => undefined);
+    if (!ok) return;
+    // A document the firm issued is voided with the authority; the row turns "Anulada" once
+    // that void is stored. A received document is only annulled here.
+    if (nuevo === 'Anulada' && emitidaPorLaEmpresa(c)) {
+      if (await this.dte.anular({ ...c } as RegistroDte))
+        this.alertService.success('Compra anulada');
+      return;
+    }
+    this.guardar({ ...c, estado: nuevo }, () => undefined);
   }
 
   devolucion(c: Compra, tipo?: 'nota_credito' | 'nota_debito'): void {

@@ -1,5 +1,10 @@
 import type { Compra } from '../models';
-import { entradasMenu, estadoAlRevertir } from './menu-compra';
+import {
+  conDocumentoFijo,
+  emitidaPorLaEmpresa,
+  entradasMenu,
+  estadoAlRevertir,
+} from './menu-compra';
 
 describe('purchase row menu', () => {
   it.each([
@@ -43,5 +48,65 @@ describe('purchase row menu', () => {
     [{}, 'Pagada'],
   ])('reverting an annulment of %o gives %s', (compra, estado) => {
     expect(estadoAlRevertir(compra)).toBe(estado);
+  });
+});
+
+describe('the purchase document kept by an edit', () => {
+  const SE = 'Factura de Sujeto Excluido';
+  const sellada = {
+    id: 1,
+    tipo_documento: SE,
+    fecha: '2026-12-01',
+    correlativo: '7',
+    sello_mh: 'S1',
+    dte: { identificacion: { codigoGeneracion: 'X' } },
+  };
+  it.each([
+    {
+      caso: 'a sealed excluded-subject purchase keeps its document fields',
+      original: sellada,
+      edicion: {
+        ...sellada,
+        fecha: '2026-12-09',
+        tipo_documento: 'Factura',
+        correlativo: '9',
+        sello_mh: '',
+        estado: 'Pagada',
+      },
+      esperado: {
+        fecha: '2026-12-01',
+        tipo_documento: SE,
+        correlativo: '7',
+        sello_mh: 'S1',
+        estado: 'Pagada',
+      },
+    },
+    {
+      caso: 'an unsealed excluded-subject purchase takes no typed seal',
+      original: { id: 2, tipo_documento: SE, sello_mh: null },
+      edicion: { id: 2, tipo_documento: SE, sello_mh: 'TYPED', correlativo: '3' },
+      esperado: { sello_mh: null, correlativo: '3' },
+    },
+    {
+      caso: 'a received document takes its typed seal',
+      original: { id: 3, tipo_documento: 'Crédito Fiscal', sello_mh: null },
+      edicion: { id: 3, tipo_documento: 'Crédito Fiscal', sello_mh: 'TYPED' },
+      esperado: { sello_mh: 'TYPED' },
+    },
+  ])('$caso', ({ original, edicion, esperado }) => {
+    expect(conDocumentoFijo(edicion, original)).toMatchObject(esperado);
+  });
+
+  it.each([
+    { caso: 'emitted excluded-subject', c: sellada, propia: true },
+    { caso: 'excluded-subject seal without document', c: { ...sellada, dte: null }, propia: false },
+    {
+      caso: 'received "Crédito Fiscal"',
+      c: { ...sellada, tipo_documento: 'Crédito Fiscal' },
+      propia: false,
+    },
+    { caso: 'unsealed', c: { ...sellada, sello_mh: null }, propia: false },
+  ])('$caso: voided with the authority $propia', ({ c, propia }) => {
+    expect(emitidaPorLaEmpresa(c)).toBe(propia);
   });
 });

@@ -1,5 +1,6 @@
 // Which row-menu entries a purchase offers, by the user's role and the purchase's state, kind and
 // balance. Pure, so it is tested as a table.
+import { SUJETO_EXCLUIDO } from '../compra-calculos';
 import type { Compra } from '../models';
 
 export type EntradaMenu =
@@ -40,4 +41,29 @@ export function colorEstado(estado: string | null | undefined): string {
     default:
       return 'text-bg-secondary';
   }
+}
+
+/** An excluded-subject purchase sealed through its own emission: it bears the firm's document. */
+export function emitidaPorLaEmpresa(c: Compra): boolean {
+  const dte = c.dte as { identificacion?: unknown } | null | undefined;
+  return c.tipo_documento === SUJETO_EXCLUIDO && !!c.sello_mh && !!dte?.identificacion;
+}
+
+/**
+ * The edit as it may be stored: an excluded-subject seal comes only from its emission, and a
+ * sealed one keeps the date, kind, number and seal its document states.
+ */
+export function conDocumentoFijo(c: Compra, original: Compra | undefined): Compra {
+  if (!original) return c;
+  const sellada = original.tipo_documento === SUJETO_EXCLUIDO && !!original.sello_mh;
+  if (sellada)
+    return {
+      ...c,
+      fecha: original.fecha,
+      tipo_documento: original.tipo_documento,
+      correlativo: original.correlativo,
+      sello_mh: original.sello_mh,
+    };
+  if (c.tipo_documento === SUJETO_EXCLUIDO) return { ...c, sello_mh: original.sello_mh ?? null };
+  return c;
 }

@@ -28,6 +28,8 @@ export interface LineaVinculable {
   cantidad?: number | string | null;
   costo?: number | string | null;
   tipo_impuesto?: string | null;
+  /** The tax kind of a purchase-return line, which has no `tipo_impuesto`. */
+  tipo?: string | null;
   _itemOriginal?: ItemDte;
 }
 
@@ -57,8 +59,14 @@ export class VincularProductos {
   protected readonly enCurso = signal(false);
   protected readonly seleccionado = signal<LineaVinculable | null>(null);
   protected readonly holder = signal<{ nombre?: string }>({});
-  protected readonly tipoImpuesto = computed(() => this.seleccionado()?.tipo_impuesto ?? '');
-  protected readonly prellenado = computed(() => productoDesdeLinea(this.seleccionado()));
+  protected readonly tipoImpuesto = computed(() => {
+    const d = this.seleccionado();
+    return d?.tipo_impuesto ?? d?.tipo ?? '';
+  });
+  protected readonly prellenado = computed(() => {
+    const d = this.seleccionado();
+    return productoDesdeLinea(d && { ...d, tipo_impuesto: d.tipo_impuesto ?? d.tipo });
+  });
   private ref: NgbModalRef | null = null;
 
   get procesamientoEnCurso(): boolean {

@@ -99,8 +99,23 @@ export class DocumentoTributarioService {
 
   /** The batch: emissions started, emissions planned. */
   readonly lote = signal({ emitidas: 0, total: 0 });
+  private readonly planeadas = signal<readonly RegistroDte[]>([]);
+  /** Every row the batch planned has been started and none is still emitting or querying. */
+  readonly loteTerminado = computed(() => {
+    const { emitidas, total } = this.lote();
+    this.version();
+    return (
+      emitidas === total &&
+      this.planeadas().every((f) => {
+        const e = this.estadoDe(f);
+        return e !== 'emitiendo' && e !== 'consultando';
+      })
+    );
+  });
 
   private modal: NgbModalRef | null = null;
+  /** The batch's dialog: an e-mail or a seal of one of its records does not close it. */
+  private modalLote: NgbModalRef | null = null;
   private opciones: OpcionesDte = {};
 
   constructor() {
@@ -235,7 +250,8 @@ export class DocumentoTributarioService {
   enviar(registro: RegistroDte | null = this.registro()): void {
     if (!registro) return;
     const clase = this.clase();
-    this.correo.enviar(this.apiService.store('enviarDTE', registro), {
+    const cuerpo = clase.extraCorreo ? { ...registro, ...clase.extraCorreo } : registro;
+    this.correo.enviar(this.apiService.store('enviarDTE', cuerpo), {
       ok: () => {
         this.alertService.success(clase.mensajes.enviado);
         this.cerrarLuego(clase.cierreCorreo);
@@ -383,6 +399,7 @@ export class DocumentoTributarioService {
       size: 'sm',
       ariaLabelledBy: 'titulo-lote-dte',
     });
+    this.modalLote = this.modal;
   }
 
   /**
@@ -393,6 +410,7 @@ export class DocumentoTributarioService {
     const clase = this.clase();
     const plan = planLote(filas, clase).filter((f) => !this.estadoDe(f));
     this.lote.set({ emitidas: 0, total: plan.length });
+    this.planeadas.set(plan);
     const produccion = this.empresa()?.fe_ambiente === '01';
     for (const fila of plan) {
       const actual = this.filaVigente(fila);
@@ -505,13 +523,18 @@ export class DocumentoTributarioService {
   private imprimir(ruta: string): void {
     const registro = this.registro();
     if (!registro) return;
-    const url = this.apiService.getPrintUrl(ruta, `${registro.id}/${registro.tipo_dte ?? ''}`);
+    const url = this.apiService.getPrintUrl(
+      ruta,
+      `${registro.id}/${registro.tipo_dte ?? ''}`,
+      this.clase().extraImpresion ?? {},
+    );
     window.open(url, VENTANA.nombre, VENTANA.opciones);
   }
 
   /** Closes the dialog that is open now, after a pause; one closed meanwhile stays closed. */
   private cerrarLuego(ms: number): void {
     const modal = this.modal;
+    if (modal && modal === this.modalLote) return;
     void esperar(ms).then(() => {
       if (modal && this.modal === modal) modal.close();
     });

@@ -23,6 +23,13 @@ export class DocumentoTributario {
     return r ? { ...r } : null;
   });
 
+  /** The supplier the document is mailed to, on the kinds that mail suppliers. */
+  protected readonly proveedor = computed(() => {
+    const r = this.registro();
+    const p = r?.['proveedor'] as { correo?: string | null } | null | undefined;
+    return { id: r?.['proveedor_id'] as number | null | undefined, correo: p?.correo ?? '' };
+  });
+
   protected readonly sellado = computed(() => {
     this.dte.saving();
     this.dte.consulting();

@@ -68,6 +68,14 @@ export interface ClaseDocumento {
   listoAlTerminar: boolean;
   /** The back-end generator of the invalidation document. */
   generadorAnulacion: string;
+  /** Extra query parameters of the print pages. */
+  extraImpresion?: Record<string, string>;
+  /** Fields added to the record posted for the e-mail. */
+  extraCorreo?: Record<string, unknown>;
+  /** The e-mail goes to the record's supplier (`proveedor_id`, `proveedor.correo`), not its customer. */
+  aProveedor?: boolean;
+  /** "Listo" waits until every emission the batch started has ended. */
+  listoTrasTerminar?: boolean;
 }
 
 export const NO_EMITIBLE_VENTA = 'Una venta anulada o en espera no se emite a Hacienda.';

@@ -37,7 +37,7 @@ import { DocumentoTributarioService } from './documento-tributario.service';
             {{ porcentaje() }}%
           </div>
         </div>
-        @if (l.emitidas === l.total && dte.clase().listoAlTerminar) {
+        @if (listo()) {
           <div class="text-center mt-3">
             <button type="button" class="btn btn-primary" (click)="modal.close()">Listo</button>
           </div>
@@ -54,6 +54,14 @@ export class LoteDte {
   protected readonly errores = computed(() => {
     this.dte.version();
     return this.dte.registro()?.errores;
+  });
+
+  protected readonly listo = computed(() => {
+    const c = this.dte.clase();
+    if (!c.listoAlTerminar) return false;
+    if (c.listoTrasTerminar) return this.dte.loteTerminado();
+    const { emitidas, total } = this.dte.lote();
+    return emitidas === total;
   });
 
   protected readonly porcentaje = computed(() => {

@@ -1,0 +1,213 @@
+import {
+  calcularLineaDevolucion,
+  deOtroEmisor,
+  erroresDevolucion,
+  lineaDeCompra,
+  lineaDeNota,
+  lineaDeProductoDevolucion,
+  sumarDevolucion,
+  tomarNota,
+} from './devolucion-calculos';
+import type { DevolucionCompra, DevolucionCompraDetalle } from './models';
+
+const montos = (d: DevolucionCompraDetalle) => ({
+  subtotal: +(d.subtotal ?? 0).toFixed(6),
+  gravada: +(d.gravada ?? 0).toFixed(6),
+  exenta: +(d.exenta ?? 0).toFixed(6),
+  iva: +(d.iva ?? 0).toFixed(6),
+  total: +(d.total ?? 0).toFixed(6),
+});
+
+describe('return line', () => {
+  it.each([
+    {
+      caso: 'a per-unit discount',
+      d: { costo: 10, descuento: 1, cantidad: 3, tipo: 'Gravada' },
+      esperado: { subtotal: 27, gravada: 27, exenta: 0, iva: 3.51, total: 30.51 },
+    },
+    {
+      caso: 'an exempt line keeps its kind and bears no VAT',
+      d: { costo: 10, descuento: 0, cantidad: 2, tipo: 'Exenta' },
+      esperado: { subtotal: 20, gravada: 0, exenta: 20, iva: 0, total: 20 },
+    },
+    {
+      caso: 'its own rate',
+      d: { costo: 100, descuento: 0, cantidad: 1, tipo: 'Gravada', impuesto: 0.05 },
+      esperado: { subtotal: 100, gravada: 100, exenta: 0, iva: 5, total: 105 },
+    },
+    {
+      caso: 'emptied inputs count as 0',
+      d: { costo: 10, descuento: '', cantidad: '', tipo: 'Gravada' },
+      esperado: { subtotal: 0, gravada: 0, exenta: 0, iva: 0, total: 0 },
+    },
+  ])('$caso', ({ d, esperado }) => {
+    expect(montos(calcularLineaDevolucion({ ...d }))).toEqual(esperado);
+  });
+
+  it('a product added is computed at once, at its cost', () => {
+    const d = lineaDeProductoDevolucion({ id: 4, nombre: 'Arroz', costo: 10 });
+    expect(d).toMatchObject({ producto_id: 4, descripcion: 'Arroz', cantidad: 1, descuento: 0 });
+    expect(montos(d)).toEqual({ subtotal: 10, gravada: 10, exenta: 0, iva: 1.3, total: 11.3 });
+  });
+
+  it.each([
+    {
+      caso: 'a discounted line keeps its subtotal, the discount per unit',
+      linea: { id: 9, costo: 10, cantidad: 3, descuento: 1.5, tipo_impuesto: 'Gravada' },
+      esperado: { subtotal: 28.5, gravada: 28.5, exenta: 0, iva: 3.705, total: 32.205 },
+      descuento: 0.5,
+    },
+    {
+      caso: 'an exempt line',
+      linea: { id: 9, costo: 4, cantidad: 2, descuento: 0, tipo_impuesto: 'Exenta' },
+      esperado: { subtotal: 8, gravada: 0, exenta: 8, iva: 0, total: 8 },
+      descuento: 0,
+    },
+  ])('copied from the purchase: $caso', ({ linea, esperado, descuento }) => {
+    const d = lineaDeCompra(linea);
+    expect(d.id).toBeUndefined();
+    expect(d.descuento).toBe(descuento);
+    expect(montos(d)).toEqual(esperado);
+  });
+});
+
+describe('note line', () => {
+  it.each([
+    {
+      caso: 'amounts read after the discount',
+      item: { cantidad: 1, precioUni: 110, montoDescu: 10, ventaGravada: 100 },
+      tipo: 'Gravada',
+      esperado: { subtotal: 100, gravada: 100, exenta: 0, iva: 13, total: 113 },
+    },
+    {
+      caso: 'exempt',
+      item: { cantidad: 2, precioUni: 5, ventaExenta: 10 },
+      tipo: 'Exenta',
+      esperado: { subtotal: 10, gravada: 0, exenta: 10, iva: 0, total: 10 },
+    },
+    {
+      caso: 'no amounts: price by quantity',
+      item: { cantidad: 4, precioUni: 2.5, montoDescu: 2 },
+      tipo: 'Gravada',
+      esperado: { subtotal: 8, gravada: 8, exenta: 0, iva: 1.04, total: 9.04 },
+    },
+  ])('$caso', ({ item, tipo, esperado }) => {
+    const d = lineaDeNota({ descripcion: 'X', ...item });
+    expect(d.tipo).toBe(tipo);
+    expect(d._itemOriginal).toBeDefined();
+    expect(montos(d)).toEqual(esperado);
+    // An edit afterwards gives the same amounts: the discount is per unit.
+    expect(montos(calcularLineaDevolucion({ ...d }))).toEqual(esperado);
+  });
+
+  it('the note fills the header, lines and switches', () => {
+    const dv: DevolucionCompra = { fecha: '2026-12-01', detalles: [{ descripcion: 'vieja' }] };
+    tomarNota(
+      dv,
+      {
+        identificacion: { tipoDte: '06', fecEmi: '2026-12-20', codigoGeneracion: 'ABC' },
+        cuerpoDocumento: [{ cantidad: 1, precioUni: 50, ventaGravada: 50 }],
+        resumen: { ivaPerci1: 0, ivaRete1: 0.5, reteRenta: 0 },
+      },
+      '{}',
+    );
+    expect(dv).toMatchObject({
+      fecha: '2026-12-20',
+      tipo_documento: 'Nota de Crédito',
+      referencia: 'ABC',
+      dte: '{}',
+      retencion: true,
+      percepcion: false,
+      total: '56.00',
+    });
+    expect(dv.detalles).toHaveLength(1);
+  });
+
+  it.each([
+    { emisor: '0614-1', proveedor: '06141', otro: false },
+    { emisor: '0614-1', proveedor: '0614-2', otro: true },
+    { emisor: undefined, proveedor: '0614-2', otro: false },
+    { emisor: '0614-1', proveedor: undefined, otro: false },
+  ])('issuer $emisor, supplier $proveedor: another issuer $otro', ({ emisor, proveedor, otro }) => {
+    expect(deOtroEmisor({ emisor: { nit: emisor } }, { nit: proveedor })).toBe(otro);
+  });
+});
+
+describe('return totals', () => {
+  const lineas = (): DevolucionCompraDetalle[] => [
+    calcularLineaDevolucion({ costo: 10, cantidad: 3, descuento: 1, tipo: 'Gravada' }),
+    calcularLineaDevolucion({ costo: 3.3333, cantidad: 1, descuento: 0, tipo: 'Exenta' }),
+  ];
+
+  it.each([
+    {
+      caso: 'no switches',
+      switches: {},
+      esperado: { subtotal: '30.33', iva: '3.51', exenta: '3.3333', total: '33.84' },
+      retenciones: [0, 0, 0],
+    },
+    {
+      caso: 'perception and both retentions, unrounded',
+      switches: { percepcion: true, retencion: true, renta: true },
+      esperado: { subtotal: '30.33', iva: '3.51', exenta: '3.3333', total: '30.81' },
+      retenciones: [0.3033, 0.3033, 3.033],
+    },
+  ])('$caso', ({ switches, esperado, retenciones }) => {
+    const dv = sumarDevolucion({ ...switches, detalles: lineas() });
+    expect(dv).toMatchObject({ ...esperado, descuento: '3.00', no_sujeta: '0.0000' });
+    expect(
+      [dv.iva_percibido, dv.iva_retenido, dv.renta_retenida].map((x) => +x!.toFixed(8)),
+    ).toEqual(retenciones);
+  });
+
+  it('no lines gives zeros as texts', () => {
+    expect(sumarDevolucion({})).toMatchObject({
+      subtotal: '0.00',
+      total: '0.00',
+      exenta: '0.0000',
+    });
+  });
+});
+
+describe('checks before saving', () => {
+  const compra = {
+    id: 1,
+    detalles: [{ producto_id: 7, cantidad: 3, descripcion: 'Arroz' }],
+  };
+  it.each([
+    { caso: 'not a number', d: { cantidad: 'x', costo: 1 }, msj: /cantidad no es un número/ },
+    { caso: 'negative cost', d: { cantidad: 1, costo: -1 }, msj: /costo no puede ser negativo/ },
+    { caso: 'zero quantity', d: { cantidad: 0, costo: 1 }, msj: /mayor a 0/ },
+    {
+      caso: 'discount above cost',
+      d: { cantidad: 1, costo: 1, descuento: 2 },
+      msj: /descuento no puede ser mayor/,
+    },
+    {
+      caso: 'more than bought',
+      d: { producto_id: 7, cantidad: 4, costo: 1 },
+      msj: /mayor que la comprada \(3\)/,
+    },
+  ])('$caso', ({ d, msj }) => {
+    const errores = erroresDevolucion({ tipo_documento: 'Nota de Crédito', detalles: [d] }, compra);
+    expect(errores.join(' ')).toMatch(msj);
+  });
+
+  it.each([
+    { tipo_documento: 'Nota de Débito', compra, errores: 0 },
+    { tipo_documento: 'Devolución', compra, errores: 1 },
+    { tipo_documento: 'Devolución', compra: null, errores: 0 },
+  ])(
+    'a quantity above the bought one on a $tipo_documento',
+    ({ tipo_documento, compra, errores }) => {
+      const dv = {
+        tipo_documento,
+        detalles: [
+          { producto_id: 7, cantidad: 2 },
+          { producto_id: 7, cantidad: 2 },
+        ],
+      };
+      expect(erroresDevolucion(dv, compra)).toHaveLength(errores);
+    },
+  );
+});

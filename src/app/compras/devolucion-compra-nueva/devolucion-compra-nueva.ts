@@ -1,0 +1,270 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  TemplateRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { claveDe } from '../../core/idempotencia';
+import type { Usuario } from '../../core/models';
+import { readJson } from '../../core/storage';
+import { dia } from '../../dash/formatos';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { Encabezado } from '../../shared/encabezado/encabezado';
+import { SharedModule } from '../../shared/shared.module';
+import { crearEnvio } from '../../shared/submit/envio';
+import { valor } from '../compra-calculos';
+import { DevolucionCompraDetalles } from '../devolucion-compra-detalles/devolucion-compra-detalles';
+import {
+  MENSAJE_NOTA_INVALIDA,
+  MENSAJE_OTRO_EMISOR,
+  TIPOS_NOTA,
+  calcularLineaDevolucion,
+  deOtroEmisor,
+  erroresDevolucion,
+  itemConMonto,
+  lineaDeCompra,
+  sumarDevolucion,
+  tomarNota,
+} from '../devolucion-calculos';
+import { ImportarDte } from '../importar-dte/importar-dte';
+import { type LineaVinculable, VincularProductos } from '../importar-dte/vincular-productos';
+import {
+  type Compra,
+  DOCUMENTOS_DEVOLUCION,
+  type DevolucionCompra,
+  type DevolucionCompraDetalle,
+  type DteRecibido,
+} from '../models';
+
+interface CajaAbierta {
+  id?: number;
+  corte?: { id?: number; fecha?: string } | null;
+}
+
+const DOCUMENTO_DE_CONSULTA: Record<string, string> = {
+  nota_credito: 'Nota de Crédito',
+  nota_debito: 'Nota de Débito',
+};
+
+export const MENSAJE_COMPRA_INVALIDA = 'El identificador de la compra no es válido.';
+export const MOTIVO_SIN_COMPRA =
+  'No se puede guardar: la compra de la devolución no se cargó correctamente.';
+
+/**
+ * A new purchase return or supplier note: from a stored purchase (its lines copied or added by
+ * hand), by hand, or from the supplier note's tax-document file; saved with its lines at once.
+ */
+@Component({
+  selector: 'app-devolucion-compra-nueva',
+  imports: [...SharedModule, Encabezado, DevolucionCompraDetalles, ImportarDte, VincularProductos],
+  templateUrl: './devolucion-compra-nueva.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DevolucionCompraNueva implements OnInit {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly confirmarService = inject(ConfirmarService);
+  private readonly modalService = inject(NgbModal);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly vinculador = viewChild.required(VincularProductos);
+
+  readonly devolucion = signal<DevolucionCompra>({ detalles: [] });
+  readonly compra = signal<Compra>({});
+  readonly usuarios = signal<Usuario[]>([]);
+  readonly envio = crearEnvio();
+  readonly saving = this.envio.loading;
+  protected readonly errores = signal<string[]>([]);
+
+  protected readonly documentos = DOCUMENTOS_DEVOLUCION;
+  protected readonly tiposNota = TIPOS_NOTA;
+  protected readonly mensajeNota = MENSAJE_NOTA_INVALIDA;
+  protected readonly migas = [{ texto: 'Devoluciones', ruta: '/compras/devoluciones' }];
+  protected readonly dia = dia;
+  protected readonly valor = valor;
+  private configRef: NgbModalRef | null = null;
+
+  ngOnInit(): void {
+    this.cargarUsuarios();
+    const query = this.route.snapshot.queryParamMap;
+    const texto = (query.get('compra_id') ?? '').trim();
+    const compraId = texto === '' ? 0 : Number(texto);
+    if (!Number.isInteger(compraId) || compraId < 0) {
+      this.alertService.error(MENSAJE_COMPRA_INVALIDA);
+      this.envio.bloquear(MOTIVO_SIN_COMPRA);
+      return;
+    }
+    if (compraId === 0) {
+      this.cargarDatosIniciales();
+      return;
+    }
+    // Until the purchase is read (and if its read fails) the return has nothing to stand on.
+    this.envio.bloquear(MOTIVO_SIN_COMPRA);
+    this.apiService.read<Compra>('compra/', compraId).subscribe({
+      next: (compra) => void this.desdeCompra(compra ?? {}, query.get('tipo_documento')),
+      error: (e) => this.alertService.error(e),
+    });
+  }
+
+  private usuario() {
+    return this.apiService.auth_user();
+  }
+
+  private caja(): CajaAbierta | null {
+    return readJson<CajaAbierta>('caja');
+  }
+
+  cargarDatosIniciales(): void {
+    const u = this.usuario();
+    const dv: DevolucionCompra = {
+      fecha: this.apiService.date(),
+      tipo: 'Devolucion',
+      detalles: [],
+      estado: 'Aprobada',
+      descuento: 0,
+      usuario_id: u?.id ?? null,
+      sucursal_id: (u?.['sucursal_id'] as number | undefined) ?? null,
+      bodega_id: (u?.['bodega_id'] as number | undefined) ?? null,
+      empresa_id: (u?.['empresa_id'] as number | undefined) ?? null,
+    };
+    const caja = this.caja();
+    if (caja) {
+      if (caja.corte?.fecha) dv.fecha = caja.corte.fecha;
+      dv.caja_id = caja.id ?? null;
+      dv.corte_id = caja.corte?.id ?? null;
+    }
+    this.devolucion.set(sumarDevolucion(dv));
+  }
+
+  private async desdeCompra(compra: Compra, documento: string | null): Promise<void> {
+    this.compra.set(compra);
+    const automatico = await this.confirmarService.confirmar({
+      titulo: 'Cargar detalles de la compra',
+      texto: '¿Deseas cargar automáticamente los detalles de la compra o agregarlos manualmente?',
+      icono: 'question',
+      boton: 'Cargar automáticamente',
+      cancelar: 'Agregar manualmente',
+      fijo: true,
+    });
+    const dv: DevolucionCompra = {
+      detalles: automatico ? (compra.detalles ?? []).map(lineaDeCompra) : [],
+      proveedor_id: compra.proveedor_id ?? null,
+      fecha: this.apiService.date(),
+      compra_id: compra.id ?? null,
+      tipo: 'Devolucion',
+      estado: 'Aprobada',
+      usuario_id: this.usuario()?.id ?? null,
+      bodega_id: compra.bodega_id ?? null,
+      sucursal_id: compra.sucursal_id ?? null,
+      empresa_id: compra.empresa_id ?? null,
+      percepcion: valor(compra.iva_percibido) > 0,
+      retencion: valor(compra.iva_retenido) > 0,
+      renta: valor(compra.renta_retenida) > 0,
+      tipo_documento: DOCUMENTO_DE_CONSULTA[documento ?? ''] ?? 'Devolución',
+    };
+    const caja = this.caja();
+    if (caja) {
+      dv.caja_id = caja.id ?? null;
+      dv.corte_id = caja.corte?.id ?? null;
+    }
+    this.devolucion.set(sumarDevolucion(dv));
+    this.envio.desbloquear();
+  }
+
+  cargarUsuarios(): void {
+    this.apiService.getAll<Usuario[]>('usuarios/list').subscribe({
+      next: (u) => this.usuarios.set(Array.isArray(u) ? u : []),
+      error: (e) => this.alertService.error(e),
+    });
+  }
+
+  /** Header fields typed: the return as a new object, so the screen redraws. */
+  protected cambiar(cambios: Partial<DevolucionCompra>): void {
+    this.devolucion.update((dv) => ({ ...dv, ...cambios }));
+  }
+
+  protected cambiarSwitch(campo: 'percepcion' | 'retencion' | 'renta', activo: boolean): void {
+    this.devolucion.update((dv) => sumarDevolucion({ ...dv, [campo]: activo }));
+  }
+
+  sumTotal(): void {
+    this.devolucion.update((dv) => sumarDevolucion({ ...dv }));
+  }
+
+  updateDevolucion(dv: DevolucionCompra): void {
+    this.devolucion.set(sumarDevolucion({ ...dv }));
+  }
+
+  openModalConfig(dialogo: TemplateRef<unknown>): void {
+    this.configRef = this.modalService.open(dialogo, {
+      backdrop: 'static',
+      ariaLabelledBy: 'config-titulo',
+    });
+  }
+
+  protected cerrarConfig(): void {
+    this.configRef?.close();
+    this.configRef = null;
+  }
+
+  /** A supplier note read from its file: only one of the purchase's own supplier is taken. */
+  protected procesarDTE(dte: DteRecibido, texto: string): void {
+    if (deOtroEmisor(dte, this.compra().proveedor)) {
+      this.alertService.error(MENSAJE_OTRO_EMISOR);
+      return;
+    }
+    const dv = tomarNota({ ...this.devolucion() }, dte, texto);
+    this.devolucion.set(dv);
+    void this.vinculador().buscarAutomatico(this.lineasVinculables());
+  }
+
+  protected verificarVinculacionProductos(): void {
+    this.vinculador().iniciar(this.lineasVinculables());
+  }
+
+  private lineasVinculables(): LineaVinculable[] {
+    return (this.devolucion().detalles ?? []) as LineaVinculable[];
+  }
+
+  /** A line got its product; one whose note stated no amount takes the product's tax kind. */
+  protected alVincular(linea: LineaVinculable): void {
+    const d = linea as DevolucionCompraDetalle;
+    if (!itemConMonto(d._itemOriginal) && d.producto) {
+      d.tipo = (d.producto['tipo_impuesto'] as string) || 'Gravada';
+      d.impuesto = (d.producto['impuesto'] as number | null) ?? null;
+      calcularLineaDevolucion(d);
+    }
+    this.sumTotal();
+  }
+
+  onSubmit(): void {
+    const dv = this.devolucion();
+    const errores = erroresDevolucion(dv, this.compra());
+    this.errores.set(errores);
+    if (errores.length) {
+      this.alertService.warning(errores.join(' '));
+      return;
+    }
+    // Typed numbers travel as numbers ("1,5" is 1.5).
+    for (const d of dv.detalles ?? [])
+      for (const campo of ['cantidad', 'costo', 'descuento'] as const) d[campo] = valor(d[campo]);
+    claveDe(dv);
+    this.envio.enviar(
+      this.apiService.store<DevolucionCompra>('devolucion/compra/facturacion', dv),
+      {
+        ok: () => {
+          // Only sale documents print here; a return or note never does.
+          void this.router.navigate(['/compras/devoluciones']);
+          this.alertService.success('Devolucion de compra creada');
+        },
+      },
+    );
+  }
+}
