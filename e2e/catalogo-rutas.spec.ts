@@ -1,8 +1,6 @@
 import { expect, login, test } from './support/fixtures';
 
-// Every address under /inventario opens its screen with its window title; screens still to come
-// hold their place with the route's title.
-const PENDIENTE = 'app-pendiente';
+// Every address under /inventario opens its screen with its window title.
 const RUTAS: [ruta: string, pantalla: string, titulo: string][] = [
   ['productos', 'app-productos', 'Productos'],
   ['producto/nuevo', 'app-producto', 'Producto'],

@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 import { adminGuard } from '../core/guards';
 import { NOT_FOUND } from '../core/routing';
-import { Pendiente } from '../shared/pendiente/pendiente';
 import { Activo } from './catalogo/activo/activo';
 import { Activos } from './catalogo/activos/activos';
 import { MateriaPrima } from './catalogo/materia-prima/materia-prima';
