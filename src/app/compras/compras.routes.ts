@@ -28,8 +28,16 @@ export const ComprasModule: Routes = [
   { path: 'devolucion/compra/:id', title: 'Devolución de compra', component: Pendiente },
   { path: 'devolucion-compra/nueva', title: 'Devolución de compra', component: Pendiente },
   { path: 'abonos', title: 'Abonos de compra', component: Pendiente },
-  { path: 'abono/compra/crear', title: 'Abono de compra', component: Pendiente },
-  { path: 'abono/compra/editar/:id', title: 'Abono de compra', component: Pendiente },
+  {
+    path: 'abono/compra/crear',
+    title: 'Abono de compra',
+    loadComponent: () => import('../ventas/abono/abono').then((m) => m.Abono),
+  },
+  {
+    path: 'abono/compra/editar/:id',
+    title: 'Abono de compra',
+    loadComponent: () => import('../ventas/abono/abono').then((m) => m.Abono),
+  },
   { path: 'retenciones', title: 'Retenciones de compras', component: Pendiente },
   { path: 'ordenes', title: 'Órdenes de Compra', component: Pendiente },
   { path: 'orden/nueva', title: 'Nueva Orden de Compra', component: Pendiente },

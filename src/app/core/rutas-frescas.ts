@@ -22,6 +22,8 @@ export const RUTAS_FRESCAS: readonly string[] = [
   'ventas/devolucion-venta/nueva',
   'ventas/abono/crear',
   'ventas/abono/editar/:id',
+  'compras/abono/compra/crear',
+  'compras/abono/compra/editar/:id',
 ];
 
 /** The address of a route as its tables write it, without the leading "/". */
