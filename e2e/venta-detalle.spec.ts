@@ -71,8 +71,14 @@ async function abrir(page: Page, backend: Backend): Promise<void> {
 const fila = (page: Page, n: number) => page.locator('#abonos-venta tbody tr').nth(n);
 
 async function confirmarEstado(page: Page, fila: number, accion: 'Anular' | 'Aprobar') {
-  await page.locator('#abonos-venta tbody tr').nth(fila).getByRole('button', { name: accion }).click();
-  await page.getByRole('button', { name: accion === 'Anular' ? 'Sí, anular' : 'Sí, aprobar' }).click();
+  await page
+    .locator('#abonos-venta tbody tr')
+    .nth(fila)
+    .getByRole('button', { name: accion })
+    .click();
+  await page
+    .getByRole('button', { name: accion === 'Anular' ? 'Sí, anular' : 'Sí, aprobar' })
+    .click();
 }
 
 test('a credit sale: totals, both credit prints in one window, payments added, voided and approved', async ({
@@ -85,7 +91,10 @@ test('a credit sale: totals, both credit prints in one window, payments added, v
   await expect(totales.locator('dd').first()).toHaveText('$110.00');
   await expect(totales).toContainText('Descuento:');
   await expect(totales.locator('dd.text-danger')).toHaveText('$80.00');
-  await expect(page.locator('#lineas-venta li')).toHaveText([/- Arroz\s*\(2\)/, /^\s*- Frijol\s*$/]);
+  await expect(page.locator('#lineas-venta li')).toHaveText([
+    /- Arroz\s*\(2\)/,
+    /^\s*- Frijol\s*$/,
+  ]);
   await expect(page.locator('#credito-venta')).toContainText('$05.00');
   await expect(page.locator('#credito-venta')).toContainText('12.00 %');
   await expect(page.locator('#total-abonos')).toHaveText('$20.00');
@@ -95,7 +104,9 @@ test('a credit sale: totals, both credit prints in one window, payments added, v
   const hola = await ventana;
   await expect(hola).toHaveURL(/\/api\/reporte\/credito\/pagos\/3\?token=/);
   await page.getByRole('button', { name: 'Amortización' }).click();
-  await expect(hola).toHaveURL(/\/api\/reporte\/credito\/plan-de-pagos\/100\/6\/Meses\/12\/5\/0\/3\/\?/);
+  await expect(hola).toHaveURL(
+    /\/api\/reporte\/credito\/plan-de-pagos\/100\/6\/Meses\/12\/5\/0\/3\/\?/,
+  );
   expect(page.context().pages()).toHaveLength(2);
 
   // A payment of 15 through the payment widget.
@@ -117,7 +128,9 @@ test('a credit sale: totals, both credit prints in one window, payments added, v
   await expect(page.locator('#total-abonos')).toHaveText('$45.00');
 
   const posts = await backend.requests({ method: 'POST', path: '/api/venta/abono' });
-  expect(posts.map((r) => [(r.body as { id?: number }).id, (r.body as { estado: string }).estado])).toEqual([
+  expect(
+    posts.map((r) => [(r.body as { id?: number }).id, (r.body as { estado: string }).estado]),
+  ).toEqual([
     [undefined, 'Aprobado'],
     [1, 'Anulado'],
     [2, 'Aprobado'],
