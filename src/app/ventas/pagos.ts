@@ -1,6 +1,7 @@
 // Pure rules of the payment screens: paths, badges, the payment total and the approval texts. No
 // Angular here, so they are tested as tables.
 import { numero } from '../dash/formatos';
+import type { OpcionFiltro } from '../shared/list/controles-lista';
 import type { EstadoAbono, VentaAbono } from './models';
 
 /** One path segment: a value never adds or changes segments of a request or print path. */
@@ -37,3 +38,10 @@ export const CONFIRMAR_ABONO: Readonly<Record<EstadoAbono, TextoEstado>> = {
   Aprobado: { texto: '¡Confirma aprobar el abono!', boton: 'Sí, aprobar' },
   Anulado: { texto: '¡Confirma anular el abono!', boton: 'Sí, anular' },
 };
+
+/** The branches as a filter's choices, by name and valued by id. */
+export const opcionesSucursales = (lista: unknown): OpcionFiltro[] =>
+  (Array.isArray(lista) ? (lista as { id: number; nombre: string }[]) : []).map((s) => ({
+    valor: s.id,
+    texto: s.nombre,
+  }));

@@ -3,13 +3,16 @@ import { NgbDropdownModule, NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { METODOS_PAGO } from '../../shared/crear-abono-venta/abono';
-import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { Encabezado } from '../../shared/encabezado/encabezado';
-import { ControlesLista } from '../../shared/list/controles-lista';
+import {
+  ControlesLista,
+  type OpcionFiltro,
+  opcionesDeTextos,
+} from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import type { EstadoAbono, VentaAbono } from '../models';
-import { claseEstado, segmento } from '../pagos';
+import { claseEstado, opcionesSucursales, segmento } from '../pagos';
 import { crearEstadoAbono } from './estado-abono';
 
 /** The filters live in the screen only: every visit starts from these. */
@@ -27,7 +30,7 @@ const FILTROS_ABONOS = {
 /** Every payment on account of a sale, to void, approve again or reprint. */
 @Component({
   selector: 'app-abonos',
-  imports: [...SharedModule, ...ControlesLista, Encabezado, CabeceraDialogo, NgbDropdownModule],
+  imports: [...SharedModule, ...ControlesLista, Encabezado, NgbDropdownModule],
   templateUrl: './abonos.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -44,8 +47,9 @@ export class Abonos {
     alCargar: () => this.cerrarFiltro(),
   });
   readonly esAdministrador = this.apiService.auth_user()?.tipo === 'Administrador';
-  readonly sucursales = signal<{ id: number; nombre: string }[]>([]);
-  readonly metodos = METODOS_PAGO;
+  readonly sucursales = signal<OpcionFiltro[]>([]);
+  readonly metodos = opcionesDeTextos(METODOS_PAGO);
+  readonly estados = opcionesDeTextos(['Aprobado', 'Anulado']);
   readonly claseEstado = claseEstado;
   private filtro: NgbModalRef | null = null;
 
@@ -57,7 +61,7 @@ export class Abonos {
   openFilter(plantilla: TemplateRef<unknown>): void {
     if (!this.esAdministrador) return;
     this.apiService.getAll<{ id: number; nombre: string }[]>('sucursales/list').subscribe({
-      next: (s) => this.sucursales.set(Array.isArray(s) ? s : []),
+      next: (s) => this.sucursales.set(opcionesSucursales(s)),
       error: (fallo: unknown) => this.alertService.error(fallo),
     });
     this.filtro = this.modalService.open(plantilla);

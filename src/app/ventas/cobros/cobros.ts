@@ -23,12 +23,16 @@ import { METODOS_PAGO } from '../../shared/crear-abono-venta/abono';
 import { CrearAbonoVenta } from '../../shared/crear-abono-venta/crear-abono-venta';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { Encabezado } from '../../shared/encabezado/encabezado';
-import { ControlesLista } from '../../shared/list/controles-lista';
+import {
+  ControlesLista,
+  type OpcionFiltro,
+  opcionesDeTextos,
+} from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { Canal } from '../models';
-import { claseEstado, segmento } from '../pagos';
+import { claseEstado, opcionesSucursales, segmento } from '../pagos';
 import { CAMBIOS_ESTADO, type EstadoCobro, documentosEdicion, estadosEdicion } from './cobro';
 
 export const FILTROS_COBROS = {
@@ -47,7 +51,7 @@ export const FILTROS_COBROS = {
 };
 
 /** The filter's documents, each sent as the sales store it. */
-export const DOCUMENTOS_COBRO = [
+export const DOCUMENTOS_COBRO: readonly OpcionFiltro[] = [
   { texto: 'Factura', valor: 'Factura' },
   { texto: 'Crédito fiscal', valor: 'Crédito Fiscal' },
   { texto: 'Ticket', valor: 'Ticket' },
@@ -95,12 +99,17 @@ export class Cobros implements OnInit {
   readonly cliente = signal<Cliente>({});
   readonly elegido = computed(() => !!this.cliente().id);
 
-  readonly usuarios = signal<Usuario[]>([]);
-  readonly sucursales = signal<{ id: number; nombre: string }[]>([]);
-  readonly canales = signal<Canal[]>([]);
+  private readonly listaUsuarios = signal<Usuario[]>([]);
+  readonly usuarios = computed<OpcionFiltro[]>(() =>
+    this.listaUsuarios().map((u) => ({ valor: u.id, texto: u.name })),
+  );
+  readonly sucursales = signal<OpcionFiltro[]>([]);
+  /** Channels are filtered by the name the sales store. */
+  readonly canales = signal<OpcionFiltro[]>([]);
   readonly documentosFiltro = DOCUMENTOS_COBRO;
   readonly documentosEdicion = signal<string[]>([]);
   readonly metodos = METODOS_PAGO;
+  readonly metodosFiltro = opcionesDeTextos(METODOS_PAGO);
   readonly claseEstado = claseEstado;
   readonly debeSaldo = (v: VentaListada) => numero(v.saldo) > 0;
   readonly estadosEdicion = estadosEdicion;
@@ -135,11 +144,11 @@ export class Cobros implements OnInit {
 
   openFilter(plantilla: TemplateRef<unknown>): void {
     if (this.esVendedor) return;
-    this.sucursales.set(lista(readJson('sucursales')));
-    this.canales.set(lista(readJson('canales')));
-    if (!this.usuarios().length)
+    this.sucursales.set(opcionesSucursales(readJson('sucursales')));
+    this.canales.set(opcionesDeTextos(lista<Canal>(readJson('canales')).map((c) => c.nombre)));
+    if (!this.listaUsuarios().length)
       this.apiService.getAll<Usuario[]>('usuarios/list').subscribe({
-        next: (u) => this.usuarios.set(lista(u)),
+        next: (u) => this.listaUsuarios.set(lista(u)),
         error: (fallo: unknown) => this.alertService.error(fallo),
       });
     this.abrirDialogo(plantilla);
