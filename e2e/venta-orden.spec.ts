@@ -240,3 +240,54 @@ test('a quick sale with a supervisor-approved 10% discount; bad entries post not
   });
   expect(venta).not.toHaveProperty('comanda_id');
 });
+
+test('a removal approved by a supervisor takes out only the chosen line; a stored sale is read-only', async ({
+  page,
+  backend,
+}) => {
+  await login(page, 'admin');
+  await page.goto('/ventas/venta/nueva');
+  await expect(page.getByRole('button', { name: /Productos/ })).toBeVisible();
+  await page.keyboard.press('F2');
+  const picker = page.getByRole('dialog');
+  for (const cantidad of ['1', '3']) {
+    await picker.locator('.producto-card', { hasText: 'Frijol rojo 1 lb' }).click();
+    await picker.locator('#cantidad').fill(cantidad);
+    await picker.getByRole('button', { name: 'Agregar' }).click();
+  }
+  await picker.getByRole('button', { name: 'Cerrar' }).click();
+  const filas = page.locator('#lineas-orden tbody tr');
+  await expect(filas).toHaveCount(2);
+
+  await filas.nth(1).getByRole('button', { name: 'Eliminar Frijol rojo 1 lb' }).click();
+  const codigo = page.getByRole('dialog');
+  await codigo.getByLabel('Ingrese el código de supervisor:').fill('9999');
+  page.once('dialog', (d) => void d.accept());
+  await codigo.getByRole('button', { name: 'Guardar' }).click();
+  await expect(filas).toHaveCount(1);
+  await expect(filas.first()).toContainText('$1.35');
+  await expect(page.locator('#total-orden')).toHaveText('$1.35');
+  expect(await backend.requests({ method: 'POST', path: '/api/usuario-validar' })).toHaveLength(1);
+
+  await backend.patch('ventas', undefined, {
+    id: 950,
+    fecha: '2026-12-20',
+    cliente_nombre: 'Mariana Beatriz López',
+    tipo_documento: 'Ticket',
+    correlativo: 77,
+    metodo_pago: 'Efectivo',
+    subtotal: 4,
+    iva: 0.52,
+    total: 4.52,
+    propina: 0,
+    descuento: 0,
+    detalles: [
+      { id: 1, nombre_producto: 'Café', cantidad: 1, precio: 4.52, descuento: 0, total: '4.52' },
+    ],
+  });
+  await page.goto('/ventas/venta/950');
+  await expect(page.locator('#cabecera-vista')).toContainText('Mariana Beatriz López');
+  await expect(filas).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /Eliminar/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Cobrar/ })).toHaveCount(0);
+});
