@@ -1682,6 +1682,63 @@ async function main(): Promise<number> {
       },
     ],
     [
+      'sale payments: approved and voided again settle the balance; customer payments; receivables; channels',
+      async () => {
+        const t = 'ventas-pagos';
+        await control('reset', { tenant: t });
+        await control('patch', {
+          tenant: t,
+          collection: 'ventas',
+          records: [
+            { id: 1, cliente_id: 4, estado: 'Pendiente', total: 50, saldo: 50, detalles: [] },
+            { id: 2, cliente_id: 4, estado: 'Anulada', total: 9, saldo: 9 },
+          ],
+        });
+        const { token } = await login(t);
+        const post = (path: string, body: unknown) =>
+          api(t, 'POST', `/api/${path}`, { token, body });
+        const venta = async () => (await api(t, 'GET', '/api/venta/1', { token })).json;
+        const pago = await post('venta/abono', {
+          venta_id: 1,
+          cliente_id: 4,
+          total: 20,
+          fecha: '2026-12-28',
+          metodo_pago: 'Efectivo',
+        });
+        assert.equal((await venta()).saldo, 30);
+        await post('venta/abono', { ...pago.json, estado: 'Anulado' });
+        const leida = await venta();
+        assert.deepEqual([leida.saldo, leida.estado, leida.abonos.length], [50, 'Pendiente', 1]);
+        const lista = await api(t, 'GET', '/api/ventas/abonos?estado=Anulado', { token });
+        assert.deepEqual(
+          lista.json.data.map((a: any) => [a.id, a.venta.id]),
+          [[pago.json.id, 1]],
+        );
+
+        const cuentas = await api(t, 'GET', '/api/cuentas-cobrar/4', { token });
+        assert.deepEqual(
+          cuentas.json.map((v: any) => v.id),
+          [1],
+        );
+        const cases: [Record<string, unknown>, number][] = [
+          [{ cliente_id: 4, venta_id: 1, total: 0 }, 422],
+          [{ cliente_id: 4, venta_id: 1, total: 50.01 }, 422],
+          [{ cliente_id: 4, venta_id: 1, total: 50 }, 200],
+        ];
+        for (const [body, status] of cases)
+          assert.equal((await post('abono', body)).status, status, JSON.stringify(body));
+        assert.deepEqual([(await venta()).saldo, (await venta()).estado], [0, 'Pagada']);
+
+        const canal = await post('canal', { nombre: 'Ruta', empresa_id: 1 });
+        assert.equal(
+          (await api(t, 'DELETE', `/api/canal/${canal.json.id}`, { token })).status,
+          200,
+        );
+        const permiso = await post('precio/verificar-permiso', { precio_id: 999 });
+        assert.equal(permiso.status, 404);
+      },
+    ],
+    [
       'the sales list filters by shift, state and seal; a shift lists its returns; the seal query',
       async () => {
         const t = 'ventas-lista';

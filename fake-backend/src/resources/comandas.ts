@@ -200,12 +200,15 @@ function finalizar(ctx: Ctx): Rec {
       facturado.set(clave, (facturado.get(clave) ?? 0) + (Number(d['cantidad']) || 0));
     }
   }
-  for (const d of lineasDe(t, comanda['id'])) {
+  const lineas = lineasDe(t, comanda['id']);
+  for (const d of lineas) {
     const n = facturado.get(String(d['id'])) ?? 0;
     d['cantidad_facturada'] = n;
     d['facturado'] = n >= Number(d['cantidad']) ? 1 : 0;
   }
-  return vistaCompleta(t, comanda);
+  // Nothing left to bill: the reply says "Pagada"; the order itself is closed by its own post.
+  const pagada = lineas.length > 0 && lineas.every((d) => d['facturado'] === 1);
+  return { ...vistaCompleta(t, comanda), ...(pagada ? { estado: 'Pagada' } : {}) };
 }
 
 const escapar = (texto: unknown) =>

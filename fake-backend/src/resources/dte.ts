@@ -7,6 +7,7 @@ import { crud, type CrudConfig } from '../crud';
 import { type Ctx, check, isBlank, notFound } from '../http';
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, type Rec, type Tenant } from '../store';
+import { ventaCompleta } from './ventas-pagos';
 
 /** Record resource -> collection, as the pipelines store again. */
 export const DTE_STORES: [path: string, collection: string][] = [
@@ -524,7 +525,12 @@ function consultarDte(ctx: Ctx): Rec {
   };
 }
 
-const storeConfig = (path: string, name: string): CrudConfig => ({ collection: name, one: path });
+// A sale is read whole: its lines, credit, payments and returns (its detail page).
+const storeConfig = (path: string, name: string): CrudConfig => ({
+  collection: name,
+  one: path,
+  view: path === 'venta' ? ventaCompleta : undefined,
+});
 
 export const dte: ResourceModule = {
   seed: (tenant) => {

@@ -10,6 +10,7 @@ import { type Ctx, check, fail, html, isBlank, now, Reply, required } from '../h
 import { yaGuardado } from '../idempotencia';
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec } from '../store';
+import { cambiarEstadoAbono } from './ventas-pagos';
 
 const TIPO_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const IMPORTABLES = /\.(xlsx|xls|csv)$/i;
@@ -238,6 +239,8 @@ function importar(ctx: Ctx): Rec {
 
 function guardarAbono(ctx: Ctx): Rec {
   const body = ctx.body;
+  // A stored payment approved or voided again.
+  if (!isBlank(body['id'])) return cambiarEstadoAbono(ctx);
   const repetido = yaGuardado(ctx, 'venta_abonos');
   if (repetido) return repetido;
   const total = Number(body['total']);

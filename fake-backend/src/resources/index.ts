@@ -41,6 +41,7 @@ import { tenants } from './tenants';
 import { unidades } from './unidades';
 import { ventasPendientesModule } from './ventas-pendientes';
 import { ventas } from './ventas';
+import { ventasPagos } from './ventas-pagos';
 
 export const modules: ResourceModule[] = [
   auth,
@@ -76,6 +77,7 @@ export const modules: ResourceModule[] = [
   clasificacion,
   unidades,
   ventas,
+  ventasPagos,
   reportes,
   comandas,
   cocina,

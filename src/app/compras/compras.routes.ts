@@ -45,8 +45,16 @@ export const ComprasModule: Routes = [
       ),
   },
   { path: 'abonos', title: 'Abonos de compra', component: Pendiente },
-  { path: 'abono/compra/crear', title: 'Abono de compra', component: Pendiente },
-  { path: 'abono/compra/editar/:id', title: 'Abono de compra', component: Pendiente },
+  {
+    path: 'abono/compra/crear',
+    title: 'Abono de compra',
+    loadComponent: () => import('../ventas/abono/abono').then((m) => m.Abono),
+  },
+  {
+    path: 'abono/compra/editar/:id',
+    title: 'Abono de compra',
+    loadComponent: () => import('../ventas/abono/abono').then((m) => m.Abono),
+  },
   {
     path: 'retenciones',
     title: 'Retenciones de compras',

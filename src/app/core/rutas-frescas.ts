@@ -31,6 +31,8 @@ export const RUTAS_FRESCAS: readonly string[] = [
   'inventario/servicio/:id',
   'inventario/repuesto/:id',
   'compras/devolucion-compra/nueva',
+  'compras/abono/compra/crear',
+  'compras/abono/compra/editar/:id',
 ];
 
 /** The address of a route as its tables write it, without the leading "/". */

@@ -12,6 +12,7 @@ import {
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
+import { CabeceraDialogo } from '../dialogo-lista/cabecera-dialogo';
 import { Pagination } from '../pagination/pagination';
 import { type Lista, TAMANOS_PAGINA } from './lista';
 
@@ -27,8 +28,11 @@ import { type Lista, TAMANOS_PAGINA } from './lista';
  * In a filter dialog (the fields change the filters; the dialog's "Filtrar" applies them):
  *   <app-fechas-lista [lista]="lista" />       "Del:" and "Al:", bound to `inicio` and `fin`
  *   <app-opcion-lista [lista]="lista" campo="estado" etiqueta="Estado:" [opciones]="estados" />
- *                                             a select of "Todos" and the options
+ *                                             a select of "Todos" (or `todos`) and the options
  *   <app-filtrar-lista [lista]="lista" />      its "Filtrar" ("Filtrando..." while loading)
+ *   <app-dialogo-filtros [lista]="lista" [modal]="modal">...fields...</app-dialogo-filtros>
+ *                                             the whole dialog: "Filtros", the fields and that
+ *                                             button
  */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -185,7 +189,7 @@ export interface OpcionFiltro {
       [ngModel]="lista().filtros()[campo()]"
       (ngModelChange)="cambiar($event)"
     >
-      <option value="">Todos</option>
+      <option value="">{{ todos() }}</option>
       @for (o of opciones(); track o.valor) {
         <option [ngValue]="o.valor">{{ o.texto }}</option>
       }
@@ -197,6 +201,8 @@ export class OpcionLista {
   readonly campo = input.required<string>();
   readonly etiqueta = input.required<string>();
   readonly opciones = input<readonly OpcionFiltro[]>([]);
+  /** The text of the empty choice. */
+  readonly todos = input('Todos');
 
   protected cambiar(valor: string | number): void {
     this.lista().cambiar({ [this.campo()]: valor });
@@ -283,8 +289,25 @@ export class FiltrarLista {
   readonly lista = input.required<UnaLista>();
 }
 
+/** A whole filter dialog: its heading, the fields given as content, and the "Filtrar" button. */
+@Component({
+  selector: 'app-dialogo-filtros',
+  imports: [FormsModule, CabeceraDialogo, FiltrarLista],
+  template: `<form (ngSubmit)="lista().filtrar()">
+    <app-cabecera-dialogo titulo="Filtros" [modal]="modal()" />
+    <div class="modal-body row g-3"><ng-content /></div>
+    <div class="modal-footer"><app-filtrar-lista class="w-100" [lista]="lista()" /></div>
+  </form>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DialogoFiltros {
+  readonly lista = input.required<UnaLista>();
+  readonly modal = input.required<{ dismiss(reason?: unknown): void }>();
+}
+
 export const ControlesLista = [
   FiltrarLista,
+  DialogoFiltros,
   BarraLista,
   TamanoPagina,
   BuscarLista,

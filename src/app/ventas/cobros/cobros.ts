@@ -1,0 +1,212 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  computed,
+  inject,
+  signal,
+  type OnInit,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NgbDropdownModule, NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { EMPTY } from 'rxjs';
+import type { VentaListada } from '../../caja/models';
+import { tieneTicket } from '../../caja/caja-ventas/filas-venta';
+import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clientes';
+import type { Cliente } from '../../clientes/models';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { readJson } from '../../core/storage';
+import { numero } from '../../dash/formatos';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { METODOS_PAGO } from '../../shared/crear-abono-venta/abono';
+import { CrearAbonoVenta } from '../../shared/crear-abono-venta/crear-abono-venta';
+import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
+import { Encabezado } from '../../shared/encabezado/encabezado';
+import {
+  ControlesLista,
+  type OpcionFiltro,
+  opcionesDeTextos,
+} from '../../shared/list/controles-lista';
+import { crearLista } from '../../shared/list/lista';
+import { SharedModule } from '../../shared/shared.module';
+import { crearEnvio } from '../../shared/submit/envio';
+import type { Canal } from '../models';
+import { claseEstado, opcionesSucursales, segmento } from '../pagos';
+import { CAMBIOS_ESTADO, type EstadoCobro, documentosEdicion, estadosEdicion } from './cobro';
+
+export const FILTROS_COBROS = {
+  buscador: '',
+  cliente_id: '',
+  sucursal_id: '',
+  usuario_id: '',
+  vendedor_id: '',
+  metodo_pago: '',
+  inicio: '',
+  fin: '',
+  tipo_documento: '',
+  estado: 'Pendiente',
+  canal: '',
+  dte: '',
+};
+
+/** The filter's documents, each sent as the sales store it. */
+export const DOCUMENTOS_COBRO: readonly OpcionFiltro[] = [
+  { texto: 'Factura', valor: 'Factura' },
+  { texto: 'Crédito fiscal', valor: 'Crédito Fiscal' },
+  { texto: 'Ticket', valor: 'Ticket' },
+  { texto: 'Remisión', valor: 'Nota de Remisión' },
+];
+
+type Usuario = { id: number; name: string };
+const lista = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+
+/** The collections desk: one customer's pending sales, to collect, print or correct. */
+@Component({
+  selector: 'app-cobros',
+  imports: [
+    ...SharedModule,
+    ...ControlesLista,
+    Encabezado,
+    CabeceraDialogo,
+    BuscadorClientes,
+    CrearAbonoVenta,
+    NgbDropdownModule,
+  ],
+  templateUrl: './cobros.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Cobros implements OnInit {
+  readonly apiService = inject(ApiService);
+  readonly alertService = inject(AlertService);
+  private readonly modalService = inject(NgbModal);
+  private readonly confirmarService = inject(ConfirmarService);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly lista = crearLista<VentaListada, typeof FILTROS_COBROS>({
+    recurso: 'ventas',
+    filtros: { ...FILTROS_COBROS },
+    paginaAlFiltrar: 'conservar',
+    autoCargar: false,
+    // Without a customer nothing is asked for.
+    solicitud: (f) => (f.cliente_id === '' ? EMPTY : this.apiService.getAll('ventas', { ...f })),
+    alCargar: () => this.cerrarDialogo(),
+  });
+
+  private readonly usuario = this.apiService.auth_user();
+  readonly esAdministrador = this.usuario?.tipo === 'Administrador';
+  readonly esVendedor = this.usuario?.tipo === 'Vendedor';
+  readonly cliente = signal<Cliente>({});
+  readonly elegido = computed(() => !!this.cliente().id);
+
+  private readonly listaUsuarios = signal<Usuario[]>([]);
+  readonly usuarios = computed<OpcionFiltro[]>(() =>
+    this.listaUsuarios().map((u) => ({ valor: u.id, texto: u.name })),
+  );
+  readonly sucursales = signal<OpcionFiltro[]>([]);
+  /** Channels are filtered by the name the sales store. */
+  readonly canales = signal<OpcionFiltro[]>([]);
+  readonly documentosFiltro = DOCUMENTOS_COBRO;
+  readonly documentosEdicion = signal<string[]>([]);
+  readonly metodos = METODOS_PAGO;
+  readonly metodosFiltro = opcionesDeTextos(METODOS_PAGO);
+  readonly claseEstado = claseEstado;
+  readonly debeSaldo = (v: VentaListada) => numero(v.saldo) > 0;
+  readonly estadosEdicion = estadosEdicion;
+
+  readonly envio = crearEnvio();
+  /** The edit dialog's copy of the row. */
+  readonly venta = signal<VentaListada | null>(null);
+  private dialogo: NgbModalRef | null = null;
+
+  ngOnInit(): void {
+    const id = this.route.snapshot.queryParamMap.get('cliente_id');
+    if (!id) return;
+    this.apiService.read<Cliente>('cliente/', segmento(id)).subscribe({
+      next: (c) => this.cliente.set(c ?? {}),
+      error: () => this.alertService.error('No se pudo cargar el cliente'),
+    });
+    this.lista.cargar();
+  }
+
+  clienteSelect(cliente: Cliente): void {
+    // Typing reports records without id: no choice yet.
+    if (!cliente?.id) return;
+    this.cliente.set(cliente);
+    this.lista.filtrar({ cliente_id: String(cliente.id) });
+  }
+
+  /** The customer box's close button: back to the search. */
+  loadAll(): void {
+    this.cliente.set({});
+    this.lista.restablecer({ conservar: ['page'] });
+  }
+
+  openFilter(plantilla: TemplateRef<unknown>): void {
+    if (this.esVendedor) return;
+    this.sucursales.set(opcionesSucursales(readJson('sucursales')));
+    this.canales.set(opcionesDeTextos(lista<Canal>(readJson('canales')).map((c) => c.nombre)));
+    if (!this.listaUsuarios().length)
+      this.apiService.getAll<Usuario[]>('usuarios/list').subscribe({
+        next: (u) => this.listaUsuarios.set(lista(u)),
+        error: (fallo: unknown) => this.alertService.error(fallo),
+      });
+    this.abrirDialogo(plantilla);
+  }
+
+  openModalEdit(plantilla: TemplateRef<unknown>, venta: VentaListada): void {
+    this.documentosEdicion.set(documentosEdicion(readJson('documentos'), venta.tipo_documento));
+    this.venta.set({ ...venta });
+    this.abrirDialogo(plantilla);
+  }
+
+  cambiar(cambio: Partial<VentaListada>): void {
+    this.venta.update((v) => (v ? { ...v, ...cambio } : v));
+  }
+
+  async setEstado(venta: VentaListada, estado: EstadoCobro): Promise<void> {
+    const { texto, boton } = CAMBIOS_ESTADO[estado];
+    const si = await this.confirmarService.confirmar({
+      titulo: '¿Estás seguro?',
+      texto,
+      boton,
+      cancelar: 'Cancelar',
+      icono: 'warning',
+    });
+    if (si) this.guardar({ ...venta, estado });
+  }
+
+  onSubmit(): void {
+    const venta = this.venta();
+    if (venta) this.guardar(venta);
+  }
+
+  imprimirVenta(venta: VentaListada): void {
+    if (!tieneTicket(venta.tipo_documento)) return;
+    window.open(
+      this.apiService.getPrintUrl('reporte/facturacion/', segmento(venta.id)),
+      'hola',
+      'width=400',
+    );
+  }
+
+  private guardar(venta: VentaListada): void {
+    this.envio.enviar(this.apiService.store<VentaListada>('venta', venta), {
+      ok: () => {
+        this.venta.set(null);
+        this.alertService.success('Venta actualizada');
+        this.cerrarDialogo();
+        this.lista.filtrar();
+      },
+    });
+  }
+
+  private abrirDialogo(plantilla: TemplateRef<unknown>): void {
+    this.dialogo = this.modalService.open(plantilla);
+  }
+
+  private cerrarDialogo(): void {
+    this.dialogo?.close();
+    this.dialogo = null;
+  }
+}
