@@ -129,11 +129,13 @@ if (existsSync(join(root, 'fake-backend/test/smoke.ts'))) {
 header('Production build');
 let built = false;
 {
+  // The addresses of e2e/support/puertos.ts: E2E_SLOT moves them (slot 0 unless set).
+  const backend = 18000 + Number(process.env.E2E_SLOT || 0) * 10;
   const env = {
-    API_URL: 'http://127.0.0.1:18000',
-    MH_URL_PRODUCCION: 'http://127.0.0.1:18001',
-    MH_URL_PRUEBAS: 'http://127.0.0.1:18001',
-    URL_FIRMADO: 'http://127.0.0.1:18002',
+    API_URL: `http://127.0.0.1:${backend}`,
+    MH_URL_PRODUCCION: `http://127.0.0.1:${backend + 1}`,
+    MH_URL_PRUEBAS: `http://127.0.0.1:${backend + 1}`,
+    URL_FIRMADO: `http://127.0.0.1:${backend + 2}`,
     tenantDomain: '',
     TENANT_DOMAIN: '',
   };
