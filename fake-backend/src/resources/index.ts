@@ -14,6 +14,8 @@ import { comprasModule } from './compras';
 import { creditos } from './creditos';
 import { dash } from './dash';
 import { dashRoles } from './dash-roles';
+import { cotizaciones } from './cotizaciones';
+import { devolucionesVenta } from './devoluciones-venta';
 import { dte } from './dte';
 import { empresaDatos } from './empresa-datos';
 import { existencias } from './existencias';
@@ -24,6 +26,7 @@ import { notificaciones } from './notificaciones';
 import { organizacion } from './organizacion';
 import { planilla } from './planilla';
 import { productos } from './productos';
+import { remisiones } from './remisiones';
 import { reportes } from './reportes';
 import { productoPaneles } from './producto-paneles';
 import { stock } from './stock';
@@ -41,6 +44,10 @@ export const modules: ResourceModule[] = [
   // Before the tax-document records: its purchase routes answer with lines and payments.
   comprasModule,
   proveedores,
+  // Before the tax-document records: the notes keep their stored lines, a return reads its sale.
+  cotizaciones,
+  remisiones,
+  devolucionesVenta,
   dte,
   productos,
   productoPaneles,

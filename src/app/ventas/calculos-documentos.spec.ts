@@ -102,7 +102,13 @@ describe('return line', () => {
   it.each([
     [
       'taxed 11.30, discount 1.13, × 2',
-      { tipo_impuesto: 'Gravada', impuesto: 0.13, precio_iva: 11.3, descuento_iva: 1.13, cantidad: 2 },
+      {
+        tipo_impuesto: 'Gravada',
+        impuesto: 0.13,
+        precio_iva: 11.3,
+        descuento_iva: 1.13,
+        cantidad: 2,
+      },
       { precio: '10.000000', subtotal: 18, gravada: 18, iva: 2.34, total: 20.34 },
     ],
     [
@@ -203,10 +209,26 @@ describe('price options', () => {
 describe('typed line values', () => {
   it.each([
     [{ cantidad: '2', precio: '1,5', descuento: '' }, undefined, {}],
-    [{ cantidad: '-1', precio: '1', descuento: '0' }, undefined, { cantidad: 'La cantidad debe ser mayor que 0' }],
-    [{ cantidad: 'x', precio: '1', descuento: null }, undefined, { cantidad: 'Ingrese una cantidad válida' }],
-    [{ cantidad: '1', precio: '-2', descuento: null }, undefined, { precio: 'El precio no puede ser negativo' }],
-    [{ cantidad: '1', precio: '9999999', descuento: null }, undefined, { precio: 'El precio no puede ser mayor que 999999.99' }],
+    [
+      { cantidad: '-1', precio: '1', descuento: '0' },
+      undefined,
+      { cantidad: 'La cantidad debe ser mayor que 0' },
+    ],
+    [
+      { cantidad: 'x', precio: '1', descuento: null },
+      undefined,
+      { cantidad: 'Ingrese una cantidad válida' },
+    ],
+    [
+      { cantidad: '1', precio: '-2', descuento: null },
+      undefined,
+      { precio: 'El precio no puede ser negativo' },
+    ],
+    [
+      { cantidad: '1', precio: '9999999', descuento: null },
+      undefined,
+      { precio: 'El precio no puede ser mayor que 999999.99' },
+    ],
     [{ cantidad: '1', precio: '2', descuento: '-1' }, undefined, { descuento: DESCUENTO_NEGATIVO }],
     [{ cantidad: '1', precio: '2', descuento: '3' }, undefined, { descuento: DESCUENTO_EXCEDE }],
     [{ cantidad: '3', precio: '2', descuento: '' }, 2, { cantidad: CANTIDAD_EXCEDE }],

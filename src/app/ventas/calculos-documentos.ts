@@ -74,9 +74,7 @@ export function calcularLineaDevolucion<T extends DevolucionVentaDetalle>(l: T):
   const base = porMonto(l) ? neto / (1 + r) : n2(p * q - l.descuento);
   l.subtotal = base;
   repartir(l, base, n2((num(l.precio_iva) - num(l.descuento_iva)) * q - base));
-  l.total = porMonto(l)
-    ? neto
-    : n4(num(l.gravada) + num(l.no_sujeta) + num(l.exenta) + num(l.iva));
+  l.total = porMonto(l) ? neto : n4(num(l.gravada) + num(l.no_sujeta) + num(l.exenta) + num(l.iva));
   return l;
 }
 
@@ -139,10 +137,7 @@ export function preciosLinea(
     (p.usuarios_autorizados ?? []).some((u) => u.usuario_id === usuarioId),
   );
   if (!autorizados.length) return [];
-  return [
-    { precio: base.precio as number, precio_iva: base.precio_iva as number },
-    ...autorizados,
-  ];
+  return [{ precio: base.precio as number, precio_iva: base.precio_iva as number }, ...autorizados];
 }
 
 /** The fields of a new quotation line from the picked product. */

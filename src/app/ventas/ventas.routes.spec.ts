@@ -1,14 +1,22 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NOT_FOUND } from '../core/routing';
 import { esRutaFresca } from '../core/rutas-frescas';
+import { Pendiente } from '../shared/pendiente/pendiente';
 import { VentasModule } from './ventas.routes';
+
+@Component({ template: '' })
+class Construida {}
 
 describe('the sales routes', () => {
   beforeEach(() => {
     // The list and the point of sale load their code; their places are what is checked here.
-    const rutas = VentasModule.filter((r) => r.path !== '' && r.path !== 'facturacion');
+    // Screens already built stand in as an empty component: their places are what is checked.
+    const rutas = VentasModule.filter((r) => r.path !== '' && r.path !== 'facturacion').map((r) =>
+      r.loadComponent ? { ...r, loadComponent: undefined, component: Construida } : r,
+    );
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -26,6 +34,8 @@ describe('the sales routes', () => {
     ['/ventas/cotizacion/nueva', 'cotizacion/:id', 'Cotización', { id: 'nueva' }],
     ['/ventas/devolucion/venta/3', 'devolucion/venta/:id', 'Devolución de venta', { id: '3' }],
     ['/ventas/devolucion-venta/nueva', 'devolucion-venta/nueva', 'Devolución de venta', {}],
+    ['/ventas/remision/nueva', 'remision/:id', 'Remisión', { id: 'nueva' }],
+    ['/ventas/devoluciones', 'devoluciones', 'Devoluciones de ventas', {}],
     ['/ventas/abonos', 'abonos', 'Abonos de venta', {}],
     ['/ventas/canales', 'canales', 'Canales', {}],
   ])('%s opens %s titled %s', async (url, ruta, titulo, params) => {
@@ -34,7 +44,8 @@ describe('the sales routes', () => {
     expect(hoja.routeConfig?.path).toBe(ruta);
     expect(hoja.title).toBe(titulo);
     expect(hoja.params).toEqual(params);
-    expect(harness.routeNativeElement?.textContent).toContain('no está disponible');
+    if (hoja.routeConfig?.component === Pendiente)
+      expect(harness.routeNativeElement?.textContent).toContain('no está disponible');
   });
 
   it('an address no route takes ends on the not-found page', async () => {

@@ -18,17 +18,52 @@ export const VentasModule: Routes = [
   },
   { path: 'venta/:id', title: 'Venta', component: Pendiente },
   { path: 'venta/detalle/:id', title: 'Venta', component: Pendiente },
-  { path: 'cotizaciones', title: 'Cotizaciones', component: Pendiente },
-  { path: 'cotizacion/:id', title: 'Cotización', component: Pendiente },
-  { path: 'remisiones', title: 'Remisiones', component: Pendiente },
-  { path: 'remision/:id', title: 'Remisión', component: Pendiente },
+  {
+    path: 'cotizaciones',
+    title: 'Cotizaciones',
+    loadComponent: () => import('./cotizaciones/cotizaciones').then((m) => m.Cotizaciones),
+  },
+  {
+    path: 'cotizacion/:id',
+    title: 'Cotización',
+    data: { clase: 'cotizacion' },
+    loadComponent: () =>
+      import('./editor-documento/documento-editor').then((m) => m.DocumentoEditor),
+  },
+  {
+    path: 'remisiones',
+    title: 'Remisiones',
+    loadComponent: () => import('./remisiones/remisiones').then((m) => m.Remisiones),
+  },
+  {
+    path: 'remision/:id',
+    title: 'Remisión',
+    data: { clase: 'remision' },
+    loadComponent: () =>
+      import('./editor-documento/documento-editor').then((m) => m.DocumentoEditor),
+  },
   { path: 'abonos', title: 'Abonos de venta', component: Pendiente },
   { path: 'abono/crear', title: 'Abono de venta', component: Pendiente },
   { path: 'abono/editar/:id', title: 'Abono de venta', component: Pendiente },
   { path: 'cobros', title: 'Cobros', component: Pendiente },
-  { path: 'devoluciones', title: 'Devoluciones de ventas', component: Pendiente },
-  { path: 'devolucion/venta/:id', title: 'Devolución de venta', component: Pendiente },
-  { path: 'devolucion-venta/nueva', title: 'Devolución de venta', component: Pendiente },
+  {
+    path: 'devoluciones',
+    title: 'Devoluciones de ventas',
+    loadComponent: () =>
+      import('./devoluciones-ventas/devoluciones-ventas').then((m) => m.DevolucionesVentas),
+  },
+  {
+    path: 'devolucion/venta/:id',
+    title: 'Devolución de venta',
+    loadComponent: () =>
+      import('./devolucion-venta/devolucion-venta').then((m) => m.DevolucionVentaDetalle),
+  },
+  {
+    path: 'devolucion-venta/nueva',
+    title: 'Devolución de venta',
+    loadComponent: () =>
+      import('./devolucion-nueva/devolucion-nueva').then((m) => m.DevolucionNueva),
+  },
   { path: 'canales', title: 'Canales', component: Pendiente },
   NOT_FOUND,
 ];

@@ -11,7 +11,12 @@ import {
 } from '../../facturacion/documento-tributario/documentos';
 import { sellado } from '../../facturacion/documento-tributario/sello';
 import type { VentaListada } from '../models';
-import { type EdicionVenta, type PaginaVentas, crearEdicionVenta } from './edicion-venta';
+import {
+  type DestinoEdicion,
+  type EdicionVenta,
+  type PaginaVentas,
+  crearEdicionVenta,
+} from './edicion-venta';
 import { claseEstado, consultaDevolucion, debeSaldo, esCreditoFiscal } from './filas-venta';
 
 /*
@@ -25,8 +30,9 @@ import { claseEstado, consultaDevolucion, debeSaldo, esCreditoFiscal } from './f
 export function crearPantallaVentas(
   lista: PaginaVentas,
   clase: ClaseDocumento = DOCUMENTO_VENTA_TURNO,
+  destino?: DestinoEdicion,
 ): PantallaVentas {
-  return new PantallaVentas(lista, clase);
+  return new PantallaVentas(lista, clase, destino);
 }
 
 export type Empleado = { id: number; name: string };
@@ -56,8 +62,9 @@ export class PantallaVentas {
   constructor(
     lista: PaginaVentas,
     readonly clase: ClaseDocumento,
+    destino?: DestinoEdicion,
   ) {
-    this.edicion = crearEdicionVenta(lista);
+    this.edicion = crearEdicionVenta(lista, destino);
     this.dte.configurar(clase, {
       alCambiar: () => this.edicion.redibujar(),
       // The stored record takes the place of the row with its id, whatever row is current.

@@ -1,0 +1,33 @@
+// The filters and document kinds the quotation, delivery-note and returns lists share.
+
+/** Every key travels with the list request and stands in the address. */
+export const FILTROS_DOCUMENTOS = {
+  buscador: '',
+  cliente_id: '',
+  sucursal_id: '',
+  usuario_id: '',
+  vendedor_id: '',
+  metodo_pago: '',
+  inicio: '',
+  fin: '',
+  tipo_documento: '',
+  estado: '',
+  canal: '',
+  dte: '',
+};
+
+/** The document kinds the filter and edit dialogs offer, in this order. */
+export const DOCUMENTOS_NOTAS: readonly string[] = [
+  'Ticket',
+  'Factura',
+  'Crédito Fiscal',
+  'Nota de Remisión',
+  'Nota de Crédito',
+  'Nota de Débito',
+  'Comprobante de Retención',
+  'Comprobante de Liquidación',
+  'Factura de Exportación',
+  'Factura de Sujeto Excluido',
+  'Comprobante de Donación',
+  'Devolución',
+];
