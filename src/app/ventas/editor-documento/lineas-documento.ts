@@ -51,6 +51,12 @@ export class LineasDocumento {
     this.editor().cambiarLinea(l, campo, (evento.target as HTMLInputElement).value);
   }
 
+  /** Enter commits the box, as leaving it does, and never submits the header. */
+  protected confirmar(evento: Event): void {
+    evento.preventDefault();
+    (evento.target as HTMLInputElement).blur();
+  }
+
   protected elegir(producto: ProductoLinea): void {
     this.editor().productoSelect(producto);
   }
