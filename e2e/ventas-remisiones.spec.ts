@@ -256,6 +256,13 @@ test.describe('delivery notes', () => {
     await page.getByRole('button', { name: 'Sí, cambiar' }).click();
     await expect(estadoDe(page, '#22')).toHaveText('Pendiente');
     expect((await backend.record<Nota>('remisiones', 22))['estado']).toBe('Pendiente');
+
+    // A sealed note opens read only in its editor.
+    await page.goto('/ventas/remision/21');
+    await expect(page.getByText('La remisión ya fue emitida a Hacienda')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Guardar' })).toBeDisabled();
+    await expect(page.getByLabel('Fecha:')).toBeDisabled();
+    await expect(page.getByPlaceholder('Buscar por nombre o código')).toHaveCount(0);
   });
 
   for (const ambiente of ['00', '01'])

@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { addDays, format } from 'date-fns';
 import { type Observable, map, of } from 'rxjs';
@@ -168,6 +168,11 @@ export class EditorDocumento {
   /** Bound to the product search: cleared after each pick. */
   readonly producto = signal<{ nombre?: string }>({ nombre: '' });
 
+  /** A sealed note is shown, not changed: its document is already with the authority. */
+  readonly soloLectura = computed(
+    () => this.clase.tipo === 'remision' && !!this.documento()['sello_mh'],
+  );
+
   constructor(readonly clase: ClaseEditor) {}
 
   /** "nueva" (anything but a number) creates the record; an id reads it. */
@@ -213,6 +218,7 @@ export class EditorDocumento {
 
   /** "Guardar": the header with its totals; a record without id is created and opened. */
   guardar(): void {
+    if (this.soloLectura()) return;
     const doc = this.documento();
     this.envio.enviar(this.apiService.store<DocumentoEditable>(this.clase.recurso, doc), {
       ok: (guardado) => {
@@ -289,6 +295,7 @@ export class EditorDocumento {
   }
 
   guardarLinea(linea: MontosLinea): void {
+    if (this.soloLectura()) return;
     const nueva = !linea.id;
     this.sumTotal();
     this.apiService.store<MontosLinea>(`${this.clase.recurso}/detalle`, linea).subscribe({
@@ -317,7 +324,7 @@ export class EditorDocumento {
       boton: 'Sí, eliminar',
       cancelar: 'Cancelar',
     });
-    if (!si || !linea.id) return;
+    if (!si || !linea.id || this.soloLectura()) return;
     this.apiService.delete<MontosLinea>(`${this.clase.recurso}/detalle/`, linea.id).subscribe({
       next: (borrada) => {
         const id = borrada?.id ?? linea.id;
