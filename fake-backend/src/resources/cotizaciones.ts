@@ -2,17 +2,9 @@
 import { type Ctx, check, html, notFound, type Reply } from '../http';
 import type { ResourceModule } from '../router';
 import { findById, type Rec } from '../store';
-import {
-  eliminarLinea,
-  guardarCabecera,
-  guardarLinea,
-  listarDocumentos,
-  nombreCliente,
-} from './documentos-venta';
+import { nombreCliente, rutasDocumento } from './documentos-venta';
 
 const texto = (v: unknown) => String(v ?? '').replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-const fila = (c: Rec): Rec => ({ ...c, cliente_nombre: nombreCliente(c) });
 
 function enviar(ctx: Ctx): Rec {
   const c = findById(ctx.tenant, 'cotizaciones', ctx.params['id']) ?? notFound();
@@ -36,18 +28,7 @@ function impresion(ctx: Ctx): Reply {
 
 export const cotizaciones: ResourceModule = {
   routes: [
-    {
-      method: 'GET',
-      path: 'cotizaciones',
-      handler: (ctx) => listarDocumentos(ctx, 'cotizaciones', fila),
-    },
-    { method: 'POST', path: 'cotizacion', handler: guardarCabecera('cotizaciones') },
-    {
-      method: 'POST',
-      path: 'cotizacion/detalle',
-      handler: guardarLinea('cotizaciones', 'cotizacion_id'),
-    },
-    { method: 'DELETE', path: 'cotizacion/detalle/:id', handler: eliminarLinea('cotizaciones') },
+    ...rutasDocumento('cotizaciones', 'cotizacion', 'cotizaciones', 'cotizacion_id'),
     { method: 'POST', path: 'cotizacion/enviar/:id', handler: enviar },
     { method: 'GET', path: 'cotizacion/impresion/:id', handler: impresion },
   ],

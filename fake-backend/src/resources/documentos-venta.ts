@@ -2,6 +2,7 @@
 // filters, and the lines stored one at a time inside their document.
 import { paginate, sortBy } from '../crud';
 import { type Ctx, check, fail, isBlank, notFound } from '../http';
+import type { Route } from '../router';
 import { collection, findById, sameId, type Rec, type Tenant } from '../store';
 import { filtrarVentas } from './ventas';
 
@@ -100,4 +101,20 @@ export function guardarCabecera(nombre: string) {
     items.push(creado);
     return creado;
   };
+}
+
+/** The list, the header and the lines of a quotation or a delivery note. */
+export function rutasDocumento(
+  lista: string,
+  recurso: string,
+  nombre: string,
+  clave: string,
+): Route[] {
+  const fila = (d: Rec): Rec => ({ ...d, cliente_nombre: nombreCliente(d) });
+  return [
+    { method: 'GET', path: lista, handler: (ctx) => listarDocumentos(ctx, nombre, fila) },
+    { method: 'POST', path: recurso, handler: guardarCabecera(nombre) },
+    { method: 'POST', path: `${recurso}/detalle`, handler: guardarLinea(nombre, clave) },
+    { method: 'DELETE', path: `${recurso}/detalle/:id`, handler: eliminarLinea(nombre) },
+  ];
 }

@@ -2,15 +2,7 @@
 // number of their series.
 import type { ResourceModule } from '../router';
 import { collection, type Rec } from '../store';
-import {
-  eliminarLinea,
-  guardarCabecera,
-  guardarLinea,
-  listarDocumentos,
-  nombreCliente,
-} from './documentos-venta';
-
-const fila = (r: Rec): Rec => ({ ...r, cliente_nombre: nombreCliente(r) });
+import { rutasDocumento } from './documentos-venta';
 
 /** The series of notes and returns, where the fixtures bring none. */
 const SERIES: Rec[] = [
@@ -28,18 +20,5 @@ export const remisiones: ResourceModule = {
           id: documentos.reduce((m, d) => Math.max(m, Number(d['id']) || 0), 0) + 1,
         });
   },
-  routes: [
-    {
-      method: 'GET',
-      path: 'remisiones',
-      handler: (ctx) => listarDocumentos(ctx, 'remisiones', fila),
-    },
-    { method: 'POST', path: 'remision', handler: guardarCabecera('remisiones') },
-    {
-      method: 'POST',
-      path: 'remision/detalle',
-      handler: guardarLinea('remisiones', 'remision_id'),
-    },
-    { method: 'DELETE', path: 'remision/detalle/:id', handler: eliminarLinea('remisiones') },
-  ],
+  routes: rutasDocumento('remisiones', 'remision', 'remisiones', 'remision_id'),
 };

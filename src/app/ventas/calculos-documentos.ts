@@ -31,15 +31,25 @@ function repartir(l: MontosLinea, base: number, iva: number): void {
   else if (l.tipo_impuesto === 'No Sujeta') l.no_sujeta = base;
 }
 
-/** A quotation line: prices with IVA, the discount per unit with IVA, amounts to 4 decimals. */
-export function calcularLineaCotizacion<T extends MontosLinea>(l: T): T {
+/**
+ * The part of a line priced with IVA that quotations and returns share: the net price as text,
+ * the cost and the discount of the line; gives the rate, net unit price and quantity.
+ */
+function netos(l: MontosLinea): { r: number; p: number; q: number; descuento: number } {
   const r = tasa(l);
   const p = num(l.precio_iva) / (1 + r);
   const q = num(l.cantidad);
+  const descuento = (num(l.descuento_iva) / (1 + r)) * q;
   l.precio = r6(p);
   l.subcosto = n4(num(l.costo) * q);
-  l.descuento = (num(l.descuento_iva) / (1 + r)) * q;
-  l.subtotal = n4(p * q - num(l.descuento));
+  l.descuento = descuento;
+  return { r, p, q, descuento };
+}
+
+/** A quotation line: prices with IVA, the discount per unit with IVA, amounts to 4 decimals. */
+export function calcularLineaCotizacion<T extends MontosLinea>(l: T): T {
+  const { r, p, q, descuento } = netos(l);
+  l.subtotal = n4(p * q - descuento);
   repartir(l, l.subtotal, n4(l.subtotal * r));
   l.total = n4(num(l.gravada) + num(l.no_sujeta) + num(l.exenta) + num(l.iva));
   return l;
@@ -64,14 +74,9 @@ const porMonto = (l: DevolucionVentaDetalle) => num(l.ingresado) !== 0;
 
 /** A returned line: prices with IVA; a fuel line keeps the amount it was sold for. */
 export function calcularLineaDevolucion<T extends DevolucionVentaDetalle>(l: T): T {
-  const r = tasa(l);
-  const p = num(l.precio_iva) / (1 + r);
-  const q = num(l.cantidad);
-  l.precio = r6(p);
-  l.subcosto = n4(num(l.costo) * q);
-  l.descuento = (num(l.descuento_iva) / (1 + r)) * q;
+  const { r, p, q, descuento } = netos(l);
   const neto = num(l.ingresado) - num(l.fovial) - num(l.cotrans);
-  const base = porMonto(l) ? neto / (1 + r) : n2(p * q - l.descuento);
+  const base = porMonto(l) ? neto / (1 + r) : n2(p * q - descuento);
   l.subtotal = base;
   repartir(l, base, n2((num(l.precio_iva) - num(l.descuento_iva)) * q - base));
   l.total = porMonto(l) ? neto : n4(num(l.gravada) + num(l.no_sujeta) + num(l.exenta) + num(l.iva));

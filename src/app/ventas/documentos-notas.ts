@@ -3,6 +3,7 @@
 import type { Empresa } from '../core/models';
 import {
   type ClaseDocumento,
+  DOCUMENTO_VENTA,
   PAUSAS_LOTE,
   type RegistroDte,
   entradaDte,
@@ -24,15 +25,7 @@ export const DOCUMENTO_REMISION: ClaseDocumento = {
   pdf: 'reporte/dte/',
   json: 'reporte/dte-json/',
   publico: 'dte/pdf/',
-  mensajes: {
-    emitido: 'El DTE ha sido emitido.',
-    sinSello: 'Hacienda no devolvió el sello del DTE.',
-    sellado: 'El DTE ha sido sellado.',
-    noEmitido: 'El DTE no ha sido emitido.',
-    consultaVacia: 'Hacienda no devolvió el sello.',
-    enviado: 'DTE enviado por correo al cliente.',
-    anulado: 'DTE anulado.',
-  },
+  mensajes: DOCUMENTO_VENTA.mensajes,
   cierreCorreo: 1000,
   correoTrasEmision: (r, e) => !!r.cliente_id && !!e?.enviar_dte,
   correoTrasSello: (r) => !!r.cliente_id,
@@ -56,15 +49,7 @@ export const DOCUMENTO_DEVOLUCION: ClaseDocumento = {
   pdf: 'reporte/dte/',
   json: 'reporte/dte-json/',
   publico: 'dte/pdf/',
-  mensajes: {
-    emitido: 'El DTE ha sido emitido.',
-    sinSello: 'Hacienda no devolvió el sello del DTE.',
-    sellado: 'El DTE ha sido sellado.',
-    noEmitido: 'El DTE no ha sido emitido.',
-    consultaVacia: 'Hacienda no devolvió el sello.',
-    enviado: 'DTE enviado.',
-    anulado: 'DTE anulado.',
-  },
+  mensajes: { ...DOCUMENTO_VENTA.mensajes, enviado: 'DTE enviado.' },
   cierreCorreo: 5000,
   correoTrasEmision: (_r, e) => !!e?.enviar_dte,
   correoTrasSello: (r, e) => !!r.cliente_id && !!e?.enviar_dte,
@@ -91,6 +76,22 @@ export interface FilaNota extends RegistroDte {
   credito?: { id?: number } | null;
 }
 
+/** The entries both menus open with: the document, the detail, the administrator's edit. */
+function inicioMenu(
+  registro: RegistroDte,
+  tipoUsuario: string | undefined,
+  empresa: Empresa | null | undefined,
+  clase: ClaseDocumento,
+): ('Emitir DTE' | 'Ver DTE' | 'Detalles' | 'Editar')[] {
+  const dte = entradaDte(registro, empresa, clase);
+  return [
+    ...(dte === 'emitir' ? (['Emitir DTE'] as const) : []),
+    ...(dte === 'ver' ? (['Ver DTE'] as const) : []),
+    'Detalles',
+    ...(tipoUsuario === 'Administrador' ? (['Editar'] as const) : []),
+  ];
+}
+
 export type EntradaRemision =
   | 'Emitir DTE'
   | 'Ver DTE'
@@ -108,12 +109,7 @@ export function entradasRemision(
   tipoUsuario: string | undefined,
   empresa: Empresa | null | undefined,
 ): EntradaRemision[] {
-  const e: EntradaRemision[] = [];
-  const dte = entradaDte(nota, empresa, DOCUMENTO_REMISION);
-  if (dte === 'emitir') e.push('Emitir DTE');
-  if (dte === 'ver') e.push('Ver DTE');
-  e.push('Detalles');
-  if (tipoUsuario === 'Administrador') e.push('Editar');
+  const e: EntradaRemision[] = inicioMenu(nota, tipoUsuario, empresa, DOCUMENTO_REMISION);
   // Only a sealed note has a print of its own.
   if (sellado(nota)) e.push('Reemprimir');
   if (Number(nota.saldo) > 0) e.push('Abono');
@@ -138,12 +134,7 @@ export function entradasDevolucion(
   tipoUsuario: string | undefined,
   empresa: Empresa | null | undefined,
 ): EntradaDevolucion[] {
-  const e: EntradaDevolucion[] = [];
-  const dte = entradaDte(devolucion, empresa, DOCUMENTO_DEVOLUCION);
-  if (dte === 'emitir') e.push('Emitir DTE');
-  if (dte === 'ver') e.push('Ver DTE');
-  e.push('Detalles');
-  if (tipoUsuario === 'Administrador') e.push('Editar');
+  const e: EntradaDevolucion[] = inicioMenu(devolucion, tipoUsuario, empresa, DOCUMENTO_DEVOLUCION);
   e.push('Reemprimir');
   if (devolucion.estado !== 'Anulada') e.push('Anular venta');
   if (puedeRevertir(devolucion)) e.push('Revertir anulación');

@@ -1,4 +1,5 @@
-// The filters and document kinds the quotation, delivery-note and returns lists share.
+// The filters and document kinds the sales, quotation, delivery-note and returns lists share.
+import { TIPOS_DOCUMENTO } from '../admin/models';
 
 /** Every key travels with the list request and stands in the address. */
 export const FILTROS_DOCUMENTOS = {
@@ -17,17 +18,4 @@ export const FILTROS_DOCUMENTOS = {
 };
 
 /** The document kinds the filter and edit dialogs offer, in this order. */
-export const DOCUMENTOS_NOTAS: readonly string[] = [
-  'Ticket',
-  'Factura',
-  'Crédito Fiscal',
-  'Nota de Remisión',
-  'Nota de Crédito',
-  'Nota de Débito',
-  'Comprobante de Retención',
-  'Comprobante de Liquidación',
-  'Factura de Exportación',
-  'Factura de Sujeto Excluido',
-  'Comprobante de Donación',
-  'Devolución',
-];
+export const DOCUMENTOS_NOTAS: readonly string[] = TIPOS_DOCUMENTO;

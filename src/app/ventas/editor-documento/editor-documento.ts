@@ -55,7 +55,24 @@ export interface ClaseEditor {
 }
 
 const hoy = (d: Date) => format(d, 'yyyy-MM-dd');
-const vence = (d: Date) => format(addDays(d, 30), 'yyyy-MM-dd');
+
+/** What every new quotation or note starts with: dates, state, amounts at 0, the user's place. */
+const cabeceraNueva = (u: Usuario | null, d: Date): DocumentoEditable => ({
+  fecha: hoy(d),
+  estado: 'Pendiente',
+  cliente: {},
+  fecha_vencimiento: format(addDays(d, 30), 'yyyy-MM-dd'),
+  iva_retenido: 0,
+  iva: 0,
+  subcosto: 0,
+  gravada: 0,
+  subtotal: 0,
+  total: 0,
+  detalles: [],
+  usuario_id: u?.id,
+  bodega_id: u?.bodega_id,
+  sucursal_id: u?.sucursal_id,
+});
 
 export const EDITOR_COTIZACION: ClaseEditor = {
   tipo: 'cotizacion',
@@ -67,22 +84,9 @@ export const EDITOR_COTIZACION: ClaseEditor = {
   totales: CAMPOS_COTIZACION,
   calcular: calcularLineaCotizacion,
   nuevo: (u, d): Cotizacion => ({
-    fecha: hoy(d),
-    estado: 'Pendiente',
+    ...cabeceraNueva(u, d),
     canal: 'Tienda',
-    cliente: {},
     tipo_documento: 'Cotización',
-    fecha_vencimiento: vence(d),
-    iva_retenido: 0,
-    iva: 0,
-    subcosto: 0,
-    gravada: 0,
-    subtotal: 0,
-    total: 0,
-    detalles: [],
-    usuario_id: u?.id,
-    bodega_id: u?.bodega_id,
-    sucursal_id: u?.sucursal_id,
   }),
   opciones: true,
   volver: true,
@@ -100,24 +104,11 @@ export const EDITOR_REMISION: ClaseEditor = {
   totales: CAMPOS_REMISION,
   calcular: calcularLineaRemision,
   nuevo: (u, d): Remision => ({
-    fecha: hoy(d),
+    ...cabeceraNueva(u, d),
     fecha_pago: hoy(d),
-    estado: 'Pendiente',
     metodo_pago: 'Efectivo',
-    cliente: {},
     tipo_documento: SERIE_REMISION,
     correlativo: 1,
-    fecha_vencimiento: vence(d),
-    iva_retenido: 0,
-    iva: 0,
-    subcosto: 0,
-    gravada: 0,
-    subtotal: 0,
-    total: 0,
-    detalles: [],
-    usuario_id: u?.id,
-    bodega_id: u?.bodega_id,
-    sucursal_id: u?.sucursal_id,
   }),
   preparar: (api, d) =>
     api

@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, TemplateRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, TemplateRef, inject } from '@angular/core';
 import { NgbDropdownModule } from '@ng-bootstrap/ng-bootstrap';
 import { format } from 'date-fns';
-import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { readJson } from '../../core/storage';
-import { crearPantallaVentas, type Empleado } from '../../caja/caja-ventas/pantalla-ventas';
+import { crearPantallaVentas } from '../../caja/caja-ventas/pantalla-ventas';
 import type { VentaListada } from '../../caja/models';
 import { type OpcionDocumento, VentaEdicion } from '../../caja/venta-edicion/venta-edicion';
 import { type EtiquetasFiltro, VentaFiltros } from '../../caja/venta-filtros/venta-filtros';
@@ -53,7 +51,6 @@ const ESTADOS = ['Pagada', 'Pendiente', 'Anulada'] as const;
 })
 export class Remisiones {
   private readonly apiService = inject(ApiService);
-  private readonly alertService = inject(AlertService);
   private readonly confirmar = inject(ConfirmarService);
 
   readonly lista = crearLista<VentaListada, typeof FILTROS_DOCUMENTOS>({
@@ -69,9 +66,9 @@ export class Remisiones {
 
   private readonly usuario = this.apiService.auth_user();
   readonly esAdministrador = this.usuario?.tipo === 'Administrador';
-  readonly usuarios = signal<Empleado[]>([]);
-  readonly canales = signal<{ nombre: string }[]>([]);
-  readonly sucursales = signal<{ id: number; nombre: string }[]>([]);
+  readonly usuarios = this.notas.usuarios;
+  readonly canales = this.notas.canales;
+  readonly sucursales = this.notas.sucursales;
   readonly etiquetas = ETIQUETAS;
   readonly documentosFiltro = DOCUMENTOS_NOTAS;
   readonly documentos: readonly OpcionDocumento[] = DOCUMENTOS_NOTAS.map((d) => ({
@@ -94,12 +91,12 @@ export class Remisiones {
 
   openFilter(plantilla: TemplateRef<unknown>): void {
     if (!this.esAdministrador) return;
-    this.cargarListas();
+    this.notas.cargarListas();
     this.notas.abrirDialogo(plantilla);
   }
 
   openModalEdit(plantilla: TemplateRef<unknown>, nota: VentaListada): void {
-    this.cargarListas();
+    this.notas.cargarListas();
     this.notas.editar(plantilla, nota);
   }
 
@@ -137,17 +134,4 @@ export class Remisiones {
     });
     if (si) this.notas.edicion.enviar({ ...nota, estado: estadoRestaurado('remision', nota) });
   }
-
-  private cargarListas(): void {
-    this.canales.set(lista(readJson('canales')));
-    this.sucursales.set(lista(readJson('sucursales')));
-    if (this.usuarios().length) return;
-    this.apiService.getAll<Empleado[]>('usuarios/list').subscribe({
-      next: (u) => this.usuarios.set(lista(u)),
-      error: (fallo: unknown) => this.alertService.error(fallo),
-    });
-  }
 }
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const lista = (v: unknown): any[] => (Array.isArray(v) ? v : []);
