@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, TemplateRef, inject } from '@angular/core';
 import { NgbDropdownModule } from '@ng-bootstrap/ng-bootstrap';
-import { format } from 'date-fns';
 import { ApiService } from '../../core/api.service';
+import { horaCreacion } from '../../caja/caja-ventas/filas-venta';
 import { crearPantallaVentas } from '../../caja/caja-ventas/pantalla-ventas';
 import type { VentaListada } from '../../caja/models';
 import { type OpcionDocumento, VentaEdicion } from '../../caja/venta-edicion/venta-edicion';
@@ -80,10 +80,7 @@ export class Remisiones {
   readonly entradas = (v: VentaListada) =>
     entradasRemision(v, this.usuario?.tipo, this.usuario?.empresa);
 
-  hora(creada: unknown): string {
-    const d = typeof creada === 'string' ? new Date(creada.replace(' ', 'T')) : null;
-    return d && !isNaN(d.getTime()) ? format(d, 'hh:mm:ss a') : '';
-  }
+  readonly hora = horaCreacion;
 
   loadAll(): void {
     this.lista.restablecer();

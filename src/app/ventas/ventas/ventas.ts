@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, TemplateRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { format } from 'date-fns';
 import { ApiService } from '../../core/api.service';
+import { horaCreacion } from '../../caja/caja-ventas/filas-venta';
 import { crearPantallaVentas } from '../../caja/caja-ventas/pantalla-ventas';
 import type { VentaListada } from '../../caja/models';
 import { VentaAcciones } from '../../caja/venta-acciones/venta-acciones';
@@ -96,11 +96,7 @@ export class Ventas {
   readonly anulacionDe = (v: VentaListada) => anulacionDe(v, this.empresa);
   readonly puedeRevertir = puedeRevertir;
 
-  /** The creation time as the row's hint: 12-hour clock with seconds. */
-  hora(creada: unknown): string {
-    const d = typeof creada === 'string' ? new Date(creada.replace(' ', 'T')) : null;
-    return d && !isNaN(d.getTime()) ? format(d, 'hh:mm:ss a') : '';
-  }
+  readonly hora = horaCreacion;
 
   /** "Actualizar (F5)": every filter at its default, from the first page. */
   loadAll(): void {
