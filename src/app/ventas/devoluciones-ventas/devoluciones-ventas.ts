@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, TemplateRef, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { NgbDropdownModule } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
@@ -57,7 +56,6 @@ const CLASE_ESTADO: Readonly<Record<string, string>> = {
   imports: [
     ...SharedModule,
     ...ControlesLista,
-    FormsModule,
     Encabezado,
     NgbDropdownModule,
     VentaFiltros,
