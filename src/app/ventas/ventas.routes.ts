@@ -56,7 +56,7 @@ export const VentasModule: Routes = [
     path: 'devolucion/venta/:id',
     title: 'Devolución de venta',
     loadComponent: () =>
-      import('./devolucion-venta/devolucion-venta').then((m) => m.DevolucionVentaDetalle),
+      import('./devolucion-venta/devolucion-venta').then((m) => m.DevolucionVentaVista),
   },
   {
     path: 'devolucion-venta/nueva',

@@ -14,7 +14,7 @@ import type { DevolucionVenta } from '../models';
   templateUrl: './devolucion-venta.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DevolucionVentaDetalle {
+export class DevolucionVentaVista {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly id = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));
