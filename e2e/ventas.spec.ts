@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { facturaElectronicamente, peer } from './support/dte';
 import { BACKEND_URL, type Backend, PRINT_URL, expect, login, test } from './support/fixtures';
 
 // The sales list: filters that live in the address, the row menu, and each sale's tax document
@@ -7,28 +8,6 @@ import { BACKEND_URL, type Backend, PRINT_URL, expect, login, test } from './sup
 interface Venta {
   id: number;
   [key: string]: unknown;
-}
-
-async function facturaElectronicamente(backend: Backend, extra: Record<string, unknown> = {}) {
-  await backend.patch('empresa', 1, {
-    facturacion_electronica: 1,
-    enviar_dte: 1,
-    fe_ambiente: '00',
-    nombre_comercial: 'Tienda Sol',
-    mh_usuario: backend.tenant,
-    mh_contrasena: 'x',
-    mh_pwd_certificado: backend.tenant,
-    ...extra,
-  });
-}
-
-async function peer(body: Record<string, unknown>): Promise<void> {
-  const r = await fetch(`${BACKEND_URL}/__control/peer`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
 }
 
 async function recepciones(tenant: string): Promise<unknown[]> {

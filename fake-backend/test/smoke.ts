@@ -2406,6 +2406,60 @@ async function main(): Promise<number> {
         assert.deepEqual(editar.json.error, ['Solo se puede editar un recibo pendiente.']);
       },
     ],
+    [
+      'sales documents: lines stored one by one inside their document; a return within what was sold',
+      async () => {
+        const t = 'smoke-documentos-venta';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        const post = (path: string, body: unknown) =>
+          api(t, 'POST', `/api/${path}`, { token, body });
+        const nota = (await post('remision', { estado: 'Pendiente', detalles: [] })).json;
+        const linea = (
+          await post('remision/detalle', { remision_id: nota.id, producto_id: 3, cantidad: 1 })
+        ).json;
+        assert.equal(linea.producto.precios.length > 0, true);
+        await post('remision/detalle', { ...linea, cantidad: 4 });
+        // The header's save keeps the stored lines, whatever copy it brings.
+        await post('remision', { id: nota.id, total: '1.00', detalles: [] });
+        const leida = (await api(t, 'GET', `/api/remision/${nota.id}`, { token })).json;
+        assert.deepEqual(
+          leida.detalles.map((l: any) => [l.id, l.cantidad]),
+          [[linea.id, 4]],
+        );
+        const borrada = await api(t, 'DELETE', `/api/remision/detalle/${linea.id}`, { token });
+        assert.equal(borrada.json.id, linea.id);
+        assert.equal(
+          (await api(t, 'GET', `/api/remision/${nota.id}`, { token })).json.detalles.length,
+          0,
+        );
+        const series = (await api(t, 'GET', '/api/documentos', { token })).json as any[];
+        assert.equal(series.find((d) => d.nombre === 'Nota de Remisión')?.correlativo, 8);
+
+        await control('patch', {
+          tenant: t,
+          collection: 'ventas',
+          records: [{ id: 5, detalles: [{ id: 50, cantidad: 2 }] }],
+        });
+        const demas = await post('devolucion/facturacion', {
+          venta_id: 5,
+          detalles: [{ id: 50, cantidad: 3 }],
+        });
+        assert.equal(demas.status, 422);
+        const bien = await post('devolucion/facturacion', {
+          venta_id: 5,
+          detalles: [{ id: 50, cantidad: 2 }],
+        });
+        assert.equal(bien.status, 200);
+        const lista = (await api(t, 'GET', '/api/devoluciones/ventas?tipo=', { token })).json;
+        assert.equal(
+          lista.data.some((d: any) => d.id === bien.json.id),
+          true,
+        );
+        // A quotation whose customer has no address is not e-mailed.
+        assert.equal((await post('cotizacion/enviar/1', {})).status, 422);
+      },
+    ],
   ];
 
   let passed = 0;

@@ -18,6 +18,8 @@ import { creditos } from './creditos';
 import { dash } from './dash';
 import { devolucionesCompra } from './devoluciones-compra';
 import { dashRoles } from './dash-roles';
+import { cotizaciones } from './cotizaciones';
+import { devolucionesVenta } from './devoluciones-venta';
 import { dte } from './dte';
 import { empresaDatos } from './empresa-datos';
 import { eventos } from './eventos';
@@ -30,6 +32,7 @@ import { notificaciones } from './notificaciones';
 import { organizacion } from './organizacion';
 import { planilla } from './planilla';
 import { productos } from './productos';
+import { remisiones } from './remisiones';
 import { reportes } from './reportes';
 import { salidas } from './salidas';
 import { retencionesModule } from './retenciones';
@@ -54,6 +57,10 @@ export const modules: ResourceModule[] = [
   // Before the tax-document records: its voucher store answers with the nested purchase.
   retencionesModule,
   proveedores,
+  // Before the tax-document records: the notes keep their stored lines, a return reads its sale.
+  cotizaciones,
+  remisiones,
+  devolucionesVenta,
   dte,
   productos,
   productoPaneles,

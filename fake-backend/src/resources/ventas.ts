@@ -73,8 +73,15 @@ function devolucionesDelCorte(ctx: Ctx): Rec[] {
     }));
 }
 
+/** The record whose document a page shows: the type code names a note's or a return's. */
+const POR_TIPO: Record<string, string> = {
+  '04': 'remisiones',
+  '05': 'devoluciones_venta',
+  '06': 'devoluciones_venta',
+};
+
 function venta(ctx: Ctx): Rec | undefined {
-  return findById(ctx.tenant, 'ventas', ctx.params['id']);
+  return findById(ctx.tenant, POR_TIPO[ctx.params['tipo'] ?? ''] ?? 'ventas', ctx.params['id']);
 }
 
 /** The document as a page; a sale without a seal has none to show. */

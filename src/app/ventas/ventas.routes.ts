@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 import { NOT_FOUND } from '../core/routing';
-import { Pendiente } from '../shared/pendiente/pendiente';
 
 // Tried in this order: "venta/detalle/7" passes "venta/:id" (a segment would be left over) and
 // reaches the detail view, while "venta/detalle" alone opens the sale form.
@@ -26,10 +25,30 @@ export const VentasModule: Routes = [
     title: 'Venta',
     loadComponent: () => import('./venta-detalle/venta-detalle').then((m) => m.VentaDetalle),
   },
-  { path: 'cotizaciones', title: 'Cotizaciones', component: Pendiente },
-  { path: 'cotizacion/:id', title: 'Cotización', component: Pendiente },
-  { path: 'remisiones', title: 'Remisiones', component: Pendiente },
-  { path: 'remision/:id', title: 'Remisión', component: Pendiente },
+  {
+    path: 'cotizaciones',
+    title: 'Cotizaciones',
+    loadComponent: () => import('./cotizaciones/cotizaciones').then((m) => m.Cotizaciones),
+  },
+  {
+    path: 'cotizacion/:id',
+    title: 'Cotización',
+    data: { clase: 'cotizacion' },
+    loadComponent: () =>
+      import('./editor-documento/documento-editor').then((m) => m.DocumentoEditor),
+  },
+  {
+    path: 'remisiones',
+    title: 'Remisiones',
+    loadComponent: () => import('./remisiones/remisiones').then((m) => m.Remisiones),
+  },
+  {
+    path: 'remision/:id',
+    title: 'Remisión',
+    data: { clase: 'remision' },
+    loadComponent: () =>
+      import('./editor-documento/documento-editor').then((m) => m.DocumentoEditor),
+  },
   {
     path: 'abonos',
     title: 'Abonos de venta',
@@ -50,9 +69,24 @@ export const VentasModule: Routes = [
     title: 'Cobros',
     loadComponent: () => import('./cobros/cobros').then((m) => m.Cobros),
   },
-  { path: 'devoluciones', title: 'Devoluciones de ventas', component: Pendiente },
-  { path: 'devolucion/venta/:id', title: 'Devolución de venta', component: Pendiente },
-  { path: 'devolucion-venta/nueva', title: 'Devolución de venta', component: Pendiente },
+  {
+    path: 'devoluciones',
+    title: 'Devoluciones de ventas',
+    loadComponent: () =>
+      import('./devoluciones-ventas/devoluciones-ventas').then((m) => m.DevolucionesVentas),
+  },
+  {
+    path: 'devolucion/venta/:id',
+    title: 'Devolución de venta',
+    loadComponent: () =>
+      import('./devolucion-venta/devolucion-venta').then((m) => m.DevolucionVentaVista),
+  },
+  {
+    path: 'devolucion-venta/nueva',
+    title: 'Devolución de venta',
+    loadComponent: () =>
+      import('./devolucion-nueva/devolucion-nueva').then((m) => m.DevolucionNueva),
+  },
   {
     path: 'canales',
     title: 'Canales',

@@ -16,8 +16,14 @@ export interface PaginaVentas {
   reply: WritableSignal<PaginatedReply<VentaListada>>;
 }
 
-export function crearEdicionVenta(lista: PaginaVentas): EdicionVenta {
-  return new EdicionVenta(lista);
+/** Where the corrections are stored and what their notice says (a sale's, by default). */
+export interface DestinoEdicion {
+  recurso: string;
+  mensaje: string;
+}
+
+export function crearEdicionVenta(lista: PaginaVentas, destino?: DestinoEdicion): EdicionVenta {
+  return new EdicionVenta(lista, destino);
 }
 
 export const VENTA_ACTUALIZADA = 'Ventas actualizada';
@@ -29,7 +35,10 @@ export class EdicionVenta {
   /** The copy the edit dialog works on. */
   readonly venta = signal<VentaListada | null>(null);
 
-  constructor(private readonly lista: PaginaVentas) {}
+  constructor(
+    private readonly lista: PaginaVentas,
+    private readonly destino: DestinoEdicion = { recurso: 'venta', mensaje: VENTA_ACTUALIZADA },
+  ) {}
 
   abrir(venta: VentaListada): void {
     this.venta.set({ ...venta });
@@ -51,12 +60,12 @@ export class EdicionVenta {
 
   /** Posts the row with other fields (a new state) and writes them into it once stored. */
   enviar(venta: VentaListada, alGuardar: () => void = () => undefined): void {
-    this.envio.enviar(this.apiService.store<VentaListada>('venta', venta), {
+    this.envio.enviar(this.apiService.store<VentaListada>(this.destino.recurso, venta), {
       ok: () => {
         const fila = this.lista.reply().data.find((v) => v.id === venta.id);
         if (fila) Object.assign(fila, venta);
         this.redibujar();
-        this.alertService.success(VENTA_ACTUALIZADA);
+        this.alertService.success(this.destino.mensaje);
         alGuardar();
       },
     });

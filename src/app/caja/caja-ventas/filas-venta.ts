@@ -1,4 +1,5 @@
 // What a row of the sales lists shows and offers: no Angular, tested as tables.
+import { format } from 'date-fns';
 import { numero } from '../../dash/formatos';
 import type { VentaListada } from '../models';
 
@@ -30,4 +31,10 @@ export function consultaDevolucion(
   nota?: 'nota_credito' | 'nota_debito',
 ): Record<string, string | number> {
   return nota ? { venta_id: venta.id, tipo_documento: nota } : { venta_id: venta.id };
+}
+
+/** A creation time as a row's hint: 12-hour clock with seconds. */
+export function horaCreacion(creada: unknown): string {
+  const d = typeof creada === 'string' ? new Date(creada.replace(' ', 'T')) : null;
+  return d && !isNaN(d.getTime()) ? format(d, 'hh:mm:ss a') : '';
 }

@@ -2,6 +2,7 @@ import { TemplateRef, inject, signal } from '@angular/core';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { readJson } from '../../core/storage';
 import { dia, dinero } from '../../dash/formatos';
 import { DocumentoTributarioService } from '../../facturacion/documento-tributario/documento-tributario.service';
 import {
@@ -11,7 +12,12 @@ import {
 } from '../../facturacion/documento-tributario/documentos';
 import { sellado } from '../../facturacion/documento-tributario/sello';
 import type { VentaListada } from '../models';
-import { type EdicionVenta, type PaginaVentas, crearEdicionVenta } from './edicion-venta';
+import {
+  type DestinoEdicion,
+  type EdicionVenta,
+  type PaginaVentas,
+  crearEdicionVenta,
+} from './edicion-venta';
 import { claseEstado, consultaDevolucion, debeSaldo, esCreditoFiscal } from './filas-venta';
 
 /*
@@ -25,8 +31,9 @@ import { claseEstado, consultaDevolucion, debeSaldo, esCreditoFiscal } from './f
 export function crearPantallaVentas(
   lista: PaginaVentas,
   clase: ClaseDocumento = DOCUMENTO_VENTA_TURNO,
+  destino?: DestinoEdicion,
 ): PantallaVentas {
-  return new PantallaVentas(lista, clase);
+  return new PantallaVentas(lista, clase, destino);
 }
 
 export type Empleado = { id: number; name: string };
@@ -43,6 +50,10 @@ export class PantallaVentas {
   readonly facturacionElectronica = !!this.usuario?.empresa?.facturacion_electronica;
   /** The users the filter dialog offers (the waiters' list). */
   readonly empleados = signal<Empleado[]>([]);
+  /** The lists of the filter and edit dialogs of the document lists (`cargarListas`). */
+  readonly usuarios = signal<Empleado[]>([]);
+  readonly canales = signal<{ id?: number; nombre: string }[]>([]);
+  readonly sucursales = signal<{ id: number; nombre: string }[]>([]);
   private dialogo: NgbModalRef | null = null;
 
   readonly dia = dia;
@@ -56,8 +67,9 @@ export class PantallaVentas {
   constructor(
     lista: PaginaVentas,
     readonly clase: ClaseDocumento,
+    destino?: DestinoEdicion,
   ) {
-    this.edicion = crearEdicionVenta(lista);
+    this.edicion = crearEdicionVenta(lista, destino);
     this.dte.configurar(clase, {
       alCambiar: () => this.edicion.redibujar(),
       // The stored record takes the place of the row with its id, whatever row is current.
@@ -93,6 +105,17 @@ export class PantallaVentas {
     });
   }
 
+  /** Channels and branches as stored on this device; the users once per visit. */
+  cargarListas(): void {
+    this.canales.set(arreglo(readJson('canales')));
+    this.sucursales.set(arreglo(readJson('sucursales')));
+    if (this.usuarios().length) return;
+    this.apiService.getAll<Empleado[]>('usuarios/list').subscribe({
+      next: (u) => this.usuarios.set(arreglo(u)),
+      error: (fallo: unknown) => this.alertService.error(fallo),
+    });
+  }
+
   editar(plantilla: TemplateRef<unknown>, venta: VentaListada): void {
     this.edicion.abrir(venta);
     this.abrirDialogo(plantilla);
@@ -112,3 +135,6 @@ export class PantallaVentas {
     window.open(this.apiService.getPrintUrl(ruta, id), ventana, 'width=400');
   }
 }
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const arreglo = (v: unknown): any[] => (Array.isArray(v) ? v : []);

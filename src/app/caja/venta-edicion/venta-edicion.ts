@@ -45,6 +45,8 @@ export class VentaEdicion {
   readonly metodos = input<readonly string[]>(METODOS_EDICION);
   /** With it, the wider correction's fields follow. */
   readonly datos = input<DatosEdicion | null>(null);
+  /** With the wider correction, a sale's operation and income kinds (not a note's). */
+  readonly tributarios = input(true);
   readonly guardar = output<void>();
   protected readonly operaciones = TIPOS_OPERACION;
   protected readonly rentas = TIPOS_RENTA;

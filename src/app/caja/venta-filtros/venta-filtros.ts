@@ -45,5 +45,7 @@ export class VentaFiltros {
   /** The channels, for a "Canal:" choice; none leaves it out. */
   readonly canales = input<readonly { nombre: string }[] | null>(null);
   readonly documentos = input<readonly string[]>(DOCUMENTOS_FILTRO);
+  /** The states "Estado:" offers. */
+  readonly estados = input<readonly string[]>(['Pagada', 'Pendiente', 'Anulada']);
   protected readonly metodos = METODOS_FILTRO;
 }

@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, TemplateRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, TemplateRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { format } from 'date-fns';
-import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { readJson } from '../../core/storage';
-import { crearPantallaVentas, type Empleado } from '../../caja/caja-ventas/pantalla-ventas';
+import { horaCreacion } from '../../caja/caja-ventas/filas-venta';
+import { crearPantallaVentas } from '../../caja/caja-ventas/pantalla-ventas';
 import type { VentaListada } from '../../caja/models';
 import { VentaAcciones } from '../../caja/venta-acciones/venta-acciones';
 import { type OpcionDocumento, VentaEdicion } from '../../caja/venta-edicion/venta-edicion';
@@ -19,23 +17,11 @@ import type { FiltrosExportacion } from '../../shared/exportar-excel/exportar';
 import { ControlesLista } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
+import { FILTROS_DOCUMENTOS } from '../filtros-documentos';
 import { anulacionDe, estadoAlRevertir, puedeRevertir } from './menu';
 
 /** The filter set: every key travels with the list request and stands in the URL. */
-export const FILTROS_VENTAS = {
-  buscador: '',
-  cliente_id: '',
-  sucursal_id: '',
-  usuario_id: '',
-  vendedor_id: '',
-  metodo_pago: '',
-  inicio: '',
-  fin: '',
-  tipo_documento: '',
-  estado: '',
-  canal: '',
-  dte: '',
-};
+export const FILTROS_VENTAS = FILTROS_DOCUMENTOS;
 
 const TIPOS_DOCUMENTO = [
   'Ticket',
@@ -76,7 +62,6 @@ const ETIQUETAS: EtiquetasFiltro = {
 })
 export class Ventas {
   private readonly apiService = inject(ApiService);
-  private readonly alertService = inject(AlertService);
   private readonly confirmar = inject(ConfirmarService);
   private readonly proceso = inject(ProcesoVenta);
   private readonly router = inject(Router);
@@ -91,9 +76,9 @@ export class Ventas {
   readonly dte = this.ventas.dte;
   readonly filtrosExportacion = (): FiltrosExportacion => ({ ...this.lista.filtros() });
 
-  readonly usuarios = signal<Empleado[]>([]);
-  readonly canales = signal<{ id?: number; nombre: string }[]>([]);
-  readonly sucursales = signal<{ id: number; nombre: string }[]>([]);
+  readonly usuarios = this.ventas.usuarios;
+  readonly canales = this.ventas.canales;
+  readonly sucursales = this.ventas.sucursales;
   readonly estados = ['Pagada', 'Pendiente'] as const;
   readonly etiquetas = ETIQUETAS;
   readonly metodosEdicion = [
@@ -111,11 +96,7 @@ export class Ventas {
   readonly anulacionDe = (v: VentaListada) => anulacionDe(v, this.empresa);
   readonly puedeRevertir = puedeRevertir;
 
-  /** The creation time as the row's hint: 12-hour clock with seconds. */
-  hora(creada: unknown): string {
-    const d = typeof creada === 'string' ? new Date(creada.replace(' ', 'T')) : null;
-    return d && !isNaN(d.getTime()) ? format(d, 'hh:mm:ss a') : '';
-  }
+  readonly hora = horaCreacion;
 
   /** "Actualizar (F5)": every filter at its default, from the first page. */
   loadAll(): void {
@@ -124,12 +105,12 @@ export class Ventas {
 
   openFilter(plantilla: TemplateRef<unknown>): void {
     if (this.esVendedor) return;
-    this.cargarListas();
+    this.ventas.cargarListas();
     this.ventas.abrirDialogo(plantilla);
   }
 
   openModalEdit(plantilla: TemplateRef<unknown>, venta: VentaListada): void {
-    this.cargarListas();
+    this.ventas.cargarListas();
     this.ventas.editar(plantilla, venta);
   }
 
@@ -175,17 +156,4 @@ export class Ventas {
     });
     if (si) this.ventas.edicion.enviar({ ...venta, estado: estadoAlRevertir(venta) });
   }
-
-  private cargarListas(): void {
-    this.canales.set(lista(readJson('canales')));
-    this.sucursales.set(lista(readJson('sucursales')));
-    if (this.usuarios().length) return;
-    this.apiService.getAll<Empleado[]>('usuarios/list').subscribe({
-      next: (u) => this.usuarios.set(lista(u)),
-      error: (fallo: unknown) => this.alertService.error(fallo),
-    });
-  }
 }
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const lista = (v: unknown): any[] => (Array.isArray(v) ? v : []);

@@ -1,0 +1,75 @@
+// Sale returns, credit and debit notes: the list, one return with its sale, and the creation
+// from a sale, which refuses to take back more than was sold.
+import { type Ctx, check, notFound } from '../http';
+import type { ResourceModule } from '../router';
+import { collection, findById, nextId, sameId, type Rec } from '../store';
+import { listarDocumentos, nombreCliente } from './documentos-venta';
+
+function vista(ctx: Ctx) {
+  return (d: Rec): Rec => {
+    const venta = findById(ctx.tenant, 'ventas', d['venta_id'] ?? d['id_venta']);
+    return {
+      ...d,
+      cliente_nombre: nombreCliente(d) ?? nombreCliente(venta ?? {}),
+      usuario_nombre:
+        d['usuario_nombre'] ?? findById(ctx.tenant, 'usuarios', d['usuario_id'])?.['name'] ?? null,
+      bodega_nombre:
+        d['bodega_nombre'] ?? findById(ctx.tenant, 'bodegas', d['bodega_id'])?.['nombre'] ?? null,
+      cliente: d['cliente'] ?? findById(ctx.tenant, 'clientes', d['cliente_id']) ?? null,
+    };
+  };
+}
+
+function leer(ctx: Ctx): Rec {
+  const d = findById(ctx.tenant, 'devoluciones_venta', ctx.params['id']) ?? notFound();
+  const v = findById(ctx.tenant, 'ventas', d['venta_id'] ?? d['id_venta']);
+  const venta = v
+    ? {
+        ...v,
+        cliente_nombre: nombreCliente(v),
+        usuario_nombre: findById(ctx.tenant, 'usuarios', v['usuario_id'])?.['name'] ?? null,
+        detalles: undefined,
+      }
+    : null;
+  return { ...vista(ctx)(d), venta };
+}
+
+/** The quantity of each line may not exceed what the sale sold of that line. */
+function excedidas(body: Rec, venta: Rec | undefined): string[] {
+  if (!venta) return [];
+  const vendidas: Rec[] = Array.isArray(venta['detalles']) ? venta['detalles'] : [];
+  return (Array.isArray(body['detalles']) ? body['detalles'] : []).flatMap((l: Rec, i: number) => {
+    const vendida = vendidas.find((s) => sameId(s['id'], l['id'])) ?? vendidas[i];
+    return vendida && Number(l['cantidad']) > Number(vendida['cantidad'])
+      ? [`La cantidad de la línea ${i + 1} supera la vendida.`]
+      : [];
+  });
+}
+
+function crear(ctx: Ctx): Rec {
+  const body = ctx.body;
+  const venta = findById(ctx.tenant, 'ventas', body['venta_id']);
+  check(excedidas(body, venta));
+  const creada: Rec = {
+    ...body,
+    id: nextId(ctx.tenant, 'devoluciones_venta'),
+    created_at: new Date().toISOString(),
+  };
+  collection(ctx.tenant, 'devoluciones_venta').push(creada);
+  return creada;
+}
+
+export const devolucionesVenta: ResourceModule = {
+  routes: [
+    {
+      method: 'GET',
+      path: 'devoluciones/ventas',
+      handler: (ctx) =>
+        listarDocumentos(ctx, 'devoluciones_venta', vista(ctx), (d) =>
+          ctx.query['tipo'] ? d['tipo'] === ctx.query['tipo'] : true,
+        ),
+    },
+    { method: 'GET', path: 'devolucion/venta/:id', handler: leer },
+    { method: 'POST', path: 'devolucion/facturacion', handler: crear },
+  ],
+};

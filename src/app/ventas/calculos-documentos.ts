@@ -1,0 +1,199 @@
+// The arithmetic of quotations, delivery notes and returns: plain functions on the sale's
+// rounding and rate rule. Each line function changes the line it is given and returns it, as the
+// screens work on the lines themselves.
+import {
+  num,
+  numeroEscrito,
+  r2,
+  r4,
+  r6,
+  tasaLinea,
+  validarCantidad,
+  validarPrecio,
+} from '../facturacion/venta-calculos';
+import type { OpcionPrecio, VentaDetalle } from '../facturacion/models';
+import type { DevolucionVenta, DevolucionVentaDetalle, MontosLinea, ProductoLinea } from './models';
+
+const n2 = (x: number) => Number(r2(x));
+const n4 = (x: number) => Number(r4(x));
+const tasa = (l: MontosLinea) => tasaLinea(l as VentaDetalle);
+
+/** Spreads the base over the kind's field; only a taxed line carries IVA. */
+function repartir(l: MontosLinea, base: number, iva: number): void {
+  l.gravada = 0;
+  l.exenta = 0;
+  l.no_sujeta = 0;
+  l.iva = 0;
+  if (l.tipo_impuesto === 'Gravada') {
+    l.gravada = base;
+    l.iva = iva;
+  } else if (l.tipo_impuesto === 'Exenta') l.exenta = base;
+  else if (l.tipo_impuesto === 'No Sujeta') l.no_sujeta = base;
+}
+
+/**
+ * The part of a line priced with IVA that quotations and returns share: the net price as text,
+ * the cost and the discount of the line; gives the rate, net unit price and quantity.
+ */
+function netos(l: MontosLinea): { r: number; p: number; q: number; descuento: number } {
+  const r = tasa(l);
+  const p = num(l.precio_iva) / (1 + r);
+  const q = num(l.cantidad);
+  const descuento = (num(l.descuento_iva) / (1 + r)) * q;
+  l.precio = r6(p);
+  l.subcosto = n4(num(l.costo) * q);
+  l.descuento = descuento;
+  return { r, p, q, descuento };
+}
+
+/** A quotation line: prices with IVA, the discount per unit with IVA, amounts to 4 decimals. */
+export function calcularLineaCotizacion<T extends MontosLinea>(l: T): T {
+  const { r, p, q, descuento } = netos(l);
+  l.subtotal = n4(p * q - descuento);
+  repartir(l, l.subtotal, n4(l.subtotal * r));
+  l.total = n4(num(l.gravada) + num(l.no_sujeta) + num(l.exenta) + num(l.iva));
+  return l;
+}
+
+/**
+ * A delivery-note line: net price and net discount per unit, amounts to cents. The line is taxed
+ * at its product's rate when it is taxed, and carries no IVA when exempt or non-subject.
+ */
+export function calcularLineaRemision<T extends MontosLinea>(l: T): T {
+  const r = tasa(l);
+  const q = num(l.cantidad);
+  l.subcosto = n2(num(l.costo) * q);
+  l.subtotal = n2((num(l.precio) - num(l.descuento)) * q);
+  repartir(l, l.subtotal, n2(r * l.subtotal));
+  l.total = n2(l.subtotal + num(l.iva));
+  return l;
+}
+
+/** A fuel line sold by amount: its base comes from the dollars entered, less the levies. */
+const porMonto = (l: DevolucionVentaDetalle) => num(l.ingresado) !== 0;
+
+/** A returned line: prices with IVA; a fuel line keeps the amount it was sold for. */
+export function calcularLineaDevolucion<T extends DevolucionVentaDetalle>(l: T): T {
+  const { r, p, q, descuento } = netos(l);
+  const neto = num(l.ingresado) - num(l.fovial) - num(l.cotrans);
+  const base = porMonto(l) ? neto / (1 + r) : n2(p * q - descuento);
+  l.subtotal = base;
+  repartir(l, base, n2((num(l.precio_iva) - num(l.descuento_iva)) * q - base));
+  l.total = porMonto(l) ? neto : n4(num(l.gravada) + num(l.no_sujeta) + num(l.exenta) + num(l.iva));
+  return l;
+}
+
+const suma = (lineas: readonly MontosLinea[] | null | undefined, campo: keyof MontosLinea) =>
+  (lineas ?? []).reduce((s, l) => s + num(l[campo]), 0);
+
+/** The totals of a quotation or a note: each the sum of the lines' field, as text to cents. */
+export function totalesDocumento(
+  lineas: readonly MontosLinea[] | null | undefined,
+  campos: readonly (keyof MontosLinea)[],
+): Record<string, string> {
+  return Object.fromEntries(campos.map((c) => [c, r2(suma(lineas, c))]));
+}
+
+export const CAMPOS_COTIZACION = ['subtotal', 'iva', 'total'] as const;
+export const CAMPOS_REMISION = [
+  'subtotal',
+  'gravada',
+  'no_sujeta',
+  'exenta',
+  'iva',
+  'total',
+] as const;
+
+/** A return's totals: the lines' sums, 1 % perception or retention on the rounded subtotal. */
+export function totalesDevolucion(d: DevolucionVenta): DevolucionVenta {
+  const lineas = d.detalles;
+  const subtotal = Number(r2(suma(lineas, 'subtotal')));
+  d.subtotal = r2(subtotal);
+  d.exenta = r4(suma(lineas, 'exenta'));
+  d.gravada = r4(suma(lineas, 'gravada'));
+  d.no_sujeta = r4(suma(lineas, 'no_sujeta'));
+  d.iva_percibido = d.percepcion ? 0.01 * subtotal : 0;
+  d.iva_retenido = d.retencion ? 0.01 * subtotal : 0;
+  d.iva = r2(suma(lineas, 'iva'));
+  d.descuento = r2(suma(lineas, 'descuento'));
+  d.subcosto = r2(suma(lineas, 'subcosto'));
+  d.total = r2(subtotal + num(d.iva) + d.iva_percibido - d.iva_retenido);
+  return d;
+}
+
+/** A sold line's kind on the return: as sold, else taxed when it carried IVA, exempt otherwise. */
+export const tipoDevuelto = (l: DevolucionVentaDetalle): string =>
+  l.tipo_impuesto === 'Gravada' || l.tipo_impuesto === 'Exenta' || l.tipo_impuesto === 'No Sujeta'
+    ? l.tipo_impuesto
+    : num(l.iva) > 0
+      ? 'Gravada'
+      : 'Exenta';
+
+/**
+ * The price options of a quotation line: the product's prices the user is authorised for, after
+ * the base price as the line holds it; none when the user has no authorised price.
+ */
+export function preciosLinea(
+  precios: readonly OpcionPrecio[] | null | undefined,
+  usuarioId: number | null | undefined,
+  base: { precio?: unknown; precio_iva?: unknown },
+): OpcionPrecio[] {
+  const autorizados = (precios ?? []).filter((p) =>
+    (p.usuarios_autorizados ?? []).some((u) => u.usuario_id === usuarioId),
+  );
+  if (!autorizados.length) return [];
+  return [{ precio: base.precio as number, precio_iva: base.precio_iva as number }, ...autorizados];
+}
+
+/** The fields of a new quotation line from the picked product. */
+export function lineaDeProducto(p: ProductoLinea): MontosLinea {
+  return {
+    producto_id: p.id,
+    descripcion: p.nombre,
+    medida: p.medida,
+    precio_iva: p.precio_iva,
+    precio: p.precio,
+    costo: p.costo,
+    impuesto: num(p.impuesto) || 0.13,
+    tipo_impuesto: p.tipo_impuesto || 'Gravada',
+    cantidad: 1,
+    descuento: 0,
+  };
+}
+
+export type CampoLinea = 'cantidad' | 'precio' | 'descuento';
+export type ErroresLinea = Partial<Record<CampoLinea, string>>;
+
+export const DESCUENTO_NEGATIVO = 'El descuento no puede ser negativo';
+export const DESCUENTO_EXCEDE = 'El descuento no puede ser mayor que el precio';
+export const DESCUENTO_INVALIDO = 'Ingrese un descuento válido';
+export const CANTIDAD_EXCEDE = 'La cantidad no puede ser mayor que la vendida';
+
+/**
+ * What a line's typed quantity, price and discount say, or an empty record when they can be
+ * taken. An empty discount means none. `vendida`: a return's quantity cannot exceed the sale's.
+ */
+export function validarLinea(
+  valores: { cantidad: unknown; precio: unknown; descuento: unknown },
+  vendida?: number,
+): ErroresLinea {
+  const e: ErroresLinea = {};
+  const cantidad = validarCantidad(valores.cantidad);
+  if (cantidad) e.cantidad = cantidad;
+  else if (vendida !== undefined && (numeroEscrito(valores.cantidad) ?? 0) > vendida + 1e-9)
+    e.cantidad = CANTIDAD_EXCEDE;
+  const precio = validarPrecio(valores.precio);
+  if (precio) e.precio = precio;
+  const vacio = valores.descuento === null || valores.descuento === undefined;
+  if (!vacio && String(valores.descuento).trim() !== '') {
+    const d = numeroEscrito(valores.descuento);
+    if (d === null) e.descuento = DESCUENTO_INVALIDO;
+    else if (d < 0) e.descuento = DESCUENTO_NEGATIVO;
+    else if (!precio && d > (numeroEscrito(valores.precio) ?? 0) + 1e-9)
+      e.descuento = DESCUENTO_EXCEDE;
+  }
+  return e;
+}
+
+/** The typed value as the line stores it: the number read, an empty discount as 0. */
+export const leerCampo = (valor: unknown): number => numeroEscrito(valor) ?? 0;

@@ -1,0 +1,113 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { leerCaja } from '../../caja/models';
+import { dia, dinero, numero } from '../../dash/formatos';
+import { Encabezado } from '../../shared/encabezado/encabezado';
+import { SharedModule } from '../../shared/shared.module';
+import { crearEnvio } from '../../shared/submit/envio';
+import { TIPOS_DEVOLUCION } from '../devoluciones-ventas/devoluciones-ventas';
+import { totalesDevolucion } from '../calculos-documentos';
+import { DevolucionVentaDetalles } from '../devolucion-venta-detalles/devolucion-venta-detalles';
+import type { DevolucionVenta, Documento, VentaDevuelta } from '../models';
+import {
+  devolucionDeVenta,
+  devolucionSinVenta,
+  serieDeConsulta,
+  seriesDevolucion,
+} from './devolucion';
+
+export const DEVOLUCION_CREADA = 'Devolucion de venta creada';
+
+/** A return, credit note or debit note of one sale, written from its lines and stored. */
+@Component({
+  selector: 'app-devolucion-nueva',
+  imports: [...SharedModule, Encabezado, DevolucionVentaDetalles],
+  templateUrl: './devolucion-nueva.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DevolucionNueva {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly router = inject(Router);
+  private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
+
+  readonly venta = signal<VentaDevuelta | null>(null);
+  readonly devolucion = signal<DevolucionVenta>({ detalles: [] });
+  readonly documentos = signal<Documento[]>([]);
+  readonly loading = signal(false);
+  readonly envio = crearEnvio();
+  /** Lines whose typed values were refused: the save waits for them. */
+  readonly invalidas = signal(0);
+  readonly tipos = TIPOS_DEVOLUCION;
+  readonly migas = [{ texto: 'Devoluciones', ruta: '/ventas/devoluciones' }];
+  readonly dia = dia;
+  readonly dinero = dinero;
+  readonly positivo = (v: unknown) => numero(v) > 0;
+  readonly sinSerie = computed(() => !this.devolucion().tipo_documento);
+
+  constructor() {
+    const ventaId = Number(this.query.get('venta_id') ?? 0);
+    const usuario = this.apiService.auth_user();
+    if (!this.query.get('venta_id') || ventaId === 0) {
+      this.devolucion.set(devolucionSinVenta(usuario, this.apiService.date(), leerCaja()));
+      this.cargarDocumentos();
+      return;
+    }
+    this.loading.set(true);
+    this.apiService.read<VentaDevuelta>('venta/', this.query.get('venta_id') ?? '').subscribe({
+      next: (venta) => {
+        this.venta.set(venta);
+        this.devolucion.set(devolucionDeVenta(venta, usuario, this.apiService.date(), leerCaja()));
+        this.cargarDocumentos();
+        this.loading.set(false);
+      },
+      error: (fallo: unknown) => {
+        this.alertService.error(fallo);
+        this.loading.set(false);
+      },
+    });
+  }
+
+  cargarDocumentos(): void {
+    this.apiService.getAll<Documento[]>('documentos').subscribe({
+      next: (docs) => {
+        this.documentos.set(seriesDevolucion(docs));
+        this.setDocumento(serieDeConsulta(this.query.get('tipo_documento')));
+      },
+      error: (fallo: unknown) => this.alertService.error(fallo),
+    });
+  }
+
+  /** A series chosen by name: its name and next number, replacing a typed one. */
+  setDocumento(nombre: string): void {
+    const serie = this.documentos().find((d) => d.nombre === nombre);
+    if (serie)
+      this.cambiar({ tipo_documento: serie.nombre, correlativo: serie.correlativo ?? null });
+  }
+
+  cambiar(cambio: Partial<DevolucionVenta>): void {
+    this.devolucion.update((d) => ({ ...d, ...cambio }));
+  }
+
+  updateDevolucion(): void {
+    this.devolucion.update((d) => totalesDevolucion({ ...d }));
+  }
+
+  onSubmit(): void {
+    if (this.invalidas() > 0) {
+      this.alertService.warning('Corrija las cantidades y precios marcados antes de guardar.');
+      return;
+    }
+    this.envio.enviar(
+      this.apiService.store<DevolucionVenta>('devolucion/facturacion', this.devolucion()),
+      {
+        ok: () => {
+          void this.router.navigateByUrl('/ventas/devoluciones');
+          this.alertService.success(DEVOLUCION_CREADA);
+        },
+      },
+    );
+  }
+}

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { correlativoRemision } from '../editor-documento/editor-documento';
+import {
+  cantidadVendida,
+  devolucionDeVenta,
+  devolucionSinVenta,
+  serieDeConsulta,
+  seriesDevolucion,
+} from './devolucion';
+
+describe('the series of a return', () => {
+  it.each([
+    ['nota_credito', 'Nota de Crédito'],
+    ['nota_debito', 'Nota de Débito'],
+    ['otra', 'Devolución'],
+    [null, 'Devolución'],
+  ])('%s asks for %s', (consulta, serie) => {
+    expect(serieDeConsulta(consulta)).toBe(serie);
+  });
+
+  it('keeps only the return series, in order', () => {
+    const docs = [
+      { nombre: 'Factura' },
+      { nombre: 'Devolución', correlativo: 5 },
+      { nombre: 'Nota de Crédito', correlativo: 3 },
+    ];
+    expect(seriesDevolucion(docs).map((d) => d.nombre)).toEqual(['Devolución', 'Nota de Crédito']);
+    expect(seriesDevolucion(null)).toEqual([]);
+  });
+
+  it.each([
+    [[{ nombre: 'Nota de Remisión', correlativo: 8 }], 8],
+    [[{ nombre: 'Factura', correlativo: 8 }], 1],
+    [null, 1],
+  ])('a new note takes the next number of its series: %o → %i', (docs, n) => {
+    expect(correlativoRemision(docs)).toBe(n);
+  });
+});
+
+describe('a return started from a sale', () => {
+  const venta = {
+    id: 61,
+    cliente_id: 2,
+    bodega_id: 1,
+    sucursal_id: 3,
+    empresa_id: 1,
+    iva_percibido: '0.30',
+    iva_retenido: 0,
+    detalles: [
+      { cantidad: 2, tipo_impuesto: 'No Sujeta', subtotal: 4, no_sujeta: 4, iva: 0 },
+      { cantidad: 1, subtotal: 20, gravada: 20, iva: 2.6 },
+    ],
+  };
+
+  it('takes the sold lines and kinds, the taxes and the register', () => {
+    const d = devolucionDeVenta(venta, { id: 7 } as never, '2026-12-28', {
+      id: 4,
+      corte: { id: 9 } as never,
+    });
+    expect(d).toMatchObject({
+      venta_id: 61,
+      cliente_id: 2,
+      estado: 'Aprobada',
+      tipo: 'Devolucion',
+      fecha: '2026-12-28',
+      usuario_id: 7,
+      sucursal_id: 3,
+      percepcion: true,
+      retencion: false,
+      caja_id: 4,
+      corte_id: 9,
+      subtotal: '24.00',
+      no_sujeta: '4.0000',
+      total: '26.84',
+    });
+    expect(d.detalles!.map((l) => l.tipo_impuesto)).toEqual(['No Sujeta', 'Gravada']);
+    expect(d.detalles!.map((l) => cantidadVendida(l))).toEqual([2, 1]);
+  });
+
+  it("without a sale: the open shift's date, the user's branch, no lines", () => {
+    const u = { id: 7, sucursal_id: 2, bodega_id: 5, empresa_id: 1 } as never;
+    expect(
+      devolucionSinVenta(u, '2026-12-28', {
+        id: 4,
+        corte: { id: 9, fecha: '2026-12-27 08:00' } as never,
+      }),
+    ).toMatchObject({
+      fecha: '2026-12-27',
+      caja_id: 4,
+      corte_id: 9,
+      sucursal_id: 2,
+      detalles: [],
+      total: '0.00',
+    });
+    expect(devolucionSinVenta(u, '2026-12-28', null).fecha).toBe('2026-12-28');
+  });
+});

@@ -1,0 +1,83 @@
+// How a new return starts: from a sale or without one, and which series it takes. No Angular.
+import type { CajaTurno } from '../../caja/models';
+import type { Usuario } from '../../core/models';
+import { tipoDevuelto, totalesDevolucion } from '../calculos-documentos';
+import type { DevolucionVenta, Documento, VentaDevuelta } from '../models';
+
+export const SERIES_DEVOLUCION = ['Nota de Crédito', 'Nota de Débito', 'Devolución'] as const;
+
+/** The series the query asks for: "nota_credito", "nota_debito", else a plain return. */
+export function serieDeConsulta(tipo: string | null | undefined): string {
+  if (tipo === 'nota_debito') return 'Nota de Débito';
+  if (tipo === 'nota_credito') return 'Nota de Crédito';
+  return 'Devolución';
+}
+
+export const seriesDevolucion = (documentos: unknown): Documento[] =>
+  (Array.isArray(documentos) ? (documentos as Documento[]) : []).filter((d) =>
+    (SERIES_DEVOLUCION as readonly string[]).includes(d.nombre),
+  );
+
+/** The quantity each returned line was sold with: a return cannot take back more. */
+const VENDIDAS = new WeakMap<object, number>();
+export const cantidadVendida = (linea: object): number | undefined => VENDIDAS.get(linea);
+
+const sobreCero = (v: unknown) => Number(v) > 0;
+
+/** The return of a sale: its lines as sold, its customer, branch and taxes. */
+export function devolucionDeVenta(
+  venta: VentaDevuelta,
+  usuario: Usuario | null,
+  hoy: string,
+  caja: CajaTurno | null,
+): DevolucionVenta {
+  const detalles = (venta.detalles ?? []).map((l) => {
+    const copia = { ...l, tipo_impuesto: tipoDevuelto(l) };
+    VENDIDAS.set(copia, Number(l.cantidad) || 0);
+    return copia;
+  });
+  const d: DevolucionVenta = {
+    detalles,
+    cliente_id: venta.cliente_id ?? null,
+    fecha: hoy,
+    venta_id: venta.id,
+    tipo: 'Devolucion',
+    estado: 'Aprobada',
+    usuario_id: usuario?.id,
+    bodega_id: venta.bodega_id,
+    sucursal_id: venta.sucursal_id,
+    empresa_id: venta.empresa_id,
+    percepcion: sobreCero(venta.iva_percibido),
+    retencion: sobreCero(venta.iva_retenido),
+    ...deCaja(caja),
+  };
+  return totalesDevolucion(d);
+}
+
+/** A return without a sale: no lines, the shift's date when a register is open. */
+export function devolucionSinVenta(
+  usuario: Usuario | null,
+  hoy: string,
+  caja: CajaTurno | null,
+): DevolucionVenta {
+  const fecha = (caja?.corte as { fecha?: string } | null | undefined)?.fecha;
+  const d: DevolucionVenta = {
+    fecha: caja && fecha ? String(fecha).slice(0, 10) : hoy,
+    tipo: 'Devolucion',
+    cliente: {},
+    detalles: [],
+    canal: 'Tienda',
+    descuento: 0,
+    ...deCaja(caja),
+    usuario_id: usuario?.id,
+    sucursal_id: usuario?.sucursal_id,
+    bodega_id: usuario?.bodega_id,
+    empresa_id: usuario?.empresa_id,
+  };
+  return totalesDevolucion(d);
+}
+
+function deCaja(caja: CajaTurno | null): Partial<DevolucionVenta> {
+  if (!caja) return {};
+  return { caja_id: caja.id, corte_id: (caja.corte as { id?: number } | null)?.id };
+}

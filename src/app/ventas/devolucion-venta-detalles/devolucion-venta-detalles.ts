@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import { dinero } from '../../dash/formatos';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import {
+  type CampoLinea,
+  type ErroresLinea,
+  calcularLineaDevolucion,
+  leerCampo,
+  validarLinea,
+} from '../calculos-documentos';
+import { cantidadVendida } from '../devolucion-nueva/devolucion';
+import type { DevolucionVenta, DevolucionVentaDetalle } from '../models';
+
+const CAMPOS: Record<CampoLinea, 'cantidad' | 'precio_iva' | 'descuento_iva'> = {
+  cantidad: 'cantidad',
+  precio: 'precio_iva',
+  descuento: 'descuento_iva',
+};
+
+/**
+ * The lines of a return being written: quantity, price and discount with IVA per line, each
+ * accepted value recomputing the line at once; a refused one shows its message and changes
+ * nothing. Nothing is stored here.
+ */
+@Component({
+  selector: 'app-devolucion-venta-detalles',
+  templateUrl: './devolucion-venta-detalles.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DevolucionVentaDetalles {
+  private readonly confirmar = inject(ConfirmarService);
+  readonly devolucion = input.required<DevolucionVenta>();
+  readonly update = output<DevolucionVenta>();
+  readonly sumTotal = output<void>();
+  /** How many lines hold a refused value. */
+  readonly invalidas = output<number>();
+  protected readonly errores = signal<ReadonlyMap<object, ErroresLinea>>(new Map());
+  protected readonly dinero = dinero;
+  protected readonly campos: readonly CampoLinea[] = ['cantidad', 'precio', 'descuento'];
+
+  protected error(l: DevolucionVentaDetalle, campo: CampoLinea): string | undefined {
+    return this.errores().get(l)?.[campo];
+  }
+
+  protected updateTotal(l: DevolucionVentaDetalle, campo: CampoLinea, evento: Event): void {
+    const texto = (evento.target as HTMLInputElement).value;
+    const valores = {
+      cantidad: l.cantidad,
+      precio: l.precio_iva,
+      descuento: l.descuento_iva,
+      [campo]: texto,
+    };
+    const e = validarLinea(valores, cantidadVendida(l));
+    this.ponerErrores(l, e);
+    if (Object.keys(e).length) return;
+    l[CAMPOS[campo]] = leerCampo(texto);
+    calcularLineaDevolucion(l);
+    this.update.emit(this.devolucion());
+  }
+
+  protected async delete(i: number): Promise<void> {
+    const si = await this.confirmar.confirmar({
+      titulo: '¿Estás seguro?',
+      texto: '¡No podrás revertir esto!',
+      icono: 'warning',
+      boton: 'Sí, eliminarlo',
+      cancelar: 'Cancelar',
+    });
+    if (!si) return;
+    const d = this.devolucion();
+    const [quitada] = (d.detalles ?? []).splice(i, 1);
+    if (quitada) this.ponerErrores(quitada, {});
+    this.update.emit(d);
+  }
+
+  private ponerErrores(l: object, e: ErroresLinea): void {
+    this.errores.update((m) => {
+      const n = new Map(m);
+      if (Object.keys(e).length) n.set(l, e);
+      else n.delete(l);
+      return n;
+    });
+    this.invalidas.emit(this.errores().size);
+  }
+}

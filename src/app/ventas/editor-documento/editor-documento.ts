@@ -1,0 +1,349 @@
+import { computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { addDays, format } from 'date-fns';
+import { type Observable, map, of } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import type { Usuario } from '../../core/models';
+import type { Cliente } from '../../clientes/models';
+import type { OpcionPrecio } from '../../facturacion/models';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { crearEnvio } from '../../shared/submit/envio';
+import {
+  CAMPOS_COTIZACION,
+  CAMPOS_REMISION,
+  type CampoLinea,
+  type ErroresLinea,
+  calcularLineaCotizacion,
+  calcularLineaRemision,
+  leerCampo,
+  lineaDeProducto,
+  preciosLinea,
+  totalesDocumento,
+  validarLinea,
+} from '../calculos-documentos';
+import type {
+  Cotizacion,
+  DocumentoEditable,
+  Documento,
+  MontosLinea,
+  ProductoLinea,
+  Remision,
+} from '../models';
+
+/** How one kind of document is created, stored, computed and shown by the editor. */
+export interface ClaseEditor {
+  tipo: 'cotizacion' | 'remision';
+  titulo: string;
+  lista: { texto: string; ruta: string };
+  /** The record's resource; its lines are at `<recurso>/detalle`. */
+  recurso: string;
+  /** The line's field that names its document. */
+  clave: 'cotizacion_id' | 'remision_id';
+  /** The typed price and discount: with IVA (quotations) or without (notes). */
+  campos: { precio: 'precio_iva' | 'precio'; descuento: 'descuento_iva' | 'descuento' };
+  totales: readonly (keyof MontosLinea)[];
+  calcular: (l: MontosLinea) => MontosLinea;
+  /** The record the editor creates on opening "nueva". */
+  nuevo: (usuario: Usuario | null, hoy: Date) => DocumentoEditable;
+  /** Something to fill in before the creation is posted (the note's next number). */
+  preparar?: (api: ApiService, documento: DocumentoEditable) => Observable<DocumentoEditable>;
+  /** The quotation's price options. */
+  opciones: boolean;
+  /** After "Guardar" of a stored record, back to the list. */
+  volver: boolean;
+}
+
+const hoy = (d: Date) => format(d, 'yyyy-MM-dd');
+
+/** What every new quotation or note starts with: dates, state, amounts at 0, the user's place. */
+const cabeceraNueva = (u: Usuario | null, d: Date): DocumentoEditable => ({
+  fecha: hoy(d),
+  estado: 'Pendiente',
+  cliente: {},
+  fecha_vencimiento: format(addDays(d, 30), 'yyyy-MM-dd'),
+  iva_retenido: 0,
+  iva: 0,
+  subcosto: 0,
+  gravada: 0,
+  subtotal: 0,
+  total: 0,
+  detalles: [],
+  usuario_id: u?.id,
+  bodega_id: u?.bodega_id,
+  sucursal_id: u?.sucursal_id,
+});
+
+export const EDITOR_COTIZACION: ClaseEditor = {
+  tipo: 'cotizacion',
+  titulo: 'Cotización',
+  lista: { texto: 'Cotizaciones', ruta: '/ventas/cotizaciones' },
+  recurso: 'cotizacion',
+  clave: 'cotizacion_id',
+  campos: { precio: 'precio_iva', descuento: 'descuento_iva' },
+  totales: CAMPOS_COTIZACION,
+  calcular: calcularLineaCotizacion,
+  nuevo: (u, d): Cotizacion => ({
+    ...cabeceraNueva(u, d),
+    canal: 'Tienda',
+    tipo_documento: 'Cotización',
+  }),
+  opciones: true,
+  volver: true,
+};
+
+export const SERIE_REMISION = 'Nota de Remisión';
+
+export const EDITOR_REMISION: ClaseEditor = {
+  tipo: 'remision',
+  titulo: 'Remisión',
+  lista: { texto: 'Remisiones', ruta: '/ventas/remisiones' },
+  recurso: 'remision',
+  clave: 'remision_id',
+  campos: { precio: 'precio', descuento: 'descuento' },
+  totales: CAMPOS_REMISION,
+  calcular: calcularLineaRemision,
+  nuevo: (u, d): Remision => ({
+    ...cabeceraNueva(u, d),
+    fecha_pago: hoy(d),
+    metodo_pago: 'Efectivo',
+    tipo_documento: SERIE_REMISION,
+    correlativo: 1,
+  }),
+  preparar: (api, d) =>
+    api
+      .getAll<Documento[]>('documentos')
+      .pipe(map((docs) => ({ ...d, correlativo: correlativoRemision(docs) }))),
+  opciones: false,
+  volver: false,
+};
+
+/** The note's number: the next of its series, 1 without one. */
+export function correlativoRemision(documentos: unknown): number {
+  const serie = (Array.isArray(documentos) ? (documentos as Documento[]) : []).find(
+    (d) => d.nombre === SERIE_REMISION,
+  );
+  const n = Number(serie?.correlativo);
+  return Number.isFinite(n) && n > 0 ? n : 1;
+}
+
+export const CLASES_EDITOR = { cotizacion: EDITOR_COTIZACION, remision: EDITOR_REMISION } as const;
+
+export const CONFIRMA_ELIMINAR = 'Confirma que desea eliminar el elemento';
+
+/*
+ * The editor of a quotation or a delivery note. The record is created on the back end as soon as
+ * "nueva" opens; each line is stored on its own at `<recurso>/detalle` as soon as it is picked or
+ * changed, and the header with its totals only by "Guardar". Create it in a field initializer:
+ *   readonly editor = crearEditorDocumento(EDITOR_COTIZACION);
+ *   editor.abrir(idDeLaRuta)
+ * A line's reply joins the list only when the posted line had no id, so replies arriving in any
+ * order never add a line twice.
+ */
+export function crearEditorDocumento(clase: ClaseEditor): EditorDocumento {
+  return new EditorDocumento(clase);
+}
+
+export class EditorDocumento {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly confirmar = inject(ConfirmarService);
+  private readonly router = inject(Router);
+
+  readonly usuario = this.apiService.auth_user();
+  readonly documento = signal<DocumentoEditable>({ detalles: [] });
+  readonly loading = signal(false);
+  readonly envio = crearEnvio();
+  /** The refused entries of each line, by line. */
+  readonly errores = signal<ReadonlyMap<MontosLinea, ErroresLinea>>(new Map());
+  /** Bound to the product search: cleared after each pick. */
+  readonly producto = signal<{ nombre?: string }>({ nombre: '' });
+
+  /** A sealed note is shown, not changed: its document is already with the authority. */
+  readonly soloLectura = computed(
+    () => this.clase.tipo === 'remision' && !!this.documento()['sello_mh'],
+  );
+
+  constructor(readonly clase: ClaseEditor) {}
+
+  /** "nueva" (anything but a number) creates the record; an id reads it. */
+  abrir(id: string | null): void {
+    const n = Number(id);
+    if (id === null || id.trim() === '' || !Number.isFinite(n)) this.crear();
+    else this.cargar(n);
+  }
+
+  crear(): void {
+    const nuevo = this.clase.nuevo(this.usuario, new Date());
+    this.documento.set(nuevo);
+    const preparar = this.clase.preparar ?? ((_a: ApiService, d: DocumentoEditable) => of(d));
+    preparar(this.apiService, nuevo).subscribe({
+      next: (d) => {
+        this.documento.set(d);
+        this.guardar();
+      },
+      // Without the series the note keeps number 1 and is still created.
+      error: () => this.guardar(),
+    });
+  }
+
+  cargar(id: number | undefined = this.documento().id): void {
+    if (id === undefined) return;
+    this.loading.set(true);
+    this.apiService.read<DocumentoEditable>(`${this.clase.recurso}/`, id).subscribe({
+      next: (d) => {
+        if (!d.cliente_id) d.cliente = {};
+        d.detalles ??= [];
+        if (this.clase.opciones) for (const l of d.detalles) this.darOpciones(l, l);
+        this.documento.set(d);
+        this.loading.set(false);
+      },
+      error: (fallo: unknown) => {
+        this.alertService.error(fallo);
+        this.loading.set(false);
+        this.documento.set({ detalles: [], cliente: {} });
+        this.envio.bloquear();
+      },
+    });
+  }
+
+  /** "Guardar": the header with its totals; a record without id is created and opened. */
+  guardar(): void {
+    if (this.soloLectura()) return;
+    const doc = this.documento();
+    this.envio.enviar(this.apiService.store<DocumentoEditable>(this.clase.recurso, doc), {
+      ok: (guardado) => {
+        if (doc.id) {
+          this.alertService.success('Guardado');
+          if (this.clase.volver) void this.router.navigateByUrl(this.clase.lista.ruta);
+          return;
+        }
+        this.documento.set(guardado);
+        this.alertService.success('Creada');
+        void this.router.navigate(['/ventas', this.clase.recurso, guardado.id]);
+      },
+    });
+  }
+
+  cambiar(cambio: Partial<DocumentoEditable>): void {
+    this.documento.update((d) => ({ ...d, ...cambio }));
+  }
+
+  /** The customer search: a pick sets the customer; typing sets the name; an empty box clears. */
+  clienteSelect(cliente: Cliente): void {
+    if (cliente.id) {
+      this.cambiar({ cliente, cliente_id: cliente.id, nombre: cliente.nombre });
+      return;
+    }
+    const nombre = cliente.nombre ?? '';
+    if (!nombre.trim()) this.cambiar({ cliente: {}, cliente_id: null, nombre: '' });
+    else {
+      const actual = (this.documento().cliente ?? {}) as Cliente;
+      this.cambiar({ nombre, cliente: { ...actual, nombre } });
+    }
+  }
+
+  /** A picked product starts a fresh line, stored at once. */
+  productoSelect(producto: ProductoLinea): void {
+    const doc = this.documento();
+    const linea: MontosLinea = { ...lineaDeProducto(producto), [this.clase.clave]: doc.id };
+    if (this.clase.tipo === 'remision') {
+      delete linea.precio_iva;
+    }
+    if (this.clase.opciones) this.darOpciones(linea, producto);
+    this.producto.set({ nombre: '' });
+    this.guardarLinea(this.clase.calcular(linea));
+  }
+
+  /**
+   * A committed box of a line. A refused value shows its message and changes nothing; an
+   * accepted one is written, the line recomputed and stored.
+   */
+  cambiarLinea(linea: MontosLinea, campo: CampoLinea, texto: unknown): void {
+    const { precio, descuento } = this.clase.campos;
+    const valores = {
+      cantidad: linea.cantidad,
+      precio: linea[precio],
+      descuento: linea[descuento],
+      [campo]: texto,
+    };
+    const errores = validarLinea(valores);
+    this.ponerErrores(linea, errores);
+    if (Object.keys(errores).length) return;
+    const destino = campo === 'cantidad' ? 'cantidad' : campo === 'precio' ? precio : descuento;
+    linea[destino] = leerCampo(texto);
+    this.recalcular(linea);
+  }
+
+  /** A change that needs no check (the kind, the description, a price option). */
+  recalcular(linea: MontosLinea, cambio: Partial<MontosLinea> = {}): void {
+    Object.assign(linea, cambio);
+    this.guardarLinea(this.clase.calcular(linea));
+  }
+
+  opcionesDe(linea: MontosLinea): OpcionPrecio[] {
+    return (linea['precios'] as OpcionPrecio[] | undefined) ?? [];
+  }
+
+  guardarLinea(linea: MontosLinea): void {
+    if (this.soloLectura()) return;
+    const nueva = !linea.id;
+    this.sumTotal();
+    this.apiService.store<MontosLinea>(`${this.clase.recurso}/detalle`, linea).subscribe({
+      next: (guardada) => {
+        const doc = this.documento();
+        doc.detalles ??= [];
+        if (nueva) {
+          if (this.clase.opciones) {
+            const precios = guardada.producto?.precios;
+            if (Array.isArray(precios) && precios.length) this.darOpciones(guardada, guardada);
+            else guardada['precios'] ??= linea['precios'];
+          }
+          doc.detalles.push(guardada);
+        }
+        this.sumTotal();
+      },
+      error: (fallo: unknown) => this.alertService.error(fallo),
+    });
+  }
+
+  async eliminarLinea(linea: MontosLinea): Promise<void> {
+    const si = await this.confirmar.confirmar({
+      titulo: '¿Estás seguro?',
+      texto: CONFIRMA_ELIMINAR,
+      icono: 'warning',
+      boton: 'Sí, eliminar',
+      cancelar: 'Cancelar',
+    });
+    if (!si || !linea.id || this.soloLectura()) return;
+    this.apiService.delete<MontosLinea>(`${this.clase.recurso}/detalle/`, linea.id).subscribe({
+      next: (borrada) => {
+        const id = borrada?.id ?? linea.id;
+        const doc = this.documento();
+        doc.detalles = (doc.detalles ?? []).filter((l) => l.id !== id);
+        this.sumTotal();
+      },
+      error: (fallo: unknown) => this.alertService.error(fallo),
+    });
+  }
+
+  /** The header's totals: the sums of the lines. */
+  sumTotal(): void {
+    this.documento.update((d) => ({ ...d, ...totalesDocumento(d.detalles, this.clase.totales) }));
+  }
+
+  private darOpciones(linea: MontosLinea, fuente: { producto?: unknown; precios?: unknown }): void {
+    const producto = (fuente.producto ?? fuente) as ProductoLinea;
+    const precios = Array.isArray(producto?.precios) ? producto.precios : [];
+    linea['precios'] = preciosLinea(precios, this.usuario?.id, linea);
+  }
+
+  private ponerErrores(linea: MontosLinea, errores: ErroresLinea): void {
+    this.errores.update((m) => {
+      const n = new Map(m);
+      if (Object.keys(errores).length) n.set(linea, errores);
+      else n.delete(linea);
+      return n;
+    });
+  }
+}
