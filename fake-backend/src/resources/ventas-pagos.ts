@@ -212,11 +212,6 @@ const impresionVenta = (ctx: Ctx): Reply => {
   );
 };
 
-const impresionCotizacion = (ctx: Ctx): Reply => {
-  const c = findById(ctx.tenant, 'cotizaciones', ctx.params['id']);
-  if (!c) return html(pagina('Cotización', '<p>Cotización no encontrada</p>'), 404);
-  return html(pagina(`Cotización #${c['id']}`, `<p>Total: ${dinero(c['total'])}</p>`));
-};
 
 export const ventasPagos: ResourceModule = {
   seed: (tenant) => {
@@ -256,6 +251,5 @@ export const ventasPagos: ResourceModule = {
     ...crud({ collection: 'canales', one: 'canal' }).filter((r) => r.method !== 'GET'),
     { method: 'GET', path: 'reporte/abono/:id', handler: reciboAbono },
     { method: 'GET', path: 'venta/facturacion/impresion/:id', handler: impresionVenta },
-    { method: 'GET', path: 'cotizacion/impresion/:id', handler: impresionCotizacion },
   ],
 };
