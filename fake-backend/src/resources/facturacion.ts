@@ -6,6 +6,7 @@ import { type Ctx, type Reply, check, html, isBlank, notFound, now } from '../ht
 import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
+import { coleccionDeTipo } from './dte';
 
 const lineas = (venta: Rec): Rec[] => (Array.isArray(venta['detalles']) ? venta['detalles'] : []);
 
@@ -111,14 +112,15 @@ function imprimir(ctx: Ctx): Rec | Reply {
 
 /** Keeps what was asked to be sent; a sale without a seal has no document to send. */
 function enviarDte(ctx: Ctx): Rec {
-  const venta = findById(ctx.tenant, 'ventas', ctx.body['id']);
+  const venta = findById(ctx.tenant, coleccionDeTipo(ctx.body['tipo']), ctx.body['id']);
   if (!venta) return notFound();
   if (isBlank(venta['sello_mh'] ?? ctx.body['sello_mh']))
-    check(['La venta no tiene un DTE emitido.']);
+    check(['El registro no tiene un DTE emitido.']);
   const envio: Rec = {
     id: nextId(ctx.tenant, 'dte_envios'),
     venta_id: venta['id'],
-    correo: ctx.body['cliente']?.['correo'] ?? null,
+    tipo: ctx.body['tipo'] ?? 'venta',
+    correo: ctx.body['cliente']?.['correo'] ?? ctx.body['proveedor']?.['correo'] ?? null,
     cuerpo: ctx.body,
     created_at: now(),
   };

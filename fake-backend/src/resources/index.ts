@@ -5,6 +5,7 @@ import { auth } from './auth';
 import { asistencia } from './asistencia';
 import { bienesModule } from './bienes';
 import { caja } from './caja';
+import { cajasChicas } from './cajas-chicas';
 import { cajas } from './cajas';
 import { catalogos } from './catalogos';
 import { clasificacion } from './clasificacion';
@@ -14,12 +15,14 @@ import { comprasModule } from './compras';
 import { creditos } from './creditos';
 import { dash } from './dash';
 import { dashRoles } from './dash-roles';
+import { donacionesModule } from './donaciones';
 import { dte } from './dte';
 import { empresaDatos } from './empresa-datos';
 import { existencias } from './existencias';
 import { exportaciones } from './exportar';
 import { facturacion } from './facturacion';
 import { gasolinera } from './gasolinera';
+import { gastosModule } from './gastos';
 import { notificaciones } from './notificaciones';
 import { organizacion } from './organizacion';
 import { planilla } from './planilla';
@@ -41,6 +44,10 @@ export const modules: ResourceModule[] = [
   // Before the tax-document records: its purchase routes answer with lines and payments.
   comprasModule,
   proveedores,
+  // Before the tax-document records too: expenses and donations answer with their names.
+  gastosModule,
+  donacionesModule,
+  cajasChicas,
   dte,
   productos,
   productoPaneles,

@@ -4,6 +4,7 @@ import { paginate, sortBy } from '../crud';
 import { type Ctx, html, type Query, type Reply } from '../http';
 import type { ResourceModule } from '../router';
 import { collection, findById, sameId, type Rec } from '../store';
+import { coleccionDeTipo } from './dte';
 
 const texto = (v: unknown) => String(v ?? '').replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const dinero = (v: unknown) => `$${(Number(v) || 0).toFixed(2)}`;
@@ -74,7 +75,7 @@ function devolucionesDelCorte(ctx: Ctx): Rec[] {
 }
 
 function venta(ctx: Ctx): Rec | undefined {
-  return findById(ctx.tenant, 'ventas', ctx.params['id']);
+  return findById(ctx.tenant, coleccionDeTipo(ctx.query['tipo']), ctx.params['id']);
 }
 
 /** The document as a page; a sale without a seal has none to show. */

@@ -22,6 +22,8 @@ export const RUTAS_FRESCAS: readonly string[] = [
   'ventas/devolucion-venta/nueva',
   'ventas/abono/crear',
   'ventas/abono/editar/:id',
+  'contabilidad/gasto/:id',
+  'contabilidad/donacion/:id',
 ];
 
 /** The address of a route as its tables write it, without the leading "/". */

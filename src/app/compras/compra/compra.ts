@@ -36,6 +36,7 @@ import {
 import { ClasificacionCompra } from '../clasificacion-compra/clasificacion-compra';
 import { CompraDetalles } from '../compra-detalles/compra-detalles';
 import { ImportarDte } from '../importar-dte/importar-dte';
+import { crearProveedorEmisor } from '../importar-dte/proveedor-emisor';
 import { VincularProductos } from '../importar-dte/vincular-productos';
 import {
   CONDICIONES,
@@ -79,6 +80,7 @@ export class CompraScreen {
   private readonly clave = claveCompraLocal(getTenantDomain(), this.usuario?.id);
   private readonly vinculador = viewChild.required(VincularProductos);
   private readonly crearProveedor = viewChild<CrearProveedor>('crearProveedor');
+  private readonly proveedorEmisor = crearProveedorEmisor();
   private readonly dialogoRegistrar = viewChild.required<TemplateRef<unknown>>('registrar');
 
   protected readonly tiposDocumento = TIPOS_DOCUMENTO;
@@ -297,74 +299,13 @@ export class CompraScreen {
     this.mostrar(aplicarModoDocumento(c));
     this.guardarLocalSiHayTotal();
     this.pendienteVinculacionProductos = false;
-    const emisor = dte.emisor ?? {};
-    this.apiService
-      .getAll<PaginatedReply<Proveedor>>('proveedores', {
-        nit: emisor.nit ?? '',
-        nrc: emisor.nrc ?? '',
-      })
-      .subscribe({
-        next: (r) => {
-          if ((r?.total ?? 0) > 0 && r.data?.length) {
-            this.proveedorSelect(r.data[0]);
-            this.alertService.success('JSON importado correctamente - Proveedor encontrado');
-            void this.vinculador().buscarAutomatico(this.compra().detalles ?? []);
-          } else {
-            this.pendienteVinculacionProductos = true;
-            void this.sugerirCrearProveedor(dte);
-          }
-        },
-        error: (e) => this.alertService.error(e),
-      });
-  }
-
-  private async sugerirCrearProveedor(dte: DteRecibido): Promise<void> {
-    const e = dte.emisor ?? {};
-    const respuesta = await this.confirmarService.elegir({
-      titulo: 'Proveedor no encontrado',
-      icono: 'question',
-      texto: [
-        { texto: 'No se encontró el proveedor con: ' },
-        { texto: 'NIT: ', negrita: true },
-        { texto: `${e.nit || 'N/D'} ` },
-        { texto: 'Nombre: ', negrita: true },
-        { texto: `${e.nombre || 'Sin nombre'}. ` },
-        { texto: '¿Deseas crearlo automáticamente?' },
-      ],
-      botones: [
-        { valor: 'auto', texto: 'Crear automáticamente' },
-        { valor: 'manual', texto: 'Crear manualmente' },
-        { valor: 'cancelar', texto: 'Cancelar' },
-      ],
+    this.proveedorEmisor.buscar(dte, {
+      seleccionar: (p) => this.proveedorSelect(p),
+      prellenar: (proveedor) => this.cambiar({ proveedor }),
+      widget: () => this.crearProveedor(),
+      encontrado: () => void this.vinculador().buscarAutomatico(this.compra().detalles ?? []),
+      noEncontrado: () => (this.pendienteVinculacionProductos = true),
     });
-    const registro = proveedorDeEmisor(dte) as Proveedor;
-    if (respuesta === 'auto') {
-      const body: Proveedor = {
-        ...registro,
-        empresa_id: this.usuario?.empresa_id,
-        usuario_id: this.usuario?.id,
-      };
-      this.apiService.store<RespuestaProveedor>('proveedor', body).subscribe({
-        next: (reply) => {
-          const { proveedor, restaurado } = desenvolver(reply);
-          this.alertService.success(
-            restaurado
-              ? 'Proveedor restaurado y actualizado exitosamente'
-              : 'Proveedor creado automáticamente y seleccionado',
-          );
-          this.proveedorSelect(proveedor);
-        },
-        error: () => this.alertService.error('No se pudo crear el proveedor automáticamente'),
-      });
-    } else if (respuesta === 'manual') {
-      this.cambiar({ proveedor: registro });
-      setTimeout(() => {
-        this.crearProveedor()?.openModalProgrammatically();
-        this.alertService.info('Revise y complete los datos del proveedor, luego guarde');
-      }, 500);
-    } else {
-      this.alertService.warning('JSON importado, pero debe seleccionar un proveedor manualmente');
-    }
   }
 
   protected vincularProductos(): void {

@@ -3,6 +3,7 @@ import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { AlertsHacienda } from '../../shared/alerts-hacienda/alerts-hacienda';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { DocumentoTributarioService } from './documento-tributario.service';
+import { correoDe } from './documentos';
 import { sellado } from './sello';
 
 /** The dialog "DTE" of a record; opened by `DocumentoTributarioService.abrir`. */
@@ -27,6 +28,14 @@ export class DocumentoTributario {
     this.dte.saving();
     this.dte.consulting();
     return sellado(this.registro());
+  });
+
+  /** The address the e-mail goes to, and whether it may be sent. */
+  protected readonly correo = computed(() => correoDe(this.dte.clase(), this.registro()));
+  protected readonly puedeEnviar = computed(() => {
+    const r = this.registro();
+    const regla = this.dte.clase().puedeEnviarCorreo;
+    return !!r && (!regla || regla(r));
   });
 
   protected readonly etiqueta = computed(() =>

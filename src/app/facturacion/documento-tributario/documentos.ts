@@ -68,7 +68,18 @@ export interface ClaseDocumento {
   listoAlTerminar: boolean;
   /** The back-end generator of the invalidation document. */
   generadorAnulacion: string;
+  /** The record's kind for the back end ("gasto"): `tipo` of the e-mail and of the print pages. */
+  tipo?: string;
+  /** The address the e-mail goes to (the customer's by default). */
+  correoDe?: (registro: RegistroDte) => string | null | undefined;
+  /** Whether "Enviar por correo" may be pressed (always by default), and the line when not. */
+  puedeEnviarCorreo?: (registro: RegistroDte) => boolean;
+  sinCorreo?: string;
 }
+
+/** The address the e-mail of a record goes to. */
+export const correoDe = (clase: ClaseDocumento, registro: RegistroDte | null | undefined) =>
+  registro ? ((clase.correoDe ? clase.correoDe(registro) : registro.cliente?.correo) ?? null) : null;
 
 export const NO_EMITIBLE_VENTA = 'Una venta anulada o en espera no se emite a Hacienda.';
 
