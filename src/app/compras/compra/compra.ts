@@ -13,12 +13,12 @@ import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { claveDe } from '../../core/idempotencia';
-import type { PaginatedReply, Usuario } from '../../core/models';
+import type { Usuario } from '../../core/models';
 import { getTenantDomain } from '../../core/tenant';
 import type { Bodega } from '../../inventario/models';
 import { BuscadorProveedores } from '../../proveedores/buscador-proveedores/buscador-proveedores';
 import { CrearProveedor } from '../../proveedores/crear-proveedor/crear-proveedor';
-import { desenvolver, type Proveedor, type RespuestaProveedor } from '../../proveedores/models';
+import type { Proveedor } from '../../proveedores/models';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
@@ -29,7 +29,6 @@ import {
   condicionPago,
   documentoConIva,
   erroresCompra,
-  proveedorDeEmisor,
   sumarTotales,
   tomarDte,
 } from '../compra-calculos';

@@ -148,8 +148,10 @@ export class DonacionForm {
     this.envio.enviar(this.apiService.store<Donacion>('donacion/facturacion', d), {
       ok: (guardada) => {
         this.alertService.success('Donación procesada');
-        // eslint-disable-next-line eqeqeq
-        if (empresa?.facturacion_electronica == 1) {
+        if (
+          Number(empresa?.facturacion_electronica) === 1 ||
+          empresa?.facturacion_electronica === true
+        ) {
           this.cambiar({ id: guardada.id, correlativo: guardada.correlativo });
           if (!sellado(this.donacion())) void this.emitirDTE();
           return;
