@@ -49,9 +49,9 @@ export class CajasChicas {
   readonly dinero = dinero;
   private dialogo: NgbModalRef | null = null;
 
+  /** The whole list from its first page; the search box keeps its text. */
   loadAll(): void {
     this.lista.restablecer();
-    this.texto.set('');
   }
 
   search(): void {
@@ -87,7 +87,7 @@ export class CajasChicas {
     const { detalles: _d, ...body } = caja;
     this.envio.enviar(this.apiService.store<CajaChica>('caja-chica', body), {
       ok: () => {
-        this.lista.cargar();
+        this.loadAll();
         this.cajachica.set(null);
         this.cerrar();
       },

@@ -67,7 +67,13 @@ export class DonacionForm {
   readonly soloLectura = computed(() => sellado(this.donacion()));
   readonly puedeProcesar = computed(() => {
     const d = this.donacion();
-    return !this.loading() && !this.soloLectura() && d.detalles.length > 0 && numero(d.total) > 0;
+    return (
+      !this.loading() &&
+      !this.envio.bloqueado() &&
+      !this.soloLectura() &&
+      d.detalles.length > 0 &&
+      numero(d.total) > 0
+    );
   });
   readonly etiquetaProcesar = computed(() =>
     this.emiting() ? 'Emitiendo DTE...' : this.envio.loading() ? 'Procesando...' : 'Procesar',
