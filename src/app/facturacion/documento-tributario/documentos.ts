@@ -79,7 +79,9 @@ export interface ClaseDocumento {
 
 /** The address the e-mail of a record goes to. */
 export const correoDe = (clase: ClaseDocumento, registro: RegistroDte | null | undefined) =>
-  registro ? ((clase.correoDe ? clase.correoDe(registro) : registro.cliente?.correo) ?? null) : null;
+  registro
+    ? ((clase.correoDe ? clase.correoDe(registro) : registro.cliente?.correo) ?? null)
+    : null;
 
 export const NO_EMITIBLE_VENTA = 'Una venta anulada o en espera no se emite a Hacienda.';
 
