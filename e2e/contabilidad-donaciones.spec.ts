@@ -65,9 +65,7 @@ test('a donation processed: its voucher emitted, e-mailed to the donor and print
   await expect(page.locator('#tabla-donacion tbody tr').nth(1)).toContainText('$30.00');
   await expect(page.locator('#total-donacion')).toHaveText('$55.50');
 
-  await page
-    .getByRole('searchbox', { name: 'Buscar cliente' })
-    .pressSequentially('Mariana', { delay: 30 });
+  await page.getByRole('searchbox', { name: 'Buscar cliente' }).pressSequentially('Mariana');
   await page.getByRole('option', { name: /Mariana Beatriz López/ }).click();
 
   await page.getByRole('button', { name: 'Procesar' }).click();

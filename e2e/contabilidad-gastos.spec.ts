@@ -130,6 +130,11 @@ test('an excluded-subject expense: entered, saved on credit, emitted, e-mailed a
   await expect(totales).toContainText('Saldo:$90.00');
   await expect(totales).not.toContainText('IVA');
   await expect(page.locator('#cabecera-gasto')).toContainText('Distribuidora Salvadoreña');
+  // The heading reads the expense again.
+  await page.getByRole('button', { name: 'Gasto', exact: true }).click();
+  await expect
+    .poll(async () => (await backend.requests({ method: 'GET', path: `/api/gasto/${id}` })).length)
+    .toBe(2);
 });
 
 const ARCHIVO_03 = {

@@ -22,6 +22,7 @@ import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { DOCUMENTO_DONACION } from '../documentos';
+import { parteEscrita } from '../estados';
 import { DonacionDetalles } from '../donacion-detalles/donacion-detalles';
 import {
   donanteCliente,
@@ -86,6 +87,7 @@ export class DonacionForm {
   }
 
   loadAll(): void {
+    this.envio.desbloquear();
     const id = Number(this.route.snapshot.paramMap.get('id'));
     if (!Number.isFinite(id) || id === 0) {
       this.cargarDatosIniciales();
@@ -130,7 +132,8 @@ export class DonacionForm {
   }
 
   clienteSelect(cliente: Cliente): void {
-    this.donacion.set(donanteCliente(this.donacion(), cliente as Donacion['cliente']));
+    const d = this.donacion();
+    this.donacion.set(donanteCliente(d, parteEscrita(d.cliente, cliente as Donacion['cliente'])));
   }
 
   openModalProcesar(plantilla: TemplateRef<unknown>): void {

@@ -27,6 +27,7 @@ import { SharedModule } from '../../shared/shared.module';
 import { DINERO_MAXIMO, leerNumero, mensajeNumero } from '../../shared/numeros';
 import { crearEnvio } from '../../shared/submit/envio';
 import { CrearCategoriaGasto } from '../crear-categoria-gasto/crear-categoria-gasto';
+import { parteEscrita } from '../estados';
 import type { CategoriaGasto, Gasto, GastoDetalle } from '../models';
 import {
   CONDICIONES,
@@ -102,6 +103,7 @@ export class GastoForm {
   }
 
   loadAll(): void {
+    this.envio.desbloquear();
     const id = Number(this.route.snapshot.paramMap.get('id'));
     if (!Number.isFinite(id) || id === 0) {
       this.gasto.set(nuevoGasto(this.usuario, new Date()));
@@ -109,7 +111,6 @@ export class GastoForm {
     }
     this.gasto.set({ ...nuevoGasto(this.usuario, new Date()), id });
     this.loading.set(true);
-    this.envio.desbloquear();
     this.apiService.read<Gasto>('gasto/', id).subscribe({
       next: (g) => {
         this.loading.set(false);
@@ -180,7 +181,8 @@ export class GastoForm {
     this.cambiar({ categoria_id: categoria.id });
   }
 
-  proveedorSelect(proveedor: Proveedor): void {
+  proveedorSelect(nuevo: Proveedor): void {
+    const proveedor = parteEscrita(this.gasto().proveedor, nuevo);
     this.cambiar({ proveedor, proveedor_id: proveedor?.id ?? null });
   }
 
