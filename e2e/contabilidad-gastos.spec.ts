@@ -58,6 +58,8 @@ test('an excluded-subject expense: entered, saved on credit, emitted, e-mailed a
   await entrar(page);
   await page.goto('/contabilidad/gasto/nuevo');
   await page.locator('#gasto-documento').selectOption('Factura de Sujeto Excluido');
+  await page.locator('#gasto-categoria').fill('Mante');
+  await page.getByRole('option', { name: 'Mantenimiento' }).click();
   await lineas(page, [['Limpieza de bodega', '100']]);
   await expect(page.locator('#totales-gasto')).toContainText('Renta (-10%)$10.00');
   await expect(page.locator('#total-gasto')).toHaveText('$90.00');
@@ -76,6 +78,8 @@ test('an excluded-subject expense: entered, saved on credit, emitted, e-mailed a
   const [cuerpo] = await guardados(backend);
   expect(cuerpo).toMatchObject({
     tipo_documento: 'Factura de Sujeto Excluido',
+    categoria_id: 3,
+    correlativo: '1',
     proveedor_id: 1,
     condicion: '30 días',
     estado: 'Pendiente',

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { NgSelectComponent } from '@ng-select/ng-select';
 import { ClasificacionCompra } from '../../compras/clasificacion-compra/clasificacion-compra';
 import { ImportarDte } from '../../compras/importar-dte/importar-dte';
 import { crearProveedorEmisor } from '../../compras/importar-dte/proveedor-emisor';
@@ -57,6 +58,7 @@ import {
     CrearCategoriaGasto,
     ClasificacionCompra,
     ImportarDte,
+    NgSelectComponent,
   ],
   templateUrl: './gasto.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
