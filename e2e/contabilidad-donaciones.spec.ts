@@ -32,6 +32,8 @@ async function item(page: Page, i: number, [descripcion, tipo, cantidad, precio,
   const caja = page.locator('#descripcion-donacion');
   await caja.fill(descripcion);
   await caja.press('Enter');
+  // The box takes the focus back half a second after a line is added.
+  await caja.blur();
   await expect(caja).toBeFocused();
   const n = i + 1;
   await page.getByLabel(`Tipo ${n}`, { exact: true }).selectOption(tipo);

@@ -122,6 +122,7 @@ test('a save whose reply is lost, saved again, stores one expense', async ({ pag
   const antes = (await backend.data<Registro[]>('gastos')).length;
   await page.locator('#descripcion').fill('Papelería');
   await page.locator('#descripcion').press('Enter');
+  await page.locator('#descripcion').blur();
   await expect(page.locator('#descripcion')).toBeFocused();
   const caja = page.getByLabel('Subtotal 1');
   await caja.fill('12,5');

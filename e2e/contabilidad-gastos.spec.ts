@@ -40,6 +40,7 @@ async function lineas(page: Page, filas: [string, string][]) {
     await page.locator('#descripcion').fill(descripcion);
     await page.locator('#descripcion').press('Enter');
     // The box takes the focus back half a second after a line is added.
+    await page.locator('#descripcion').blur();
     await expect(page.locator('#descripcion')).toBeFocused();
     const caja = page.locator('#tabla-gasto tbody tr').nth(i).locator('input[inputmode=decimal]');
     await caja.fill(monto);

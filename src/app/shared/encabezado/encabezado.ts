@@ -33,7 +33,7 @@ export interface Miga {
         } @else {
           {{ titulo() }}
         }
-        <small class="text-muted fs-6">{{ subtitulo() }}</small>
+        {{ ' ' }}<small class="text-muted fs-6">{{ subtitulo() }}</small>
       </h4>
       <ng-content />
     </div>
