@@ -2460,6 +2460,82 @@ async function main(): Promise<number> {
         assert.equal((await post('cotizacion/enviar/1', {})).status, 422);
       },
     ],
+    [
+      'expenses, donations and petty cash: idempotent saves, names, balances counted from movements',
+      async () => {
+        const t = 'conta-t';
+        const { token } = await login(t);
+        const gasto = {
+          tipo_documento: 'Crédito Fiscal',
+          proveedor_id: 1,
+          estado: 'Pendiente',
+          total: '113.00',
+          detalles: [{ descripcion: 'Luz', subtotal: 100, iva: 13, total: 113 }],
+          idempotency_key: 'k-1',
+        };
+        const a = await api(t, 'POST', '/api/gasto/facturacion', { token, body: gasto });
+        const b = await api(t, 'POST', '/api/gasto/facturacion', { token, body: gasto });
+        assert.equal(a.status, 200, a.text);
+        assert.deepEqual(
+          [b.json.id, a.json.saldo, a.json.proveedor_nombre],
+          [a.json.id, 113, 'Distribuidora Salvadoreña, S.A. de C.V.'],
+        );
+        const vacio = await api(t, 'POST', '/api/gasto/facturacion', {
+          token,
+          body: { detalles: [] },
+        });
+        assert.equal(vacio.status, 422);
+        const lista = await api(t, 'GET', '/api/gastos?buscador=Distribuidora&dte=1', { token });
+        assert.ok(lista.json.data.some((g: any) => g.id === a.json.id));
+        // An annulled expense keeps what it owed.
+        await api(t, 'POST', '/api/gasto', { token, body: { id: a.json.id, estado: 'Anulado' } });
+        const anulado = await api(t, 'GET', `/api/gasto/${a.json.id}`, { token });
+        assert.equal(anulado.json.saldo, 113);
+
+        const donacion = await api(t, 'POST', '/api/donacion/facturacion', {
+          token,
+          body: { cliente_id: 1, detalles: [{ descripcion: 'Sillas', total: '25.50' }] },
+        });
+        assert.deepEqual(
+          [donacion.json.total, donacion.json.donante_nombre, donacion.json.correlativo],
+          ['25.50', 'Mariana Beatriz López', 1],
+        );
+        await api(t, 'POST', '/api/donacion', {
+          token,
+          body: { id: donacion.json.id, sello_mh: 'S' },
+        });
+        assert.equal(
+          (await api(t, 'DELETE', `/api/donacion/${donacion.json.id}`, { token })).status,
+          400,
+        );
+        const correo = await api(t, 'POST', '/api/enviarDTE', {
+          token,
+          body: { id: donacion.json.id, tipo: 'donacion' },
+        });
+        assert.equal(correo.status, 200, correo.text);
+
+        const mov = (body: Record<string, unknown>) =>
+          api(t, 'POST', '/api/caja-chica/detalle', {
+            token,
+            body: { caja_id: 1, fecha: '2026-12-28', ...body },
+          });
+        assert.equal((await mov({ tipo: 'Salida', total: 30.51 })).status, 422);
+        const salida = await mov({ tipo: 'Salida', total: 30.5 });
+        assert.equal(salida.json.saldo, 0);
+        // Its own earlier amount is set aside when it is edited.
+        assert.equal(
+          (await mov({ id: salida.json.id, tipo: 'Salida', total: 20 })).json.saldo,
+          10.5,
+        );
+        const caja = await api(t, 'GET', '/api/caja-chica/1', { token });
+        assert.deepEqual(
+          [caja.json.entradas, caja.json.salidas, caja.json.saldo],
+          [30.5, 20, 10.5],
+        );
+        const busqueda = await api(t, 'GET', '/api/cajas-chicas/buscar/oficina?page=1', { token });
+        assert.equal(busqueda.json.total, 1);
+      },
+    ],
   ];
 
   let passed = 0;

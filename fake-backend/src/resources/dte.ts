@@ -20,6 +20,15 @@ export const DTE_STORES: [path: string, collection: string][] = [
   ['donacion', 'donaciones'],
 ];
 
+/** `tipo` of an e-mail or a print page -> the collection of its record (a sale without one). */
+export const COLECCION_POR_TIPO: Record<string, string> = {
+  compra: 'compras',
+  gasto: 'gastos',
+  donacion: 'donaciones',
+};
+export const coleccionDeTipo = (tipo: unknown) =>
+  (typeof tipo === 'string' && COLECCION_POR_TIPO[tipo]) || 'ventas';
+
 const VERSIONS: Record<string, number> = {
   '01': 1,
   '03': 3,
@@ -128,7 +137,7 @@ function cuerpo(rec: Rec): { items: Rec[]; suma: number } {
   const detalles: Rec[] = Array.isArray(rec['detalles']) ? rec['detalles'] : [];
   const items = detalles.map((d, i) => {
     const cantidad = Number(d['cantidad'] ?? 1);
-    const precio = Number(d['precio'] ?? d['precio_unitario'] ?? 0);
+    const precio = Number(d['precio'] ?? d['precio_unitario'] ?? d['total'] ?? 0);
     const descuento = Number(d['descuento'] ?? 0);
     return {
       numItem: i + 1,

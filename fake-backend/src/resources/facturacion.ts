@@ -7,6 +7,7 @@ import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
 import { facturarReciboAgua } from './agua';
+import { coleccionDeTipo } from './dte';
 
 const lineas = (venta: Rec): Rec[] => (Array.isArray(venta['detalles']) ? venta['detalles'] : []);
 
@@ -113,17 +114,18 @@ function imprimir(ctx: Ctx): Rec | Reply {
 
 /** The records a document is mailed for: a purchase says so, a voucher by its type "07". */
 const coleccionEnvio = (b: Rec) =>
-  b['tipo'] === 'compra' ? 'compras' : b['tipo_dte'] === '07' ? 'retenciones' : 'ventas';
+  !b['tipo'] && b['tipo_dte'] === '07' ? 'retenciones' : coleccionDeTipo(b['tipo']);
 
 /** Keeps what was asked to be sent; a record without a seal has no document to send. */
 function enviarDte(ctx: Ctx): Rec {
   const venta = findById(ctx.tenant, coleccionEnvio(ctx.body), ctx.body['id']);
   if (!venta) return notFound();
   if (isBlank(venta['sello_mh'] ?? ctx.body['sello_mh']))
-    check(['La venta no tiene un DTE emitido.']);
+    check(['El registro no tiene un DTE emitido.']);
   const envio: Rec = {
     id: nextId(ctx.tenant, 'dte_envios'),
     venta_id: venta['id'],
+    tipo: ctx.body['tipo'] ?? 'venta',
     correo: ctx.body['cliente']?.['correo'] ?? ctx.body['proveedor']?.['correo'] ?? null,
     cuerpo: ctx.body,
     created_at: now(),

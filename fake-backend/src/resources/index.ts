@@ -7,6 +7,7 @@ import { bodegas } from './bodegas';
 import { asistencia } from './asistencia';
 import { bienesModule } from './bienes';
 import { caja } from './caja';
+import { cajasChicas } from './cajas-chicas';
 import { cajas } from './cajas';
 import { catalogos } from './catalogos';
 import { clasificacion } from './clasificacion';
@@ -20,6 +21,7 @@ import { devolucionesCompra } from './devoluciones-compra';
 import { dashRoles } from './dash-roles';
 import { cotizaciones } from './cotizaciones';
 import { devolucionesVenta } from './devoluciones-venta';
+import { donacionesModule } from './donaciones';
 import { dte } from './dte';
 import { empresaDatos } from './empresa-datos';
 import { eventos } from './eventos';
@@ -28,6 +30,7 @@ import { exportaciones } from './exportar';
 import { facturacion } from './facturacion';
 import { gasolinera } from './gasolinera';
 import { menu } from './menu';
+import { gastosModule } from './gastos';
 import { notificaciones } from './notificaciones';
 import { organizacion } from './organizacion';
 import { planilla } from './planilla';
@@ -61,6 +64,10 @@ export const modules: ResourceModule[] = [
   cotizaciones,
   remisiones,
   devolucionesVenta,
+  // Before the tax-document records too: expenses and donations answer with their names.
+  gastosModule,
+  donacionesModule,
+  cajasChicas,
   dte,
   productos,
   productoPaneles,

@@ -212,7 +212,6 @@ const impresionVenta = (ctx: Ctx): Reply => {
   );
 };
 
-
 export const ventasPagos: ResourceModule = {
   seed: (tenant) => {
     tenant.data['formas_pagos'] ??= FORMAS_PAGO.map((nombre, i) => ({ id: i + 1, nombre }));

@@ -4,6 +4,7 @@ import { paginate, sortBy } from '../crud';
 import { type Ctx, html, type Query, type Reply } from '../http';
 import type { ResourceModule } from '../router';
 import { collection, findById, sameId, type Rec } from '../store';
+import { coleccionDeTipo } from './dte';
 
 const texto = (v: unknown) => String(v ?? '').replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const dinero = (v: unknown) => `$${(Number(v) || 0).toFixed(2)}`;
@@ -81,7 +82,9 @@ const POR_TIPO: Record<string, string> = {
 };
 
 function venta(ctx: Ctx): Rec | undefined {
-  return findById(ctx.tenant, POR_TIPO[ctx.params['tipo'] ?? ''] ?? 'ventas', ctx.params['id']);
+  const tipo = ctx.query['tipo'];
+  const coleccion = tipo ? coleccionDeTipo(tipo) : (POR_TIPO[ctx.params['tipo'] ?? ''] ?? 'ventas');
+  return findById(ctx.tenant, coleccion, ctx.params['id']);
 }
 
 /** The document as a page; a sale without a seal has none to show. */

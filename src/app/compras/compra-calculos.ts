@@ -358,6 +358,32 @@ export interface Receptor {
   nrc?: string | null;
 }
 
+export const MENSAJE_OTRO_RECEPTOR =
+  'El documento fue emitido a otro receptor: su NIT o NRC no es el de la empresa';
+
+/** Checks a screen may change: any `tipoDte` accepted; the receiver left to the screen to ask. */
+export interface ComprobacionesDte {
+  cualquierTipo?: boolean;
+  receptor?: boolean;
+}
+
+/** The document names a receiver whose NIT or NRC is not the company's. */
+export function receptorAjeno(doc: DteRecibido, empresa: Receptor | null | undefined): boolean {
+  const tipo = doc.identificacion?.tipoDte ?? '';
+  const receptor = doc.receptor ?? (doc as Record<string, Receptor | undefined>)['sujetoExcluido'];
+  if (!receptor || !empresa || tipo === '14') return false;
+  const nitReceptor = sinGuiones(
+    receptor.nit ?? (receptor as Record<string, unknown>)['numDocumento'],
+  );
+  const nitEmpresa = sinGuiones(empresa.nit);
+  const nrcReceptor = sinGuiones(receptor.nrc);
+  const nrcEmpresa = sinGuiones(empresa.nrc);
+  return !!(
+    (nitReceptor && nitEmpresa && nitReceptor !== nitEmpresa) ||
+    (nrcReceptor && nrcEmpresa && nrcReceptor !== nrcEmpresa)
+  );
+}
+
 /**
  * Why a received document cannot be taken over; null when it can. The file is taken whole or not
  * at all, so every check runs before anything changes.
@@ -367,28 +393,16 @@ export function errorDte(
   empresa: Receptor | null | undefined,
   tipos: Record<string, string> = TIPOS_DTE_COMPRA,
   mensajeTipo = MENSAJE_TIPO_INVALIDO,
+  { cualquierTipo = false, receptor = true }: ComprobacionesDte = {},
 ): string | null {
   if (!dte || typeof dte !== 'object' || Array.isArray(dte)) return 'Formato inválido';
   const doc = dte as DteRecibido;
   const tipo = doc.identificacion?.tipoDte ?? '';
   if (!doc.identificacion) return 'Falta la identificación del documento';
-  if (!tipos[tipo]) return mensajeTipo;
+  if (!cualquierTipo && !tipos[tipo]) return mensajeTipo;
   if (!doc.emisor) return 'Falta el emisor del documento';
   if (!Array.isArray(doc.cuerpoDocumento)) return 'Falta el detalle del documento';
-  const receptor = doc.receptor ?? (dte as Record<string, Receptor | undefined>)['sujetoExcluido'];
-  if (receptor && empresa && tipo !== '14') {
-    const nitReceptor = sinGuiones(
-      receptor.nit ?? (receptor as Record<string, unknown>)['numDocumento'],
-    );
-    const nitEmpresa = sinGuiones(empresa.nit);
-    const nrcReceptor = sinGuiones(receptor.nrc);
-    const nrcEmpresa = sinGuiones(empresa.nrc);
-    if (
-      (nitReceptor && nitEmpresa && nitReceptor !== nitEmpresa) ||
-      (nrcReceptor && nrcEmpresa && nrcReceptor !== nrcEmpresa)
-    )
-      return 'El documento fue emitido a otro receptor: su NIT o NRC no es el de la empresa';
-  }
+  if (receptor && receptorAjeno(doc, empresa)) return MENSAJE_OTRO_RECEPTOR;
   const montos: (keyof ItemDte)[] = [
     'precioUni',
     'montoDescu',

@@ -29,6 +29,9 @@ const pausa =
   (r: RegistroDte, produccion: boolean) =>
     !produccion ? p.prueba : r['proveedor_id'] ? p.conProveedor : p.sinProveedor;
 
+const proveedorDe = (r: RegistroDte) =>
+  r['proveedor'] as { correo?: string | null } | null | undefined;
+
 const BASE = {
   pdf: 'reporte/dte/',
   json: 'reporte/dte-json/',
@@ -40,7 +43,10 @@ const BASE = {
   enlace: false,
   enlaceEnDialogo: false,
   correoSoloConDireccion: false,
-  aProveedor: true,
+  // Mailed to the record's supplier.
+  correoDe: (r: RegistroDte) => proveedorDe(r)?.correo ?? null,
+  puedeEnviarCorreo: (r: RegistroDte) => !!r['proveedor_id'] || !!proveedorDe(r)?.correo,
+  sinCorreo: 'El proveedor no tiene correo',
   emitirEnMenu: siempre,
   generadorAnulacion: 'generarDTEAnulado',
   correoTrasSello: conProveedorYEnvio,
@@ -51,8 +57,7 @@ export const DOCUMENTO_COMPRA: ClaseDocumento = {
   ...BASE,
   emision: 'sujetoExcluidoCompra',
   almacen: 'compra',
-  extraImpresion: { tipo: 'compra' },
-  extraCorreo: { tipo: 'compra' },
+  tipo: 'compra',
   correoTrasEmision: conProveedor,
   correoTrasAnulacion: conProveedor,
   noEmitible: (c) =>

@@ -3,7 +3,57 @@ import { adminGuard } from '../core/guards';
 import { NOT_FOUND } from '../core/routing';
 import { Pendiente } from '../shared/pendiente/pendiente';
 
+// The page frame comes from the root table: these children hang straight under it. Tried in
+// order: "gasto/detalle/7" passes "gasto/:id" (a segment would be left over) and reaches the
+// detail view, while "gasto/detalle" alone opens the entry form on a new expense.
 export const ContabilidadModule: Routes = [
-  { path: 'cajas-chicas', component: Pendiente, title: 'Cajas chicas', canActivate: [adminGuard] },
+  {
+    path: 'gastos',
+    title: 'Gastos',
+    loadComponent: () => import('./gastos/gastos').then((m) => m.Gastos),
+  },
+  {
+    path: 'gasto/:id',
+    title: 'Gasto',
+    loadComponent: () => import('./gasto/gasto').then((m) => m.GastoForm),
+  },
+  {
+    path: 'gasto/detalle/:id',
+    title: 'Gasto Detalle',
+    loadComponent: () => import('./gasto-detalle/gasto-detalle').then((m) => m.GastoDetalleVista),
+  },
+  {
+    path: 'donaciones',
+    title: 'Donaciones',
+    loadComponent: () => import('./donaciones/donaciones').then((m) => m.Donaciones),
+  },
+  {
+    path: 'donacion/:id',
+    title: 'Donación',
+    loadComponent: () => import('./donacion/donacion').then((m) => m.DonacionForm),
+  },
+  {
+    path: 'cajas-chicas',
+    title: 'Cajas Chicas',
+    canActivate: [adminGuard],
+    loadComponent: () => import('./cajas-chicas/cajas-chicas').then((m) => m.CajasChicas),
+  },
+  {
+    // The box view carries the administrator guard as well: its movements move money.
+    path: 'caja-chica/:id',
+    title: 'Caja Chica',
+    canActivate: [adminGuard],
+    loadComponent: () => import('./caja-chica/caja-chica').then((m) => m.CajaChicaVista),
+  },
+  { path: 'libro-contribuyentes', title: 'Libro de Contribuyentes', component: Pendiente },
+  { path: 'libro-consumidores', title: 'Libro de Consumidores', component: Pendiente },
+  { path: 'libro-compras', component: Pendiente },
+  { path: 'libro-anulados', title: 'Libro de Anulados', component: Pendiente },
+  { path: 'libro-sujetos-excluidos', title: 'Libro de Sujetos Excluidos', component: Pendiente },
+  { path: 'libro-donaciones', title: 'Comprobantes de Donación', component: Pendiente },
+  { path: 'centro-descargas-libros', title: 'Centro de Descargas', component: Pendiente },
+  { path: 'balance-general', title: 'Balance General', component: Pendiente },
+  { path: 'estado-resultado', title: 'Estado de Resultados', component: Pendiente },
+  { path: 'resumen-operativo', title: 'Resumen Operativo', component: Pendiente },
   NOT_FOUND,
 ];

@@ -33,6 +33,8 @@ export const RUTAS_FRESCAS: readonly string[] = [
   'compras/devolucion-compra/nueva',
   'compras/abono/compra/crear',
   'compras/abono/compra/editar/:id',
+  'contabilidad/gasto/:id',
+  'contabilidad/donacion/:id',
 ];
 
 /** The address of a route as its tables write it, without the leading "/". */

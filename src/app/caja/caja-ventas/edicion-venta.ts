@@ -12,39 +12,44 @@ import type { VentaListada } from '../models';
  *   readonly edicion = crearEdicionVenta(this.lista);
  */
 /** What the corrections need of the screen's list: the page shown. */
-export interface PaginaVentas {
-  reply: WritableSignal<PaginatedReply<VentaListada>>;
+export interface PaginaVentas<T = VentaListada> {
+  reply: WritableSignal<PaginatedReply<T>>;
 }
 
-/** Where the corrections are stored and what their notice says (a sale's, by default). */
-export interface DestinoEdicion {
-  recurso: string;
-  mensaje: string;
+/** Other lists of records (expenses, donations): where the copy is stored and what is said. */
+export interface OpcionesEdicion {
+  recurso?: string;
+  mensaje?: string;
 }
 
-export function crearEdicionVenta(lista: PaginaVentas, destino?: DestinoEdicion): EdicionVenta {
-  return new EdicionVenta(lista, destino);
+type ConId = { id?: number | null };
+
+export function crearEdicionVenta<T extends ConId = VentaListada>(
+  lista: PaginaVentas<T>,
+  opciones: OpcionesEdicion = {},
+): EdicionVenta<T> {
+  return new EdicionVenta<T>(lista, opciones);
 }
 
 export const VENTA_ACTUALIZADA = 'Ventas actualizada';
 
-export class EdicionVenta {
+export class EdicionVenta<T extends ConId = VentaListada> {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   readonly envio = crearEnvio();
   /** The copy the edit dialog works on. */
-  readonly venta = signal<VentaListada | null>(null);
+  readonly venta = signal<T | null>(null);
 
   constructor(
-    private readonly lista: PaginaVentas,
-    private readonly destino: DestinoEdicion = { recurso: 'venta', mensaje: VENTA_ACTUALIZADA },
+    private readonly lista: PaginaVentas<T>,
+    private readonly opciones: OpcionesEdicion = {},
   ) {}
 
-  abrir(venta: VentaListada): void {
+  abrir(venta: T): void {
     this.venta.set({ ...venta });
   }
 
-  cambiar(cambio: Partial<VentaListada>): void {
+  cambiar(cambio: Partial<T>): void {
     this.venta.update((v) => (v ? { ...v, ...cambio } : v));
   }
 
@@ -59,13 +64,14 @@ export class EdicionVenta {
   }
 
   /** Posts the row with other fields (a new state) and writes them into it once stored. */
-  enviar(venta: VentaListada, alGuardar: () => void = () => undefined): void {
-    this.envio.enviar(this.apiService.store<VentaListada>(this.destino.recurso, venta), {
+  enviar(venta: T, alGuardar: () => void = () => undefined): void {
+    const recurso = this.opciones.recurso ?? 'venta';
+    this.envio.enviar(this.apiService.store<T>(recurso, venta), {
       ok: () => {
         const fila = this.lista.reply().data.find((v) => v.id === venta.id);
         if (fila) Object.assign(fila, venta);
         this.redibujar();
-        this.alertService.success(this.destino.mensaje);
+        this.alertService.success(this.opciones.mensaje ?? VENTA_ACTUALIZADA);
         alGuardar();
       },
     });

@@ -8,13 +8,14 @@ import { DocumentoTributarioService } from '../../facturacion/documento-tributar
 import {
   type ClaseDocumento,
   DOCUMENTO_VENTA_TURNO,
+  type RegistroDte,
   entradaDte,
 } from '../../facturacion/documento-tributario/documentos';
 import { sellado } from '../../facturacion/documento-tributario/sello';
 import type { VentaListada } from '../models';
 import {
-  type DestinoEdicion,
   type EdicionVenta,
+  type OpcionesEdicion,
   type PaginaVentas,
   crearEdicionVenta,
 } from './edicion-venta';
@@ -28,22 +29,25 @@ import { claseEstado, consultaDevolucion, debeSaldo, esCreditoFiscal } from './f
  *   readonly ventas = crearPantallaVentas(this.lista);
  *   crearLista({ ..., alCargar: () => this.ventas.cerrarDialogo() })
  */
-export function crearPantallaVentas(
-  lista: PaginaVentas,
+export function crearPantallaVentas<T extends ConId = VentaListada>(
+  lista: PaginaVentas<T>,
   clase: ClaseDocumento = DOCUMENTO_VENTA_TURNO,
-  destino?: DestinoEdicion,
-): PantallaVentas {
-  return new PantallaVentas(lista, clase, destino);
+  edicion: OpcionesEdicion = {},
+): PantallaVentas<T> {
+  return new PantallaVentas<T>(lista, clase, edicion);
 }
+
+type ConId = { id?: number | null };
 
 export type Empleado = { id: number; name: string };
 
-export class PantallaVentas {
+/** Also the lists of other records that bear a document (expenses, donations), by `T`. */
+export class PantallaVentas<T extends ConId = VentaListada> {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly modalService = inject(NgbModal);
   readonly dte = inject(DocumentoTributarioService);
-  readonly edicion: EdicionVenta;
+  readonly edicion: EdicionVenta<T>;
 
   private readonly usuario = this.apiService.auth_user();
   readonly esAdministrador = this.usuario?.tipo === 'Administrador';
@@ -65,11 +69,11 @@ export class PantallaVentas {
   readonly consultaDevolucion = consultaDevolucion;
 
   constructor(
-    lista: PaginaVentas,
+    lista: PaginaVentas<T>,
     readonly clase: ClaseDocumento,
-    destino?: DestinoEdicion,
+    edicion: OpcionesEdicion = {},
   ) {
-    this.edicion = crearEdicionVenta(lista, destino);
+    this.edicion = crearEdicionVenta<T>(lista, edicion);
     this.dte.configurar(clase, {
       alCambiar: () => this.edicion.redibujar(),
       // The stored record takes the place of the row with its id, whatever row is current.
@@ -79,13 +83,13 @@ export class PantallaVentas {
           : (guardado) =>
               lista.reply.update((r) => ({
                 ...r,
-                data: r.data.map((v) => (v.id === guardado.id ? (guardado as VentaListada) : v)),
+                data: r.data.map((v) => (v.id === guardado.id ? (guardado as T) : v)),
               })),
     });
   }
 
-  entradaDte(venta: VentaListada): 'ver' | 'emitir' | null {
-    return entradaDte(venta, this.usuario?.empresa, this.clase);
+  entradaDte(venta: T): 'ver' | 'emitir' | null {
+    return entradaDte(venta as RegistroDte, this.usuario?.empresa, this.clase);
   }
 
   /** Opens one of the screen's dialogs (filter, edit): the one a completed read closes. */
@@ -116,7 +120,7 @@ export class PantallaVentas {
     });
   }
 
-  editar(plantilla: TemplateRef<unknown>, venta: VentaListada): void {
+  editar(plantilla: TemplateRef<unknown>, venta: T): void {
     this.edicion.abrir(venta);
     this.abrirDialogo(plantilla);
   }
@@ -126,8 +130,8 @@ export class PantallaVentas {
   }
 
   /** The row itself goes to the dialog, so the seal shows on it as soon as it arrives. */
-  openDTE(venta: VentaListada): void {
-    void this.dte.abrir(venta);
+  openDTE(venta: T): void {
+    void this.dte.abrir(venta as RegistroDte);
   }
 
   /** A back-end print page of the row in a window 400 pixels wide. */

@@ -13,12 +13,12 @@ import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { claveDe } from '../../core/idempotencia';
-import type { PaginatedReply, Usuario } from '../../core/models';
+import type { Usuario } from '../../core/models';
 import { getTenantDomain } from '../../core/tenant';
 import type { Bodega } from '../../inventario/models';
 import { BuscadorProveedores } from '../../proveedores/buscador-proveedores/buscador-proveedores';
 import { CrearProveedor } from '../../proveedores/crear-proveedor/crear-proveedor';
-import { desenvolver, type Proveedor, type RespuestaProveedor } from '../../proveedores/models';
+import type { Proveedor } from '../../proveedores/models';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
@@ -29,13 +29,13 @@ import {
   condicionPago,
   documentoConIva,
   erroresCompra,
-  proveedorDeEmisor,
   sumarTotales,
   tomarDte,
 } from '../compra-calculos';
 import { ClasificacionCompra } from '../clasificacion-compra/clasificacion-compra';
 import { CompraDetalles } from '../compra-detalles/compra-detalles';
 import { ImportarDte } from '../importar-dte/importar-dte';
+import { crearProveedorEmisor } from '../importar-dte/proveedor-emisor';
 import { VincularProductos } from '../importar-dte/vincular-productos';
 import {
   CONDICIONES,
@@ -79,6 +79,7 @@ export class CompraScreen {
   private readonly clave = claveCompraLocal(getTenantDomain(), this.usuario?.id);
   private readonly vinculador = viewChild.required(VincularProductos);
   private readonly crearProveedor = viewChild<CrearProveedor>('crearProveedor');
+  private readonly proveedorEmisor = crearProveedorEmisor();
   private readonly dialogoRegistrar = viewChild.required<TemplateRef<unknown>>('registrar');
 
   protected readonly tiposDocumento = TIPOS_DOCUMENTO;
@@ -297,74 +298,13 @@ export class CompraScreen {
     this.mostrar(aplicarModoDocumento(c));
     this.guardarLocalSiHayTotal();
     this.pendienteVinculacionProductos = false;
-    const emisor = dte.emisor ?? {};
-    this.apiService
-      .getAll<PaginatedReply<Proveedor>>('proveedores', {
-        nit: emisor.nit ?? '',
-        nrc: emisor.nrc ?? '',
-      })
-      .subscribe({
-        next: (r) => {
-          if ((r?.total ?? 0) > 0 && r.data?.length) {
-            this.proveedorSelect(r.data[0]);
-            this.alertService.success('JSON importado correctamente - Proveedor encontrado');
-            void this.vinculador().buscarAutomatico(this.compra().detalles ?? []);
-          } else {
-            this.pendienteVinculacionProductos = true;
-            void this.sugerirCrearProveedor(dte);
-          }
-        },
-        error: (e) => this.alertService.error(e),
-      });
-  }
-
-  private async sugerirCrearProveedor(dte: DteRecibido): Promise<void> {
-    const e = dte.emisor ?? {};
-    const respuesta = await this.confirmarService.elegir({
-      titulo: 'Proveedor no encontrado',
-      icono: 'question',
-      texto: [
-        { texto: 'No se encontró el proveedor con: ' },
-        { texto: 'NIT: ', negrita: true },
-        { texto: `${e.nit || 'N/D'} ` },
-        { texto: 'Nombre: ', negrita: true },
-        { texto: `${e.nombre || 'Sin nombre'}. ` },
-        { texto: '¿Deseas crearlo automáticamente?' },
-      ],
-      botones: [
-        { valor: 'auto', texto: 'Crear automáticamente' },
-        { valor: 'manual', texto: 'Crear manualmente' },
-        { valor: 'cancelar', texto: 'Cancelar' },
-      ],
+    this.proveedorEmisor.buscar(dte, {
+      seleccionar: (p) => this.proveedorSelect(p),
+      prellenar: (proveedor) => this.cambiar({ proveedor }),
+      widget: () => this.crearProveedor(),
+      encontrado: () => void this.vinculador().buscarAutomatico(this.compra().detalles ?? []),
+      noEncontrado: () => (this.pendienteVinculacionProductos = true),
     });
-    const registro = proveedorDeEmisor(dte) as Proveedor;
-    if (respuesta === 'auto') {
-      const body: Proveedor = {
-        ...registro,
-        empresa_id: this.usuario?.empresa_id,
-        usuario_id: this.usuario?.id,
-      };
-      this.apiService.store<RespuestaProveedor>('proveedor', body).subscribe({
-        next: (reply) => {
-          const { proveedor, restaurado } = desenvolver(reply);
-          this.alertService.success(
-            restaurado
-              ? 'Proveedor restaurado y actualizado exitosamente'
-              : 'Proveedor creado automáticamente y seleccionado',
-          );
-          this.proveedorSelect(proveedor);
-        },
-        error: () => this.alertService.error('No se pudo crear el proveedor automáticamente'),
-      });
-    } else if (respuesta === 'manual') {
-      this.cambiar({ proveedor: registro });
-      setTimeout(() => {
-        this.crearProveedor()?.openModalProgrammatically();
-        this.alertService.info('Revise y complete los datos del proveedor, luego guarde');
-      }, 500);
-    } else {
-      this.alertService.warning('JSON importado, pero debe seleccionar un proveedor manualmente');
-    }
   }
 
   protected vincularProductos(): void {

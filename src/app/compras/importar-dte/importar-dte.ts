@@ -35,6 +35,11 @@ export class ImportarDte {
 
   readonly tipos = input<Record<string, string> | undefined>(undefined);
   readonly mensajeTipo = input<string | undefined>(undefined);
+  /** Any `tipoDte` is taken; another receiver is asked about, not refused. */
+  readonly cualquierTipo = input(false);
+  readonly preguntarReceptor = input(false);
+  /** The note on linking products (purchases). */
+  readonly nota = input(true);
   readonly importado = output<{ dte: DteRecibido; texto: string }>();
 
   protected readonly leyendo = signal(false);
@@ -53,10 +58,13 @@ export class ImportarDte {
       tipos: this.tipos(),
       mensajeTipo: this.mensajeTipo(),
       empresa: empresa ? { nit: empresa.nit as string, nrc: empresa.nrc as string } : null,
+      cualquierTipo: this.cualquierTipo(),
+      preguntarReceptor: this.preguntarReceptor(),
     });
     this.leyendo.set(false);
     campo.value = '';
     if (lectura.ok) {
+      if (lectura.otroReceptor && !(await this.confirmarOtroReceptor())) return;
       this.cerrar();
       this.importado.emit({ dte: lectura.dte, texto: lectura.texto });
     } else if (lectura.tipo) {
@@ -68,6 +76,17 @@ export class ImportarDte {
         cancelar: '',
       });
     } else this.alertService.error(lectura.mensaje);
+  }
+
+  private confirmarOtroReceptor(): Promise<boolean> {
+    return this.confirmarService.confirmar({
+      titulo: 'Otro receptor',
+      texto: 'El documento fue emitido a otro receptor: su NIT o NRC no es el de la empresa.',
+      nota: '¿Desea importarlo de todos modos?',
+      icono: 'warning',
+      boton: 'Sí, importar',
+      cancelar: 'Cancelar',
+    });
   }
 
   protected cerrar(): void {

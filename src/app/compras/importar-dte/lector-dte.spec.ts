@@ -48,6 +48,32 @@ describe('received document reading', () => {
     );
   });
 
+  it.each([
+    { caso: 'refused by default', opciones: {}, ok: false, otro: undefined },
+    {
+      caso: 'asked about when configured',
+      opciones: { preguntarReceptor: true },
+      ok: true,
+      otro: true,
+    },
+  ])('a document to another receiver is $caso', ({ opciones, ok, otro }) => {
+    const ajeno = { ...dte('03'), receptor: { nit: '0614-999999-999-9', nrc: '1-1' } };
+    const r = analizarDte(JSON.stringify(ajeno), {
+      ...opciones,
+      empresa: { nit: '0614-010190-101-1', nrc: '123456-7' },
+    });
+    expect(r.ok).toBe(ok);
+    if (r.ok) expect(r.otroReceptor).toBe(otro);
+    else expect(r.mensaje).toMatch(/otro receptor/);
+  });
+
+  it('any kind is taken when configured, but a negative amount never', () => {
+    expect(analizarDte(JSON.stringify(dte('04')), { cualquierTipo: true }).ok).toBe(true);
+    const negativo = { ...dte('04'), cuerpoDocumento: [{ cantidad: 1, ventaGravada: -1 }] };
+    const r = analizarDte(JSON.stringify(negativo), { cualquierTipo: true });
+    expect(r.ok).toBe(false);
+  });
+
   it('a file over 2 MB is refused before it is read', async () => {
     const archivo = new File(['x'.repeat(2 * 1024 * 1024 + 1)], 'grande.json');
     await expect(leerDte(archivo)).resolves.toEqual({

@@ -5,6 +5,7 @@ import {
   TAMANO_MAXIMO_DTE,
   TIPOS_DTE_COMPRA,
   errorDte,
+  receptorAjeno,
   limpiarTexto,
   type Receptor,
 } from '../compra-calculos';
@@ -17,10 +18,14 @@ export interface OpcionesLectura {
   mensajeTipo?: string;
   /** The company the file must be addressed to. */
   empresa?: Receptor | null;
+  /** Any `tipoDte` is taken (the screen maps the unknown ones). */
+  cualquierTipo?: boolean;
+  /** Another receiver is not refused: the reading says so and the screen asks the user. */
+  preguntarReceptor?: boolean;
 }
 
 export type LecturaDte =
-  | { ok: true; dte: DteRecibido; texto: string }
+  | { ok: true; dte: DteRecibido; texto: string; otroReceptor?: boolean }
   /** `tipo`: the file is of a kind not accepted (the screen shows its "Error" dialog). */
   | { ok: false; mensaje: string; tipo?: boolean };
 
@@ -46,8 +51,18 @@ export function analizarDte(texto: string, opciones: OpcionesLectura = {}): Lect
     return { ok: false, mensaje: `Error al leer el archivo JSON: ${mensaje}` };
   }
   const mensajeTipo = opciones.mensajeTipo ?? MENSAJE_TIPO_INVALIDO;
-  const error = errorDte(dte, opciones.empresa, opciones.tipos ?? TIPOS_DTE_COMPRA, mensajeTipo);
+  const error = errorDte(dte, opciones.empresa, opciones.tipos ?? TIPOS_DTE_COMPRA, mensajeTipo, {
+    cualquierTipo: opciones.cualquierTipo,
+    receptor: !opciones.preguntarReceptor,
+  });
   if (error === mensajeTipo) return { ok: false, mensaje: error, tipo: true };
   if (error) return { ok: false, mensaje: `Error al leer el archivo JSON: ${error}` };
-  return { ok: true, dte: dte as DteRecibido, texto: JSON.stringify(dte, null, 2) };
+  const lectura: LecturaDte = {
+    ok: true,
+    dte: dte as DteRecibido,
+    texto: JSON.stringify(dte, null, 2),
+  };
+  if (opciones.preguntarReceptor && receptorAjeno(dte as DteRecibido, opciones.empresa))
+    lectura.otroReceptor = true;
+  return lectura;
 }

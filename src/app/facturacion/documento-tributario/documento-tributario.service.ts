@@ -250,7 +250,7 @@ export class DocumentoTributarioService {
   enviar(registro: RegistroDte | null = this.registro()): void {
     if (!registro) return;
     const clase = this.clase();
-    const cuerpo = clase.extraCorreo ? { ...registro, ...clase.extraCorreo } : registro;
+    const cuerpo = clase.tipo ? { ...registro, tipo: clase.tipo } : registro;
     this.correo.enviar(this.apiService.store('enviarDTE', cuerpo), {
       ok: () => {
         this.alertService.success(clase.mensajes.enviado);
@@ -523,11 +523,11 @@ export class DocumentoTributarioService {
   private imprimir(ruta: string): void {
     const registro = this.registro();
     if (!registro) return;
-    const url = this.apiService.getPrintUrl(
-      ruta,
-      `${registro.id}/${registro.tipo_dte ?? ''}`,
-      this.clase().extraImpresion ?? {},
-    );
+    const id = `${registro.id}/${registro.tipo_dte ?? ''}`;
+    const tipo = this.clase().tipo;
+    const url = tipo
+      ? this.apiService.getPrintUrl(ruta, id, { tipo })
+      : this.apiService.getPrintUrl(ruta, id);
     window.open(url, VENTANA.nombre, VENTANA.opciones);
   }
 

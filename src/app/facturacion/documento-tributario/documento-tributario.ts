@@ -3,6 +3,7 @@ import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { AlertsHacienda } from '../../shared/alerts-hacienda/alerts-hacienda';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { DocumentoTributarioService } from './documento-tributario.service';
+import { correoDe } from './documentos';
 import { sellado } from './sello';
 
 /** The dialog "DTE" of a record; opened by `DocumentoTributarioService.abrir`. */
@@ -23,17 +24,18 @@ export class DocumentoTributario {
     return r ? { ...r } : null;
   });
 
-  /** The supplier the document is mailed to, on the kinds that mail suppliers. */
-  protected readonly proveedor = computed(() => {
-    const r = this.registro();
-    const p = r?.['proveedor'] as { correo?: string | null } | null | undefined;
-    return { id: r?.['proveedor_id'] as number | null | undefined, correo: p?.correo ?? '' };
-  });
-
   protected readonly sellado = computed(() => {
     this.dte.saving();
     this.dte.consulting();
     return sellado(this.registro());
+  });
+
+  /** The address the e-mail goes to, and whether it may be sent. */
+  protected readonly correo = computed(() => correoDe(this.dte.clase(), this.registro()));
+  protected readonly puedeEnviar = computed(() => {
+    const r = this.registro();
+    const regla = this.dte.clase().puedeEnviarCorreo;
+    return !!r && (!regla || regla(r));
   });
 
   protected readonly etiqueta = computed(() =>

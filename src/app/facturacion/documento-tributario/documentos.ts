@@ -68,15 +68,22 @@ export interface ClaseDocumento {
   listoAlTerminar: boolean;
   /** The back-end generator of the invalidation document. */
   generadorAnulacion: string;
-  /** Extra query parameters of the print pages. */
-  extraImpresion?: Record<string, string>;
-  /** Fields added to the record posted for the e-mail. */
-  extraCorreo?: Record<string, unknown>;
-  /** The e-mail goes to the record's supplier (`proveedor_id`, `proveedor.correo`), not its customer. */
-  aProveedor?: boolean;
+  /** The record's kind for the back end ("gasto"): `tipo` of the e-mail and of the print pages. */
+  tipo?: string;
+  /** The address the e-mail goes to (the customer's by default). */
+  correoDe?: (registro: RegistroDte) => string | null | undefined;
+  /** Whether "Enviar por correo" may be pressed (always by default), and the line when not. */
+  puedeEnviarCorreo?: (registro: RegistroDte) => boolean;
+  sinCorreo?: string;
   /** "Listo" waits until every emission the batch started has ended. */
   listoTrasTerminar?: boolean;
 }
+
+/** The address the e-mail of a record goes to. */
+export const correoDe = (clase: ClaseDocumento, registro: RegistroDte | null | undefined) =>
+  registro
+    ? ((clase.correoDe ? clase.correoDe(registro) : registro.cliente?.correo) ?? null)
+    : null;
 
 export const NO_EMITIBLE_VENTA = 'Una venta anulada o en espera no se emite a Hacienda.';
 

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
 /**
  * The heading of a screen with its muted subtitle, and the breadcrumb from "Dash" to the screen,
  * through the steps between (`migas`); what the tag holds shows under the heading:
  *   <app-encabezado titulo="Datos" subtitulo="Configuración" pagina="Datos" />
+ *   <app-encabezado titulo="Gasto" pagina="Gasto" recargable (recargar)="loadAll()" />
  *   <app-encabezado titulo="Mesas" pagina="Mesas" [migas]="[{ texto: 'Sucursales', ruta: '/admin/sucursales' }]">
  *     <div>Sucursal: Centro</div>
  *   </app-encabezado>
@@ -21,7 +22,18 @@ export interface Miga {
   template: `
     <div>
       <h4 class="mb-0">
-        {{ titulo() }} <small class="text-muted fs-6">{{ subtitulo() }}</small>
+        @if (recargable()) {
+          <button
+            type="button"
+            class="btn btn-link p-0 fs-4 text-reset text-decoration-none align-baseline"
+            (click)="recargar.emit()"
+          >
+            {{ titulo() }}
+          </button>
+        } @else {
+          {{ titulo() }}
+        }
+        {{ ' ' }}<small class="text-muted fs-6">{{ subtitulo() }}</small>
       </h4>
       <ng-content />
     </div>
@@ -49,4 +61,7 @@ export class Encabezado {
   readonly subtitulo = input('');
   readonly pagina = input.required<string>();
   readonly migas = input<readonly Miga[]>([]);
+  /** The title reads the screen's record again when clicked (`recargar`). */
+  readonly recargable = input(false);
+  readonly recargar = output();
 }

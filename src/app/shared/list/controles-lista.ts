@@ -25,6 +25,7 @@ import { type Lista, TAMANOS_PAGINA } from './lista';
  *   <app-pie-lista [lista]="lista" />          "Mostrando ..." and the pager, past one page
  *   <app-barra-lista [lista]="lista" crear="/x/nuevo" [filtra]="esAdmin" (actualizar)="loadAll()"
  *       (filtrar)="openFilter(dialogo)" />   the card header: page size, search, F5, F6, F7
+ *       [lote]="sinEmitir" (emitirLote)="openDTEs()"   and F9, the batch of unsent documents
  * In a filter dialog (the fields change the filters; the dialog's "Filtrar" applies them):
  *   <app-fechas-lista [lista]="lista" />       "Del:" and "Al:", bound to `inicio` and `fin`
  *   <app-opcion-lista [lista]="lista" campo="estado" etiqueta="Estado:" [opciones]="estados" />
@@ -228,6 +229,17 @@ export const opcionesDeTextos = (textos: readonly string[]): OpcionFiltro[] =>
       >
         ⟳
       </button>
+      @if (lote()) {
+        <button
+          type="button"
+          class="btn btn-sm btn-outline-secondary tcla-F9"
+          ngbTooltip="Emitir todos los DTE pendientes"
+          aria-label="Emitir todos los DTE pendientes"
+          (click)="emitirLote.emit()"
+        >
+          ⇶
+        </button>
+      }
       @if (filtra()) {
         <button
           type="button"
@@ -272,9 +284,12 @@ export class BarraLista {
   /** "Crear (F7)" opens the screen's own form dialog (`nuevo`) instead of a route. */
   readonly creaEnDialogo = input(false);
   readonly placeholder = input('Buscar...');
+  /** "Emitir todos los DTE pendientes" (F9), for the lists of tax documents filtered unsent. */
+  readonly lote = input(false);
   readonly actualizar = output();
   readonly nuevo = output();
   readonly filtrar = output();
+  readonly emitirLote = output();
 }
 
 /** The submit button of a filter dialog: "Filtrar", "Filtrando..." and disabled while it loads. */

@@ -1,0 +1,168 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { claveDe } from '../../core/idempotencia';
+import { dinero } from '../../dash/formatos';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { SharedModule } from '../../shared/shared.module';
+import { crearEnvio } from '../../shared/submit/envio';
+import type { CajaChica, CajaChicaDetalle, TipoMovimiento } from '../models';
+import { aplicarMovimiento, fechaCorta } from './saldo';
+
+interface Filtro {
+  inicio: string;
+  fin: string;
+  caja_id: number | undefined;
+  tipo: string;
+}
+
+/** The movements of a box: entries, exits, their corrections and a filter by date and kind. */
+@Component({
+  selector: 'app-caja-chica-detalles',
+  imports: [...SharedModule],
+  templateUrl: './caja-chica-detalles.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CajaChicaDetalles {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly confirmar = inject(ConfirmarService);
+  private readonly modalService = inject(NgbModal);
+
+  readonly cajachica = input.required<CajaChica>();
+  readonly update = output<CajaChica>();
+
+  /** The dialog's movement: a copy, so a dialog closed unsaved changes nothing. */
+  protected readonly detalle = signal<CajaChicaDetalle | null>(null);
+  private original: CajaChicaDetalle | null = null;
+  protected readonly filtro = signal<Filtro | null>(null);
+  protected readonly filtrado = signal<CajaChicaDetalle[] | null>(null);
+  protected readonly loading = signal(false);
+  protected readonly envio = crearEnvio();
+  protected readonly dinero = dinero;
+  protected readonly fechaCorta = fechaCorta;
+  private dialogo: NgbModalRef | null = null;
+
+  protected movimientos(): CajaChicaDetalle[] {
+    return this.filtrado() ?? this.cajachica().detalles ?? [];
+  }
+
+  protected openModal(
+    plantilla: TemplateRef<unknown>,
+    fila: CajaChicaDetalle | TipoMovimiento,
+  ): void {
+    const caja = this.cajachica();
+    if (caja.id === undefined) return;
+    if (typeof fila === 'string') {
+      this.original = null;
+      this.detalle.set({
+        tipo: fila,
+        fecha: this.apiService.date(),
+        total: null,
+        caja_id: caja.id,
+        usuario_id: this.apiService.auth_user()?.id,
+        referencia: null,
+        descripcion: null,
+      });
+    } else {
+      this.original = fila;
+      this.detalle.set({ ...fila });
+    }
+    this.abrir(plantilla, 'sm', 'movimiento-titulo');
+  }
+
+  protected cambiar(cambios: Partial<CajaChicaDetalle>): void {
+    this.detalle.update((d) => (d ? { ...d, ...cambios } : d));
+  }
+
+  protected onSubmit(): void {
+    const d = this.detalle();
+    if (!d) return;
+    const aplicado = aplicarMovimiento(this.cajachica().saldo, d, this.original);
+    if (!aplicado.ok) {
+      this.alertService.info(aplicado.mensaje);
+      return;
+    }
+    const { ok: _ok, ...montos } = aplicado;
+    claveDe(d);
+    const movimiento: CajaChicaDetalle = { ...d, ...montos };
+    this.envio.enviar(this.apiService.store<CajaChicaDetalle>('caja-chica/detalle', movimiento), {
+      ok: () => {
+        this.filtrado.set(null);
+        this.update.emit(this.cajachica());
+        this.detalle.set(null);
+        this.cerrar();
+        this.alertService.success('Guardado');
+      },
+    });
+  }
+
+  protected async eliminarDetalle(d: CajaChicaDetalle): Promise<void> {
+    const si = await this.confirmar.confirmar({
+      titulo: '¿Estás seguro?',
+      texto: 'Confirma que desea eliminar el elemento',
+      icono: 'warning',
+      boton: 'Sí, eliminar',
+      cancelar: 'Cancelar',
+      peligro: true,
+    });
+    if (!si || d.id === undefined) return;
+    this.apiService.delete<CajaChicaDetalle>('caja-chica/detalle/', d.id).subscribe({
+      next: () => {
+        this.filtrado.set(null);
+        this.update.emit(this.cajachica());
+      },
+      error: (e: unknown) => this.alertService.error(e),
+    });
+  }
+
+  protected openFilter(plantilla: TemplateRef<unknown>): void {
+    const caja = this.cajachica();
+    if (caja.id === undefined) return;
+    if (!this.filtro()) {
+      const hoy = this.apiService.date();
+      this.filtro.set({ inicio: hoy, fin: hoy, caja_id: caja.id, tipo: '' });
+    }
+    this.abrir(plantilla, undefined, 'filtro-movimientos-titulo');
+  }
+
+  protected cambiarFiltro(cambios: Partial<Filtro>): void {
+    this.filtro.update((f) => (f ? { ...f, ...cambios } : f));
+  }
+
+  protected onFiltrar(): void {
+    const f = this.filtro();
+    if (!f || this.loading()) return;
+    this.loading.set(true);
+    this.apiService.store<CajaChicaDetalle[]>('caja-chica/detalles/filtrar', f).subscribe({
+      next: (r) => {
+        this.loading.set(false);
+        this.filtrado.set(Array.isArray(r) ? r : []);
+        this.cerrar();
+      },
+      error: (e: unknown) => {
+        this.loading.set(false);
+        this.alertService.error(e);
+      },
+    });
+  }
+
+  protected cerrar(): void {
+    this.dialogo?.close();
+    this.dialogo = null;
+  }
+
+  private abrir(plantilla: TemplateRef<unknown>, size: 'sm' | undefined, titulo: string): void {
+    this.cerrar();
+    this.dialogo = this.modalService.open(plantilla, { size, ariaLabelledBy: titulo });
+  }
+}

@@ -1,0 +1,103 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { readJson } from '../../core/storage';
+import { dinero } from '../../dash/formatos';
+import { leerNumero } from '../../shared/numeros';
+import type { Donacion, DonacionDetalle } from '../models';
+import {
+  SIN_DESCRIPCION,
+  calcularTotalDetalle,
+  nuevoDetalle,
+  sumTotalDonacion,
+} from './donacion-calculos';
+
+type CampoNumero = 'cantidad' | 'precio' | 'depreciacion';
+
+/** The donated items of a donation: each change goes out as a new donation through `update`. */
+@Component({
+  selector: 'app-donacion-detalles',
+  imports: [FormsModule],
+  templateUrl: './donacion-detalles.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DonacionDetalles {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly caja = viewChild<ElementRef<HTMLInputElement>>('descripcionBox');
+
+  readonly donacion = input.required<Donacion>();
+  readonly update = output<Donacion>();
+  readonly sumTotal = output<void>();
+
+  protected readonly pendiente = signal('');
+  protected readonly unidades = signal<string[]>(['Unidad']);
+  protected readonly dinero = dinero;
+
+  constructor() {
+    this.cargarUnidades();
+    // Another donation bound without lines (a reset) starts with an empty box.
+    effect(() => {
+      if (!this.donacion().detalles.length) untracked(() => this.pendiente.set(''));
+    });
+  }
+
+  protected agregarDetalle(): void {
+    const linea = nuevoDetalle(this.pendiente());
+    if (!linea) {
+      this.alertService.warning(SIN_DESCRIPCION);
+      return;
+    }
+    this.emitir([...this.donacion().detalles, linea]);
+    this.pendiente.set('');
+    setTimeout(() => this.caja()?.nativeElement.focus(), 500);
+  }
+
+  protected onDetalleChange(i: number, cambios: Partial<DonacionDetalle>): void {
+    this.emitir(
+      this.donacion().detalles.map((d, j) =>
+        j === i ? calcularTotalDetalle({ ...d, ...cambios }) : d,
+      ),
+    );
+  }
+
+  /** A typed number (decimal comma too); an unreadable one stays as typed for the check. */
+  protected cambiarNumero(i: number, campo: CampoNumero, texto: string): void {
+    const lectura = leerNumero(texto, { min: -Infinity });
+    this.onDetalleChange(i, { [campo]: lectura.ok ? lectura.valor : texto });
+  }
+
+  protected eliminarDetalle(i: number): void {
+    this.emitir(this.donacion().detalles.filter((_, j) => j !== i));
+  }
+
+  private emitir(detalles: DonacionDetalle[]): void {
+    this.update.emit({ ...this.donacion(), detalles, total: sumTotalDonacion(detalles) });
+    this.sumTotal.emit();
+  }
+
+  private cargarUnidades(): void {
+    const leer = () => {
+      const u = readJson<{ nombre?: string }[]>('unidades_medidas');
+      if (!Array.isArray(u)) return false;
+      const nombres = u.map((x) => String(x?.nombre ?? '')).filter((n) => n && n !== 'Unidad');
+      this.unidades.set(['Unidad', ...nombres]);
+      return true;
+    };
+    if (leer()) return;
+    this.apiService.loadUnidades();
+    setTimeout(leer, 1000);
+  }
+}

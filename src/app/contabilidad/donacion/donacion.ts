@@ -1,0 +1,221 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clientes';
+import { CrearCliente } from '../../clientes/crear-cliente/crear-cliente';
+import type { Cliente } from '../../clientes/models';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { claveDe } from '../../core/idempotencia';
+import { MhService } from '../../core/mh.service';
+import { dinero, numero } from '../../dash/formatos';
+import { sellado } from '../../facturacion/documento-tributario/sello';
+import { AlertsHacienda } from '../../shared/alerts-hacienda/alerts-hacienda';
+import { Encabezado } from '../../shared/encabezado/encabezado';
+import { SharedModule } from '../../shared/shared.module';
+import { crearEnvio } from '../../shared/submit/envio';
+import { DOCUMENTO_DONACION } from '../documentos';
+import { parteEscrita } from '../estados';
+import { DonacionDetalles } from '../donacion-detalles/donacion-detalles';
+import {
+  donanteCliente,
+  errorProcesar,
+  nuevaDonacion,
+} from '../donacion-detalles/donacion-calculos';
+import { METODOS_PAGO } from '../gasto/gasto-calculos';
+import type { Donacion } from '../models';
+
+const VENTANA = 'width=400';
+const ESPERA_IMPRESION = 1000;
+
+/** The donation entry form at "donacion/:id": processing saves it and issues its voucher. */
+@Component({
+  selector: 'app-donacion',
+  imports: [
+    ...SharedModule,
+    Encabezado,
+    BuscadorClientes,
+    CrearCliente,
+    DonacionDetalles,
+    AlertsHacienda,
+  ],
+  templateUrl: './donacion.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DonacionForm {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly mhService = inject(MhService);
+  private readonly modalService = inject(NgbModal);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+
+  private readonly usuario = this.apiService.auth_user();
+  readonly donacion = signal<Donacion>(nuevaDonacion(this.usuario, this.apiService.date()));
+  readonly loading = signal(false);
+  readonly emiting = signal(false);
+  readonly envio = crearEnvio();
+  readonly metodos = METODOS_PAGO;
+  readonly dinero = dinero;
+  /** A sealed voucher is the authority's now: it is shown, never processed again here. */
+  readonly soloLectura = computed(() => sellado(this.donacion()));
+  readonly puedeProcesar = computed(() => {
+    const d = this.donacion();
+    return (
+      !this.loading() &&
+      !this.envio.bloqueado() &&
+      !this.soloLectura() &&
+      d.detalles.length > 0 &&
+      numero(d.total) > 0
+    );
+  });
+  readonly etiquetaProcesar = computed(() =>
+    this.emiting() ? 'Emitiendo DTE...' : this.envio.loading() ? 'Procesando...' : 'Procesar',
+  );
+
+  private dialogo: NgbModalRef | null = null;
+
+  constructor() {
+    this.loadAll();
+  }
+
+  loadAll(): void {
+    this.envio.desbloquear();
+    const id = Number(this.route.snapshot.paramMap.get('id'));
+    if (!Number.isFinite(id) || id === 0) {
+      this.cargarDatosIniciales();
+      return;
+    }
+    this.loading.set(true);
+    this.apiService.read<Donacion>('donacion/', id).subscribe({
+      next: (d) => {
+        this.loading.set(false);
+        this.donacion.set({
+          ...d,
+          cliente: d.cliente ?? {},
+          proveedor: d.proveedor ?? {},
+          detalles: d.detalles ?? [],
+        });
+      },
+      error: (e: unknown) => {
+        this.loading.set(false);
+        this.envio.bloquear();
+        this.alertService.error(e);
+      },
+    });
+  }
+
+  /** A new donation numbered from the document type "Comprobante de Donación". */
+  cargarDatosIniciales(): void {
+    this.donacion.set(nuevaDonacion(this.usuario, this.apiService.date()));
+    this.apiService.getAll<{ nombre: string; correlativo: unknown }[]>('documentos').subscribe({
+      next: (docs) => {
+        const doc = (Array.isArray(docs) ? docs : []).find(
+          (d) => d.nombre === 'Comprobante de Donación',
+        );
+        if (doc) this.cambiar({ correlativo: String(doc.correlativo ?? '') });
+        else this.alertService.warning('No hay documento configurado');
+      },
+      error: (e: unknown) => this.alertService.error(e),
+    });
+  }
+
+  cambiar(cambios: Partial<Donacion>): void {
+    this.donacion.update((d) => ({ ...d, ...cambios }));
+  }
+
+  clienteSelect(cliente: Cliente): void {
+    const d = this.donacion();
+    this.donacion.set(donanteCliente(d, parteEscrita(d.cliente, cliente as Donacion['cliente'])));
+  }
+
+  openModalProcesar(plantilla: TemplateRef<unknown>): void {
+    if (!this.puedeProcesar()) return;
+    this.dialogo = this.modalService.open(plantilla, {
+      backdrop: 'static',
+      ariaLabelledBy: 'procesar-donacion-titulo',
+    });
+  }
+
+  onProcesar(): void {
+    if (this.emiting()) return;
+    const d = this.donacion();
+    const error = errorProcesar(d);
+    if (error) {
+      this.alertService.warning(error);
+      return;
+    }
+    claveDe(d);
+    const empresa = this.usuario?.empresa;
+    this.envio.enviar(this.apiService.store<Donacion>('donacion/facturacion', d), {
+      ok: (guardada) => {
+        this.alertService.success('Donación procesada');
+        if (
+          Number(empresa?.facturacion_electronica) === 1 ||
+          empresa?.facturacion_electronica === true
+        ) {
+          this.cambiar({ id: guardada.id, correlativo: guardada.correlativo });
+          if (!sellado(this.donacion())) void this.emitirDTE();
+          return;
+        }
+        this.cerrar();
+        this.cargarDatosIniciales();
+        this.imprimirLuego(guardada.id);
+      },
+    });
+  }
+
+  private async emitirDTE(): Promise<void> {
+    this.emiting.set(true);
+    const d = { ...this.donacion(), errores: null };
+    try {
+      const guardada = await this.mhService.emitirDTEComprobanteDonacion(d);
+      this.emiting.set(false);
+      this.alertService.success('El DTE ha sido emitido.');
+      if (DOCUMENTO_DONACION.correoTrasEmision(guardada, this.usuario?.empresa))
+        this.apiService.store('enviarDTE', { ...guardada, tipo: 'donacion' }).subscribe({
+          next: () => this.alertService.success('DTE enviado por correo al donante.'),
+          error: (e: unknown) => this.alertService.error(e),
+        });
+      this.cerrar();
+      this.imprimirLuego(guardada.id);
+      this.cargarDatosIniciales();
+    } catch (rechazo) {
+      this.emiting.set(false);
+      // The donation is stored: the dialog stays open to emit again, or it is emitted from the list.
+      this.cambiar({ dte: d.dte, id: d.id });
+      if (typeof rechazo === 'object' && rechazo !== null && 'status' in rechazo)
+        this.alertService.warning(rechazo);
+      else this.cambiar({ errores: rechazo });
+    }
+  }
+
+  cerrarDonacion(): void {
+    if (this.donacion().id) this.cargarDatosIniciales();
+    this.cerrar();
+  }
+
+  cancelar(): void {
+    void this.router.navigateByUrl('/contabilidad/donaciones');
+  }
+
+  private cerrar(): void {
+    this.dialogo?.close();
+    this.dialogo = null;
+  }
+
+  private imprimirLuego(id: number | undefined): void {
+    if (id === undefined) return;
+    setTimeout(
+      () => window.open(this.apiService.getPrintUrl('donacion/imprimir/', id), 'hola', VENTANA),
+      ESPERA_IMPRESION,
+    );
+  }
+}

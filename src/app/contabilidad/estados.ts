@@ -1,0 +1,46 @@
+// What a row of the expense and donation lists shows and offers: no Angular, tested as tables.
+import { numero } from '../dash/formatos';
+import type { Gasto } from './models';
+
+/** The state badge's colour: pending, done, annulled, waiting. */
+const CLASE_ESTADO: Readonly<Record<string, string>> = {
+  Pendiente: 'text-bg-warning',
+  Pagado: 'text-bg-success',
+  Pagada: 'text-bg-success',
+  Emitido: 'text-bg-success',
+  Anulado: 'text-bg-danger',
+  Anulada: 'text-bg-danger',
+  Espera: 'text-bg-info',
+};
+
+export const claseEstado = (estado: string | null | undefined): string =>
+  CLASE_ESTADO[estado ?? ''] ?? 'text-bg-secondary';
+
+/** An annulled expense comes back as what it was: pending while something is owed. */
+export const estadoAlRevertir = (g: Pick<Gasto, 'saldo'>): 'Pendiente' | 'Pagado' =>
+  numero(g.saldo) > 0 ? 'Pendiente' : 'Pagado';
+
+/** The donor's name as the list shows it. */
+export const nombreDonante = (d: { donante_nombre?: string | null; nombre?: string | null }) =>
+  d.donante_nombre || d.nombre || 'Donante Anónimo';
+
+/** "Seleccione aquí" of the list's edit dialog stores no value. */
+export const valorOpcion = (v: string): string | null => (v === '' ? null : v);
+
+/**
+ * A search box reports the typed name on every key; handing it a new object for each one makes
+ * it redraw from a report a key behind what is typed by then. A name-only report therefore goes
+ * into the record the box already holds, and only a chosen party (with id) or an emptied box
+ * replaces it.
+ */
+export function parteEscrita<T extends { id?: unknown; nombre?: unknown }>(
+  actual: T | null | undefined,
+  nuevo: T,
+): T {
+  const soloNombre = (r: T | null | undefined) => !!r && (r.id === undefined || r.id === null);
+  if (soloNombre(actual) && soloNombre(nuevo) && nuevo.nombre) {
+    (actual as T).nombre = nuevo.nombre;
+    return actual as T;
+  }
+  return nuevo;
+}

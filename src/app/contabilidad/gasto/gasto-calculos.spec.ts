@@ -1,0 +1,212 @@
+import type { DteRecibido, ItemDte } from '../../compras/models';
+import type { Gasto, GastoDetalle } from '../models';
+import {
+  calcularLinea,
+  cambiarTipoDocumento,
+  errorGuardarGasto,
+  nuevaLinea,
+  nuevoGasto,
+  procesarDTE,
+  setCondicion,
+  sumTotal,
+  tipoDeDte,
+} from './gasto-calculos';
+
+const HOY = new Date(2026, 11, 28);
+const vacio = (cambios: Partial<Gasto> = {}): Gasto => ({ ...nuevoGasto(null, HOY), ...cambios });
+
+/** An expense of one typed line: its kind, the amount in its box, the switches. */
+function conLinea(tipo: string, monto: number, cambios: Partial<Gasto> = {}): Gasto {
+  let g = cambiarTipoDocumento(vacio(cambios), tipo);
+  g = nuevaLinea(g, 'Servicio').gasto;
+  const campo = tipo === 'Crédito Fiscal' ? 'subtotal' : 'total';
+  const d = calcularLinea({ ...g.detalles[0], [campo]: monto }, campo === 'total');
+  return sumTotal({ ...g, ...cambios, detalles: [d] });
+}
+
+describe('expense lines and totals', () => {
+  it.each([
+    {
+      caso: 'Factura 10 with VAT inside',
+      g: () => conLinea('Factura', 10),
+      linea: { subtotal: 8.8496, iva: 1.1504, total: 10 },
+      cabecera: { subtotal: '8.85', iva: '1.15', total: '10.00' },
+    },
+    {
+      caso: 'CCF 100 without VAT',
+      g: () => conLinea('Crédito Fiscal', 100),
+      linea: { subtotal: 100, iva: 13, total: 113 },
+      cabecera: { subtotal: '100.00', iva: '13.00', total: '113.00' },
+    },
+    {
+      caso: 'CCF 33.33 with retention (sent unrounded)',
+      g: () => conLinea('Crédito Fiscal', 33.33, { retencion: true }),
+      linea: { iva: 4.3329, total: 37.6629 },
+      cabecera: { iva_retenido: 0.3333, total: '37.33' },
+    },
+    {
+      caso: 'FSE 100: exempt, income tax withheld',
+      g: () => conLinea('Factura de Sujeto Excluido', 100),
+      linea: { tipo_impuesto: 'Exenta', subtotal: 100, exenta: 100, iva: 0, total: 100 },
+      cabecera: { exenta: '100.00', renta_retenida: 10, total: '90.00', renta: true },
+    },
+    {
+      caso: 'perception adds 1 % of the subtotal',
+      g: () => conLinea('Crédito Fiscal', 100, { percepcion: true }),
+      linea: { total: 113 },
+      cabecera: { iva_percibido: 1, total: '114.00' },
+    },
+  ])('$caso', ({ g, linea, cabecera }) => {
+    const gasto = g();
+    expect(gasto.detalles[0]).toMatchObject(linea);
+    expect(gasto).toMatchObject(cabecera);
+  });
+
+  it('a new expense totals "0.00" with the adjustments at 0', () => {
+    expect(vacio()).toMatchObject({
+      tipo_documento: 'Crédito Fiscal',
+      condicion: 'Contado',
+      estado: 'Pagado',
+      subtotal: '0.00',
+      total: '0.00',
+      iva_percibido: 0,
+      iva_retenido: 0,
+      renta_retenida: 0,
+      detalles: [],
+    });
+  });
+
+  it.each([
+    {
+      de: 'Crédito Fiscal',
+      a: 'Factura',
+      linea: { subtotal: 100, iva: 13, total: 113 },
+      renta: false,
+    },
+    {
+      de: 'Crédito Fiscal',
+      a: 'Factura de Sujeto Excluido',
+      linea: { tipo_impuesto: 'Exenta', subtotal: 113, total: 113 },
+      renta: true,
+    },
+  ])('switching $de to $a', ({ de, a, linea, renta }) => {
+    const g = cambiarTipoDocumento(conLinea(de, 100), a);
+    expect(g.detalles[0]).toMatchObject(linea);
+    expect(g.renta).toBe(renta);
+  });
+
+  it('a line added to a CCF turns the income-tax switch off', () => {
+    expect(nuevaLinea(vacio({ renta: true }), '').gasto.renta).toBe(false);
+  });
+
+  it('an empty box counts as 0 and never goes below 0', () => {
+    const d = nuevaLinea(vacio(), 'x').linea;
+    expect(calcularLinea({ ...d, subtotal: '' }, false)).toMatchObject({ subtotal: 0, total: 0 });
+    expect(calcularLinea({ ...d, total: -5 }, true)).toMatchObject({ subtotal: 0, total: 0 });
+  });
+
+  it.each([
+    { condicion: 'Contado', estado: 'Pagado', fecha_pago: '2026-12-28' },
+    { condicion: '8 días', estado: 'Pendiente', fecha_pago: '2027-01-05' },
+    { condicion: '30 días', estado: 'Pendiente', fecha_pago: '2027-01-27' },
+  ])('condition $condicion', (caso) => {
+    expect(setCondicion(caso.condicion, HOY)).toEqual(caso);
+  });
+
+  it.each([
+    {
+      caso: 'blank description',
+      d: { descripcion: ' ', subtotal: 1 },
+      error: /descripción del detalle 1/,
+    },
+    { caso: 'negative amount', d: { descripcion: 'a', subtotal: -1 }, error: /negativo/ },
+    { caso: 'unreadable amount', d: { descripcion: 'a', subtotal: 'abc' }, error: /número válido/ },
+    { caso: 'a sound line', d: { descripcion: 'a', subtotal: '12,5' }, error: null },
+  ])('save check: $caso', ({ d, error }) => {
+    const g = vacio({ detalles: [d as unknown as GastoDetalle] });
+    const r = errorGuardarGasto(g);
+    if (error === null) expect(r).toBeNull();
+    else expect(r).toMatch(error);
+  });
+});
+
+const archivo = (tipoDte: string, items: ItemDte[], tributos?: object[]): DteRecibido => ({
+  identificacion: { tipoDte, fecEmi: '2026-12-20', codigoGeneracion: 'ABC-123' },
+  emisor: { nit: '0614', nombre: 'Emisor' },
+  cuerpoDocumento: items,
+  resumen: tributos ? ({ tributos } as DteRecibido['resumen']) : undefined,
+});
+
+describe('received DTE into an expense', () => {
+  it.each([
+    {
+      caso: '"03" 100 with the VAT tribute',
+      dte: archivo(
+        '03',
+        [{ ventaGravada: 100 }],
+        [{ codigo: '20', descripcion: 'IVA', valor: 13 }],
+      ),
+      lineas: [{ tipo_impuesto: 'Gravada', subtotal: 100, iva: 13, total: '113.00' }],
+      total: '113.00',
+    },
+    {
+      caso: '"03" with another tribute of 0.50',
+      dte: archivo(
+        '03',
+        [{ ventaGravada: 100 }],
+        [
+          { codigo: '20', descripcion: 'IVA', valor: 13 },
+          { codigo: 'D1', descripcion: 'Fovial', valor: 0.5 },
+        ],
+      ),
+      lineas: [{ total: '113.00' }, { tipo_impuesto: 'Exenta', exenta: 0.5, total: 0.5 }],
+      total: '113.50',
+    },
+    {
+      caso: '"01" holds its VAT',
+      dte: archivo('01', [{ ventaGravada: 11.3 }]),
+      lineas: [{ subtotal: 10, iva: 1.3, total: '11.30' }],
+      total: '11.30',
+    },
+    {
+      caso: '"14" sums the four amounts',
+      dte: archivo('14', [{ ventaGravada: 1, ventaExenta: 2, ventaNoSuj: 3, noGravado: 4 }]),
+      lineas: [{ tipo_impuesto: 'Exenta', exenta: 10, subtotal: 10, gravada: 0, total: '10.00' }],
+      total: '9.00',
+    },
+    {
+      caso: 'missing amounts count as 0',
+      dte: archivo('03', [{ ventaExenta: 5 }]),
+      lineas: [{ tipo_impuesto: 'Exenta', subtotal: 5, no_sujeta: 0, noGravado: 0, total: '5.00' }],
+      total: '5.00',
+    },
+    {
+      caso: 'a discount is already inside the amounts',
+      dte: archivo('03', [{ ventaGravada: 90, montoDescu: 10 }]),
+      lineas: [{ subtotal: 90, descuento: 10, total: '101.70' }],
+      total: '101.70',
+    },
+  ])('$caso', ({ dte, lineas, total }) => {
+    const g = procesarDTE(vacio(), dte, '{}');
+    expect(g.detalles).toHaveLength(lineas.length);
+    lineas.forEach((l, i) => expect(g.detalles[i]).toMatchObject(l));
+    expect(g.total).toBe(total);
+    expect(g).toMatchObject({ fecha: '2026-12-20', correlativo: 'ABC-123', dte: '{}' });
+  });
+
+  it.each([
+    ['01', 'Factura'],
+    ['03', 'Crédito Fiscal'],
+    ['14', 'Factura de Sujeto Excluido'],
+    ['04', 'Factura'],
+    [undefined, 'Factura'],
+  ])('tipoDte %s gives %s', (codigo, tipo) => {
+    expect(tipoDeDte(codigo)).toBe(tipo);
+  });
+
+  it('keeps the lines typed before and appends the file after them', () => {
+    const antes = nuevaLinea(nuevaLinea(vacio(), 'a').gasto, 'b').gasto;
+    const g = procesarDTE(antes, archivo('03', [{ ventaGravada: 1 }]), '{}');
+    expect(g.detalles.map((d) => d.descripcion)).toEqual(['a', 'b', '']);
+  });
+});

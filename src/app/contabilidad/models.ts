@@ -1,0 +1,158 @@
+// The records of expenses, donations and petty cash, in the back end's field names.
+import type { Cliente } from '../clientes/models';
+import type { CamposDte } from '../core/mh/models';
+import type { Proveedor } from '../proveedores/models';
+
+export type TipoImpuesto = 'Gravada' | 'Exenta' | 'No Sujeta';
+
+/** One line of an expense; lines travel inside the expense. */
+export interface GastoDetalle {
+  id?: number | null;
+  descripcion: string;
+  tipo_impuesto: TipoImpuesto | string;
+  impuesto?: number;
+  subtotal: number | string | null;
+  iva: number;
+  gravada: number;
+  exenta: number;
+  no_sujeta: number;
+  descuento: number;
+  total: number | string | null;
+  /** Imported lines only. */
+  cantidad?: number;
+  costo?: number;
+  noGravado?: number;
+  [key: string]: unknown;
+}
+
+export interface CategoriaGasto {
+  id: number;
+  nombre: string;
+  empresa_id?: number;
+}
+
+export interface Gasto extends CamposDte {
+  id?: number;
+  fecha: string;
+  categoria_id?: number | null;
+  tipo_documento: string;
+  correlativo?: string | null;
+  proveedor: Proveedor;
+  proveedor_id?: number | null;
+  condicion: string;
+  fecha_pago: string;
+  metodo_pago: string;
+  estado: string;
+  tipo_clasificacion: string | null;
+  tipo_operacion: string | null;
+  tipo_costo_gasto: string | null;
+  tipo_sector: string | null;
+  calcular_iva?: boolean;
+  empresa_id?: number;
+  sucursal_id?: number | null;
+  usuario_id?: number;
+  num_cotizacion?: string | null;
+  num_orden?: string | null;
+  percepcion?: boolean;
+  retencion?: boolean;
+  renta?: boolean;
+  subtotal: string;
+  gravada: string;
+  exenta: string;
+  no_sujeta: string;
+  iva: string;
+  descuento: string;
+  total: string;
+  iva_percibido: number;
+  iva_retenido: number;
+  renta_retenida: number;
+  subcosto?: number;
+  detalles: GastoDetalle[];
+  idempotency_key?: string | null;
+  // Added by the back end.
+  proveedor_nombre?: string;
+  categoria_nombre?: string;
+  usuario_nombre?: string;
+  saldo?: number | string;
+  observaciones?: string | null;
+  created_at?: string;
+  errores?: unknown;
+  tipo?: string;
+  [key: string]: unknown;
+}
+
+export type TipoDonacion = 'Efectivo' | 'Bien' | 'Servicio';
+
+export interface DonacionDetalle {
+  id?: number | null;
+  descripcion: string;
+  tipo_donacion: TipoDonacion;
+  cantidad: number | string | null;
+  unidad_medida: string;
+  codigo: string | null;
+  precio: number | string | null;
+  depreciacion: number | string | null;
+  total: string | null;
+  [key: string]: unknown;
+}
+
+export interface Donacion extends CamposDte {
+  id?: number;
+  fecha: string;
+  fecha_pago: string;
+  tipo_documento: string;
+  correlativo?: string | null;
+  metodo_pago: string;
+  referencia_pago: string | null;
+  estado: string;
+  nota?: string | null;
+  cliente_id: number | null;
+  cliente: Partial<Cliente>;
+  proveedor_id: number | null;
+  proveedor: Proveedor;
+  nombre: string | null;
+  empresa_id?: number;
+  sucursal_id?: number | null;
+  usuario_id?: number;
+  total: number | string;
+  detalles: DonacionDetalle[];
+  errores?: unknown;
+  idempotency_key?: string | null;
+  donante_nombre?: string | null;
+  tipo?: string;
+  [key: string]: unknown;
+}
+
+export interface CajaChica {
+  id?: number;
+  fecha?: string;
+  usuario_id?: number | null;
+  sucursal_id?: number | null;
+  descripcion?: string;
+  created_at?: string;
+  sucursal_nombre?: string;
+  usuario_nombre?: string;
+  entradas?: number | string;
+  salidas?: number | string;
+  saldo?: number | string;
+  detalles?: CajaChicaDetalle[];
+  [key: string]: unknown;
+}
+
+export type TipoMovimiento = 'Entrada' | 'Salida';
+
+export interface CajaChicaDetalle {
+  id?: number;
+  caja_id?: number;
+  usuario_id?: number;
+  fecha: string;
+  tipo: TipoMovimiento;
+  total: number | string | null;
+  entrada?: number | null;
+  salida?: number | null;
+  saldo?: number;
+  referencia?: string | null;
+  descripcion?: string | null;
+  idempotency_key?: string | null;
+  [key: string]: unknown;
+}
