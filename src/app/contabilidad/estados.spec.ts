@@ -1,4 +1,4 @@
-import { claseEstado, estadoAlRevertir, nombreDonante, parteEscrita } from './estados';
+import { claseEstado, estadoAlRevertir, nombreDonante } from './estados';
 
 describe('list rows', () => {
   it.each([
@@ -21,32 +21,4 @@ describe('list rows', () => {
     [{ donante_nombre: null, nombre: 'Juan' }, 'Juan'],
     [{ donante_nombre: '', nombre: '' }, 'Donante Anónimo'],
   ])('donor %o', (d, nombre) => expect(nombreDonante(d)).toBe(nombre));
-});
-
-describe('a party typed in a search box', () => {
-  it.each([
-    {
-      caso: 'a longer name keeps the record',
-      actual: { nombre: 'Ma' },
-      nuevo: { nombre: 'Mar' },
-      mismo: true,
-    },
-    {
-      caso: 'a chosen party replaces it',
-      actual: { nombre: 'Ma' },
-      nuevo: { id: 1, nombre: 'Mariana' },
-      mismo: false,
-    },
-    { caso: 'an emptied box replaces it', actual: { nombre: 'Ma' }, nuevo: {}, mismo: false },
-    {
-      caso: 'a name over a chosen party replaces it',
-      actual: { id: 1, nombre: 'Ana' },
-      nuevo: { nombre: 'Anab' },
-      mismo: false,
-    },
-  ])('$caso', ({ actual, nuevo, mismo }) => {
-    const r = parteEscrita<{ id?: number; nombre?: string }>(actual, nuevo);
-    expect(r === actual).toBe(mismo);
-    expect(r.nombre).toBe(nuevo.nombre);
-  });
 });

@@ -26,21 +26,3 @@ export const nombreDonante = (d: { donante_nombre?: string | null; nombre?: stri
 
 /** "Seleccione aquí" of the list's edit dialog stores no value. */
 export const valorOpcion = (v: string): string | null => (v === '' ? null : v);
-
-/**
- * A search box reports the typed name on every key; handing it a new object for each one makes
- * it redraw from a report a key behind what is typed by then. A name-only report therefore goes
- * into the record the box already holds, and only a chosen party (with id) or an emptied box
- * replaces it.
- */
-export function parteEscrita<T extends { id?: unknown; nombre?: unknown }>(
-  actual: T | null | undefined,
-  nuevo: T,
-): T {
-  const soloNombre = (r: T | null | undefined) => !!r && (r.id === undefined || r.id === null);
-  if (soloNombre(actual) && soloNombre(nuevo) && nuevo.nombre) {
-    (actual as T).nombre = nuevo.nombre;
-    return actual as T;
-  }
-  return nuevo;
-}

@@ -211,6 +211,27 @@ describe('BuscadorClientes', () => {
     if ((texto + 'x').length >= 3) responder(encodeURIComponent(texto + 'x'), []);
   });
 
+  it('the host handing back its last report keeps the keys typed since', () => {
+    crear();
+    fixture.componentInstance.selectCliente.subscribe((c) =>
+      // As the forms do: the report becomes the host's record, on the next check.
+      queueMicrotask(() => fixture.componentRef.setInput('cliente', { ...c, empresa_id: 1 })),
+    );
+    teclear('Mar');
+    // A faster key: typed before the host's record of "Mar" comes back.
+    campo().value = 'Mari';
+    campo().dispatchEvent(new Event('input'));
+    return Promise.resolve().then(() => {
+      fixture.detectChanges();
+      campo().dispatchEvent(new KeyboardEvent('keyup', { key: 'i' }));
+      fixture.detectChanges();
+      expect(reportes.at(-1)).toEqual({ nombre: 'Mari' });
+      expect(campo().value).toBe('Mari');
+      esperar();
+      responder('Mari', []);
+    });
+  });
+
   it('a later input replaces the held record, a missing one empties the field', () => {
     crear({ ...MARIANA });
     fixture.componentRef.setInput('cliente', SUPER);

@@ -11,7 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { crearBusqueda } from '../../shared/list/busqueda';
+import { crearBusqueda, esEco } from '../../shared/list/busqueda';
 import type { Cliente } from '../models';
 import { etiquetaCliente } from './etiqueta-cliente';
 
@@ -42,11 +42,16 @@ export class BuscadorClientes {
     espera: 1000,
   });
 
+  /** What the box last reported: the host passing it back must not undo keys typed since. */
+  private emitido: Cliente | null = null;
+
   /** The record the field shows: at first the host's only when it has a name. */
   protected readonly held = linkedSignal<Cliente | null | undefined, Cliente>({
     source: this.cliente,
-    computation: (dado, previo) =>
-      previo === undefined ? (dado?.nombre ? { ...dado } : {}) : { ...(dado ?? {}) },
+    computation: (dado, previo) => {
+      if (previo === undefined) return dado?.nombre ? { ...dado } : {};
+      return esEco(dado, this.emitido) ? previo.value : { ...(dado ?? {}) };
+    },
   });
 
   /** The reply the user has moved on from (a key release, a choice, a click outside). */
@@ -86,6 +91,7 @@ export class BuscadorClientes {
     const reporte: Cliente = actual.nombre ? { ...actual } : {};
     this.held.set(reporte);
     this.cerrar();
+    this.emitido = reporte;
     this.selectCliente.emit({ ...reporte });
     if (this.escuchando) this.busqueda.buscar(reporte.nombre ?? '');
   }
@@ -94,6 +100,7 @@ export class BuscadorClientes {
     this.held.set(cliente.nombre ? { ...cliente } : {});
     this.busqueda.limpiar();
     this.cerrar();
+    this.emitido = cliente;
     this.selectCliente.emit(cliente);
   }
 

@@ -22,7 +22,6 @@ import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { DOCUMENTO_DONACION } from '../documentos';
-import { parteEscrita } from '../estados';
 import { DonacionDetalles } from '../donacion-detalles/donacion-detalles';
 import {
   donanteCliente,
@@ -132,8 +131,7 @@ export class DonacionForm {
   }
 
   clienteSelect(cliente: Cliente): void {
-    const d = this.donacion();
-    this.donacion.set(donanteCliente(d, parteEscrita(d.cliente, cliente as Donacion['cliente'])));
+    this.donacion.set(donanteCliente(this.donacion(), cliente as Donacion['cliente']));
   }
 
   openModalProcesar(plantilla: TemplateRef<unknown>): void {

@@ -28,7 +28,6 @@ import { SharedModule } from '../../shared/shared.module';
 import { DINERO_MAXIMO, leerNumero, mensajeNumero } from '../../shared/numeros';
 import { crearEnvio } from '../../shared/submit/envio';
 import { CrearCategoriaGasto } from '../crear-categoria-gasto/crear-categoria-gasto';
-import { parteEscrita } from '../estados';
 import type { CategoriaGasto, Gasto, GastoDetalle } from '../models';
 import {
   CONDICIONES,
@@ -184,8 +183,7 @@ export class GastoForm {
   }
 
   proveedorSelect(nuevo: Proveedor): void {
-    const proveedor = parteEscrita(this.gasto().proveedor, nuevo);
-    this.cambiar({ proveedor, proveedor_id: proveedor?.id ?? null });
+    this.cambiar({ proveedor: nuevo, proveedor_id: nuevo?.id ?? null });
   }
 
   async delete(i: number): Promise<void> {

@@ -10,7 +10,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { crearBusqueda } from '../../shared/list/busqueda';
+import { crearBusqueda, esEco } from '../../shared/list/busqueda';
 import type { Proveedor } from '../models';
 
 /**
@@ -46,17 +46,8 @@ export class BuscadorProveedores {
   /** The record the field shows: the host's when it has a name. */
   protected readonly held = linkedSignal<Proveedor | null | undefined, Proveedor>({
     source: this.proveedor,
-    computation: (dado, previo) => {
-      const e = this.emitido;
-      if (
-        previo &&
-        e &&
-        (dado?.id ?? null) === (e.id ?? null) &&
-        (dado?.nombre ?? '') === (e.nombre ?? '')
-      )
-        return previo.value;
-      return dado?.nombre ? { ...dado } : {};
-    },
+    computation: (dado, previo) =>
+      previo && esEco(dado, this.emitido) ? previo.value : dado?.nombre ? { ...dado } : {},
   });
 
   private readonly cerrada = signal<Proveedor[] | null>(null);

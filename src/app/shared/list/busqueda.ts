@@ -92,3 +92,18 @@ export class Busqueda<R> {
     this.resultado.set(null);
   }
 }
+
+/**
+ * Whether the record a host hands a search box back is the box's own last report (same `id`,
+ * same name): the box then keeps what it shows, which may hold keys typed since that report.
+ */
+export function esEco(
+  dado: { id?: unknown; nombre?: unknown } | null | undefined,
+  emitido: { id?: unknown; nombre?: unknown } | null,
+): boolean {
+  return (
+    !!emitido &&
+    (dado?.id ?? null) === (emitido.id ?? null) &&
+    (dado?.nombre ?? '') === (emitido.nombre ?? '')
+  );
+}
