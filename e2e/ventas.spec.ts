@@ -321,7 +321,8 @@ test.describe('sales list', () => {
     await lote.getByRole('button', { name: 'Cerrar' }).click();
     await hasta(async () => (await lote.count()) === 0);
     await page.clock.runFor(60_000);
-    expect((await generadas()).length).toBe(9);
+    // Started on the page's clock; each request still takes its time to reach the server.
+    await expect.poll(async () => (await generadas()).length).toBe(9);
     await page.clock.runFor(10_000);
     await hasta(async () => (await generadas()).length === 10);
     for (const v of pendientes)
