@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { NOT_FOUND } from '../core/routing';
+import { Pendiente } from '../shared/pendiente/pendiente';
 
 // One entry per screen; the pay items (commissions, loans, advances) join this table.
 export const PlanillaModule: Routes = [
@@ -45,5 +46,14 @@ export const PlanillaModule: Routes = [
       import('./planilla-detalle/planilla-detalle').then((m) => m.PlanillaDetalle),
     title: 'Detalle de planilla',
   },
+  { path: 'comisiones', title: 'Comisiones', component: Pendiente },
+  { path: 'comision/:id', title: 'Comisión', component: Pendiente },
+  { path: 'prestamos', title: 'Préstamos', component: Pendiente },
+  { path: 'prestamo/:id', title: 'Préstamo', component: Pendiente },
+  { path: 'adelantos', title: 'Adelantos', component: Pendiente },
+  { path: 'adelanto/:id', title: 'Adelanto', component: Pendiente },
+  { path: 'metas', title: 'Metas', component: Pendiente },
+  { path: 'propinas', title: 'Propinas', component: Pendiente },
+  { path: 'resumen-empleados', title: 'Resumen de empleados', component: Pendiente },
   NOT_FOUND,
 ];
