@@ -435,6 +435,7 @@ async function benchListaProductos(baseURL) {
   const maximos = [];
   for (let i = 0; i < PAGINAS_LISTA; i++) {
     const primera = await filas.first().getAttribute('data-id');
+    const ultima = await filas.last().getAttribute('data-id');
     // Found before the count starts: the test driver's own search of the page (accessible names
     // of every row's buttons) runs on the page's thread and is no work of the list's.
     const boton = await page
@@ -443,11 +444,15 @@ async function benchListaProductos(baseURL) {
     await page.evaluate(() => (window.__tareas = []));
     await boton.evaluate((b) => b.click());
     await page.waitForFunction(
-      (antes) => {
+      ([antes, antesUltima]) => {
         const f = document.querySelectorAll('app-productos tbody tr[data-id]');
-        return f.length === 100 && f[0].getAttribute('data-id') !== antes;
+        return (
+          f.length === 100 &&
+          f[0].getAttribute('data-id') !== antes &&
+          f[99].getAttribute('data-id') !== antesUltima
+        );
       },
-      primera,
+      [primera, ultima],
       { timeout: 30_000 },
     );
     // Two frames: the page is painted and a task still running has been reported.

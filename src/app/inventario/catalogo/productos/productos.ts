@@ -17,6 +17,7 @@ import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
 import { readJson } from '../../../core/storage';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
+import { porTandas } from '../../../shared/list/tandas';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { ImportarExportar } from '../../../shared/importar-exportar/importar-exportar';
 import { ControlesLista } from '../../../shared/list/controles-lista';
@@ -116,7 +117,7 @@ export class Productos {
   protected readonly filtros = this.lista.filtros;
   protected readonly reply = this.lista.reply;
   // Everything a row shows is worked out once per reply, not by pipes on every check.
-  protected readonly filas = computed(() =>
+  private readonly todas = computed(() =>
     this.reply().data.map((fila) => ({
       fila,
       stock: celdaStockProducto(fila, this.tipoUsuario),
@@ -127,6 +128,7 @@ export class Productos {
       opciones: () => this.opcionesDe(fila),
     })),
   );
+  protected readonly filas = porTandas(this.todas);
   protected readonly borrados = computed(() => this.filtros()['mostrar_borrados'] === '1');
 
   /** The product of the stock or batches dialog. */
