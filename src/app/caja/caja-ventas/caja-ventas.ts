@@ -12,6 +12,7 @@ import { VentaAcciones } from '../venta-acciones/venta-acciones';
 import { type OpcionDocumento, VentaEdicion } from '../venta-edicion/venta-edicion';
 import { type EtiquetasFiltro, VentaFiltros } from '../venta-filtros/venta-filtros';
 import { crearPantallaVentas } from './pantalla-ventas';
+import { EstadoDte } from '../../facturacion/documento-tributario/estado-dte';
 
 const corteAbierto = (): number | null => {
   const caja = leerCaja();
@@ -43,6 +44,7 @@ const ETIQUETAS: EtiquetasFiltro = {
 @Component({
   selector: 'app-caja-ventas',
   imports: [
+    EstadoDte,
     ...SharedModule,
     ...ControlesLista,
     VentaAcciones,

@@ -36,6 +36,7 @@ import {
   entradasMenu,
   estadoAlRevertir,
 } from './menu-compra';
+import { EstadoDte } from '../../facturacion/documento-tributario/estado-dte';
 
 const FILTROS = {
   buscador: '',
@@ -53,6 +54,7 @@ const FILTROS = {
 @Component({
   selector: 'app-compras',
   imports: [
+    EstadoDte,
     ...SharedModule,
     ...ControlesLista,
     NgbDropdownModule,

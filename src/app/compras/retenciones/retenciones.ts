@@ -22,6 +22,7 @@ import { crearEnvio } from '../../shared/submit/envio';
 import { valor } from '../compra-calculos';
 import { DOCUMENTO_RETENCION, reemplazarFila } from '../documentos-compra';
 import { DOCUMENTOS_RETENCION, type Retencion } from '../models';
+import { EstadoDte } from '../../facturacion/documento-tributario/estado-dte';
 
 const FILTROS = {
   buscador: '',
@@ -47,6 +48,7 @@ export const COLOR_ESTADO_RETENCION: Record<string, string> = {
 @Component({
   selector: 'app-retenciones',
   imports: [
+    EstadoDte,
     ...SharedModule,
     ...ControlesLista,
     NgbDropdownModule,

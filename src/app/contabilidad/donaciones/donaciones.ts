@@ -15,6 +15,7 @@ import { DOCUMENTO_DONACION } from '../documentos';
 import { claseEstado, nombreDonante } from '../estados';
 import { METODOS_PAGO } from '../gasto/gasto-calculos';
 import type { Donacion } from '../models';
+import { EstadoDte } from '../../facturacion/documento-tributario/estado-dte';
 
 export const FILTROS_DONACIONES = {
   buscador: '',
@@ -32,7 +33,7 @@ export const FILTROS_DONACIONES = {
 /** The donation vouchers, their filters in the address, and each voucher's tax document. */
 @Component({
   selector: 'app-donaciones',
-  imports: [...SharedModule, ...ControlesLista, Encabezado, NgbDropdownModule],
+  imports: [EstadoDte, ...SharedModule, ...ControlesLista, Encabezado, NgbDropdownModule],
   templateUrl: './donaciones.html',
   providers: [DocumentoTributarioService],
   changeDetection: ChangeDetectionStrategy.OnPush,

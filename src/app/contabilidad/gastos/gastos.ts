@@ -15,6 +15,7 @@ import { DOCUMENTO_GASTO } from '../documentos';
 import { claseEstado, estadoAlRevertir } from '../estados';
 import { METODOS_PAGO, TIPOS_DOCUMENTO_GASTO } from '../gasto/gasto-calculos';
 import type { CategoriaGasto, Gasto } from '../models';
+import { EstadoDte } from '../../facturacion/documento-tributario/estado-dte';
 
 export const FILTROS_GASTOS = {
   buscador: '',
@@ -41,7 +42,14 @@ const DOCUMENTOS_FILTRO = [
 /** The company's expenses, their filters in the address, and each excluded-subject invoice. */
 @Component({
   selector: 'app-gastos',
-  imports: [...SharedModule, ...ControlesLista, Encabezado, NgbDropdownModule, ClasificacionCompra],
+  imports: [
+    EstadoDte,
+    ...SharedModule,
+    ...ControlesLista,
+    Encabezado,
+    NgbDropdownModule,
+    ClasificacionCompra,
+  ],
   templateUrl: './gastos.html',
   providers: [DocumentoTributarioService],
   changeDetection: ChangeDetectionStrategy.OnPush,

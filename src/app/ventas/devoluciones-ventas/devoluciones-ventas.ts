@@ -20,6 +20,7 @@ import {
   estadoRestaurado,
 } from '../documentos-notas';
 import { DOCUMENTOS_NOTAS, FILTROS_DOCUMENTOS } from '../filtros-documentos';
+import { EstadoDte } from '../../facturacion/documento-tributario/estado-dte';
 
 const ETIQUETAS: EtiquetasFiltro = {
   usuario: 'Empleado:',
@@ -54,6 +55,7 @@ const CLASE_ESTADO: Readonly<Record<string, string>> = {
 @Component({
   selector: 'app-devoluciones-ventas',
   imports: [
+    EstadoDte,
     ...SharedModule,
     ...ControlesLista,
     Encabezado,

@@ -21,6 +21,7 @@ import {
   estadosEdicion,
 } from '../documentos-notas';
 import { DOCUMENTOS_NOTAS, FILTROS_DOCUMENTOS } from '../filtros-documentos';
+import { EstadoDte } from '../../facturacion/documento-tributario/estado-dte';
 
 const ETIQUETAS: EtiquetasFiltro = {
   usuario: 'Usuario:',
@@ -37,6 +38,7 @@ const ESTADOS = ['Pagada', 'Pendiente', 'Anulada'] as const;
 @Component({
   selector: 'app-remisiones',
   imports: [
+    EstadoDte,
     ...SharedModule,
     ...ControlesLista,
     Encabezado,

@@ -19,6 +19,7 @@ import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import { FILTROS_DOCUMENTOS } from '../filtros-documentos';
 import { anulacionDe, estadoAlRevertir, puedeRevertir } from './menu';
+import { EstadoDte } from '../../facturacion/documento-tributario/estado-dte';
 
 /** The filter set: every key travels with the list request and stands in the URL. */
 export const FILTROS_VENTAS = FILTROS_DOCUMENTOS;
@@ -48,6 +49,7 @@ const ETIQUETAS: EtiquetasFiltro = {
 @Component({
   selector: 'app-ventas',
   imports: [
+    EstadoDte,
     ...SharedModule,
     ...ControlesLista,
     Encabezado,
