@@ -192,4 +192,61 @@ test.describe('purchase orders', () => {
     await expect(fila(page, 'Equipos Comerciales')).toHaveCount(0);
     expect(await backend.requests({ method: 'DELETE', path: '/api/orden/9003' })).toHaveLength(1);
   });
+
+  test('the list: sort, search from the first page, state filter and the edit dialog on a copy', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/compras/ordenes?page=3');
+    const listas = async () =>
+      (await backend.requests({ method: 'GET', path: '/api/ordenes' })).map((r) => r.query);
+    await expect.poll(async () => (await listas()).length).toBe(1);
+    expect((await listas())[0]).toMatchObject({ orden: 'fecha', direccion: 'desc', page: '3' });
+
+    await page.getByPlaceholder('Buscar...').fill('Molinos');
+    await page.getByPlaceholder('Buscar...').press('Enter');
+    await expect(page.locator('#tabla-ordenes tbody tr')).toHaveCount(1);
+    expect((await listas()).at(-1)).toMatchObject({ buscador: 'Molinos', page: '1' });
+
+    await page.getByRole('button', { name: 'Actualizar (F5)' }).click();
+    await expect(page.locator('#tabla-ordenes tbody tr')).toHaveCount(4);
+    await page.locator('#tabla-ordenes thead').getByText('Fecha').click();
+    await expect.poll(async () => (await listas()).at(-1)?.['direccion']).toBe('asc');
+    await expect(page.locator('#tabla-ordenes tbody tr').first()).toContainText('05/12/2026');
+
+    // The state filter reaches voided and purchased orders too.
+    await page.getByRole('button', { name: 'Filtrar (F6)' }).click();
+    const filtros = page.getByRole('dialog', { name: 'Filtros' });
+    await filtros.getByLabel('Estado:').selectOption('Comprada');
+    await filtros.getByRole('button', { name: 'Filtrar' }).click();
+    await expect(filtros).toBeHidden();
+    await expect(page.locator('#tabla-ordenes tbody tr')).toHaveCount(1);
+    expect((await listas()).at(-1)).toMatchObject({ estado: 'Comprada', page: '1' });
+    await page.getByRole('button', { name: 'Actualizar (F5)' }).click();
+    await expect(page.locator('#tabla-ordenes tbody tr')).toHaveCount(4);
+
+    // Closed with "×": nothing stored, the row as it was.
+    await menu(page, 'Molinos', 'Editar');
+    let edicion = page.getByRole('dialog', { name: 'Editar orden de compra' });
+    await edicion.getByLabel('Estado:').selectOption('Anulada');
+    await edicion.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(fila(page, 'Molinos')).toContainText('Aprobada');
+    await menu(page, 'Molinos', 'Editar');
+    edicion = page.getByRole('dialog', { name: 'Editar orden de compra' });
+    await expect(edicion.getByLabel('Estado:')).toHaveValue('Aprobada');
+    await expect(edicion.getByLabel('Proveedor:')).toContainText('Molinos de El Salvador');
+    await edicion.getByLabel('Observaciones:').fill('Entrega parcial');
+    await edicion.getByLabel('Bodega:').selectOption({ label: 'Bodega' });
+    await edicion.getByRole('button', { name: 'Guardar' }).click();
+    await expect(edicion).toBeHidden();
+    await expect(fila(page, 'Molinos')).toContainText('Bodega');
+    const [guardada] = await cuerpos(backend, '/api/orden');
+    expect(guardada).toMatchObject({
+      id: 9001,
+      bodega_id: 1,
+      observaciones: 'Entrega parcial',
+      estado: 'Aprobada',
+    });
+  });
 });

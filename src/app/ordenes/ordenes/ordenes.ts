@@ -127,7 +127,7 @@ export class Ordenes {
       error: (e) => this.alertService.error(e),
     });
     this.cargarListas();
-    this.filtroRef = this.modalService.open(dialogo, { ariaLabelledBy: 'filtros-titulo' });
+    this.filtroRef = this.modalService.open(dialogo);
   }
 
   openModalEditar(dialogo: TemplateRef<unknown>, o: Orden): void {
