@@ -118,12 +118,15 @@ function guardarOrden(ctx: Ctx): Rec {
   return vista(ctx, guardada);
 }
 
-/** Per product and warehouse: stock_ideal's bounds, else 50 and 100. */
-function limites(ctx: Ctx, productoId: unknown, bodegaId: unknown) {
+/** Per product and warehouse: the inventory's bounds, else stock_ideal's, else 50 and 100. */
+function limites(ctx: Ctx, inventario: Rec | undefined, productoId: unknown, bodegaId: unknown) {
   const ideal = collection(ctx.tenant, 'stock_ideal').find(
     (s) => sameId(s['producto_id'], productoId) && sameId(s['bodega_id'], bodegaId),
   );
-  return { min: numero(ideal?.['stock_min'] ?? 50), max: numero(ideal?.['stock_max'] ?? 100) };
+  return {
+    min: numero(inventario?.['stock_min'] ?? ideal?.['stock_min'] ?? 50),
+    max: numero(inventario?.['stock_max'] ?? ideal?.['stock_max'] ?? 100),
+  };
 }
 
 function generar(ctx: Ctx): Rec {
@@ -135,8 +138,9 @@ function generar(ctx: Ctx): Rec {
     const p = findById(ctx.tenant, 'productos', asignado['producto_id']);
     if (!p || p['deleted_at']) continue;
     const inventarios = (p['inventarios'] as Rec[] | undefined) ?? [];
-    const stock = numero(inventarios.find((i) => sameId(i['bodega_id'], bodegaId))?.['stock']);
-    const { min, max } = limites(ctx, p['id'], bodegaId);
+    const inventario = inventarios.find((i) => sameId(i['bodega_id'], bodegaId));
+    const stock = numero(inventario?.['stock']);
+    const { min, max } = limites(ctx, inventario, p['id'], bodegaId);
     if (tipo !== 'maximo' && stock > min) continue;
     const cantidad = Math.max(max - stock, 1);
     const costo = numero(asignado['costo'] ?? p['costo']);
