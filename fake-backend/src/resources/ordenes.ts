@@ -57,6 +57,15 @@ const config: CrudConfig = {
   },
 };
 
+/** The product of a line as the order view reads it. */
+const productoBreve = (p: Rec): Rec => ({
+  id: p['id'],
+  nombre: p['nombre'],
+  marca: p['marca'] ?? null,
+  modelo: p['modelo'] ?? null,
+  medida: p['medida'] ?? null,
+});
+
 /** A stored line: the product only by what the order view reads, no unit choices. */
 function lineaGuardada(d: Rec, id: number): Rec {
   const {
@@ -71,15 +80,7 @@ function lineaGuardada(d: Rec, id: number): Rec {
   return {
     ...resto,
     id,
-    producto: p
-      ? {
-          id: p['id'],
-          nombre: p['nombre'],
-          marca: p['marca'] ?? null,
-          modelo: p['modelo'] ?? null,
-          medida: p['medida'] ?? null,
-        }
-      : null,
+    producto: p ? productoBreve(p) : null,
   };
 }
 
@@ -150,13 +151,7 @@ function generar(ctx: Ctx): Rec {
     detalles.push({
       id: null,
       producto_id: p['id'],
-      producto: {
-        id: p['id'],
-        nombre: p['nombre'],
-        marca: p['marca'] ?? null,
-        modelo: p['modelo'] ?? null,
-        medida: p['medida'] ?? null,
-      },
+      producto: productoBreve(p),
       descripcion: p['nombre'],
       marca: p['marca'] ?? null,
       modelo: p['modelo'] ?? null,

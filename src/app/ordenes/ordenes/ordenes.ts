@@ -154,10 +154,7 @@ export class Ordenes {
   private guardar(o: Orden, despues: () => void): void {
     this.envio.enviar(this.apiService.store<Orden>('orden', o), {
       ok: () => {
-        this.lista.reply.update((r) => ({
-          ...r,
-          data: r.data.map((x) => (x.id === o.id ? { ...x, ...o } : x)),
-        }));
+        this.lista.cambiarFila(o);
         this.edicion.set(null);
         despues();
         this.alertService.success('Orden guardada');
