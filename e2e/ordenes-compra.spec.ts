@@ -249,4 +249,26 @@ test.describe('purchase orders', () => {
       estado: 'Aprobada',
     });
   });
+  test('the order view reads a stored order', async ({ page }) => {
+    await login(page, 'admin');
+    await page.goto('/compras/ordenes');
+    await menu(page, 'Molinos', 'Detalles');
+    await expect(page).toHaveURL(/\/compras\/orden\/detalle\/9001$/);
+    await expect(page.locator('#orden-lineas')).toContainText('Harina de trigo 50 lb');
+    await expect(page.locator('#orden-informacion .badge')).toHaveText('Aprobada');
+    await expect(page.locator('#orden-lineas tfoot')).toContainText('$100.00');
+    await page.goto('/compras/orden/detalle/9004');
+    await expect(page).toHaveTitle('Detalle de Orden de Compra');
+    const info = page.locator('#orden-informacion');
+    await expect(info).toContainText('05/12/2026');
+    await expect(info).toContainText('Orden de Compra # 4');
+    await expect(info.locator('.badge')).toHaveText('Comprada');
+    await expect(info.locator('.badge')).not.toHaveClass(/text-bg-(success|warning|danger)/);
+    const linea = page.locator('#orden-lineas tbody tr');
+    await expect(linea).toHaveCount(1);
+    await expect(linea).toContainText('Tortillas (docena)');
+    await expect(linea).toContainText('$2.10');
+    await expect(page.getByRole('heading', { name: 'Observaciones' })).toBeVisible();
+    await expect(page.getByText('Compra realizada')).toBeVisible();
+  });
 });
