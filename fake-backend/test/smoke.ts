@@ -2155,6 +2155,66 @@ async function main(): Promise<number> {
       },
     ],
     [
+      'purchase orders: listed with names, saved with line ids, generated, linked by a purchase',
+      async () => {
+        const t = 'ordenes-t';
+        const { token } = await login(t);
+        const lista = await api(t, 'GET', '/api/ordenes?estado=Pendiente', { token });
+        assert.deepEqual(
+          lista.json.data.map((o: any) => [o.id, o.proveedor_nombre, o.detalles]),
+          [[9002, 'Distribuidora Salvadoreña, S.A. de C.V.', undefined]],
+        );
+        const sinProveedor = await api(t, 'POST', '/api/orden', { token, body: { detalles: [] } });
+        assert.equal(sinProveedor.status, 422);
+        const nueva = await api(t, 'POST', '/api/orden', {
+          token,
+          body: {
+            proveedor_id: 2,
+            bodega_id: 2,
+            detalles: [
+              {
+                id: null,
+                descripcion: 'Arroz',
+                opcionesUnidades: [{}],
+                producto: { id: 3, nombre: 'Arroz', inventarios: [] },
+              },
+            ],
+          },
+        });
+        assert.equal(nueva.json.id, 9005);
+        assert.equal(nueva.json.estado, 'Pendiente');
+        assert.equal(nueva.json.detalles[0].id, 35);
+        assert.equal(nueva.json.detalles[0].opcionesUnidades, undefined);
+        assert.deepEqual(Object.keys(nueva.json.detalles[0].producto), [
+          'id',
+          'nombre',
+          'marca',
+          'modelo',
+          'medida',
+        ]);
+        const generar = (tipo: string, proveedor = 2) =>
+          api(t, 'POST', '/api/orden/generar-proveedor', {
+            token,
+            body: { proveedor_id: proveedor, bodega_id: 1, tipo_generacion: tipo },
+          });
+        // Rice: 120 in the storeroom, above the minimum of 50.
+        assert.equal((await generar('necesita')).json.productos_generados, 0);
+        assert.equal((await generar('maximo')).json.detalles[0].cantidad, 1);
+        assert.equal((await generar('maximo', 3)).json.detalles.length, 0);
+        const impresion = await fetch(
+          `${base}/api/orden/impresion/9001?token=${token}&tenant_domain=${t}`,
+        );
+        assert.match(await impresion.text(), /Orden de Compra #1/);
+        await api(t, 'POST', '/api/compra/facturacion', {
+          token,
+          body: { num_orden: 9001, proveedor_id: 2, estado: 'Pagada', detalles: [] },
+        });
+        const vinculada = await api(t, 'GET', '/api/orden/9001', { token });
+        assert.ok(vinculada.json.compra.id > 0);
+        assert.equal((await api(t, 'DELETE', '/api/orden/9004', { token })).status, 400);
+      },
+    ],
+    [
       'product list filters and deletion, counts, batches and branches of a catalogue tenant',
       async () => {
         const t = 'smoke-catalogo';

@@ -426,7 +426,7 @@ function historialRetiros(ctx: Ctx) {
   );
 }
 
-function preimpresion(coleccion: string, titulo: string) {
+export function preimpresion(coleccion: string, titulo: string) {
   return (ctx: Ctx) => {
     const doc = findById(ctx.tenant, coleccion, ctx.params['id']);
     if (!doc) return pagina(titulo, '<p>Registro no encontrado</p>', 404);

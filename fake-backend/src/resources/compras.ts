@@ -1,6 +1,6 @@
 // Purchases: the paged list with its filters, one purchase with its lines, payments and returns,
 // the save of the entry form (a nested supplier without id is created), the deletion of a stored
-// line, supplier payments (which keep the balance) and the purchase order a purchase starts from.
+// line and supplier payments (which keep the balance); a purchase saved from an order links it.
 import { type CrudConfig, listRecords, paginate, readRecord, storeRecord } from '../crud';
 import { type Ctx, fail, isBlank, notFound } from '../http';
 import { yaGuardado } from '../idempotencia';
@@ -94,7 +94,16 @@ function guardarCompra(ctx: Ctx): Rec {
   const guardada = storeRecord(compras, ctx, body);
   if (!existente) guardada['saldo'] = guardada['estado'] === 'Pendiente' ? guardada['total'] : 0;
   recalcularSaldoSiPendiente(ctx, guardada);
+  vincularOrden(ctx, guardada);
   return vista(ctx, guardada, true);
+}
+
+/** A purchase saved from an order links it: the order's `compra`. */
+function vincularOrden(ctx: Ctx, compra: Rec): void {
+  const orden = isBlank(compra['num_orden'])
+    ? undefined
+    : findById(ctx.tenant, 'ordenes_compra', compra['num_orden']);
+  if (orden) orden['compra'] = { id: compra['id'] };
 }
 
 function recalcularSaldoSiPendiente(ctx: Ctx, compra: Rec): void {
@@ -163,10 +172,5 @@ export const comprasModule: ResourceModule = {
       },
     },
     { method: 'POST', path: 'compra/abono', handler: guardarAbono },
-    {
-      method: 'GET',
-      path: 'orden/:id',
-      handler: (ctx) => findById(ctx.tenant, 'ordenes_compra', ctx.params['id']) ?? notFound(),
-    },
   ],
 };

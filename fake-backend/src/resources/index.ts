@@ -32,6 +32,7 @@ import { gasolinera } from './gasolinera';
 import { menu } from './menu';
 import { gastosModule } from './gastos';
 import { notificaciones } from './notificaciones';
+import { ordenes } from './ordenes';
 import { organizacion } from './organizacion';
 import { planilla } from './planilla';
 import { productos } from './productos';
@@ -56,6 +57,8 @@ export const modules: ResourceModule[] = [
   organizacion,
   // Before the tax-document records: its purchase routes answer with lines and payments.
   comprasModule,
+  // Before the cashier's routes: the one order print page answers both kinds of order.
+  ordenes,
   devolucionesCompra,
   // Before the tax-document records: its voucher store answers with the nested purchase.
   retencionesModule,

@@ -252,11 +252,19 @@ export function condicionPago(
 // ---------------------------------------------------------------------------------------------
 // Checks before saving
 
+/** The typed figures of a purchase or order line. */
+export interface CantidadesLinea {
+  cantidad?: unknown;
+  costo?: unknown;
+  costo_iva?: unknown;
+  descuento?: unknown;
+}
+
 /** Why a line cannot be saved as it stands; empty when it can. */
-export function erroresLinea(d: CompraDetalle, posicion: number): string[] {
+export function erroresLinea(d: CantidadesLinea, posicion: number): string[] {
   const errores: string[] = [];
   const nombre = `Línea ${posicion}`;
-  const campos: [keyof CompraDetalle, string][] = [
+  const campos: [keyof CantidadesLinea, string][] = [
     ['cantidad', 'la cantidad'],
     ['costo', 'el costo'],
     ['costo_iva', 'el costo con IVA'],

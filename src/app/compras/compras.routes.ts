@@ -60,10 +60,27 @@ export const ComprasModule: Routes = [
     title: 'Retenciones de compras',
     loadComponent: () => import('./retenciones/retenciones').then((m) => m.Retenciones),
   },
-  { path: 'ordenes', title: 'Órdenes de Compra', component: Pendiente },
-  { path: 'orden/nueva', title: 'Nueva Orden de Compra', component: Pendiente },
-  { path: 'orden/:id', title: 'Orden de Compra', component: Pendiente },
-  { path: 'orden/detalle/:id', title: 'Detalle de Orden de Compra', component: Pendiente },
+  {
+    path: 'ordenes',
+    title: 'Órdenes de Compra',
+    loadComponent: () => import('../ordenes/ordenes/ordenes').then((m) => m.Ordenes),
+  },
+  {
+    path: 'orden/nueva',
+    title: 'Nueva Orden de Compra',
+    loadComponent: () => import('../ordenes/orden/orden').then((m) => m.OrdenScreen),
+  },
+  {
+    path: 'orden/:id',
+    title: 'Orden de Compra',
+    loadComponent: () => import('../ordenes/orden/orden').then((m) => m.OrdenScreen),
+  },
+  {
+    path: 'orden/detalle/:id',
+    title: 'Detalle de Orden de Compra',
+    loadComponent: () =>
+      import('../ordenes/orden-detalle/orden-detalle').then((m) => m.OrdenDetalle),
+  },
   ...RUTAS_COMPRAS,
   NOT_FOUND,
 ];

@@ -33,6 +33,7 @@ export const RUTAS_FRESCAS: readonly string[] = [
   'compras/devolucion-compra/nueva',
   'compras/abono/compra/crear',
   'compras/abono/compra/editar/:id',
+  'compras/orden/:id',
   'contabilidad/gasto/:id',
   'contabilidad/donacion/:id',
 ];

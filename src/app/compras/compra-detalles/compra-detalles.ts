@@ -41,7 +41,9 @@ import {
   modoDe,
   valor,
 } from '../compra-calculos';
+import { MarcaModelo } from '../marca-modelo/marca-modelo';
 import type { Compra, CompraDetalle } from '../models';
+import { crearQuitarLinea } from './quitar-linea';
 
 type Campo = 'cantidad' | 'costo' | 'costo_iva' | 'descuento' | 'subtotal' | 'total';
 
@@ -72,7 +74,7 @@ interface CopiaLote {
  */
 @Component({
   selector: 'app-compra-detalles',
-  imports: [...SharedModule, NgSelectComponent, BuscadorProductos, CrearProducto],
+  imports: [...SharedModule, NgSelectComponent, BuscadorProductos, CrearProducto, MarcaModelo],
   templateUrl: './compra-detalles.html',
   styleUrl: './compra-detalles.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -103,6 +105,8 @@ export class CompraDetalles {
     const l = leerNumero(this.compra().descuento);
     return l.ok ? '' : 'El descuento no es un número válido o es negativo.';
   });
+
+  private readonly quitarLinea = crearQuitarLinea('compra/detalle/');
 
   /** The holder bound to the product search box; a new one after every added product. */
   protected readonly holder = signal<{ nombre?: string }>({});
@@ -228,23 +232,10 @@ export class CompraDetalles {
   }
 
   protected async eliminar(indice: number): Promise<void> {
-    const ok = await this.confirmarService.confirmar({
-      texto: '¡No podrás revertir esto!',
-      boton: 'Sí, eliminarlo',
-    });
-    if (!ok) return;
     const d = this.lineas()[indice];
-    const quitar = () => {
+    await this.quitarLinea(d, () => {
       this.compra().detalles = this.lineas().filter((x) => x !== d);
       this.emitir();
-    };
-    if (d.id === null || d.id === undefined) {
-      quitar();
-      return;
-    }
-    this.apiService.delete('compra/detalle/', d.id).subscribe({
-      next: quitar,
-      error: (e) => this.alertService.error(e),
     });
   }
 

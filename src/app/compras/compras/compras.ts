@@ -187,10 +187,7 @@ export class Compras {
   private guardar(c: Compra, despues: () => void): void {
     this.envio.enviar(this.apiService.store<Compra>('compra', c), {
       ok: () => {
-        this.lista.reply.update((r) => ({
-          ...r,
-          data: r.data.map((x) => (x.id === c.id ? { ...x, ...c } : x)),
-        }));
+        this.lista.cambiarFila(c);
         this.edicion.set(null);
         despues();
         this.alertService.success('Compra guardada');

@@ -138,10 +138,7 @@ export class DevolucionesCompras {
   private guardar(d: DevolucionCompra): void {
     this.envio.enviar(this.apiService.store<DevolucionCompra>('devolucion/compra', d), {
       ok: () => {
-        this.lista.reply.update((r) => ({
-          ...r,
-          data: r.data.map((x) => (x.id === d.id ? { ...x, ...d } : x)),
-        }));
+        this.lista.cambiarFila(d);
         this.edicion.set(null);
         this.edicionRef?.close();
         this.edicionRef = null;

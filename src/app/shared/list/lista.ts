@@ -34,6 +34,7 @@ import { PaginaPedida, paginaVacia } from '../pagination/pagination';
  *   (click)="lista.ordenar('name')" · lista.ordenDe('name') → 'asc' | 'desc' | null
  *   <app-pagination [items]="lista.reply()" (setPagination)="lista.setPagination($event)" />
  *   lista.restablecer()                              "Actualizar (F5)": defaults, then load
+ *   lista.cambiarFila(guardada) · lista.quitar(predicado)   a saved or deleted row, in place
  *   lista.buscar(texto)                              Enter or "Buscar": `buscador`, then load
  *   lista.buscarAlEscribir(texto) · lista.buscarTexto(texto)   (after the wait)
  */
@@ -265,6 +266,16 @@ export class Lista<T, F extends Filtros = Filtros> {
    */
   buscarTexto(texto: string): void {
     this.textos.next(texto ?? '');
+  }
+
+  /** The row of the page with the same `id` takes the stored values (after a save). */
+  cambiarFila(guardada: Partial<T> & { id?: unknown }): void {
+    this.reply.update((r) => ({
+      ...r,
+      data: r.data.map((fila) =>
+        (fila as { id?: unknown }).id === guardada.id ? { ...fila, ...guardada } : fila,
+      ),
+    }));
   }
 
   /** Takes rows off the page shown (after a deletion); the counts stay until the next load. */

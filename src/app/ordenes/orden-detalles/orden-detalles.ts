@@ -1,0 +1,127 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { NgSelectComponent } from '@ng-select/ng-select';
+import { ApiService } from '../../core/api.service';
+import { crearQuitarLinea } from '../../compras/compra-detalles/quitar-linea';
+import { MarcaModelo } from '../../compras/marca-modelo/marca-modelo';
+import { erroresLinea, valor } from '../../compras/compra-calculos';
+import { BuscadorProductos } from '../../inventario/catalogo/buscador-productos/buscador-productos';
+import { CrearProducto } from '../../inventario/catalogo/crear-producto/crear-producto';
+import type { Producto } from '../../inventario/models';
+import { leerNumero } from '../../shared/numeros';
+import { SharedModule } from '../../shared/shared.module';
+import { TIPOS_IMPUESTO_ORDEN, type Orden, type OrdenDetalle, type UnidadOrden } from '../models';
+import { calcularLineaOrden, cambiarPresentacion, lineaOrden, sumarOrden } from '../orden-calculos';
+
+type Campo = 'cantidad' | 'costo' | 'descuento';
+
+/**
+ * The lines of a purchase order. It edits the host's order in place and reports every change
+ * through `update`; it saves nothing but the deletion of a stored line.
+ */
+@Component({
+  selector: 'app-orden-detalles',
+  imports: [...SharedModule, NgSelectComponent, BuscadorProductos, CrearProducto, MarcaModelo],
+  templateUrl: './orden-detalles.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrdenDetalles {
+  private readonly apiService = inject(ApiService);
+
+  readonly orden = input.required<Orden>();
+  readonly update = output<Orden>();
+
+  protected readonly conUnidades = !!this.apiService.auth_user()?.empresa?.config?.presentaciones;
+  /** The footer's labels span every column but the amount's. */
+  protected readonly columnas = this.conUnidades ? 8 : 7;
+  protected readonly tipos = TIPOS_IMPUESTO_ORDEN;
+  protected readonly valor = valor;
+
+  protected readonly lineas = computed(() => this.orden().detalles ?? []);
+  // From the record itself: its lines change in place.
+  protected readonly errores = computed(() =>
+    (this.orden().detalles ?? []).map((d, i) => erroresLinea(d, i + 1)),
+  );
+  protected readonly errorDescuento = computed(() => {
+    const o = this.orden();
+    if (!leerNumero(o.descuento).ok) return 'El descuento no es un número válido o es negativo.';
+    return valor(o.descuento) > valor(o.subtotal) + 1e-9
+      ? 'El descuento no puede ser mayor que el subtotal.'
+      : '';
+  });
+
+  /** The order's tax figures as the record carries them, each shown only when above 0. */
+  protected readonly filasImpuesto = computed(() => {
+    const o = this.orden();
+    return [
+      { etiqueta: 'IVA', tasa: '(13%)', monto: valor(o.iva) },
+      { etiqueta: 'Percepción', tasa: '(1%)', monto: valor(o.iva_percibido) },
+      { etiqueta: 'Retención', tasa: '(-1%)', monto: valor(o.iva_retenido) },
+      { etiqueta: 'Renta', tasa: '(-10%)', monto: valor(o.renta_retenida) },
+      { etiqueta: 'No Sujeta', tasa: '', monto: valor(o.no_sujeta) },
+      { etiqueta: 'Exenta', tasa: '', monto: valor(o.exenta) },
+    ].filter((f) => f.monto > 0);
+  });
+
+  /** The holder bound to the product search box; a new one after every added product. */
+  protected readonly holder = signal<{ nombre?: string }>({});
+  private readonly quitarLinea = crearQuitarLinea('orden/detalle/');
+
+  /** The order totals, then the report to the host. */
+  updateOrden(): void {
+    this.update.emit(sumarOrden(this.orden()));
+  }
+
+  /**
+   * A key in a figure: the line follows at once from the text as typed ("2,5" reads 2.5); the
+   * committed value is stored as a number (`fijar`), an unreadable one as typed (the line says why).
+   */
+  protected cambiar(d: OrdenDetalle, campo: Campo, texto: string, fijar = false): void {
+    const lectura = leerNumero(texto);
+    d[campo] = fijar && lectura.ok ? (lectura.valor ?? 0) : texto;
+    this.calcularTotales(d);
+  }
+
+  calcularTotales(d: OrdenDetalle): void {
+    calcularLineaOrden(d);
+    this.updateOrden();
+  }
+
+  protected cambiarTipo(d: OrdenDetalle, tipo: string): void {
+    d.tipo_impuesto = tipo;
+    this.calcularTotales(d);
+  }
+
+  protected cambiarDescuento(texto: string): void {
+    const lectura = leerNumero(texto);
+    this.orden().descuento = lectura.ok ? (lectura.valor ?? 0) : texto;
+    this.updateOrden();
+  }
+
+  cambiarPresentacion(d: OrdenDetalle, unidad: UnidadOrden | null | undefined): void {
+    cambiarPresentacion(d, unidad ?? null);
+    this.updateOrden();
+  }
+
+  productoSelect(producto: Producto): void {
+    const o = this.orden();
+    o.detalles = [...(o.detalles ?? []), lineaOrden(producto)];
+    this.holder.set({});
+    this.updateOrden();
+  }
+
+  protected async delete(d: OrdenDetalle): Promise<void> {
+    await this.quitarLinea(d, () => {
+      const o = this.orden();
+      o.detalles = (o.detalles ?? []).filter((x) => x !== d);
+      this.updateOrden();
+    });
+  }
+}
