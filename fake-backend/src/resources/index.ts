@@ -34,6 +34,7 @@ import { gastosModule } from './gastos';
 import { notificaciones } from './notificaciones';
 import { organizacion } from './organizacion';
 import { planilla } from './planilla';
+import { pagosEmpleado } from './pagos-empleado';
 import { productos } from './productos';
 import { remisiones } from './remisiones';
 import { reportes } from './reportes';
@@ -99,6 +100,7 @@ export const modules: ResourceModule[] = [
   menu,
   stock,
   planilla,
+  pagosEmpleado,
   existencias,
   salidas,
   bodegas,
