@@ -67,12 +67,10 @@ const comisiones: Clase = {
   },
   view: (r, ctx) => {
     const venta = r['venta_id'] ? findById(ctx.tenant, 'ventas', r['venta_id']) : undefined;
-    return {
-      ...conEmpleado(r, ctx),
-      venta: venta
-        ? { tipo_documento: venta['tipo_documento'], correlativo: venta['correlativo'] }
-        : (r['venta'] ?? null),
-    };
+    const documento = venta
+      ? { tipo_documento: venta['tipo_documento'], correlativo: venta['correlativo'] }
+      : null;
+    return { ...conEmpleado(r, ctx), venta: r['venta'] ?? documento };
   },
 };
 

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, TemplateRef, inject, signal } from '@angular/core';
 import { NgbModal, NgbPopover, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { Router } from '@angular/router';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
@@ -52,6 +53,7 @@ export class PagosEmpleado {
   private readonly alertService = inject(AlertService);
   private readonly confirmarService = inject(ConfirmarService);
   private readonly modalService = inject(NgbModal);
+  private readonly router = inject(Router);
   protected readonly clase = inject(CLASE_PAGO);
   private modal: NgbModalRef | null = null;
 
@@ -85,6 +87,11 @@ export class PagosEmpleado {
       next: (e) => this.empleados.set(Array.isArray(e) ? e : []),
       error: (failure: unknown) => this.alertService.error(failure),
     });
+  }
+
+  /** A button rather than a link, so that F7 presses it. */
+  protected crear(): void {
+    void this.router.navigateByUrl(this.clase.rutaNuevo);
   }
 
   /** "Actualizar (F5)": the defaults, narrowed to the active states. */
