@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { claveDe } from '../../core/idempotencia';
-import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { ConfirmarService, type OpcionesConfirmar } from '../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../shared/shared.module';
 import type { Prestamo as RegistroPrestamo, PrestamoCuota } from '../models';
 import { PagoEmpleado } from '../pago-empleado/pago-empleado';
@@ -65,50 +65,52 @@ export class Prestamo {
       });
   }
 
-  async marcarComoPagada(c: PrestamoCuota): Promise<void> {
-    if (c.id === undefined || this.loadingCuotas()) return;
-    const id = c.id;
-    const ok = await this.confirmarService.confirmar({
-      titulo: '¿Desea marcar esta cuota como pagada?',
-      icono: 'question',
-      boton: 'Sí, marcar como pagada',
-    });
-    if (!ok || this.loadingCuotas()) return;
-    const pago = this.pagos.get(id) ?? {};
-    this.pagos.set(id, pago);
-    this.loadingCuotas.set(true);
-    this.apiService
-      .store('prestamo-cuotas/pagar', {
-        cuota_id: id,
-        planilla_id: null,
-        monto_pagado: c.monto_cuota,
-        idempotency_key: claveDe(pago),
-      })
-      .subscribe({
-        next: () => {
-          this.pagos.delete(id);
-          this.alertService.success('Cuota marcada como pagada');
-          this.cargarCuotas();
-        },
-        error: (failure: unknown) => {
-          this.loadingCuotas.set(false);
-          this.alertService.error(failure);
-        },
-      });
+  marcarComoPagada(c: PrestamoCuota): Promise<void> {
+    return this.accionCuota(
+      c,
+      {
+        titulo: '¿Desea marcar esta cuota como pagada?',
+        icono: 'question',
+        boton: 'Sí, marcar como pagada',
+      },
+      'Cuota marcada como pagada',
+      (id) => {
+        const pago = this.pagos.get(id) ?? {};
+        this.pagos.set(id, pago);
+        return this.apiService.store('prestamo-cuotas/pagar', {
+          cuota_id: id,
+          planilla_id: null,
+          monto_pagado: c.monto_cuota,
+          idempotency_key: claveDe(pago),
+        });
+      },
+    );
   }
 
-  async eliminarCuota(c: PrestamoCuota): Promise<void> {
+  eliminarCuota(c: PrestamoCuota): Promise<void> {
+    return this.accionCuota(
+      c,
+      { titulo: '¿Desea eliminar esta cuota?', boton: 'Sí, eliminar' },
+      'Cuota eliminada',
+      (id) => this.apiService.delete('prestamo-cuota/', id),
+    );
+  }
+
+  /** Asks, sends, and on success reads the instalments anew; a failure leaves them as shown. */
+  private async accionCuota(
+    c: PrestamoCuota,
+    pregunta: OpcionesConfirmar,
+    aviso: string,
+    solicitud: (id: number) => Observable<unknown>,
+  ): Promise<void> {
     if (c.id === undefined || this.loadingCuotas()) return;
     const id = c.id;
-    const ok = await this.confirmarService.confirmar({
-      titulo: '¿Desea eliminar esta cuota?',
-      boton: 'Sí, eliminar',
-    });
-    if (!ok || this.loadingCuotas()) return;
+    if (!(await this.confirmarService.confirmar(pregunta)) || this.loadingCuotas()) return;
     this.loadingCuotas.set(true);
-    this.apiService.delete('prestamo-cuota/', id).subscribe({
+    solicitud(id).subscribe({
       next: () => {
-        this.alertService.success('Cuota eliminada');
+        this.pagos.delete(id);
+        this.alertService.success(aviso);
         this.cargarCuotas();
       },
       error: (failure: unknown) => {
