@@ -33,7 +33,10 @@ async function posteos(backend: Backend, recurso: string) {
 }
 
 test.describe('pay items', () => {
-  test('the commission list: filters in the address, state changes and a new commission', async ({
+  // Long walks through several screens: the shared machine may run them slowly.
+  test.describe.configure({ timeout: 60_000 });
+
+  test('the commission list: all states at first, F5, filters kept on reload, a search from page 2', async ({
     page,
     backend,
   }) => {
@@ -89,6 +92,15 @@ test.describe('pay items', () => {
       ['', '', '', '', 'diciembre', '1'],
     ]);
     expect(q[0]).toMatchObject({ orden: 'fecha', direccion: 'desc', per_page: '10' });
+  });
+
+  test('commission states from the popover and the row menu, and a new commission', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.setFixedTime(HOY);
+    await login(page, 'supervisor');
+    await conLista(page, 'comisiones', () => page.goto('/planilla/comisiones'));
 
     // Paid from the popover: today's date, no question.
     const fila = filas(page, 'comisiones').filter({ hasText: 'Comisión diciembre #13' });

@@ -101,7 +101,7 @@ export class PagosEmpleado {
 
   openFilter(plantilla: TemplateRef<unknown>): void {
     if (!this.empleados().length) this.cargarEmpleados();
-    this.modal = this.modalService.open(plantilla, { ariaLabelledBy: 'titulo-filtros' });
+    this.modal = this.modalService.open(plantilla);
   }
 
   private cerrarFiltros(): void {
