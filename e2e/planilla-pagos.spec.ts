@@ -32,6 +32,13 @@ async function posteos(backend: Backend, recurso: string) {
   );
 }
 
+/** The supervisor on the commission list, on the pinned day. */
+async function abrirComisiones(page: Page): Promise<void> {
+  await page.clock.setFixedTime(HOY);
+  await login(page, 'supervisor');
+  await conLista(page, 'comisiones', () => page.goto('/planilla/comisiones'));
+}
+
 test.describe('pay items', () => {
   // Long walks through several screens: the shared machine may run them slowly.
   test.describe.configure({ timeout: 60_000 });
@@ -40,9 +47,7 @@ test.describe('pay items', () => {
     page,
     backend,
   }) => {
-    await page.clock.setFixedTime(HOY);
-    await login(page, 'supervisor');
-    await conLista(page, 'comisiones', () => page.goto('/planilla/comisiones'));
+    await abrirComisiones(page);
     await expect(filas(page, 'comisiones')).toHaveCount(10);
     await expect(page.getByText('Mostrando 1 de 10 de 13 registros')).toBeVisible();
 
@@ -98,9 +103,7 @@ test.describe('pay items', () => {
     page,
     backend,
   }) => {
-    await page.clock.setFixedTime(HOY);
-    await login(page, 'supervisor');
-    await conLista(page, 'comisiones', () => page.goto('/planilla/comisiones'));
+    await abrirComisiones(page);
 
     // Paid from the popover: today's date, no question.
     const fila = filas(page, 'comisiones').filter({ hasText: 'Comisión diciembre #13' });
