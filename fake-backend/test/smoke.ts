@@ -1482,6 +1482,52 @@ async function main(): Promise<number> {
       },
     ],
     [
+      'pay items: comma-joined states, the instalments of a loan with the remainder last, paid once per key',
+      async () => {
+        const t = 'smoke-pagos';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        const activas = await api(t, 'GET', '/api/comisiones?estado=Pendiente,Pagada&per_page=50', {
+          token,
+        });
+        assert.ok(activas.json.data.every((c: any) => c.estado !== 'Anulada'));
+        assert.equal(activas.json.total, 9);
+        const prestamo = await api(t, 'POST', '/api/prestamo', {
+          token,
+          body: { fecha: '2026-01-31', empleado_id: 1, total: 100, cuotas: 3, estado: 'Pendiente' },
+        });
+        const cuotas = await api(t, 'GET', `/api/prestamo-cuotas/prestamo/${prestamo.json.id}`, {
+          token,
+        });
+        assert.deepEqual(
+          cuotas.json.map((c: any) => [c.monto_cuota, c.fecha_vencimiento]),
+          [
+            [33.33, '2026-02-28'],
+            [33.33, '2026-03-31'],
+            [33.34, '2026-04-30'],
+          ],
+        );
+        const pagar = () =>
+          api(t, 'POST', '/api/prestamo-cuotas/pagar', {
+            token,
+            body: {
+              cuota_id: cuotas.json[0].id,
+              planilla_id: null,
+              monto_pagado: 33.33,
+              idempotency_key: 'k1',
+            },
+          });
+        assert.equal((await pagar()).status, 200);
+        assert.equal((await pagar()).status, 200, 'a retry with the same key answers the payment');
+        const borrar = (id: number) => api(t, 'DELETE', `/api/prestamo-cuota/${id}`, { token });
+        assert.equal((await borrar(cuotas.json[0].id)).status, 422, 'a paid instalment stays');
+        assert.equal((await borrar(cuotas.json[2].id)).status, 200);
+        const fila = await api(t, 'GET', '/api/prestamos?buscador=&per_page=50', { token });
+        const p = fila.json.data.find((x: any) => x.id === prestamo.json.id);
+        assert.deepEqual([p.cuotas_pagadas, p.cuotas_pendientes], [1, 1]);
+      },
+    ],
+    [
       'personnel: one goal per month, the payroll view by period, runs stored once, files as downloads',
       async () => {
         const t = 'smoke-planilla';

@@ -35,6 +35,7 @@ import { notificaciones } from './notificaciones';
 import { ordenes } from './ordenes';
 import { organizacion } from './organizacion';
 import { planilla } from './planilla';
+import { pagosEmpleado } from './pagos-empleado';
 import { productos } from './productos';
 import { remisiones } from './remisiones';
 import { reportes } from './reportes';
@@ -102,6 +103,7 @@ export const modules: ResourceModule[] = [
   menu,
   stock,
   planilla,
+  pagosEmpleado,
   existencias,
   salidas,
   bodegas,

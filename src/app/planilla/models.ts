@@ -216,3 +216,46 @@ export interface GrupoAsistencia {
   horas_totales: number;
   expanded: boolean;
 }
+
+// Pay items: commissions, loans with their instalments and salary advances.
+
+export interface PagoEmpleado {
+  id?: number;
+  fecha?: string;
+  empleado_id?: number | null;
+  empleado_nombre?: string;
+  tipo?: string;
+  estado?: string;
+  concepto?: string;
+  total?: number | string | null;
+  nota?: string;
+  usuario_id?: number | null;
+}
+
+export interface Comision extends PagoEmpleado {
+  venta_id?: number | null;
+  venta?: { tipo_documento?: string; correlativo?: string | number } | null;
+}
+
+export type Adelanto = PagoEmpleado;
+
+export interface Prestamo extends PagoEmpleado {
+  cuotas?: number | string | null;
+  cuota_monto?: string | number;
+  cuotas_pagadas?: number;
+  cuotas_pendientes?: number;
+}
+
+export type EstadoCuota = 'Pendiente' | 'Pagada' | 'Vencida';
+
+export interface PrestamoCuota {
+  id?: number;
+  prestamo_id?: number;
+  numero_cuota?: number;
+  monto_cuota?: number | string;
+  fecha_vencimiento?: string;
+  estado?: EstadoCuota | string;
+  planilla_id?: number | null;
+  fecha_pago?: string | null;
+  monto_pagado?: number | string | null;
+}

@@ -255,16 +255,16 @@ export const opcionesDeTextos = (textos: readonly string[]): OpcionFiltro[] =>
         <a
           class="btn btn-sm btn-primary tcla-F7"
           [routerLink]="ruta"
-          ngbTooltip="Crear (F7)"
-          aria-label="Crear (F7)"
+          [ngbTooltip]="textoCrear()"
+          [attr.aria-label]="textoCrear()"
           >+</a
         >
       } @else if (creaEnDialogo()) {
         <button
           type="button"
           class="btn btn-sm btn-primary tcla-F7"
-          ngbTooltip="Crear (F7)"
-          aria-label="Crear (F7)"
+          [ngbTooltip]="textoCrear()"
+          [attr.aria-label]="textoCrear()"
           (click)="nuevo.emit()"
         >
           +
@@ -283,6 +283,8 @@ export class BarraLista {
   readonly crear = input<string | null>(null);
   /** "Crear (F7)" opens the screen's own form dialog (`nuevo`) instead of a route. */
   readonly creaEnDialogo = input(false);
+  /** The create button's tooltip and name ("Crear comisión (F7)"). */
+  readonly textoCrear = input('Crear (F7)');
   readonly placeholder = input('Buscar...');
   /** "Emitir todos los DTE pendientes" (F9), for the lists of tax documents filtered unsent. */
   readonly lote = input(false);

@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { confirmar, elegir } from './support/admin';
+import { expect, login, test } from './support/fixtures';
+
+const error = (page: Page) => page.locator('.toast-error');
+const filas = (page: Page, tabla: string) => page.locator(`#tabla-${tabla} tbody tr`);
+
+test.describe('pay items when the back end fails', () => {
+  test('a failed state change or reload keeps the rows as they were', async ({ page, backend }) => {
+    await login(page, 'supervisor');
+    await page.goto('/planilla/adelantos');
+    const fila = filas(page, 'adelantos').filter({ hasText: 'Adelanto de quincena' });
+    await expect(fila.getByRole('button', { name: 'Cambiar estado: Pendiente' })).toBeVisible();
+
+    await backend.fail({
+      method: 'POST',
+      path: '/api/adelanto',
+      status: 500,
+      body: { error: 'x' },
+    });
+    await fila.getByRole('button', { name: 'Cambiar estado: Pendiente' }).click();
+    await page.locator('ngb-popover-window').getByRole('button', { name: 'Pagado' }).click();
+    await expect(error(page)).toBeVisible();
+    await expect(fila.getByRole('button', { name: 'Cambiar estado: Pendiente' })).toBeVisible();
+    await expect(fila).toContainText('05/12/2026');
+    expect(await backend.record('adelantos', 1)).toMatchObject({ estado: 'Pendiente' });
+
+    await backend.fail({
+      method: 'GET',
+      path: '/api/adelantos',
+      status: 500,
+      body: { error: 'x' },
+    });
+    await page.keyboard.press('F5');
+    await expect(error(page).nth(1)).toBeVisible();
+    await expect(filas(page, 'adelantos')).toHaveCount(3);
+  });
+
+  test('a failed or lost payment keeps the instalments and pays once', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'supervisor');
+    await page.goto('/planilla/prestamo/1');
+    const cuotas = page.locator('#tabla-cuotas tbody tr');
+    await expect(cuotas).toHaveCount(3);
+
+    await backend.fail({ method: 'POST', path: '/api/prestamo-cuotas/pagar', status: 500 });
+    await cuotas.nth(2).getByRole('button', { name: 'Marcar como pagada' }).click();
+    await confirmar(page, 'Sí, marcar como pagada');
+    await expect(error(page)).toBeVisible();
+    await expect(cuotas).toHaveCount(3);
+    await expect(cuotas.nth(2)).toContainText('Pendiente');
+    await expect(page.locator('#saldo-restante')).toHaveText('$200.00');
+
+    await backend.clearFail();
+    // Stored, but the reply is lost: the retry carries the same key and pays nothing more.
+    await backend.fail({
+      method: 'POST',
+      path: '/api/prestamo-cuotas/pagar',
+      status: 500,
+      body: { error: 'Se perdió la respuesta' },
+      afterHandling: true,
+      times: 1,
+    });
+    await cuotas.nth(2).getByRole('button', { name: 'Marcar como pagada' }).click();
+    await confirmar(page, 'Sí, marcar como pagada');
+    await expect(page.getByText('Se perdió la respuesta')).toBeVisible();
+    await expect(cuotas.nth(2)).toContainText('Pendiente');
+    await expect(cuotas.nth(2).getByRole('button', { name: 'Marcar como pagada' })).toBeEnabled();
+    await cuotas.nth(2).getByRole('button', { name: 'Marcar como pagada' }).click();
+    await confirmar(page, 'Sí, marcar como pagada');
+    await expect(cuotas.nth(2)).toContainText('Pagada');
+    await expect(page.locator('#saldo-restante')).toHaveText('$100.00');
+
+    const pagos = await backend.requests({ method: 'POST', path: '/api/prestamo-cuotas/pagar' });
+    const claves = pagos.map((p) => (p.body as { idempotency_key: string }).idempotency_key);
+    expect(claves).toHaveLength(3);
+    expect(new Set(claves).size).toBe(1);
+    const pagadas = (await backend.data<{ estado: string }[]>('prestamo_cuotas')).filter(
+      (c) => c.estado === 'Pagada',
+    );
+    expect(pagadas).toHaveLength(4);
+  });
+
+  test('a failed save keeps the form; an annulled commission keeps its state', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'supervisor');
+    await page.goto('/planilla/comision/nueva');
+    await elegir(page, 'pago-empleado', 'Ana Martínez');
+    await page.getByLabel('Concepto:').fill('Bono');
+    await page.getByLabel('Total:').fill('12');
+    await backend.fail({
+      method: 'POST',
+      path: '/api/comision',
+      status: 500,
+      body: { error: 'Caído' },
+      times: 1,
+    });
+    await page.keyboard.press('F10');
+    await expect(error(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/planilla\/comision\/nueva$/);
+    await expect(page.getByLabel('Concepto:')).toHaveValue('Bono');
+    await expect(page.getByLabel('Total:')).toHaveValue('12');
+
+    // Commission 3 is annulled: the form's select offers no such state and leaves it as it is.
+    await page.goto('/planilla/comision/3');
+    await expect(page.getByLabel('Concepto:')).toHaveValue('Comisión noviembre #3');
+    expect(
+      await page.getByLabel('Estado:').evaluate((s: HTMLSelectElement) => s.selectedIndex),
+    ).toBe(-1);
+    await page.keyboard.press('F10');
+    await expect(page).toHaveURL(/\/planilla\/comisiones/);
+    const guardadas = await backend.requests({ method: 'POST', path: '/api/comision' });
+    expect(guardadas.at(-1)?.body).toMatchObject({ id: 3, estado: 'Anulada' });
+  });
+});
