@@ -62,6 +62,17 @@ export function claseEstado(estado: string | null | undefined): string {
   return CLASE_ESTADO[estado as EstadoMantenimiento] ?? 'bg-secondary';
 }
 
+const CLASE_BOTON: Record<EstadoMantenimiento, string> = {
+  'En Proceso': 'btn-warning',
+  Completado: 'btn-success',
+  Programado: 'btn-info',
+};
+
+/** A state's button in the list's popover, in the state's colour. */
+export function claseBotonEstado(estado: string): string {
+  return CLASE_BOTON[estado as EstadoMantenimiento] ?? 'btn-secondary';
+}
+
 /** "Completado" is final: such an order is only viewed and printed. */
 export const completado = (estado: string | null | undefined) => estado === 'Completado';
 

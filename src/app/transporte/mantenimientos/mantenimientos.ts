@@ -21,6 +21,7 @@ import { SharedModule } from '../../shared/shared.module';
 import { TIPOS_MANTENIMIENTO, type Flota, type Mantenimiento } from '../flota-modelos';
 import {
   ESTADOS_POPOVER,
+  claseBotonEstado,
   claseEstado,
   completado,
   etiquetaFlota,
@@ -84,6 +85,7 @@ export class Mantenimientos {
   /** Orders whose state change is on its way: their badge waits. */
   readonly cambiando = signal<ReadonlySet<number>>(new Set());
   readonly claseEstado = claseEstado;
+  readonly claseBoton = claseBotonEstado;
   readonly completado = completado;
   readonly dia = dia;
   readonly dinero = dinero;
