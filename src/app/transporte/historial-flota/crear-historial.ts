@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { crearLista } from '../shared/list/lista';
-import { idDeRuta } from './flota-reglas';
+import { crearLista } from '../../shared/list/lista';
+import { idDeRuta } from '../flota-reglas';
 
 /**
  * A history of the unit in the route, paged by `page` on its own request; a new unit sends nothing.
