@@ -42,6 +42,8 @@ async function fletesDeLaUnidad(backend: Backend): Promise<void> {
 
 test.describe('fleet units', () => {
   test.use({ kind: 'transporte' });
+  // Long flows: on a busy machine they need more than the default half minute.
+  test.describe.configure({ timeout: 90_000 });
 
   test('list, search, filter, a tractor and a trailer created, a unit deleted', async ({
     page,

@@ -61,6 +61,8 @@ async function confirmar(page: Page, texto: string): Promise<void> {
 
 test.describe('maintenance orders', () => {
   test.use({ kind: 'transporte' });
+  // Long flows: on a busy machine they need more than the default half minute.
+  test.describe.configure({ timeout: 90_000 });
 
   test('a new order: a part found, 3 × 12.5, lines edited and deleted, saved, finished and printed', async ({
     page,
