@@ -304,6 +304,31 @@ test.describe('maintenance orders', () => {
     ]);
   });
 
+  test('a slow page answered after a later search does not replace its rows', async ({
+    page,
+    backend,
+  }) => {
+    await entrar(page);
+    await page.goto('/transporte/mantenimientos');
+    await expect(filas(page)).toHaveCount(3);
+    await backend.fail({ method: 'GET', path: '/api/mantenimientos', delayMs: 1500, times: 1 });
+    const lenta = page.waitForRequest((r) => r.url().includes('/api/mantenimientos?'));
+    await boton(page, 'Actualizar (F5)').click();
+    await lenta;
+    const busqueda = page.getByPlaceholder('Buscar...');
+    await busqueda.fill('Frenos');
+    await busqueda.press('Enter');
+    await expect(filas(page)).toHaveCount(1);
+    await expect
+      .poll(
+        async () => (await backend.requests({ method: 'GET', path: '/api/mantenimientos' })).length,
+      )
+      .toBe(3);
+    await page.waitForTimeout(1700);
+    await expect(filas(page)).toHaveCount(1);
+    await expect(filas(page).first()).toContainText('C-4521 - Cabezal');
+  });
+
   test('failures: a stored line kept, a failed finish undone, a failed save kept; bad figures refused', async ({
     page,
     backend,
