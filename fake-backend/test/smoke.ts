@@ -2642,6 +2642,65 @@ async function main(): Promise<number> {
         assert.equal(busqueda.json.total, 1);
       },
     ],
+    [
+      'fleet units and maintenance orders: lines numbered, totals following them, parts searched',
+      async () => {
+        const t = 'transporte-smoke-flotas';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        const orden = await api(t, 'POST', '/api/mantenimiento/facturacion', {
+          token,
+          body: {
+            fecha: '2026-03-15',
+            tipo: 'Correctivo',
+            estado: 'En Proceso',
+            flota_id: 2,
+            detalles: [{ producto_id: 282, cantidad: 3, costo: 12.5, total: 37.5 }],
+          },
+        });
+        assert.equal(orden.status, 200, orden.text);
+        assert.equal(orden.json.total, 37.5);
+        assert.equal(orden.json.nombre_flota, 'R-118 - Remolque');
+        const linea = orden.json.detalles[0].id;
+        assert.ok(linea > 2);
+        const mala = await api(t, 'POST', '/api/mantenimiento/facturacion', {
+          token,
+          body: { fecha: '2026-03-15', detalles: [{ cantidad: -1, costo: 1, total: -1 }] },
+        });
+        assert.equal(mala.status, 422);
+        await api(t, 'DELETE', `/api/mantenimiento/detalle/${linea}`, { token });
+        const leida = await api(t, 'GET', `/api/mantenimiento/${orden.json.id}`, { token });
+        assert.deepEqual([leida.json.detalles, leida.json.total], [[], 0]);
+
+        const datos = await api(t, 'POST', '/api/flota/datos', {
+          token,
+          body: { id: 1, time: 'year', inicio: '2026-01-01', fin: '2026-12-31' },
+        });
+        assert.deepEqual(
+          [datos.json.total_mantenimientos, datos.json.total_reparaciones],
+          [45, 120],
+        );
+        const historial = await api(t, 'GET', '/api/flota/mantenimientos/1?page=1&per_page=1', {
+          token,
+        });
+        assert.deepEqual([historial.json.total, historial.json.last_page], [2, 2]);
+        const repuestos = await api(t, 'GET', '/api/repuestos-all/buscar/pastillas', { token });
+        assert.equal(repuestos.json.total, 1);
+        assert.equal(repuestos.json.data[0].nombre_tipo, 'Repuesto');
+        const barra = await api(t, 'GET', `/api/flotas/buscar/${encodeURIComponent('a/b')}`, {
+          token,
+        });
+        assert.deepEqual(barra.json, []);
+        const filtradas = await api(t, 'POST', '/api/flotas/filtrar', {
+          token,
+          body: { tipo: 'Remolque' },
+        });
+        assert.deepEqual(
+          filtradas.json.map((f: { placa: string }) => f.placa),
+          ['R-118'],
+        );
+      },
+    ],
   ];
 
   let passed = 0;

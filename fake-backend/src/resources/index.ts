@@ -29,6 +29,7 @@ import { existencias } from './existencias';
 import { exportaciones } from './exportar';
 import { facturacion } from './facturacion';
 import { gasolinera } from './gasolinera';
+import { flotasModule } from './flotas';
 import { menu } from './menu';
 import { gastosModule } from './gastos';
 import { notificaciones } from './notificaciones';
@@ -107,4 +108,5 @@ export const modules: ResourceModule[] = [
   existencias,
   salidas,
   bodegas,
+  flotasModule,
 ];

@@ -36,6 +36,8 @@ export const RUTAS_FRESCAS: readonly string[] = [
   'compras/orden/:id',
   'contabilidad/gasto/:id',
   'contabilidad/donacion/:id',
+  'transporte/flota/:id',
+  'transporte/mantenimiento/:id',
 ];
 
 /** The address of a route as its tables write it, without the leading "/". */

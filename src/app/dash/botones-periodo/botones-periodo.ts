@@ -14,6 +14,7 @@ import { PERIODOS } from '../periodo';
         <button
           type="button"
           class="btn"
+          [class.btn-sm]="pequenos()"
           [class.btn-primary]="time() === p.time"
           [class.btn-outline-primary]="time() !== p.time"
           [attr.aria-pressed]="time() === p.time"
@@ -30,5 +31,7 @@ export class BotonesPeriodo {
   readonly periodos = input<readonly { time: Periodo; texto: string }[]>(PERIODOS);
   /** The period chosen; none is highlighted for any other value. */
   readonly time = input<string | null | undefined>();
+  /** Small buttons, for a panel inside a page. */
+  readonly pequenos = input(false);
   readonly elegir = output<Periodo>();
 }

@@ -23,6 +23,8 @@ export interface OpcionMenu {
   ruta?: string;
   consulta?: Params;
   accion?: () => void;
+  /** Shown in red: an action that cannot be undone. */
+  peligro?: boolean;
 }
 
 /**
@@ -63,7 +65,13 @@ export interface OpcionMenu {
                 >{{ opcion.texto }}</a
               >
             } @else {
-              <button type="button" ngbDropdownItem role="menuitem" (click)="opcion.accion?.()">
+              <button
+                type="button"
+                ngbDropdownItem
+                role="menuitem"
+                [class.text-danger]="opcion.peligro"
+                (click)="opcion.accion?.()"
+              >
                 {{ opcion.texto }}
               </button>
             }
