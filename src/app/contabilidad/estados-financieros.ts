@@ -81,8 +81,14 @@ export interface TotalesBalance {
 /** A reply that lacks one of the lists shows it as empty, with a total of 0. */
 export function balanceCompleto(b: Partial<BalanceGeneral> | null | undefined): BalanceGeneral {
   return {
-    activo: { corriente: lista(b?.activo?.corriente), no_corriente: lista(b?.activo?.no_corriente) },
-    pasivo: { corriente: lista(b?.pasivo?.corriente), no_corriente: lista(b?.pasivo?.no_corriente) },
+    activo: {
+      corriente: lista(b?.activo?.corriente),
+      no_corriente: lista(b?.activo?.no_corriente),
+    },
+    pasivo: {
+      corriente: lista(b?.pasivo?.corriente),
+      no_corriente: lista(b?.pasivo?.no_corriente),
+    },
     patrimonio: lista(b?.patrimonio),
   };
 }
@@ -142,7 +148,12 @@ export const FILAS_ESTADO_RESULTADO: readonly FilaEstado[] = [
     clase: 'plain',
   },
   { etiqueta: '(-) Gastos de Ventas', campo: 'gastosVentas', prefijo: '- $', clase: 'plain' },
-  { etiqueta: '(-) Gastos Financieros', campo: 'gastosFinancieros', prefijo: '- $', clase: 'plain' },
+  {
+    etiqueta: '(-) Gastos Financieros',
+    campo: 'gastosFinancieros',
+    prefijo: '- $',
+    clase: 'plain',
+  },
   { etiqueta: '= Utilidad Operativa', campo: 'utilidadOperativa', prefijo: '$', clase: 'total' },
   { etiqueta: '(+) Otros Ingresos', campo: 'otrosIngresos', prefijo: '+ $', clase: 'plain' },
   { etiqueta: '(-) Otros Gastos', campo: 'otrosGastos', prefijo: '- $', clase: 'plain' },
@@ -156,9 +167,14 @@ export const FILAS_ESTADO_RESULTADO: readonly FilaEstado[] = [
   { etiqueta: '= Utilidad Neta', campo: 'utilidadNeta', prefijo: '$', clase: 'neta' },
 ];
 
-/** "- $500.00"; a field missing from the reply shows its prefix alone. */
+/**
+ * "- $500.00"; a field missing from the reply shows its prefix alone. A loss on a "$" row reads
+ * -$4,720.00, the minus before the "$" as everywhere else.
+ */
 export function montoEstado(fila: FilaEstado, estado: Partial<EstadoResultado> | null): string {
-  return fila.prefijo + importe(estado?.[fila.campo]);
+  const valor = estado?.[fila.campo];
+  if (fila.prefijo === '$' && importe(valor).startsWith('-')) return '-$' + importe(valor).slice(1);
+  return fila.prefijo + importe(valor);
 }
 
 // --- Operating summary ----------------------------------------------------------------------------

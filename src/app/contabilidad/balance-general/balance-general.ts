@@ -1,11 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import {
-  EJEMPLO_BALANCE,
-  balanceCompleto,
-  importe,
-  totalesBalance,
-} from '../estados-financieros';
+import { EJEMPLO_BALANCE, balanceCompleto, importe, totalesBalance } from '../estados-financieros';
 import { MarcoEstado } from '../marco-estado/marco-estado';
 import type { BalanceGeneral as Balance, LineaBalance } from '../models';
 

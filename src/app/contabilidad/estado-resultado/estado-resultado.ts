@@ -8,7 +8,7 @@ import { MarcoEstado } from '../marco-estado/marco-estado';
 import type { EstadoResultado as Estado } from '../models';
 
 const CLASE_FILA = { plain: '', total: 'fw-bold table-light', neta: 'fw-bold fs-5 table-success' };
-const CLASE_MONTO = { '$': '', '- $': 'text-danger', '+ $': 'text-success' };
+const CLASE_MONTO = { $: '', '- $': 'text-danger', '+ $': 'text-success' };
 
 /** The income statement: every figure as the back end sends it, none derived here. */
 @Component({

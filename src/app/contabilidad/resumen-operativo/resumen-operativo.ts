@@ -112,7 +112,13 @@ export class ResumenOperativo implements OnInit {
       flujo: monto(e.flujo_neto),
       claseFlujo: numero(e.flujo_neto) < 0 ? 'text-danger' : 'text-success',
       tarjetas: [
-        tarjeta('Entradas por Origen', e.entradas_totales, 'Origen', 'origen', e.entradas_por_origen),
+        tarjeta(
+          'Entradas por Origen',
+          e.entradas_totales,
+          'Origen',
+          'origen',
+          e.entradas_por_origen,
+        ),
         tarjeta(
           'Entradas por Método',
           e.entradas_totales,
@@ -150,7 +156,12 @@ export class ResumenOperativo implements OnInit {
   readonly personal = computed(() => {
     const p = this.resumen().personal;
     return [
-      { titulo: 'Planilla', monto: monto(p.total_planilla), texto: 'Empleados: ', n: p.total_empleados },
+      {
+        titulo: 'Planilla',
+        monto: monto(p.total_planilla),
+        texto: 'Empleados: ',
+        n: p.total_empleados,
+      },
       {
         titulo: 'Adelantos',
         monto: monto(p.total_adelantos),
