@@ -26,10 +26,7 @@ async function conRespuesta(page: Page, accion: () => Promise<unknown>) {
 
 const tarjeta = (page: Page, titulo: string) =>
   page.getByRole('group', { name: titulo, exact: true });
-const general = (page: Page, titulo: string) =>
-  page
-    .locator('.tarjeta-resumen', { has: page.getByText(titulo, { exact: true }) })
-    .locator('.monto');
+const general = (page: Page, titulo: string) => tarjeta(page, titulo).locator('.monto');
 const cargando = (page: Page) => page.locator('app-resumen-operativo .spinner-border');
 
 test('this month for all branches, its sums, the shortcuts and a branch', async ({

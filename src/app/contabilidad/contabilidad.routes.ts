@@ -55,8 +55,7 @@ export const ContabilidadModule: Routes = [
   {
     path: 'balance-general',
     title: 'Balance General',
-    loadComponent: () =>
-      import('./balance-general/balance-general').then((m) => m.BalanceGeneral),
+    loadComponent: () => import('./balance-general/balance-general').then((m) => m.BalanceGeneral),
   },
   {
     path: 'estado-resultado',

@@ -1,43 +1,82 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { EJEMPLO_BALANCE, balanceCompleto, importe, totalesBalance } from '../estados-financieros';
 import { MarcoEstado } from '../marco-estado/marco-estado';
 import type { BalanceGeneral as Balance, LineaBalance } from '../models';
 
+interface Seccion {
+  /** Absent on equity, whose lines stand straight under the card's header. */
+  titulo?: string;
+  lineas: LineaBalance[];
+  total: { texto: string; monto: number };
+}
+
+interface Tarjeta {
+  id: string;
+  titulo: string;
+  cabecera: string;
+  secciones: Seccion[];
+  /** The bold line under the rule. */
+  cierre: { texto: string; monto: number };
+}
+
 /** The balance sheet: the example until a filter is changed, then the back end's. */
 @Component({
   selector: 'app-balance-general',
-  imports: [MarcoEstado, NgTemplateOutlet],
+  imports: [MarcoEstado],
   templateUrl: './balance-general.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BalanceGeneral {
   readonly balanceGeneral = signal<Balance>(EJEMPLO_BALANCE);
-  readonly totales = computed(() => totalesBalance(this.balanceGeneral()));
   readonly importe = importe;
+
+  /** Assets on the left; liabilities, then equity, on the right. Totals follow the lines on show. */
+  readonly columnas = computed((): Tarjeta[][] => {
+    const b = this.balanceGeneral();
+    const t = totalesBalance(b);
+    const seccion = (titulo: string, lineas: LineaBalance[], monto: number): Seccion => ({
+      titulo,
+      lineas,
+      total: { texto: `Total ${titulo}`, monto },
+    });
+    return [
+      [
+        {
+          id: 'activo',
+          titulo: 'Activo',
+          cabecera: 'bg-primary',
+          secciones: [
+            seccion('Activo Corriente', b.activo.corriente, t.activoCorriente),
+            seccion('Activo No Corriente', b.activo.no_corriente, t.activoNoCorriente),
+          ],
+          cierre: { texto: 'Total Activo', monto: t.activo },
+        },
+      ],
+      [
+        {
+          id: 'pasivo',
+          titulo: 'Pasivo',
+          cabecera: 'bg-danger',
+          secciones: [
+            seccion('Pasivo Corriente', b.pasivo.corriente, t.pasivoCorriente),
+            seccion('Pasivo No Corriente', b.pasivo.no_corriente, t.pasivoNoCorriente),
+          ],
+          cierre: { texto: 'Total Pasivo', monto: t.pasivo },
+        },
+        {
+          id: 'patrimonio',
+          titulo: 'Patrimonio',
+          cabecera: 'bg-success',
+          secciones: [
+            { lineas: b.patrimonio, total: { texto: 'Total Patrimonio', monto: t.patrimonio } },
+          ],
+          cierre: { texto: 'Total Pasivo + Patrimonio', monto: t.pasivoPatrimonio },
+        },
+      ],
+    ];
+  });
 
   mostrar(reply: unknown): void {
     this.balanceGeneral.set(balanceCompleto(reply as Partial<Balance>));
   }
-
-  /** The sections of each card, each with its lines and its total's label. */
-  readonly secciones = computed(() => {
-    const b = this.balanceGeneral();
-    const t = this.totales();
-    const seccion = (titulo: string, lineas: LineaBalance[], total: number) => ({
-      titulo,
-      lineas,
-      total,
-    });
-    return {
-      activo: [
-        seccion('Activo Corriente', b.activo.corriente, t.activoCorriente),
-        seccion('Activo No Corriente', b.activo.no_corriente, t.activoNoCorriente),
-      ],
-      pasivo: [
-        seccion('Pasivo Corriente', b.pasivo.corriente, t.pasivoCorriente),
-        seccion('Pasivo No Corriente', b.pasivo.no_corriente, t.pasivoNoCorriente),
-      ],
-    };
-  });
 }

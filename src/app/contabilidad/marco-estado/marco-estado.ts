@@ -31,9 +31,6 @@ export class MarcoEstado {
   readonly recurso = input.required<string>();
   readonly respuesta = output<unknown>();
 
-  readonly years = aniosFiltro();
-  readonly meses = NOMBRES_MESES.map((texto, i) => ({ valor: String(i + 1), texto }));
-  readonly sucursales = opcionesSucursal(readJson('sucursales'));
   readonly filtros = signal<FiltrosEstado>({
     id_sucursal: '',
     anio: '',
@@ -42,6 +39,38 @@ export class MarcoEstado {
     inicio: '',
     fin: '',
   });
+
+  /** The three selects of the bar; each starts on its empty option. */
+  readonly selects: readonly {
+    campo: 'id_sucursal' | 'mes' | 'anio';
+    etiqueta: string;
+    opciones: { valor: string; texto: string }[];
+  }[] = [
+    {
+      campo: 'id_sucursal',
+      etiqueta: 'Sucursal',
+      opciones: opcionesSucursal(readJson('sucursales')).map((s) => ({
+        valor: String(s.id),
+        texto: s.nombre,
+      })),
+    },
+    {
+      campo: 'mes',
+      etiqueta: 'Mes',
+      opciones: [
+        { valor: '', texto: 'Mes' },
+        ...NOMBRES_MESES.map((texto, i) => ({ valor: String(i + 1), texto })),
+      ],
+    },
+    {
+      campo: 'anio',
+      etiqueta: 'Año',
+      opciones: [
+        { valor: '', texto: 'Año' },
+        ...aniosFiltro().map((y) => ({ valor: y, texto: y })),
+      ],
+    },
+  ];
 
   private readonly carga = crearCargaDash<FiltrosEstado, unknown>(
     this.alertService,
@@ -53,14 +82,11 @@ export class MarcoEstado {
   );
   readonly loading = this.carga.loading;
 
-  cambiarSucursal(id: string): void {
-    this.filtros.update((f) => ({ ...f, id_sucursal: id }));
-    this.loadAll();
-  }
-
-  cambiar(campo: 'anio' | 'mes', valor: string): void {
+  /** A branch asks at once; a month or a year first sets the dates. */
+  cambiar(campo: 'id_sucursal' | 'anio' | 'mes', valor: string): void {
     this.filtros.update((f) => ({ ...f, [campo]: valor }));
-    this.setTime();
+    if (campo === 'id_sucursal') this.loadAll();
+    else this.setTime();
   }
 
   setTime(): void {

@@ -38,6 +38,13 @@ interface Tarjeta {
   filas: FilaTipo[];
 }
 
+/** A card of a label, an amount and a caption. */
+interface Simple {
+  titulo: string;
+  monto: string;
+  nota: string;
+}
+
 const filas = (l: FilaTipo[] | undefined): FilaTipo[] => (Array.isArray(l) ? l : []);
 
 /** What the firm took in and paid out, for a branch (or all) and a date range. */
@@ -68,7 +75,7 @@ export class ResumenOperativo implements OnInit {
   );
   readonly loading = this.carga.loading;
 
-  readonly general = computed(() => {
+  readonly general = computed((): Simple[] => {
     const o = this.resumen().operaciones;
     return [
       { titulo: 'Ingresos Totales', monto: monto(o.ingresos_totales), nota: 'Ventas y abonos' },
@@ -137,49 +144,36 @@ export class ResumenOperativo implements OnInit {
     };
   });
 
-  readonly cuentas = computed(() => {
+  readonly cuentas = computed((): Simple[] => {
     const c = this.resumen().cuentas;
+    const pendientes = (l: { cantidad?: number }[] | undefined) =>
+      `Documentos pendientes: ${getTotalCantidad(l)}`;
     return [
       {
         titulo: 'Cuentas por Cobrar',
         monto: monto(c.total_por_cobrar),
-        pendientes: getTotalCantidad(c.cuentas_por_cobrar),
+        nota: pendientes(c.cuentas_por_cobrar),
       },
       {
         titulo: 'Cuentas por Pagar',
         monto: monto(c.total_por_pagar),
-        pendientes: getTotalCantidad(c.cuentas_por_pagar),
+        nota: pendientes(c.cuentas_por_pagar),
       },
     ];
   });
 
-  readonly personal = computed(() => {
+  readonly personal = computed((): Simple[] => {
     const p = this.resumen().personal;
+    const tarjeta = (titulo: string, total: unknown, texto: string, n: unknown) => ({
+      titulo,
+      monto: monto(total),
+      nota: texto + (n ?? ''),
+    });
     return [
-      {
-        titulo: 'Planilla',
-        monto: monto(p.total_planilla),
-        texto: 'Empleados: ',
-        n: p.total_empleados,
-      },
-      {
-        titulo: 'Adelantos',
-        monto: monto(p.total_adelantos),
-        texto: 'Cantidad: ',
-        n: p.cantidad_adelantos,
-      },
-      {
-        titulo: 'Préstamos',
-        monto: monto(p.total_prestamos),
-        texto: 'Cuotas: ',
-        n: p.cantidad_prestamos,
-      },
-      {
-        titulo: 'Comisiones',
-        monto: monto(p.total_comisiones),
-        texto: 'Cantidad: ',
-        n: p.cantidad_comisiones,
-      },
+      tarjeta('Planilla', p.total_planilla, 'Empleados: ', p.total_empleados),
+      tarjeta('Adelantos', p.total_adelantos, 'Cantidad: ', p.cantidad_adelantos),
+      tarjeta('Préstamos', p.total_prestamos, 'Cuotas: ', p.cantidad_prestamos),
+      tarjeta('Comisiones', p.total_comisiones, 'Cantidad: ', p.cantidad_comisiones),
     ];
   });
 
