@@ -130,7 +130,7 @@ test('empty lists show their empty rows and no freight block; a zero flow is gre
   await expect(page.getByText('Fletes por Motorista')).toHaveCount(0);
 });
 
-test('an empty or reversed range sends nothing; a failure keeps the summary; the latest wins', async ({
+test('an empty or reversed range sends nothing; failures keep what is shown; the latest wins', async ({
   page,
   backend,
 }) => {
@@ -140,7 +140,8 @@ test('an empty or reversed range sends nothing; a failure keeps the summary; the
     { id: 2, filtro: {}, reply: resumen(222) },
   ]);
   // The opening request (this month) is slow: the shortcut's reply comes first and stays.
-  await backend.fail({ path: '/api/resumen-operativo', delayMs: 1500, times: 1 });
+  await backend.fail({ path: '/api/resumen-operativo', delayMs: 3000, times: 1 });
+  await backend.fail({ path: '/api/sucursales', status: 500, body: { error: 'Sin sucursales' } });
   const abortadas: string[] = [];
   page.on('requestfailed', (r) => {
     if (r.url().endsWith('/api/resumen-operativo')) abortadas.push(r.postData() ?? '');
@@ -159,6 +160,11 @@ test('an empty or reversed range sends nothing; a failure keeps the summary; the
   });
   await expect(general(page, 'Ingresos Totales')).toHaveText('$222.00');
   await expect(cargando(page)).toHaveCount(0);
+  // The branch list failed on opening: its notice, and "Todas" alone.
+  await expect(page.getByText('Sin sucursales')).toBeVisible();
+  await expect(page.getByLabel('Sucursal', { exact: true }).locator('option')).toHaveText([
+    'Todas',
+  ]);
 
   await page.getByLabel('Fecha Inicio', { exact: true }).fill('');
   await expect(page.getByText('Debe seleccionar un rango de fechas')).toBeVisible();

@@ -1,5 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { EJEMPLO_BALANCE, balanceCompleto, importe, totalesBalance } from '../estados-financieros';
+import {
+  EJEMPLO_BALANCE,
+  balanceCompleto,
+  getTotal,
+  importe,
+  totalesBalance,
+} from '../estados-financieros';
 import { MarcoEstado } from '../marco-estado/marco-estado';
 import type { BalanceGeneral as Balance, LineaBalance } from '../models';
 
@@ -34,35 +40,25 @@ export class BalanceGeneral {
   readonly columnas = computed((): Tarjeta[][] => {
     const b = this.balanceGeneral();
     const t = totalesBalance(b);
-    const seccion = (titulo: string, lineas: LineaBalance[], monto: number): Seccion => ({
+    const seccion = (titulo: string, lineas: LineaBalance[]): Seccion => ({
       titulo,
       lineas,
-      total: { texto: `Total ${titulo}`, monto },
+      total: { texto: `Total ${titulo}`, monto: getTotal(lineas) },
+    });
+    const lado = (id: 'activo' | 'pasivo', titulo: string, cabecera: string): Tarjeta => ({
+      id,
+      titulo,
+      cabecera,
+      secciones: [
+        seccion(`${titulo} Corriente`, b[id].corriente),
+        seccion(`${titulo} No Corriente`, b[id].no_corriente),
+      ],
+      cierre: { texto: `Total ${titulo}`, monto: t[id] },
     });
     return [
+      [lado('activo', 'Activo', 'bg-primary')],
       [
-        {
-          id: 'activo',
-          titulo: 'Activo',
-          cabecera: 'bg-primary',
-          secciones: [
-            seccion('Activo Corriente', b.activo.corriente, t.activoCorriente),
-            seccion('Activo No Corriente', b.activo.no_corriente, t.activoNoCorriente),
-          ],
-          cierre: { texto: 'Total Activo', monto: t.activo },
-        },
-      ],
-      [
-        {
-          id: 'pasivo',
-          titulo: 'Pasivo',
-          cabecera: 'bg-danger',
-          secciones: [
-            seccion('Pasivo Corriente', b.pasivo.corriente, t.pasivoCorriente),
-            seccion('Pasivo No Corriente', b.pasivo.no_corriente, t.pasivoNoCorriente),
-          ],
-          cierre: { texto: 'Total Pasivo', monto: t.pasivo },
-        },
+        lado('pasivo', 'Pasivo', 'bg-danger'),
         {
           id: 'patrimonio',
           titulo: 'Patrimonio',
