@@ -112,7 +112,7 @@ test.describe('balance sheet', () => {
       { id: 1, filtro: { mes: '1' }, reply: balance(111) },
       { id: 2, filtro: {}, reply: balance(222) },
     ]);
-    await backend.fail({ path: '/api/balance-general', delayMs: 3000, times: 1 });
+    await backend.fail({ path: '/api/balance-general', delayMs: 8000, times: 1 });
     await abrir(page, '/contabilidad/balance-general');
     const abortadas: string[] = [];
     page.on('requestfailed', (r) => {

@@ -140,7 +140,7 @@ test('an empty or reversed range sends nothing; failures keep what is shown; the
     { id: 2, filtro: {}, reply: resumen(222) },
   ]);
   // The opening request (this month) is slow: the shortcut's reply comes first and stays.
-  await backend.fail({ path: '/api/resumen-operativo', delayMs: 3000, times: 1 });
+  await backend.fail({ path: '/api/resumen-operativo', delayMs: 8000, times: 1 });
   await backend.fail({ path: '/api/sucursales', status: 500, body: { error: 'Sin sucursales' } });
   const abortadas: string[] = [];
   page.on('requestfailed', (r) => {
