@@ -2701,6 +2701,40 @@ async function main(): Promise<number> {
         );
       },
     ],
+    [
+      'statements and the operating summary answer the first seeded record their filters match',
+      async () => {
+        const t = 'estados-smoke';
+        const { token } = await login(t);
+        const balance = (q: string) => api(t, 'GET', `/api/balance-general?${q}`, { token });
+        const general = await balance('id_sucursal=&mes=&anio=&inicio=&fin=');
+        assert.equal(general.json.patrimonio[0].monto, 25000);
+        assert.equal((await balance('id_sucursal=2')).json.patrimonio[0].monto, 5000);
+        const estado = await api(t, 'GET', '/api/estado-resultado', { token });
+        assert.equal(estado.json.utilidadNeta, 7560);
+        await control('patch', {
+          tenant: t,
+          collection: 'resumenes_operativos',
+          records: [
+            {
+              id: 1,
+              filtro: { inicio: '2026-01-01' },
+              reply: { operaciones: { ingresos_totales: 9 } },
+            },
+            { id: 2, filtro: {}, reply: {} },
+          ],
+        });
+        const resumen = (inicio: string) =>
+          api(t, 'POST', '/api/resumen-operativo', {
+            token,
+            body: { sucursal_id: '', inicio, fin: '2026-01-31' },
+          });
+        assert.deepEqual((await resumen('2026-01-01')).json, {
+          operaciones: { ingresos_totales: 9 },
+        });
+        assert.deepEqual((await resumen('2026-01-02')).json, {});
+      },
+    ],
   ];
 
   let passed = 0;

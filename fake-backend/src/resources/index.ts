@@ -24,6 +24,7 @@ import { devolucionesVenta } from './devoluciones-venta';
 import { donacionesModule } from './donaciones';
 import { dte } from './dte';
 import { empresaDatos } from './empresa-datos';
+import { estadosFinancieros } from './estados-financieros';
 import { eventos } from './eventos';
 import { existencias } from './existencias';
 import { exportaciones } from './exportar';
@@ -109,4 +110,5 @@ export const modules: ResourceModule[] = [
   salidas,
   bodegas,
   flotasModule,
+  estadosFinancieros,
 ];

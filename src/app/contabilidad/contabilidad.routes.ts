@@ -52,8 +52,22 @@ export const ContabilidadModule: Routes = [
   { path: 'libro-sujetos-excluidos', title: 'Libro de Sujetos Excluidos', component: Pendiente },
   { path: 'libro-donaciones', title: 'Comprobantes de Donación', component: Pendiente },
   { path: 'centro-descargas-libros', title: 'Centro de Descargas', component: Pendiente },
-  { path: 'balance-general', title: 'Balance General', component: Pendiente },
-  { path: 'estado-resultado', title: 'Estado de Resultados', component: Pendiente },
-  { path: 'resumen-operativo', title: 'Resumen Operativo', component: Pendiente },
+  {
+    path: 'balance-general',
+    title: 'Balance General',
+    loadComponent: () => import('./balance-general/balance-general').then((m) => m.BalanceGeneral),
+  },
+  {
+    path: 'estado-resultado',
+    title: 'Estado de Resultados',
+    loadComponent: () =>
+      import('./estado-resultado/estado-resultado').then((m) => m.EstadoResultado),
+  },
+  {
+    path: 'resumen-operativo',
+    title: 'Resumen Operativo',
+    loadComponent: () =>
+      import('./resumen-operativo/resumen-operativo').then((m) => m.ResumenOperativo),
+  },
   NOT_FOUND,
 ];

@@ -156,3 +156,103 @@ export interface CajaChicaDetalle {
   idempotency_key?: string | null;
   [key: string]: unknown;
 }
+
+// --- Financial statements and the operating summary ---------------------------------------------
+
+/** One account of the balance sheet; contra accounts carry a negative `monto`. */
+export interface LineaBalance {
+  nombre: string;
+  monto: number;
+}
+
+export interface BalanceGeneral {
+  activo: { corriente: LineaBalance[]; no_corriente: LineaBalance[] };
+  pasivo: { corriente: LineaBalance[]; no_corriente: LineaBalance[] };
+  patrimonio: LineaBalance[];
+}
+
+export interface EstadoResultado {
+  ingresosOperativos: number;
+  descuentos: number;
+  devoluciones: number;
+  ingresosNetos: number;
+  costoVentas: number;
+  utilidadBruta: number;
+  gastosAdministrativos: number;
+  gastosVentas: number;
+  gastosFinancieros: number;
+  utilidadOperativa: number;
+  otrosIngresos: number;
+  otrosGastos: number;
+  utilidadAntesImpuestos: number;
+  impuestos: number;
+  utilidadNeta: number;
+}
+
+/** The filters of both statements; `anio` and `mes` are texts, empty until chosen. */
+export interface FiltrosEstado {
+  id_sucursal: string;
+  anio: string;
+  mes: string;
+  time: 'day';
+  inicio: string;
+  fin: string;
+}
+
+export interface FiltrosResumen {
+  sucursal_id: string;
+  inicio: string;
+  fin: string;
+}
+
+export interface FilaTipo {
+  tipo_documento?: string;
+  categoria?: string;
+  origen?: string;
+  nombre?: string;
+  cantidad?: number;
+  total?: number;
+}
+
+export interface FleteMotorista {
+  motorista?: string;
+  cantidad?: number;
+  subtotal?: number;
+  total_motorista?: number;
+  pagados?: number;
+}
+
+export interface ResumenOperativo {
+  operaciones: {
+    ingresos_totales?: number;
+    egresos_totales?: number;
+    ventas_por_tipo?: FilaTipo[];
+    compras_por_tipo?: FilaTipo[];
+    gastos_por_categoria?: FilaTipo[];
+  };
+  efectivo: {
+    flujo_neto?: number;
+    entradas_totales?: number;
+    salidas_totales?: number;
+    entradas_por_origen?: FilaTipo[];
+    entradas_por_metodo?: FilaTipo[];
+    salidas_por_categoria?: FilaTipo[];
+  };
+  cuentas: {
+    total_por_cobrar?: number;
+    total_por_pagar?: number;
+    cuentas_por_cobrar?: { cantidad?: number }[];
+    cuentas_por_pagar?: { cantidad?: number }[];
+  };
+  personal: {
+    total_planilla?: number;
+    total_empleados?: number;
+    total_adelantos?: number;
+    cantidad_adelantos?: number;
+    total_prestamos?: number;
+    cantidad_prestamos?: number;
+    total_comisiones?: number;
+    cantidad_comisiones?: number;
+    fletes_motoristas?: FleteMotorista[];
+  };
+}
