@@ -73,11 +73,13 @@ test('a donation processed: its voucher emitted, e-mailed to the donor and print
   await page.getByRole('button', { name: 'Procesar' }).click();
   const dialogo = page.getByRole('dialog', { name: 'Total: $55.50' });
   const impresion = page.waitForEvent('popup');
+  // Timed from the click: the test sees the emission's message late on a busy machine, but the
+  // print still comes a second after the emission, which comes after the click.
+  const clic = Date.now();
   await dialogo.getByRole('button', { name: 'Procesar' }).click();
   await expect(page.getByText('El DTE ha sido emitido.')).toBeVisible();
-  const emitido = Date.now();
   const ventana = await impresion;
-  expect(Date.now() - emitido).toBeGreaterThanOrEqual(800);
+  expect(Date.now() - clic).toBeGreaterThanOrEqual(1000);
   await expect(page.getByText('DTE enviado por correo al donante.')).toBeVisible();
 
   const [guardado] = await backend.requests({ method: 'POST', path: '/api/donacion/facturacion' });

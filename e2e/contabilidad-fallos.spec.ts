@@ -121,8 +121,12 @@ test('a save whose reply is lost, saved again, stores one expense', async ({ pag
   await page.goto('/contabilidad/gasto/nuevo');
   const antes = (await backend.data<Registro[]>('gastos')).length;
   await page.locator('#descripcion').fill('Papelería');
-  await page.locator('#descripcion').press('Enter');
-  await page.locator('#descripcion').blur();
+  // Enter and a blur in one turn (under load a later blur could come after the box took the
+  // focus back, half a second after the line was added): the box must take it back by itself.
+  await page.locator('#descripcion').evaluate((caja: HTMLInputElement) => {
+    caja.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    caja.blur();
+  });
   await expect(page.locator('#descripcion')).toBeFocused();
   const caja = page.getByLabel('Subtotal 1');
   await caja.fill('12,5');

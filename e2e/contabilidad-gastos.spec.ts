@@ -38,9 +38,12 @@ async function lineas(page: Page, filas: [string, string][]) {
   await page.locator('#descripcion').click();
   for (const [i, [descripcion, monto]] of filas.entries()) {
     await page.locator('#descripcion').fill(descripcion);
-    await page.locator('#descripcion').press('Enter');
-    // The box takes the focus back half a second after a line is added.
-    await page.locator('#descripcion').blur();
+    // Enter and a blur in one turn (under load a later blur could come after the box took the
+    // focus back, half a second after the line was added): the box must take it back by itself.
+    await page.locator('#descripcion').evaluate((caja: HTMLInputElement) => {
+      caja.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      caja.blur();
+    });
     await expect(page.locator('#descripcion')).toBeFocused();
     const caja = page.locator('#tabla-gasto tbody tr').nth(i).locator('input[inputmode=decimal]');
     await caja.fill(monto);
