@@ -35,6 +35,7 @@ export const RUTAS_FRESCAS: readonly string[] = [
   'compras/abono/compra/editar/:id',
   'contabilidad/gasto/:id',
   'contabilidad/donacion/:id',
+  'proveedores/proveedor/:id',
 ];
 
 /** The address of a route as its tables write it, without the leading "/". */

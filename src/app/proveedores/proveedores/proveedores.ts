@@ -1,0 +1,105 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { NgSelectComponent } from '@ng-select/ng-select';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { documentoCliente } from '../../clientes/clientes-formatos';
+import { dinero } from '../../dash/formatos';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { delDepartamento, leerCatalogosDireccion } from '../../shared/direccion/direccion';
+import type { FiltrosExportacion } from '../../shared/exportar-excel/exportar';
+import { ImportarExportar } from '../../shared/importar-exportar/importar-exportar';
+import { ControlesLista } from '../../shared/list/controles-lista';
+import { crearLista } from '../../shared/list/lista';
+import { SharedModule } from '../../shared/shared.module';
+import type { Proveedor } from '../models';
+
+const FILTROS = {
+  buscador: '',
+  cod_giro: '',
+  cod_departamento: '',
+  cod_distrito: '',
+  // Taken from the URL and sent on; no control sets it.
+  cod_municipio: '',
+  fe_incompleto: '' as string | boolean,
+  sin_correo: '' as string | boolean,
+};
+
+/** A choice's entries behind "Todas", whose value is the empty text. */
+function conTodas(entradas: readonly { cod: string; nombre: string }[]) {
+  return [{ cod: '', nombre: 'Todas' }, ...entradas.map((e) => ({ cod: e.cod, nombre: e.nombre }))];
+}
+
+/** A switch read from the URL comes back as text: only "true" turns it on. */
+export const encendido = (v: unknown) => v === true || v === 'true';
+
+/** "Compras": purchases and expenses together, an absent sum counting as 0. */
+export const comprasProveedor = (p: Proveedor) =>
+  dinero((Number(p['compras_sum_total']) || 0) + (Number(p['gastos_sum_total']) || 0));
+
+/** The supplier list: filters in the URL query, sorted by name, with import, export and a row menu. */
+@Component({
+  selector: 'app-proveedores',
+  imports: [
+    ...SharedModule,
+    ...ControlesLista,
+    NgbDropdownModule,
+    NgSelectComponent,
+    ImportarExportar,
+  ],
+  templateUrl: './proveedores.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Proveedores {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly modalService = inject(NgbModal);
+  private readonly confirmarService = inject(ConfirmarService);
+
+  readonly lista = crearLista<Proveedor, typeof FILTROS>({
+    recurso: 'proveedores',
+    filtros: { ...FILTROS, orden: 'nombre', direccion: 'desc' },
+    alCargar: () => this.modalService.dismissAll(),
+  });
+
+  readonly filtrosExportacion = computed<FiltrosExportacion>(() => ({ ...this.lista.filtros() }));
+  readonly esAdministrador = this.apiService.auth_user()?.tipo === 'Administrador';
+  readonly documento = documentoCliente;
+  readonly compras = comprasProveedor;
+  readonly encendido = encendido;
+
+  private readonly catalogos = signal(leerCatalogosDireccion());
+  readonly giros = computed(() => conTodas(this.catalogos().actividades));
+  readonly departamentos = computed(() => conTodas(this.catalogos().departamentos));
+  readonly distritos = computed(() =>
+    conTodas(
+      delDepartamento(this.catalogos().distritos, String(this.lista.filtros().cod_departamento)),
+    ),
+  );
+
+  /** "Actualizar (F5)" and after an import: no search or filter, the newest suppliers first. */
+  loadAll(): void {
+    this.lista.restablecer({ con: { orden: 'id', direccion: 'desc' } });
+  }
+
+  /** The catalogues are read again, so lists cached since the screen opened are offered. */
+  openFilter(dialogo: TemplateRef<unknown>): void {
+    this.catalogos.set(leerCatalogosDireccion());
+    this.modalService.open(dialogo);
+  }
+
+  async delete(proveedor: Proveedor): Promise<void> {
+    if (!(await this.confirmarService.confirmar({ texto: '¿Desea eliminar el Registro?' }))) return;
+    this.apiService.delete<Proveedor>('proveedor/', proveedor.id!).subscribe({
+      next: (eliminado) => this.lista.quitar((p) => p.id === eliminado.id),
+      error: (failure: unknown) => this.alertService.error(failure),
+    });
+  }
+}
