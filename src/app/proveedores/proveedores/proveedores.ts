@@ -6,6 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { Router } from '@angular/router';
 import { NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../core/alert.service';
@@ -62,6 +63,7 @@ export class Proveedores {
   private readonly alertService = inject(AlertService);
   private readonly modalService = inject(NgbModal);
   private readonly confirmarService = inject(ConfirmarService);
+  private readonly router = inject(Router);
 
   readonly lista = crearLista<Proveedor, typeof FILTROS>({
     recurso: 'proveedores',
@@ -87,6 +89,11 @@ export class Proveedores {
   /** "Actualizar (F5)" and after an import: no search or filter, the newest suppliers first. */
   loadAll(): void {
     this.lista.restablecer({ con: { orden: 'id', direccion: 'desc' } });
+  }
+
+  /** "Crear (F7)": a button, since the function keys press buttons only. */
+  crear(): void {
+    void this.router.navigate(['/proveedores/proveedor/nuevo']);
   }
 
   /** The catalogues are read again, so lists cached since the screen opened are offered. */
