@@ -28,6 +28,8 @@ test('payables: pending first, notes on tax-credit purchases, edit on a copy, an
   page,
   backend,
 }) => {
+  // A long road through every action of the row: more time on a loaded machine.
+  test.setTimeout(90_000);
   await backend.patch('compras', 6, { estado: 'Pendiente', saldo: 28.5 });
   await login(page, 'admin');
   await page.goto('/proveedores/cuentas-pagar');

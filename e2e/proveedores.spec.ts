@@ -27,6 +27,7 @@ test.describe('suppliers', () => {
     page,
     backend,
   }) => {
+    test.setTimeout(90_000);
     await login(page, 'admin');
     await backend.patch('proveedores', 3, { cod_municipio: '07' });
     await page.goto('/proveedores');

@@ -1,28 +1,14 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  TemplateRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, TemplateRef, inject, signal } from '@angular/core';
 import { NgbDropdownModule, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { SUJETO_EXCLUIDO } from '../../compras/compra-calculos';
-import {
-  colorEstado,
-  conDocumentoFijo,
-  emitidaPorLaEmpresa,
-  estadoAlRevertir,
-} from '../../compras/compras/menu-compra';
+import { crearAccionesCompra } from '../../compras/compras/acciones-compra';
+import { colorEstado } from '../../compras/compras/menu-compra';
 import { DOCUMENTO_COMPRA, reemplazarFila } from '../../compras/documentos-compra';
 import { METODOS_PAGO_COMPRA, type Compra } from '../../compras/models';
 import { dia, hora } from '../../dash/formatos';
 import { DocumentoTributarioService } from '../../facturacion/documento-tributario/documento-tributario.service';
 import type { RegistroDte } from '../../facturacion/documento-tributario/documentos';
-import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import {
   ControlesLista,
@@ -31,7 +17,6 @@ import {
 } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
-import { crearEnvio } from '../../shared/submit/envio';
 import type { Proveedor } from '../models';
 import { entradasCuentaPagar } from './menu-cuentas-pagar';
 
@@ -55,9 +40,7 @@ const FILTROS = {
 export class CuentasPagar {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
-  private readonly confirmarService = inject(ConfirmarService);
   private readonly modalService = inject(NgbModal);
-  private readonly router = inject(Router);
   readonly dte = inject(DocumentoTributarioService);
 
   readonly lista = crearLista<Compra, typeof FILTROS>({
@@ -79,17 +62,11 @@ export class CuentasPagar {
   protected readonly hora = hora;
   protected readonly colorEstado = colorEstado;
 
-  /** The row being edited: a copy, applied to the row once stored. */
-  protected readonly edicion = signal<Compra | null>(null);
-  readonly envio = crearEnvio();
+  readonly acciones = crearAccionesCompra(this.lista, this.dte);
+  readonly envio = this.acciones.envio;
+  protected readonly edicion = this.acciones.edicion;
+  protected readonly documentoFijo = this.acciones.documentoFijo;
   private edicionRef: NgbModalRef | null = null;
-
-  /** The row under edit bears the firm's sealed excluded-subject document: its fields stay. */
-  protected readonly documentoFijo = computed(() => {
-    const c = this.edicion();
-    const original = c && this.lista.reply().data.find((x) => x.id === c.id);
-    return !!original && original.tipo_documento === SUJETO_EXCLUIDO && !!original.sello_mh;
-  });
 
   constructor() {
     this.dte.configurar(DOCUMENTO_COMPRA, { alGuardar: reemplazarFila(this.lista) });
@@ -122,12 +99,12 @@ export class CuentasPagar {
   }
 
   openModalEditar(dialogo: TemplateRef<unknown>, c: Compra): void {
-    this.edicion.set({ ...c });
+    this.acciones.editar(c);
     this.edicionRef = this.modalService.open(dialogo, { ariaLabelledBy: 'editar-titulo' });
   }
 
   protected cambiar(cambios: Partial<Compra>): void {
-    this.edicion.update((c) => (c ? { ...c, ...cambios } : c));
+    this.acciones.cambiar(cambios);
   }
 
   protected cerrarEdicion(): void {
@@ -137,52 +114,17 @@ export class CuentasPagar {
   }
 
   onSubmit(): void {
-    const c = this.edicion();
-    if (!c) return;
-    const original = this.lista.reply().data.find((x) => x.id === c.id);
-    this.guardar(conDocumentoFijo(c, original), () => {
+    this.acciones.guardarEdicion(() => {
       this.edicionRef?.close();
       this.edicionRef = null;
     });
   }
 
-  async setEstado(c: Compra, estado: 'Anulada' | 'Revertir'): Promise<void> {
-    const nuevo = estado === 'Anulada' ? 'Anulada' : estadoAlRevertir(c);
-    const ok = await this.confirmarService.confirmar({
-      titulo: '¿Estás seguro?',
-      texto: `¡Confirma cambiar la compra a ${nuevo.toLowerCase()}!`,
-      icono: 'warning',
-      boton: 'Sí, cambiar',
-      cancelar: 'Cancelar',
-    });
-    if (!ok) return;
-    // A document the firm issued is voided with the authority, as on the purchase list.
-    if (nuevo === 'Anulada' && emitidaPorLaEmpresa(c)) {
-      if (await this.dte.anular({ ...c } as RegistroDte))
-        this.alertService.success('Compra anulada');
-      return;
-    }
-    this.guardar({ ...c, estado: nuevo }, () => undefined);
+  setEstado(c: Compra, estado: 'Anulada' | 'Revertir'): Promise<void> {
+    return this.acciones.setEstado(c, estado);
   }
 
   devolucion(c: Compra, tipo?: 'nota_credito' | 'nota_debito'): void {
-    void this.router.navigate(['/compras/devolucion-compra/nueva'], {
-      queryParams: tipo ? { compra_id: c.id, tipo_documento: tipo } : { compra_id: c.id },
-    });
-  }
-
-  /** The page shows the change once the back end accepted it; the list is not read again. */
-  private guardar(c: Compra, despues: () => void): void {
-    this.envio.enviar(this.apiService.store<Compra>('compra', c), {
-      ok: () => {
-        this.lista.reply.update((r) => ({
-          ...r,
-          data: r.data.map((x) => (x.id === c.id ? { ...x, ...c } : x)),
-        }));
-        this.edicion.set(null);
-        despues();
-        this.alertService.success('Compra guardada');
-      },
-    });
+    this.acciones.devolucion(c, tipo);
   }
 }
