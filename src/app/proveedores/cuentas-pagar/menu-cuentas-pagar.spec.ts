@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Compra } from '../../compras/models';
-import { comprasProveedor, encendido } from '../proveedores/proveedores';
+import { encendido } from '../../shared/direccion/filtros-direccion';
+import { comprasProveedor } from '../proveedores/proveedores';
 import { idProveedor } from '../proveedor/proveedor';
 import { entradasCuentaPagar } from './menu-cuentas-pagar';
 

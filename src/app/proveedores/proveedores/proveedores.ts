@@ -1,20 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  TemplateRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, TemplateRef, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { documentoCliente } from '../../clientes/clientes-formatos';
 import { dinero } from '../../dash/formatos';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
-import { delDepartamento, leerCatalogosDireccion } from '../../shared/direccion/direccion';
+import { FiltrosDireccion } from '../../shared/direccion/filtros-direccion';
 import type { FiltrosExportacion } from '../../shared/exportar-excel/exportar';
 import { ImportarExportar } from '../../shared/importar-exportar/importar-exportar';
 import { ControlesLista } from '../../shared/list/controles-lista';
@@ -33,14 +25,6 @@ const FILTROS = {
   sin_correo: '' as string | boolean,
 };
 
-/** A choice's entries behind "Todas", whose value is the empty text. */
-function conTodas(entradas: readonly { cod: string; nombre: string }[]) {
-  return [{ cod: '', nombre: 'Todas' }, ...entradas.map((e) => ({ cod: e.cod, nombre: e.nombre }))];
-}
-
-/** A switch read from the URL comes back as text: only "true" turns it on. */
-export const encendido = (v: unknown) => v === true || v === 'true';
-
 /** "Compras": purchases and expenses together, an absent sum counting as 0. */
 export const comprasProveedor = (p: Proveedor) =>
   dinero((Number(p['compras_sum_total']) || 0) + (Number(p['gastos_sum_total']) || 0));
@@ -52,7 +36,7 @@ export const comprasProveedor = (p: Proveedor) =>
     ...SharedModule,
     ...ControlesLista,
     NgbDropdownModule,
-    NgSelectComponent,
+    FiltrosDireccion,
     ImportarExportar,
   ],
   templateUrl: './proveedores.html',
@@ -75,16 +59,6 @@ export class Proveedores {
   readonly esAdministrador = this.apiService.auth_user()?.tipo === 'Administrador';
   readonly documento = documentoCliente;
   readonly compras = comprasProveedor;
-  readonly encendido = encendido;
-
-  private readonly catalogos = signal(leerCatalogosDireccion());
-  readonly giros = computed(() => conTodas(this.catalogos().actividades));
-  readonly departamentos = computed(() => conTodas(this.catalogos().departamentos));
-  readonly distritos = computed(() =>
-    conTodas(
-      delDepartamento(this.catalogos().distritos, String(this.lista.filtros().cod_departamento)),
-    ),
-  );
 
   /** "Actualizar (F5)" and after an import: no search or filter, the newest suppliers first. */
   loadAll(): void {
@@ -96,9 +70,8 @@ export class Proveedores {
     void this.router.navigate(['/proveedores/proveedor/nuevo']);
   }
 
-  /** The catalogues are read again, so lists cached since the screen opened are offered. */
+  /** The dialog's fields read the catalogues anew, so lists cached since then are offered. */
   openFilter(dialogo: TemplateRef<unknown>): void {
-    this.catalogos.set(leerCatalogosDireccion());
     this.modalService.open(dialogo);
   }
 
