@@ -2735,6 +2735,35 @@ async function main(): Promise<number> {
         assert.deepEqual((await resumen('2026-01-02')).json, {});
       },
     ],
+    [
+      'supplier list filters and sums, supplier payments list',
+      async () => {
+        const t = 'smoke-proveedores';
+        const { token } = await login(t);
+        const lista = (q: string) => api(t, 'GET', `/api/proveedores?${q}`, { token });
+        const porCompras = await lista('orden=compras_sum_total&direccion=asc');
+        assert.deepEqual(
+          porCompras.json.data.map((p: { id: number }) => p.id),
+          [3, 2, 1],
+        );
+        assert.equal(porCompras.json.data[2].compras_count, 2);
+        assert.equal((await lista('sin_correo=true')).json.total, 1);
+        assert.equal((await lista('sin_correo=false')).json.total, 3);
+        const abonos = await api(t, 'GET', '/api/compras/abonos?estado=Aprobado', { token });
+        assert.deepEqual(
+          [
+            abonos.json.total,
+            abonos.json.data[0].proveedor_nombre,
+            abonos.json.data[0].compra.correlativo,
+          ],
+          [1, 'Distribuidora Salvadoreña, S.A. de C.V.', '1050'],
+        );
+        assert.equal(
+          (await api(t, 'GET', '/api/compras/abonos?estado=Anulado', { token })).json.total,
+          0,
+        );
+      },
+    ],
   ];
 
   let passed = 0;

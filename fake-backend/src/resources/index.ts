@@ -47,6 +47,7 @@ import { productoPaneles } from './producto-paneles';
 import { promociones } from './promociones';
 import { stock } from './stock';
 import { proveedores } from './proveedores';
+import { abonosCompra } from './abonos-compra';
 import { tenants } from './tenants';
 import { unidades } from './unidades';
 import { ventasPendientesModule } from './ventas-pendientes';
@@ -66,6 +67,7 @@ export const modules: ResourceModule[] = [
   // Before the tax-document records: its voucher store answers with the nested purchase.
   retencionesModule,
   proveedores,
+  abonosCompra,
   // Before the tax-document records: the notes keep their stored lines, a return reads its sale.
   cotizaciones,
   remisiones,

@@ -44,7 +44,11 @@ export const ComprasModule: Routes = [
         (m) => m.DevolucionCompraNueva,
       ),
   },
-  { path: 'abonos', title: 'Abonos de compra', component: Pendiente },
+  {
+    path: 'abonos',
+    title: 'Abonos de compra',
+    loadComponent: () => import('./abonos/abonos').then((m) => m.Abonos),
+  },
   {
     path: 'abono/compra/crear',
     title: 'Abono de compra',

@@ -38,6 +38,7 @@ export const RUTAS_FRESCAS: readonly string[] = [
   'contabilidad/donacion/:id',
   'transporte/flota/:id',
   'transporte/mantenimiento/:id',
+  'proveedores/proveedor/:id',
 ];
 
 /** The address of a route as its tables write it, without the leading "/". */

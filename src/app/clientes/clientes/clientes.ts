@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, TemplateRef, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { dinero } from '../../dash/formatos';
@@ -10,9 +9,9 @@ import type { FiltrosExportacion } from '../../shared/exportar-excel/exportar';
 import { ImportarExportar } from '../../shared/importar-exportar/importar-exportar';
 import { ControlesLista } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
+import { FiltrosDireccion } from '../../shared/direccion/filtros-direccion';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { SharedModule } from '../../shared/shared.module';
-import { delDepartamento, leerCatalogos } from '../cliente-informacion/formulario-cliente';
 import { documentoCliente } from '../clientes-formatos';
 import type { Cliente } from '../models';
 
@@ -26,11 +25,6 @@ const FILTROS = {
   sin_correo: '' as string | boolean,
 };
 
-/** A choice's entries behind "Todas", whose value is the empty text. */
-function conTodas(entradas: readonly { cod: string; nombre: string }[]) {
-  return [{ cod: '', nombre: 'Todas' }, ...entradas.map((e) => ({ cod: e.cod, nombre: e.nombre }))];
-}
-
 /** The customer list: filters in the URL query, sorted by name, with import, export and a row menu. */
 @Component({
   selector: 'app-clientes',
@@ -39,7 +33,7 @@ function conTodas(entradas: readonly { cod: string; nombre: string }[]) {
     CabeceraDialogo,
     ...ControlesLista,
     NgbDropdownModule,
-    NgSelectComponent,
+    FiltrosDireccion,
     ImportarExportar,
   ],
   templateUrl: './clientes.html',
@@ -63,18 +57,9 @@ export class Clientes {
   /** What an export is narrowed by: the list's filters as they stand. */
   readonly filtrosExportacion = computed<FiltrosExportacion>(() => ({ ...this.lista.filtros() }));
 
-  readonly catalogos = leerCatalogos();
   readonly esAdministrador = this.apiService.auth_user()?.tipo === 'Administrador';
   readonly dinero = dinero;
   readonly documento = documentoCliente;
-
-  readonly giros = conTodas(this.catalogos.actividades);
-  readonly departamentos = conTodas(this.catalogos.departamentos);
-  readonly distritos = computed(() =>
-    conTodas(
-      delDepartamento(this.catalogos.distritos, String(this.lista.filtros().cod_departamento)),
-    ),
-  );
 
   /** "Actualizar (F5)" and after an import: no search or filter, the newest customers first. */
   loadAll(): void {

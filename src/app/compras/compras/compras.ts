@@ -16,26 +16,19 @@ import { dia, hora } from '../../dash/formatos';
 import type { Proveedor } from '../../proveedores/models';
 import { DocumentoTributarioService } from '../../facturacion/documento-tributario/documento-tributario.service';
 import { type RegistroDte, entradaDte } from '../../facturacion/documento-tributario/documentos';
-import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { ExportarExcel } from '../../shared/exportar-excel/exportar-excel';
 import type { FiltrosExportacion } from '../../shared/exportar-excel/exportar';
 import { ControlesLista } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
-import { crearEnvio } from '../../shared/submit/envio';
 import { ClasificacionCompra } from '../clasificacion-compra/clasificacion-compra';
 import { SUJETO_EXCLUIDO } from '../compra-calculos';
 import { DOCUMENTO_COMPRA, reemplazarFila } from '../documentos-compra';
 import { CrearAbonoCompra } from '../crear-abono-compra/crear-abono-compra';
 import { ESTADOS_COMPRA, METODOS_PAGO_COMPRA, TIPOS_DOCUMENTO, type Compra } from '../models';
-import {
-  colorEstado,
-  conDocumentoFijo,
-  emitidaPorLaEmpresa,
-  entradasMenu,
-  estadoAlRevertir,
-} from './menu-compra';
+import { crearAccionesCompra } from './acciones-compra';
+import { colorEstado, entradasMenu } from './menu-compra';
 import { EstadoDte } from '../../facturacion/documento-tributario/estado-dte';
 
 const FILTROS = {
@@ -70,7 +63,6 @@ const FILTROS = {
 export class Compras {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
-  private readonly confirmarService = inject(ConfirmarService);
   private readonly modalService = inject(NgbModal);
   private readonly router = inject(Router);
   readonly dte = inject(DocumentoTributarioService);
@@ -104,9 +96,9 @@ export class Compras {
   protected readonly hora = hora;
   protected readonly colorEstado = colorEstado;
 
-  /** The row being edited: a copy, applied to the row on a successful save. */
-  protected readonly edicion = signal<Compra | null>(null);
-  readonly envio = crearEnvio();
+  readonly acciones = crearAccionesCompra(this.lista, this.dte);
+  readonly envio = this.acciones.envio;
+  protected readonly edicion = this.acciones.edicion;
   private filtroRef: NgbModalRef | null = null;
   private edicionRef: NgbModalRef | null = null;
 
@@ -123,12 +115,7 @@ export class Compras {
   }
 
   protected readonly sujetoExcluido = SUJETO_EXCLUIDO;
-  /** The row under edit bears the firm's sealed excluded-subject document. */
-  protected readonly documentoFijo = computed(() => {
-    const c = this.edicion();
-    const original = c && this.lista.reply().data.find((x) => x.id === c.id);
-    return !!original && original.tipo_documento === SUJETO_EXCLUIDO && !!original.sello_mh;
-  });
+  protected readonly documentoFijo = this.acciones.documentoFijo;
 
   /** The "✅" mark: a seal and its document kind. */
   protected emitida(c: Compra): boolean {
@@ -165,7 +152,7 @@ export class Compras {
   }
 
   openModalEditar(dialogo: TemplateRef<unknown>, c: Compra): void {
-    this.edicion.set({ ...c });
+    this.acciones.editar(c);
     this.edicionRef = this.modalService.open(dialogo, {
       size: 'lg',
       ariaLabelledBy: 'editar-titulo',
@@ -173,49 +160,19 @@ export class Compras {
   }
 
   protected cambiar(cambios: Partial<Compra>): void {
-    this.edicion.update((c) => (c ? { ...c, ...cambios } : c));
+    this.acciones.cambiar(cambios);
   }
 
   onSubmit(): void {
-    const c = this.edicion();
-    if (!c) return;
-    const original = this.lista.reply().data.find((x) => x.id === c.id);
-    this.guardar(conDocumentoFijo(c, original), () => this.edicionRef?.close());
+    this.acciones.guardarEdicion(() => this.edicionRef?.close());
   }
 
-  /** The row as stored: the page shows the change once the back end accepted it. */
-  private guardar(c: Compra, despues: () => void): void {
-    this.envio.enviar(this.apiService.store<Compra>('compra', c), {
-      ok: () => {
-        this.lista.cambiarFila(c);
-        this.edicion.set(null);
-        despues();
-        this.alertService.success('Compra guardada');
-      },
-    });
-  }
-
-  async setEstado(c: Compra, estado: 'Anulada' | 'Revertir'): Promise<void> {
-    const nuevo = estado === 'Anulada' ? 'Anulada' : estadoAlRevertir(c);
-    const ok = await this.confirmarService.confirmar({
-      texto: `¡Confirma cambiar la compra a ${nuevo.toLowerCase()}!`,
-      boton: 'Sí, cambiar',
-    });
-    if (!ok) return;
-    // A document the firm issued is voided with the authority; the row turns "Anulada" once
-    // that void is stored. A received document is only annulled here.
-    if (nuevo === 'Anulada' && emitidaPorLaEmpresa(c)) {
-      if (await this.dte.anular({ ...c } as RegistroDte))
-        this.alertService.success('Compra anulada');
-      return;
-    }
-    this.guardar({ ...c, estado: nuevo }, () => undefined);
+  setEstado(c: Compra, estado: 'Anulada' | 'Revertir'): Promise<void> {
+    return this.acciones.setEstado(c, estado);
   }
 
   devolucion(c: Compra, tipo?: 'nota_credito' | 'nota_debito'): void {
-    void this.router.navigate(['/compras/devolucion-compra/nueva'], {
-      queryParams: tipo ? { compra_id: c.id, tipo_documento: tipo } : { compra_id: c.id },
-    });
+    this.acciones.devolucion(c, tipo);
   }
 
   protected filtrar(): void {

@@ -26,6 +26,7 @@ import { type Lista, TAMANOS_PAGINA } from './lista';
  *   <app-barra-lista [lista]="lista" crear="/x/nuevo" [filtra]="esAdmin" (actualizar)="loadAll()"
  *       (filtrar)="openFilter(dialogo)" />   the card header: page size, search, F5, F6, F7
  *       [lote]="sinEmitir" (emitirLote)="openDTEs()"   and F9, the batch of unsent documents
+ *       what the tag holds (an import/export widget) comes before the search box
  * In a filter dialog (the fields change the filters; the dialog's "Filtrar" applies them):
  *   <app-fechas-lista [lista]="lista" />       "Del:" and "Al:", bound to `inicio` and `fin`
  *   <app-opcion-lista [lista]="lista" campo="estado" etiqueta="Estado:" [opciones]="estados" />
@@ -219,6 +220,7 @@ export const opcionesDeTextos = (textos: readonly string[]): OpcionFiltro[] =>
   imports: [NgbTooltip, RouterLink, TamanoPagina, BuscarLista],
   template: `<div class="d-none d-md-block"><app-tamano-pagina [lista]="lista()" /></div>
     <div class="ms-auto d-flex flex-wrap gap-2 align-items-center">
+      <ng-content />
       <app-buscar-lista [lista]="lista()" [enfocar]="enfocar()" [placeholder]="placeholder()" />
       <button
         type="button"

@@ -11,22 +11,23 @@ import { AlertService } from '../../core/alert.service';
  * copy with its new state, so the row shows that state only once the back end stored it.
  *   readonly estadoAbono = crearEstadoAbono();
  *   this.estadoAbono.cambiar(abono, 'Anulado', (guardado) => ...);
+ * A payment on a purchase is posted to its own resource: crearEstadoAbono<CompraAbono>('compra/abono').
  */
-export function crearEstadoAbono(): EstadoAbonoVenta {
-  return new EstadoAbonoVenta();
+export function crearEstadoAbono<T extends { estado?: unknown } = VentaAbono>(
+  recurso = 'venta/abono',
+): EstadoAbonoVenta<T> {
+  return new EstadoAbonoVenta<T>(recurso);
 }
 
-export class EstadoAbonoVenta {
+export class EstadoAbonoVenta<T extends { estado?: unknown } = VentaAbono> {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly confirmarService = inject(ConfirmarService);
   readonly envio = crearEnvio();
 
-  async cambiar(
-    abono: VentaAbono,
-    estado: EstadoAbono,
-    alGuardar: (guardado: VentaAbono) => void,
-  ): Promise<void> {
+  constructor(private readonly recurso: string) {}
+
+  async cambiar(abono: T, estado: EstadoAbono, alGuardar: (guardado: T) => void): Promise<void> {
     const { texto, boton } = CONFIRMAR_ABONO[estado];
     const si = await this.confirmarService.confirmar({
       titulo: '¿Estás seguro?',
@@ -36,9 +37,9 @@ export class EstadoAbonoVenta {
       icono: 'warning',
     });
     if (!si) return;
-    this.envio.enviar(this.apiService.store<VentaAbono>('venta/abono', { ...abono, estado }), {
+    this.envio.enviar(this.apiService.store<T>(this.recurso, { ...abono, estado }), {
       ok: (guardado) => {
-        this.alertService.success(`Abono ${guardado?.estado ?? estado}`);
+        this.alertService.success(`Abono ${String(guardado?.estado ?? estado)}`);
         alGuardar({ ...abono, ...guardado, estado: guardado?.estado ?? estado });
       },
     });

@@ -1,0 +1,101 @@
+import { computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import type { Lista } from '../../shared/list/lista';
+import type { DocumentoTributarioService } from '../../facturacion/documento-tributario/documento-tributario.service';
+import type { RegistroDte } from '../../facturacion/documento-tributario/documentos';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { crearEnvio } from '../../shared/submit/envio';
+import { SUJETO_EXCLUIDO } from '../compra-calculos';
+import type { Compra } from '../models';
+import { conDocumentoFijo, emitidaPorLaEmpresa, estadoAlRevertir } from './menu-compra';
+
+/*
+ * The actions of the lists of purchases on a row: the edit dialog's copy, the state changes and
+ * the returns. Create it in a field initializer, with the list and the screen's tax documents:
+ *   readonly acciones = crearAccionesCompra(this.lista, this.dte);
+ * A change shows on the row once the back end stored it; the list is not read again.
+ */
+export function crearAccionesCompra(
+  lista: Pick<Lista<Compra>, 'reply' | 'cambiarFila'>,
+  dte: DocumentoTributarioService,
+): AccionesCompra {
+  return new AccionesCompra(lista, dte);
+}
+
+export class AccionesCompra {
+  private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
+  private readonly confirmarService = inject(ConfirmarService);
+  private readonly router = inject(Router);
+  readonly envio = crearEnvio();
+
+  /** The row being edited: a copy, applied to the row on a successful save. */
+  readonly edicion = signal<Compra | null>(null);
+  /** The row under edit bears the firm's sealed excluded-subject document: its fields stay. */
+  readonly documentoFijo = computed(() => {
+    const original = this.original(this.edicion());
+    return !!original && original.tipo_documento === SUJETO_EXCLUIDO && !!original.sello_mh;
+  });
+
+  constructor(
+    private readonly lista: Pick<Lista<Compra>, 'reply' | 'cambiarFila'>,
+    private readonly dte: DocumentoTributarioService,
+  ) {}
+
+  editar(c: Compra): void {
+    this.edicion.set({ ...c });
+  }
+
+  cambiar(cambios: Partial<Compra>): void {
+    this.edicion.update((c) => (c ? { ...c, ...cambios } : c));
+  }
+
+  /** Saves the copy; `despues` (closing the dialog) runs only once it is stored. */
+  guardarEdicion(despues: () => void): void {
+    const c = this.edicion();
+    if (c) this.guardar(conDocumentoFijo(c, this.original(c)), despues);
+  }
+
+  async setEstado(c: Compra, estado: 'Anulada' | 'Revertir'): Promise<void> {
+    const nuevo = estado === 'Anulada' ? 'Anulada' : estadoAlRevertir(c);
+    const ok = await this.confirmarService.confirmar({
+      titulo: '¿Estás seguro?',
+      texto: `¡Confirma cambiar la compra a ${nuevo.toLowerCase()}!`,
+      icono: 'warning',
+      boton: 'Sí, cambiar',
+      cancelar: 'Cancelar',
+    });
+    if (!ok) return;
+    // A document the firm issued is voided with the authority; the row turns "Anulada" once
+    // that void is stored. A received document is only annulled here.
+    if (nuevo === 'Anulada' && emitidaPorLaEmpresa(c)) {
+      if (await this.dte.anular({ ...c } as RegistroDte))
+        this.alertService.success('Compra anulada');
+      return;
+    }
+    this.guardar({ ...c, estado: nuevo }, () => undefined);
+  }
+
+  devolucion(c: Compra, tipo?: 'nota_credito' | 'nota_debito'): void {
+    void this.router.navigate(['/compras/devolucion-compra/nueva'], {
+      queryParams: tipo ? { compra_id: c.id, tipo_documento: tipo } : { compra_id: c.id },
+    });
+  }
+
+  private original(c: Compra | null): Compra | undefined {
+    return c ? this.lista.reply().data.find((x) => x.id === c.id) : undefined;
+  }
+
+  private guardar(c: Compra, despues: () => void): void {
+    this.envio.enviar(this.apiService.store<Compra>('compra', c), {
+      ok: () => {
+        this.lista.cambiarFila(c);
+        this.edicion.set(null);
+        despues();
+        this.alertService.success('Compra guardada');
+      },
+    });
+  }
+}
