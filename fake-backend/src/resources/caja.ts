@@ -483,7 +483,6 @@ export const caja: ResourceModule = {
     get('caja/corte-z/:caja/:fecha', reporteZ),
     get('retiros/:id/impresion', ticketRetiro),
     get('retiros/corte/:id/historial-turno', historialRetiros),
-    get('orden/impresion/:id', preimpresion('ventas', 'Orden')),
     get('comanda/impresion/:id', preimpresion('comandas', 'Comanda')),
   ],
 };
