@@ -9,7 +9,8 @@ import { ComprasModule } from '../compras/compras.routes';
 import { TransporteModule } from '../transporte/transporte.routes';
 import { ReportesModule } from './reportes.routes';
 
-describe('report routes', () => {
+// The first case loads the report screens' bundle (charts included): slow on a busy machine.
+describe('report routes', { timeout: 20_000 }, () => {
   let harness: RouterTestingHarness;
 
   beforeEach(async () => {
