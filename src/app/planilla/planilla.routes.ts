@@ -52,8 +52,21 @@ export const PlanillaModule: Routes = [
   { path: 'prestamo/:id', title: 'Préstamo', component: Pendiente },
   { path: 'adelantos', title: 'Adelantos', component: Pendiente },
   { path: 'adelanto/:id', title: 'Adelanto', component: Pendiente },
-  { path: 'metas', title: 'Metas', component: Pendiente },
-  { path: 'propinas', title: 'Propinas', component: Pendiente },
-  { path: 'resumen-empleados', title: 'Resumen de empleados', component: Pendiente },
+  {
+    path: 'metas',
+    loadComponent: () => import('./metas/metas').then((m) => m.Metas),
+    title: 'Metas',
+  },
+  {
+    path: 'propinas',
+    loadComponent: () => import('./propinas/propinas').then((m) => m.Propinas),
+    title: 'Propinas',
+  },
+  {
+    path: 'resumen-empleados',
+    loadComponent: () =>
+      import('./resumen-empleados/resumen-empleados').then((m) => m.ResumenEmpleados),
+    title: 'Resumen de empleados',
+  },
   NOT_FOUND,
 ];
