@@ -115,4 +115,19 @@ test.describe('goals board', () => {
     await expect(page.locator('.toast-error').nth(1)).toBeVisible();
     await expect(junio).toHaveValue('750');
   });
+
+  test('a failed employee list leaves the board empty under its heading', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fail({ method: 'GET', path: '/api/empleados/list', status: 500 });
+    await entrar(page);
+    await page.goto('/planilla/metas');
+    await expect(page.locator('.toast-error')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Metas' })).toBeVisible();
+    await expect(page.getByRole('group', { name: /^Metas de / })).toHaveCount(0);
+    expect(await backend.requests({ method: 'GET', path: '/api/empleado/metas/1' })).toHaveLength(
+      0,
+    );
+  });
 });

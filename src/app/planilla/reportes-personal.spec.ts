@@ -96,4 +96,12 @@ describe('employee summary totals', () => {
     expect(celda.texto).toBe(texto);
     expect(celda.clase.includes('fw-bold')).toBe(resaltada);
   });
+
+  it('the days total reads as the rows add up, without binary noise', () => {
+    const t = totalesResumen([
+      fila({ dias_trabajados_real: 0.1 }),
+      fila({ dias_trabajados_real: 0.2 }),
+    ]);
+    expect(columna('Días').formato(t.dias)).toBe('0.3');
+  });
 });

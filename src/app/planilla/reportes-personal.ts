@@ -129,7 +129,7 @@ export const COLUMNAS_RESUMEN: readonly ColumnaResumen[] = [
     titulo: 'Días',
     total: 'dias',
     valor: diasFila,
-    formato: (n) => String(n),
+    formato: (n) => String(Number(n.toFixed(6))),
     color: 'text-info-emphasis',
   },
   {
