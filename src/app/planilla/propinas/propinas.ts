@@ -15,6 +15,7 @@ import { BotonesPeriodo } from '../../dash/botones-periodo/botones-periodo';
 import { crearCargaDash } from '../../dash/carga';
 import { dia, dinero } from '../../dash/formatos';
 import { PERIODOS } from '../../dash/periodo';
+import { CamposFiltroVentas } from '../../reportes/campos-filtro-ventas/campos-filtro-ventas';
 import { IconoFiltro } from '../../reportes/icono-filtro/icono-filtro';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { paginaVacia } from '../../shared/pagination/pagination';
@@ -30,7 +31,6 @@ import {
   filtroPropinasInicial,
 } from '../reportes-personal';
 
-const ESTADOS = ['Pagada', 'Pendiente', 'Anulada'] as const;
 const METODOS_PAGO = [
   'Efectivo',
   'Tarjeta',
@@ -40,12 +40,12 @@ const METODOS_PAGO = [
   'Transferencia',
   'Dinero electrónico',
   'Bitcoin',
-] as const;
+].map((texto) => ({ texto, valor: texto }));
 
 /** The tips of the sales of a range: one row per sale, totals of the page on screen. */
 @Component({
   selector: 'app-propinas',
-  imports: [...SharedModule, Encabezado, BotonesPeriodo, IconoFiltro],
+  imports: [...SharedModule, Encabezado, BotonesPeriodo, IconoFiltro, CamposFiltroVentas],
   templateUrl: './propinas.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -60,7 +60,6 @@ export class Propinas {
   protected readonly meseros = signal<Empleado[]>([]);
   protected readonly sucursales = opcionesSucursal(readJson('sucursales'));
   protected readonly periodos = PERIODOS.filter((p) => p.time !== 'year');
-  protected readonly estados = ESTADOS;
   protected readonly metodos = METODOS_PAGO;
   protected readonly dia = dia;
   protected readonly dinero = dinero;
