@@ -2764,6 +2764,48 @@ async function main(): Promise<number> {
         );
       },
     ],
+    [
+      'tips: the posted filter narrows the sales, the body asks the page, the summary covers all',
+      async () => {
+        const t = 'smoke-propinas';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        const propinas = (body: object) => api(t, 'POST', '/api/propinas', { token, body });
+        const mes = {
+          inicio: '2027-03-01',
+          fin: '2027-03-31',
+          sucursal_id: '',
+          con_comanda: false,
+        };
+        const todas = await propinas({ ...mes, page: 3 });
+        assert.deepEqual(
+          [
+            todas.json.ventas.current_page,
+            todas.json.ventas.last_page,
+            todas.json.ventas.data.length,
+          ],
+          [3, 3, 6],
+        );
+        assert.equal(todas.json.resumen.cantidad, 26);
+        const filtradas = await propinas({
+          ...mes,
+          sucursal_id: 1,
+          mesero_id: 1,
+          con_comanda: true,
+        });
+        assert.ok(filtradas.json.ventas.data.length > 0);
+        assert.ok(
+          filtradas.json.ventas.data.every(
+            (v: any) => v.sucursal_id === 1 && v.vendedor_id === 1 && v.comanda_info,
+          ),
+        );
+        const dia = await propinas({ ...mes, inicio: '2027-03-15', fin: '2027-03-15' });
+        assert.deepEqual(
+          dia.json.ventas.data.map((v: any) => v.id),
+          [15],
+        );
+      },
+    ],
   ];
 
   let passed = 0;

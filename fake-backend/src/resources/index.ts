@@ -45,6 +45,7 @@ import { salidas } from './salidas';
 import { retencionesModule } from './retenciones';
 import { productoPaneles } from './producto-paneles';
 import { promociones } from './promociones';
+import { propinasMetas } from './propinas-metas';
 import { stock } from './stock';
 import { proveedores } from './proveedores';
 import { abonosCompra } from './abonos-compra';
@@ -100,6 +101,7 @@ export const modules: ResourceModule[] = [
   unidades,
   ventas,
   ventasPagos,
+  propinasMetas,
   reportes,
   comandas,
   cocina,

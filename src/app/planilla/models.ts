@@ -259,3 +259,55 @@ export interface PrestamoCuota {
   fecha_pago?: string | null;
   monto_pagado?: number | string | null;
 }
+
+/** The tips report's filter, posted whole; `time` and `page` only once a shortcut or the pager set them. */
+export interface FiltroPropinas {
+  inicio: string;
+  fin: string;
+  sucursal_id: number | string;
+  usuario_id: string;
+  empleado_id: string;
+  mesero_id: number | string;
+  metodo_pago: string;
+  estado: string;
+  con_comanda: boolean;
+  time?: 'day' | 'week' | 'month';
+  page?: number;
+}
+
+/** A sale of the tips report. */
+export interface VentaPropina {
+  id: number;
+  fecha: string;
+  vendedor_nombre?: string | null;
+  usuario_nombre?: string | null;
+  sucursal_nombre?: string | null;
+  tipo_documento?: string;
+  correlativo?: string | number;
+  total: number | string;
+  propina: number | string;
+  comanda_info?: {
+    mesa?: number | string;
+    personas?: number | string;
+    tiempo_en_local?: string;
+  } | null;
+}
+
+export interface RespuestaPropinas {
+  ventas: import('../core/models').PaginatedReply<VentaPropina>;
+  resumen?: unknown;
+}
+
+/** One row of the employee summary (`empleados/planilla` with `resumen_general`). */
+export interface ResumenEmpleado {
+  id: number;
+  nombre: string;
+  nombre_cargo?: string | null;
+  total_ventas?: number | string | null;
+  total_comisiones?: number | string | null;
+  total_adelantos?: number | string | null;
+  total_prestamos?: number | string | null;
+  dias_trabajados_real?: number | string | null;
+  horas_trabajadas?: number | string | null;
+  total_fletes?: number | string | null;
+}

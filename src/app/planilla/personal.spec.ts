@@ -133,12 +133,30 @@ describe('goal cards', () => {
     expect(t[11].nombre).toBe('Diciembre');
   });
 
+  it('a month given twice takes the last goal; a goal that is no number stays as text', () => {
+    const t = tarjetasMetas(
+      [
+        { id: 7, ano: 2026, mes: '04', meta: 100, venta: 50 },
+        { id: 8, ano: 2026, mes: 4, meta: 'abc', venta: '900' },
+      ],
+      2026,
+    );
+    expect(t[3]).toMatchObject({ id: 8, meta: 'abc', venta: 900, active: false });
+    expect(tonoVenta(t[3])).toBe('');
+  });
+
   it.each([
     [{ venta: 300, meta: 800 }, 'text-danger'],
     [{ venta: 800, meta: '800' }, 'text-success'],
     [{ venta: 300, meta: '200' }, 'text-success'],
     [{ venta: 0, meta: 100 }, ''],
     [{ venta: null, meta: 100 }, ''],
+    [{ venta: 900, meta: 1000 }, 'text-danger'],
+    [{ venta: 1000, meta: 1000 }, 'text-success'],
+    [{ venta: 900, meta: '' }, 'text-success'],
+    [{ venta: 900, meta: null }, 'text-success'],
+    [{ venta: 900, meta: 'abc' }, ''],
+    [{ venta: 900, meta: '1000,5' }, 'text-danger'],
   ])('sales tone %o → %s', (t, tono) => {
     expect(tonoVenta(t)).toBe(tono);
   });

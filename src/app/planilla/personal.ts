@@ -88,27 +88,42 @@ export interface TarjetaMeta {
   ano?: number;
 }
 
-/** Twelve month cards, those of the year taking the stored goal of their month. */
+/** Twelve month cards, those of the year taking the stored goal of their month (the last one given). */
 export function tarjetasMetas(metas: readonly EmpleadoMeta[], ano: number): TarjetaMeta[] {
   return MESES.map((nombre, i) => {
     const mes = String(i + 1).padStart(2, '0');
     const tarjeta: TarjetaMeta = { mes, nombre, active: true };
-    const meta = metas.find((m) => String(m.mes).padStart(2, '0') === mes && Number(m.ano) === ano);
+    let meta: EmpleadoMeta | undefined;
+    for (const m of metas) {
+      if (m && String(m.mes).padStart(2, '0') === mes && Number(m.ano) === ano) meta = m;
+    }
     if (meta) {
       tarjeta.id = meta.id;
-      tarjeta.meta = meta.meta === null || meta.meta === undefined ? null : Number(meta.meta);
-      tarjeta.venta = meta.venta === null || meta.venta === undefined ? null : Number(meta.venta);
+      tarjeta.meta = decimalGuardado(meta.meta);
+      const venta = decimalGuardado(meta.venta);
+      tarjeta.venta = typeof venta === 'number' ? venta : null;
       tarjeta.active = false;
     }
     return tarjeta;
   });
 }
 
-/** The sales figure's tone: red below the goal, green at or above it; none without sales. */
+/** A stored figure as a decimal; a text that is no number stays as it came, to be shown. */
+function decimalGuardado(v: number | string | null | undefined): number | string | null {
+  if (v === null || v === undefined || v === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : String(v);
+}
+
+/**
+ * The sales figure's tone: red below the goal, green at or above it; none without sales. An empty
+ * goal counts 0; a goal that is no number gives no tone.
+ */
 export function tonoVenta(
   t: Pick<TarjetaMeta, 'venta' | 'meta'>,
 ): 'text-danger' | 'text-success' | '' {
   if (!t.venta) return '';
-  const meta = montoEscrito(t.meta) ?? 0;
-  return t.venta < meta ? 'text-danger' : 'text-success';
+  const lectura = leerNumero(t.meta, { min: -Infinity });
+  if (!lectura.ok) return '';
+  return t.venta < (lectura.valor ?? 0) ? 'text-danger' : 'text-success';
 }

@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 import { NOT_FOUND } from '../core/routing';
-import { Pendiente } from '../shared/pendiente/pendiente';
 
 // One entry per screen; the pay items (commissions, loans, advances) join this table.
 export const PlanillaModule: Routes = [
@@ -76,8 +75,21 @@ export const PlanillaModule: Routes = [
     loadComponent: () => import('./adelanto/adelanto').then((m) => m.Adelanto),
     title: 'Adelanto',
   },
-  { path: 'metas', title: 'Metas', component: Pendiente },
-  { path: 'propinas', title: 'Propinas', component: Pendiente },
-  { path: 'resumen-empleados', title: 'Resumen de empleados', component: Pendiente },
+  {
+    path: 'metas',
+    loadComponent: () => import('./metas/metas').then((m) => m.Metas),
+    title: 'Metas',
+  },
+  {
+    path: 'propinas',
+    loadComponent: () => import('./propinas/propinas').then((m) => m.Propinas),
+    title: 'Propinas',
+  },
+  {
+    path: 'resumen-empleados',
+    loadComponent: () =>
+      import('./resumen-empleados/resumen-empleados').then((m) => m.ResumenEmpleados),
+    title: 'Resumen de empleados',
+  },
   NOT_FOUND,
 ];

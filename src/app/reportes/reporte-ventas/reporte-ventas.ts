@@ -19,6 +19,7 @@ import { PERIODOS } from '../../dash/periodo';
 import { BotonesPeriodo } from '../../dash/botones-periodo/botones-periodo';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
+import { CamposFiltroVentas } from '../campos-filtro-ventas/campos-filtro-ventas';
 import { IconoFiltro } from '../icono-filtro/icono-filtro';
 import { type FilaVista, TablaReporte } from '../tabla-reporte/tabla-reporte';
 import {
@@ -35,8 +36,6 @@ import type { MiembroVentas } from '../miembros';
 import type { FilaReporteVentas, FiltrosReporte } from '../models';
 import { conFecha, crearReporte } from '../reporte';
 
-const ESTADOS = ['Pagada', 'Pendiente', 'Anulada'] as const;
-
 /**
  * The sales report of one member of the family (by day, product, category, customer, employee or
  * channel): the bar, the filter dialog and the table, configured by the member table.
@@ -50,6 +49,7 @@ const ESTADOS = ['Pagada', 'Pendiente', 'Anulada'] as const;
     Encabezado,
     BuscadorClientes,
     TablaReporte,
+    CamposFiltroVentas,
   ],
   templateUrl: './reporte-ventas.html',
   styleUrl: '../reporte.scss',
@@ -70,7 +70,6 @@ export class ReporteVentas implements OnInit {
 
   readonly sucursales = signal(opcionesSucursal(null));
   protected readonly periodos = PERIODOS.filter((p) => p.time !== 'year');
-  protected readonly estados = ESTADOS;
 
   /** The customer last picked in the bar; tells a pick from a name typed over it. */
   private elegido: Cliente | null = null;
