@@ -28,6 +28,7 @@ import { eventos } from './eventos';
 import { existencias } from './existencias';
 import { exportaciones } from './exportar';
 import { facturacion } from './facturacion';
+import { fletesModule } from './fletes';
 import { gasolinera } from './gasolinera';
 import { menu } from './menu';
 import { gastosModule } from './gastos';
@@ -75,6 +76,8 @@ export const modules: ResourceModule[] = [
   dash,
   clientesModule,
   creditos,
+  // Before the pending sales: its `flete/:id` answers with the lines and the names.
+  fletesModule,
   ventasPendientesModule,
   agua,
   notificaciones,
