@@ -70,13 +70,12 @@ function guardar(ctx: Ctx): Rec {
     ? undefined
     : (findById(t, 'fletes', body['id']) ?? notFound());
   const detalles = (Array.isArray(body['detalles']) ? body['detalles'] : []) as Rec[];
-  body['detalles'] = detalles.map((d) => ({
-    ...d,
-    id: isBlank(d['id']) ? nextId(t, 'fletes_detalles') : d['id'],
-  }));
-  for (const d of body['detalles'] as Rec[])
-    if (!findById(t, 'fletes_detalles', d['id']))
-      collection(t, 'fletes_detalles').push({ id: d['id'] });
+  body['detalles'] = detalles.map((d) => {
+    if (!isBlank(d['id'])) return d;
+    const id = nextId(t, 'fletes_detalles');
+    collection(t, 'fletes_detalles').push({ id });
+    return { ...d, id };
+  });
   // The state and the invoicing sale are the back end's to write.
   delete body['estado'];
   delete body['venta_id'];
