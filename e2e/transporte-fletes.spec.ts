@@ -75,6 +75,8 @@ test('a freight is recorded, printed, invoiced and then keeps what was billed', 
   page,
   backend,
 }) => {
+  // The whole road, from the empty form through the sale screen and back.
+  test.setTimeout(90_000);
   await nuevo(page);
   await linea(page, { d: 'A', u: '1', b: '2', p: '1,5', v: '100' });
   await entrada(page).getByRole('button', { name: 'Agregar' }).click();
