@@ -188,7 +188,9 @@ test('bad input and failures keep the form: negatives, a failed save, a failed l
 }) => {
   await nuevo(page);
   await linea(page, { d: 'A', u: '-1', b: '1', p: '1', v: '1' });
-  await expect(page.getByRole('alert')).toContainText('Unidades: No puede ser negativo.');
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Unidades: No puede ser negativo.' }),
+  ).toBeVisible();
   await expect(entrada(page).getByRole('button', { name: 'Agregar' })).toBeDisabled();
   await entrada(page).getByLabel('Unidades').fill('1');
   await entrada(page).getByRole('button', { name: 'Agregar' }).click();
