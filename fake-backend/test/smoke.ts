@@ -2806,6 +2806,63 @@ async function main(): Promise<number> {
         );
       },
     ],
+    [
+      'freights: lines stored with the freight, deleted alone; a sale with its line pays it',
+      async () => {
+        const t = 'transporte-fletes-smoke';
+        const { token } = await login(t);
+        const linea = { descripcion: 'Cajas', tipo_embalaje: 'Cajas', unidades: 1, bultos: 1 };
+        const creado = await api(t, 'POST', '/api/flete', {
+          token,
+          body: {
+            fecha: '2026-03-15',
+            cliente_id: 2,
+            motorista_id: 3,
+            estado: 'Pagado',
+            detalles: [linea, linea],
+          },
+        });
+        assert.equal(creado.status, 200, creado.text);
+        const id = creado.json.id;
+        assert.equal(creado.json.estado, 'Pendiente');
+        const leido = (await api(t, 'GET', `/api/flete/${id}`, { token })).json;
+        assert.equal(leido.nombre_motorista, 'Carlos Humberto Flores');
+        assert.equal(leido.cliente.id, 2);
+        const [uno, dos] = leido.detalles.map((d: { id: number }) => d.id);
+        assert.ok(uno && dos && uno !== dos);
+        assert.equal((await api(t, 'DELETE', `/api/flete/detalle/${uno}`, { token })).json.id, uno);
+        const lista = (
+          await api(t, 'GET', '/api/fletes?estado=Pendiente&buscador=carlos', { token })
+        ).json;
+        assert.deepEqual(
+          lista.data.map((f: { id: number; detalles: unknown[] }) => [f.id, f.detalles.length]),
+          [[id, 1]],
+        );
+        const venta = await api(t, 'POST', '/api/facturacion', {
+          token,
+          body: {
+            tipo_documento: 'Factura',
+            detalles: [{ descripcion: 'Flete', cantidad: 1, flete_id: id }],
+          },
+        });
+        assert.equal(venta.status, 200, venta.text);
+        const pagado = (await api(t, 'GET', `/api/flete/${id}`, { token })).json;
+        assert.deepEqual([pagado.estado, pagado.venta_id], ['Pagado', venta.json.id]);
+
+        const motoristas = (await api(t, 'GET', '/api/motoristas', { token })).json;
+        assert.deepEqual(
+          motoristas.data.map((e: { nombre: string }) => e.nombre),
+          ['Carlos Humberto Flores'],
+        );
+        const filtro = await api(t, 'POST', '/api/motoristas/filtrar', {
+          token,
+          body: { sucursal_id: '', tipo: '', page: 2 },
+        });
+        assert.deepEqual([filtro.json.current_page, filtro.json.data.length], [2, 0]);
+        const barra = await api(t, 'GET', '/api/motoristas/buscar/a%2Fb', { token });
+        assert.equal(barra.json.total, 0);
+      },
+    ],
   ];
 
   let passed = 0;

@@ -8,6 +8,7 @@ import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
 import { facturarReciboAgua } from './agua';
 import { coleccionDeTipo } from './dte';
+import { facturarFletes } from './fletes';
 
 const lineas = (venta: Rec): Rec[] => (Array.isArray(venta['detalles']) ? venta['detalles'] : []);
 
@@ -68,6 +69,7 @@ function guardarVenta(ctx: Ctx): Rec {
   if (existente) Object.assign(existente, venta);
   else ventas.push(venta);
   facturarReciboAgua(ctx, venta);
+  facturarFletes(ctx, venta);
   return structuredClone(existente ?? venta);
 }
 

@@ -29,6 +29,7 @@ import { eventos } from './eventos';
 import { existencias } from './existencias';
 import { exportaciones } from './exportar';
 import { facturacion } from './facturacion';
+import { fletesModule } from './fletes';
 import { gasolinera } from './gasolinera';
 import { flotasModule } from './flotas';
 import { menu } from './menu';
@@ -84,6 +85,8 @@ export const modules: ResourceModule[] = [
   dash,
   clientesModule,
   creditos,
+  // Before the pending sales: its `flete/:id` answers with the lines and the names.
+  fletesModule,
   ventasPendientesModule,
   agua,
   notificaciones,

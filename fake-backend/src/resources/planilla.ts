@@ -25,7 +25,7 @@ function contratosDe(ctx: Ctx, empleadoId: unknown): Rec[] {
     }));
 }
 
-const contratoActual = (ctx: Ctx, empleadoId: unknown): Rec | null =>
+export const contratoActual = (ctx: Ctx, empleadoId: unknown): Rec | null =>
   contratosDe(ctx, empleadoId)[0] ?? null;
 
 const activo = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';

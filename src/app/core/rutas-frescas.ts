@@ -22,6 +22,7 @@ export const RUTAS_FRESCAS: readonly string[] = [
   'inventario/bodega/:id',
   'planilla/empleado/:id',
   'transporte/motorista/:id',
+  'transporte/flete/:id',
   'ventas/venta/:id',
   'ventas/cotizacion/:id',
   'ventas/remision/:id',

@@ -547,7 +547,13 @@ describe('lines the sale screen builds', () => {
       'an exempt service',
       {},
       { tipo_impuesto: 'Exenta' },
-      { gravada: 0, exenta: cerca(100), iva: 0, total: 100 },
+      { gravada: 0, exenta: 113, no_sujeta: 0, iva: 0, total: 113 },
+    ],
+    [
+      'a non-subject service bills the price whole, with the amount not subject',
+      { no_sujeto: 10 },
+      { tipo_impuesto: 'No Sujeta', impuesto: 0 },
+      { gravada: 0, exenta: 0, no_sujeta: 123, iva: 0, total: 123 },
     ],
     [
       'a taxable service without rate takes 0.13',
@@ -559,6 +565,16 @@ describe('lines the sale screen builds', () => {
     const d = lineaFlete({ ...FLETE, ...flete }, { ...SERVICIO, ...servicio });
     expect(d).toMatchObject({ id: null, ...esperado });
     expect(d.precio_iva).toBeCloseTo(113, 10);
+  });
+
+  it.each<[string, object, number, string | number, number]>([
+    ['taxed at 13 %', {}, 88.4956, '11.5044', 100],
+    ['taxed at its own rate', { impuesto: 0.05 }, 95.2381, '4.7619', 100],
+    ['exempt', { tipo_impuesto: 'Exenta' }, 100, 0, 100],
+    ['non-subject', { tipo_impuesto: 'No Sujeta' }, 100, 0, 100],
+  ])('a freight of 100, %s: net, VAT and total', (_, servicio, neto, iva, total) => {
+    const d = lineaFlete({ ...FLETE, subtotal: 100 }, { ...SERVICIO, ...servicio });
+    expect([Number(Number(d.precio).toFixed(4)), d.iva, d.total]).toEqual([neto, iva, total]);
   });
 
   it('a freight line joins the totals as it is', () => {

@@ -337,16 +337,17 @@ function restaurarLinea(d: VentaDetalle): void {
 // ---------------------------------------------------------------------------------------------
 // Lines the sale screen builds
 
-/** A freight as one line, priced by the freight service (id 1); appended as it is. */
+/**
+ * A freight as one line, priced by the freight service (id 1); appended as it is. Its price holds
+ * the tax of a taxable service, at the service's own rate; an exempt or non-subject service bills
+ * the price whole.
+ */
 export function lineaFlete(f: FleteVenta, s: ServicioVenta): VentaDetalle {
-  const p = num(f.subtotal) / (1 + IVA);
   const gravada = s.tipo_impuesto === 'Gravada';
   const tasa = gravada ? tasaProducto(s.impuesto) : num(s.impuesto);
-  let iva: number | string = 0;
-  if (gravada) {
-    const t = num(r4(p + p * tasa));
-    iva = r4(t - p);
-  }
+  const conIva = num(f.subtotal);
+  const p = gravada ? conIva / (1 + tasa) : conIva;
+  const iva: number | string = gravada ? r4(conIva - num(r4(p))) : 0;
   const noSujeto = num(f.no_sujeto);
   const costo = num(f.costo);
   const nota = f.nota_facturacion ?? '';
@@ -357,7 +358,7 @@ export function lineaFlete(f: FleteVenta, s: ServicioVenta): VentaDetalle {
     cantidad: 1,
     flete_id: f.id,
     precio: p,
-    precio_iva: (1 + IVA) * p,
+    precio_iva: conIva,
     precios: [],
     costo,
     subcosto: costo,
@@ -367,7 +368,7 @@ export function lineaFlete(f: FleteVenta, s: ServicioVenta): VentaDetalle {
     subtotal: p,
     gravada: gravada ? p : 0,
     exenta: s.tipo_impuesto === 'Exenta' ? p : 0,
-    no_sujeta: noSujeto,
+    no_sujeta: noSujeto + (s.tipo_impuesto === 'No Sujeta' ? p : 0),
     iva,
     total: num(r2(num(iva) + noSujeto + p)),
   };

@@ -1,11 +1,24 @@
 import { Routes } from '@angular/router';
 import { NOT_FOUND } from '../core/routing';
 import { RUTA_MOTORISTAS_FLETES } from '../reportes/reportes.routes';
-import { Pendiente } from '../shared/pendiente/pendiente';
+import { FacturacionModule } from '../facturacion/facturacion.routes';
+
+// The sale screens answer here too, before the transport screens: "/transporte" alone is the sale
+// screen. Their own catch-all stays out, or no transport route would be reached.
+const RUTAS_VENTA: Routes = FacturacionModule.filter((r) => r !== NOT_FOUND);
 
 export const TransporteModule: Routes = [
-  { path: 'fletes', title: 'Fletes', component: Pendiente },
-  { path: 'flete/:id', title: 'Flete', component: Pendiente },
+  ...RUTAS_VENTA,
+  {
+    path: 'fletes',
+    title: 'Fletes',
+    loadComponent: () => import('./fletes/fletes').then((m) => m.Fletes),
+  },
+  {
+    path: 'flete/:id',
+    title: 'Flete',
+    loadComponent: () => import('./flete/flete').then((m) => m.FleteForm),
+  },
   {
     path: 'flotas',
     title: 'Flota de transporte',
@@ -16,7 +29,11 @@ export const TransporteModule: Routes = [
     title: 'Flota',
     loadComponent: () => import('./flota/flota').then((m) => m.Flota),
   },
-  { path: 'motoristas', title: 'Motoristas', component: Pendiente },
+  {
+    path: 'motoristas',
+    title: 'Motoristas',
+    loadComponent: () => import('./motoristas/motoristas').then((m) => m.Motoristas),
+  },
   {
     path: 'motorista/:id',
     loadComponent: () => import('../planilla/empleado/empleado').then((m) => m.Empleado),
