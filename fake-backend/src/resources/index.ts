@@ -29,6 +29,7 @@ import { existencias } from './existencias';
 import { exportaciones } from './exportar';
 import { facturacion } from './facturacion';
 import { gasolinera } from './gasolinera';
+import { libros } from './libros';
 import { menu } from './menu';
 import { gastosModule } from './gastos';
 import { notificaciones } from './notificaciones';
@@ -68,6 +69,7 @@ export const modules: ResourceModule[] = [
   gastosModule,
   donacionesModule,
   cajasChicas,
+  libros,
   dte,
   productos,
   productoPaneles,
