@@ -52,8 +52,11 @@ export class DescargaLibros {
     window.open(url, '_blank');
   }
 
-  private async mostrar(cuerpo: Blob): Promise<void> {
-    this.alertService.error(textoMensaje(cuerpo.type, await cuerpo.text()));
+  /** A message in place of the file; one that says nothing is worded by the failure. */
+  private async mostrar(cuerpo: Blob, failure?: unknown): Promise<void> {
+    const texto = textoMensaje(cuerpo.type, await cuerpo.text());
+    if (texto.trim() !== '') this.alertService.error(texto);
+    else this.alertService.error(failure ?? 'Error desconocido');
   }
 
   // A failed file request carries its body as bytes too: a message in it is the back end's word.
@@ -62,7 +65,7 @@ export class DescargaLibros {
     const f = failure as { status?: number; error?: unknown };
     const cuerpo = f?.error;
     if (f?.status !== 401 && cuerpo instanceof Blob && esMensaje(cuerpo.type, null)) {
-      await this.mostrar(cuerpo);
+      await this.mostrar(cuerpo, failure);
       return;
     }
     this.alertService.error(failure);

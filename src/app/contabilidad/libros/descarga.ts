@@ -36,20 +36,19 @@ export function tipoGuardado(formato: FormatoLibro, tipoRespuesta: string): stri
 }
 
 /**
- * The text to show of a message body: a JSON body's `error` (a list joined by lines) or
- * `message`, else the text as it came.
+ * The text to show of a message body: plain text as it came; of JSON, its `error` (a list joined
+ * by lines), `message` or `mensaje`, or "" when it names none.
  */
 export function textoMensaje(tipo: string, texto: string): string {
   if (!esJson(tipo)) return texto;
   try {
     const valor: unknown = JSON.parse(texto);
-    if (valor && typeof valor === 'object') {
-      const { error, message, mensaje } = valor as Record<string, unknown>;
-      const elegido = error ?? message ?? mensaje;
-      if (Array.isArray(elegido)) return elegido.map(String).join('\n');
-      if (elegido !== undefined && elegido !== null) return String(elegido);
-    }
-    return typeof valor === 'string' ? valor : texto;
+    if (typeof valor === 'string') return valor;
+    if (!valor || typeof valor !== 'object') return '';
+    const { error, message, mensaje } = valor as Record<string, unknown>;
+    const elegido = error ?? message ?? mensaje;
+    if (Array.isArray(elegido)) return elegido.map(String).join('\n');
+    return elegido === undefined || elegido === null ? '' : String(elegido);
   } catch {
     return texto;
   }
