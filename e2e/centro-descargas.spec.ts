@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { registrarTipos, tiposGuardados } from './support/archivos';
 import { type Backend, expect, login, test } from './support/fixtures';
 
 // The book download centre: one download per book and format, and the e-mail of the chosen files
@@ -9,15 +10,7 @@ const TIPO_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.s
 async function entrar(page: Page) {
   await page.clock.install({ time: new Date('2026-12-28T10:00:00') });
   await page.clock.resume();
-  await page.addInitScript(() => {
-    const w = window as unknown as { __tipos: string[] };
-    w.__tipos = [];
-    const crear = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (b: Blob | MediaSource) => {
-      if (b instanceof Blob) w.__tipos.push(b.type);
-      return crear(b);
-    };
-  });
+  await registrarTipos(page);
   await login(page, 'admin');
   await page.evaluate(() =>
     localStorage.setItem('sucursales', JSON.stringify([{ id: 1, nombre: 'Casa Matriz' }])),
@@ -26,8 +19,7 @@ async function entrar(page: Page) {
   await expect(page).toHaveTitle('Centro de Descargas');
 }
 
-const tipos = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tipos: string[] }).__tipos);
+const tipos = tiposGuardados;
 
 async function febrero2024(scope: Page | ReturnType<Page['getByRole']>) {
   await scope.getByLabel('Año').selectOption('2024');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { registrarTipos, tiposGuardados } from './support/archivos';
 import { type Backend, expect, login, test } from './support/fixtures';
 
 // The VAT book screens: the consumer book's filters, totals and four downloads, and how the other
@@ -9,15 +10,7 @@ const TIPO_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.s
 
 /** Signs in with two branches cached and every saved file's type recorded. */
 async function entrar(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __tipos: string[] };
-    w.__tipos = [];
-    const crear = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (b: Blob | MediaSource) => {
-      if (b instanceof Blob) w.__tipos.push(b.type);
-      return crear(b);
-    };
-  });
+  await registrarTipos(page);
   await login(page, 'admin');
   await page.evaluate(() =>
     localStorage.setItem(
@@ -30,8 +23,7 @@ async function entrar(page: Page) {
   );
 }
 
-const tipos = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tipos: string[] }).__tipos);
+const tipos = tiposGuardados;
 
 async function abrir(page: Page, ruta: string) {
   const primera = page.waitForResponse((r) => r.url().includes(`/api/${ruta}?`));
@@ -295,7 +287,9 @@ test('the voided, excluded-subjects and donations books', async ({ page, backend
 test('a slow reply to an older month, arriving last, is dropped', async ({ page, backend }) => {
   await entrar(page);
   await abrir(page, 'libro-consumidores');
+  const anio = page.waitForResponse((r) => r.url().includes('anio=2024'));
   await page.getByLabel('Año', { exact: true }).selectOption('2024');
+  await anio;
   await backend.fail({ path: '/api/libro-consumidores', delayMs: 1500, times: 1 });
   // The older request is dropped on the way: its reply never reaches the screen.
   const enero = page.waitForEvent('requestfailed', (r) => r.url().includes('mes=1&'));

@@ -16,10 +16,9 @@ import type { Empresa } from '../../core/models';
 import { readJson } from '../../core/storage';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
-import { NOMBRES_MESES } from '../../shared/meses';
 import { DescargaLibros } from '../libros/descarga-libros.service';
 import { FORMATOS, LIBROS_CONTABLES, tipoDteCentro } from '../libros/libros';
-import { aniosLibro, periodoMes } from '../libros/periodo-mes';
+import { OPCIONES_MES, aniosLibro, periodoMes } from '../libros/periodo-mes';
 import type { ArchivoCorreo, FormatoLibro, LibroContable, ValidacionVentas } from '../models';
 import {
   alternarFormato,
@@ -64,7 +63,7 @@ export class CentroDescargasLibros {
 
   readonly libros: readonly LibroContable[] = LIBROS_CONTABLES;
   readonly formatos = FORMATOS;
-  readonly meses = NOMBRES_MESES.map((nombre, i) => ({ nombre, valor: String(i + 1) }));
+  readonly meses = OPCIONES_MES;
   readonly years = aniosLibro();
   readonly sucursales = readJson<{ id: number; nombre: string }[]>('sucursales') ?? [];
 

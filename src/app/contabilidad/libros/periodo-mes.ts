@@ -1,3 +1,5 @@
+import { NOMBRES_MESES } from '../../shared/meses';
+
 // The period of a book: one calendar month, in local dates.
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -24,3 +26,6 @@ export function periodoMes(
 export function aniosLibro(hoy: Date = new Date()): number[] {
   return Array.from({ length: 11 }, (_, i) => hoy.getFullYear() - i);
 }
+
+/** The month select's options: "Enero" to "Diciembre", valued "1" to "12". */
+export const OPCIONES_MES = NOMBRES_MESES.map((nombre, i) => ({ nombre, valor: String(i + 1) }));

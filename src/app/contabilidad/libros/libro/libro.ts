@@ -15,13 +15,12 @@ import { ApiService } from '../../../core/api.service';
 import { readJson } from '../../../core/storage';
 import { crearCargaDash } from '../../../dash/carga';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
-import { NOMBRES_MESES } from '../../../shared/meses';
 import type { FilaLibro, FiltrosLibro } from '../../models';
 import { filasVista, totalesLibro } from '../celdas';
 import { nombreZip } from '../descarga';
 import { DescargaLibros } from '../descarga-libros.service';
 import type { ConfigLibro, EntradaDescarga } from '../libros';
-import { aniosLibro, periodoMes } from '../periodo-mes';
+import { OPCIONES_MES, aniosLibro, periodoMes } from '../periodo-mes';
 
 /** The frame of every VAT book screen: filters, the book's table and its downloads. */
 @Component({
@@ -38,7 +37,7 @@ export class LibroVista implements OnInit {
 
   readonly libro = input.required<ConfigLibro>();
 
-  readonly meses = NOMBRES_MESES.map((nombre, i) => ({ nombre, valor: String(i + 1) }));
+  readonly meses = OPCIONES_MES;
   readonly years = aniosLibro();
   readonly sucursales = readJson<{ id: number; nombre: string }[]>('sucursales') ?? [];
 
