@@ -19,8 +19,9 @@ export interface FailSwitch {
   /** 0 drops the connection; without a status the request is only delayed. */
   status?: number;
   body?: unknown;
-  /** A non-JSON body, sent as text/html. */
+  /** A non-JSON body, sent as text/html unless `contentType` names another type. */
   raw?: string;
+  contentType?: string;
   delayMs?: number;
   /** How many requests it answers before it switches itself off; without it, all of them. */
   times?: number;

@@ -66,13 +66,24 @@ const handlers: Record<string, ControlHandler> = {
   'POST fail': (store, _q, body) => {
     const tenant = store.get(tenantOf(body['tenant']));
     if (isBlank(body['path'])) throw json(400, { error: 'Falta path' });
-    const { method, path, status, body: replyBody, raw, delayMs, times, afterHandling } = body;
+    const {
+      method,
+      path,
+      status,
+      body: replyBody,
+      raw,
+      contentType,
+      delayMs,
+      times,
+      afterHandling,
+    } = body;
     const sw: FailureSwitch = {
       path: String(path),
       ...(method ? { method: String(method).toUpperCase() } : {}),
       ...(status !== undefined ? { status: Number(status) } : {}),
       ...(replyBody !== undefined ? { body: replyBody } : {}),
       ...(raw !== undefined ? { raw: String(raw) } : {}),
+      ...(contentType !== undefined ? { contentType: String(contentType) } : {}),
       ...(delayMs !== undefined ? { delayMs: Number(delayMs) } : {}),
       ...(times !== undefined ? { times: Number(times) } : {}),
       ...(afterHandling ? { afterHandling: true } : {}),

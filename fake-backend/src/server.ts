@@ -89,7 +89,7 @@ async function applyFailure(
   send(
     res,
     sw.raw !== undefined
-      ? new Reply(sw.status, sw.raw, 'text/html; charset=utf-8')
+      ? new Reply(sw.status, sw.raw, sw.contentType ?? 'text/html; charset=utf-8')
       : json(sw.status, sw.body ?? {}),
   );
   return true;

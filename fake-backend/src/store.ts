@@ -30,8 +30,10 @@ export interface FailureSwitch {
   /** 0 drops the connection; absent means "only delay, then answer normally". */
   status?: number;
   body?: unknown;
-  /** Sent as text/html instead of `body`. */
+  /** Sent as text/html (or as `contentType`) instead of `body`. */
   raw?: string;
+  /** The type `raw` is sent as, e.g. "text/plain". */
+  contentType?: string;
   delayMs?: number;
   /** How many requests it still applies to; absent: all. */
   times?: number;

@@ -2863,6 +2863,69 @@ async function main(): Promise<number> {
         assert.equal(barra.json.total, 0);
       },
     ],
+    [
+      'VAT books: the month of a book, its files, a typed message and the e-mail pre-check',
+      async () => {
+        const t = 'libros-smoke';
+        const { token } = await login(t);
+        const q = '?id_sucursal=&anio=2024&mes=2&time=day&inicio=2024-02-01&fin=2024-02-29';
+        const filas = await api(t, 'GET', `/api/libro-consumidores${q}`, { token });
+        assert.deepEqual(
+          filas.json.map((f: any) => f.fecha),
+          ['2024-02-01', '2024-02-29'],
+        );
+        const zip = await api(t, 'GET', `/api/libro-consumidores/descargar-dttes${q}&typeDTE=01`, {
+          token,
+        });
+        assert.equal(zip.headers.get('content-type'), 'application/zip');
+        assert.ok(zip.text.startsWith('PK'));
+        const vacio = await api(t, 'GET', '/api/libro-retencion1/descargar-dttes?typeDTE=03', {
+          token,
+        });
+        assert.equal(vacio.headers.get('content-type'), 'text/plain');
+        const pdf = await api(t, 'GET', `/api/libro-compras${q}&formato=pdf`, { token });
+        assert.match(pdf.headers.get('content-type') ?? '', /^text\/html/);
+        await control('fail', {
+          tenant: t,
+          path: '/api/libro-anulados/descargar-libro',
+          status: 200,
+          raw: 'Sin datos',
+          contentType: 'text/plain;charset=utf-8',
+          times: 1,
+        });
+        const mensaje = await api(t, 'GET', '/api/libro-anulados/descargar-libro', { token });
+        assert.equal(mensaje.headers.get('content-type'), 'text/plain;charset=utf-8');
+        assert.equal(mensaje.text, 'Sin datos');
+        const cuerpo = {
+          correo: 'conta@empresa.com',
+          archivos: [{ libro: 'compras', endpoint: 'libro-compras', formatos: ['csv'] }],
+          filtros: { inicio: '2024-02-01', fin: '2024-02-29' },
+        };
+        await control('patch', {
+          tenant: t,
+          collection: 'ventas',
+          patch: { fecha: '2024-02-10', tipo_documento: 'Crédito Fiscal', sello_mh: null },
+        });
+        const validacion = await api(t, 'POST', '/api/libros/validar-ventas-emitidas', {
+          token,
+          body: cuerpo,
+        });
+        assert.deepEqual(validacion.json, {
+          valido: false,
+          detalles: { total: 1, consumidores: 0, contribuyentes: 1 },
+        });
+        const malo = await api(t, 'POST', '/api/libros/enviar-por-correo', {
+          token,
+          body: { ...cuerpo, correo: 'conta@empresa' },
+        });
+        assert.equal(malo.status, 422);
+        const envio = await api(t, 'POST', '/api/libros/enviar-por-correo', {
+          token,
+          body: cuerpo,
+        });
+        assert.equal(envio.status, 200);
+      },
+    ],
   ];
 
   let passed = 0;

@@ -100,7 +100,7 @@ function hoja(datos: Celda[][]): string {
   );
 }
 
-function zip(files: [name: string, text: string][]): Buffer {
+export function zip(files: [name: string, text: string][]): Buffer {
   const locales: Buffer[] = [];
   const centrales: Buffer[] = [];
   let offset = 0;

@@ -32,6 +32,7 @@ import { facturacion } from './facturacion';
 import { fletesModule } from './fletes';
 import { gasolinera } from './gasolinera';
 import { flotasModule } from './flotas';
+import { libros } from './libros';
 import { menu } from './menu';
 import { gastosModule } from './gastos';
 import { notificaciones } from './notificaciones';
@@ -78,6 +79,7 @@ export const modules: ResourceModule[] = [
   gastosModule,
   donacionesModule,
   cajasChicas,
+  libros,
   dte,
   productos,
   productoPaneles,

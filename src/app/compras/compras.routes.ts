@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 import { NOT_FOUND } from '../core/routing';
 import { RUTAS_COMPRAS } from '../reportes/reportes.routes';
-import { Pendiente } from '../shared/pendiente/pendiente';
 
 export const ComprasModule: Routes = [
   {

@@ -1,10 +1,20 @@
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { adminGuard } from '../core/guards';
 import { NOT_FOUND } from '../core/routing';
 import { esRutaFresca } from '../core/rutas-frescas';
+import { CentroDescargasLibros } from './centro-descargas-libros/centro-descargas-libros';
 import { ContabilidadModule } from './contabilidad.routes';
+import {
+  LibroAnulados,
+  LibroCompras,
+  LibroConsumidores,
+  LibroContribuyentes,
+  LibroDonaciones,
+  LibroSujetosExcluidos,
+} from './libros/pantallas';
 
 describe('the accounting routes', () => {
   it('holds the seventeen screens in order, with their titles and guards', () => {
@@ -32,6 +42,20 @@ describe('the accounting routes', () => {
       ['estado-resultado', 'Estado de Resultados', false],
       ['resumen-operativo', 'Resumen Operativo', false],
     ]);
+  });
+
+  it.each<[string, Type<unknown>]>([
+    ['libro-consumidores', LibroConsumidores],
+    ['libro-contribuyentes', LibroContribuyentes],
+    ['libro-compras', LibroCompras],
+    ['libro-anulados', LibroAnulados],
+    ['libro-sujetos-excluidos', LibroSujetosExcluidos],
+    ['libro-donaciones', LibroDonaciones],
+    ['centro-descargas-libros', CentroDescargasLibros],
+  ])('%s loads its screen', async (path, pantalla) => {
+    const ruta = ContabilidadModule.find((r) => r.path === path)!;
+    expect(ruta.component).toBeUndefined();
+    expect(await ruta.loadComponent!()).toBe(pantalla);
   });
 
   describe('matching', () => {

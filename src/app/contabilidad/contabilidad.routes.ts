@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 import { adminGuard } from '../core/guards';
 import { NOT_FOUND } from '../core/routing';
-import { Pendiente } from '../shared/pendiente/pendiente';
 
 // The page frame comes from the root table: these children hang straight under it. Tried in
 // order: "gasto/detalle/7" passes "gasto/:id" (a segment would be left over) and reaches the
@@ -45,13 +44,44 @@ export const ContabilidadModule: Routes = [
     canActivate: [adminGuard],
     loadComponent: () => import('./caja-chica/caja-chica').then((m) => m.CajaChicaVista),
   },
-  { path: 'libro-contribuyentes', title: 'Libro de Contribuyentes', component: Pendiente },
-  { path: 'libro-consumidores', title: 'Libro de Consumidores', component: Pendiente },
-  { path: 'libro-compras', component: Pendiente },
-  { path: 'libro-anulados', title: 'Libro de Anulados', component: Pendiente },
-  { path: 'libro-sujetos-excluidos', title: 'Libro de Sujetos Excluidos', component: Pendiente },
-  { path: 'libro-donaciones', title: 'Comprobantes de Donación', component: Pendiente },
-  { path: 'centro-descargas-libros', title: 'Centro de Descargas', component: Pendiente },
+  {
+    path: 'libro-contribuyentes',
+    title: 'Libro de Contribuyentes',
+    loadComponent: () => import('./libros/pantallas').then((m) => m.LibroContribuyentes),
+  },
+  {
+    path: 'libro-consumidores',
+    title: 'Libro de Consumidores',
+    loadComponent: () => import('./libros/pantallas').then((m) => m.LibroConsumidores),
+  },
+  {
+    // No title of its own: the window keeps the previous screen's.
+    path: 'libro-compras',
+    loadComponent: () => import('./libros/pantallas').then((m) => m.LibroCompras),
+  },
+  {
+    path: 'libro-anulados',
+    title: 'Libro de Anulados',
+    loadComponent: () => import('./libros/pantallas').then((m) => m.LibroAnulados),
+  },
+  {
+    path: 'libro-sujetos-excluidos',
+    title: 'Libro de Sujetos Excluidos',
+    loadComponent: () => import('./libros/pantallas').then((m) => m.LibroSujetosExcluidos),
+  },
+  {
+    path: 'libro-donaciones',
+    title: 'Comprobantes de Donación',
+    loadComponent: () => import('./libros/pantallas').then((m) => m.LibroDonaciones),
+  },
+  {
+    path: 'centro-descargas-libros',
+    title: 'Centro de Descargas',
+    loadComponent: () =>
+      import('./centro-descargas-libros/centro-descargas-libros').then(
+        (m) => m.CentroDescargasLibros,
+      ),
+  },
   {
     path: 'balance-general',
     title: 'Balance General',

@@ -256,3 +256,47 @@ export interface ResumenOperativo {
     fletes_motoristas?: FleteMotorista[];
   };
 }
+
+// --- VAT books ---------------------------------------------------------------------------------
+
+/** The filter record of a book screen, sent whole with every request in this field order. */
+export interface FiltrosLibro {
+  id_sucursal: string | number;
+  anio: string | number;
+  mes: string | number;
+  time: 'day';
+  inicio: string;
+  fin: string;
+  typeDTE?: string;
+}
+
+/** One row of any book, as the back end sends it; each book names its own fields. */
+export type FilaLibro = Record<string, unknown>;
+
+export type FormatoLibro = 'excel' | 'pdf' | 'csv' | 'zip';
+
+/** One book of the download centre. */
+export interface LibroContable {
+  id: string;
+  nombre: string;
+  endpoint: string;
+  formatos: readonly FormatoLibro[];
+}
+
+/** The centre's saved e-mail choice, in `config.libros_contables` of the company. */
+export interface EleccionLibros {
+  correo: string;
+  libros: { libro: string; formatos: string[] }[];
+}
+
+export interface ArchivoCorreo {
+  libro: string;
+  endpoint: string;
+  formatos: FormatoLibro[];
+  nombre: string;
+}
+
+export interface ValidacionVentas {
+  valido: boolean;
+  detalles?: { total: number; consumidores: number; contribuyentes: number };
+}

@@ -104,7 +104,7 @@ type Vista = Required<Omit<OpcionesConfirmar, 'texto' | 'fijo'>> & {
       <h4 class="modal-title mb-2">{{ opciones().titulo }}</h4>
       @if (opciones().partes.length) {
         <!-- prettier-ignore -->
-        <p class="mb-0">@for (parte of opciones().partes; track $index) {@if (parte.negrita) {<strong>{{ parte.texto }}</strong>} @else {<ng-container>{{ parte.texto }}</ng-container>}}</p>
+        <p class="mb-0 texto-partes">@for (parte of opciones().partes; track $index) {@if (parte.negrita) {<strong>{{ parte.texto }}</strong>} @else {<ng-container>{{ parte.texto }}</ng-container>}}</p>
       }
       @if (opciones().nota) {
         <small class="d-block text-muted mt-1">{{ opciones().nota }}</small>
@@ -171,6 +171,10 @@ type Vista = Required<Omit<OpcionesConfirmar, 'texto' | 'fijo'>> & {
     </div>
   `,
   styles: `
+    /* A text's own line breaks show, as a warning made of lines needs. */
+    .texto-partes {
+      white-space: pre-line;
+    }
     .confirmar-icono {
       width: 4rem;
       height: 4rem;
