@@ -77,7 +77,6 @@ export class Fletes {
       direccion: 'desc',
     },
     numeros: ['cliente_id', 'sucursal_id', 'usuario_id', 'motorista_id'],
-    paginaAlFiltrar: 'conservar',
     alCargar: () => this.cerrar(),
   });
 
