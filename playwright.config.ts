@@ -1,3 +1,4 @@
+import { cpus } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { PUERTOS } from './e2e/support/puertos';
 
@@ -13,7 +14,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   outputDir: 'test-results',
   fullyParallel: true,
-  workers: Number(process.env['E2E_WORKERS'] || 4),
+  // Each worker drives a browser against the one fake back end: two cores are left to those two
+  // and to the build's static server.
+  workers: Number(process.env['E2E_WORKERS'] || Math.min(6, Math.max(2, cpus().length - 2))),
   // On a busy CI machine a browser test may lose a race with the clock once; it runs again and
   // is then listed as flaky in the report, so it is seen and mended, not hidden.
   retries: process.env['CI'] ? 1 : 0,

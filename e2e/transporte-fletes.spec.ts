@@ -285,7 +285,8 @@ test('the list: its query in the URL, refresh back to defaults, replies out of o
     pedidas.map((r) => [r.query['buscador'] ?? '', r.query['estado'] ?? '', r.query['page']]),
   ).toEqual([
     ['', 'Pagado', '2'],
-    ['a/b?c#d', 'Pagado', '2'],
+    // A new search starts at page 1.
+    ['a/b?c#d', 'Pagado', '1'],
     ['', '', '1'],
   ]);
   await expect(page.locator('#tabla-fletes tbody tr')).toHaveCount(3);

@@ -13,7 +13,22 @@ export class AlertService {
     if (message === null || message === undefined) return;
     const text = String(message);
     if (text.trim() === '') return;
+    this.dejarLugar();
     this.toastr[nivel](text);
+  }
+
+  /**
+   * At most four notices stand, and a new one sends the oldest away. The toast library sends
+   * away only the first in its list, which may already be leaving when two notices come close
+   * together: the second would then wait hidden until a notice times out.
+   */
+  private dejarLugar(): void {
+    const max = this.toastr.toastrConfig.maxOpened;
+    if (!max) return;
+    const quedan = this.toastr.toasts.filter(
+      (t) => (t.toastRef.componentInstance as { state?: () => string })?.state?.() !== 'removed',
+    );
+    if (quedan.length >= max) quedan[0].toastRef.manualClose();
   }
 
   success(message: unknown): void {

@@ -1,0 +1,44 @@
+import { ApplicationRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ToastrService, provideToastr } from 'ngx-toastr';
+import { AlertService } from './alert.service';
+
+describe('AlertService notices', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideToastr({ maxOpened: 4, autoDismiss: true, timeOut: 7000, easeTime: 300 }),
+      ],
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  it('shows two notices that come together at once, each sending one of the oldest away', () => {
+    const alertas = TestBed.inject(AlertService);
+    const toastr = TestBed.inject(ToastrService);
+    const estados = () => {
+      TestBed.inject(ApplicationRef).tick();
+      return toastr.toasts.map((t) => [
+        t.message,
+        (t.toastRef.componentInstance as { state: () => string }).state(),
+      ]);
+    };
+    for (const n of ['1', '2', '3', '4']) alertas.info(n);
+    vi.advanceTimersByTime(10);
+    alertas.success('5');
+    alertas.warning('6');
+    vi.advanceTimersByTime(1000);
+    expect(estados()).toEqual([
+      ['3', 'active'],
+      ['4', 'active'],
+      ['5', 'active'],
+      ['6', 'active'],
+    ]);
+  });
+});
