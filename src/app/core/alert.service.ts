@@ -23,9 +23,9 @@ export class AlertService {
    * together: the second would then wait hidden until a notice times out.
    */
   private dejarLugar(): void {
-    const max = this.toastr.toastrConfig.maxOpened;
+    const max = this.toastr.toastrConfig?.maxOpened;
     if (!max) return;
-    const quedan = this.toastr.toasts.filter(
+    const quedan = (this.toastr.toasts ?? []).filter(
       (t) => (t.toastRef.componentInstance as { state?: () => string })?.state?.() !== 'removed',
     );
     if (quedan.length >= max) quedan[0].toastRef.manualClose();
