@@ -1,4 +1,11 @@
-import { DINERO_MAXIMO, type LimitesNumero, leerNumero, numeroValido } from './numeros';
+import {
+  DINERO_MAXIMO,
+  encendido,
+  type LimitesNumero,
+  leerNumero,
+  monto,
+  numeroValido,
+} from './numeros';
 
 describe('leerNumero', () => {
   it.each<[unknown, LimitesNumero, ReturnType<typeof leerNumero>]>([
@@ -37,4 +44,36 @@ describe('leerNumero', () => {
       null,
     ]);
   });
+});
+
+describe('encendido', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [' TRUE ', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [2, false],
+  ])('%j is %s', (valor, esperado) => expect(encendido(valor)).toBe(esperado));
+});
+
+describe('monto', () => {
+  it.each([
+    ['0.00', 0],
+    ['12.5', 12.5],
+    ['1,5', 1.5],
+    [3, 3],
+    [null, 0],
+    [undefined, 0],
+    ['abc', 0],
+    [true, 0],
+    [Number.NaN, 0],
+  ])('%j reads as %s', (valor, esperado) => expect(monto(valor)).toBe(esperado));
 });

@@ -73,3 +73,21 @@ export function mensajeNumero(motivo: MotivoRechazo, limites: LimitesNumero = {}
       return 'Debe ser un número entero.';
   }
 }
+
+/**
+ * A back-end flag as on or off: the back end sends booleans, 1/0 or their texts ("1", "0",
+ * "true", "false") depending on the column, so a `=== true` would read a stored 1 as off.
+ */
+export function encendido(valor: unknown): boolean {
+  if (typeof valor === 'string') {
+    const texto = valor.trim().toLowerCase();
+    return texto === '1' || texto === 'true';
+  }
+  return valor === true || valor === 1;
+}
+
+/** A back-end amount as a number: texts like "0.00" are read, anything unreadable is 0. */
+export function monto(valor: unknown): number {
+  const n = typeof valor === 'string' ? Number(valor.trim().replace(',', '.')) : Number(valor);
+  return typeof valor === 'boolean' || valor === null || !Number.isFinite(n) ? 0 : n;
+}
