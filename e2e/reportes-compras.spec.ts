@@ -87,7 +87,9 @@ test.describe('purchase reports', () => {
     await abrir(page, '/reportes/compras/historial');
     await expect(filas(page)).toHaveCount(1);
     await boton(page, 'Año').click();
-    await expect(filas(page)).toHaveCount(4);
+    // The year's history and the days of the purchases stored in it.
+    await expect(filas(page).filter({ hasText: '15/01/2026' })).toHaveCount(1);
+    await expect(filas(page).filter({ hasText: '01/12/2026' })).toHaveCount(1);
     await expect(boton(page, 'Año')).toHaveClass(/btn-primary/);
     await boton(page, 'Semana').click();
     await expect(filas(page)).toHaveCount(2);

@@ -1904,6 +1904,45 @@ async function main(): Promise<number> {
             ['Mario Alberto Rivas', 0, 0],
           ],
         );
+        // A sale stored today shows in the day's reports, beside the seeded history.
+        const hoy = new Date().toISOString().slice(0, 10);
+        const delDia = { inicio: hoy, fin: hoy, sucursal_id: 2 };
+        const antes = await post('ventas/historial', delDia);
+        const linea = { producto_id: 3, descripcion: 'Arroz', cantidad: 2, precio: 10, costo: 6 };
+        const guardada = await api(t, 'POST', '/api/facturacion', {
+          token,
+          body: {
+            fecha: hoy,
+            tipo_documento: 'Ticket',
+            estado: 'Pagada',
+            sucursal_id: 2,
+            canal: 'Reportes',
+            subtotal: 20,
+            iva: 2.6,
+            total: 22.6,
+            detalles: [{ ...linea, subtotal: 20, iva: 2.6, total: 22.6 }],
+          },
+        });
+        assert.equal(guardada.status, 200);
+        const suma = (filas: any[], campo: string) =>
+          filas.reduce((s, r) => s + Number(r[campo]), 0);
+        const despues = await post('ventas/historial', delDia);
+        assert.deepEqual(
+          ['cantidad', 'subtotal', 'utilidad'].map(
+            (c) => Math.round((suma(despues, c) - suma(antes, c)) * 100) / 100,
+          ),
+          [1, 20, 8],
+        );
+        assert.deepEqual(
+          (await post('ventas/detalle', delDia))
+            .filter((r) => r.descripcion === 'Arroz')
+            .map((r) => [r.subcosto, r.margen]),
+          [[12, 40]],
+        );
+        assert.deepEqual(
+          (await post('ventas/canales', { ...delDia, canal: 'Reportes' })).map((r) => r.total),
+          [22.6],
+        );
       },
     ],
     [

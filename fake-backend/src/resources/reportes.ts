@@ -1,12 +1,13 @@
-// The sales and purchase reports and the freights-per-driver report. Every row is seeded in
-// fixtures/reportes.json, tagged with the resource that answers it; a report answers its rows
-// whose `fecha` lies inside the posted range, narrowed by the filter fields it knows, with
-// `margen` worked out as `utilidad` over `subtotal`. Dates are compared as "YYYY-MM-DD" texts, so
-// an empty or reversed range answers no rows.
+// The sales and purchase reports and the freights-per-driver report. A report answers the rows
+// worked out from the stored sales, purchases and freights of the posted range (a sale made in
+// the demo shows in the day's reports), after the history seeded in fixtures/reportes.json, each
+// seeded row tagged with the resource that answers it; every row is narrowed by the filter fields
+// the report knows, with `margen` worked out as `utilidad` over `subtotal`. Dates are compared as
+// "YYYY-MM-DD" texts, so an empty or reversed range answers no rows.
 import { type Ctx, isBlank } from '../http';
 import type { ResourceModule, Route } from '../router';
 import { sortBy } from '../crud';
-import { collection, type Rec } from '../store';
+import { collection, findById, type Rec, sameId } from '../store';
 
 const dentro = (fecha: unknown, inicio: unknown, fin: unknown) =>
   typeof fecha === 'string' && fecha >= String(inicio ?? '') && fecha <= String(fin ?? '');
@@ -24,11 +25,230 @@ const margen = (r: Rec) => {
   return subtotal ? Math.round((Number(r['utilidad']) / subtotal) * 100 * 100) / 100 : 0;
 };
 
+const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+const r2 = (x: number) => Math.round(x * 100) / 100;
+const dia = (v: unknown) => String(v ?? '').slice(0, 10);
+const nombreDe = (ctx: Ctx, coleccion: string, id: unknown, campo = 'nombre') =>
+  String(findById(ctx.tenant, coleccion, id)?.[campo] ?? '');
+const lineasDe = (r: Rec): Rec[] => (Array.isArray(r['detalles']) ? r['detalles'] : []);
+
+/** A stored sale that counts: billed, not held and not voided. */
+const ventaContada = (v: Rec) => v['estado'] !== 'Anulada' && v['estado'] !== 'Espera';
+
+/** One row per key, adding up the figures of every part that falls under it. */
+function agrupar(
+  partes: { clave: string; base: Rec; cifras: Record<string, number> }[],
+  contar: string,
+): Rec[] {
+  const grupos = new Map<string, Rec>();
+  for (const { clave, base, cifras } of partes) {
+    let g = grupos.get(clave);
+    if (!g) grupos.set(clave, (g = { ...base, [contar]: 0 }));
+    g[contar] += 1;
+    for (const [campo, valor] of Object.entries(cifras)) g[campo] = r2(num(g[campo]) + valor);
+  }
+  return [...grupos.values()];
+}
+
+/** The sale's own figures: net, VAT, total, the cost of what was sold and the profit. */
+function cifrasVenta(v: Rec): Record<string, number> {
+  const subtotal = num(v['subtotal']);
+  const subcosto = lineasDe(v).reduce((s, d) => s + num(d['costo']) * num(d['cantidad']), 0);
+  return {
+    subtotal,
+    iva: num(v['iva']),
+    total: num(v['total']),
+    subcosto: r2(subcosto),
+    utilidad: r2(subtotal - subcosto),
+  };
+}
+
+function cifrasLinea(d: Rec): Record<string, number> {
+  const subtotal = isBlank(d['subtotal']) ? num(d['total']) - num(d['iva']) : num(d['subtotal']);
+  const subcosto = num(d['costo']) * num(d['cantidad']);
+  return {
+    cantidad: num(d['cantidad']),
+    subtotal: r2(subtotal),
+    iva: num(d['iva']),
+    total: num(d['total']),
+    subcosto: r2(subcosto),
+    utilidad: r2(subtotal - subcosto),
+  };
+}
+
+/** The rows of a sales report worked out from the stored sales of the range. */
+function filasDeVentas(ctx: Ctx, recurso: string): Rec[] {
+  const body = ctx.body ?? {};
+  const ventas = collection(ctx.tenant, 'ventas').filter(
+    (v) => ventaContada(v) && dentro(dia(v['fecha']), body['inicio'], body['fin']),
+  );
+  const comun = (v: Rec) => ({
+    fecha: dia(v['fecha']),
+    sucursal_id: v['sucursal_id'],
+    corte_id: v['corte_id'],
+    cliente_id: v['cliente_id'],
+  });
+  const porVenta = (clave: (v: Rec) => string, base: (v: Rec) => Rec) =>
+    ventas.map((v) => ({
+      clave: `${v['sucursal_id']}|${clave(v)}`,
+      base: { ...comun(v), ...base(v) },
+      cifras: cifrasVenta(v),
+    }));
+  const porLinea = (clave: (v: Rec, d: Rec) => string, base: (v: Rec, d: Rec) => Rec) =>
+    ventas.flatMap((v) =>
+      lineasDe(v).map((d) => ({
+        clave: `${v['sucursal_id']}|${clave(v, d)}`,
+        base: { ...comun(v), ...base(v, d) },
+        cifras: cifrasLinea(d),
+      })),
+    );
+  let filas: Rec[];
+  switch (recurso) {
+    case 'ventas/historial':
+      filas = agrupar(
+        porVenta(
+          (v) => dia(v['fecha']),
+          () => ({}),
+        ),
+        'cantidad',
+      );
+      break;
+    case 'ventas/detalle': {
+      // One row per sold line, so a shift's filter finds its own lines.
+      filas = ventas.flatMap((v) =>
+        lineasDe(v).map((d) => ({
+          ...comun(v),
+          descripcion: d['descripcion'],
+          precio: num(d['precio']),
+          costo: num(d['costo']),
+          ...cifrasLinea(d),
+        })),
+      );
+      break;
+    }
+    case 'categorias/ventas':
+      filas = agrupar(
+        porLinea(
+          (_v, d) => nombreDe(ctx, 'productos', d['producto_id'], 'categoria_id'),
+          (_v, d) => {
+            const categoria = findById(ctx.tenant, 'productos', d['producto_id'])?.['categoria_id'];
+            return { categoria: nombreDe(ctx, 'categorias', categoria) || 'Sin categoría' };
+          },
+        ),
+        'cantidad_ventas',
+      ).map(({ cantidad_ventas, subcosto, ...r }) => ({
+        ...r,
+        cantidad: cantidad_ventas,
+        costo: subcosto,
+      }));
+      break;
+    case 'ventas/clientes':
+      filas = agrupar(
+        porVenta(
+          (v) => String(v['cliente_id'] ?? ''),
+          (v) => ({
+            cliente:
+              v['cliente_nombre'] ||
+              nombreDe(ctx, 'clientes', v['cliente_id']) ||
+              'Consumidor final',
+          }),
+        ),
+        'cantidad',
+      );
+      break;
+    case 'ventas/empleados':
+      filas = agrupar(
+        porVenta(
+          (v) => String(v['usuario_id'] ?? ''),
+          (v) => ({ usuario: nombreDe(ctx, 'usuarios', v['usuario_id'], 'name') }),
+        ),
+        'cantidad',
+      );
+      break;
+    case 'ventas/canales':
+      filas = agrupar(
+        porVenta(
+          (v) => `${v['canal'] ?? ''}|${dia(v['fecha'])}`,
+          (v) => ({ canal: v['canal'] ?? '' }),
+        ),
+        'cantidad',
+      );
+      break;
+    default:
+      filas = [];
+  }
+  return filas;
+}
+
+/** A stored purchase that counts: not voided. */
+const compraContada = (c: Rec) => c['estado'] !== 'Anulada';
+
+/** The rows of a purchase report worked out from the stored purchases of the range. */
+function filasDeCompras(ctx: Ctx, recurso: string): Rec[] {
+  const body = ctx.body ?? {};
+  const compras = collection(ctx.tenant, 'compras').filter(
+    (c) => compraContada(c) && dentro(dia(c['fecha']), body['inicio'], body['fin']),
+  );
+  const cifras = (r: Rec) => ({
+    subtotal: num(r['subtotal']),
+    iva: num(r['iva']),
+    total: num(r['total']),
+  });
+  switch (recurso) {
+    case 'compras/historial':
+      return agrupar(
+        compras.map((c) => ({
+          clave: dia(c['fecha']),
+          base: { fecha: dia(c['fecha']) },
+          cifras: cifras(c),
+        })),
+        'cantidad',
+      );
+    case 'compras/detalle':
+    case 'categorias/compras': {
+      const porProducto = recurso === 'compras/detalle';
+      const lineas = compras.flatMap((c) =>
+        lineasDe(c).map((d) => {
+          const categoria_id = findById(ctx.tenant, 'productos', d['producto_id'])?.[
+            'categoria_id'
+          ];
+          return {
+            clave: porProducto
+              ? String(d['producto_id'] ?? d['descripcion'])
+              : String(categoria_id ?? ''),
+            base: porProducto
+              ? { fecha: dia(c['fecha']), producto: d['descripcion'], categoria_id }
+              : {
+                  fecha: dia(c['fecha']),
+                  categoria: nombreDe(ctx, 'categorias', categoria_id) || 'Sin categoría',
+                },
+            cifras: { cantidad: num(d['cantidad']), ...cifras(d) },
+          };
+        }),
+      );
+      // The quantity column is the goods bought, not the count of lines.
+      return agrupar(lineas, 'lineas').map(({ lineas: _l, ...r }) => r);
+    }
+    default:
+      return [];
+  }
+}
+
 function filas(ctx: Ctx, recurso: string, narrow: Narrowing): Rec[] {
   const body = ctx.body ?? {};
-  return collection(ctx.tenant, 'reportes')
-    .filter((r) => r['recurso'] === recurso)
-    .filter((r) => dentro(r['fecha'], body['inicio'], body['fin']) && narrow(r, body))
+  const calculadas =
+    recurso.startsWith('compras/') || recurso === 'categorias/compras'
+      ? filasDeCompras(ctx, recurso)
+      : filasDeVentas(ctx, recurso);
+  let id = 0;
+  for (const r of calculadas) r['id'] = `c${++id}`;
+  return [
+    ...collection(ctx.tenant, 'reportes')
+      .filter((r) => r['recurso'] === recurso)
+      .filter((r) => dentro(r['fecha'], body['inicio'], body['fin'])),
+    ...calculadas,
+  ]
+    .filter((r) => narrow(r, body))
     .map(
       ({ recurso: _r, sucursal_id: _s, corte_id: _c, cliente_id: _cl, categoria_id: _ca, ...r }) =>
         structuredClone(r),
@@ -51,13 +271,36 @@ const compra = (recurso: string, narrow: Narrowing = () => true): Route => ({
   handler: (ctx) => filas(ctx, recurso, narrow),
 });
 
-/** Every driver, with the freights of the range and the pay they add up to. */
+/**
+ * Every driver, with the freights of the range and the pay they add up to: the seeded history
+ * and the stored freights (not voided) of the driver.
+ */
 function fletesPorMotorista(ctx: Ctx): Rec[] {
   const body = ctx.body ?? {};
-  return collection(ctx.tenant, 'reportes')
-    .filter((r) => r['recurso'] === 'motoristas/fletes')
-    .map((m) => {
-      const fletes = ((m['fletes'] ?? []) as Rec[]).filter((f) =>
+  const guardados = collection(ctx.tenant, 'fletes').filter((f) => f['estado'] !== 'Anulado');
+  const delMotorista = (m: Rec) =>
+    guardados
+      .filter(
+        (f) =>
+          (!isBlank(f['motorista_id']) && sameId(f['motorista_id'], m['id'])) ||
+          (isBlank(f['motorista_id']) && f['nombre_motorista'] === m['nombre']),
+      )
+      .map((f) => ({
+        fecha: dia(f['fecha']),
+        cliente_nombre: f['cliente_nombre'] ?? nombreDe(ctx, 'clientes', f['cliente_id']),
+        motorista: num(f['motorista']),
+      }));
+  const sembrados = collection(ctx.tenant, 'reportes').filter(
+    (r) => r['recurso'] === 'motoristas/fletes',
+  );
+  const otros = collection(ctx.tenant, 'empleados').filter(
+    (e) =>
+      !sembrados.some((m) => sameId(m['id'], e['id'])) &&
+      guardados.some((f) => sameId(f['motorista_id'], e['id'])),
+  );
+  return [...sembrados, ...otros.map((e): Rec => ({ id: e['id'], nombre: e['nombre'] }))].map(
+    (m) => {
+      const fletes = [...((m['fletes'] ?? []) as Rec[]), ...delMotorista(m)].filter((f) =>
         dentro(f['fecha'], body['inicio'], body['fin']),
       );
       const pago = fletes.reduce((s, f) => s + Number(f['motorista'] ?? 0), 0);
@@ -68,7 +311,8 @@ function fletesPorMotorista(ctx: Ctx): Rec[] {
         total_pago_fletes: Math.round(pago * 100) / 100,
         fletes: structuredClone(fletes),
       };
-    });
+    },
+  );
 }
 
 export const reportes: ResourceModule = {
