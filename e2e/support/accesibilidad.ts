@@ -100,13 +100,32 @@ export async function vigilarAccesibilidad(page: Page) {
     // The screen draws after the address changes.
     encolar(() => page.waitForLoadState('load').then(() => page.waitForTimeout(300)));
   });
-  return {
+  const vigilancia = {
+    /** Once every check queued so far has run (the screen shown now included). */
+    async esperar(): Promise<void> {
+      // A navigation just made may queue its check a moment later: wait until the queue stands.
+      let vista: Promise<void>;
+      do {
+        vista = cola;
+        await new Promise((r) => setTimeout(r, 50));
+        await cola;
+      } while (vista !== cola);
+    },
     async terminar(): Promise<Infraccion[]> {
       encolar();
       await cola;
       return [...encontradas.values()];
     },
   };
+  vigilancias.set(page, vigilancia);
+  return vigilancia;
+}
+
+const vigilancias = new WeakMap<Page, { esperar(): Promise<void> }>();
+
+/** Waits until the page's screens shown so far have been checked. */
+export async function accesibilidadRevisada(page: Page): Promise<void> {
+  await vigilancias.get(page)?.esperar();
 }
 
 export function describir(infracciones: Infraccion[]): string {
