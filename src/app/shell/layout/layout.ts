@@ -18,6 +18,9 @@ import { Header } from '../header/header';
 export class Layout {
   readonly apiService = inject(ApiService);
   readonly usuario = this.apiService.auth_user() ?? {};
+  /** The round actions button is for administrators and supervisors. */
+  readonly conAcciones =
+    this.usuario.tipo === 'Administrador' || this.usuario.tipo === 'Supervisor';
 
   constructor() {
     configurarControles(inject(NgbTooltipConfig));
