@@ -23,7 +23,10 @@ test.describe('keys on the shop sale screen', () => {
     await page.getByRole('button', { name: 'Facturar' }).click();
     const pago = page.getByRole('dialog');
     await expect(pago.getByRole('heading', { name: /Total a pagar:/ })).toBeVisible();
+    // Typed at once, as a cashier does, into the box the dialog has just drawn: it is searched.
+    const buscado = page.waitForResponse((r) => r.url().endsWith('/api/clientes/buscar/Mariana'));
     await pago.getByRole('searchbox', { name: 'Buscar cliente' }).pressSequentially('Mariana');
+    await buscado;
     await pago.getByRole('option', { name: /Mariana Beatriz López/ }).click();
     await page.keyboard.press('F6');
     const cliente = page.getByRole('dialog').filter({ hasText: 'Nombre o Razón Social' });

@@ -56,7 +56,6 @@ describe('BuscadorClientes', () => {
     reportes = [];
     fixture.componentInstance.selectCliente.subscribe((c) => reportes.push(c));
     fixture.detectChanges();
-    vi.advanceTimersByTime(100);
   }
 
   const campo = () => fixture.nativeElement.querySelector('input') as HTMLInputElement;
@@ -154,15 +153,20 @@ describe('BuscadorClientes', () => {
     expect(entradas()).toHaveLength(1);
   });
 
-  it('keys before the box is 100 ms old report but search nothing', () => {
+  it('a name typed at once into a box just drawn is searched; a key that typed nothing is not', () => {
     fixture = TestBed.createComponent(BuscadorClientes);
     reportes = [];
     fixture.componentInstance.selectCliente.subscribe((c) => reportes.push(c));
     fixture.detectChanges();
-    teclear('mariana');
+    // The key that opened the host (Enter, a function key) is released in the new box.
+    campo().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
     esperar();
     ctrl.expectNone(() => true);
-    expect(reportes).toEqual([{ nombre: 'mariana' }]);
+    teclear('mariana');
+    esperar();
+    responder('mariana', [MARIANA]);
+    expect(entradas()).toHaveLength(1);
+    expect(reportes.at(-1)).toEqual({ nombre: 'mariana' });
   });
 
   it('reports the typed name, the chosen customer, the customer renamed, then the clearing', () => {

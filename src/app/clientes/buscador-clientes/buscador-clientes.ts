@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   computed,
   inject,
@@ -69,14 +68,6 @@ export class BuscadorClientes {
   );
   protected readonly etiqueta = etiquetaCliente;
 
-  // Keys released while the host is still being built (a barcode gun, autofocus) search nothing.
-  private escuchando = false;
-
-  constructor() {
-    const timer = setTimeout(() => (this.escuchando = true), 100);
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
-  }
-
   /** Puts the keyboard focus into the field. */
   enfocar(): void {
     this.campo()?.nativeElement.focus();
@@ -84,6 +75,7 @@ export class BuscadorClientes {
 
   protected escribir(texto: string): void {
     this.held.update((c) => ({ ...c, nombre: texto }));
+    this.busqueda.escrito();
   }
 
   protected alSoltarTecla(): void {
@@ -93,7 +85,7 @@ export class BuscadorClientes {
     this.cerrar();
     this.emitido = reporte;
     this.selectCliente.emit({ ...reporte });
-    if (this.escuchando) this.busqueda.buscar(reporte.nombre ?? '');
+    this.busqueda.alSoltar(reporte.nombre);
   }
 
   protected elegir(cliente: Cliente): void {

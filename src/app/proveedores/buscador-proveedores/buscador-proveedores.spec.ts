@@ -46,7 +46,6 @@ describe('BuscadorProveedores', () => {
       fixture.componentRef.setInput('proveedor', { ...p, empresa_id: 1 });
     });
     fixture.detectChanges();
-    vi.advanceTimersByTime(100);
   }
 
   const campo = () => fixture.nativeElement.querySelector('input') as HTMLInputElement;

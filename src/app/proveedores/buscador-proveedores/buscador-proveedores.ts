@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   computed,
   inject,
@@ -62,13 +61,6 @@ export class BuscadorProveedores {
       !this.searching() && this.respuesta()?.length === 0 && (this.held().nombre?.length ?? 0) > 1,
   );
 
-  private escuchando = false;
-
-  constructor() {
-    const timer = setTimeout(() => (this.escuchando = true), 100);
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
-  }
-
   protected etiqueta(p: Proveedor): string {
     return p.num_documento || p.nrc || '';
   }
@@ -76,6 +68,7 @@ export class BuscadorProveedores {
   protected escribir(texto: string): void {
     // A name typed over a chosen supplier is another supplier: the chosen one's id must not stay.
     this.held.set({ nombre: texto });
+    this.busqueda.escrito();
   }
 
   protected alSoltarTecla(): void {
@@ -85,7 +78,7 @@ export class BuscadorProveedores {
     this.cerrar();
     this.emitido = reporte;
     this.selectProveedor.emit({ ...reporte });
-    if (this.escuchando) this.busqueda.buscar(reporte.nombre ?? '');
+    this.busqueda.alSoltar(reporte.nombre);
   }
 
   protected proveedorSelect(p: Proveedor): void {

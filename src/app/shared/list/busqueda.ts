@@ -86,6 +86,24 @@ export class Busqueda<R> {
     this.textos.next(texto ?? '');
   }
 
+  private tecleado = false;
+
+  /** The box's text changed by the user's input (a key, a paste). */
+  escrito(): void {
+    this.tecleado = true;
+  }
+
+  /**
+   * A key released in the box: searches its text when something was typed since the last release.
+   * A release that typed nothing (the key that opened the dialog, an arrow) searches nothing, yet
+   * a text typed at once into a box that was just drawn is searched like any other.
+   */
+  alSoltar(texto: string | null | undefined): void {
+    if (!this.tecleado) return;
+    this.tecleado = false;
+    this.buscar(texto);
+  }
+
   /** After a pick: forget the result and the last text, so the same text searches again. */
   limpiar(): void {
     this.ultimo = null;
