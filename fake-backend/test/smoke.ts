@@ -2228,6 +2228,35 @@ async function main(): Promise<number> {
           body: { compra_id: a.json.id, total: 60, estado: 'Aprobado' },
         });
         assert.equal(excesivo.status, 422);
+        // A voided purchase takes no payment, even with a balance left on it.
+        await control('patch', {
+          tenant: t,
+          collection: 'compras',
+          id: 2,
+          patch: { estado: 'Anulada' },
+        });
+        const enAnulada = await api(t, 'POST', '/api/compra/abono', {
+          token,
+          body: { compra_id: 2, total: 131, estado: 'Aprobado' },
+        });
+        assert.equal(enAnulada.status, 422);
+        assert.match(enAnulada.text, /compra anulada/);
+        // A back end that inserts lines without id: posting the same new line twice stores it twice.
+        await control('patch', {
+          tenant: t,
+          collection: 'opciones_fake',
+          patch: { lineas: 'insertar' },
+        });
+        const guardada = (await api(t, 'GET', '/api/compra/7', { token })).json;
+        const nuevaLinea = { descripcion: 'Azúcar', cantidad: 1, subtotal: 1 };
+        const conNueva = { ...guardada, detalles: [...guardada.detalles, nuevaLinea] };
+        await api(t, 'POST', '/api/compra/facturacion', { token, body: conNueva });
+        const dosVeces = await api(t, 'POST', '/api/compra/facturacion', { token, body: conNueva });
+        assert.equal(dosVeces.json.detalles.length, guardada.detalles.length + 2);
+        const retencion = { idempotency_key: 'r-1', compra_id: 1, total: 1, estado: 'Pendiente' };
+        const r1 = await api(t, 'POST', '/api/compra/retencion', { token, body: retencion });
+        const r2 = await api(t, 'POST', '/api/compra/retencion', { token, body: retencion });
+        assert.equal(r1.json.id, r2.json.id);
         const restaurado = await api(t, 'POST', '/api/proveedor', {
           token,
           body: { nombre: 'Lácteos', nit: '0614101010-1044' },

@@ -69,6 +69,19 @@ function recalcularSaldo(ctx: Ctx, compra: Rec): void {
   compra['estado'] = compra['saldo'] > 0 ? 'Pendiente' : 'Pagada';
 }
 
+/**
+ * The lines a header save stores. Seeded as is, the stored lines are replaced by the posted ones.
+ * A tenant with `lineas: 'insertar'` in collection `opciones_fake` gets a back end that inserts
+ * every posted line without `id`, updates those with one and keeps the stored lines not posted:
+ * a client that posts the same new lines twice then shows them twice. `guardadas` carry ids.
+ */
+export function lineasAlGuardar(ctx: Ctx, previas: Rec[] | undefined, guardadas: Rec[]): Rec[] {
+  const insertar = collection(ctx.tenant, 'opciones_fake').some((o) => o['lineas'] === 'insertar');
+  if (!insertar || !previas) return guardadas;
+  const quedan = previas.filter((d) => !guardadas.some((g) => sameId(g['id'], d['id'])));
+  return [...quedan, ...guardadas];
+}
+
 function guardarCompra(ctx: Ctx): Rec {
   const previa = yaGuardado(ctx, 'compras');
   if (previa) return previa;
@@ -91,6 +104,11 @@ function guardarCompra(ctx: Ctx): Rec {
     return { ...resto, id: isBlank(d['id']) ? ++ultimo : d['id'] };
   });
   const existente = isBlank(body['id']) ? undefined : findById(ctx.tenant, 'compras', body['id']);
+  body['detalles'] = lineasAlGuardar(
+    ctx,
+    existente?.['detalles'] as Rec[] | undefined,
+    body['detalles'] as Rec[],
+  );
   const guardada = storeRecord(compras, ctx, body);
   if (!existente) guardada['saldo'] = guardada['estado'] === 'Pendiente' ? guardada['total'] : 0;
   recalcularSaldoSiPendiente(ctx, guardada);
@@ -111,8 +129,8 @@ function recalcularSaldoSiPendiente(ctx: Ctx, compra: Rec): void {
 }
 
 function guardarAbono(ctx: Ctx): Rec {
-  const previo = yaGuardado(ctx, ABONOS);
-  if (previo) return previo;
+  const yaEsta = yaGuardado(ctx, ABONOS);
+  if (yaEsta) return yaEsta;
   const body = ctx.body;
   const compra = findById(ctx.tenant, 'compras', body['compra_id']);
   if (!compra) fail(422, ['La compra no existe.']);
@@ -120,13 +138,21 @@ function guardarAbono(ctx: Ctx): Rec {
   if (isBlank(body['total']) || !Number.isFinite(total) || total <= 0)
     fail(422, ['El monto del abono debe ser mayor a 0.']);
   const abonos = collection(ctx.tenant, ABONOS);
+  // A voided purchase owes nothing: it takes no new payment, nor a voided one approved again.
+  const previo = isBlank(body['id']) ? undefined : abonos.find((a) => sameId(a['id'], body['id']));
+  if (
+    compra['estado'] === 'Anulada' &&
+    body['estado'] !== 'Anulado' &&
+    (!previo || previo['estado'] !== 'Aprobado')
+  )
+    fail(422, ['No se pueden registrar abonos en una compra anulada.']);
   let abono: Rec;
   if (isBlank(body['id'])) {
     if (round2(total) > round2(numero(compra['saldo']))) fail(422, ['El abono supera el saldo.']);
     abono = { ...body, id: nextId(ctx.tenant, ABONOS), created_at: new Date().toISOString() };
     abonos.push(abono);
   } else {
-    abono = abonos.find((a) => sameId(a['id'], body['id'])) ?? notFound();
+    abono = previo ?? notFound();
     Object.assign(abono, body);
   }
   recalcularSaldo(ctx, compra);

@@ -16,7 +16,7 @@ import { type Ctx, check, fail, html, isBlank, notFound } from '../http';
 import type { ResourceModule } from '../router';
 import { collection, findById, type Rec, sameId } from '../store';
 import { preimpresion } from './caja';
-import { enRango } from './compras';
+import { enRango, lineasAlGuardar } from './compras';
 import { proveedoresConfig } from './proveedores';
 
 const ORDENES = 'ordenes_compra';
@@ -106,8 +106,10 @@ function guardarOrden(ctx: Ctx): Rec {
   check(errores);
   if (Array.isArray(lineas)) {
     let ultimo = Math.max(0, ...lineasDeTodas(ctx).map((d) => numero(d['id'])));
-    body['detalles'] = lineas.map((d) =>
-      lineaGuardada(d, isBlank(d['id']) ? ++ultimo : numero(d['id'])),
+    body['detalles'] = lineasAlGuardar(
+      ctx,
+      existente?.['detalles'] as Rec[] | undefined,
+      lineas.map((d) => lineaGuardada(d, isBlank(d['id']) ? ++ultimo : numero(d['id']))),
     );
   }
   if (!existente) {

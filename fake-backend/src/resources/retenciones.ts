@@ -2,6 +2,7 @@
 // and the store of a corrected or sealed voucher.
 import { type CrudConfig, listRecords, paginate, storeRecord } from '../crud';
 import type { Ctx } from '../http';
+import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { enRango, porSello } from './compras';
 import { findById, type Rec } from '../store';
@@ -54,6 +55,8 @@ export const retencionesModule: ResourceModule = {
       method: 'POST',
       path: 'compra/retencion',
       handler: (ctx) => {
+        const previa = yaGuardado(ctx, 'retenciones');
+        if (previa) return vista(ctx, previa);
         const { compra: _c, proveedor: _p, proveedor_nombre: _n, ...cambios } = ctx.body;
         return vista(ctx, storeRecord(retenciones, ctx, cambios));
       },

@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, tap } from 'rxjs';
+import { Observable, map, of, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import {
   QueryValue,
@@ -308,10 +308,15 @@ export class ApiService {
   /** Fetches one lookup list unless its key already holds one. */
   loadCache(key: CacheKey): void {
     if (hasValue(key)) return;
-    this.getAll(CACHES[key]).subscribe({
-      next: (reply) => writeJson(key, reply),
+    this.cache(key).subscribe({
       error: (failure: HttpFailure) => this.alertService.error(failure),
     });
+  }
+
+  /** One lookup list: the cached one, or fetched and cached; for a widget that waits for it. */
+  cache<T = unknown>(key: CacheKey): Observable<T> {
+    if (hasValue(key)) return of(readJson<T>(key) as T);
+    return this.getAll<T>(CACHES[key]).pipe(tap((reply) => writeJson(key, reply)));
   }
 
   loadMunicipios(): void {

@@ -6,7 +6,7 @@ import { dia, hora } from '../../dash/formatos';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../shared/shared.module';
 import { valor } from '../compra-calculos';
-import { colorEstado } from '../compras/menu-compra';
+import { admiteAbono, colorEstado } from '../compras/menu-compra';
 import { CrearAbonoCompra } from '../crear-abono-compra/crear-abono-compra';
 import type { Compra, CompraAbono } from '../models';
 
@@ -39,6 +39,7 @@ export class CompraDetalle {
     () => this.abonos().length > 0 || this.compra().estado === 'Pendiente',
   );
   protected readonly saldo = computed(() => valor(this.compra().saldo));
+  protected readonly conAbono = computed(() => admiteAbono(this.compra()));
 
   constructor() {
     this.loadAll();

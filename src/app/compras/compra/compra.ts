@@ -37,6 +37,7 @@ import { CompraDetalles } from '../compra-detalles/compra-detalles';
 import { ImportarDte } from '../importar-dte/importar-dte';
 import { crearProveedorEmisor } from '../importar-dte/proveedor-emisor';
 import { VincularProductos } from '../importar-dte/vincular-productos';
+import { lineasConIds } from '../lineas-guardadas';
 import {
   CONDICIONES,
   METODOS_PAGO_COMPRA,
@@ -95,6 +96,12 @@ export class CompraScreen {
   protected readonly erroresGuardar = signal<string[]>([]);
   protected readonly conIva = computed(() => documentoConIva(this.compra().tipo_documento));
   protected readonly sinLineas = computed(() => !this.compra().detalles?.length);
+  /** The firm's own excluded-subject document is sealed by its emission, never by typing. */
+  protected readonly sinSelloEscrito = computed(
+    () => this.compra().tipo_documento === SUJETO_EXCLUIDO,
+  );
+  /** The seal the purchase has from the back end or from an imported document, not typed. */
+  private selloDocumento: string | null = null;
 
   /** The product search of an import waits for a supplier with an id. */
   private pendienteVinculacionProductos = false;
@@ -153,7 +160,10 @@ export class CompraScreen {
 
   private leerCompra(id: number): void {
     this.apiService.read<Compra>('compra/', id).subscribe({
-      next: (c) => this.mostrar(aplicarModoDocumento({ ...c, detalles: c.detalles ?? [] })),
+      next: (c) => {
+        this.selloDocumento = c.sello_mh ?? null;
+        this.mostrar(aplicarModoDocumento({ ...c, detalles: c.detalles ?? [] }));
+      },
       error: (e) => {
         this.envio.bloquear();
         this.alertService.error(e);
@@ -264,6 +274,7 @@ export class CompraScreen {
   protected selectTipoDocumento(tipo: string): void {
     const c = this.compra();
     c.tipo_documento = tipo;
+    if (tipo === SUJETO_EXCLUIDO) c.sello_mh = this.selloDocumento;
     if (tipo === SUJETO_EXCLUIDO)
       this.apiService.getAll<{ nombre: string; correlativo: unknown }[]>('documentos').subscribe({
         next: (docs) => {
@@ -295,6 +306,7 @@ export class CompraScreen {
 
   protected procesarDTE(dte: DteRecibido, texto: string): void {
     const c = tomarDte(this.compra(), dte, texto);
+    this.selloDocumento = c.sello_mh ?? null;
     this.mostrar(aplicarModoDocumento(c));
     this.guardarLocalSiHayTotal();
     this.pendienteVinculacionProductos = false;
@@ -348,20 +360,44 @@ export class CompraScreen {
     this.erroresGuardar.set(errores);
     if (errores.length) return;
     const c = this.compra();
+    if (c.tipo_documento === SUJETO_EXCLUIDO) c.sello_mh = this.selloDocumento;
     if (!c.fecha_pago) c.fecha_pago = this.apiService.date();
     if (c.proveedor && (c.proveedor.id === undefined || c.proveedor.id === null))
       c.proveedor.empresa_id = this.usuario?.empresa_id;
     // One key per purchase, kept across retries: a reply lost on the way never stores it twice.
     claveDe(c);
     this.mostrar(c);
-    this.envio.enviar(this.apiService.store('compra/facturacion', c), {
-      ok: () => {
+    this.envio.enviar(this.apiService.store<Compra>('compra/facturacion', c), {
+      ok: (guardada) => {
         this.cerrar();
         this.alertService.success('Guardado');
         borrarCompraLocal(this.clave);
         this.hayCompraEnProgreso.set(false);
         if (c.id === undefined || c.id === null) void this.router.navigate(['/compras']);
+        else this.tomarGuardada(c, guardada);
       },
     });
+  }
+
+  /**
+   * A stored purchase stays on screen as the back end stored it: its new lines take their ids, so
+   * a second "Guardar" updates them instead of adding them again. A reply without its lines leaves
+   * nothing to match them by: the purchase is read again.
+   */
+  private tomarGuardada(enviada: Compra, guardada: Compra | null | undefined): void {
+    if (!guardada || !Array.isArray(guardada.detalles)) {
+      this.leerCompra(Number(enviada.id));
+      return;
+    }
+    const detalles = lineasConIds(enviada.detalles ?? [], guardada.detalles);
+    this.selloDocumento = guardada.sello_mh ?? enviada.sello_mh ?? null;
+    this.mostrar(
+      aplicarModoDocumento({
+        ...enviada,
+        ...guardada,
+        proveedor: guardada.proveedor ?? enviada.proveedor,
+        detalles,
+      }),
+    );
   }
 }

@@ -20,6 +20,7 @@ import { Encabezado } from '../../shared/encabezado/encabezado';
 import { ExportarExcel } from '../../shared/exportar-excel/exportar-excel';
 import type { FiltrosExportacion } from '../../shared/exportar-excel/exportar';
 import { ControlesLista } from '../../shared/list/controles-lista';
+import { PaginaFuera } from '../pagina-vacia';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import { ClasificacionCompra } from '../clasificacion-compra/clasificacion-compra';
@@ -47,6 +48,7 @@ const FILTROS = {
 @Component({
   selector: 'app-compras',
   imports: [
+    PaginaFuera,
     EstadoDte,
     ...SharedModule,
     ...ControlesLista,
@@ -71,7 +73,6 @@ export class Compras {
     recurso: 'compras',
     filtros: { ...FILTROS, orden: 'fecha', direccion: 'desc' },
     numeros: ['proveedor_id', 'sucursal_id', 'usuario_id'],
-    paginaAlFiltrar: 'conservar',
     alCargar: () => this.filtroRef?.close(),
   });
   readonly filtrosExportacion = computed<FiltrosExportacion>(() => ({ ...this.lista.filtros() }));

@@ -1,5 +1,6 @@
 import type { Compra } from '../models';
 import {
+  numeroDocumento,
   conDocumentoFijo,
   emitidaPorLaEmpresa,
   entradasMenu,
@@ -33,6 +34,12 @@ describe('purchase row menu', () => {
       entradas: ['detalles', 'editar', 'anular'],
     },
     {
+      caso: 'admin, annulled purchase that still shows a balance: no payment',
+      rol: 'Administrador',
+      compra: { estado: 'Anulada', tipo_documento: 'Factura', saldo: '131.00' },
+      entradas: ['detalles', 'editar', 'revertir', 'devolucion'],
+    },
+    {
       caso: 'balance given as text',
       rol: 'Vendedor',
       compra: { estado: 'Espera', tipo_documento: 'Factura de Sujeto Excluido', saldo: '5.50' },
@@ -46,8 +53,9 @@ describe('purchase row menu', () => {
     [{ saldo: 12 }, 'Pendiente'],
     [{ saldo: 0 }, 'Pagada'],
     [{}, 'Pagada'],
+    [{ saldo: '0.00' }, 'Pagada'],
   ])('reverting an annulment of %o gives %s', (compra, estado) => {
-    expect(estadoAlRevertir(compra)).toBe(estado);
+    expect(estadoAlRevertir(compra as Compra)).toBe(estado);
   });
 });
 
@@ -108,5 +116,17 @@ describe('the purchase document kept by an edit', () => {
     { caso: 'unsealed', c: { ...sellada, sello_mh: null }, propia: false },
   ])('$caso: voided with the authority $propia', ({ c, propia }) => {
     expect(emitidaPorLaEmpresa(c)).toBe(propia);
+  });
+});
+
+describe('the number a purchase is shown by', () => {
+  it.each([
+    [{ referencia: 'R-9', correlativo: '1050' }, 'R-9'],
+    [{ referencia: '', correlativo: '1050' }, '1050'],
+    [{ referencia: '  ', correlativo: 77 }, '77'],
+    [{ referencia: null, correlativo: null }, ''],
+    [undefined, ''],
+  ])('%o reads %s', (c, numero) => {
+    expect(numeroDocumento(c as never)).toBe(numero);
   });
 });

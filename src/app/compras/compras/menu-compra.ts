@@ -1,7 +1,15 @@
 // Which row-menu entries a purchase offers, by the user's role and the purchase's state, kind and
 // balance. Pure, so it is tested as a table.
+import { monto } from '../../shared/numeros';
 import { SUJETO_EXCLUIDO } from '../compra-calculos';
 import type { Compra } from '../models';
+
+export const ABONO_EN_ANULADA = 'No se pueden registrar abonos en una compra anulada.';
+
+/** A payment is taken only by a purchase still in force that still owes something. */
+export function admiteAbono(c: Pick<Compra, 'estado' | 'saldo'>): boolean {
+  return c.estado !== 'Anulada' && monto(c.saldo) > 0;
+}
 
 export type EntradaMenu =
   | 'detalles'
@@ -17,15 +25,23 @@ export function entradasMenu(c: Compra, rol: string | null | undefined): Entrada
   const e: EntradaMenu[] = ['detalles', 'editar'];
   e.push(c.estado === 'Anulada' ? 'revertir' : 'anular');
   if (rol === 'Contador') return e;
-  if (Number(c.saldo ?? 0) > 0) e.push('abono');
+  if (admiteAbono(c)) e.push('abono');
   if (c.tipo_documento === 'Crédito Fiscal') e.push('nota-credito', 'nota-debito');
   else e.push('devolucion');
   return e;
 }
 
+/** The number a purchase is shown by: its reference, else its own `correlativo`. */
+export function numeroDocumento(
+  c: { referencia?: string | null; correlativo?: string | number | null } | null | undefined,
+): string {
+  const referencia = String(c?.referencia ?? '').trim();
+  return referencia || String(c?.correlativo ?? '');
+}
+
 /** "Revertir anulación": pending while something is still owed, else paid. */
 export function estadoAlRevertir(c: Compra): 'Pendiente' | 'Pagada' {
-  return Number(c.saldo ?? 0) > 0 ? 'Pendiente' : 'Pagada';
+  return monto(c.saldo) > 0 ? 'Pendiente' : 'Pagada';
 }
 
 export function colorEstado(estado: string | null | undefined): string {

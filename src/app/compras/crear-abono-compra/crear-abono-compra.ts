@@ -9,6 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { ToastrService } from 'ngx-toastr';
+import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import {
@@ -21,6 +23,7 @@ import {
 } from '../../shared/crear-abono-venta/abono';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
+import { ABONO_EN_ANULADA } from '../compras/menu-compra';
 import type { Compra, CompraAbono } from '../models';
 
 type Modo = 'total' | 'abono';
@@ -39,7 +42,9 @@ type Modo = 'total' | 'abono';
 })
 export class CrearAbonoCompra {
   private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
   private readonly modalService = inject(NgbModal);
+  private readonly toastr = inject(ToastrService);
 
   readonly compra = input<Compra>({});
   /** Classes of the trigger, e.g. "dropdown-item" inside a row's action menu. */
@@ -63,11 +68,23 @@ export class CrearAbonoCompra {
 
   protected readonly resumen = computed(() => resumenVenta(this.compra()));
   protected readonly sinSaldo = computed(() => sinSaldo(this.compra()));
-  readonly errores = computed(() => erroresAbono(this.abono(), this.compra(), 'la compra'));
-  protected readonly mensajes = computed(() => (this.intentado() ? this.errores() : []));
+  protected readonly anulada = computed(() => this.compra().estado === 'Anulada');
+  readonly errores = computed(() =>
+    this.anulada() ? [ABONO_EN_ANULADA] : erroresAbono(this.abono(), this.compra(), 'la compra'),
+  );
+  protected readonly mensajes = computed(() =>
+    this.intentado() || this.anulada() ? this.errores() : [],
+  );
   protected readonly conReferencia = computed(() => this.abono().metodo_pago !== 'Efectivo');
 
   private ref: NgbModalRef | undefined;
+  /**
+   * The key of the payment not yet known as stored, by purchase: a try whose reply was lost is
+   * sent again with it, even from a new opening, so the back end answers the stored one.
+   */
+  private pendiente: { compraId: unknown; clave: string } | null = null;
+  /** The failure notice of the last try, taken away once a try is stored. */
+  private avisoFallo: number | null = null;
 
   openModal(dialogo: TemplateRef<unknown>): void {
     const c = this.compra();
@@ -81,7 +98,7 @@ export class CrearAbonoCompra {
       sucursal_id: this.usuario?.sucursal_id,
       empresa_id: this.usuario?.empresa_id,
       usuario_id: this.usuario?.id,
-      idempotency_key: nuevaClaveIdempotencia(),
+      idempotency_key: this.clave(c.id),
     });
     this.modo.set('total');
     this.intentado.set(false);
@@ -101,6 +118,13 @@ export class CrearAbonoCompra {
     campo.focus();
   }
 
+  private clave(compraId: unknown): string {
+    const pendiente = this.pendiente;
+    if (pendiente && pendiente.compraId === compraId) return pendiente.clave;
+    this.pendiente = { compraId, clave: nuevaClaveIdempotencia() };
+    return this.pendiente.clave;
+  }
+
   onSubmit(): void {
     if (this.envio.loading() || this.sinSaldo()) return;
     this.intentado.set(true);
@@ -109,9 +133,23 @@ export class CrearAbonoCompra {
     abono.concepto = conceptoPara(abono.total, this.compra().total);
     this.envio.enviar(this.apiService.store<CompraAbono>('compra/abono', abono), {
       ok: () => {
+        // Stored: the next payment is another record, with a key of its own.
+        this.pendiente = null;
+        this.quitarAvisoFallo();
+        this.alertService.success('Abono guardado');
         this.update.emit();
         this.ref?.close();
       },
+      error: (e) => {
+        this.quitarAvisoFallo();
+        this.alertService.error(e);
+        this.avisoFallo = this.toastr.toasts?.at(-1)?.toastId ?? null;
+      },
     });
+  }
+
+  private quitarAvisoFallo(): void {
+    if (this.avisoFallo !== null) this.toastr.clear(this.avisoFallo);
+    this.avisoFallo = null;
   }
 }

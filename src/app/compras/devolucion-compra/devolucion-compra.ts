@@ -6,6 +6,7 @@ import { dia } from '../../dash/formatos';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
 import { valor } from '../compra-calculos';
+import { numeroDocumento } from '../compras/menu-compra';
 import type { DevolucionCompra } from '../models';
 
 /** One purchase return or supplier note, for reading, with the purchase it was made on. */
@@ -25,6 +26,7 @@ export class DevolucionCompraVista {
   /** A read has ended (well or not): the empty table may say so. */
   readonly leido = signal(false);
   protected readonly dia = dia;
+  protected readonly numeroDocumento = numeroDocumento;
   protected readonly valor = valor;
   protected readonly migas = [{ texto: 'Devoluciones', ruta: '/compras/devoluciones' }];
   protected readonly detalles = computed(() => this.devolucion().detalles ?? []);

@@ -16,6 +16,7 @@ import {
   type OpcionFiltro,
   opcionesDeTextos,
 } from '../../shared/list/controles-lista';
+import { PaginaFuera } from '../pagina-vacia';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
@@ -48,6 +49,7 @@ export const COLOR_ESTADO_RETENCION: Record<string, string> = {
 @Component({
   selector: 'app-retenciones',
   imports: [
+    PaginaFuera,
     EstadoDte,
     ...SharedModule,
     ...ControlesLista,
@@ -70,7 +72,6 @@ export class Retenciones {
     recurso: 'compras/retenciones',
     filtros: { ...FILTROS, orden: 'fecha', direccion: 'desc' },
     numeros: ['proveedor_id', 'sucursal_id', 'usuario_id'],
-    paginaAlFiltrar: 'conservar',
     alCargar: () => this.filtroRef?.close(),
   });
 

@@ -7,6 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { forkJoin } from 'rxjs';
 import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
@@ -19,7 +20,7 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
-import type { GeneracionOrden, Orden } from '../models';
+import type { GeneracionOrden, Orden, OrdenDetalle } from '../models';
 import { erroresOrden, fijarCifras, sumarOrden } from '../orden-calculos';
 import { OrdenDetalles } from '../orden-detalles/orden-detalles';
 
@@ -204,10 +205,10 @@ export class OrdenScreen {
       return;
     }
     const cuantos = r.productos_generados ?? lineas.length;
-    let actuales = this.orden().detalles ?? [];
+    const actuales = this.orden().detalles ?? [];
     // Only an order that holds lines has anything to replace.
-    if (
-      actuales.length &&
+    const reemplazar =
+      actuales.length > 0 &&
       (await this.confirmarService.confirmar({
         titulo: 'Productos generados',
         texto: `Se generaron ${cuantos} productos. ¿Desea reemplazar los detalles existentes?`,
@@ -215,10 +216,31 @@ export class OrdenScreen {
         cancelar: 'No, agregar',
         icono: 'question',
         fijo: true,
-      }))
-    )
-      actuales = [];
-    this.updateOrden({ ...this.orden(), detalles: [...actuales, ...lineas] });
-    this.alertService.success(`${cuantos} productos agregados a la orden`);
+      }));
+    const agregar = (previas: OrdenDetalle[]) => {
+      this.updateOrden({ ...this.orden(), detalles: [...previas, ...lineas] });
+      this.alertService.success(`${cuantos} productos agregados a la orden`);
+    };
+    if (!reemplazar) {
+      agregar(actuales);
+      return;
+    }
+    // The stored lines leave the order at the back end too; on a failure the order is shown as
+    // it is now stored, with the error.
+    const guardadas = actuales.filter((d) => d.id !== undefined && d.id !== null);
+    if (!guardadas.length) {
+      agregar([]);
+      return;
+    }
+    this.envio.enviar(
+      forkJoin(guardadas.map((d) => this.apiService.delete('orden/detalle/', d.id as number))),
+      {
+        ok: () => agregar([]),
+        error: (e) => {
+          this.alertService.error(e);
+          this.loadData();
+        },
+      },
+    );
   }
 }

@@ -23,6 +23,13 @@ const MOLINOS: Proveedor = {
   direccion: 'Calle a Apopa',
 };
 
+const CATALOGOS = {
+  departamentos: [{ cod: '06', nombre: 'San Salvador' }],
+  municipios: [{ cod: '23', cod_departamento: '06', nombre: 'San Salvador Centro' }],
+  distritos: [{ cod: '14', cod_departamento: '06', cod_municipio: '23', nombre: 'Mejicanos' }],
+  actividad_economicas: [{ cod: '10611', nombre: 'Molienda de cereales' }],
+};
+
 describe('CrearProveedor', () => {
   let fixture: ComponentFixture<CrearProveedor>;
   let ctrl: HttpTestingController;
@@ -34,6 +41,9 @@ describe('CrearProveedor', () => {
   beforeEach(() => {
     localStorage.clear();
     localStorage.setItem('auth_user', JSON.stringify({ id: 5, empresa_id: 1, name: 'Compras' }));
+    // Signing in caches the address catalogues.
+    for (const [clave, lista] of Object.entries(CATALOGOS))
+      localStorage.setItem(clave, JSON.stringify(lista));
     Object.values(alertService).forEach((f) => f.mockReset());
     TestBed.configureTestingModule({
       providers: [
@@ -102,6 +112,27 @@ describe('CrearProveedor', () => {
     expect(emitidos).toEqual([{ ...MOLINOS, nombre: 'Molinos S.A.' }]);
     expect(alertService.success).toHaveBeenCalledWith('Proveedor restaurado y actualizado');
     expect(document.querySelector('ngb-modal-window')).toBeNull();
+  });
+
+  it('a dialog opened before the address catalogues were cached shows them once they arrive', async () => {
+    for (const clave of Object.keys(CATALOGOS)) localStorage.removeItem(clave);
+    await abrir(structuredClone(MOLINOS));
+    const elegido = (id: string) =>
+      campo(`#proveedor-${id}`).closest('ng-select')?.querySelector('.ng-value-label')
+        ?.textContent ?? '';
+    expect(elegido('departamento')).toBe('');
+    const api = TestBed.inject(ApiService).apiUrl;
+    ctrl.expectOne(api + 'departamentos').flush(CATALOGOS.departamentos);
+    ctrl.expectOne(api + 'municipios').flush(CATALOGOS.municipios);
+    ctrl.expectOne(api + 'distritos').flush(CATALOGOS.distritos);
+    ctrl.expectOne(api + 'actividades_economicas').flush(CATALOGOS.actividad_economicas);
+    await estable();
+    TestBed.inject(ApplicationRef).tick();
+    await estable();
+    expect(elegido('departamento')).toBe('San Salvador');
+    expect(elegido('municipio')).toBe('San Salvador Centro');
+    expect(elegido('distrito')).toBe('Mejicanos');
+    expect(JSON.parse(localStorage.getItem('municipios') ?? 'null')).toEqual(CATALOGOS.municipios);
   });
 
   it('a failed save keeps the dialog and what was typed', async () => {

@@ -3,7 +3,7 @@ import { NgbDropdownModule, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-boots
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { crearAccionesCompra } from '../../compras/compras/acciones-compra';
-import { colorEstado } from '../../compras/compras/menu-compra';
+import { colorEstado, numeroDocumento } from '../../compras/compras/menu-compra';
 import { DOCUMENTO_COMPRA, reemplazarFila } from '../../compras/documentos-compra';
 import { METODOS_PAGO_COMPRA, type Compra } from '../../compras/models';
 import { dia, hora } from '../../dash/formatos';
@@ -15,6 +15,7 @@ import {
   type OpcionFiltro,
   opcionesDeTextos,
 } from '../../shared/list/controles-lista';
+import { PaginaFuera } from '../../compras/pagina-vacia';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import type { Proveedor } from '../models';
@@ -32,7 +33,7 @@ const FILTROS = {
 /** Accounts payable: the purchases still owed, with the purchase list's actions on each. */
 @Component({
   selector: 'app-cuentas-pagar',
-  imports: [...SharedModule, ...ControlesLista, NgbDropdownModule, Encabezado],
+  imports: [PaginaFuera, ...SharedModule, ...ControlesLista, NgbDropdownModule, Encabezado],
   templateUrl: './cuentas-pagar.html',
   providers: [DocumentoTributarioService],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -61,6 +62,7 @@ export class CuentasPagar {
   protected readonly dia = dia;
   protected readonly hora = hora;
   protected readonly colorEstado = colorEstado;
+  protected readonly numeroDocumento = numeroDocumento;
 
   readonly acciones = crearAccionesCompra(this.lista, this.dte);
   readonly envio = this.acciones.envio;

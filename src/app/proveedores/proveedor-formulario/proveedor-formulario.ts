@@ -1,4 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  model,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { forkJoin } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { ApiService, type CacheKey } from '../../core/api.service';
+import { hasValue } from '../../core/storage';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import {
@@ -23,6 +37,13 @@ import {
 } from '../crear-proveedor/formulario-proveedor';
 import type { Proveedor } from '../models';
 
+const CATALOGOS: readonly CacheKey[] = [
+  'departamentos',
+  'municipios',
+  'distritos',
+  'actividad_economicas',
+];
+
 /**
  * The supplier's fields, rules and masks, shared by the supplier dialog and the supplier page.
  * What the host adds after "Correo" (the page's tags and notes) is projected; the host keeps the
@@ -40,9 +61,13 @@ export class ProveedorFormulario {
   /** The full-page form: its name placeholder reads "Nombre" and the activity has no hover title. */
   readonly pagina = input(false);
 
-  // Read once: a catalogue cached later is seen when the host screen is opened again.
-  private readonly catalogos = leerCatalogosDireccion();
-  protected readonly actividades = this.catalogos.actividades;
+  /**
+   * The address catalogues as cached. Signing in caches them a moment later, so a form opened
+   * before (or after a failed load) fetches those missing and reads them again on their arrival;
+   * the address fields, which read them when built, are built again then.
+   */
+  protected readonly catalogosLeidos = signal(leerCatalogosDireccion());
+  protected readonly actividades = computed(() => this.catalogosLeidos().actividades);
   protected readonly tipos = TIPOS_PROVEEDOR;
   protected readonly documentos = DOCUMENTOS_PROVEEDOR;
   protected readonly nitValido = signal(true);
@@ -54,6 +79,19 @@ export class ProveedorFormulario {
   });
   readonly completo = computed(() => this.faltantes().size === 0 && this.documentoBien());
   protected readonly mascara = computed(() => mascaraDocumento(this.proveedor().tipo_documento));
+
+  constructor() {
+    const faltan = CATALOGOS.filter((k) => !hasValue(k));
+    if (!faltan.length) return;
+    const apiService = inject(ApiService);
+    const alertService = inject(AlertService);
+    forkJoin(faltan.map((k) => apiService.cache(k)))
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe({
+        next: () => this.catalogosLeidos.set(leerCatalogosDireccion()),
+        error: (e) => alertService.error(e),
+      });
+  }
 
   /** True when the record may be saved; otherwise every missing field shows its message. */
   validar(): boolean {
@@ -78,7 +116,7 @@ export class ProveedorFormulario {
     this.proveedor.update((p) => ({ ...p, ...campos }));
   }
   protected setGiro(cod: string | null): void {
-    this.proveedor.update((p) => elegirGiro(p, cod ?? null, this.catalogos));
+    this.proveedor.update((p) => elegirGiro(p, cod ?? null, this.catalogosLeidos()));
   }
   protected nitDuiMask(campo: HTMLInputElement): void {
     const nit = mascaraNitDui(campo.value);
