@@ -243,3 +243,26 @@ test('a line added to a stored booking is stored once, however soon it is saved 
     'Música en vivo',
   ]);
 });
+
+test('a booking saved without a customer is on the general customer', async ({ page, backend }) => {
+  await backend.replace('eventos', []);
+  await login(page, 'admin');
+  await page.goto('/eventos/evento/nuevo');
+  await page.getByLabel('* Categoria:').selectOption('Boda');
+  await page.getByRole('button', { name: 'Agregar servicio (F1)' }).click();
+  const dialogo = page.getByRole('dialog', { name: 'Servicios' });
+  await dialogo.getByRole('button', { name: 'Decoración de mesas', exact: true }).click();
+  await dialogo.getByRole('button', { name: 'Agregar', exact: true }).click();
+  await dialogo.getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByText('Guardado', { exact: true })).toBeVisible();
+
+  const [guardado] = await backend.data<(EventoGuardado & { cliente_id: number })[]>('eventos');
+  expect(guardado.cliente_id).toBe(1);
+  expect(await backend.record<{ nombre: string }>('clientes', 1)).toMatchObject({
+    nombre: 'Consumidor final',
+    tipo: 'Consumidor Final',
+  });
+  await page.goto('/eventos/eventos');
+  await expect(page.locator('tbody tr').first()).toContainText('Consumidor final');
+});
