@@ -477,3 +477,24 @@ test.describe('the receipt form total follows its tariff', () => {
     expect(cuerpo).toMatchObject({ id: 1, m3_consumidos: 20, total: 10.5 });
   });
 });
+
+test('an annulment whose session ended goes to the sign-in page, not to its own message', async ({
+  page,
+  backend,
+}) => {
+  await login(page, 'admin');
+  await page.goto('/agua/recibos');
+  await backend.fail({
+    method: 'POST',
+    path: '/api/agua/recibos/1/anular',
+    status: 401,
+    body: { error: 'No autenticado' },
+    times: 1,
+  });
+  const menu = await menuDe(page, 'Opciones del recibo 1');
+  await menu.getByRole('menuitem', { name: 'Anular' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Sí, anular' }).click();
+  await page.waitForURL('**/login');
+  await expect(page.getByPlaceholder('Usuario')).toBeVisible();
+  expect((await backend.record<{ estado: string }>('recibos_agua', 1)).estado).toBe('Pendiente');
+});

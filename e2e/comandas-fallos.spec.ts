@@ -388,3 +388,65 @@ test.describe('the order settings while a save is on its way', () => {
     await expect(page.getByText('Guardado', { exact: true })).toBeVisible();
   });
 });
+
+test('deleting an order asks in the application dialog: Escape keeps it, Enter deletes it', async ({
+  page,
+  backend,
+}) => {
+  await sembrarComanda(backend, 'Creada', []);
+  await entrar(page, 'admin');
+  await page.goto('/comandas');
+  await expect(page.getByRole('link', { name: 'ID #1' })).toBeVisible();
+  const borrados = () => backend.requests({ method: 'DELETE', path: '/api/comanda/1' });
+  for (const [tecla, veces] of [
+    ['Escape', 0],
+    ['Enter', 1],
+  ] as const) {
+    await page.getByRole('button', { name: 'Acciones de la comanda 1' }).click();
+    await page.getByRole('menuitem', { name: 'Eliminar' }).click();
+    const pregunta = page.getByRole('dialog').filter({ hasText: '¿Desea eliminar el Registro?' });
+    await expect(pregunta).toBeVisible();
+    await page.keyboard.press(tecla);
+    await expect(pregunta).toBeHidden();
+    await expect.poll(async () => (await borrados()).length).toBe(veces);
+  }
+  await expect(page.getByText('Eliminado correctamente')).toBeVisible();
+  const comandas = await backend.data<Registro[]>('comandas');
+  expect(comandas.filter((c) => c.id === 1)).toEqual([]);
+});
+
+test('a change of table whose session ended goes to the sign-in page', async ({
+  page,
+  backend,
+}) => {
+  await sembrarComanda(backend, 'Solicitada', [{ plato: CARNE, estado: 'Solicitada' }]);
+  await backend.patch('mesas', undefined, {
+    id: 9,
+    numero: 5,
+    estado: 'Libre',
+    sucursal_id: 1,
+    personas: 4,
+  });
+  await entrar(page, 'mesero', '1234');
+  await page.goto('/comandas/comanda/1');
+  await page.getByRole('button', { name: '1', exact: true }).click();
+  const chooser = page.getByRole('dialog', { name: /Cambiar Mesa - Mesa Actual: #1/ });
+  await chooser
+    .getByRole('button', { name: /Mesa #/ })
+    .first()
+    .click();
+  await backend.fail({
+    method: 'GET',
+    path: '/api/mesas',
+    status: 401,
+    body: { error: 'No autenticado' },
+    times: 1,
+  });
+  await page
+    .getByRole('dialog', { name: '¿Cambiar mesa?' })
+    .getByRole('button', { name: 'Sí, cambiar' })
+    .click();
+  await page.waitForURL('**/login');
+  await expect(page.getByPlaceholder('Usuario')).toBeVisible();
+  expect((await backend.record<Registro>('comandas', 1))['mesa']).toBe(1);
+});
