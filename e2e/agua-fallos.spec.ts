@@ -411,3 +411,90 @@ test.describe('the connections', () => {
     expect(ultima.query).toEqual({ buscador: '', estado: '', per_page: '10', page: '1' });
   });
 });
+
+test.describe('the receipt form total follows its tariff', () => {
+  const opcion = async (page: Page, medidor: string) =>
+    (await page.locator('#recibo-conexion option', { hasText: medidor }).textContent())?.trim() ??
+    '';
+
+  test('a connection without tariff clears the total computed for the other one', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/agua/recibos');
+    const periodos = page.waitForResponse((r) => r.url().includes('/api/agua/periodos'));
+    await page.getByRole('button', { name: 'Crear (F7)' }).click();
+    await periodos;
+    const dialogo = page.getByRole('dialog');
+    await dialogo.getByLabel('Periodo facturado').selectOption({ label: '2025-12 (Cerrado)' });
+    await expect(dialogo.getByLabel('Fecha emisión')).toHaveValue('2026-01-05');
+    const conexion = dialogo.getByLabel('Conexión');
+    await expect(conexion.locator('option')).toHaveCount(3);
+    // MED-00452 has its own tariff; MED-00451 has none and none is in force today.
+    await conexion.selectOption({ label: await opcion(page, 'MED-00452') });
+    await expect(dialogo.locator('#tarifa-aplicada')).toContainText('Residencial 2025');
+    await expect(dialogo.getByLabel('Total ($)')).toHaveValue('4.5');
+
+    const tarifa = page.waitForResponse((r) => r.url().includes('/api/agua/tarifas'));
+    await conexion.selectOption({ label: await opcion(page, 'MED-00451') });
+    await tarifa;
+    await expect(dialogo.locator('#tarifa-aplicada')).toBeHidden();
+    await expect(dialogo.getByLabel('Total ($)')).toHaveValue('');
+    await dialogo.getByLabel('m³ consumidos').fill('13.5');
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(aviso(page, 'No hay tarifa vigente; escriba el total.')).toBeVisible();
+    expect(await posts(backend, '/api/agua/recibos')).toEqual([]);
+
+    await dialogo.getByLabel('Total ($)').fill('9,80');
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(dialogo).toBeHidden();
+    const [cuerpo] = await posts(backend, '/api/agua/recibos');
+    expect(cuerpo).toMatchObject({
+      conexion_id: 1,
+      periodo_id: 1,
+      m3_consumidos: 13.5,
+      total: 9.8,
+    });
+  });
+
+  test('a consumption typed before the tariff arrives is charged when it does', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/agua/recibos');
+    await backend.fail({ method: 'GET', path: '/api/agua/tarifas', delayMs: 2000, times: 1 });
+    const menu = await menuDe(page, 'Opciones del recibo 1');
+    await menu.getByRole('menuitem', { name: 'Editar' }).click();
+    const dialogo = page.getByRole('dialog');
+    await dialogo.getByLabel('m³ consumidos').fill('20');
+    await expect(dialogo.locator('#tarifa-aplicada')).toContainText('Residencial 2025');
+    await expect(dialogo.getByLabel('Total ($)')).toHaveValue('10.5');
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(dialogo).toBeHidden();
+    const [cuerpo] = await posts(backend, '/api/agua/recibos');
+    expect(cuerpo).toMatchObject({ id: 1, m3_consumidos: 20, total: 10.5 });
+  });
+});
+
+test('an annulment whose session ended goes to the sign-in page, not to its own message', async ({
+  page,
+  backend,
+}) => {
+  await login(page, 'admin');
+  await page.goto('/agua/recibos');
+  await backend.fail({
+    method: 'POST',
+    path: '/api/agua/recibos/1/anular',
+    status: 401,
+    body: { error: 'No autenticado' },
+    times: 1,
+  });
+  const menu = await menuDe(page, 'Opciones del recibo 1');
+  await menu.getByRole('menuitem', { name: 'Anular' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Sí, anular' }).click();
+  await page.waitForURL('**/login');
+  await expect(page.getByPlaceholder('Usuario')).toBeVisible();
+  expect((await backend.record<{ estado: string }>('recibos_agua', 1)).estado).toBe('Pendiente');
+});

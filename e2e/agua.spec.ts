@@ -77,7 +77,7 @@ test('main road: office set-up, the collector’s receipt, the cashier’s sale'
   await expect(page.getByRole('row', { name: /MED-2026/ })).toContainText('Vigente');
   expect(await posts(backend, '/api/agua/conexiones')).toEqual([
     expect.objectContaining({
-      cliente_id: 1,
+      cliente_id: 8,
       numero_medidor: 'MED-2026',
       direccion_servicio: 'Barrio El Centro #4',
       estado: 'activo',

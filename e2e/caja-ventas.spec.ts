@@ -57,7 +57,7 @@ function ventasDelTurno(corteId: number): Venta[] {
       correlativo: 120,
       estado: 'Pagada',
       condicion: 'Contado',
-      cliente_id: 1,
+      cliente_id: 8,
       cliente_nombre: 'Mariana Beatriz López',
       total: 9,
       saldo: 0,

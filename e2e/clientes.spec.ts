@@ -105,9 +105,38 @@ test.describe('customers', () => {
     await expect(page).not.toHaveURL(/buscador=Roble/);
   });
 
+  test('Back and Forward move between the filter states, within the list', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/clientes');
+    await expect(filas(page).filter({ hasText: 'Distribuidora El Roble' })).toHaveCount(1);
+    const todas = await filas(page).count();
+    expect(todas).toBeGreaterThan(1);
+    await page.getByPlaceholder('Buscar...').fill('Roble');
+    await page.getByPlaceholder('Buscar...').press('Enter');
+    await expect(filas(page)).toHaveCount(1);
+    await expect(page).toHaveURL(/buscador=Roble/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/clientes\?/);
+    await expect(page).not.toHaveURL(/buscador=Roble/);
+    await expect(filas(page)).toHaveCount(todas);
+    await page.goForward();
+    await expect(filas(page)).toHaveCount(1);
+    await expect(page.getByPlaceholder('Buscar...')).toHaveValue('Roble');
+    expect((await listas(backend)).map((r) => r.query['buscador'])).toEqual([
+      '',
+      'Roble',
+      '',
+      'Roble',
+    ]);
+  });
+
   test('a customer page: summary, new customer, account statement', async ({ page, backend }) => {
     await login(page, 'admin');
-    await page.goto('/clientes/cliente/1');
+    await page.goto('/clientes/cliente/8');
     await expect(page).toHaveTitle('Cliente');
     const resumen = page.locator('#resumen-cliente');
     await expect(resumen).toContainText(/Fecha de registro:\s*1\/2\/2024 9:15:0 AM/);
@@ -144,7 +173,7 @@ test.describe('customers', () => {
     const ventana = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Estado de cuenta' }).click();
     const estado = await ventana;
-    await expect(estado).toHaveURL(/\/api\/cliente\/estado-de-cuenta\/1\?token=/);
+    await expect(estado).toHaveURL(/\/api\/cliente\/estado-de-cuenta\/8\?token=/);
     await expect(estado.getByRole('heading', { name: 'Estado de cuenta' })).toBeVisible();
   });
 
@@ -164,7 +193,7 @@ test.describe('customers', () => {
     await backend.patch('ventas', undefined, {
       id: 60,
       fecha: HOY,
-      cliente_id: 1,
+      cliente_id: 8,
       estado: 'Pagada',
       total: 80,
       tipo_documento: 'Factura',

@@ -334,3 +334,119 @@ test('the orders list loads once per filter, also after the order screen', async
   const estados = (await cargas()).map((r) => r.query['estado'] ?? '');
   expect(estados).toEqual(['', '', 'Entregada']);
 });
+
+test.describe('the order settings while a save is on its way', () => {
+  test('fields committed during a slow save are all stored, in order, then "Guardado"', async ({
+    page,
+    backend,
+  }) => {
+    await sembrarComanda(backend, 'Creada', [{ plato: CARNE, estado: 'Agregada' }]);
+    await entrar(page, 'mesero', '1234');
+    await page.goto('/comandas/comanda/1');
+    await expect(lineas(page)).toHaveCount(1);
+    await backend.fail({ method: 'POST', path: '/api/comanda', delayMs: 3000, times: 1 });
+
+    await page.getByLabel('Personas:').fill('4');
+    await page.getByLabel('Personas:').press('Tab');
+    await page.getByLabel('Motivo:').fill('Boda');
+    await page.getByLabel('Motivo:').press('Tab');
+    await page.getByLabel('Nota:').fill('Sin cebolla');
+    await page.getByLabel('Nota:').press('Tab');
+
+    await expect
+      .poll(async () => {
+        const c = await backend.record<Registro>('comandas', 1);
+        return [c['personas'], c['motivo'], c['nota']];
+      })
+      .toEqual([4, 'Boda', 'Sin cebolla']);
+    const envios = await backend.requests({ method: 'POST', path: '/api/comanda' });
+    expect(envios.map((r) => (r.body as Registro)['nota'] ?? null)).toEqual([null, 'Sin cebolla']);
+    await expect(page.getByText('Guardado', { exact: true })).toHaveCount(1);
+    await expect(page.getByLabel('Nota:')).toHaveValue('Sin cebolla');
+  });
+
+  test('the settings dialog closes only once its own save is stored', async ({ page, backend }) => {
+    await sembrarComanda(backend, 'Creada', [{ plato: CARNE, estado: 'Agregada' }]);
+    await entrar(page, 'mesero', '1234');
+    await page.goto('/comandas/comanda/1');
+    await expect(lineas(page)).toHaveCount(1);
+    await page.getByRole('button', { name: 'Configuración' }).click();
+    const dialogo = page.getByRole('dialog', { name: 'Configuración de comanda' });
+    await dialogo.getByLabel('Nota:').fill('Para llevar');
+
+    await backend.fail({ method: 'POST', path: '/api/comanda', status: 500, times: 1 });
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('Error interno del servidor').first()).toBeVisible();
+    await expect(dialogo).toBeVisible();
+
+    await backend.fail({ method: 'POST', path: '/api/comanda', delayMs: 1500, times: 1 });
+    await dialogo.getByLabel('Nota:').fill('Para llevar');
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(dialogo.getByRole('button', { name: 'Guardando...' })).toBeDisabled();
+    await expect(dialogo).toBeHidden();
+    expect((await backend.record<Registro>('comandas', 1))['nota']).toBe('Para llevar');
+    await expect(page.getByText('Guardado', { exact: true })).toBeVisible();
+  });
+});
+
+test('deleting an order asks in the application dialog: Escape keeps it, Enter deletes it', async ({
+  page,
+  backend,
+}) => {
+  await sembrarComanda(backend, 'Creada', []);
+  await entrar(page, 'admin');
+  await page.goto('/comandas');
+  await expect(page.getByRole('link', { name: 'ID #1' })).toBeVisible();
+  const borrados = () => backend.requests({ method: 'DELETE', path: '/api/comanda/1' });
+  for (const [tecla, veces] of [
+    ['Escape', 0],
+    ['Enter', 1],
+  ] as const) {
+    await page.getByRole('button', { name: 'Acciones de la comanda 1' }).click();
+    await page.getByRole('menuitem', { name: 'Eliminar' }).click();
+    const pregunta = page.getByRole('dialog').filter({ hasText: '¿Desea eliminar el Registro?' });
+    await expect(pregunta).toBeVisible();
+    await page.keyboard.press(tecla);
+    await expect(pregunta).toBeHidden();
+    await expect.poll(async () => (await borrados()).length).toBe(veces);
+  }
+  await expect(page.getByText('Eliminado correctamente')).toBeVisible();
+  const comandas = await backend.data<Registro[]>('comandas');
+  expect(comandas.filter((c) => c.id === 1)).toEqual([]);
+});
+
+test('a change of table whose session ended goes to the sign-in page', async ({
+  page,
+  backend,
+}) => {
+  await sembrarComanda(backend, 'Solicitada', [{ plato: CARNE, estado: 'Solicitada' }]);
+  await backend.patch('mesas', undefined, {
+    id: 9,
+    numero: 5,
+    estado: 'Libre',
+    sucursal_id: 1,
+    personas: 4,
+  });
+  await entrar(page, 'mesero', '1234');
+  await page.goto('/comandas/comanda/1');
+  await page.getByRole('button', { name: '1', exact: true }).click();
+  const chooser = page.getByRole('dialog', { name: /Cambiar Mesa - Mesa Actual: #1/ });
+  await chooser
+    .getByRole('button', { name: /Mesa #/ })
+    .first()
+    .click();
+  await backend.fail({
+    method: 'GET',
+    path: '/api/mesas',
+    status: 401,
+    body: { error: 'No autenticado' },
+    times: 1,
+  });
+  await page
+    .getByRole('dialog', { name: '¿Cambiar mesa?' })
+    .getByRole('button', { name: 'Sí, cambiar' })
+    .click();
+  await page.waitForURL('**/login');
+  await expect(page.getByPlaceholder('Usuario')).toBeVisible();
+  expect((await backend.record<Registro>('comandas', 1))['mesa']).toBe(1);
+});

@@ -182,7 +182,7 @@ test.describe('a table order from the waiter to the paid bills', () => {
     expect(primera).toMatchObject({ comanda_id: id, separar: true, total: '7.50', propina: 0.75 });
     expect(segunda).toMatchObject({
       comanda_id: id,
-      cliente_id: 1,
+      cliente_id: 8,
       total: '15.00',
       propina: 1.5,
       propina_input: '10%',

@@ -85,7 +85,7 @@ test('a donation processed: its voucher emitted, e-mailed to the donor and print
   const [guardado] = await backend.requests({ method: 'POST', path: '/api/donacion/facturacion' });
   expect(guardado.body).toMatchObject({
     tipo_documento: 'Comprobante de Donación',
-    cliente_id: 1,
+    cliente_id: 8,
     proveedor_id: null,
     total: '55.50',
     estado: 'Emitido',

@@ -56,7 +56,7 @@ const CASOS = [
     generador: '/api/donacion/generarDTE',
     fila: 'Opciones de la donación',
     filas: (base: Registro): Registro[] => [
-      { ...base, id: 11, correlativo: '11', cliente_id: 1, estado: 'Emitido' },
+      { ...base, id: 11, correlativo: '11', cliente_id: 8, estado: 'Emitido' },
       { ...base, id: 12, correlativo: '12', cliente_id: null, nombre: null, estado: 'Emitido' },
       { ...base, id: 13, correlativo: '13', cliente_id: null, estado: 'Anulada' },
     ],

@@ -24,7 +24,7 @@ async function ventaACredito(
     fecha: HOY,
     tipo_documento: 'Factura',
     correlativo: 125,
-    cliente_id: 1,
+    cliente_id: 8,
     condicion: 'Crédito',
     estado: 'Pendiente',
     total: 1100,

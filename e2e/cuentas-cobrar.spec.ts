@@ -18,7 +18,7 @@ const VENTAS: Venta[] = [
     tipo_documento: 'Factura',
     correlativo: 300,
     estado: 'Pendiente',
-    cliente_id: 1,
+    cliente_id: 8,
     cliente_nombre: 'Mariana Beatriz López',
     total: 50,
     saldo: 20,
@@ -127,7 +127,7 @@ test.describe('accounts receivable', () => {
     await recibo.close();
     await expect(abono).toBeHidden();
     const [pago] = await backend.requests({ method: 'POST', path: '/api/venta/abono' });
-    expect(pago.body).toMatchObject({ venta_id: 51, total: 5, cliente_id: 1 });
+    expect(pago.body).toMatchObject({ venta_id: 51, total: 5, cliente_id: 8 });
     // The list is read again after the payment.
     await expect.poll(async () => (await lecturas(backend)).length).toBe(4);
   });

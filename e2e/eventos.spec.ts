@@ -165,3 +165,104 @@ test('a filtered list keeps its filter when paged; a short search reloads the li
     )
     .toBe(1);
 });
+
+test('a search result keeps its search when paged', async ({ page, backend }) => {
+  const bodas = Array.from({ length: 12 }, (_, i) => ({
+    id: 100 + i,
+    fecha: `2026-10-${String(i + 1).padStart(2, '0')}`,
+    estado: 'Reservado',
+    categoria: i < 11 ? 'Boda' : 'Bautizo',
+    lugar: '',
+    pagado: 0,
+    total: '5.00',
+    cliente_id: 1,
+    sucursal_id: 1,
+    detalles: [],
+  }));
+  await backend.replace('eventos', bodas);
+  await login(page, 'admin');
+  await page.goto('/eventos/eventos');
+  await expect(page.getByText('12 registros')).toBeVisible();
+
+  await page.getByPlaceholder('Buscar').fill('Boda');
+  await page.getByPlaceholder('Buscar').press('Enter');
+  await expect(page.getByText('11 registros')).toBeVisible();
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(page.locator('tbody tr')).toHaveCount(1);
+  await expect(page.getByText('11 registros')).toBeVisible();
+  const busquedas = await backend.requests({ method: 'GET', path: '/api/eventos/buscar/Boda' });
+  expect(busquedas.map((r) => r.query['page'] ?? '1')).toEqual(['1', '2']);
+  expect(await backend.requests({ method: 'GET', path: '/api/eventos' })).toHaveLength(1);
+});
+
+test('a line added to a stored booking is stored once, however soon it is saved again', async ({
+  page,
+  backend,
+}) => {
+  await backend.replace('eventos', [
+    {
+      id: 1,
+      fecha: '2026-12-30',
+      estado: 'Reservado',
+      categoria: 'Boda',
+      pagado: 0,
+      total: '10.00',
+      cliente_id: 1,
+      sucursal_id: 1,
+      detalles: [{ id: 1, servicio: 'Decoración de mesas', cantidad: 1, precio: 10, total: 10 }],
+    },
+  ]);
+  await login(page, 'admin');
+  await page.goto('/eventos/evento/1');
+  await expect(page.locator('tfoot .total')).toHaveText('$10.00');
+  await page.getByRole('button', { name: 'Agregar servicio (F1)' }).click();
+  const dialogo = page.getByRole('dialog', { name: 'Servicios' });
+  await dialogo.getByRole('button', { name: 'Música en vivo', exact: true }).click();
+  await dialogo.getByLabel('Precio').fill('7.25');
+  await dialogo.getByLabel('Cantidad').fill('1');
+  await dialogo.getByLabel('Cantidad').press('Enter');
+  await dialogo.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.locator('tfoot .total')).toHaveText('$17.25');
+
+  // The stored booking is read again slowly: the second save comes before that read ends.
+  await backend.fail({ method: 'GET', path: '/api/evento/1', delayMs: 2000, times: 1 });
+  const guardar = page.getByRole('button', { name: 'Guardar' });
+  await guardar.click();
+  await expect(page.getByText('Guardado', { exact: true })).toBeVisible();
+  await page.keyboard.press('F9');
+  await guardar.click();
+  await expect
+    .poll(
+      async () =>
+        (await backend.requests({ method: 'POST', path: '/api/evento/facturacion' })).length,
+    )
+    .toBe(2);
+  const [guardado] = await backend.data<EventoGuardado[]>('eventos');
+  expect(guardado.detalles.map((d) => d.servicio)).toEqual([
+    'Decoración de mesas',
+    'Música en vivo',
+  ]);
+});
+
+test('a booking saved without a customer is on the general customer', async ({ page, backend }) => {
+  await backend.replace('eventos', []);
+  await login(page, 'admin');
+  await page.goto('/eventos/evento/nuevo');
+  await page.getByLabel('* Categoria:').selectOption('Boda');
+  await page.getByRole('button', { name: 'Agregar servicio (F1)' }).click();
+  const dialogo = page.getByRole('dialog', { name: 'Servicios' });
+  await dialogo.getByRole('button', { name: 'Decoración de mesas', exact: true }).click();
+  await dialogo.getByRole('button', { name: 'Agregar', exact: true }).click();
+  await dialogo.getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByText('Guardado', { exact: true })).toBeVisible();
+
+  const [guardado] = await backend.data<(EventoGuardado & { cliente_id: number })[]>('eventos');
+  expect(guardado.cliente_id).toBe(1);
+  expect(await backend.record<{ nombre: string }>('clientes', 1)).toMatchObject({
+    nombre: 'Consumidor final',
+    tipo: 'Consumidor Final',
+  });
+  await page.goto('/eventos/eventos');
+  await expect(page.locator('tbody tr').first()).toContainText('Consumidor final');
+});

@@ -257,6 +257,50 @@ test('bad input and failures keep the form: negatives, a failed save, a failed l
   expect(despues.detalles).toHaveLength(0);
 });
 
+test('a line typed with decimal commas shows its figures and actions; a lost reply stores one freight', async ({
+  page,
+  backend,
+}) => {
+  await nuevo(page);
+  await linea(page, { d: 'Harina', u: '2', b: '1', p: '1,5', v: '10,25' });
+  await entrada(page).getByRole('button', { name: 'Agregar' }).click();
+  const fila = lineas(page).first();
+  await expect(fila.locator('td').nth(5)).toHaveText('1.5');
+  await expect(fila.locator('td').nth(6)).toHaveText('$10.25');
+  await expect(fila.getByRole('button', { name: 'Editar' })).toBeVisible();
+  await expect(fila.getByRole('button', { name: 'Eliminar' })).toBeVisible();
+  // Edited in place with a comma, the row keeps a number.
+  await fila.getByRole('button', { name: 'Editar' }).click();
+  await entrada(page).getByLabel('Peso').fill('2,25');
+  await expect(fila.locator('td').nth(5)).toHaveText('2.25');
+  await entrada(page).getByRole('button', { name: 'Guardar' }).click();
+  await montos(page, [['subtotal', '100']]);
+
+  const antes = (await backend.data<unknown[]>('fletes')).length;
+  await backend.fail({
+    path: '/api/flete',
+    method: 'POST',
+    status: 504,
+    body: { error: 'Se perdió la respuesta' },
+    afterHandling: true,
+    times: 1,
+  });
+  const guardar = page.getByRole('button', { name: 'Guardar', exact: true });
+  await guardar.click();
+  await expect(page.getByText('Se perdió la respuesta')).toBeVisible();
+  await expect(guardar).toBeEnabled();
+  await guardar.click();
+  await expect(page).toHaveURL(/\/transporte\/fletes\?/);
+  const enviados = await posts(backend);
+  expect(enviados).toHaveLength(2);
+  expect(enviados[0]['idempotency_key']).toEqual(expect.any(String));
+  expect(enviados[1]['idempotency_key']).toBe(enviados[0]['idempotency_key']);
+  expect(enviados[0]['detalles']).toMatchObject([{ peso: 2.25, valor_carga: 10.25 }]);
+  const fletes = await backend.data<{ detalles: unknown[] }[]>('fletes');
+  expect(fletes).toHaveLength(antes + 1);
+  expect(fletes.at(-1)?.detalles).toHaveLength(1);
+});
+
 test('the list: its query in the URL, refresh back to defaults, replies out of order', async ({
   page,
   backend,

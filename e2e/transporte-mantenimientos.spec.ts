@@ -415,4 +415,39 @@ test.describe('maintenance orders', () => {
     expect((await guardados(backend)).at(-1)).toMatchObject({ estado: 'Completado', detalles: [] });
     expect((await guardados(backend)).at(-1)).not.toHaveProperty('id');
   });
+  test('a new order whose reply is lost, saved again: one order with one line', async ({
+    page,
+    backend,
+  }) => {
+    await entrar(page);
+    await page.goto('/transporte/mantenimiento/nuevo');
+    await elegirFlota(page, 'C-4521 - Cabezal');
+    await page.getByRole('button', { name: 'Agregar productos y servicios (F1)' }).click();
+    await buscarRepuesto(page, 'Aceite de motor');
+    await dialogo(page).getByLabel('Cantidad:').fill('2');
+    await dialogo(page).getByRole('button', { name: 'Agregar' }).click();
+    await expect(dialogo(page)).toHaveCount(0);
+    await expect(lineas(page)).toHaveCount(1);
+
+    const antes = (await backend.data<unknown[]>('mantenimientos')).length;
+    await backend.fail({
+      method: 'POST',
+      path: '/api/mantenimiento/facturacion',
+      status: 504,
+      body: { error: 'Se perdió la respuesta' },
+      afterHandling: true,
+      times: 1,
+    });
+    await boton(page, 'Guardar').click();
+    await expect(page.getByText('Se perdió la respuesta')).toBeVisible();
+    await boton(page, 'Guardar').click();
+    await expect(page).toHaveURL(/\/transporte\/mantenimientos\?/);
+    const enviados = await guardados(backend);
+    expect(enviados).toHaveLength(2);
+    expect(enviados[0]['idempotency_key']).toEqual(expect.any(String));
+    expect(enviados[1]['idempotency_key']).toBe(enviados[0]['idempotency_key']);
+    const ordenes = await backend.data<{ detalles: unknown[] }[]>('mantenimientos');
+    expect(ordenes).toHaveLength(antes + 1);
+    expect(ordenes.at(-1)?.detalles).toHaveLength(1);
+  });
 });

@@ -14,7 +14,7 @@ const VENTA = {
   correlativo: 55,
   estado: 'Pendiente',
   condicion: 'Crédito',
-  cliente_id: 1,
+  cliente_id: 8,
   cliente_nombre: 'Mariana Beatriz López',
   total: 100,
   descuento: 10,
@@ -52,7 +52,7 @@ const VENTA = {
 const abono = (id: number, estado: string, total: number) => ({
   id,
   venta_id: 900,
-  cliente_id: 1,
+  cliente_id: 8,
   fecha: '2026-12-21',
   metodo_pago: 'Efectivo',
   concepto: 'Abono',

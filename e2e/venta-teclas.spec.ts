@@ -41,7 +41,7 @@ test.describe('keys on the shop sale screen', () => {
     await expect(pago.getByRole('heading', { name: /Total a pagar:/ })).toBeVisible();
     expect(await backend.requests({ method: 'POST', path: '/api/facturacion' })).toHaveLength(0);
     const [post] = await backend.requests({ method: 'POST', path: '/api/cliente' });
-    expect(post.body).toMatchObject({ id: 1, nombre: 'Mariana López de Pérez' });
+    expect(post.body).toMatchObject({ id: 8, nombre: 'Mariana López de Pérez' });
     await expect(lineas(page)).toHaveCount(1);
   });
 

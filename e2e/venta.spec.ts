@@ -105,7 +105,7 @@ test.describe('a sale at the shop sale screen', () => {
       caja_id: 1,
       corte_id: corteId,
       tipo_documento: 'Factura',
-      cliente_id: 1,
+      cliente_id: 8,
       condicion: 'Contado',
       estado: 'Pagada',
       metodo_pago: 'Efectivo',

@@ -1302,7 +1302,7 @@ async function main(): Promise<number> {
           patch: {
             id: 80,
             fecha: '2024-03-05',
-            cliente_id: 1,
+            cliente_id: 8,
             condicion: 'Crédito',
             total: 1100,
             tipo_documento: 'Factura',
@@ -1389,7 +1389,7 @@ async function main(): Promise<number> {
         await control('patch', {
           tenant: t,
           collection: 'ventas',
-          patch: { id: 90, fecha: '2024-03-05', cliente_id: 1, total: 80, estado: 'Pagada' },
+          patch: { id: 90, fecha: '2024-03-05', cliente_id: 8, total: 80, estado: 'Pagada' },
         });
         const dash = await api(t, 'POST', '/api/clientes/dash', {
           token,
@@ -2547,7 +2547,7 @@ async function main(): Promise<number> {
         const b = await api(t, 'POST', '/api/agua/recibos', { token, body: cuerpo });
         assert.equal(a.json.id, b.json.id);
         assert.equal(a.json.estado, 'Pendiente');
-        assert.equal(a.json.conexion.cliente.id, 1);
+        assert.equal(a.json.conexion.cliente.id, 8);
         assert.equal(a.json.periodo.nombre, '2025-12');
         const escpos = await api(
           t,
@@ -2668,7 +2668,7 @@ async function main(): Promise<number> {
 
         const donacion = await api(t, 'POST', '/api/donacion/facturacion', {
           token,
-          body: { cliente_id: 1, detalles: [{ descripcion: 'Sillas', total: '25.50' }] },
+          body: { cliente_id: 8, detalles: [{ descripcion: 'Sillas', total: '25.50' }] },
         });
         assert.deepEqual(
           [donacion.json.total, donacion.json.donante_nombre, donacion.json.correlativo],

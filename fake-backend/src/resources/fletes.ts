@@ -2,6 +2,7 @@
 // documents, and the drivers: employees whose contract in force carries the title "Motorista".
 import { type CrudConfig, listRecords, paginate, readRecord, search } from '../crud';
 import { type Ctx, html, isBlank, notFound, required, check } from '../http';
+import { yaGuardado } from '../idempotencia';
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
 import { contratoActual } from './planilla';
@@ -61,11 +62,16 @@ function leer(ctx: Ctx): Rec {
   return { ...fila(ctx, f), cliente, detalles: f['detalles'] ?? [] };
 }
 
-/** Stores the freight with its lines: new lines get an id, stored ones keep theirs. */
+/**
+ * Stores the freight with its lines: new lines get an id, stored ones keep theirs (a line sent
+ * again without its id is a second line). A creation is stored once per `idempotency_key`.
+ */
 function guardar(ctx: Ctx): Rec {
   const t = ctx.tenant;
   const body: Rec = { ...ctx.body };
   check(required(body, { fecha: 'fecha' }));
+  const repetido = yaGuardado(ctx, 'fletes');
+  if (repetido) return repetido;
   const existente = isBlank(body['id'])
     ? undefined
     : (findById(t, 'fletes', body['id']) ?? notFound());

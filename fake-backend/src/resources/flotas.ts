@@ -4,6 +4,7 @@
 import { type CrudConfig, crud, paginate, readRecord, search, sortBy, storeRecord } from '../crud';
 import { type Ctx, check, isBlank, notFound } from '../http';
 import type { ResourceModule } from '../router';
+import { yaGuardado } from '../idempotencia';
 import { collection, findById, sameId, type Rec } from '../store';
 import { numero, paginaDeVistas, paginaRegistro, round2 } from './contabilidad-comun';
 
@@ -105,8 +106,13 @@ function datosFlota(ctx: Ctx): Rec {
   };
 }
 
-/** The order with all its lines: lines without `id` get one, the total follows the lines. */
+/**
+ * The order with all its lines: lines without `id` get one, the total follows the lines. A new
+ * order is stored once per `idempotency_key`.
+ */
 function guardarMantenimiento(ctx: Ctx): Rec {
+  const repetido = yaGuardado(ctx, 'mantenimientos');
+  if (repetido) return vistaMantenimiento(ctx)(repetido);
   const body = { ...ctx.body };
   const detalles = Array.isArray(body['detalles']) ? (body['detalles'] as Rec[]) : [];
   check(isBlank(body['fecha']) ? ['La fecha es obligatoria.'] : []);

@@ -64,8 +64,8 @@ function ventasEnEspera(tenant: Tenant): Rec[] {
   return [
     espera({
       id: 101,
-      cliente_id: 1,
-      cliente: cliente(1),
+      cliente_id: 8,
+      cliente: cliente(8),
       nota: 'Regresa por la tarde a recoger',
       subtotal: '10.39',
       gravada: '10.39',

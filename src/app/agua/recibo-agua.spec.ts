@@ -11,6 +11,7 @@ import {
   importeRecibo,
   leerConsumo,
   periodoAbierto,
+  totalFormulario,
 } from './recibo-agua';
 
 const BASICA: TarifaAgua = {
@@ -27,6 +28,21 @@ const TEXTOS: TarifaAgua = {
   precio_extra: '0.75',
 };
 const BASE_NEGATIVA: TarifaAgua = { precio_base: 2, cantidad_base: -4, precio_extra: 1 };
+
+describe('the receipt form total after a change', () => {
+  it.each<[string, TarifaAgua | null, unknown, boolean, number | string | null, boolean]>([
+    // caso, tarifa, consumo, calculado antes, total después, calculado después
+    ['a tariff charges the consumption', BASICA, '13,5', false, 7.63, true],
+    ['no tariff clears a total the form computed', null, 13.5, true, null, false],
+    ['no tariff keeps a total typed', null, 13.5, false, '9.80', false],
+    ['an unreadable consumption keeps the total', BASICA, 'x', true, '9.80', true],
+  ])('%s', (_caso, tarifa, consumo, calculado, total, calculadoDespues) => {
+    expect(totalFormulario(tarifa, consumo, { total: '9.80', calculado })).toEqual({
+      total,
+      calculado: calculadoDespues,
+    });
+  });
+});
 
 describe('the receipt amount', () => {
   it.each<[string, TarifaAgua | null, unknown, number | null, number | null]>([

@@ -74,6 +74,28 @@ export function importeRecibo(
   return centavosRecibo(cifraTarifa(tarifa.precio_base) + extra * cifraTarifa(tarifa.precio_extra));
 }
 
+/** The form's total and whether the form computed it (a typed total is the user's own). */
+export interface TotalFormulario {
+  total: number | string | null | undefined;
+  calculado: boolean;
+}
+
+/**
+ * The form's total after its tariff or consumption changed: the amount of the tariff; with no
+ * tariff a total the form computed is cleared (it was charged for another connection or date), so
+ * the save asks for one to be typed; a typed total stands.
+ */
+export function totalFormulario(
+  tarifa: TarifaAgua | null | undefined,
+  consumo: unknown,
+  actual: TotalFormulario,
+): TotalFormulario {
+  const importe = importeRecibo(tarifa, consumo, IMPORTE_FORMULARIO);
+  if (importe !== null) return { total: importe, calculado: true };
+  if (!tarifa && actual.calculado) return { total: null, calculado: false };
+  return actual;
+}
+
 /** The connection's own tariff, whatever its dates; none means the tariff in force applies. */
 export function tarifaPropia(conexion: ConexionAgua | null | undefined): TarifaAgua | null {
   return conexion?.tarifa_id && conexion.tarifa ? conexion.tarifa : null;

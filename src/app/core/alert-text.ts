@@ -54,6 +54,14 @@ export function avisoDeError(value: unknown): Aviso {
   return { nivel: 'error', texto: value === null || value === undefined ? '' : String(value) };
 }
 
+/**
+ * Whether a failure ends the session (a 401). A screen that tells a failure in its own words
+ * passes this one to `AlertService.error` as it is, so that it still reaches the sign-in page.
+ */
+export function terminaSesion(value: unknown): boolean {
+  return avisoDeError(value).aLogin === true;
+}
+
 export function textoDeAdvertencia(value: unknown): string {
   if (value && typeof value === 'object') {
     const v = value as HttpFailure;

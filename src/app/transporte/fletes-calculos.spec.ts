@@ -5,6 +5,7 @@ import {
   erroresFlete,
   fleteParaGuardar,
   lineaCompleta,
+  lineaConNumeros,
   nuevoFlete,
   paso,
 } from './fletes-calculos';
@@ -158,4 +159,20 @@ it('a new freight takes its defaults and the signed-in user', () => {
     cliente: {},
   });
   expect(flete().total).toBeUndefined();
+});
+
+describe('a cargo line as the table holds it', () => {
+  it.each<[string, Partial<FleteDetalle>, Partial<FleteDetalle>]>([
+    [
+      'decimal commas read',
+      { peso: '1,5', valor_carga: '10,25' },
+      { peso: 1.5, valor_carga: 10.25 },
+    ],
+    ['texts as numbers', { unidades: '2', bultos: ' 3 ' }, { unidades: 2, bultos: 3 }],
+    ['an unreadable figure keeps the one before', { peso: '1,5x' }, { peso: 7 }],
+    ['an emptied figure is empty', { valor_carga: '' }, { valor_carga: null }],
+  ])('%s', (_, cambios, esperado) => {
+    const antes = linea({ peso: 7, valor_carga: 9 });
+    expect(lineaConNumeros(linea(cambios), antes)).toMatchObject(esperado);
+  });
 });

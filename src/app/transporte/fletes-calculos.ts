@@ -65,7 +65,9 @@ export const nuevaLinea = (): FleteDetalle => ({
 
 const vacio = (v: unknown) => v === null || v === undefined || String(v).trim() === '';
 
-const CANTIDADES: readonly [keyof FleteDetalle, string][] = [
+type Cantidad = 'unidades' | 'bultos' | 'peso' | 'valor_carga';
+
+const CANTIDADES: readonly [Cantidad, string][] = [
   ['unidades', 'Unidades'],
   ['bultos', 'Bultos'],
   ['peso', 'Peso'],
@@ -79,6 +81,19 @@ export function errorLinea(d: FleteDetalle): string | null {
     if (!l.ok) return `${etiqueta}: ${mensajeNumero(l.motivo)}`;
   }
   return null;
+}
+
+/**
+ * The line as the table holds it: each figure as a number ("1,5" is 1.5), so the row can show
+ * it. A figure that does not read keeps the one of `antes` (the entry row shows its message).
+ */
+export function lineaConNumeros(d: FleteDetalle, antes: FleteDetalle = d): FleteDetalle {
+  const linea = { ...d };
+  for (const [campo] of CANTIDADES) {
+    const l = leerNumero(d[campo]);
+    linea[campo] = l.ok ? l.valor : antes[campo];
+  }
+  return linea;
 }
 
 /** The entry row can be taken: every box holds a value, none of the numbers 0, none refused. */

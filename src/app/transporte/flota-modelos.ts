@@ -1,3 +1,4 @@
+import type { ConClaveIdempotencia } from '../core/idempotencia';
 // Fleet units and their maintenance orders, fields as the back end names them.
 
 export const TIPOS_FLOTA = ['Cabezal', 'Remolque', 'Automóvil', 'Furgón', 'Camión'] as const;
@@ -73,7 +74,7 @@ export interface MantenimientoDetalle {
   inventarios?: InventarioRepuesto[];
 }
 
-export interface Mantenimiento {
+export interface Mantenimiento extends ConClaveIdempotencia {
   id?: number;
   fecha: string;
   tipo: TipoMantenimiento | string;

@@ -1,3 +1,4 @@
+import type { ConClaveIdempotencia } from '../core/idempotencia';
 // The records of the transport screens, as the back end answers them.
 
 export type TipoFlete = 'Local' | 'Importación' | 'Exportación';
@@ -50,7 +51,7 @@ export interface FleteDetalle {
 }
 
 /** A freight job: its trip, parties, cargo, price, costs and profit. */
-export interface Flete {
+export interface Flete extends ConClaveIdempotencia {
   id?: number;
   fecha: string;
   fecha_pago: string;

@@ -8,10 +8,12 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { tap } from 'rxjs';
 import { Router } from '@angular/router';
 import { NgbDropdownModule, NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import type { Sucursal } from '../../admin/models';
 import { AlertService } from '../../core/alert.service';
+import { terminaSesion } from '../../core/alert-text';
 import { ApiService } from '../../core/api.service';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
@@ -31,13 +33,12 @@ import {
   type AccionRecibo,
   CONCEPTO_AGUA,
   EleccionTarifa,
-  IMPORTE_FORMULARIO,
   accionesRecibo,
   claseEstadoRecibo,
   consultaTarifaVigente,
   filasDe,
-  importeRecibo,
   periodoAbierto,
+  totalFormulario,
 } from '../recibo-agua';
 import {
   type FormularioRecibo,
@@ -108,11 +109,23 @@ export class AguaRecibosAgua {
     errorRecibo(this.recibo(), this.tarifa(), 'total'),
   );
 
+  // A failed lookup means no tariff (the form asks for a total); a session that ended is told.
   private readonly eleccion = new EleccionTarifa((fecha) =>
-    this.apiService.getAll('agua/tarifas', consultaTarifaVigente(fecha)),
+    this.apiService.getAll('agua/tarifas', consultaTarifaVigente(fecha)).pipe(
+      tap({
+        error: (fallo: unknown) => {
+          if (terminaSesion(fallo)) this.alertService.error(fallo);
+        },
+      }),
+    ),
   );
   /** Whether the pending choice computes the total when it lands (not the first one of "Editar"). */
   private recalcularAlElegir = false;
+  /**
+   * The total came from a tariff (or is the stored one), not typed here: a change that leaves no
+   * tariff clears it rather than store it for another connection or date.
+   */
+  private totalCalculado = true;
   private dialogoFiltro: NgbModalRef | null = null;
   private dialogoRecibo: NgbModalRef | null = null;
 
@@ -143,6 +156,7 @@ export class AguaRecibosAgua {
 
   openModalRecibo(dialogo: TemplateRef<unknown>, fila?: ReciboAgua): void {
     this.tarifa.set(null);
+    this.totalCalculado = true;
     this.cargarConexiones();
     if (fila?.id) {
       const fecha = (v: string | null | undefined) =>
@@ -207,13 +221,28 @@ export class AguaRecibosAgua {
   loadTarifaVigente(recalcular: boolean): void {
     const r = this.recibo();
     this.recalcularAlElegir = recalcular;
+    if (recalcular) {
+      // Until the new choice lands, the tariff of the former connection or date charges nothing.
+      this.tarifa.set(null);
+      this.recalcularTotal();
+    }
     const conexion = this.conexiones().find((c) => c.id === r.conexion_id) ?? null;
     this.eleccion.elegir(conexion, r.fecha_emision);
   }
 
   recalcularTotal(): void {
-    const total = importeRecibo(this.tarifa(), this.recibo().m3_consumidos, IMPORTE_FORMULARIO);
-    if (total !== null) this.cambiar({ total });
+    const r = this.recibo();
+    const { total, calculado } = totalFormulario(this.tarifa(), r.m3_consumidos, {
+      total: r.total,
+      calculado: this.totalCalculado,
+    });
+    this.totalCalculado = calculado;
+    if (total !== r.total) this.cambiar({ total });
+  }
+
+  protected escribirTotal(total: unknown): void {
+    this.totalCalculado = false;
+    this.cambiar({ total: total as string });
   }
 
   protected cambiar(cambios: Partial<FormularioRecibo>): void {
@@ -239,6 +268,8 @@ export class AguaRecibosAgua {
 
   protected cambiarConsumo(m3: unknown): void {
     this.cambiar({ m3_consumidos: m3 as string });
+    // A tariff still on its way charges this consumption when it lands.
+    this.recalcularAlElegir = true;
     this.recalcularTotal();
   }
 

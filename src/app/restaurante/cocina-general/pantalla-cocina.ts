@@ -10,6 +10,7 @@ import {
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import type { Observable } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
+import { terminaSesion } from '../../core/alert-text';
 import { ApiService } from '../../core/api.service';
 import { crearCarga } from '../../shared/dialogo-lista/carga';
 import {
@@ -226,7 +227,8 @@ export abstract class PantallaCocina<R extends object> {
         },
         error: (failure: unknown) => {
           fallidas++;
-          this.alertService.error(this.clase.errorMarcar ?? failure);
+          const propio = terminaSesion(failure) ? undefined : this.clase.errorMarcar;
+          this.alertService.error(propio ?? failure);
           cerrar();
         },
       });

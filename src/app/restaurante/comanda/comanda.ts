@@ -14,6 +14,7 @@ import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clie
 import { CrearCliente } from '../../clientes/crear-cliente/crear-cliente';
 import type { Cliente } from '../../clientes/models';
 import { AlertService } from '../../core/alert.service';
+import { terminaSesion } from '../../core/alert-text';
 import { ApiService } from '../../core/api.service';
 import { ImpresionTicket } from '../../core/print/impresion-ticket';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
@@ -41,6 +42,7 @@ import {
   type Mesa,
 } from '../models';
 import { departamentosGuardados } from '../departamentos';
+import { GuardadoEnOrden, fusionarRespuesta } from '../guardado-en-orden';
 
 export const MOTIVOS = [
   'Cumpleaños',
@@ -54,6 +56,8 @@ export const MOTIVOS = [
 ];
 
 const LIMITES_PERSONAS = { min: 1, max: 999, entero: true };
+
+const textoPersonas = (p: unknown) => (p === null || p === undefined ? '' : String(p));
 
 /**
  * One kitchen order: created at once for a new table, filled from the menu picker, sent to the
@@ -93,6 +97,7 @@ export class Comanda {
   private readonly cargas = signal(0);
   readonly loading = computed(() => this.cargas() > 0);
   readonly guardar = signal(false);
+  readonly guardandoConfig = signal(false);
   readonly solicitar = signal(false);
   readonly departamentos: DepartamentoCocina[] = departamentosGuardados();
   readonly mesasDisponibles = signal<Mesa[]>([]);
@@ -146,30 +151,46 @@ export class Comanda {
     );
     this.comanda.set(c);
     this.personas.set('');
-    this.onSubmit();
+    void this.onSubmit();
   }
 
-  onSubmit(): void {
-    if (this.guardar()) return;
-    this.guardar.set(true);
-    const enviada = this.comanda();
-    this.apiService.store<ComandaRegistro>('comanda', enviada).subscribe({
-      next: (guardada) => {
-        this.guardar.set(false);
-        if (enviada.id) {
-          this.alertService.success('Guardado');
-          return;
-        }
-        this.alertService.success('Creada');
-        // Replaces "nueva" in the history: Back never creates a second order.
-        void this.router.navigate(['/comandas/comanda', guardada.id], { replaceUrl: true });
-      },
-      error: (fallo) => {
-        this.guardar.set(false);
-        this.alertService.error(fallo);
-      },
-    });
+  /** Stores the order; a change committed while a save is on its way is stored after it. */
+  onSubmit(): Promise<boolean> {
+    return this.cola.guardar();
   }
+
+  /** The copy sent by the save on its way: a reply only takes the fields unchanged since. */
+  private enviada: ComandaRegistro = {};
+
+  private readonly cola = new GuardadoEnOrden<ComandaRegistro>({
+    enviar: () => {
+      this.guardar.set(true);
+      this.enviada = { ...this.comanda() };
+      return this.apiService.store<ComandaRegistro>('comanda', this.enviada);
+    },
+    ok: (guardada, ultimo) => {
+      const enviada = this.enviada;
+      const actual = this.comanda();
+      this.comanda.set(fusionarRespuesta(enviada, actual, guardada, ['detalles', 'total']));
+      if (actual.personas === enviada.personas) this.personas.set(textoPersonas(guardada.personas));
+      if (!ultimo) return;
+      this.guardar.set(false);
+      if (enviada.id) {
+        this.alertService.success('Guardado');
+        return;
+      }
+      this.alertService.success('Creada');
+      // Replaces "nueva" in the history: Back never creates a second order.
+      void this.router.navigate(['/comandas/comanda', guardada.id], { replaceUrl: true });
+    },
+    error: (fallo, ultimo) => {
+      this.alertService.error(fallo);
+      if (!ultimo) return;
+      this.guardar.set(false);
+      // What is stored, not what failed to be.
+      this.cargarComanda();
+    },
+  });
 
   cargarComanda(): void {
     if (this.comanda_id === null) return;
@@ -179,9 +200,7 @@ export class Comanda {
         this.cargas.update((n) => n - 1);
         const detalles = Array.isArray(c.detalles) ? c.detalles : [];
         this.comanda.set({ ...c, detalles, total: totalComanda(detalles) });
-        this.personas.set(
-          c.personas === null || c.personas === undefined ? '' : String(c.personas),
-        );
+        this.personas.set(textoPersonas(c.personas));
       },
       error: (fallo) => {
         this.cargas.update((n) => n - 1);
@@ -196,7 +215,7 @@ export class Comanda {
 
   /** A top-row field committed: stored at once. */
   guardarCampo(): void {
-    if (this.guardada()) this.onSubmit();
+    if (this.guardada()) void this.onSubmit();
   }
 
   /** The guests as typed: taken when a whole number of 1 or more, else the last valid value. */
@@ -205,8 +224,7 @@ export class Comanda {
     const lectura = leerNumero(texto, LIMITES_PERSONAS);
     if (!lectura.ok) {
       this.alertService.warning('Personas: escriba un número entero mayor que 0');
-      const p = this.comanda().personas;
-      this.personas.set(p === null || p === undefined ? '' : String(p));
+      this.personas.set(textoPersonas(this.comanda().personas));
       return false;
     }
     this.cambiarComanda((c) => (c.personas = lectura.valor));
@@ -445,7 +463,9 @@ export class Comanda {
       try {
         return await firstValueFrom(peticion);
       } catch (fallo) {
-        this.alertService.error(prefijo + this.apiService.extractHttpErrorText(fallo));
+        this.alertService.error(
+          terminaSesion(fallo) ? fallo : prefijo + this.apiService.extractHttpErrorText(fallo),
+        );
         throw fallo;
       }
     };
@@ -526,9 +546,13 @@ export class Comanda {
     this.cambiarComanda((c) => (c[campo] = valor));
   }
 
-  guardarConfig(): void {
-    this.onSubmit();
-    this.refConfig?.close();
+  /** The dialog stays open until its own save is stored; a failure leaves it open as typed. */
+  async guardarConfig(): Promise<void> {
+    if (this.guardandoConfig()) return;
+    this.guardandoConfig.set(true);
+    const guardado = await this.onSubmit();
+    this.guardandoConfig.set(false);
+    if (guardado) this.refConfig?.close();
   }
 
   clienteSelect(cliente: Cliente): void {

@@ -182,8 +182,8 @@ export class Comandas {
     });
   }
 
-  delete(c: Comanda): void {
-    if (!window.confirm('¿Desea eliminar el Registro?')) return;
+  async delete(c: Comanda): Promise<void> {
+    if (!(await this.confirmarService.confirmar({ texto: '¿Desea eliminar el Registro?' }))) return;
     this.apiService.delete('comanda/', String(c.id)).subscribe({
       next: () => {
         this.alertService.success('Eliminado correctamente');

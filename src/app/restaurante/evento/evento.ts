@@ -77,7 +77,8 @@ export class Evento {
   }
 
   onSubmit(): void {
-    if (this.sinLineas()) return;
+    // While the stored booking is read again its lines may still lack their ids.
+    if (this.sinLineas() || this.loading()) return;
     const e = this.evento();
     const cliente = { ...(e.cliente ?? {}) };
     if (!cliente.id && !cliente.nombre) cliente.id = 1;
@@ -87,6 +88,14 @@ export class Evento {
         ok: (guardado) => {
           this.alertService.success('Guardado');
           if (e.id) {
+            // The lines take their ids from the reply at once: a save before the read below
+            // updates them instead of adding them again.
+            this.evento.set({
+              ...e,
+              ...guardado,
+              cliente: e.cliente ?? {},
+              detalles: guardado.detalles ?? e.detalles ?? [],
+            });
             // The same address would not rebuild the screen: read the stored booking again.
             void this.router.navigate(['/eventos/evento', guardado.id], { replaceUrl: true });
             this.cargar(Number(guardado.id));

@@ -104,7 +104,7 @@ export class Eventos {
 
   loadAll(): void {
     this.modo = 'lista';
-    this.lista.setPagination({ page: 1 });
+    this.lista.filtrar();
   }
 
   /** Three characters or more search; a shorter text loads the plain list again. */
@@ -137,7 +137,7 @@ export class Eventos {
   filtrar(): void {
     if (this.lista.loading()) return;
     this.modo = 'filtro';
-    this.lista.setPagination({ page: 1 });
+    this.lista.filtrar();
   }
 
   async delete(e: Evento): Promise<void> {

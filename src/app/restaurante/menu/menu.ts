@@ -15,6 +15,7 @@ import {
 } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../core/alert.service';
+import { terminaSesion } from '../../core/alert-text';
 import { ApiService } from '../../core/api.service';
 import { readJson } from '../../core/storage';
 import { leerCategorias } from '../../inventario/catalogo/categorias';
@@ -142,7 +143,11 @@ export class Menu {
   constructor() {
     this.apiService.getAll<{ id: number; nombre: string }[]>('proveedores/list').subscribe({
       next: (lista) => this.proveedores.set(Array.isArray(lista) ? lista : []),
-      error: () => this.proveedores.set([]),
+      // The filter's providers are a convenience: only a session that ended is told.
+      error: (fallo: unknown) => {
+        this.proveedores.set([]);
+        if (terminaSesion(fallo)) this.alertService.error(fallo);
+      },
     });
   }
 

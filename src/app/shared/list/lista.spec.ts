@@ -301,6 +301,25 @@ describe('crearLista', () => {
     expect(lista.reply().data).toEqual([{ id: 1 }]);
   });
 
+  it('buscarTexto: the pages of a search result are pages of that search, until a filter', async () => {
+    const lista = await abrir('/', { enUrl: false, rutaBuscar: 'usuarios/buscar/', minimo: 3 });
+    pedido().flush(page([1]));
+    vi.useFakeTimers();
+    lista.buscarTexto('ana');
+    vi.advanceTimersByTime(300);
+    ctrl.expectOne(api + 'usuarios/buscar/ana').flush(page([9], { last_page: 2 }));
+
+    lista.setPagination({ page: 2 });
+    ctrl.expectOne(api + 'usuarios/buscar/ana?page=2').flush(page([10]));
+    expect(lista.reply().data).toEqual([{ id: 10 }]);
+
+    lista.filtrar();
+    lista.setPagination({ page: 2 });
+    const paginas = ctrl.match((r) => r.url === api + 'usuarios');
+    expect(paginas.map((r) => r.request.params.get('page'))).toEqual(['1', '2']);
+    paginas.filter((r) => !r.cancelled).forEach((r) => r.flush(page([1])));
+  });
+
   it('the latest request wins: an earlier one is cancelled, its late reply never shows', async () => {
     const lista = await abrir('/', { enUrl: false });
     const primera = pedido();

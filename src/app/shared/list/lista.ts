@@ -132,6 +132,8 @@ export class Lista<T, F extends Filtros = Filtros> {
   /** Our own URL writes in flight: the query they produce is not a change to follow. */
   private navegando = 0;
   private leido = false;
+  /** The text whose search result is shown (`buscarTexto`): its pages are asked of the search. */
+  private busqueda: string | null = null;
 
   private readonly opciones: OpcionesLista<F, T>;
 
@@ -177,11 +179,13 @@ export class Lista<T, F extends Filtros = Filtros> {
       .subscribe((texto) => this.buscar(texto));
 
     this.textos.pipe(debounceTime(espera), takeUntilDestroyed(destroyRef)).subscribe((texto) => {
-      if (texto.trimStart().length < minimo) this.cargar();
-      else
-        this.solicitudes.next(
-          this.apiService.read<PaginatedReply<T>>(this.rutaBuscar, encodeURIComponent(texto)),
-        );
+      if (texto.trimStart().length < minimo) {
+        this.busqueda = null;
+        this.cargar();
+      } else {
+        this.busqueda = texto;
+        this.solicitudes.next(this.paginaBuscada(1));
+      }
     });
 
     if (this.enUrl) {
@@ -209,6 +213,7 @@ export class Lista<T, F extends Filtros = Filtros> {
 
   /** Applies the filters (with `cambios`, if given): writes them into the URL and loads. */
   filtrar(cambios: Partial<FiltrosDe<F>> = {}): void {
+    this.busqueda = null;
     const pagina =
       this.opciones.paginaAlFiltrar !== 'conservar' && !('page' in cambios) ? { page: 1 } : {};
     this.aplicar({ ...cambios, ...pagina });
@@ -233,7 +238,17 @@ export class Lista<T, F extends Filtros = Filtros> {
 
   /** The pager's answer: that page of the same query. */
   setPagination({ page }: PaginaPedida): void {
-    this.aplicar({ page } as Partial<FiltrosDe<F>>);
+    if (this.busqueda === null) {
+      this.aplicar({ page } as Partial<FiltrosDe<F>>);
+      return;
+    }
+    this._filtros.update((f) => ({ ...f, page }));
+    this.solicitudes.next(this.paginaBuscada(page));
+  }
+
+  private paginaBuscada(page: number): Observable<PaginatedReply<T>> {
+    const ruta = this.rutaBuscar + encodeURIComponent(this.busqueda ?? '');
+    return this.apiService.getAll<PaginatedReply<T>>(ruta, page > 1 ? { page } : {});
   }
 
   /**
@@ -244,6 +259,7 @@ export class Lista<T, F extends Filtros = Filtros> {
     conservar = [],
     con = {},
   }: { conservar?: readonly (keyof FiltrosDe<F>)[]; con?: Partial<FiltrosDe<F>> } = {}): void {
+    this.busqueda = null;
     const actual = this._filtros();
     const kept = Object.fromEntries(conservar.map((k) => [k, actual[k]]));
     this._filtros.set(normalizar({ ...this.defaults, ...kept, ...con }, this.defaults));

@@ -11,7 +11,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../shared/shared.module';
-import { errorLinea, lineaCompleta, nuevaLinea, pagado } from '../fletes-calculos';
+import { errorLinea, lineaCompleta, lineaConNumeros, nuevaLinea, pagado } from '../fletes-calculos';
 import { TIPOS_EMBALAJE, type Flete, type FleteDetalle } from '../models';
 
 /**
@@ -54,7 +54,8 @@ export class FleteDetalles {
     const linea = { ...this.entrada(), ...cambios };
     this.entrada.set(linea);
     const i = this.editando();
-    if (i !== null) this.emitir(this.flete().detalles.map((d, j) => (j === i ? linea : d)));
+    if (i !== null)
+      this.emitir(this.flete().detalles.map((d, j) => (j === i ? lineaConNumeros(linea, d) : d)));
   }
 
   edit(i: number): void {
@@ -66,7 +67,8 @@ export class FleteDetalles {
     if (!this.completa()) return;
     const i = this.editando();
     const detalles = [...this.flete().detalles];
-    if (i === null) detalles.push(this.entrada());
+    if (i === null) detalles.push(lineaConNumeros(this.entrada()));
+    else detalles[i] = lineaConNumeros(this.entrada(), detalles[i]);
     this.editando.set(null);
     this.entrada.set(nuevaLinea());
     this.emitir(detalles);

@@ -9,6 +9,7 @@ import {
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
@@ -20,6 +21,7 @@ import {
   calcularFlete,
   erroresFlete,
   fleteParaGuardar,
+  lineaConNumeros,
   nuevoFlete,
   pagado,
   paso,
@@ -99,9 +101,8 @@ export class FleteForm {
     this.loading.set(true);
     this.apiService.read<Flete>('flete/', id).subscribe({
       next: (f) => {
-        this.flete.set(
-          calcularFlete({ ...f, cliente: f.cliente ?? {}, detalles: f.detalles ?? [] }),
-        );
+        const detalles = (f.detalles ?? []).map((d) => lineaConNumeros(d));
+        this.flete.set(calcularFlete({ ...f, cliente: f.cliente ?? {}, detalles }));
         this.loading.set(false);
       },
       error: (failure: unknown) => {
@@ -147,6 +148,10 @@ export class FleteForm {
     const errores = erroresFlete(this.flete());
     this.errores.set(errores);
     if (errores.length) return;
+    // A new freight carries its key on every try: a retry after a lost reply stores it once.
+    const f = this.flete();
+    if (f.id === undefined && !f.idempotency_key)
+      this.flete.set({ ...f, idempotency_key: nuevaClaveIdempotencia() });
     this.envio.enviar(this.apiService.store<Flete>('flete', fleteParaGuardar(this.flete())), {
       ok: () => {
         this.alertService.success('Guardado');

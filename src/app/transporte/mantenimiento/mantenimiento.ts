@@ -3,6 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
@@ -70,6 +71,8 @@ export class Mantenimiento {
       bodega_id: usuario?.bodega_id,
       usuario_id: usuario?.id,
       sucursal_id: usuario?.sucursal_id,
+      // Every try of this new order sends it: a retry after a lost reply stores it once.
+      idempotency_key: nuevaClaveIdempotencia(),
     };
   }
 
