@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, of, tap } from 'rxjs';
+import { Observable, finalize, map, of, shareReplay, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import {
   QueryValue,
@@ -316,8 +316,20 @@ export class ApiService {
   /** One lookup list: the cached one, or fetched and cached; for a widget that waits for it. */
   cache<T = unknown>(key: CacheKey): Observable<T> {
     if (hasValue(key)) return of(readJson<T>(key) as T);
-    return this.getAll<T>(CACHES[key]).pipe(tap((reply) => writeJson(key, reply)));
+    // Widgets built together that lack the same list share one request.
+    let enCamino = this.cachesEnCamino.get(key) as Observable<T> | undefined;
+    if (!enCamino) {
+      enCamino = this.getAll<T>(CACHES[key]).pipe(
+        tap((reply) => writeJson(key, reply)),
+        finalize(() => this.cachesEnCamino.delete(key)),
+        shareReplay({ bufferSize: 1, refCount: false }),
+      );
+      this.cachesEnCamino.set(key, enCamino);
+    }
+    return enCamino;
   }
+
+  private readonly cachesEnCamino = new Map<CacheKey, Observable<unknown>>();
 
   loadMunicipios(): void {
     this.loadCache('municipios');

@@ -1,18 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  model,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { forkJoin } from 'rxjs';
-import { AlertService } from '../../core/alert.service';
-import { ApiService, type CacheKey } from '../../core/api.service';
-import { hasValue } from '../../core/storage';
+import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import {
@@ -22,12 +8,9 @@ import {
   mascaraTelefono,
   nitValido,
 } from '../../clientes/cliente-informacion/formulario-cliente';
+import { catalogosDireccionAlDia } from '../../shared/direccion/catalogos-al-dia';
 import { DireccionCampos } from '../../shared/direccion/direccion-campos';
-import {
-  type CamposDireccion,
-  elegirGiro,
-  leerCatalogosDireccion,
-} from '../../shared/direccion/direccion';
+import { type CamposDireccion, elegirGiro } from '../../shared/direccion/direccion';
 import { SharedModule } from '../../shared/shared.module';
 import {
   DOCUMENTOS_PROVEEDOR,
@@ -36,13 +19,6 @@ import {
   type CampoProveedor,
 } from '../crear-proveedor/formulario-proveedor';
 import type { Proveedor } from '../models';
-
-const CATALOGOS: readonly CacheKey[] = [
-  'departamentos',
-  'municipios',
-  'distritos',
-  'actividad_economicas',
-];
 
 /**
  * The supplier's fields, rules and masks, shared by the supplier dialog and the supplier page.
@@ -61,12 +37,8 @@ export class ProveedorFormulario {
   /** The full-page form: its name placeholder reads "Nombre" and the activity has no hover title. */
   readonly pagina = input(false);
 
-  /**
-   * The address catalogues as cached. Signing in caches them a moment later, so a form opened
-   * before (or after a failed load) fetches those missing and reads them again on their arrival;
-   * the address fields, which read them when built, are built again then.
-   */
-  protected readonly catalogosLeidos = signal(leerCatalogosDireccion());
+  /** The address catalogues, also those cached after the form was built. */
+  protected readonly catalogosLeidos = catalogosDireccionAlDia();
   protected readonly actividades = computed(() => this.catalogosLeidos().actividades);
   protected readonly tipos = TIPOS_PROVEEDOR;
   protected readonly documentos = DOCUMENTOS_PROVEEDOR;
@@ -79,19 +51,6 @@ export class ProveedorFormulario {
   });
   readonly completo = computed(() => this.faltantes().size === 0 && this.documentoBien());
   protected readonly mascara = computed(() => mascaraDocumento(this.proveedor().tipo_documento));
-
-  constructor() {
-    const faltan = CATALOGOS.filter((k) => !hasValue(k));
-    if (!faltan.length) return;
-    const apiService = inject(ApiService);
-    const alertService = inject(AlertService);
-    forkJoin(faltan.map((k) => apiService.cache(k)))
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe({
-        next: () => this.catalogosLeidos.set(leerCatalogosDireccion()),
-        error: (e) => alertService.error(e),
-      });
-  }
 
   /** True when the record may be saved; otherwise every missing field shows its message. */
   validar(): boolean {

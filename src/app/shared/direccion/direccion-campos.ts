@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { catalogosDireccionAlDia } from './catalogos-al-dia';
 import { FormsModule } from '@angular/forms';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import {
@@ -8,7 +9,6 @@ import {
   elegirDistrito,
   elegirGiro,
   elegirMunicipio,
-  leerCatalogosDireccion,
 } from './direccion';
 
 /**
@@ -38,7 +38,10 @@ export class DireccionCampos {
   readonly cambio = output<CamposDireccion>();
 
   // Read once: a catalogue cached after the form was built is seen the next time it is built.
-  protected readonly catalogos = leerCatalogosDireccion();
+  private readonly catalogosLeidos = catalogosDireccionAlDia();
+  protected get catalogos() {
+    return this.catalogosLeidos();
+  }
 
   protected readonly lugar = computed(() => this.partes() !== 'giro');
   protected readonly giro = computed(() => this.partes() !== 'lugar');

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { FormsModule } from '@angular/forms';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import type { Lista } from '../list/lista';
-import { delDepartamento, leerCatalogosDireccion } from './direccion';
+import { catalogosDireccionAlDia } from './catalogos-al-dia';
+import { delDepartamento } from './direccion';
 
 /** A choice's entries behind "Todas", whose value is the empty text. */
 function conTodas(entradas: readonly { cod: string; nombre: string }[]) {
@@ -32,7 +33,7 @@ export const encendido = (v: unknown) => v === true || v === 'true';
         bindLabel="nombre"
         bindValue="cod"
         appendTo="body"
-        [items]="giros"
+        [items]="giros()"
         [ngModel]="f['cod_giro']"
         (ngModelChange)="lista().cambiar({ cod_giro: $event ?? '' })"
       />
@@ -45,7 +46,7 @@ export const encendido = (v: unknown) => v === true || v === 'true';
         bindLabel="nombre"
         bindValue="cod"
         appendTo="body"
-        [items]="departamentos"
+        [items]="departamentos()"
         [ngModel]="f['cod_departamento']"
         (ngModelChange)="lista().cambiar({ cod_departamento: $event ?? '' })"
       />
@@ -93,12 +94,15 @@ export class FiltrosDireccion {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly lista = input.required<Lista<any, any>>();
 
-  private readonly catalogos = leerCatalogosDireccion();
-  protected readonly giros = conTodas(this.catalogos.actividades);
-  protected readonly departamentos = conTodas(this.catalogos.departamentos);
+  private readonly catalogos = catalogosDireccionAlDia();
+  protected readonly giros = computed(() => conTodas(this.catalogos().actividades));
+  protected readonly departamentos = computed(() => conTodas(this.catalogos().departamentos));
   protected readonly distritos = computed(() =>
     conTodas(
-      delDepartamento(this.catalogos.distritos, String(this.lista().filtros()['cod_departamento'])),
+      delDepartamento(
+        this.catalogos().distritos,
+        String(this.lista().filtros()['cod_departamento']),
+      ),
     ),
   );
   protected readonly encendido = encendido;
