@@ -4,6 +4,7 @@
 // A payment's interest is the balance times the rate of the credit's own period.
 import { type CrudConfig, paginate, readRecord, search, sortBy, storeRecord } from '../crud';
 import { type Ctx, check, fail, html, isBlank, notFound, now, type Reply } from '../http';
+import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId, type Tenant } from '../store';
 
@@ -199,6 +200,8 @@ function soloAdministrador(ctx: Ctx): void {
 }
 
 function guardarPago(ctx: Ctx): Rec {
+  const repetido = yaGuardado(ctx, 'credito_pagos');
+  if (repetido) return repetido;
   sincronizar(ctx);
   const body: Rec = { ...ctx.body };
   delete body['credito'];

@@ -1,6 +1,7 @@
 // Sale returns, credit and debit notes: the list, one return with its sale, and the creation
 // from a sale, which refuses to take back more than was sold.
 import { type Ctx, check, notFound } from '../http';
+import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, sameId, type Rec } from '../store';
 import { listarDocumentos, nombreCliente } from './documentos-venta';
@@ -47,6 +48,8 @@ function excedidas(body: Rec, venta: Rec | undefined): string[] {
 }
 
 function crear(ctx: Ctx): Rec {
+  const repetida = yaGuardado(ctx, 'devoluciones_venta');
+  if (repetida) return repetida;
   const body = ctx.body;
   const venta = findById(ctx.tenant, 'ventas', body['venta_id']);
   check(excedidas(body, venta));

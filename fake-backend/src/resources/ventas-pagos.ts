@@ -4,6 +4,7 @@
 // and the print pages of these screens.
 import { crud, paginate, search, sortBy } from '../crud';
 import { type Ctx, check, fail, html, isBlank, notFound, now, type Reply } from '../http';
+import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId, type Tenant } from '../store';
 
@@ -132,6 +133,8 @@ function cuentasPorCobrar(ctx: Ctx): Rec[] {
  * refused.
  */
 function guardarAbonoCliente(ctx: Ctx): Rec {
+  const repetido = yaGuardado(ctx, 'abonos');
+  if (repetido) return repetido;
   const body = ctx.body;
   const abonos = collection(ctx.tenant, 'abonos');
   const existente = isBlank(body['id'])

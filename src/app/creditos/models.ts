@@ -72,6 +72,7 @@ export interface CreditoPago {
   /** Only in the list of all payments. */
   credito?: Pick<Credito, 'id' | 'cliente_nombre'> & Record<string, unknown>;
   total?: Monto;
+  idempotency_key?: string | null;
   [key: string]: unknown;
 }
 

@@ -122,6 +122,7 @@ export interface Abono {
   concepto?: string;
   /** As typed; null while empty. */
   total?: number | string | null;
+  idempotency_key?: string | null;
   [key: string]: unknown;
 }
 
@@ -338,6 +339,7 @@ export interface DevolucionVenta extends CamposDte {
   venta?: VentaDevuelta | null;
   credito?: { id?: number } | null;
   dte_invalidacion?: DteInvalidacion | null;
+  idempotency_key?: string | null;
   [key: string]: unknown;
 }
 
