@@ -146,3 +146,48 @@ test('sales return: a lost reply and a second press store one return', async ({
   await unoGuardado(backend, '/api/devolucion/facturacion', 'devoluciones_venta');
   expect(await backend.data('devoluciones_venta')).toHaveLength(1);
 });
+
+test.describe('voided records', () => {
+  test.use({ kind: 'comercial' });
+
+  test('a voided sale or credit offers no payment, and the back end refuses one', async ({
+    page,
+    backend,
+  }) => {
+    await backend.patch('ventas', undefined, {
+      id: 51,
+      fecha: '2026-12-01',
+      tipo_documento: 'Factura',
+      correlativo: 126,
+      cliente_id: 1,
+      condicion: 'Crédito',
+      estado: 'Anulada',
+      total: 100,
+      saldo: 100,
+      detalles: [{ descripcion: 'Cocina', cantidad: 1, total: 100 }],
+      abonos: [],
+      credito: { prima: 0, interes_anual: 12, numero_de_cuotas: 2, forma_de_pago: 'Meses' },
+    });
+    await backend.patch('venta_abonos', undefined, {
+      venta_id: 51,
+      fecha: '2026-12-02',
+      metodo_pago: 'Efectivo',
+      estado: 'Anulado',
+      total: 10,
+    });
+    await login(page, 'admin');
+    await page.goto('/ventas/venta/detalle/51');
+    await expect(page.locator('#abonos-venta')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Agregar abono' })).toHaveCount(0);
+
+    await page.goto('/creditos/credito/1');
+    await expect(page.getByText('No tiene pagos agregados')).toBeVisible();
+    await backend.patch('creditos', 1, { estado: 'Anulada' });
+    await page.reload();
+    await expect(page.getByText('No tiene pagos agregados')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Agregar pago (F1)' })).toHaveCount(0);
+    await page.keyboard.press('F1');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await backend.requests({ method: 'POST', path: '/api/credito/pago' })).toHaveLength(0);
+  });
+});

@@ -70,9 +70,11 @@ export function cambiarEstadoAbono(ctx: Ctx): Rec {
   const venta = findById(ctx.tenant, 'ventas', abono['venta_id']);
   if (venta && estado === 'Aprobado' && abono['estado'] !== 'Aprobado')
     check(
-      r2(n(abono['total'])) > r2(n(venta['saldo']))
-        ? ['El abono no puede ser mayor al saldo de la venta.']
-        : [],
+      venta['estado'] === 'Anulada'
+        ? ['La venta está anulada: no admite pagos.']
+        : r2(n(abono['total'])) > r2(n(venta['saldo']))
+          ? ['El abono no puede ser mayor al saldo de la venta.']
+          : [],
     );
   abono['estado'] = estado;
   abono['updated_at'] = now();
@@ -123,7 +125,13 @@ function cuentasPorCobrar(ctx: Ctx): Rec[] {
       (v) =>
         sameId(v['cliente_id'], ctx.params['id']) && v['estado'] !== 'Anulada' && n(v['saldo']) > 0,
     )
-    .map((v) => ({ id: v['id'], fecha: v['fecha'], total: v['total'], saldo: v['saldo'] }))
+    .map((v) => ({
+      id: v['id'],
+      fecha: v['fecha'],
+      estado: v['estado'],
+      total: v['total'],
+      saldo: v['saldo'],
+    }))
     .sort((a, b) => String(a['fecha']).localeCompare(String(b['fecha'])));
 }
 
@@ -148,6 +156,7 @@ function guardarAbonoCliente(ctx: Ctx): Rec {
     [
       isBlank(body['cliente_id']) ? 'El campo cliente es obligatorio.' : '',
       venta ? '' : 'La venta seleccionada no es válida.',
+      venta?.['estado'] === 'Anulada' ? 'La venta está anulada: no admite pagos.' : '',
       isBlank(body['total']) || !Number.isFinite(total) || total <= 0
         ? 'El total debe ser mayor a 0.'
         : '',

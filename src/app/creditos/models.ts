@@ -36,6 +36,8 @@ export interface Credito {
   periodo_de_gracia?: Monto;
   tipo_cuota?: string;
   nota?: string;
+  /** "Pendiente", "Pagada" or "Anulada". */
+  estado?: string;
   usuario_id?: number;
   empresa_id?: number;
 

@@ -130,6 +130,7 @@ export interface Abono {
 export interface CuentaPorCobrar {
   id: number;
   fecha?: string;
+  estado?: string;
   total?: Monto;
   saldo?: Monto;
 }

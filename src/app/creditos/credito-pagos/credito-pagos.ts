@@ -21,6 +21,7 @@ import {
   aceptaPagos,
   dividirPago,
   motivoPagoInvalido,
+  motivoSinPagos,
   nuevoPago,
   saldoDePartida,
   totalPago,
@@ -85,7 +86,7 @@ export class CreditoPagos {
     if (this.envio.loading()) return;
     this.onCalcular();
     const pago = { ...this.pago() };
-    const motivo = motivoPagoInvalido(pago);
+    const motivo = (pago.id ? null : motivoSinPagos(this.credito())) ?? motivoPagoInvalido(pago);
     if (motivo) {
       this.alertService.warning(motivo);
       return;

@@ -22,6 +22,13 @@ export const seriesDevolucion = (documentos: unknown): Documento[] =>
 const VENDIDAS = new WeakMap<object, number>();
 export const cantidadVendida = (linea: object): number | undefined => VENDIDAS.get(linea);
 
+/**
+ * The most a line may take: what was sold, on a return or a credit note. A debit note charges
+ * more of the sale, so it has no cap.
+ */
+export const topeDeLinea = (linea: object, serie: string | null | undefined): number | undefined =>
+  serie === 'Nota de Débito' ? undefined : cantidadVendida(linea);
+
 const sobreCero = (v: unknown) => Number(v) > 0;
 
 /** The return of a sale: its lines as sold, its customer, branch and taxes. */

@@ -58,6 +58,13 @@ describe('the sales row menu', () => {
       ['Detalles', 'Editar', 'Reemprimir', 'Revertir anulación', 'Hacer devolución'],
     ],
     [
+      'voided sale that still shows a balance: no payment offered',
+      { estado: 'Anulada', tipo_documento: 'Ticket', saldo: '5.00' },
+      'Administrador',
+      SIN_FE,
+      ['Detalles', 'Editar', 'Reemprimir', 'Revertir anulación', 'Hacer devolución'],
+    ],
+    [
       'held sale: no emission, no void while invoicing is on',
       { estado: 'Espera', tipo_documento: 'Factura' },
       'Cajero',
