@@ -212,6 +212,33 @@ test.describe('delivery-note editor', () => {
     await expect(filas(page)).toHaveCount(1);
   });
 
+  test('a creation whose reply was lost, saved again, stores one note with one number', async ({
+    page,
+    backend,
+  }) => {
+    await backend.replace('remisiones', []);
+    await login(page, 'admin');
+    await backend.fail({
+      method: 'POST',
+      path: '/api/remision',
+      status: 500,
+      body: { error: 'Se perdió la respuesta' },
+      afterHandling: true,
+      times: 1,
+    });
+    await page.goto('/ventas/remision/nueva');
+    await expect(page.getByText('Se perdió la respuesta')).toBeVisible();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('Creada')).toBeVisible();
+    await expect(page).toHaveURL(/\/ventas\/remision\/\d+$/);
+    const envios = await backend.requests({ method: 'POST', path: '/api/remision' });
+    const claves = envios.map((r) => (r.body as Record<string, unknown>)['idempotency_key']);
+    expect(claves[0]).toBeTruthy();
+    expect(claves).toEqual([claves[0], claves[0]]);
+    expect(await backend.data('remisiones')).toMatchObject([{ correlativo: 8 }]);
+    await expect(page.getByLabel('Correlativo:')).toHaveValue('8');
+  });
+
   test('a lost session while reading the series ends it and creates nothing', async ({
     page,
     backend,

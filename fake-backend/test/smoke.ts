@@ -3039,6 +3039,27 @@ async function main(): Promise<number> {
         assert.equal(compra.json.correlativo, '1');
         assert.equal(await serie('Factura de Sujeto Excluido'), 2);
 
+        // Header lines: a line with a stored id is updated, one without id is created.
+        const conLinea = await post('remision', {
+          id: remisiones[1]!.json.id,
+          detalles: [{ descripcion: 'Caja', cantidad: 1 }],
+        });
+        const [linea] = conLinea.json.detalles;
+        const otraVez = await post('remision', {
+          id: remisiones[1]!.json.id,
+          detalles: [{ ...linea, cantidad: 2 }],
+        });
+        assert.deepEqual(
+          otraVez.json.detalles.map((l: any) => [l.id, l.cantidad]),
+          [[linea.id, 2]],
+        );
+        // A creation retried with its key answers the stored note and takes no second number.
+        const clave = { tipo_documento: 'Nota de Remisión', idempotency_key: 'r-1' };
+        const r1 = await post('remision', clave);
+        const r2 = await post('remision', clave);
+        assert.deepEqual([r2.json.id, r2.json.correlativo], [r1.json.id, 10]);
+        assert.equal(await serie('Nota de Remisión'), 11);
+
         // A sealed note whose id is also a sale's: its e-mail names the kind and finds the note.
         await control('patch', {
           tenant: t,

@@ -3,6 +3,7 @@
 import { paginate, sortBy } from '../crud';
 import { tomarCorrelativo } from '../correlativos';
 import { type Ctx, check, fail, isBlank, notFound } from '../http';
+import { yaGuardado } from '../idempotencia';
 import type { Route } from '../router';
 import { collection, findById, sameId, type Rec, type Tenant } from '../store';
 import { filtrarVentas } from './ventas';
@@ -107,6 +108,8 @@ export function guardarCabecera(nombre: string) {
       lineasDeCabecera(ctx.tenant, nombre, existente, detalles);
       return existente;
     }
+    const repetido = yaGuardado(ctx, nombre);
+    if (repetido) return repetido;
     const max = items.reduce((m, r) => Math.max(m, Number(r['id']) || 0), 0);
     const creado: Rec = {
       ...campos,

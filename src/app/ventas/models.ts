@@ -273,6 +273,7 @@ export interface DocumentoEditable {
   subcosto?: Monto;
   iva_retenido?: Monto;
   detalles?: MontosLinea[];
+  idempotency_key?: string | null;
   [key: string]: unknown;
 }
 

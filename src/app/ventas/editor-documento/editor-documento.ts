@@ -4,6 +4,7 @@ import { addDays, format } from 'date-fns';
 import { type Observable, map, of } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { avisoDeError } from '../../core/alert-text';
+import { claveDe } from '../../core/idempotencia';
 import { ApiService } from '../../core/api.service';
 import type { Usuario } from '../../core/models';
 import type { Cliente } from '../../clientes/models';
@@ -176,6 +177,8 @@ export class EditorDocumento {
 
   crear(): void {
     const nuevo = this.clase.nuevo(this.usuario, new Date());
+    // A creation retried after a lost reply ("Guardar") stores one document, not a second.
+    claveDe(nuevo);
     this.documento.set(nuevo);
     const preparar = this.clase.preparar ?? ((_a: ApiService, d: DocumentoEditable) => of(d));
     preparar(this.apiService, nuevo).subscribe({

@@ -161,7 +161,7 @@ export function totalesOrden(venta: VentaOrden, propinaUsuario: unknown): VentaO
   venta.subtotal = r2(subtotal);
   venta.iva = r2(iva);
   venta.subcosto = r2(sumaLineas(lineas, 'subcosto'));
-  venta.iva_retenido = venta.retencion ? redondearCentavos(0.01 * subtotal) : 0;
+  venta.iva_retenido = encendido(venta.retencion) ? redondearCentavos(0.01 * subtotal) : 0;
   venta.propina =
     venta.cobrarPropina && tasaPropina > 0
       ? redondearCentavos((sumaLineas(conPropina, 'total') * factor * tasaPropina) / 100)

@@ -88,6 +88,17 @@ describe('the sales row menu', () => {
   });
 
   it.each<[unknown, string]>([
+    ['0', 'Anular venta'],
+    [0, 'Anular venta'],
+    ['1', 'Anular venta y DTE'],
+    [1, 'Anular venta y DTE'],
+  ])('invoicing flag %j on a sealed sale offers %s', (fe, anulacion) => {
+    const venta: VentaMenu = { estado: 'Pagada', sello_mh: SELLO, tipo_documento: 'Factura' };
+    const empresa = { facturacion_electronica: fe } as unknown as Empresa;
+    expect(entradasMenu(venta, 'Cajero', empresa)).toContain(anulacion);
+  });
+
+  it.each<[unknown, string]>([
     ['12.50', 'Pendiente'],
     [0, 'Pagada'],
     [null, 'Pagada'],

@@ -4,7 +4,7 @@ import type { DteInvalidacion } from '../../core/mh/models';
 import { entradaDte, DOCUMENTO_VENTA } from '../../facturacion/documento-tributario/documentos';
 import { sellado } from '../../facturacion/documento-tributario/sello';
 import { admiteAbonos } from '../../shared/crear-abono-venta/abono';
-import { monto } from '../../shared/numeros';
+import { encendido, monto } from '../../shared/numeros';
 
 export type EntradaMenu =
   | 'Emitir DTE'
@@ -37,7 +37,7 @@ export function anulacionDe(
   empresa: Empresa | null | undefined,
 ): 'dte' | 'simple' | null {
   if (venta.estado === 'Anulada') return null;
-  if (empresa?.facturacion_electronica) return sellado(venta) ? 'dte' : null;
+  if (encendido(empresa?.facturacion_electronica)) return sellado(venta) ? 'dte' : null;
   return 'simple';
 }
 
