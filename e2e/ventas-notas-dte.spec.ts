@@ -52,6 +52,7 @@ const LISTAS = {
     opciones: /Opciones de la remisión/,
     anular: 'Anular remision',
     generador: '/api/generarDTEAnulado',
+    almacen: '/api/remision',
     enviado: 'DTE enviado por correo al cliente.',
   },
   devolucion: {
@@ -62,6 +63,7 @@ const LISTAS = {
     opciones: /Opciones de la devolución/,
     anular: 'Anular venta',
     generador: '/api/generarDTEAnuladoNotaCredito',
+    almacen: '/api/devolucion/venta',
     enviado: 'DTE enviado.',
   },
 };
@@ -150,6 +152,26 @@ for (const [tipo, l] of Object.entries(LISTAS)) {
       await expect(progreso).toHaveCount(0);
       expect(await backend.requests({ method: 'POST', path: l.generador })).toHaveLength(1);
       expect(await backend.record(l.coleccion, 31)).toMatchObject({ estado: 'Anulada' });
+    });
+
+    test('an unsealed void is stored here once, its row waiting meanwhile', async ({
+      page,
+      backend,
+    }) => {
+      const sinSello = { ...sellada(32, l.codigo, CON_CORREO), sello_mh: null, dte: null };
+      await entrar(page, backend, l, [sinSello]);
+      await backend.fail({ method: 'POST', path: l.almacen, delayMs: 2000, times: 1 });
+      await (await menuDe(page, l, '#32')).getByRole('menuitem', { name: l.anular }).click();
+      await page.getByRole('button', { name: 'Sí, anular' }).click();
+      await expect(fila(page, l, '#32').getByRole('status')).toHaveText('Anulando...');
+      const menu = await menuDe(page, l, '#32');
+      await menu.getByRole('menuitem', { name: l.anular }).click({ force: true });
+      await expect(
+        page.getByText('La anulación de este documento ya está en curso.'),
+      ).toBeVisible();
+      await expect(fila(page, l, '#32').getByRole('status')).toHaveCount(0);
+      expect(await backend.requests({ method: 'POST', path: l.almacen })).toHaveLength(1);
+      expect(await backend.record(l.coleccion, 32)).toMatchObject({ estado: 'Anulada' });
     });
   });
 }

@@ -23,12 +23,18 @@ export class AnulacionNota {
   private readonly alertService = inject(AlertService);
   /** Rows (by id) from their confirmation to the end of their void. */
   private readonly enCurso = signal<ReadonlySet<unknown>>(new Set());
+  /** The row whose plain void (no authority) is being stored. */
+  private readonly plana = signal<unknown>(null);
 
   constructor(private readonly pantalla: PantallaVentas<VentaListada>) {}
 
   /** The row's void is under way: asked, with the authority, or being stored. */
   anulando(fila: VentaListada): boolean {
-    return this.enCurso().has(fila.id) || this.pantalla.dte.estadoDe(fila) === 'anulando';
+    return (
+      this.enCurso().has(fila.id) ||
+      this.pantalla.dte.estadoDe(fila) === 'anulando' ||
+      (this.plana() === fila.id && this.pantalla.edicion.envio.loading())
+    );
   }
 
   /** The row's actions wait while anything of it is under way. */
@@ -59,7 +65,10 @@ export class AnulacionNota {
       if (!si) return;
       const anulada = { ...fila, estado: 'Anulada' };
       if (sellada) await this.pantalla.dte.anular(anulada);
-      else this.pantalla.edicion.enviar(anulada);
+      else {
+        this.plana.set(fila.id);
+        this.pantalla.edicion.enviar(anulada);
+      }
     } finally {
       this.marcar(fila.id, false);
     }
