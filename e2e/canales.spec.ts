@@ -44,9 +44,17 @@ test('a channel created, renamed and deleted; the cache is renewed each time', a
   await cargada;
   await expect(filas.last()).toHaveText(/Instagram Shop/);
 
-  page.once('dialog', (d) => void d.accept());
+  // The application's own question: Escape keeps the channel, Enter deletes it.
+  const pregunta = page.getByRole('dialog').filter({ hasText: '¿Desea eliminar el Registro?' });
+  await page.getByRole('button', { name: 'Eliminar Instagram Shop' }).click();
+  await expect(pregunta).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(pregunta).toBeHidden();
+  await expect(filas).toHaveCount(6);
   cargada = renovada();
   await page.getByRole('button', { name: 'Eliminar Instagram Shop' }).click();
+  await expect(pregunta).toBeVisible();
+  await page.keyboard.press('Enter');
   await cargada;
   await expect(filas).toHaveCount(5);
   await expect.poll(async () => (await cache())?.length).toBe(5);

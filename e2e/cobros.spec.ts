@@ -130,3 +130,21 @@ test('without a customer nothing is asked for; a failed customer read says so', 
   const enviadas = await listas(backend);
   expect(enviadas.every((q) => q['cliente_id'] === '50')).toBe(true);
 });
+
+test('a lost session while reading the customer ends it instead of hiding it', async ({
+  page,
+  backend,
+}) => {
+  await preparar(backend);
+  await login(page, 'admin');
+  await backend.fail({
+    method: 'GET',
+    path: '/api/cliente/50',
+    status: 401,
+    body: { error: 'No autenticado' },
+    times: 1,
+  });
+  await page.goto('/ventas/cobros?cliente_id=50');
+  await expect(page).toHaveURL(/\/login/);
+  await expect(page.getByText('No se pudo cargar el cliente')).toHaveCount(0);
+});

@@ -262,12 +262,25 @@ test('a removal approved by a supervisor takes out only the chosen line; a store
   await filas.nth(1).getByRole('button', { name: 'Eliminar Frijol rojo 1 lb' }).click();
   const codigo = page.getByRole('dialog');
   await codigo.getByLabel('Ingrese el código de supervisor:').fill('9999');
-  page.once('dialog', (d) => void d.accept());
   await codigo.getByRole('button', { name: 'Guardar' }).click();
+  // The application's own question: Escape keeps the line, Enter removes it.
+  const pregunta = page
+    .getByRole('dialog')
+    .filter({ hasText: 'Confirma que desea eliminar el elemento' });
+  await expect(pregunta).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(pregunta).toBeHidden();
+  await expect(filas).toHaveCount(2);
+  await filas.nth(1).getByRole('button', { name: 'Eliminar Frijol rojo 1 lb' }).click();
+  await codigo.getByLabel('Ingrese el código de supervisor:').fill('9999');
+  await codigo.getByRole('button', { name: 'Guardar' }).click();
+  await expect(pregunta).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(pregunta).toBeHidden();
   await expect(filas).toHaveCount(1);
   await expect(filas.first()).toContainText('$1.35');
   await expect(page.locator('#total-orden')).toHaveText('$1.35');
-  expect(await backend.requests({ method: 'POST', path: '/api/usuario-validar' })).toHaveLength(1);
+  expect(await backend.requests({ method: 'POST', path: '/api/usuario-validar' })).toHaveLength(2);
 
   await backend.patch('ventas', undefined, {
     id: 950,

@@ -1374,6 +1374,44 @@ async function main(): Promise<number> {
           },
         );
         assert.equal(malo.status, 400);
+
+        // The last payment of a balance of 22.00 at 15 %, monthly: 22.28 leaves a principal of
+        // 22.005000000000003, the half-cent tie, which pays it off.
+        await control('patch', {
+          tenant: t,
+          collection: 'creditos',
+          id: credito.id,
+          patch: { total: 22, prima: 0, interes_anual: 15 },
+        });
+        await api(t, 'DELETE', `/api/credito/pago/${leido.json.pagos[0].id}`, { token });
+        const ultimo = {
+          credito_id: credito.id,
+          fecha: '2024-04-05',
+          cuota: 22.28,
+          interes: 0.275,
+          abono: 22.28 - 0.275,
+          saldo_inicial: 22,
+          idempotency_key: 'p-1',
+        };
+        const tie = await api(t, 'POST', '/api/credito/pago', { token, body: ultimo });
+        assert.equal(tie.status, 200, JSON.stringify(tie.json));
+        const otra = await api(t, 'POST', '/api/credito/pago', { token, body: ultimo });
+        assert.equal(otra.json.id, tie.json.id);
+        const pagado = await api(t, 'GET', `/api/credito/${credito.id}`, { token });
+        assert.deepEqual([pagado.json.saldo, pagado.json.estado], [0, 'Pagada']);
+        // A voided credit takes no payment.
+        await api(t, 'DELETE', `/api/credito/pago/${tie.json.id}`, { token });
+        await control('patch', {
+          tenant: t,
+          collection: 'creditos',
+          id: credito.id,
+          patch: { estado: 'Anulada' },
+        });
+        const anulado = await api(t, 'POST', '/api/credito/pago', {
+          token,
+          body: { ...ultimo, idempotency_key: 'p-2' },
+        });
+        assert.equal(anulado.status, 422);
       },
     ],
     [
@@ -1769,11 +1807,32 @@ async function main(): Promise<number> {
         const cases: [Record<string, unknown>, number][] = [
           [{ cliente_id: 4, venta_id: 1, total: 0 }, 422],
           [{ cliente_id: 4, venta_id: 1, total: 50.01 }, 422],
+          // A voided sale takes no payment, whatever balance it shows.
+          [{ cliente_id: 4, venta_id: 2, total: 1 }, 422],
           [{ cliente_id: 4, venta_id: 1, total: 50 }, 200],
         ];
         for (const [body, status] of cases)
           assert.equal((await post('abono', body)).status, status, JSON.stringify(body));
         assert.deepEqual([(await venta()).saldo, (await venta()).estado], [0, 'Pagada']);
+        const enAnulada = await post('venta/abono', {
+          venta_id: 2,
+          total: 1,
+          fecha: '2026-12-28',
+          metodo_pago: 'Efectivo',
+        });
+        assert.equal(enAnulada.status, 422);
+        // A repeated key answers the stored payment and stores nothing more.
+        const conClave = { cliente_id: 4, venta_id: 3, total: 5, idempotency_key: 'a-1' };
+        await control('patch', {
+          tenant: t,
+          collection: 'ventas',
+          id: undefined,
+          patch: { id: 3, cliente_id: 4, estado: 'Pendiente', total: 20, saldo: 20 },
+        });
+        const primero = await post('abono', conClave);
+        const segundo = await post('abono', conClave);
+        assert.deepEqual([segundo.status, segundo.json.id], [200, primero.json.id]);
+        assert.equal((await api(t, 'GET', '/api/venta/3', { token })).json.saldo, 15);
 
         const canal = await post('canal', { nombre: 'Ruta', empresa_id: 1 });
         assert.equal(
@@ -2992,6 +3051,100 @@ async function main(): Promise<number> {
           body: cuerpo,
         });
         assert.equal(envio.status, 200);
+      },
+    ],
+    [
+      'notes and returns: each new one takes the next number of its series; a debit note has no cap; the e-mail finds the note by its kind',
+      async () => {
+        const t = 'notas-correlativos';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        const post = (path: string, body: unknown) =>
+          api(t, 'POST', `/api/${path}`, { token, body });
+        const serie = async (nombre: string) =>
+          ((await api(t, 'GET', '/api/documentos', { token })).json as any[]).find(
+            (d) => d.nombre === nombre,
+          ).correlativo;
+        // The form sends the number it read; the back end gives the series' own and moves it on.
+        const remisiones = [
+          await post('remision', { tipo_documento: 'Nota de Remisión', correlativo: 8 }),
+          await post('remision', { tipo_documento: 'Nota de Remisión', correlativo: 8 }),
+        ];
+        assert.deepEqual(
+          remisiones.map((r) => r.json.correlativo),
+          [8, 9],
+        );
+        assert.equal(await serie('Nota de Remisión'), 10);
+        await control('patch', {
+          tenant: t,
+          collection: 'ventas',
+          records: [
+            { id: 1, tipo_documento: 'Crédito Fiscal', detalles: [{ id: 11, cantidad: 2 }] },
+          ],
+        });
+        const nota = (tipo_documento: string, cantidad: number) =>
+          post('devolucion/facturacion', {
+            venta_id: 1,
+            tipo_documento,
+            correlativo: 3,
+            caja_id: 1,
+            detalles: [{ id: 11, cantidad }],
+          });
+        const creditos = [await nota('Nota de Crédito', 1), await nota('Nota de Crédito', 2)];
+        assert.deepEqual(
+          creditos.map((r) => r.json.correlativo),
+          [3, 4],
+        );
+        assert.equal((await nota('Nota de Crédito', 3)).status, 422);
+        assert.equal((await nota('Nota de Débito', 3)).status, 200);
+        // The firm's own excluded-subject purchases are numbered too; a text number stays text.
+        const compra = await post('compra/facturacion', {
+          tipo_documento: 'Factura de Sujeto Excluido',
+          correlativo: '1',
+          estado: 'Pagada',
+          detalles: [],
+        });
+        assert.equal(compra.json.correlativo, '1');
+        assert.equal(await serie('Factura de Sujeto Excluido'), 2);
+
+        // Header lines: a line with a stored id is updated, one without id is created.
+        const conLinea = await post('remision', {
+          id: remisiones[1]!.json.id,
+          detalles: [{ descripcion: 'Caja', cantidad: 1 }],
+        });
+        const [linea] = conLinea.json.detalles;
+        const otraVez = await post('remision', {
+          id: remisiones[1]!.json.id,
+          detalles: [{ ...linea, cantidad: 2 }],
+        });
+        assert.deepEqual(
+          otraVez.json.detalles.map((l: any) => [l.id, l.cantidad]),
+          [[linea.id, 2]],
+        );
+        // A creation retried with its key answers the stored note and takes no second number.
+        const clave = { tipo_documento: 'Nota de Remisión', idempotency_key: 'r-1' };
+        const r1 = await post('remision', clave);
+        const r2 = await post('remision', clave);
+        assert.deepEqual([r2.json.id, r2.json.correlativo], [r1.json.id, 10]);
+        assert.equal(await serie('Nota de Remisión'), 11);
+
+        // A sealed note whose id is also a sale's: its e-mail names the kind and finds the note.
+        await control('patch', {
+          tenant: t,
+          collection: 'remisiones',
+          id: remisiones[0]!.json.id,
+          patch: { sello_mh: 'S'.repeat(40), tipo_dte: '04' },
+        });
+        await control('patch', {
+          tenant: t,
+          collection: 'ventas',
+          records: [{ id: remisiones[0]!.json.id, tipo_documento: 'Factura' }],
+        });
+        const id = remisiones[0]!.json.id;
+        assert.equal((await post('enviarDTE', { id, tipo: 'remision' })).status, 200);
+        assert.equal((await post('enviarDTE', { id, tipo_dte: '04' })).status, 200);
+        // The return of that id is another record, without a seal.
+        assert.equal((await post('enviarDTE', { id, tipo: 'devolucion' })).status, 422);
       },
     ],
   ];

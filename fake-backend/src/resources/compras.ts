@@ -3,6 +3,7 @@
 // line and supplier payments (which keep the balance); a purchase saved from an order links it.
 import { type CrudConfig, listRecords, paginate, readRecord, storeRecord } from '../crud';
 import { type Ctx, fail, isBlank, notFound } from '../http';
+import { tomarCorrelativo } from '../correlativos';
 import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
@@ -109,6 +110,9 @@ function guardarCompra(ctx: Ctx): Rec {
     existente?.['detalles'] as Rec[] | undefined,
     body['detalles'] as Rec[],
   );
+  // The firm numbers its own excluded-subject invoices; a supplier's document keeps its number.
+  if (!existente && body['tipo_documento'] === 'Factura de Sujeto Excluido')
+    tomarCorrelativo(ctx.tenant, body);
   const guardada = storeRecord(compras, ctx, body);
   if (!existente) guardada['saldo'] = guardada['estado'] === 'Pendiente' ? guardada['total'] : 0;
   recalcularSaldoSiPendiente(ctx, guardada);

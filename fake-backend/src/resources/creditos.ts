@@ -4,12 +4,16 @@
 // A payment's interest is the balance times the rate of the credit's own period.
 import { type CrudConfig, paginate, readRecord, search, sortBy, storeRecord } from '../crud';
 import { type Ctx, check, fail, html, isBlank, notFound, now, type Reply } from '../http';
+import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId, type Tenant } from '../store';
 
 const PERIODOS: Record<string, number> = { Dias: 365, Semanas: 52, Meses: 12, Anios: 1 };
 const FORMAS = Object.keys(PERIODOS);
-const TOLERANCIA = 0.005;
+// Up to half a cent left (or paid beyond the balance) counts as paid off, in cents held to a
+// ten-thousandth: 22.28 - 0.275 (22.005000000000003) is the half-cent tie, and it is taken.
+const centesimas = (x: number) => Math.round(x * 1_000_000) / 10_000;
+const excedeSaldo = (abono: number, saldo: number) => centesimas(abono) > centesimas(saldo) + 0.5;
 
 const n = (v: unknown): number => {
   const x = Number(v);
@@ -78,7 +82,7 @@ function vista(tenant: Tenant, c: Rec, conPagos: boolean): Rec {
   const principal = n(c['total']) - n(c['prima']);
   const abonos = pagos.reduce((s, p) => s + n(p['abono']), 0);
   const saldoExacto = principal - abonos;
-  const saldo = Math.abs(saldoExacto) < TOLERANCIA ? 0 : r2(saldoExacto);
+  const saldo = centesimas(Math.abs(saldoExacto)) <= 0.5 ? 0 : r2(saldoExacto);
   const r = tasa(c);
   const nivelada = cuotaNivelada(principal, r, n(c['numero_de_cuotas']));
   const cuota = saldo > 0 ? Math.min(nivelada, saldo * (1 + r)) : 0;
@@ -199,6 +203,8 @@ function soloAdministrador(ctx: Ctx): void {
 }
 
 function guardarPago(ctx: Ctx): Rec {
+  const repetido = yaGuardado(ctx, 'credito_pagos');
+  if (repetido) return repetido;
   sincronizar(ctx);
   const body: Rec = { ...ctx.body };
   delete body['credito'];
@@ -220,8 +226,10 @@ function guardarPago(ctx: Ctx): Rec {
     errores.push('La cuota debe ser mayor a 0.');
   if (!isBlank(body['mora']) && !(n(body['mora']) >= 0))
     errores.push('La mora no puede ser negativa.');
-  if (!existente && saldo <= 0) errores.push('El crédito ya está pagado.');
-  if (n(body['abono']) > saldo + TOLERANCIA)
+  if (!existente && credito!['estado'] === 'Anulada')
+    errores.push('El crédito está anulado: no admite pagos.');
+  else if (!existente && saldo <= 0) errores.push('El crédito ya está pagado.');
+  if (excedeSaldo(n(body['abono']), saldo))
     errores.push('El abono a capital no puede ser mayor al saldo.');
   check(errores);
   const stamp = now();

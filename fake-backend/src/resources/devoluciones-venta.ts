@@ -1,6 +1,8 @@
 // Sale returns, credit and debit notes: the list, one return with its sale, and the creation
 // from a sale, which refuses to take back more than was sold.
+import { tomarCorrelativo } from '../correlativos';
 import { type Ctx, check, notFound } from '../http';
+import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, sameId, type Rec } from '../store';
 import { listarDocumentos, nombreCliente } from './documentos-venta';
@@ -34,9 +36,12 @@ function leer(ctx: Ctx): Rec {
   return { ...vista(ctx)(d), venta };
 }
 
-/** The quantity of each line may not exceed what the sale sold of that line. */
+/**
+ * The quantity of each line may not exceed what the sale sold of that line, on a return or a
+ * credit note; a debit note charges more of the sale and has no cap.
+ */
 function excedidas(body: Rec, venta: Rec | undefined): string[] {
-  if (!venta) return [];
+  if (!venta || body['tipo_documento'] === 'Nota de Débito') return [];
   const vendidas: Rec[] = Array.isArray(venta['detalles']) ? venta['detalles'] : [];
   return (Array.isArray(body['detalles']) ? body['detalles'] : []).flatMap((l: Rec, i: number) => {
     const vendida = vendidas.find((s) => sameId(s['id'], l['id'])) ?? vendidas[i];
@@ -47,6 +52,8 @@ function excedidas(body: Rec, venta: Rec | undefined): string[] {
 }
 
 function crear(ctx: Ctx): Rec {
+  const repetida = yaGuardado(ctx, 'devoluciones_venta');
+  if (repetida) return repetida;
   const body = ctx.body;
   const venta = findById(ctx.tenant, 'ventas', body['venta_id']);
   check(excedidas(body, venta));
@@ -55,6 +62,7 @@ function crear(ctx: Ctx): Rec {
     id: nextId(ctx.tenant, 'devoluciones_venta'),
     created_at: new Date().toISOString(),
   };
+  tomarCorrelativo(ctx.tenant, creada);
   collection(ctx.tenant, 'devoluciones_venta').push(creada);
   return creada;
 }

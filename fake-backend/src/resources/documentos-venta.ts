@@ -1,7 +1,9 @@
 // What the quotation, delivery-note and return modules share: their lists over the sales list's
 // filters, and the lines stored one at a time inside their document.
 import { paginate, sortBy } from '../crud';
+import { tomarCorrelativo } from '../correlativos';
 import { type Ctx, check, fail, isBlank, notFound } from '../http';
+import { yaGuardado } from '../idempotencia';
 import type { Route } from '../router';
 import { collection, findById, sameId, type Rec, type Tenant } from '../store';
 import { filtrarVentas } from './ventas';
@@ -80,24 +82,44 @@ export function eliminarLinea(nombre: string) {
 }
 
 /**
- * The header of a document: a new one is created with the lines it brings; a stored one keeps
- * the lines stored one by one, whatever copy of them the editor sends.
+ * The lines a header save brings, as a back end that stores a header with its lines does: one
+ * with the `id` of a stored line updates it, one without `id` is created (a second save of the
+ * same copy creates it again: the editor must send back the ids of the reply). Stored lines the
+ * body does not name stay: lines are deleted one by one.
  */
+function lineasDeCabecera(tenant: Tenant, nombre: string, doc: Rec, traidas: unknown): void {
+  const lineas: Rec[] = (doc['detalles'] ??= []);
+  for (const l of Array.isArray(traidas) ? (traidas as Rec[]) : []) {
+    const { producto: _p, ...campos } = l;
+    const stored = isBlank(l['id']) ? undefined : lineas.find((x) => sameId(x['id'], l['id']));
+    if (stored) Object.assign(stored, campos);
+    else lineas.push({ ...campos, id: siguienteLinea(tenant, nombre) });
+  }
+}
+
+/** The header of a document with the lines it brings; the reply carries every stored line. */
 export function guardarCabecera(nombre: string) {
   return (ctx: Ctx): Rec => {
     const items = collection(ctx.tenant, nombre);
     const { detalles, ...campos } = ctx.body;
     if (!isBlank(campos['id'])) {
       const existente = findById(ctx.tenant, nombre, campos['id']) ?? notFound();
-      return Object.assign(existente, campos, { updated_at: new Date().toISOString() });
+      Object.assign(existente, campos, { updated_at: new Date().toISOString() });
+      lineasDeCabecera(ctx.tenant, nombre, existente, detalles);
+      return existente;
     }
+    const repetido = yaGuardado(ctx, nombre);
+    if (repetido) return repetido;
     const max = items.reduce((m, r) => Math.max(m, Number(r['id']) || 0), 0);
     const creado: Rec = {
       ...campos,
       id: max + 1,
-      detalles: Array.isArray(detalles) ? detalles : [],
+      detalles: [],
       created_at: new Date().toISOString().replace('T', ' ').slice(0, 19),
     };
+    lineasDeCabecera(ctx.tenant, nombre, creado, detalles);
+    // A delivery note takes its series' number; a quotation has no series and keeps its own.
+    tomarCorrelativo(ctx.tenant, creado);
     items.push(creado);
     return creado;
   };

@@ -20,14 +20,31 @@ export const DTE_STORES: [path: string, collection: string][] = [
   ['donacion', 'donaciones'],
 ];
 
-/** `tipo` of an e-mail or a print page -> the collection of its record (a sale without one). */
+/**
+ * `tipo` of an e-mail or a print page -> the collection of its record (a sale without one). A
+ * delivery note or a return is looked up among its own kind: its id may also be a sale's.
+ */
 export const COLECCION_POR_TIPO: Record<string, string> = {
   compra: 'compras',
   gasto: 'gastos',
   donacion: 'donaciones',
+  remision: 'remisiones',
+  devolucion: 'devoluciones_venta',
 };
-export const coleccionDeTipo = (tipo: unknown) =>
-  (typeof tipo === 'string' && COLECCION_POR_TIPO[tipo]) || 'ventas';
+
+/** Type codes of the documents that are not sales, for a request that names no `tipo`. */
+const COLECCION_POR_CODIGO: Record<string, string> = {
+  '04': 'remisiones',
+  '05': 'devoluciones_venta',
+  '06': 'devoluciones_venta',
+  '07': 'retenciones',
+};
+
+/** The records a request is for: by the kind it names, else by its type code, else the sales. */
+export const coleccionDeTipo = (tipo: unknown, codigo?: unknown) =>
+  (typeof tipo === 'string' && COLECCION_POR_TIPO[tipo]) ||
+  (!tipo && COLECCION_POR_CODIGO[String(codigo ?? '')]) ||
+  'ventas';
 
 const VERSIONS: Record<string, number> = {
   '01': 1,

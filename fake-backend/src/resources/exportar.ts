@@ -259,6 +259,7 @@ function guardarAbono(ctx: Ctx): Rec {
         ? []
         : [!Number.isFinite(total) || total <= 0 ? 'El total debe ser mayor a 0.' : '']),
       ...(isBlank(body['venta_id']) || venta ? [] : ['La venta seleccionada no es válida.']),
+      venta?.['estado'] === 'Anulada' ? 'La venta está anulada: no admite pagos.' : '',
       saldo !== undefined && redondo(total) > redondo(saldo)
         ? 'El abono no puede ser mayor al saldo de la venta.'
         : '',

@@ -114,9 +114,8 @@ function imprimir(ctx: Ctx): Rec | Reply {
   return html(ticket(ctx, venta));
 }
 
-/** The records a document is mailed for: a purchase says so, a voucher by its type "07". */
-const coleccionEnvio = (b: Rec) =>
-  !b['tipo'] && b['tipo_dte'] === '07' ? 'retenciones' : coleccionDeTipo(b['tipo']);
+/** The records a document is mailed for: the kind it names, else its type code ("04", "07"). */
+const coleccionEnvio = (b: Rec) => coleccionDeTipo(b['tipo'], b['tipo_dte']);
 
 /** Keeps what was asked to be sent; a record without a seal has no document to send. */
 function enviarDte(ctx: Ctx): Rec {

@@ -4,6 +4,7 @@
 // answer with the display names.
 import { type CrudConfig, readRecord, storeRecord } from '../crud';
 import { type Ctx, check, isBlank } from '../http';
+import { tomarCorrelativo } from '../correlativos';
 import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec } from '../store';
@@ -58,6 +59,9 @@ function guardarGasto(ctx: Ctx): Rec {
     ),
   );
   body['detalles'] = detalles.map((d) => ({ ...d, id: isBlank(d['id']) ? ++ultimo : d['id'] }));
+  // The firm's own documents take the next number of their series.
+  if (isBlank(body['id']) && DOCUMENTOS_PROPIOS.includes(String(body['tipo_documento'])))
+    tomarCorrelativo(ctx.tenant, body);
   const guardado = storeRecord(gastos, ctx, body);
   guardado['saldo'] = saldo(guardado);
   return vista(ctx, guardado);

@@ -4,6 +4,7 @@
 // and the print pages of these screens.
 import { crud, paginate, search, sortBy } from '../crud';
 import { type Ctx, check, fail, html, isBlank, notFound, now, type Reply } from '../http';
+import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId, type Tenant } from '../store';
 
@@ -69,9 +70,11 @@ export function cambiarEstadoAbono(ctx: Ctx): Rec {
   const venta = findById(ctx.tenant, 'ventas', abono['venta_id']);
   if (venta && estado === 'Aprobado' && abono['estado'] !== 'Aprobado')
     check(
-      r2(n(abono['total'])) > r2(n(venta['saldo']))
-        ? ['El abono no puede ser mayor al saldo de la venta.']
-        : [],
+      venta['estado'] === 'Anulada'
+        ? ['La venta está anulada: no admite pagos.']
+        : r2(n(abono['total'])) > r2(n(venta['saldo']))
+          ? ['El abono no puede ser mayor al saldo de la venta.']
+          : [],
     );
   abono['estado'] = estado;
   abono['updated_at'] = now();
@@ -122,7 +125,13 @@ function cuentasPorCobrar(ctx: Ctx): Rec[] {
       (v) =>
         sameId(v['cliente_id'], ctx.params['id']) && v['estado'] !== 'Anulada' && n(v['saldo']) > 0,
     )
-    .map((v) => ({ id: v['id'], fecha: v['fecha'], total: v['total'], saldo: v['saldo'] }))
+    .map((v) => ({
+      id: v['id'],
+      fecha: v['fecha'],
+      estado: v['estado'],
+      total: v['total'],
+      saldo: v['saldo'],
+    }))
     .sort((a, b) => String(a['fecha']).localeCompare(String(b['fecha'])));
 }
 
@@ -132,6 +141,8 @@ function cuentasPorCobrar(ctx: Ctx): Rec[] {
  * refused.
  */
 function guardarAbonoCliente(ctx: Ctx): Rec {
+  const repetido = yaGuardado(ctx, 'abonos');
+  if (repetido) return repetido;
   const body = ctx.body;
   const abonos = collection(ctx.tenant, 'abonos');
   const existente = isBlank(body['id'])
@@ -145,6 +156,7 @@ function guardarAbonoCliente(ctx: Ctx): Rec {
     [
       isBlank(body['cliente_id']) ? 'El campo cliente es obligatorio.' : '',
       venta ? '' : 'La venta seleccionada no es válida.',
+      venta?.['estado'] === 'Anulada' ? 'La venta está anulada: no admite pagos.' : '',
       isBlank(body['total']) || !Number.isFinite(total) || total <= 0
         ? 'El total debe ser mayor a 0.'
         : '',

@@ -2,8 +2,10 @@ import { redondearCentavos } from '../facturacion/venta-calculos';
 import {
   MENSAJES,
   dividirPago,
+  excedeSaldo,
   leerTerminos,
   motivoPagoInvalido,
+  motivoSinPagos,
   nuevoPago,
   progresoCuotas,
   rutaPlan,
@@ -83,7 +85,12 @@ describe('a new payment', () => {
     ['', 0, 88.85],
     [null, 0, 88.85],
     [0, 0, 88.85],
-  ])('with the arrears flag %s carries a late fee of %d', (mora, fee, total) => {
+    // The back end may send the flag as text: "0" is no arrears.
+    ['0', 0, 88.85],
+    ['1', 5, 93.85],
+    ['true', 5, 93.85],
+    ['false', 0, 88.85],
+  ])('with the arrears flag %j carries a late fee of %d', (mora, fee, total) => {
     const pago = nuevoPago(credito({ mora }), 1, HOY);
     expect(pago.mora).toBe(fee);
     expect(totalPago(pago)).toBeCloseTo(total, 10);
@@ -126,6 +133,43 @@ describe('what stops a payment', () => {
     ['a principal beyond the balance', pago(101.01), MENSAJES.abonoExcede(100)],
   ])('%s', (_caso, p, motivo) => {
     expect(motivoPagoInvalido(p)).toBe(motivo);
+  });
+});
+
+describe('the principal against the balance, in cents', () => {
+  it.each([
+    // principal, balance, beyond it
+    [22.28 - 0.275, 22, false], // 22.005000000000003: the half-cent tie is taken
+    [22.005, 22, false],
+    [22.0051, 22, true],
+    [22.01, 22, true],
+    [0.1 + 0.2 + 0.005, 0.3, false],
+    [100, 100, false],
+    [99.99, 100, false],
+  ])('%d on a balance of %d exceeds it: %s', (abono, saldo, excede) => {
+    expect(excedeSaldo(abono, saldo)).toBe(excede);
+  });
+
+  it('pays off a balance of 22.00 at 15 % a month-by-month with the offered 22.28', () => {
+    const c = credito({ saldo: '22.00', interes_anual: '15', cuota: '22.275', mora: '0' });
+    const pago = nuevoPago(c, 1, HOY);
+    expect(pago.cuota).toBe(22.28);
+    expect(pago.mora).toBe(0);
+    expect(pago.interes).toBeCloseTo(0.275, 10);
+    expect(motivoPagoInvalido(pago)).toBeNull();
+  });
+});
+
+describe('a credit that takes no payment', () => {
+  it.each([
+    [{ saldo: 100, estado: 'Pendiente' }, null],
+    [{ saldo: '100.00', estado: 'Pendiente' }, null],
+    [{ saldo: 100, estado: 'Anulada' }, MENSAJES.creditoAnulado],
+    [{ saldo: 0, estado: 'Pagada' }, MENSAJES.creditoPagado],
+    [{ saldo: '0.00', estado: 'Pendiente' }, MENSAJES.creditoPagado],
+    [null, MENSAJES.creditoPagado],
+  ])('%j: %s', (c, motivo) => {
+    expect(motivoSinPagos(c)).toBe(motivo);
   });
 });
 

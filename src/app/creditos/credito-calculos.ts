@@ -2,7 +2,7 @@
 // payment, the checks of what is typed, and the addresses of the amortisation plan. No Angular.
 import { fechaLocal } from '../core/api-helpers';
 import { num, redondearCentavos } from '../facturacion/venta-calculos';
-import { leerNumero } from '../shared/numeros';
+import { encendido, leerNumero, monto } from '../shared/numeros';
 import { FORMAS_DE_PAGO, type Credito, type CreditoPago, type PlanSimulado } from './models';
 
 /** How many of each period fit in a year: the period's rate is the yearly one divided by it. */
@@ -19,14 +19,22 @@ export const MORA_TASA = 0.05;
 export const MORA_PERIODOS = 1;
 export const MORA = MORA_BASE * MORA_TASA * MORA_PERIODOS;
 
-/** What is left of the balance under half a cent counts as paid off. */
-const TOLERANCIA = 0.005;
+/**
+ * A principal may pass the balance by half a cent at most (what is left under half a cent counts
+ * as paid off). Compared in cents held to a ten-thousandth, so the noise of binary arithmetic
+ * (22.28 - 0.275 is 22.005000000000003) never turns the tie into an excess.
+ */
+const centesimas = (x: number) => Math.round(x * 1_000_000) / 10_000;
+export const excedeSaldo = (abono: number, saldo: number): boolean =>
+  centesimas(abono) > centesimas(saldo) + 0.5;
 
 export const MENSAJES = {
   cuotaNoNumero: 'La cuota debe ser un número.',
   cuotaNoPositiva: 'La cuota debe ser mayor a 0.',
   moraNoValida: 'La mora debe ser un número mayor o igual a 0.',
   fechaFalta: 'La fecha del pago es obligatoria.',
+  creditoAnulado: 'El crédito está anulado: no admite pagos.',
+  creditoPagado: 'El crédito ya está pagado.',
   abonoExcede: (saldo: number) =>
     `El abono a capital no puede ser mayor al saldo de $${saldo.toFixed(2)}.`,
   montoNoValido: 'El monto debe ser un número mayor a 0.',
@@ -36,10 +44,6 @@ export const MENSAJES = {
   primaNoValida: 'La prima debe ser un número mayor o igual a 0.',
   graciaNoValida: 'El periodo de gracia debe ser un número entero mayor o igual a 0.',
 } as const;
-
-/** A flag of the back end: false, 0, empty text, null and absence mean not set. */
-export const marcado = (valor: unknown): boolean =>
-  !(valor === false || valor === 0 || valor === '' || valor === null || valor === undefined);
 
 /** A field read for the arithmetic: empty or unreadable counts as 0. */
 function cifra(valor: unknown): number {
@@ -77,13 +81,21 @@ export function dividirPago(
 /** The balance a payment's split starts from: its own for a stored payment, else the credit's. */
 export function saldoDePartida(pago: CreditoPago, credito: Pick<Credito, 'saldo'>): number {
   return pago.id !== undefined && pago.saldo_inicial !== undefined && pago.saldo_inicial !== null
-    ? cifra(pago.saldo_inicial)
-    : cifra(credito.saldo);
+    ? monto(pago.saldo_inicial)
+    : monto(credito.saldo);
 }
 
-/** A credit takes a new payment only while something is owed. */
-export const aceptaPagos = (credito: Pick<Credito, 'saldo'> | null | undefined): boolean =>
-  !!credito && cifra(credito.saldo) > 0;
+/** Why a credit takes no new payment (voided, or nothing owed), or null when it takes one. */
+export function motivoSinPagos(
+  credito: Pick<Credito, 'saldo' | 'estado'> | null | undefined,
+): string | null {
+  if (!credito) return MENSAJES.creditoPagado;
+  if (credito.estado === 'Anulada') return MENSAJES.creditoAnulado;
+  return monto(credito.saldo) > 0 ? null : MENSAJES.creditoPagado;
+}
+
+export const aceptaPagos = (credito: Pick<Credito, 'saldo' | 'estado'> | null | undefined) =>
+  motivoSinPagos(credito) === null;
 
 /** A new payment: today, cash, the credit's instalment split unrounded, then rounded to cents. */
 export function nuevoPago(
@@ -91,12 +103,12 @@ export function nuevoPago(
   usuarioId: number | undefined,
   hoy: Date = new Date(),
 ): CreditoPago {
-  const cuota = cifra(credito.cuota);
+  const cuota = monto(credito.cuota);
   const pago = dividirPago(
     {
       fecha: fechaLocal(hoy),
       cuota,
-      mora: marcado(credito.mora) ? MORA : 0,
+      mora: encendido(credito.mora) ? MORA : 0,
       credito_id: credito.id,
       metodo_pago: 'Efectivo',
       usuario_id: usuarioId,
@@ -104,7 +116,7 @@ export function nuevoPago(
     credito,
     credito.saldo,
   );
-  return { ...pago, cuota: redondearCentavos(cuota), saldo_inicial: cifra(credito.saldo) };
+  return { ...pago, cuota: redondearCentavos(cuota), saldo_inicial: monto(credito.saldo) };
 }
 
 /** What the payment form shows as "Total:": instalment plus late fee; empty fields add nothing. */
@@ -121,8 +133,8 @@ export function motivoPagoInvalido(pago: CreditoPago): string | null {
   if (!cuota.ok || cuota.valor === null) return MENSAJES.cuotaNoNumero;
   if (cuota.valor <= 0) return MENSAJES.cuotaNoPositiva;
   if (!leerNumero(pago.mora).ok) return MENSAJES.moraNoValida;
-  const saldo = cifra(pago.saldo_inicial);
-  if (cifra(pago.abono) > saldo + TOLERANCIA) return MENSAJES.abonoExcede(saldo);
+  const saldo = monto(pago.saldo_inicial);
+  if (excedeSaldo(cifra(pago.abono), saldo)) return MENSAJES.abonoExcede(saldo);
   return null;
 }
 

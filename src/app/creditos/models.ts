@@ -36,6 +36,8 @@ export interface Credito {
   periodo_de_gracia?: Monto;
   tipo_cuota?: string;
   nota?: string;
+  /** "Pendiente", "Pagada" or "Anulada". */
+  estado?: string;
   usuario_id?: number;
   empresa_id?: number;
 
@@ -72,6 +74,7 @@ export interface CreditoPago {
   /** Only in the list of all payments. */
   credito?: Pick<Credito, 'id' | 'cliente_nombre'> & Record<string, unknown>;
   total?: Monto;
+  idempotency_key?: string | null;
   [key: string]: unknown;
 }
 

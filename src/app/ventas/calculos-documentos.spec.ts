@@ -189,6 +189,17 @@ describe('return totals', () => {
     ).toBe('112.00');
     expect(totalesDevolucion({ detalles: [] })).toMatchObject({ subtotal: '0.00', total: '0.00' });
   });
+
+  it.each([
+    // The flags of a stored return may come back as 1/0 or their texts: "0" withholds nothing.
+    ['0', '113.00'],
+    [0, '113.00'],
+    ['1', '112.00'],
+    [1, '112.00'],
+  ])('retention flag %j gives a total of %s', (retencion, total) => {
+    const d = { retencion, percepcion: '0', detalles: [{ subtotal: 100, iva: 13 }] };
+    expect(totalesDevolucion(d as never).total).toBe(total);
+  });
 });
 
 describe('price options', () => {

@@ -13,6 +13,7 @@ import {
 } from '../facturacion/venta-calculos';
 import type { OpcionPrecio, VentaDetalle } from '../facturacion/models';
 import type { DevolucionVenta, DevolucionVentaDetalle, MontosLinea, ProductoLinea } from './models';
+import { encendido } from '../shared/numeros';
 
 const n2 = (x: number) => Number(r2(x));
 const n4 = (x: number) => Number(r4(x));
@@ -112,8 +113,8 @@ export function totalesDevolucion(d: DevolucionVenta): DevolucionVenta {
   d.exenta = r4(suma(lineas, 'exenta'));
   d.gravada = r4(suma(lineas, 'gravada'));
   d.no_sujeta = r4(suma(lineas, 'no_sujeta'));
-  d.iva_percibido = d.percepcion ? 0.01 * subtotal : 0;
-  d.iva_retenido = d.retencion ? 0.01 * subtotal : 0;
+  d.iva_percibido = encendido(d.percepcion) ? 0.01 * subtotal : 0;
+  d.iva_retenido = encendido(d.retencion) ? 0.01 * subtotal : 0;
   d.iva = r2(suma(lineas, 'iva'));
   d.descuento = r2(suma(lineas, 'descuento'));
   d.subcosto = r2(suma(lineas, 'subcosto'));

@@ -36,6 +36,12 @@ describe('delivery-note row menu', () => {
       ['Detalles', 'Editar', 'Revertir anulación'],
     ],
     [
+      'voided with a balance left: no payment',
+      { estado: 'Anulada', saldo: '5.00' },
+      'Administrador',
+      ['Detalles', 'Editar', 'Revertir anulación'],
+    ],
+    [
       'voided at the authority: no restore',
       anuladaEnHacienda,
       'Administrador',
@@ -123,6 +129,28 @@ describe('the two configurations', () => {
     expect(DOCUMENTO_REMISION.correoTrasAnulacion({}, empresa({}))).toBe(true);
     expect(DOCUMENTO_DEVOLUCION.correoTrasEmision({}, envia)).toBe(true);
     expect(DOCUMENTO_DEVOLUCION.correoTrasAnulacion({ cliente_id: 1 }, envia)).toBe(false);
+  });
+
+  it.each([
+    // The company's switch may come as text: "0" mails nothing.
+    [DOCUMENTO_REMISION, { cliente_id: 1 }, '0', false],
+    [DOCUMENTO_REMISION, { cliente_id: 1 }, '1', true],
+    [DOCUMENTO_DEVOLUCION, {}, '0', false],
+    [DOCUMENTO_DEVOLUCION, {}, 'true', true],
+  ])('the e-mail after an emission follows enviar_dte %#', (c, r, enviar, si) => {
+    expect(c.correoTrasEmision(r, empresa({ enviar_dte: enviar }))).toBe(si);
+  });
+
+  it.each([
+    ['remision', DOCUMENTO_REMISION],
+    ['devolucion', DOCUMENTO_DEVOLUCION],
+  ])('the %s e-mail names its kind and needs an address', (tipo, c) => {
+    expect(c.tipo).toBe(tipo);
+    expect(c.correoSoloConDireccion).toBe(false);
+    expect(c.sinCorreo).toBe('El cliente no tiene correo');
+    expect(c.puedeEnviarCorreo?.({ cliente: { correo: 'a@b.sv' } })).toBe(true);
+    expect(c.puedeEnviarCorreo?.({ cliente_id: 2, cliente: { correo: null } })).toBe(false);
+    expect(c.puedeEnviarCorreo?.({})).toBe(false);
   });
 
   it.each([DOCUMENTO_REMISION, DOCUMENTO_DEVOLUCION])('voided records are not emitted', (c) => {

@@ -10,6 +10,8 @@ import {
 } from '../facturacion/documento-tributario/documentos';
 import { sellado } from '../facturacion/documento-tributario/sello';
 import { estadoAlRevertir, puedeRevertir } from './ventas/menu';
+import { admiteAbonos } from '../shared/crear-abono-venta/abono';
+import { encendido } from '../shared/numeros';
 
 export const NO_EMITIBLE_REMISION = 'Una remisión anulada no se emite a Hacienda.';
 export const NO_EMITIBLE_DEVOLUCION = 'Una devolución anulada no se emite a Hacienda.';
@@ -17,6 +19,18 @@ export const NO_EMITIBLE_DEVOLUCION = 'Una devolución anulada no se emite a Hac
 const siempre = () => true;
 const nunca = () => false;
 const anuladaOEspera = (r: RegistroDte) => r.estado === 'Anulada' || r.estado === 'Espera';
+
+/**
+ * "Enviar por correo" of a note or a return needs the customer's address: without one it stays
+ * disabled and says why. The request names the kind (`tipo`), so the back end looks the record up
+ * among the notes, never among the sales.
+ */
+const conCorreo = (r: RegistroDte): boolean => !!r.cliente?.correo;
+const CORREO_NOTA = {
+  correoSoloConDireccion: false,
+  puedeEnviarCorreo: conCorreo,
+  sinCorreo: 'El cliente no tiene correo',
+} as const;
 
 /** Delivery notes: their own pipeline, paced by the customer in both environments, no "Listo". */
 export const DOCUMENTO_REMISION: ClaseDocumento = {
@@ -27,14 +41,15 @@ export const DOCUMENTO_REMISION: ClaseDocumento = {
   publico: 'dte/pdf/',
   mensajes: DOCUMENTO_VENTA.mensajes,
   cierreCorreo: 1000,
-  correoTrasEmision: (r, e) => !!r.cliente_id && !!e?.enviar_dte,
+  correoTrasEmision: (r, e) => !!r.cliente_id && encendido(e?.enviar_dte),
   correoTrasSello: (r) => !!r.cliente_id,
   correoTrasAnulacion: siempre,
   rechazoEnPanel: true,
   chat: false,
   enlace: false,
   enlaceEnDialogo: false,
-  correoSoloConDireccion: false,
+  ...CORREO_NOTA,
+  tipo: 'remision',
   noEmitible: (r) => (anuladaOEspera(r) ? NO_EMITIBLE_REMISION : null),
   emitirEnMenu: siempre,
   pausaLote: (r) => (r.cliente_id ? PAUSAS_LOTE.conCliente : PAUSAS_LOTE.sinCliente),
@@ -51,14 +66,15 @@ export const DOCUMENTO_DEVOLUCION: ClaseDocumento = {
   publico: 'dte/pdf/',
   mensajes: { ...DOCUMENTO_VENTA.mensajes, enviado: 'DTE enviado.' },
   cierreCorreo: 5000,
-  correoTrasEmision: (_r, e) => !!e?.enviar_dte,
-  correoTrasSello: (r, e) => !!r.cliente_id && !!e?.enviar_dte,
+  correoTrasEmision: (_r, e) => encendido(e?.enviar_dte),
+  correoTrasSello: (r, e) => !!r.cliente_id && encendido(e?.enviar_dte),
   correoTrasAnulacion: nunca,
   rechazoEnPanel: true,
   chat: false,
   enlace: false,
   enlaceEnDialogo: false,
-  correoSoloConDireccion: false,
+  ...CORREO_NOTA,
+  tipo: 'devolucion',
   noEmitible: (r) => (anuladaOEspera(r) ? NO_EMITIBLE_DEVOLUCION : null),
   emitirEnMenu: siempre,
   pausaLote: (r, produccion) =>
@@ -112,7 +128,7 @@ export function entradasRemision(
   const e: EntradaRemision[] = inicioMenu(nota, tipoUsuario, empresa, DOCUMENTO_REMISION);
   // Only a sealed note has a print of its own.
   if (sellado(nota)) e.push('Reemprimir');
-  if (Number(nota.saldo) > 0) e.push('Abono');
+  if (admiteAbonos(nota)) e.push('Abono');
   if (nota.credito?.id) e.push('Ver crédito');
   if (nota.estado !== 'Anulada') e.push('Anular remision');
   if (puedeRevertir(nota)) e.push('Revertir anulación');

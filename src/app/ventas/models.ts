@@ -122,6 +122,7 @@ export interface Abono {
   concepto?: string;
   /** As typed; null while empty. */
   total?: number | string | null;
+  idempotency_key?: string | null;
   [key: string]: unknown;
 }
 
@@ -129,6 +130,7 @@ export interface Abono {
 export interface CuentaPorCobrar {
   id: number;
   fecha?: string;
+  estado?: string;
   total?: Monto;
   saldo?: Monto;
 }
@@ -271,6 +273,7 @@ export interface DocumentoEditable {
   subcosto?: Monto;
   iva_retenido?: Monto;
   detalles?: MontosLinea[];
+  idempotency_key?: string | null;
   [key: string]: unknown;
 }
 
@@ -338,6 +341,7 @@ export interface DevolucionVenta extends CamposDte {
   venta?: VentaDevuelta | null;
   credito?: { id?: number } | null;
   dte_invalidacion?: DteInvalidacion | null;
+  idempotency_key?: string | null;
   [key: string]: unknown;
 }
 

@@ -12,6 +12,7 @@ import {
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { claveDe } from '../../core/idempotencia';
 import { dinero } from '../../dash/formatos';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../shared/shared.module';
@@ -20,6 +21,7 @@ import {
   aceptaPagos,
   dividirPago,
   motivoPagoInvalido,
+  motivoSinPagos,
   nuevoPago,
   saldoDePartida,
   totalPago,
@@ -81,13 +83,17 @@ export class CreditoPagos {
   }
 
   onSubmit(): void {
+    if (this.envio.loading()) return;
     this.onCalcular();
-    const pago = this.pago();
-    const motivo = motivoPagoInvalido(pago);
+    const pago = { ...this.pago() };
+    const motivo = (pago.id ? null : motivoSinPagos(this.credito())) ?? motivoPagoInvalido(pago);
     if (motivo) {
       this.alertService.warning(motivo);
       return;
     }
+    // A new payment keeps its key while the dialog is open: a retry stores it once.
+    if (!pago.id) claveDe(pago);
+    this.pago.set(pago);
     this.envio.enviar(this.apiService.store('credito/pago', pago), {
       ok: () => {
         this.dialogo?.close();

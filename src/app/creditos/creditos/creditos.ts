@@ -10,15 +10,10 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { ControlesLista } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
+import { encendido } from '../../shared/numeros';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
-import {
-  leerTerminos,
-  marcado,
-  progresoCuotas,
-  rutaPlan,
-  terminosDeCredito,
-} from '../credito-calculos';
+import { leerTerminos, progresoCuotas, rutaPlan, terminosDeCredito } from '../credito-calculos';
 import { imprimir } from '../impresion';
 import { ESTADOS_CREDITO, FORMAS_DE_PAGO, type Credito } from '../models';
 
@@ -72,7 +67,7 @@ export class Creditos {
   readonly credito = signal<Credito>({});
   readonly envio = crearEnvio();
   readonly progreso = progresoCuotas;
-  readonly marcado = marcado;
+  readonly encendido = encendido;
   readonly dia = dia;
   readonly dinero = dinero;
 

@@ -1,4 +1,5 @@
 import {
+  admiteAbonos,
   conceptoPara,
   erroresAbono,
   nuevoAbono,
@@ -101,5 +102,24 @@ describe('erroresAbono', () => {
     ['no date', { fecha: '' }, ['Seleccione la fecha del pago.']],
   ])('%s', (_caso, parte, errores) => {
     expect(erroresAbono(abono(parte), venta)).toEqual(errores);
+  });
+
+  it.each([
+    ['la venta', 'La venta está anulada: no admite pagos.'],
+    ['la compra', 'La compra está anulada: no admite pagos.'],
+  ])('refuses a payment on a voided document (%s), balance or not', (documento, error) => {
+    expect(erroresAbono(abono({}), { ...venta, estado: 'Anulada' }, documento)).toEqual([error]);
+  });
+});
+
+describe('admiteAbonos', () => {
+  it.each([
+    [{ estado: 'Pendiente', saldo: '40.00' }, true],
+    [{ estado: 'Pendiente', saldo: 0 }, false],
+    [{ estado: 'Pagada', saldo: '0.00' }, false],
+    [{ estado: 'Anulada', saldo: 40 }, false],
+    [{ saldo: 0.01 }, true],
+  ])('%j: %s', (venta, si) => {
+    expect(admiteAbonos(venta)).toBe(si);
   });
 });

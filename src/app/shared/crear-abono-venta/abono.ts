@@ -40,6 +40,7 @@ export interface VentaPorCobrar {
   total?: number | string | null;
   /** The balance still owed; 0 once the sale is fully paid. */
   saldo?: number | string | null;
+  estado?: string | null;
   [key: string]: unknown;
 }
 
@@ -111,6 +112,15 @@ export function sinSaldo(venta: VentaPorCobrar): boolean {
   return monto(venta.saldo) === 0;
 }
 
+type EstadoYSaldo = { estado?: unknown; saldo?: unknown };
+
+/** A voided document takes no payment, whatever balance it shows. */
+export const anulada = (venta: EstadoYSaldo): boolean => venta.estado === 'Anulada';
+
+/** Payments are offered only on a document that is not voided and still owes. */
+export const admiteAbonos = (venta: EstadoYSaldo): boolean =>
+  !anulada(venta) && monto(venta.saldo) > 0;
+
 /** Why the payment cannot be sent as it stands; empty when it can. */
 export function erroresAbono(
   abono: Pick<VentaAbono, 'fecha' | 'total'>,
@@ -118,6 +128,10 @@ export function erroresAbono(
   documento = 'la venta',
 ): string[] {
   const errores: string[] = [];
+  if (anulada(venta))
+    return [
+      `${documento.charAt(0).toUpperCase()}${documento.slice(1)} está anulada: no admite pagos.`,
+    ];
   if (vacio(abono.fecha)) errores.push('Seleccione la fecha del pago.');
   const total = abono.total;
   if (vacio(total) || !Number.isFinite(Number(total))) {

@@ -46,6 +46,12 @@ describe('the customer payment form', () => {
     expect(erroresAbonoCliente({ ...base, ...cambio }, cambio.id ? null : venta)).toEqual(errores);
   });
 
+  it('refuses a payment on a sale voided since it was listed', () => {
+    expect(erroresAbonoCliente(base, { ...venta, estado: 'Anulada' })).toEqual([
+      'La venta está anulada: no admite pagos.',
+    ]);
+  });
+
   it.each<[string | undefined, string]>([
     ['', 'Abono a venta #7'],
     ['  ', 'Abono a venta #7'],

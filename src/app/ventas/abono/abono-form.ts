@@ -49,7 +49,7 @@ export function erroresAbonoCliente(abono: Abono, venta: CuentaPorCobrar | null)
     ...errores,
     ...erroresAbono(
       { fecha: abono.fecha ?? '', total: (total ?? null) as number | null },
-      { saldo },
+      { saldo, estado: venta?.estado },
     ),
   ];
 }

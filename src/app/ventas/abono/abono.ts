@@ -10,6 +10,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { claveDe } from '../../core/idempotencia';
 import { readJson } from '../../core/storage';
 import { numero } from '../../dash/formatos';
 import { METODOS_PAGO } from '../../shared/crear-abono-venta/abono';
@@ -140,6 +141,8 @@ export class Abono implements OnInit {
     this.errores.set(errores);
     if (errores.length) return;
     const abono = { ...this.abono(), concepto: conceptoPorDefecto(this.abono()) };
+    // A new payment keeps its key across a retry after a lost reply: one payment is stored.
+    if (!abono.id) claveDe(abono);
     this.abono.set(abono);
     this.envio.enviar(this.apiService.store<RegistroAbono>('abono', abono), {
       ok: (guardado) => {

@@ -9,6 +9,7 @@ import {
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
@@ -28,6 +29,7 @@ export class Canales implements OnInit {
   readonly apiService = inject(ApiService);
   readonly alertService = inject(AlertService);
   private readonly modalService = inject(NgbModal);
+  private readonly confirmarService = inject(ConfirmarService);
 
   readonly canales = signal<Canal[]>([]);
   readonly cargando = signal(false);
@@ -82,8 +84,15 @@ export class Canales implements OnInit {
     });
   }
 
-  delete(canal: Canal): void {
-    if (!window.confirm('¿Desea eliminar el Registro?')) return;
+  async delete(canal: Canal): Promise<void> {
+    const si = await this.confirmarService.confirmar({
+      titulo: '¿Estás seguro?',
+      texto: '¿Desea eliminar el Registro?',
+      icono: 'warning',
+      boton: 'Sí, eliminar',
+      cancelar: 'Cancelar',
+    });
+    if (!si) return;
     this.apiService.delete<Canal>('canal/', canal.id).subscribe({
       // The row asked for leaves, whatever the reply carries.
       next: () => {

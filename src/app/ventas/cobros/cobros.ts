@@ -15,11 +15,11 @@ import { tieneTicket } from '../../caja/caja-ventas/filas-venta';
 import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clientes';
 import type { Cliente } from '../../clientes/models';
 import { AlertService } from '../../core/alert.service';
+import { avisoDeError } from '../../core/alert-text';
 import { ApiService } from '../../core/api.service';
 import { readJson } from '../../core/storage';
-import { numero } from '../../dash/formatos';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
-import { METODOS_PAGO } from '../../shared/crear-abono-venta/abono';
+import { METODOS_PAGO, admiteAbonos } from '../../shared/crear-abono-venta/abono';
 import { CrearAbonoVenta } from '../../shared/crear-abono-venta/crear-abono-venta';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { Encabezado } from '../../shared/encabezado/encabezado';
@@ -111,7 +111,7 @@ export class Cobros implements OnInit {
   readonly metodos = METODOS_PAGO;
   readonly metodosFiltro = opcionesDeTextos(METODOS_PAGO);
   readonly claseEstado = claseEstado;
-  readonly debeSaldo = (v: VentaListada) => numero(v.saldo) > 0;
+  readonly debeSaldo = (v: VentaListada) => admiteAbonos(v);
   readonly estadosEdicion = estadosEdicion;
 
   readonly envio = crearEnvio();
@@ -124,7 +124,11 @@ export class Cobros implements OnInit {
     if (!id) return;
     this.apiService.read<Cliente>('cliente/', segmento(id)).subscribe({
       next: (c) => this.cliente.set(c ?? {}),
-      error: () => this.alertService.error('No se pudo cargar el cliente'),
+      // A lost session is reported as such (and ends it); any other failure in the screen's words.
+      error: (fallo: unknown) =>
+        this.alertService.error(
+          avisoDeError(fallo).aLogin ? fallo : 'No se pudo cargar el cliente',
+        ),
     });
     this.lista.cargar();
   }

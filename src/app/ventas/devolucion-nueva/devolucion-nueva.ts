@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { claveDe } from '../../core/idempotencia';
 import { leerCaja } from '../../caja/models';
 import { dia, dinero, numero } from '../../dash/formatos';
 import { Encabezado } from '../../shared/encabezado/encabezado';
@@ -100,8 +101,13 @@ export class DevolucionNueva {
       this.alertService.warning('Corrija las cantidades y precios marcados antes de guardar.');
       return;
     }
+    if (this.envio.loading()) return;
+    // One key per return, kept across retries: a lost reply and a second press store one.
+    const devolucion = { ...this.devolucion() };
+    claveDe(devolucion);
+    this.devolucion.set(devolucion);
     this.envio.enviar(
-      this.apiService.store<DevolucionVenta>('devolucion/facturacion', this.devolucion()),
+      this.apiService.store<DevolucionVenta>('devolucion/facturacion', devolucion),
       {
         ok: () => {
           void this.router.navigateByUrl('/ventas/devoluciones');

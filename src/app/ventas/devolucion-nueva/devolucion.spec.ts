@@ -6,7 +6,9 @@ import {
   devolucionSinVenta,
   serieDeConsulta,
   seriesDevolucion,
+  topeDeLinea,
 } from './devolucion';
+import { CANTIDAD_EXCEDE, validarLinea } from '../calculos-documentos';
 
 describe('the series of a return', () => {
   it.each([
@@ -93,5 +95,31 @@ describe('a return started from a sale', () => {
       total: '0.00',
     });
     expect(devolucionSinVenta(u, '2026-12-28', null).fecha).toBe('2026-12-28');
+  });
+});
+
+describe('the cap of a returned line', () => {
+  const venta = {
+    id: 61,
+    detalles: [{ id: 601, cantidad: 3, precio_iva: 11.3, descuento_iva: 0 }],
+  };
+  const linea = () => devolucionDeVenta(venta, null, '2026-12-28', null).detalles![0]!;
+
+  it.each([
+    // series, typed quantity, refused as more than sold
+    ['Devolución', 4, true],
+    ['Nota de Crédito', 4, true],
+    ['Nota de Crédito', 3, false],
+    [undefined, 4, true],
+    // A debit note charges more than the sale: no cap.
+    ['Nota de Débito', 4, false],
+    ['Nota de Débito', 30, false],
+  ])('%s with %d', (serie, cantidad, refusada) => {
+    const l = linea();
+    const e = validarLinea(
+      { cantidad, precio: l.precio_iva, descuento: l.descuento_iva },
+      topeDeLinea(l, serie),
+    );
+    expect(e.cantidad === CANTIDAD_EXCEDE).toBe(refusada);
   });
 });

@@ -3,6 +3,7 @@ import type { CajaTurno } from '../../caja/models';
 import type { Usuario } from '../../core/models';
 import { tipoDevuelto, totalesDevolucion } from '../calculos-documentos';
 import type { DevolucionVenta, Documento, VentaDevuelta } from '../models';
+import { monto } from '../../shared/numeros';
 
 export const SERIES_DEVOLUCION = ['Nota de Crédito', 'Nota de Débito', 'Devolución'] as const;
 
@@ -22,7 +23,14 @@ export const seriesDevolucion = (documentos: unknown): Documento[] =>
 const VENDIDAS = new WeakMap<object, number>();
 export const cantidadVendida = (linea: object): number | undefined => VENDIDAS.get(linea);
 
-const sobreCero = (v: unknown) => Number(v) > 0;
+/**
+ * The most a line may take: what was sold, on a return or a credit note. A debit note charges
+ * more of the sale, so it has no cap.
+ */
+export const topeDeLinea = (linea: object, serie: string | null | undefined): number | undefined =>
+  serie === 'Nota de Débito' ? undefined : cantidadVendida(linea);
+
+const sobreCero = (v: unknown) => monto(v) > 0;
 
 /** The return of a sale: its lines as sold, its customer, branch and taxes. */
 export function devolucionDeVenta(

@@ -8,7 +8,7 @@ import {
   leerCampo,
   validarLinea,
 } from '../calculos-documentos';
-import { cantidadVendida } from '../devolucion-nueva/devolucion';
+import { topeDeLinea } from '../devolucion-nueva/devolucion';
 import type { DevolucionVenta, DevolucionVentaDetalle } from '../models';
 
 const CAMPOS: Record<CampoLinea, 'cantidad' | 'precio_iva' | 'descuento_iva'> = {
@@ -50,7 +50,7 @@ export class DevolucionVentaDetalles {
       descuento: l.descuento_iva,
       [campo]: texto,
     };
-    const e = validarLinea(valores, cantidadVendida(l));
+    const e = validarLinea(valores, topeDeLinea(l, this.devolucion().tipo_documento));
     this.ponerErrores(l, e);
     if (Object.keys(e).length) return;
     l[CAMPOS[campo]] = leerCampo(texto);

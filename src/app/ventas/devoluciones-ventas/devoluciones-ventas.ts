@@ -13,12 +13,8 @@ import { Encabezado } from '../../shared/encabezado/encabezado';
 import { ControlesLista } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
-import {
-  DOCUMENTO_DEVOLUCION,
-  anulacionNota,
-  entradasDevolucion,
-  estadoRestaurado,
-} from '../documentos-notas';
+import { DOCUMENTO_DEVOLUCION, entradasDevolucion, estadoRestaurado } from '../documentos-notas';
+import { crearAnulacionNota } from '../anulacion-nota';
 import { DOCUMENTOS_NOTAS, FILTROS_DOCUMENTOS } from '../filtros-documentos';
 import { EstadoDte } from '../../facturacion/documento-tributario/estado-dte';
 
@@ -83,6 +79,7 @@ export class DevolucionesVentas {
   });
   readonly dte = this.devoluciones.dte;
   readonly edicion = this.devoluciones.edicion;
+  readonly anulacion = crearAnulacionNota(this.devoluciones);
 
   private readonly usuario = this.apiService.auth_user();
   readonly esAdministrador = this.usuario?.tipo === 'Administrador';
@@ -124,21 +121,12 @@ export class DevolucionesVentas {
   }
 
   /** A sealed return is voided with the authority; any other, here. */
-  async anular(fila: VentaListada): Promise<void> {
-    const sellada = anulacionNota(fila) === 'dte';
-    const si = await this.confirmar.confirmar({
-      titulo: '¿Estás seguro?',
-      texto: sellada
+  anular(fila: VentaListada): Promise<void> {
+    return this.anulacion.anular(fila, (sellada) =>
+      sellada
         ? '¿Confirma anular la devolución y el DTE?'
         : '¡Confirma cambiar la devolución a anulada!',
-      icono: 'warning',
-      boton: 'Sí, anular',
-      cancelar: 'Cancelar',
-    });
-    if (!si) return;
-    const anulada = { ...fila, estado: 'Anulada' };
-    if (sellada) void this.dte.anular(anulada);
-    else this.edicion.enviar(anulada);
+    );
   }
 
   async revertir(fila: VentaListada): Promise<void> {

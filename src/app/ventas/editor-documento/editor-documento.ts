@@ -3,6 +3,8 @@ import { Router } from '@angular/router';
 import { addDays, format } from 'date-fns';
 import { type Observable, map, of } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
+import { avisoDeError } from '../../core/alert-text';
+import { claveDe } from '../../core/idempotencia';
 import { ApiService } from '../../core/api.service';
 import type { Usuario } from '../../core/models';
 import type { Cliente } from '../../clientes/models';
@@ -175,6 +177,8 @@ export class EditorDocumento {
 
   crear(): void {
     const nuevo = this.clase.nuevo(this.usuario, new Date());
+    // A creation retried after a lost reply ("Guardar") stores one document, not a second.
+    claveDe(nuevo);
     this.documento.set(nuevo);
     const preparar = this.clase.preparar ?? ((_a: ApiService, d: DocumentoEditable) => of(d));
     preparar(this.apiService, nuevo).subscribe({
@@ -182,8 +186,11 @@ export class EditorDocumento {
         this.documento.set(d);
         this.guardar();
       },
-      // Without the series the note keeps number 1 and is still created.
-      error: () => this.guardar(),
+      // Without the series the note keeps number 1 and is still created; a lost session ends.
+      error: (fallo: unknown) => {
+        if (avisoDeError(fallo).aLogin) this.alertService.error(fallo);
+        else this.guardar();
+      },
     });
   }
 
@@ -214,6 +221,9 @@ export class EditorDocumento {
     this.envio.enviar(this.apiService.store<DocumentoEditable>(this.clase.recurso, doc), {
       ok: (guardado) => {
         if (doc.id) {
+          // The stored copy replaces the screen's: its lines carry their ids, so the next save
+          // updates them instead of creating them again.
+          this.documento.set(this.conOpciones(guardado, doc));
           this.alertService.success('Guardado');
           if (this.clase.volver) void this.router.navigateByUrl(this.clase.lista.ruta);
           return;
@@ -293,7 +303,8 @@ export class EditorDocumento {
       next: (guardada) => {
         const doc = this.documento();
         doc.detalles ??= [];
-        if (nueva) {
+        // A header reply may already have brought this line: it is not added twice.
+        if (nueva && !doc.detalles.some((l) => l.id !== undefined && l.id === guardada.id)) {
           if (this.clase.opciones) {
             const precios = guardada.producto?.precios;
             if (Array.isArray(precios) && precios.length) this.darOpciones(guardada, guardada);
@@ -330,6 +341,20 @@ export class EditorDocumento {
   /** The header's totals: the sums of the lines. */
   sumTotal(): void {
     this.documento.update((d) => ({ ...d, ...totalesDocumento(d.detalles, this.clase.totales) }));
+  }
+
+  /** The stored record, its lines keeping the price options the screen gave them. */
+  private conOpciones(guardado: DocumentoEditable, enviado: DocumentoEditable): DocumentoEditable {
+    const d = { ...guardado };
+    if (!d.cliente_id) d.cliente = guardado.cliente ?? enviado.cliente ?? {};
+    d.detalles = Array.isArray(guardado.detalles) ? guardado.detalles : (enviado.detalles ?? []);
+    if (this.clase.opciones)
+      for (const l of d.detalles) {
+        const previa = enviado.detalles?.find((p) => p.id !== undefined && p.id === l.id);
+        if (previa?.['precios']) l['precios'] = previa['precios'];
+        else this.darOpciones(l, l);
+      }
+    return d;
   }
 
   private darOpciones(linea: MontosLinea, fuente: { producto?: unknown; precios?: unknown }): void {

@@ -7,6 +7,7 @@ import { SharedModule } from '../../shared/shared.module';
 import type { CampoLinea } from '../calculos-documentos';
 import type { MontosLinea, ProductoLinea } from '../models';
 import type { EditorDocumento } from './editor-documento';
+import { encendido } from '../../shared/numeros';
 
 /**
  * The lines of a quotation or a delivery note: the product search (once the record exists), one
@@ -28,7 +29,7 @@ export class LineasDocumento {
     return !this.cotizacion() || !!c?.editar_precio;
   });
   protected readonly editarDescripcion = computed(
-    () => this.cotizacion() && !!this.editor().usuario?.config?.editar_descripcion,
+    () => this.cotizacion() && encendido(this.editor().usuario?.config?.editar_descripcion),
   );
 
   protected precio(l: MontosLinea): unknown {

@@ -15,11 +15,11 @@ import { SharedModule } from '../../shared/shared.module';
 import { CrearAbonoRemision } from '../crear-abono-remision/crear-abono-remision';
 import {
   DOCUMENTO_REMISION,
-  anulacionNota,
   entradasRemision,
   estadoRestaurado,
   estadosEdicion,
 } from '../documentos-notas';
+import { crearAnulacionNota } from '../anulacion-nota';
 import { DOCUMENTOS_NOTAS, FILTROS_DOCUMENTOS } from '../filtros-documentos';
 import { EstadoDte } from '../../facturacion/documento-tributario/estado-dte';
 
@@ -65,6 +65,7 @@ export class Remisiones {
     mensaje: REMISION_ACTUALIZADA,
   });
   readonly dte = this.notas.dte;
+  readonly anulacion = crearAnulacionNota(this.notas);
 
   private readonly usuario = this.apiService.auth_user();
   readonly esAdministrador = this.usuario?.tipo === 'Administrador';
@@ -109,18 +110,8 @@ export class Remisiones {
     window.open(url, 'hola', 'width=400');
   }
 
-  async anular(nota: VentaListada): Promise<void> {
-    const si = await this.confirmar.confirmar({
-      titulo: '¿Estás seguro?',
-      texto: '¡Confirma anular la remision!',
-      icono: 'warning',
-      boton: 'Sí, anular',
-      cancelar: 'Cancelar',
-    });
-    if (!si) return;
-    const anulada = { ...nota, estado: 'Anulada' };
-    if (anulacionNota(nota) === 'dte') void this.dte.anular(anulada);
-    else this.notas.edicion.enviar(anulada);
+  anular(nota: VentaListada): Promise<void> {
+    return this.anulacion.anular(nota, () => '¡Confirma anular la remision!');
   }
 
   async revertir(nota: VentaListada): Promise<void> {

@@ -9,7 +9,7 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { numero } from '../../dash/formatos';
+import { admiteAbonos } from '../../shared/crear-abono-venta/abono';
 import { CrearAbonoVenta } from '../../shared/crear-abono-venta/crear-abono-venta';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEstadoAbono } from '../abonos/estado-abono';
@@ -38,7 +38,7 @@ export class VentaDetalle implements OnInit {
   readonly totales = computed(() => filasTotales(this.venta()));
   readonly abonos = computed(() => this.venta().abonos ?? []);
   readonly totalAbonos = computed(() => totalAprobado(this.abonos()));
-  readonly conSaldo = computed(() => numero(this.venta().saldo) > 0);
+  readonly conSaldo = computed(() => admiteAbonos(this.venta()));
   readonly conAbonos = computed(
     () => this.abonos().length > 0 || this.venta().estado === 'Pendiente',
   );

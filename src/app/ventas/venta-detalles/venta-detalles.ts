@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { ApiService } from '../../core/api.service';
 import { num } from '../../facturacion/venta-calculos';
 import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../shared/shared.module';
 import type { LineaOrden, VentaOrden } from '../models';
 import { pasoSeparado } from '../venta/venta-orden';
@@ -19,6 +20,7 @@ import { pasoSeparado } from '../venta/venta-orden';
 export class VentaDetallesOrden {
   private readonly apiService = inject(ApiService);
   private readonly autorizacionService = inject(AutorizacionService);
+  private readonly confirmarService = inject(ConfirmarService);
 
   readonly venta = input.required<VentaOrden>();
   readonly update = output<VentaOrden>();
@@ -37,12 +39,19 @@ export class VentaDetallesOrden {
       botonCargando: 'Guardando...',
       cerrarFuera: true,
     });
-    if (supervisor) this.eliminarDetalle(detalle);
+    if (supervisor) await this.eliminarDetalle(detalle);
   }
 
   /** Only the chosen line leaves: others of the same product stay. */
-  eliminarDetalle(detalle: LineaOrden): void {
-    if (!window.confirm('Confirma que desea eliminar el elemento')) return;
+  async eliminarDetalle(detalle: LineaOrden): Promise<void> {
+    const si = await this.confirmarService.confirmar({
+      titulo: '¿Estás seguro?',
+      texto: 'Confirma que desea eliminar el elemento',
+      icono: 'warning',
+      boton: 'Sí, eliminar',
+      cancelar: 'Cancelar',
+    });
+    if (!si) return;
     const venta = this.venta();
     venta.detalles = venta.detalles.filter((d) => d !== detalle);
     this.update.emit(venta);

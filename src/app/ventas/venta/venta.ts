@@ -22,7 +22,7 @@ import { readJson } from '../../core/storage';
 import { num, vuelto } from '../../facturacion/venta-calculos';
 import type { Comanda } from '../../restaurante/models';
 import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
-import { leerNumero, mensajeNumero } from '../../shared/numeros';
+import { encendido, leerNumero, mensajeNumero } from '../../shared/numeros';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { FormaPago, LineaOrden, VentaOrden } from '../models';
@@ -358,8 +358,8 @@ export class Venta implements OnInit {
   imprimirDoc(venta: VentaOrden): void {
     if (!this.imprimir() || venta?.id === undefined || venta.id === null) return;
     const url = this.apiService.getPrintUrl('venta/facturacion/impresion/', segmento(venta.id), {
-      consumo: String(!!venta.consumo),
-      alcohol: String(!!venta.alcohol),
+      consumo: String(encendido(venta.consumo)),
+      alcohol: String(encendido(venta.alcohol)),
     });
     setTimeout(() => window.open(url, 'hola', 'width=400'), 1000);
   }

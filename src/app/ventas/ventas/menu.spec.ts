@@ -58,6 +58,13 @@ describe('the sales row menu', () => {
       ['Detalles', 'Editar', 'Reemprimir', 'Revertir anulación', 'Hacer devolución'],
     ],
     [
+      'voided sale that still shows a balance: no payment offered',
+      { estado: 'Anulada', tipo_documento: 'Ticket', saldo: '5.00' },
+      'Administrador',
+      SIN_FE,
+      ['Detalles', 'Editar', 'Reemprimir', 'Revertir anulación', 'Hacer devolución'],
+    ],
+    [
       'held sale: no emission, no void while invoicing is on',
       { estado: 'Espera', tipo_documento: 'Factura' },
       'Cajero',
@@ -78,6 +85,17 @@ describe('the sales row menu', () => {
     ],
   ])('%s', (_caso, venta, rol, empresa, esperado) => {
     expect(entradasMenu(venta, rol, empresa)).toEqual(esperado);
+  });
+
+  it.each<[unknown, string]>([
+    ['0', 'Anular venta'],
+    [0, 'Anular venta'],
+    ['1', 'Anular venta y DTE'],
+    [1, 'Anular venta y DTE'],
+  ])('invoicing flag %j on a sealed sale offers %s', (fe, anulacion) => {
+    const venta: VentaMenu = { estado: 'Pagada', sello_mh: SELLO, tipo_documento: 'Factura' };
+    const empresa = { facturacion_electronica: fe } as unknown as Empresa;
+    expect(entradasMenu(venta, 'Cajero', empresa)).toContain(anulacion);
   });
 
   it.each<[unknown, string]>([

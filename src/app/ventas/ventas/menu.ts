@@ -3,6 +3,8 @@ import type { Empresa } from '../../core/models';
 import type { DteInvalidacion } from '../../core/mh/models';
 import { entradaDte, DOCUMENTO_VENTA } from '../../facturacion/documento-tributario/documentos';
 import { sellado } from '../../facturacion/documento-tributario/sello';
+import { admiteAbonos } from '../../shared/crear-abono-venta/abono';
+import { encendido, monto } from '../../shared/numeros';
 
 export type EntradaMenu =
   | 'Emitir DTE'
@@ -35,7 +37,7 @@ export function anulacionDe(
   empresa: Empresa | null | undefined,
 ): 'dte' | 'simple' | null {
   if (venta.estado === 'Anulada') return null;
-  if (empresa?.facturacion_electronica) return sellado(venta) ? 'dte' : null;
+  if (encendido(empresa?.facturacion_electronica)) return sellado(venta) ? 'dte' : null;
   return 'simple';
 }
 
@@ -45,7 +47,7 @@ export const puedeRevertir = (venta: VentaMenu): boolean =>
 
 /** The state a reverted sale takes: pending while it owes, else paid. */
 export const estadoAlRevertir = (venta: VentaMenu): 'Pendiente' | 'Pagada' =>
-  Number(venta.saldo) > 0 ? 'Pendiente' : 'Pagada';
+  monto(venta.saldo) > 0 ? 'Pendiente' : 'Pagada';
 
 /** The entries in menu order; "Anular venta y DTE" stands for the void with the authority. */
 export function entradasMenu(
@@ -60,7 +62,7 @@ export function entradasMenu(
   e.push('Detalles');
   if (tipoUsuario === 'Administrador') e.push('Editar');
   e.push('Reemprimir');
-  if (Number(venta.saldo) > 0) e.push('Agregar abono');
+  if (admiteAbonos(venta)) e.push('Agregar abono');
   if (venta.credito?.id) e.push('Ver crédito');
   const anulacion = anulacionDe(venta, empresa);
   if (anulacion === 'dte') e.push('Anular venta y DTE');
