@@ -83,6 +83,31 @@ test.describe('pay items when the back end fails', () => {
     expect(pagadas).toHaveLength(4);
   });
 
+  test('Enter and F10 during a slow instalment payment stay with its dialog', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'supervisor');
+    await page.goto('/planilla/prestamo/1');
+    const cuotas = page.locator('#tabla-cuotas tbody tr');
+    await expect(cuotas).toHaveCount(3);
+    await backend.fail({ method: 'POST', path: '/api/prestamo-cuotas/pagar', delayMs: 1500 });
+    await cuotas.nth(2).getByRole('button', { name: 'Marcar como pagada' }).click();
+    const dialogo = page.getByRole('dialog');
+    await dialogo.getByRole('button', { name: 'Sí, marcar como pagada' }).click();
+    await expect
+      .poll(async () => (await backend.requests({ path: '/api/prestamo-cuotas/pagar' })).length)
+      .toBe(1);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('F10');
+    await expect(dialogo).toBeHidden();
+    await expect(cuotas.nth(2)).toContainText('Pagada');
+    await expect(page).toHaveURL(/\/planilla\/prestamo\/1$/);
+    expect(await backend.requests({ method: 'POST', path: '/api/prestamo' })).toHaveLength(0);
+    expect(await backend.requests({ path: '/api/prestamo-cuotas/pagar' })).toHaveLength(1);
+    await expect(page.getByText('Guardado', { exact: true })).toHaveCount(0);
+  });
+
   test('a failed save keeps the form; an annulled commission keeps its state', async ({
     page,
     backend,
