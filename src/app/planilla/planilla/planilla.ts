@@ -119,6 +119,8 @@ export class Planilla {
   }
 
   onSubmit(): void {
+    // A run still being read would post the empty header in its place.
+    if (this.loading()) return;
     const motivo = this.errorPeriodo();
     if (motivo && !this.envio.bloqueado()) {
       this.alertService.warning(motivo);
