@@ -18,7 +18,7 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { DescargaLibros } from '../libros/descarga-libros.service';
 import { FORMATOS, LIBROS_CONTABLES, tipoDteCentro } from '../libros/libros';
-import { OPCIONES_MES, aniosLibro, periodoMes } from '../libros/periodo-mes';
+import { OPCIONES_MES, aniosLibro, mesActual, periodoMes } from '../libros/periodo-mes';
 import type { ArchivoCorreo, FormatoLibro, LibroContable, ValidacionVentas } from '../models';
 import {
   alternarFormato,
@@ -77,10 +77,7 @@ export class CentroDescargasLibros {
   private modalRef: NgbModalRef | null = null;
 
   private filtrosIniciales(): FiltrosCentro {
-    const hoy = new Date();
-    const anio = hoy.getFullYear();
-    const mes = hoy.getMonth() + 1;
-    return { id_sucursal: '', anio, mes, ...periodoMes(anio, mes) };
+    return { id_sucursal: '', ...mesActual() };
   }
 
   cambiar(campo: 'anio' | 'mes' | 'id_sucursal', valor: string): void {
