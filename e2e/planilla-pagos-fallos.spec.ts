@@ -108,6 +108,45 @@ test.describe('pay items when the back end fails', () => {
     await expect(page.getByText('Guardado', { exact: true })).toHaveCount(0);
   });
 
+  for (const { recurso, coleccion, ruta, extra } of [
+    { recurso: 'comision', coleccion: 'comisiones', ruta: 'comision/nueva', extra: 0 },
+    { recurso: 'adelanto', coleccion: 'adelantos', ruta: 'adelanto/nuevo', extra: 0 },
+    { recurso: 'prestamo', coleccion: 'prestamos', ruta: 'prestamo/nuevo', extra: 2 },
+  ]) {
+    test(`a new ${recurso} whose reply is lost is stored once on the second press`, async ({
+      page,
+      backend,
+    }) => {
+      await login(page, 'supervisor');
+      const antes = (await backend.data(coleccion)).length;
+      const cuotasAntes = (await backend.data('prestamo_cuotas')).length;
+      await page.goto(`/planilla/${ruta}`);
+      await elegir(page, 'pago-empleado', 'Ana Martínez');
+      await page.getByLabel('Concepto:').fill('Pago perdido');
+      await page.getByLabel('Total:').fill('30');
+      if (extra) await page.getByLabel('Número de Cuotas:').fill(String(extra));
+      await backend.fail({
+        method: 'POST',
+        path: `/api/${recurso}`,
+        status: 500,
+        body: { error: 'Se perdió la respuesta' },
+        afterHandling: true,
+        times: 1,
+      });
+      await page.keyboard.press('F10');
+      await expect(page.getByText('Se perdió la respuesta')).toBeVisible();
+      await page.keyboard.press('F10');
+      await expect(page).not.toHaveURL(new RegExp(`/planilla/${ruta}$`));
+      const posteos = await backend.requests({ method: 'POST', path: `/api/${recurso}` });
+      const claves = posteos.map((r) => (r.body as { idempotency_key?: string }).idempotency_key);
+      expect(claves).toHaveLength(2);
+      expect(claves[0]).toEqual(expect.any(String));
+      expect(claves[1]).toBe(claves[0]);
+      expect(await backend.data(coleccion)).toHaveLength(antes + 1);
+      expect(await backend.data('prestamo_cuotas')).toHaveLength(cuotasAntes + extra);
+    });
+  }
+
   test('a failed save keeps the form; an annulled commission keeps its state', async ({
     page,
     backend,

@@ -8,6 +8,7 @@ import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec } from '../store';
 import {
+  lineasGuardadas,
   FILTROS_DOCUMENTO,
   nombreUsuario,
   numero,
@@ -51,13 +52,7 @@ function guardarGasto(ctx: Ctx): Rec {
   const body = sinTransitorios(ctx.body);
   const detalles = Array.isArray(body['detalles']) ? (body['detalles'] as Rec[]) : [];
   check(detalles.length ? [] : ['El gasto debe tener al menos un detalle.']);
-  let ultimo = Math.max(
-    0,
-    ...collection(ctx.tenant, 'gastos').flatMap((g) =>
-      ((g['detalles'] as Rec[] | undefined) ?? []).map((d) => numero(d['id'])),
-    ),
-  );
-  body['detalles'] = detalles.map((d) => ({ ...d, id: isBlank(d['id']) ? ++ultimo : d['id'] }));
+  body['detalles'] = lineasGuardadas(ctx, 'gastos', body);
   const guardado = storeRecord(gastos, ctx, body);
   guardado['saldo'] = saldo(guardado);
   return vista(ctx, guardado);

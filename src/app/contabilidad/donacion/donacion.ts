@@ -18,6 +18,7 @@ import { MhService } from '../../core/mh.service';
 import { dinero, numero } from '../../dash/formatos';
 import { sellado } from '../../facturacion/documento-tributario/sello';
 import { AlertsHacienda } from '../../shared/alerts-hacienda/alerts-hacienda';
+import { encendido } from '../../shared/numeros';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
@@ -155,11 +156,14 @@ export class DonacionForm {
     this.envio.enviar(this.apiService.store<Donacion>('donacion/facturacion', d), {
       ok: (guardada) => {
         this.alertService.success('Donación procesada');
-        if (
-          Number(empresa?.facturacion_electronica) === 1 ||
-          empresa?.facturacion_electronica === true
-        ) {
-          this.cambiar({ id: guardada.id, correlativo: guardada.correlativo });
+        if (encendido(empresa?.facturacion_electronica)) {
+          // The lines take their ids from the reply: processing again updates them, never adds
+          // them a second time.
+          this.cambiar({
+            id: guardada.id,
+            correlativo: guardada.correlativo,
+            detalles: Array.isArray(guardada.detalles) ? guardada.detalles : d.detalles,
+          });
           if (!sellado(this.donacion())) void this.emitirDTE();
           return;
         }
