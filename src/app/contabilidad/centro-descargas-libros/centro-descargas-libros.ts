@@ -11,6 +11,7 @@ import { FormsModule } from '@angular/forms';
 import { NgbModal, type NgbModalRef, NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
+import { avisoDeError } from '../../core/alert-text';
 import { ApiService } from '../../core/api.service';
 import type { Empresa } from '../../core/models';
 import { readJson } from '../../core/storage';
@@ -171,9 +172,12 @@ export class CentroDescargasLibros {
     this.apiService.store<ValidacionVentas>('libros/validar-ventas-emitidas', cuerpo).subscribe({
       next: (reply) => void this.trasValidar(reply, cuerpo),
       error: (failure: unknown) => {
-        this.alertService.error(
-          'Error al validar las ventas: ' + this.apiService.extractHttpErrorText(failure),
-        );
+        // An ended session is reported as such, so that it leads to the sign-in.
+        if (avisoDeError(failure).aLogin) this.alertService.error(failure);
+        else
+          this.alertService.error(
+            'Error al validar las ventas: ' + this.apiService.extractHttpErrorText(failure),
+          );
         this.enviandoCorreo.set(false);
       },
     });

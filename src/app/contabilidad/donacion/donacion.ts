@@ -12,6 +12,8 @@ import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clie
 import { CrearCliente } from '../../clientes/crear-cliente/crear-cliente';
 import type { Cliente } from '../../clientes/models';
 import { AlertService } from '../../core/alert.service';
+import { avisoDeError } from '../../core/alert-text';
+import { isBackendUrl } from '../../core/interceptors';
 import { ApiService } from '../../core/api.service';
 import { claveDe } from '../../core/idempotencia';
 import { MhService } from '../../core/mh.service';
@@ -193,9 +195,13 @@ export class DonacionForm {
       this.emiting.set(false);
       // The donation is stored: the dialog stays open to emit again, or it is emitted from the list.
       this.cambiar({ dte: d.dte, id: d.id });
-      if (typeof rechazo === 'object' && rechazo !== null && 'status' in rechazo)
-        this.alertService.warning(rechazo);
-      else this.cambiar({ errores: rechazo });
+      if (typeof rechazo === 'object' && rechazo !== null && 'status' in rechazo) {
+        // The back end's 401 ends the session: it is reported so, and leads to the sign-in.
+        const url = (rechazo as { url?: unknown }).url;
+        if (avisoDeError(rechazo).aLogin && typeof url === 'string' && isBackendUrl(url))
+          this.alertService.error(rechazo);
+        else this.alertService.warning(rechazo);
+      } else this.cambiar({ errores: rechazo });
     }
   }
 
