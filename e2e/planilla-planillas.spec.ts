@@ -316,6 +316,54 @@ test.describe('payroll runs', () => {
     });
   });
 
+  test('a stored run saved again after a lost reply updates its new line, never adds it twice', async ({
+    page,
+    backend,
+  }) => {
+    // A back end that inserts every line arriving without its id.
+    await backend.replace('fake_opciones', [{ id: 1, lineas_sin_id: 'insertar' }]);
+    // A stored run without lines yet: the picker adds to it.
+    await backend.patch('planillas', 1, { detalles: [] });
+    await login(page, 'admin');
+    await page.goto('/planilla/planilla/1');
+    await expect(page.getByLabel('Tipo:')).toHaveValue('Mensual');
+    await page.getByRole('button', { name: 'Agregar empleados' }).click();
+    const picker = page.getByRole('dialog');
+    await picker.getByLabel('Seleccionar Ana Martínez').check();
+    await picker.getByLabel('Seleccionar Luis Hernández').check();
+    await picker.getByRole('button', { name: 'Agregar', exact: true }).click();
+    await picker.getByRole('button', { name: '×' }).click();
+    await expect(lineas(page)).toHaveCount(2);
+
+    await backend.fail({
+      method: 'POST',
+      path: PROCESO,
+      status: 500,
+      body: { error: 'Se perdió la respuesta' },
+      afterHandling: true,
+      times: 1,
+    });
+    const relectura = page.waitForResponse(
+      (r) => r.url().includes('/api/planilla/1') && r.request().method() === 'GET',
+    );
+    await page.keyboard.press('F10');
+    await expect(aviso(page, 'Se perdió la respuesta')).toBeVisible();
+    await relectura;
+    await page.keyboard.press('F10');
+    await expect(page).toHaveURL(/\/planilla\/planillas/);
+    const [, segundo] = await backend.requests({ method: 'POST', path: PROCESO });
+    const enviadas = (segundo.body as { detalles: { id?: number }[] }).detalles;
+    expect(enviadas.every((d) => typeof d.id === 'number')).toBe(true);
+    const guardada = await backend.record<{ detalles: { nombre_empleado: string }[] }>(
+      'planillas',
+      1,
+    );
+    expect(guardada.detalles.map((d) => d.nombre_empleado)).toEqual([
+      'Ana Martínez',
+      'Luis Hernández',
+    ]);
+  });
+
   test('a supervisor sees no annulment and no header dialog', async ({ page }) => {
     await login(page, 'supervisor');
     await page.goto('/planilla/planillas');
