@@ -17,6 +17,7 @@ import type { Empresa } from '../../core/models';
 import { readJson } from '../../core/storage';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
+import { encendido } from '../../shared/numeros';
 import { DescargaLibros } from '../libros/descarga-libros.service';
 import { FORMATOS, LIBROS_CONTABLES, tipoDteCentro } from '../libros/libros';
 import { OPCIONES_MES, aniosLibro, mesActual, periodoMes } from '../libros/periodo-mes';
@@ -184,7 +185,7 @@ export class CentroDescargasLibros {
   }
 
   private async trasValidar(reply: ValidacionVentas | null, cuerpo: CuerpoCorreo): Promise<void> {
-    if (reply?.valido === true) {
+    if (encendido(reply?.valido)) {
       this.enviarLibros(cuerpo);
       return;
     }

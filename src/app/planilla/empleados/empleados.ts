@@ -25,6 +25,7 @@ import { crearLista } from '../../shared/list/lista';
 import { Ocupados } from '../../shared/list/ocupados';
 import { SharedModule } from '../../shared/shared.module';
 import type { Cargo, Empleado } from '../models';
+import { encendido } from '../../shared/numeros';
 
 type FiltrosEmpleados = {
   buscador: string;
@@ -48,6 +49,7 @@ type FiltrosEmpleados = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Empleados {
+  protected readonly encendido = encendido;
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly confirmarService = inject(ConfirmarService);
@@ -107,7 +109,7 @@ export class Empleados {
 
   async cambiarEstado(e: Empleado): Promise<void> {
     if (e.id === undefined || this.ocupado(e)) return;
-    const activar = !e.activo;
+    const activar = !encendido(e.activo);
     const si = await this.confirmarService.confirmar(
       activar
         ? { texto: '¡Confirma activar el empleado!', boton: 'Sí, activar' }

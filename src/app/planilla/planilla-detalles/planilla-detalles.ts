@@ -14,7 +14,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../shared/shared.module';
-import { leerNumero, mensajeNumero } from '../../shared/numeros';
+import { encendido, leerNumero, mensajeNumero } from '../../shared/numeros';
 import type { EmpleadoPlanilla, Planilla, PlanillaDetalle } from '../models';
 import {
   MONTOS_LINEA,
@@ -102,6 +102,7 @@ export class PlanillaDetalles {
     );
   });
   protected readonly camposDialogo = CAMPOS_DIALOGO;
+  protected readonly encendido = encendido;
 
   /** The dialog's copy of the line and the refusals of its fields. */
   protected readonly linea = signal<PlanillaDetalle | null>(null);
