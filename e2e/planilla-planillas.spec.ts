@@ -364,6 +364,24 @@ test.describe('payroll runs', () => {
     ]);
   });
 
+  test('a state change posts the run as stored now, not the row as the list read it', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/planilla/planillas');
+    const fila = page.getByRole('row', { name: /31\/12\/2025/ });
+    await expect(fila).toBeVisible();
+    await backend.patch('planillas', 1, { nota: 'Corregida en otra sesión' });
+    await menu(page, 'Acciones de la planilla 2025-12-31', 'Marcar como pagada');
+    await page.getByRole('dialog').getByRole('button', { name: 'Sí, marcar como pagada' }).click();
+    await expect(fila.locator('.badge')).toHaveText('Pagada');
+    expect(await backend.record('planillas', 1)).toMatchObject({
+      estado: 'Pagada',
+      nota: 'Corregida en otra sesión',
+    });
+  });
+
   test('a supervisor sees no annulment and no header dialog', async ({ page }) => {
     await login(page, 'supervisor');
     await page.goto('/planilla/planillas');

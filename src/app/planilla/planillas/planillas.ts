@@ -163,12 +163,20 @@ export class Planillas {
     }));
   }
 
-  /** Posts the row with its new state; the row shows it once the back end stored it. */
+  /**
+   * Posts the run as stored now with only its new state: the row, read when the list loaded, may
+   * be older than the run. The row shows the state once the back end stored it.
+   */
   private guardarEstado(p: Planilla, estado: EstadoPlanilla, ok: (reply: Planilla) => void): void {
     if (p.id === undefined || this.ocupado(p)) return;
     const id = p.id;
     this.ocupados.marcar(id, true);
-    this.apiService.store<Planilla>('planilla', { ...p, estado }).subscribe({
+    const solicitud = this.apiService
+      .read<Planilla>('planilla/', id)
+      .pipe(
+        switchMap((actual) => this.apiService.store<Planilla>('planilla', { ...actual, estado })),
+      );
+    solicitud.subscribe({
       next: (reply) => {
         this.ocupados.marcar(id, false);
         ok(reply);
@@ -235,14 +243,12 @@ export class Planillas {
       switchMap((actual) => {
         if (cambiaCalculo(actual, cambios) && (actual.detalles?.length ?? 0) > 0)
           return of({ rechazo: CAMBIO_CON_LINEAS, guardada: actual });
-        return this.apiService
-          .store<Planilla>('planilla', { ...actual, ...cambios })
-          .pipe(
-            map((guardada) => ({
-              rechazo: null,
-              guardada: { ...actual, ...cambios, ...guardada },
-            })),
-          );
+        return this.apiService.store<Planilla>('planilla', { ...actual, ...cambios }).pipe(
+          map((guardada) => ({
+            rechazo: null,
+            guardada: { ...actual, ...cambios, ...guardada },
+          })),
+        );
       }),
     );
     this.envio.enviar(solicitud, {
