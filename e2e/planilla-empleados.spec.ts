@@ -180,11 +180,16 @@ test.describe('employees', () => {
     await expect(
       page.getByRole('row', { name: new RegExp(dos.nombre) }).locator('.badge'),
     ).toHaveText('Activo');
-    // Its menu offers to activate it, and doing so posts it active.
+    // Activating it posts the employee as stored now (a phone changed since the list loaded),
+    // with only its state changed.
+    await backend.patch('empleados', uno.id, { telefono: '7000-0000' });
     await menu(page, `Acciones de ${uno.nombre}`, 'Activar');
     await page.getByRole('dialog').getByRole('button', { name: 'Sí, activar' }).click();
     await expect(inactivo.locator('.badge')).toHaveText('Activo');
-    expect(await backend.record('empleados', uno.id)).toMatchObject({ activo: true });
+    expect(await backend.record('empleados', uno.id)).toMatchObject({
+      activo: true,
+      telefono: '7000-0000',
+    });
   });
 
   test('the driver form of the transport module saves a driver and moves to the payroll address', async ({

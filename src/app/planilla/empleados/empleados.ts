@@ -26,6 +26,7 @@ import { Ocupados } from '../../shared/list/ocupados';
 import { SharedModule } from '../../shared/shared.module';
 import type { Cargo, Empleado } from '../models';
 import { encendido } from '../../shared/numeros';
+import { switchMap } from 'rxjs';
 
 type FiltrosEmpleados = {
   buscador: string;
@@ -117,9 +118,15 @@ export class Empleados {
     );
     if (!si) return;
     const id = e.id;
-    const { contrato: _c, contratos: _cs, documentos: _d, ...fila } = e;
     this.ocupados.marcar(id, true);
-    this.apiService.store<Empleado>('empleado', { ...fila, activo: activar }).subscribe({
+    // The employee as stored now, with only its state changed: the row may be older.
+    const solicitud = this.apiService.read<Empleado>('empleado/', id).pipe(
+      switchMap((actual) => {
+        const { contrato: _c, contratos: _cs, documentos: _d, ...campos } = actual;
+        return this.apiService.store<Empleado>('empleado', { ...campos, activo: activar });
+      }),
+    );
+    solicitud.subscribe({
       next: () => {
         this.ocupados.marcar(id, false);
         // The row shows the new state once it is stored.
