@@ -31,9 +31,12 @@ async function entrar(page: Page) {
 async function item(page: Page, i: number, [descripcion, tipo, cantidad, precio, dep]: string[]) {
   const caja = page.locator('#descripcion-donacion');
   await caja.fill(descripcion);
-  await caja.press('Enter');
-  // The box takes the focus back half a second after a line is added.
-  await caja.blur();
+  // Enter and a blur in one turn (under load a later blur could come after the box took the
+  // focus back, half a second after the line was added): the box must take it back by itself.
+  await caja.evaluate((el: HTMLInputElement) => {
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    el.blur();
+  });
   await expect(caja).toBeFocused();
   const n = i + 1;
   await page.getByLabel(`Tipo ${n}`, { exact: true }).selectOption(tipo);
