@@ -252,3 +252,18 @@ test('a bad address, failed pre-check, failed sending and failed save', async ({
   await expect(page.getByText('No se guardó la selección de libros')).toBeVisible();
   expect((await backend.record('empresa', 1))['config']).toEqual({});
 });
+
+test('a pre-check that finds the session ended leads to the sign-in', async ({ page, backend }) => {
+  await entrar(page);
+  await page.getByRole('button', { name: 'Enviar por Correo' }).click();
+  const d = dialogo(page);
+  await febrero2024(d);
+  await d.locator('#libro-compras').check();
+  await d.locator('#formato-compras-csv').check();
+  await d.locator('#correo-destino').fill('contador@empresa.com');
+  await backend.fail({ path: '/api/libros/validar-ventas-emitidas', status: 401, times: 1 });
+  await d.getByRole('button', { name: 'Enviar por Correo' }).click();
+  await page.waitForURL(/\/login/);
+  await expect(page.getByText(/^Error al validar las ventas/)).toHaveCount(0);
+  expect(await backend.requests({ path: '/api/libros/enviar-por-correo' })).toEqual([]);
+});

@@ -117,3 +117,54 @@ test('a supervisor reaches neither the box list nor a box page', async ({ page }
     await expect(page, ruta).toHaveURL(/\/not-found$/);
   }
 });
+
+test('a movement sends the balance of the box as stored just before, in cents', async ({
+  page,
+  backend,
+}) => {
+  const movimiento = (id: number, total: number, saldo: number) => ({
+    id,
+    caja_id: 1,
+    usuario_id: 1,
+    fecha: '2026-12-01',
+    tipo: 'Entrada',
+    total,
+    entrada: total,
+    salida: null,
+    saldo,
+    referencia: null,
+    descripcion: null,
+  });
+  await backend.replace('cajas_chicas_detalles', [movimiento(1, 0.1, 0.1)]);
+  await login(page, 'admin');
+  await page.goto('/contabilidad/caja-chica/1');
+  await expect(page.locator('#saldo-caja')).toHaveText('$00.10');
+  // Another user's entry after this screen read the box.
+  await backend.patch('cajas_chicas_detalles', undefined, movimiento(2, 0.1, 0.2));
+
+  await page.keyboard.press('F1');
+  const entrada = page.getByRole('dialog', { name: 'Entrada' });
+  await entrada.getByLabel('Total:').fill('0.1');
+  await entrada.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.locator('#saldo-caja')).toHaveText('$00.30');
+  const [enviado] = await backend.requests({ method: 'POST', path: '/api/caja-chica/detalle' });
+  expect(enviado.body).toMatchObject({ entrada: 0.1, saldo: 0.3 });
+
+  // An exit the stale screen would allow, but the box as stored does not.
+  await backend.patch('cajas_chicas_detalles', undefined, {
+    ...movimiento(4, 0.3, 0),
+    tipo: 'Salida',
+    entrada: null,
+    salida: 0.3,
+  });
+  await page.keyboard.press('F2');
+  const salida = page.getByRole('dialog', { name: 'Salida' });
+  await salida.getByLabel('Total:').fill('0.2');
+  await salida.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByText('El monto excede el disponible en caja')).toBeVisible();
+  await expect(page.locator('#saldo-caja')).toHaveText('$00.00');
+  await expect(salida).toBeVisible();
+  expect(await backend.requests({ method: 'POST', path: '/api/caja-chica/detalle' })).toHaveLength(
+    1,
+  );
+});

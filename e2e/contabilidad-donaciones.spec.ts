@@ -31,9 +31,12 @@ async function entrar(page: Page) {
 async function item(page: Page, i: number, [descripcion, tipo, cantidad, precio, dep]: string[]) {
   const caja = page.locator('#descripcion-donacion');
   await caja.fill(descripcion);
-  await caja.press('Enter');
-  // The box takes the focus back half a second after a line is added.
-  await caja.blur();
+  // Enter and a blur in one turn (under load a later blur could come after the box took the
+  // focus back, half a second after the line was added): the box must take it back by itself.
+  await caja.evaluate((el: HTMLInputElement) => {
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    el.blur();
+  });
   await expect(caja).toBeFocused();
   const n = i + 1;
   await page.getByLabel(`Tipo ${n}`, { exact: true }).selectOption(tipo);
@@ -184,4 +187,47 @@ test('the list voids a sealed voucher with the authority, an unsealed one by sav
   await expect(page.getByText('Donación eliminada')).toBeVisible();
   await expect(fila('2')).toHaveCount(0);
   expect(await backend.requests({ method: 'DELETE', path: '/api/donacion/2' })).toHaveLength(1);
+});
+
+test('processing again after a failed emission updates the stored lines, never adds them twice', async ({
+  page,
+  backend,
+}) => {
+  // A back end that inserts every line arriving without its id.
+  await backend.replace('fake_opciones', [{ id: 1, lineas_sin_id: 'insertar' }]);
+  await facturaElectronicamente(backend);
+  await entrar(page);
+  await page.goto('/contabilidad/donacion/nuevo');
+  await item(page, 0, ['Sillas plásticas', 'Bien', '3', '10', '']);
+  await item(page, 1, ['Mesas', 'Bien', '1', '40', '']);
+  await page.getByRole('searchbox', { name: 'Buscar cliente' }).pressSequentially('Mariana');
+  await page.getByRole('option', { name: /Mariana Beatriz López/ }).click();
+
+  await backend.fail({
+    method: 'POST',
+    path: '/api/donacion/generarDTE',
+    status: 500,
+    body: { error: 'Hacienda no responde' },
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Procesar' }).click();
+  const dialogo = page.getByRole('dialog', { name: 'Total: $70.00' });
+  await dialogo.getByRole('button', { name: 'Procesar' }).click();
+  await expect
+    .poll(async () => (await backend.requests({ path: '/api/donacion/generarDTE' })).length)
+    .toBe(1);
+  await expect(dialogo.getByRole('button', { name: 'Procesar' })).toBeEnabled();
+  await dialogo.getByRole('button', { name: 'Procesar' }).click();
+  await expect(page.getByText('El DTE ha sido emitido.')).toBeVisible();
+
+  const guardados = await backend.requests({ method: 'POST', path: '/api/donacion/facturacion' });
+  expect(guardados).toHaveLength(2);
+  const donaciones = await backend.data<Registro[]>('donaciones');
+  const id = donaciones.at(-1)?.['id'];
+  expect(
+    donaciones.filter((d) => d['idempotency_key'] === guardados[0].body.idempotency_key),
+  ).toHaveLength(1);
+  expect(guardados[1].body).toMatchObject({ id });
+  const lineas = (await backend.record<Registro>('donaciones', id)).detalles as Registro[];
+  expect(lineas.map((l) => l['descripcion'])).toEqual(['Sillas plásticas', 'Mesas']);
 });

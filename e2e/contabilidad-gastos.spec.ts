@@ -220,3 +220,18 @@ test('a received "03" file fills the expense and creates its supplier', async ({
   });
   expect(JSON.parse(cuerpo.dte)).toEqual(ARCHIVO_03);
 });
+
+test('an expense detail whose address holds no number goes to "not found" asking nothing', async ({
+  page,
+  backend,
+}) => {
+  await login(page, 'admin');
+  for (const id of ['abc', '1e3', '-1']) {
+    await page.goto(`/contabilidad/gasto/detalle/${id}`);
+    await expect(page, id).toHaveURL(/\/not-found$/);
+  }
+  const lecturas = (await backend.requests({ method: 'GET' })).filter((r) =>
+    r.path.startsWith('/api/gasto/'),
+  );
+  expect(lecturas).toHaveLength(0);
+});

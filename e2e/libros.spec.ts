@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { describir, vigilarAccesibilidad } from './support/accesibilidad';
 import { registrarTipos, tiposGuardados } from './support/archivos';
 import { type Backend, expect, login, test } from './support/fixtures';
 
@@ -69,18 +70,23 @@ test('the consumer book of February 2024: its period, totals, branch and four do
   await abrir(page, 'libro-consumidores');
   await expect(page).toHaveTitle('Libro de Consumidores');
   await expect(page.getByRole('heading', { name: 'Libro de consumidores' })).toBeVisible();
-  const anio = String(new Date().getFullYear());
+  // It opens on the current month, whose seeded rows show at once.
+  const hoy = new Date();
+  const anio = String(hoy.getFullYear());
+  const mes = hoy.getMonth() + 1;
+  const ultimo = new Date(hoy.getFullYear(), mes, 0).getDate();
+  const p = (n: number) => String(n).padStart(2, '0');
   await expect(page.getByLabel('Año', { exact: true })).toHaveValue(anio);
-  await expect(page.getByLabel('Mes', { exact: true })).toHaveValue('');
-  // With the month unset the period goes empty, never an invalid date.
+  await expect(page.getByLabel('Mes', { exact: true })).toHaveValue(String(mes));
   expect((await listas(backend, 'libro-consumidores'))[0]).toEqual({
     id_sucursal: '',
     anio,
-    mes: '',
+    mes: String(mes),
     time: 'day',
-    inicio: '',
-    fin: '',
+    inicio: `${anio}-${p(mes)}-01`,
+    fin: `${anio}-${p(mes)}-${p(ultimo)}`,
   });
+  await expect(page.locator('tbody tr')).toHaveCount(3);
 
   await febrero2024(page, 'libro-consumidores');
   const febrero = (await listas(backend, 'libro-consumidores')).at(-1);
@@ -200,11 +206,15 @@ test('the purchases book: a row without registration in red, its link, no ZIP', 
   page,
 }) => {
   await entrar(page);
+  const vigia = await vigilarAccesibilidad(page);
   await abrir(page, 'libro-compras');
   await febrero2024(page, 'libro-compras');
   const filas = page.locator('tbody tr');
   await expect(filas.nth(0)).not.toHaveClass(/table-danger/);
   await expect(filas.nth(1)).toHaveClass(/table-danger/);
+  // The red row's link is written in the row's text colour, readable on the red.
+  const infracciones = await vigia.terminar();
+  expect(infracciones, describir(infracciones)).toEqual([]);
   await filas.nth(1).locator('td').nth(4).hover();
   await expect(page.getByRole('tooltip')).toHaveText('Faltan datos del proveedor');
   await expect(filas.nth(2)).toContainText('Total');

@@ -168,6 +168,30 @@ test.describe('employees', () => {
     expect(await backend.record('empleados', 5)).toMatchObject({ activo: false });
   });
 
+  test('an active flag sent as text reads as the back end means it', async ({ page, backend }) => {
+    const empleados = await backend.data<{ id: number; nombre: string }[]>('empleados');
+    const [uno, dos] = empleados;
+    await backend.patch('empleados', uno.id, { activo: '0' });
+    await backend.patch('empleados', dos.id, { activo: '1' });
+    await login(page, 'admin');
+    await page.goto('/planilla/empleados?activo=');
+    const inactivo = page.getByRole('row', { name: new RegExp(uno.nombre) });
+    await expect(inactivo.locator('.badge')).toHaveText('Inactivo');
+    await expect(
+      page.getByRole('row', { name: new RegExp(dos.nombre) }).locator('.badge'),
+    ).toHaveText('Activo');
+    // Activating it posts the employee as stored now (a phone changed since the list loaded),
+    // with only its state changed.
+    await backend.patch('empleados', uno.id, { telefono: '7000-0000' });
+    await menu(page, `Acciones de ${uno.nombre}`, 'Activar');
+    await page.getByRole('dialog').getByRole('button', { name: 'Sí, activar' }).click();
+    await expect(inactivo.locator('.badge')).toHaveText('Activo');
+    expect(await backend.record('empleados', uno.id)).toMatchObject({
+      activo: true,
+      telefono: '7000-0000',
+    });
+  });
+
   test('the driver form of the transport module saves a driver and moves to the payroll address', async ({
     page,
     backend,

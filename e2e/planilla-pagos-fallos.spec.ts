@@ -83,6 +83,70 @@ test.describe('pay items when the back end fails', () => {
     expect(pagadas).toHaveLength(4);
   });
 
+  test('Enter and F10 during a slow instalment payment stay with its dialog', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'supervisor');
+    await page.goto('/planilla/prestamo/1');
+    const cuotas = page.locator('#tabla-cuotas tbody tr');
+    await expect(cuotas).toHaveCount(3);
+    await backend.fail({ method: 'POST', path: '/api/prestamo-cuotas/pagar', delayMs: 1500 });
+    await cuotas.nth(2).getByRole('button', { name: 'Marcar como pagada' }).click();
+    const dialogo = page.getByRole('dialog');
+    await dialogo.getByRole('button', { name: 'Sí, marcar como pagada' }).click();
+    await expect
+      .poll(async () => (await backend.requests({ path: '/api/prestamo-cuotas/pagar' })).length)
+      .toBe(1);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('F10');
+    await expect(dialogo).toBeHidden();
+    await expect(cuotas.nth(2)).toContainText('Pagada');
+    await expect(page).toHaveURL(/\/planilla\/prestamo\/1$/);
+    expect(await backend.requests({ method: 'POST', path: '/api/prestamo' })).toHaveLength(0);
+    expect(await backend.requests({ path: '/api/prestamo-cuotas/pagar' })).toHaveLength(1);
+    await expect(page.getByText('Guardado', { exact: true })).toHaveCount(0);
+  });
+
+  for (const { recurso, coleccion, ruta, extra } of [
+    { recurso: 'comision', coleccion: 'comisiones', ruta: 'comision/nueva', extra: 0 },
+    { recurso: 'adelanto', coleccion: 'adelantos', ruta: 'adelanto/nuevo', extra: 0 },
+    { recurso: 'prestamo', coleccion: 'prestamos', ruta: 'prestamo/nuevo', extra: 2 },
+  ]) {
+    test(`a new ${recurso} whose reply is lost is stored once on the second press`, async ({
+      page,
+      backend,
+    }) => {
+      await login(page, 'supervisor');
+      const antes = (await backend.data(coleccion)).length;
+      const cuotasAntes = (await backend.data('prestamo_cuotas')).length;
+      await page.goto(`/planilla/${ruta}`);
+      await elegir(page, 'pago-empleado', 'Ana Martínez');
+      await page.getByLabel('Concepto:').fill('Pago perdido');
+      await page.getByLabel('Total:').fill('30');
+      if (extra) await page.getByLabel('Número de Cuotas:').fill(String(extra));
+      await backend.fail({
+        method: 'POST',
+        path: `/api/${recurso}`,
+        status: 500,
+        body: { error: 'Se perdió la respuesta' },
+        afterHandling: true,
+        times: 1,
+      });
+      await page.keyboard.press('F10');
+      await expect(page.getByText('Se perdió la respuesta')).toBeVisible();
+      await page.keyboard.press('F10');
+      await expect(page).not.toHaveURL(new RegExp(`/planilla/${ruta}$`));
+      const posteos = await backend.requests({ method: 'POST', path: `/api/${recurso}` });
+      const claves = posteos.map((r) => (r.body as { idempotency_key?: string }).idempotency_key);
+      expect(claves).toHaveLength(2);
+      expect(claves[0]).toEqual(expect.any(String));
+      expect(claves[1]).toBe(claves[0]);
+      expect(await backend.data(coleccion)).toHaveLength(antes + 1);
+      expect(await backend.data('prestamo_cuotas')).toHaveLength(cuotasAntes + extra);
+    });
+  }
+
   test('a failed save keeps the form; an annulled commission keeps its state', async ({
     page,
     backend,

@@ -110,10 +110,17 @@ test.describe('pay items', () => {
     await fila.getByRole('button', { name: 'Cambiar estado: Pendiente' }).click();
     const popover = page.locator('ngb-popover-window');
     await expect(popover.getByRole('button')).toHaveText(['Pagada', 'Anulada']);
+    // A note written elsewhere since the list loaded is kept: the state change posts the
+    // commission as stored now.
+    await backend.patch('comisiones', 13, { nota: 'Revisada en caja' });
     await popover.getByRole('button', { name: 'Pagada' }).click();
     await expect(aviso(page, 'Comisión Pagada')).toBeVisible();
     await expect(fila.getByRole('button', { name: 'Cambiar estado: Pagada' })).toBeVisible();
     await expect(fila).toContainText('16/12/2026');
+    expect(await backend.record('comisiones', 13)).toMatchObject({
+      estado: 'Pagada',
+      nota: 'Revisada en caja',
+    });
 
     await menu(page, 'Acciones de Comisión diciembre #13', 'Anular comisión');
     await expect(page.getByRole('dialog')).toContainText('¡Confirma anular la comisión!');

@@ -74,6 +74,18 @@ test.describe('payroll runs', () => {
     await expect(detalle).toBeHidden();
     await expect(lineas(page).first()).toContainText('$80.00');
 
+    // The driver's salary includes the week's freights: typed below them it is refused.
+    await page.getByRole('button', { name: 'Editar Carlos Humberto Flores' }).click();
+    detalle = page.getByRole('dialog');
+    await detalle.getByLabel('Sueldo:').fill('0');
+    await detalle.getByLabel('Sueldo:').press('Enter');
+    await expect(
+      detalle.getByText('El sueldo no puede ser menor que los fletes que incluye ($200.00).'),
+    ).toBeVisible();
+    await expect(detalle.getByRole('button', { name: 'Guardar' })).toBeDisabled();
+    await detalle.getByRole('button', { name: '×' }).click();
+    await expect(detalle).toBeHidden();
+
     await page.getByLabel('Tipo:').selectOption('Mensual');
     await expect(lineas(page).first()).toContainText('$72.50');
     await page.getByLabel('Tipo:').selectOption('Semanal');
@@ -125,7 +137,15 @@ test.describe('payroll runs', () => {
     const fila = page.getByRole('row', { name: /07\/01\/2026/ });
     await expect(fila).toContainText('04 Ene 2026 - 10 Ene 2026');
     await expect(fila).toContainText('$559.82');
+    // Approval marks the run and its payments paid: it asks first, and a "Cancelar" posts nothing.
     await menu(page, 'Acciones de la planilla 2026-01-07', 'Aprobar');
+    const pregunta = page.getByRole('dialog');
+    await expect(pregunta).toContainText('¡Confirma marcar la planilla como pagada!');
+    await pregunta.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(pregunta).toBeHidden();
+    expect(await backend.requests({ method: 'POST', path: '/api/planilla' })).toHaveLength(0);
+    await menu(page, 'Acciones de la planilla 2026-01-07', 'Aprobar');
+    await page.getByRole('dialog').getByRole('button', { name: 'Sí, marcar como pagada' }).click();
     await expect(aviso(page, 'Planilla aprobada correctamente')).toBeVisible();
     await expect(fila.locator('.badge')).toHaveText('Pagada');
     const aprobada = (await backend.requests({ method: 'POST', path: '/api/planilla' }))[0];
@@ -205,7 +225,7 @@ test.describe('payroll runs', () => {
 
     // The header dialog edits a copy; the row takes the stored run.
     const pagada = page.getByRole('row', { name: /30\/11\/2025/ });
-    await menu(page, 'Acciones de la planilla 2025-11-30', 'Editar');
+    await menu(page, 'Acciones de la planilla 2025-11-30', 'Editar encabezado');
     const editar = page.getByRole('dialog');
     await editar.getByLabel('Estado:').selectOption('Pendiente');
     await editar.getByLabel('Nota:').fill('Corregida');
@@ -218,6 +238,148 @@ test.describe('payroll runs', () => {
       'Pendiente',
     ]);
     expect(guardados[1].body).toMatchObject({ id: 2, nota: 'Corregida', tipo_planilla: 'Mensual' });
+  });
+
+  test('the header dialog refuses a new type or period for a run with lines; one "Editar" each', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/planilla/planillas');
+    await page.getByRole('button', { name: 'Acciones de la planilla 2025-12-31' }).click();
+    await expect(page.getByRole('menuitem')).toHaveText([
+      'Ver detalle',
+      'Editar',
+      'Aprobar',
+      'Imprimir planilla',
+      'Imprimir boletas',
+      'Editar encabezado',
+      'Marcar como pagada',
+      'Anular planilla',
+    ]);
+    await page.getByRole('menuitem', { name: 'Editar encabezado' }).click();
+    const editar = page.getByRole('dialog');
+    await editar.getByLabel('Tipo de Planilla:').selectOption('Quincenal');
+    await editar.getByRole('button', { name: 'Guardar' }).click();
+    await expect(aviso(page, 'No se puede cambiar el tipo ni el período')).toBeVisible();
+    await expect(editar).toBeVisible();
+    expect(await backend.requests({ method: 'POST', path: '/api/planilla' })).toHaveLength(0);
+    expect(await backend.record('planillas', 1)).toMatchObject({ tipo_planilla: 'Mensual' });
+
+    // The type as stored and only the note changed: saved, over the run as stored (its lines kept).
+    await editar.getByLabel('Tipo de Planilla:').selectOption('Mensual');
+    await editar.getByLabel('Nota:').fill('Revisada');
+    await editar.getByRole('button', { name: 'Guardar' }).click();
+    await expect(aviso(page, 'Planilla actualizada correctamente')).toBeVisible();
+    await expect(editar).toBeHidden();
+    const guardada = await backend.record<{ nota: string; detalles: unknown[] }>('planillas', 1);
+    expect(guardada.nota).toBe('Revisada');
+    expect(guardada.detalles).toHaveLength(1);
+  });
+
+  test('F10 while a stored run is still being read posts nothing', async ({ page, backend }) => {
+    await login(page, 'admin');
+    await backend.fail({ method: 'GET', path: '/api/planilla/1', delayMs: 1500, times: 1 });
+    const lectura = page.waitForResponse((r) => r.url().includes('/api/planilla/1'));
+    await page.goto('/planilla/planilla/1');
+    await expect
+      .poll(async () => (await backend.requests({ path: '/api/planilla/1' })).length)
+      .toBe(1);
+    await page.keyboard.press('F10');
+    await page.getByLabel('Nota:').press('Enter');
+    await lectura;
+    await expect(page.getByLabel('Tipo:')).toHaveValue('Mensual');
+    expect(await backend.requests({ method: 'POST', path: PROCESO })).toHaveLength(0);
+  });
+
+  test('a run left empty by the picker shows and posts its sums as 0.00', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/planilla/planilla/nueva');
+    await page.getByRole('button', { name: 'Agregar empleados' }).click();
+    const picker = page.getByRole('dialog');
+    await expect(picker.getByText('Seleccione los empleados a agregar')).toBeVisible();
+    await picker.getByRole('button', { name: '×' }).click();
+    await expect(picker).toBeHidden();
+    await expect(page.locator('tfoot tr')).toContainText('$00.00');
+    await page.keyboard.press('F10');
+    await expect(page).toHaveURL(/\/planilla\/planillas/);
+    const [enviado] = await backend.requests({ method: 'POST', path: PROCESO });
+    expect(enviado.body).toMatchObject({
+      detalles: [],
+      sueldo_base: '0.00',
+      total_bruto: '0.00',
+      total_descuentos: '0.00',
+      total: '0.00',
+    });
+  });
+
+  test('a stored run saved again after a lost reply updates its new line, never adds it twice', async ({
+    page,
+    backend,
+  }) => {
+    // A back end that inserts every line arriving without its id.
+    await backend.replace('fake_opciones', [{ id: 1, lineas_sin_id: 'insertar' }]);
+    // A stored run without lines yet: the picker adds to it.
+    await backend.patch('planillas', 1, { detalles: [] });
+    await login(page, 'admin');
+    await page.goto('/planilla/planilla/1');
+    await expect(page.getByLabel('Tipo:')).toHaveValue('Mensual');
+    await page.getByRole('button', { name: 'Agregar empleados' }).click();
+    const picker = page.getByRole('dialog');
+    await picker.getByLabel('Seleccionar Ana Martínez').check();
+    await picker.getByLabel('Seleccionar Luis Hernández').check();
+    await picker.getByRole('button', { name: 'Agregar', exact: true }).click();
+    await picker.getByRole('button', { name: '×' }).click();
+    await expect(lineas(page)).toHaveCount(2);
+
+    await backend.fail({
+      method: 'POST',
+      path: PROCESO,
+      status: 500,
+      body: { error: 'Se perdió la respuesta' },
+      afterHandling: true,
+      times: 1,
+    });
+    const relectura = page.waitForResponse(
+      (r) => r.url().includes('/api/planilla/1') && r.request().method() === 'GET',
+    );
+    await page.keyboard.press('F10');
+    await expect(aviso(page, 'Se perdió la respuesta')).toBeVisible();
+    await relectura;
+    await page.keyboard.press('F10');
+    await expect(page).toHaveURL(/\/planilla\/planillas/);
+    const [, segundo] = await backend.requests({ method: 'POST', path: PROCESO });
+    const enviadas = (segundo.body as { detalles: { id?: number }[] }).detalles;
+    expect(enviadas.every((d) => typeof d.id === 'number')).toBe(true);
+    const guardada = await backend.record<{ detalles: { nombre_empleado: string }[] }>(
+      'planillas',
+      1,
+    );
+    expect(guardada.detalles.map((d) => d.nombre_empleado)).toEqual([
+      'Ana Martínez',
+      'Luis Hernández',
+    ]);
+  });
+
+  test('a state change posts the run as stored now, not the row as the list read it', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/planilla/planillas');
+    const fila = page.getByRole('row', { name: /31\/12\/2025/ });
+    await expect(fila).toBeVisible();
+    await backend.patch('planillas', 1, { nota: 'Corregida en otra sesión' });
+    await menu(page, 'Acciones de la planilla 2025-12-31', 'Marcar como pagada');
+    await page.getByRole('dialog').getByRole('button', { name: 'Sí, marcar como pagada' }).click();
+    await expect(fila.locator('.badge')).toHaveText('Pagada');
+    expect(await backend.record('planillas', 1)).toMatchObject({
+      estado: 'Pagada',
+      nota: 'Corregida en otra sesión',
+    });
   });
 
   test('a supervisor sees no annulment and no header dialog', async ({ page }) => {

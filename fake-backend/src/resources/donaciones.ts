@@ -9,6 +9,7 @@ import type { ResourceModule } from '../router';
 import { collection, findById, type Rec } from '../store';
 import {
   FILTROS_DOCUMENTO,
+  lineasGuardadas,
   nombreUsuario,
   numero,
   paginaDeVistas,
@@ -59,6 +60,7 @@ function guardarDonacion(ctx: Ctx): Rec {
     }
   }
   body['total'] = total.toFixed(2);
+  body['detalles'] = lineasGuardadas(ctx, 'donaciones', body);
   return vista(ctx, storeRecord(donaciones, ctx, body));
 }
 

@@ -9,6 +9,7 @@ import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec } from '../store';
 import {
+  lineasGuardadas,
   FILTROS_DOCUMENTO,
   nombreUsuario,
   numero,
@@ -52,13 +53,7 @@ function guardarGasto(ctx: Ctx): Rec {
   const body = sinTransitorios(ctx.body);
   const detalles = Array.isArray(body['detalles']) ? (body['detalles'] as Rec[]) : [];
   check(detalles.length ? [] : ['El gasto debe tener al menos un detalle.']);
-  let ultimo = Math.max(
-    0,
-    ...collection(ctx.tenant, 'gastos').flatMap((g) =>
-      ((g['detalles'] as Rec[] | undefined) ?? []).map((d) => numero(d['id'])),
-    ),
-  );
-  body['detalles'] = detalles.map((d) => ({ ...d, id: isBlank(d['id']) ? ++ultimo : d['id'] }));
+  body['detalles'] = lineasGuardadas(ctx, 'gastos', body);
   // The firm's own documents take the next number of their series.
   if (isBlank(body['id']) && DOCUMENTOS_PROPIOS.includes(String(body['tipo_documento'])))
     tomarCorrelativo(ctx.tenant, body);

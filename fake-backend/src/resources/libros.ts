@@ -3,7 +3,7 @@
 // e-mail sending. The retention and perception books have files but no rows of their own.
 import { type Ctx, Reply, check, fail, html, isBlank, now } from '../http';
 import type { ResourceModule, Route } from '../router';
-import { collection, nextId, type Rec } from '../store';
+import { collection, nextId, type Rec, type Tenant } from '../store';
 import { Descarga, xlsx, zip } from './exportar';
 
 const TIPO_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -125,7 +125,28 @@ function cuerpoCorreo(ctx: Ctx): { correo: string; archivos: Rec[]; filtros: Rec
   return { correo, archivos: archivos as Rec[], filtros: (ctx.body['filtros'] ?? {}) as Rec };
 }
 
+// The seed's sample month: its rows are also placed in the current month, so that a book screen,
+// which opens on the current month, shows rows to a new user.
+const MES_MUESTRA = '2024-02';
+
+function filasDelMes(tenant: Tenant, hoy = new Date()): void {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const mes = `${hoy.getFullYear()}-${pad(hoy.getMonth() + 1)}`;
+  const ultimo = new Date(hoy.getFullYear(), hoy.getMonth() + 1, 0).getDate();
+  const filasLibro = collection(tenant, 'libros_filas');
+  const muestra = filasLibro.filter((r) => String(r['fecha']).startsWith(MES_MUESTRA));
+  for (const r of muestra) {
+    const dia = Math.min(Number(String(r['fecha']).slice(8, 10)), ultimo);
+    filasLibro.push({
+      ...structuredClone(r),
+      id: nextId(tenant, 'libros_filas'),
+      fecha: `${mes}-${pad(dia)}${String(r['fecha']).slice(10)}`,
+    });
+  }
+}
+
 export const libros: ResourceModule = {
+  seed: (tenant) => filasDelMes(tenant),
   routes: [
     ...LIBROS.flatMap(rutasLibro),
     {

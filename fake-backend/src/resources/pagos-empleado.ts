@@ -144,6 +144,9 @@ function hacerCuotas(ctx: Ctx, p: Rec): void {
 }
 
 function guardarPrestamo(ctx: Ctx): Rec {
+  // A retried creation answers the loan (and instalments) the first try stored.
+  const previo = yaGuardado(ctx, prestamos.cfg.collection);
+  if (previo) return prestamos.view(previo, ctx);
   const p = storeRecord(prestamos.cfg, ctx);
   hacerCuotas(ctx, p);
   return prestamos.view(p, ctx);

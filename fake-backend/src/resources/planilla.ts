@@ -3,6 +3,7 @@
 import { crud, type CrudConfig, readRecord, storeRecord } from '../crud';
 import { check, type Ctx, fail, html, isBlank, notFound, now, Reply, required } from '../http';
 import { yaGuardado } from '../idempotencia';
+import { lineasGuardadas } from './contabilidad-comun';
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
 
@@ -254,7 +255,8 @@ function procesarPlanilla(ctx: Ctx): Rec {
   if (existente && existente['estado'] !== 'Pendiente')
     fail(422, ['Solo se pueden modificar planillas pendientes']);
   if (!Array.isArray(ctx.body['detalles'])) fail(422, ['La planilla no trae sus detalles']);
-  return storeRecord(planillas, ctx, { estado: 'Pendiente', ...ctx.body });
+  const detalles = lineasGuardadas(ctx, 'planillas', ctx.body);
+  return storeRecord(planillas, ctx, { estado: 'Pendiente', ...ctx.body, detalles });
 }
 
 /** The payroll view: each active employee with the pay items of the period asked. */

@@ -230,6 +230,8 @@ export interface PagoEmpleado {
   total?: number | string | null;
   nota?: string;
   usuario_id?: number | null;
+  /** Sent with a new item only: its retries carry the same key. */
+  idempotency_key?: string | null;
 }
 
 export interface Comision extends PagoEmpleado {

@@ -6,6 +6,7 @@ import {
   consultaPlanilla,
   esSoloLectura,
   lineaDeEmpleado,
+  motivoSueldo,
   recalcular,
   sumarPlanilla,
   sumarTotales,
@@ -196,4 +197,20 @@ describe('adding employees to a run', () => {
   ])('a run %s is read only: %s', (estado, soloLectura) => {
     expect(esSoloLectura({ estado })).toBe(soloLectura);
   });
+});
+
+describe('a typed salary against the freights it includes', () => {
+  it.each([
+    [
+      { sueldo_base: 0, fletes: 200 },
+      'El sueldo no puede ser menor que los fletes que incluye ($200.00).',
+    ],
+    [
+      { sueldo_base: '199.99', fletes: '200' },
+      'El sueldo no puede ser menor que los fletes que incluye ($200.00).',
+    ],
+    [{ sueldo_base: 200, fletes: 200 }, null],
+    [{ sueldo_base: 0, fletes: 0 }, null],
+    [{ sueldo_base: 500, fletes: undefined }, null],
+  ])('%j: %s', (linea, motivo) => expect(motivoSueldo(linea)).toBe(motivo));
 });

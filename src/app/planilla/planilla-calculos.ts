@@ -1,6 +1,7 @@
 // Payroll arithmetic: the employee's and employer's AFP and ISSS, the income tax withheld, a line's
 // totals and a run's column sums. Pure: no Angular.
 import { r2 } from '../facturacion/venta-calculos';
+import { encendido, monto } from '../shared/numeros';
 import type { EmpleadoPlanilla, Planilla, PlanillaDetalle, TipoPlanilla } from './models';
 
 export const TIPOS_PLANILLA: readonly TipoPlanilla[] = ['Mensual', 'Quincenal', 'Semanal'];
@@ -41,16 +42,7 @@ export const TABLA_RENTA: Record<TipoPlanilla, Tramo> = {
   Semanal: { h1: 137.5, h2: 223.81, h3: 509.52, f2: 4.42, f3: 15, f4: 72.14 },
 };
 
-/** An amount as a number: a missing, empty or non-numeric one counts as 0. */
-export function monto(valor: unknown): number {
-  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : 0;
-  if (typeof valor !== 'string' || valor.trim() === '') return 0;
-  const n = Number(valor.trim());
-  return Number.isFinite(n) ? n : 0;
-}
-
 const redondo = (x: number): number => Number(r2(x));
-const activo = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
 
 export function tipoDe(tipo: unknown): TipoPlanilla {
   return (TIPOS_PLANILLA as readonly unknown[]).includes(tipo) ? (tipo as TipoPlanilla) : 'Mensual';
@@ -78,6 +70,19 @@ export function pagoDelPeriodo(
   return (n - fletes) / DIVISOR[tipoDe(tipo)] + fletes;
 }
 
+/**
+ * Why a typed salary is refused: it includes the period's freights, so below them the period's
+ * fixed part would turn negative.
+ */
+export function motivoSueldo(
+  linea: Pick<PlanillaDetalle, 'sueldo_base' | 'fletes'>,
+): string | null {
+  const fletes = monto(linea.fletes);
+  if (fletes > 0 && monto(linea.sueldo_base) < fletes)
+    return `El sueldo no puede ser menor que los fletes que incluye ($${r2(fletes)}).`;
+  return null;
+}
+
 /** Writes the withholdings and `salario` onto the line for the run's type. */
 export function calcular(linea: PlanillaDetalle, tipo: TipoPlanilla | string): void {
   if (monto(linea.sueldo_base) === 0) {
@@ -98,8 +103,8 @@ export function calcular(linea: PlanillaDetalle, tipo: TipoPlanilla | string): v
   const afpPatronal = tope(TASAS.afp_patronal * p, TOPES.afp_patronal / d);
   const isss = tope(TASAS.isss * p, TOPES.isss / d);
   const isssPatronal = tope(TASAS.isss_patronal * p, TOPES.isss_patronal / d);
-  const conAfp = activo(linea.calcular_afp);
-  const conIsss = activo(linea.calcular_isss);
+  const conAfp = encendido(linea.calcular_afp);
+  const conIsss = encendido(linea.calcular_isss);
   // Only what is actually withheld lowers the taxable pay.
   const afpRetenido = conAfp ? afp : 0;
   const isssRetenido = conIsss ? isss : 0;
@@ -108,7 +113,7 @@ export function calcular(linea: PlanillaDetalle, tipo: TipoPlanilla | string): v
   linea.afp_patronal = conAfp ? redondo(afpPatronal) : 0;
   linea.isss = conIsss ? redondo(isss) : 0;
   linea.isss_patronal = conIsss ? redondo(isssPatronal) : 0;
-  linea.renta = activo(linea.calcular_renta) ? redondo(calcularRenta(m, tipo)) : 0;
+  linea.renta = encendido(linea.calcular_renta) ? redondo(calcularRenta(m, tipo)) : 0;
   linea.salario = redondo(p - afpRetenido);
 }
 

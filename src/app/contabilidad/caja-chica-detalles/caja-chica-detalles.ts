@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { map, of, switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { claveDe } from '../../core/idempotencia';
@@ -16,7 +17,7 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { CajaChica, CajaChicaDetalle, TipoMovimiento } from '../models';
-import { aplicarMovimiento, fechaCorta } from './saldo';
+import { EXCEDE_DISPONIBLE, aplicarMovimiento, fechaCorta } from './saldo';
 
 interface Filtro {
   inicio: string;
@@ -86,18 +87,36 @@ export class CajaChicaDetalles {
 
   protected onSubmit(): void {
     const d = this.detalle();
-    if (!d) return;
-    const aplicado = aplicarMovimiento(this.cajachica().saldo, d, this.original);
-    if (!aplicado.ok) {
-      this.alertService.info(aplicado.mensaje);
+    const cajaId = this.cajachica().id;
+    if (!d || cajaId === undefined) return;
+    // A refusal known from the balance on screen needs no request.
+    const previa = aplicarMovimiento(this.cajachica().saldo, d, this.original);
+    if (!previa.ok && previa.mensaje !== EXCEDE_DISPONIBLE) {
+      this.alertService.info(previa.mensaje);
       return;
     }
-    const { ok: _ok, ...montos } = aplicado;
     claveDe(d);
-    const movimiento: CajaChicaDetalle = { ...d, ...montos };
-    this.envio.enviar(this.apiService.store<CajaChicaDetalle>('caja-chica/detalle', movimiento), {
-      ok: () => {
+    // The balance sent is that of the box as stored now: another user's movement since this
+    // screen read the box changes it.
+    const solicitud = this.apiService.read<CajaChica>('caja-chica/', cajaId).pipe(
+      switchMap((caja) => {
+        const aplicado = aplicarMovimiento(caja.saldo, d, this.original);
+        if (!aplicado.ok) return of({ caja, rechazo: aplicado.mensaje });
+        const { ok: _ok, ...montos } = aplicado;
+        const movimiento: CajaChicaDetalle = { ...d, ...montos };
+        return this.apiService
+          .store<CajaChicaDetalle>('caja-chica/detalle', movimiento)
+          .pipe(map(() => ({ caja, rechazo: null })));
+      }),
+    );
+    this.envio.enviar(solicitud, {
+      ok: ({ caja, rechazo }) => {
         this.filtrado.set(null);
+        if (rechazo !== null) {
+          this.update.emit(caja);
+          this.alertService.info(rechazo);
+          return;
+        }
         this.update.emit(this.cajachica());
         this.detalle.set(null);
         this.cerrar();

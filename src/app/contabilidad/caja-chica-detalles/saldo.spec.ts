@@ -65,6 +65,27 @@ describe('petty-cash balance', () => {
       r: 'No puede ser negativo.',
     },
     {
+      caso: 'entry of 0.1 into a box of 0.1: the balance in cents',
+      saldo: 0.1,
+      mov: { tipo: 'Entrada', total: 0.2 },
+      antes: null,
+      r: { saldo: 0.3 },
+    },
+    {
+      caso: 'exit of 0.1 from a text balance of 0.3',
+      saldo: '0.3',
+      mov: { tipo: 'Salida', total: '0.1' },
+      antes: null,
+      r: { salida: 0.1, saldo: 0.2 },
+    },
+    {
+      caso: 'edited exit 0.1→0.3 of a box at 0.2: all of it, not a hair over',
+      saldo: 0.2,
+      mov: { tipo: 'Salida', total: 0.3 },
+      antes: { tipo: 'Salida', total: 0.1 },
+      r: { salida: 0.3, saldo: 0 },
+    },
+    {
       caso: 'not a number',
       saldo: 0,
       mov: { tipo: 'Entrada', total: 'diez' },

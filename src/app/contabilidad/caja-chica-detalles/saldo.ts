@@ -1,6 +1,7 @@
 // A petty-cash movement's amounts: what it puts in or takes out and the box's balance after it.
-// An edited movement starts from the balance without its own earlier amount.
-import { num } from '../../facturacion/venta-calculos';
+// An edited movement starts from the balance without its own earlier amount. Amounts are kept in
+// cents: sums of doubles (0.1 + 0.2) would otherwise post balances like 0.30000000000000004.
+import { num, r2 } from '../../facturacion/venta-calculos';
 import { DINERO_MAXIMO, leerNumero, mensajeNumero } from '../../shared/numeros';
 import type { CajaChicaDetalle } from '../models';
 
@@ -13,6 +14,8 @@ export type Aplicado =
   | { ok: true; total: number; entrada: number | null; salida: number | null; saldo: number }
   | { ok: false; mensaje: string };
 
+const centavos = (x: number): number => Number(r2(x));
+
 /** What the movement does to the box, or why it cannot be saved. */
 export function aplicarMovimiento(
   saldoCaja: unknown,
@@ -22,15 +25,15 @@ export function aplicarMovimiento(
   const lectura = leerNumero(movimiento.total, { max: DINERO_MAXIMO });
   if (!lectura.ok)
     return { ok: false, mensaje: mensajeNumero(lectura.motivo, { max: DINERO_MAXIMO }) };
-  const total = lectura.valor ?? 0;
+  const total = centavos(lectura.valor ?? 0);
   if (!(total > 0)) return { ok: false, mensaje: TOTAL_INVALIDO };
   const previo = anterior ? num(anterior.total) * (anterior.tipo === 'Entrada' ? 1 : -1) : 0;
-  const base = num(saldoCaja) - previo;
+  const base = centavos(num(saldoCaja) - previo);
   if (movimiento.tipo === 'Salida') {
     if (base < total) return { ok: false, mensaje: EXCEDE_DISPONIBLE };
-    return { ok: true, total, entrada: null, salida: total, saldo: base - total };
+    return { ok: true, total, entrada: null, salida: total, saldo: centavos(base - total) };
   }
-  return { ok: true, total, entrada: total, salida: null, saldo: base + total };
+  return { ok: true, total, entrada: total, salida: null, saldo: centavos(base + total) };
 }
 
 const DINERO_CAJA = new Intl.NumberFormat('en-US', {

@@ -11,14 +11,16 @@ import { FormsModule } from '@angular/forms';
 import { NgbModal, type NgbModalRef, NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
+import { avisoDeError } from '../../core/alert-text';
 import { ApiService } from '../../core/api.service';
 import type { Empresa } from '../../core/models';
 import { readJson } from '../../core/storage';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
+import { encendido } from '../../shared/numeros';
 import { DescargaLibros } from '../libros/descarga-libros.service';
 import { FORMATOS, LIBROS_CONTABLES, tipoDteCentro } from '../libros/libros';
-import { OPCIONES_MES, aniosLibro, periodoMes } from '../libros/periodo-mes';
+import { OPCIONES_MES, aniosLibro, mesActual, periodoMes } from '../libros/periodo-mes';
 import type { ArchivoCorreo, FormatoLibro, LibroContable, ValidacionVentas } from '../models';
 import {
   alternarFormato,
@@ -77,10 +79,7 @@ export class CentroDescargasLibros {
   private modalRef: NgbModalRef | null = null;
 
   private filtrosIniciales(): FiltrosCentro {
-    const hoy = new Date();
-    const anio = hoy.getFullYear();
-    const mes = hoy.getMonth() + 1;
-    return { id_sucursal: '', anio, mes, ...periodoMes(anio, mes) };
+    return { id_sucursal: '', ...mesActual() };
   }
 
   cambiar(campo: 'anio' | 'mes' | 'id_sucursal', valor: string): void {
@@ -174,16 +173,19 @@ export class CentroDescargasLibros {
     this.apiService.store<ValidacionVentas>('libros/validar-ventas-emitidas', cuerpo).subscribe({
       next: (reply) => void this.trasValidar(reply, cuerpo),
       error: (failure: unknown) => {
-        this.alertService.error(
-          'Error al validar las ventas: ' + this.apiService.extractHttpErrorText(failure),
-        );
+        // An ended session is reported as such, so that it leads to the sign-in.
+        if (avisoDeError(failure).aLogin) this.alertService.error(failure);
+        else
+          this.alertService.error(
+            'Error al validar las ventas: ' + this.apiService.extractHttpErrorText(failure),
+          );
         this.enviandoCorreo.set(false);
       },
     });
   }
 
   private async trasValidar(reply: ValidacionVentas | null, cuerpo: CuerpoCorreo): Promise<void> {
-    if (reply?.valido === true) {
+    if (encendido(reply?.valido)) {
       this.enviarLibros(cuerpo);
       return;
     }

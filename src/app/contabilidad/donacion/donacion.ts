@@ -12,12 +12,15 @@ import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clie
 import { CrearCliente } from '../../clientes/crear-cliente/crear-cliente';
 import type { Cliente } from '../../clientes/models';
 import { AlertService } from '../../core/alert.service';
+import { avisoDeError } from '../../core/alert-text';
+import { isBackendUrl } from '../../core/interceptors';
 import { ApiService } from '../../core/api.service';
 import { claveDe } from '../../core/idempotencia';
 import { MhService } from '../../core/mh.service';
 import { dinero, numero } from '../../dash/formatos';
 import { sellado } from '../../facturacion/documento-tributario/sello';
 import { AlertsHacienda } from '../../shared/alerts-hacienda/alerts-hacienda';
+import { encendido } from '../../shared/numeros';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
@@ -155,11 +158,14 @@ export class DonacionForm {
     this.envio.enviar(this.apiService.store<Donacion>('donacion/facturacion', d), {
       ok: (guardada) => {
         this.alertService.success('Donación procesada');
-        if (
-          Number(empresa?.facturacion_electronica) === 1 ||
-          empresa?.facturacion_electronica === true
-        ) {
-          this.cambiar({ id: guardada.id, correlativo: guardada.correlativo });
+        if (encendido(empresa?.facturacion_electronica)) {
+          // The lines take their ids from the reply: processing again updates them, never adds
+          // them a second time.
+          this.cambiar({
+            id: guardada.id,
+            correlativo: guardada.correlativo,
+            detalles: Array.isArray(guardada.detalles) ? guardada.detalles : d.detalles,
+          });
           if (!sellado(this.donacion())) void this.emitirDTE();
           return;
         }
@@ -189,9 +195,13 @@ export class DonacionForm {
       this.emiting.set(false);
       // The donation is stored: the dialog stays open to emit again, or it is emitted from the list.
       this.cambiar({ dte: d.dte, id: d.id });
-      if (typeof rechazo === 'object' && rechazo !== null && 'status' in rechazo)
-        this.alertService.warning(rechazo);
-      else this.cambiar({ errores: rechazo });
+      if (typeof rechazo === 'object' && rechazo !== null && 'status' in rechazo) {
+        // The back end's 401 ends the session: it is reported so, and leads to the sign-in.
+        const url = (rechazo as { url?: unknown }).url;
+        if (avisoDeError(rechazo).aLogin && typeof url === 'string' && isBackendUrl(url))
+          this.alertService.error(rechazo);
+        else this.alertService.warning(rechazo);
+      } else this.cambiar({ errores: rechazo });
     }
   }
 

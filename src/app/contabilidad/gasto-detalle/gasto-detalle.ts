@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { dia, dinero, numero } from '../../dash/formatos';
@@ -33,6 +33,11 @@ function horaCorta(valor: string | undefined): string {
   return `${String(h % 12 || 12).padStart(2, '0')}:${m[2]} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
+/** A record number of the address ("12"), or null for anything else ("abc", "1e3", "-1"). */
+export function idDeDireccion(texto: string | null): number | null {
+  return texto !== null && /^\d+$/.test(texto) && Number(texto) > 0 ? Number(texto) : null;
+}
+
 /** One stored expense, read-only. */
 @Component({
   selector: 'app-gasto-detalle',
@@ -43,7 +48,9 @@ function horaCorta(valor: string | undefined): string {
 export class GastoDetalleVista {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
-  private readonly id = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  private readonly router = inject(Router);
+  /** Null when the address holds no record number: nothing is asked for then. */
+  private readonly id = idDeDireccion(inject(ActivatedRoute).snapshot.paramMap.get('id'));
 
   readonly gasto = signal<Partial<Gasto>>({});
   readonly loading = signal(false);
@@ -53,10 +60,12 @@ export class GastoDetalleVista {
   readonly hora = computed(() => horaCorta(this.gasto().created_at));
 
   constructor() {
-    this.loadAll();
+    if (this.id === null) void this.router.navigateByUrl('/not-found');
+    else this.loadAll();
   }
 
   loadAll(): void {
+    if (this.id === null) return;
     this.loading.set(true);
     this.apiService.read<Gasto>('gasto/', this.id).subscribe({
       next: (g) => {

@@ -1,7 +1,7 @@
 import { celda, filasVista, totalesLibro } from './celdas';
 import { esMensaje, nombreZip, textoMensaje, tipoGuardado } from './descarga';
 import { LIBROS, LIBROS_CONTABLES } from './libros';
-import { aniosLibro, periodoMes } from './periodo-mes';
+import { aniosLibro, mesActual, periodoMes } from './periodo-mes';
 
 describe('the month of a book', () => {
   it.each<[string | number, string | number, string, string]>([
@@ -15,6 +15,13 @@ describe('the month of a book', () => {
     ['año', '3', '', ''],
   ])('%s-%s runs from %s to %s', (anio, mes, inicio, fin) => {
     expect(periodoMes(anio, mes)).toEqual({ inicio, fin });
+  });
+
+  it.each([
+    [new Date(2026, 11, 28), { anio: 2026, mes: '12', inicio: '2026-12-01', fin: '2026-12-31' }],
+    [new Date(2028, 1, 1), { anio: 2028, mes: '2', inicio: '2028-02-01', fin: '2028-02-29' }],
+  ])('a book opens on the month of %s', (hoy, periodo) => {
+    expect(mesActual(hoy)).toEqual(periodo);
   });
 
   it('offers the current year and the ten before it', () => {

@@ -22,6 +22,18 @@ export function periodoMes(
   return { inicio: `${a}-${pad(m)}-01`, fin: `${a}-${pad(m)}-${pad(ultimo)}` };
 }
 
+/** A book's opening period: the month of `hoy`, as the month select holds it ("1" to "12"). */
+export function mesActual(hoy: Date = new Date()): {
+  anio: number;
+  mes: string;
+  inicio: string;
+  fin: string;
+} {
+  const anio = hoy.getFullYear();
+  const mes = String(hoy.getMonth() + 1);
+  return { anio, mes, ...periodoMes(anio, mes) };
+}
+
 /** The current year and the ten before it, newest first. */
 export function aniosLibro(hoy: Date = new Date()): number[] {
   return Array.from({ length: 11 }, (_, i) => hoy.getFullYear() - i);

@@ -11,6 +11,7 @@ import { Router } from '@angular/router';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../core/alert.service';
+import { avisoDeError } from '../../core/alert-text';
 import { ApiService } from '../../core/api.service';
 import { extractHttpErrorText } from '../../core/api-helpers';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
@@ -165,7 +166,12 @@ export class Asistencias {
         });
       },
       error: (failure: unknown) =>
-        this.alertService.error('Error al eliminar la asistencia: ' + describirFallo(failure)),
+        // An ended session is reported as such, so that it leads to the sign-in.
+        this.alertService.error(
+          avisoDeError(failure).aLogin
+            ? failure
+            : 'Error al eliminar la asistencia: ' + describirFallo(failure),
+        ),
     });
   }
 

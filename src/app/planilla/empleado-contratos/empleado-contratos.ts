@@ -19,6 +19,7 @@ import { crearEnvio } from '../../shared/submit/envio';
 import { CrearCargoEmpleado } from '../crear-cargo-empleado/crear-cargo-empleado';
 import type { Cargo, Empleado, EmpleadoContrato } from '../models';
 import { montoEscrito, motivoMonto } from '../personal';
+import { encendido } from '../../shared/numeros';
 
 /** The employee's contracts: a table and the contract form. */
 @Component({
@@ -28,6 +29,7 @@ import { montoEscrito, motivoMonto } from '../personal';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmpleadoContratos {
+  protected readonly encendido = encendido;
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly confirmarService = inject(ConfirmarService);

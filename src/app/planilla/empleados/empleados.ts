@@ -25,6 +25,8 @@ import { crearLista } from '../../shared/list/lista';
 import { Ocupados } from '../../shared/list/ocupados';
 import { SharedModule } from '../../shared/shared.module';
 import type { Cargo, Empleado } from '../models';
+import { encendido } from '../../shared/numeros';
+import { switchMap } from 'rxjs';
 
 type FiltrosEmpleados = {
   buscador: string;
@@ -48,6 +50,7 @@ type FiltrosEmpleados = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Empleados {
+  protected readonly encendido = encendido;
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly confirmarService = inject(ConfirmarService);
@@ -107,7 +110,7 @@ export class Empleados {
 
   async cambiarEstado(e: Empleado): Promise<void> {
     if (e.id === undefined || this.ocupado(e)) return;
-    const activar = !e.activo;
+    const activar = !encendido(e.activo);
     const si = await this.confirmarService.confirmar(
       activar
         ? { texto: '¡Confirma activar el empleado!', boton: 'Sí, activar' }
@@ -115,9 +118,15 @@ export class Empleados {
     );
     if (!si) return;
     const id = e.id;
-    const { contrato: _c, contratos: _cs, documentos: _d, ...fila } = e;
     this.ocupados.marcar(id, true);
-    this.apiService.store<Empleado>('empleado', { ...fila, activo: activar }).subscribe({
+    // The employee as stored now, with only its state changed: the row may be older.
+    const solicitud = this.apiService.read<Empleado>('empleado/', id).pipe(
+      switchMap((actual) => {
+        const { contrato: _c, contratos: _cs, documentos: _d, ...campos } = actual;
+        return this.apiService.store<Empleado>('empleado', { ...campos, activo: activar });
+      }),
+    );
+    solicitud.subscribe({
       next: () => {
         this.ocupados.marcar(id, false);
         // The row shows the new state once it is stored.

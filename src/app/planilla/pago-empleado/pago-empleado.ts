@@ -12,6 +12,7 @@ import { NgSelectComponent } from '@ng-select/ng-select';
 import type { Subscription } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { claveDe } from '../../core/idempotencia';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
@@ -103,7 +104,9 @@ export class PagoEmpleado {
     if (this.cargando()) return;
     this.intentado.set(true);
     if (Object.keys(erroresPago(this.clase, this.registro())).length) return;
-    const cuerpo = cuerpoPago(this.clase, this.registro());
+    const r = this.registro();
+    // A new pay item keeps one key over its retries: a reply lost on the way never stores it twice.
+    const cuerpo = cuerpoPago(this.clase, r.id ? r : { ...r, idempotency_key: claveDe(r) });
     this.envio.enviar(this.apiService.store<Prestamo>(this.clase.recurso, cuerpo), {
       ok: () => {
         void this.router.navigate([this.clase.rutaLista]);

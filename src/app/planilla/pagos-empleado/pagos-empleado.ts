@@ -22,6 +22,7 @@ import {
   type CambioEstado,
 } from '../pagos-reglas';
 import { CLASE_PAGO } from './clase-pago';
+import { switchMap } from 'rxjs';
 
 type Fila = Comision & Prestamo;
 
@@ -136,15 +137,25 @@ export class PagosEmpleado {
     const pregunta = preguntaCambio(this.clase, estado);
     if (pregunta && !(await this.confirmarService.confirmar({ ...pregunta, icono: 'warning' })))
       return;
-    this.onSubmit(copiaConEstado(this.clase, fila, estado, this.apiService.date()));
+    this.onSubmit(fila, estado);
   }
 
-  /** Posts the changed row; the shown row takes the stored record, or stays as it was. */
-  onSubmit(copia: Fila): void {
-    const id = copia.id;
+  /**
+   * Posts the record as read just before with only its new state (the row may be older than the
+   * record); the shown row takes the stored record, or stays as it was.
+   */
+  onSubmit(fila: Fila, estado: string): void {
+    const id = fila.id;
     if (id === undefined || this.ocupados.tiene(id)) return;
     this.ocupados.marcar(id, true);
-    this.apiService.store<Fila>(this.clase.recurso, copia).subscribe({
+    let copia: Fila = fila;
+    const solicitud = this.apiService.read<Fila>(`${this.clase.recurso}/`, id).pipe(
+      switchMap((actual) => {
+        copia = copiaConEstado(this.clase, { ...fila, ...actual }, estado, this.apiService.date());
+        return this.apiService.store<Fila>(this.clase.recurso, copia);
+      }),
+    );
+    solicitud.subscribe({
       next: (reply) => {
         this.ocupados.marcar(id, false);
         const guardada = { ...copia, ...(reply ?? {}) };

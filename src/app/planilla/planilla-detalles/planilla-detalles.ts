@@ -14,7 +14,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../shared/shared.module';
-import { leerNumero, mensajeNumero } from '../../shared/numeros';
+import { encendido, leerNumero, mensajeNumero } from '../../shared/numeros';
 import type { EmpleadoPlanilla, Planilla, PlanillaDetalle } from '../models';
 import {
   MONTOS_LINEA,
@@ -22,6 +22,7 @@ import {
   calcular,
   consultaPlanilla,
   esSoloLectura,
+  motivoSueldo,
   sumarTotales,
 } from '../planilla-calculos';
 
@@ -101,6 +102,7 @@ export class PlanillaDetalles {
     );
   });
   protected readonly camposDialogo = CAMPOS_DIALOGO;
+  protected readonly encendido = encendido;
 
   /** The dialog's copy of the line and the refusals of its fields. */
   protected readonly linea = signal<PlanillaDetalle | null>(null);
@@ -121,11 +123,15 @@ export class PlanillaDetalles {
           this.pidiendo.set(false);
           this.empleados.set(Array.isArray(empleados) ? empleados : []);
           if (this.empleados().some((e) => e.selected)) this.generarPlanilla();
-          this.modalEmpleados = this.modalService.open(this.dialogoEmpleados(), {
+          const modal = this.modalService.open(this.dialogoEmpleados(), {
             size: 'xl',
             backdrop: 'static',
             keyboard: false,
           });
+          this.modalEmpleados = modal;
+          // However the picker closes, the run is reported, so that an empty run has its sums
+          // (0.00) on screen and in what it posts.
+          void modal.result.catch(() => undefined).finally(() => this.emitir());
         },
         error: (failure: unknown) => {
           this.pidiendo.set(false);
@@ -183,8 +189,9 @@ export class PlanillaDetalles {
       this.errores.update((e) => ({ ...e, [campo]: mensajeNumero(lectura.motivo) }));
       return;
     }
-    this.errores.update((e) => ({ ...e, [campo]: '' }));
-    if (campo === 'dias_trabajados') return;
+    const motivo = campo === 'sueldo_base' ? motivoSueldo(l) : null;
+    this.errores.update((e) => ({ ...e, [campo]: motivo ?? '' }));
+    if (motivo || campo === 'dias_trabajados') return;
     if (this.hayErrores()) return;
     const copia: PlanillaDetalle = { ...l };
     if (campo === 'sueldo_base') this.calDeducciones(copia);
@@ -221,6 +228,11 @@ export class PlanillaDetalles {
   guardarLinea(): void {
     const l = this.linea();
     if (!l || this.hayErrores()) return;
+    const motivo = motivoSueldo(l);
+    if (motivo) {
+      this.errores.update((e) => ({ ...e, sueldo_base: motivo }));
+      return;
+    }
     const copia = { ...l };
     this.sumTotales(copia);
     const detalles = [...this.detalles()];

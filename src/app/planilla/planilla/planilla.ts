@@ -119,6 +119,8 @@ export class Planilla {
   }
 
   onSubmit(): void {
+    // A run still being read would post the empty header in its place.
+    if (this.loading()) return;
     const motivo = this.errorPeriodo();
     if (motivo && !this.envio.bloqueado()) {
       this.alertService.warning(motivo);
@@ -132,6 +134,35 @@ export class Planilla {
         void this.router.navigate(['/planilla/planillas']);
         this.alertService.success('Guardado');
       },
+      error: (failure: unknown) => {
+        this.alertService.error(failure);
+        if (p.id) this.adoptarIdsGuardados(p.id);
+      },
+    });
+  }
+
+  /**
+   * After a failed save of a stored run (its reply may have been lost after the store), the new
+   * lines take the ids the back end gave them, matched by employee (one line each): saving again
+   * updates them instead of adding them twice. What was typed stays on screen.
+   */
+  private adoptarIdsGuardados(id: number): void {
+    this.apiService.read<RegistroPlanilla>('planilla/', id).subscribe({
+      next: (guardada) => {
+        const ids = new Map(
+          (guardada.detalles ?? []).map((d) => [Number(d.empleado_id), d.id] as const),
+        );
+        this.planilla.update((actual) => ({
+          ...actual,
+          detalles: (actual.detalles ?? []).map((d) =>
+            d.id || !ids.get(Number(d.empleado_id))
+              ? d
+              : { ...d, id: ids.get(Number(d.empleado_id)) },
+          ),
+        }));
+      },
+      // The save's failure is already shown; without this reading the lines stay as they are.
+      error: () => undefined,
     });
   }
 

@@ -15,6 +15,7 @@ import {
   type NgbModalRef,
 } from '@ng-bootstrap/ng-bootstrap';
 import { Router } from '@angular/router';
+import { map, of, switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { ConfirmarService, type OpcionesConfirmar } from '../../shared/confirmar/confirmar.service';
@@ -67,6 +68,21 @@ export const CAMBIOS_ESTADO: Record<
     boton: 'Sí, revertir',
   },
 };
+
+/**
+ * Each line's pay and withholdings follow the run's type and period: the header dialog cannot
+ * recompute them, so it refuses such a change on a run with lines.
+ */
+export const CAMBIO_CON_LINEAS =
+  'No se puede cambiar el tipo ni el período de una planilla con empleados; hágalo en "Editar", que recalcula sus líneas.';
+
+function cambiaCalculo(actual: Planilla, cambios: Partial<Planilla>): boolean {
+  return (
+    actual.tipo_planilla !== cambios.tipo_planilla ||
+    actual.fecha_inicio !== cambios.fecha_inicio ||
+    actual.fecha_fin !== cambios.fecha_fin
+  );
+}
 
 /** The payroll runs, page by page, with their state actions and prints. */
 @Component({
@@ -147,12 +163,20 @@ export class Planillas {
     }));
   }
 
-  /** Posts the row with its new state; the row shows it once the back end stored it. */
+  /**
+   * Posts the run as stored now with only its new state: the row, read when the list loaded, may
+   * be older than the run. The row shows the state once the back end stored it.
+   */
   private guardarEstado(p: Planilla, estado: EstadoPlanilla, ok: (reply: Planilla) => void): void {
     if (p.id === undefined || this.ocupado(p)) return;
     const id = p.id;
     this.ocupados.marcar(id, true);
-    this.apiService.store<Planilla>('planilla', { ...p, estado }).subscribe({
+    const solicitud = this.apiService
+      .read<Planilla>('planilla/', id)
+      .pipe(
+        switchMap((actual) => this.apiService.store<Planilla>('planilla', { ...actual, estado })),
+      );
+    solicitud.subscribe({
       next: (reply) => {
         this.ocupados.marcar(id, false);
         ok(reply);
@@ -173,7 +197,10 @@ export class Planillas {
     });
   }
 
-  aprobarPlanilla(p: Planilla): void {
+  /** Approval marks the run and all its payments paid: it asks first, as "Marcar como pagada". */
+  async aprobarPlanilla(p: Planilla): Promise<void> {
+    const { estado: _estado, ...opciones } = CAMBIOS_ESTADO.Pagada;
+    if (!(await this.confirmarService.confirmar(opciones))) return;
     this.guardarEstado(p, 'Pagada', () => {
       this.alertService.success('Planilla aprobada correctamente');
       this.loadAll();
@@ -197,15 +224,40 @@ export class Planillas {
 
   onSubmit(): void {
     const c = this.copia();
-    // An annulled run stays annulled unless another state is picked.
-    const cuerpo = { ...c, estado: c.estado || this.estadoEditado };
-    if (cuerpo.fecha_inicio && cuerpo.fecha_fin && cuerpo.fecha_fin < cuerpo.fecha_inicio) {
+    if (c.id === undefined) return;
+    if (c.fecha_inicio && c.fecha_fin && c.fecha_fin < c.fecha_inicio) {
       this.alertService.warning('"Fecha Fin" no puede ser anterior a "Fecha Inicio".');
       return;
     }
-    this.envio.enviar(this.apiService.store<Planilla>('planilla', cuerpo), {
-      ok: (reply) => {
-        this.reemplazar({ ...cuerpo, ...reply });
+    // The dialog's fields over the run as stored now, lines included; an annulled run stays
+    // annulled unless another state is picked.
+    const cambios: Partial<Planilla> = {
+      fecha: c.fecha,
+      fecha_inicio: c.fecha_inicio,
+      fecha_fin: c.fecha_fin,
+      tipo_planilla: c.tipo_planilla,
+      estado: c.estado || this.estadoEditado,
+      nota: c.nota,
+    };
+    const solicitud = this.apiService.read<Planilla>('planilla/', c.id).pipe(
+      switchMap((actual) => {
+        if (cambiaCalculo(actual, cambios) && (actual.detalles?.length ?? 0) > 0)
+          return of({ rechazo: CAMBIO_CON_LINEAS, guardada: actual });
+        return this.apiService.store<Planilla>('planilla', { ...actual, ...cambios }).pipe(
+          map((guardada) => ({
+            rechazo: null,
+            guardada: { ...actual, ...cambios, ...guardada },
+          })),
+        );
+      }),
+    );
+    this.envio.enviar(solicitud, {
+      ok: ({ rechazo, guardada }) => {
+        if (rechazo !== null) {
+          this.alertService.warning(rechazo);
+          return;
+        }
+        this.reemplazar(guardada);
         this.alertService.success('Planilla actualizada correctamente');
         this.modalEditar?.close();
         this.modalEditar = null;

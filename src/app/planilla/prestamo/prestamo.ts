@@ -96,7 +96,11 @@ export class Prestamo {
     );
   }
 
-  /** Asks, sends, and on success reads the instalments anew; a failure leaves them as shown. */
+  /**
+   * Asks and sends with the confirmation up until the reply: the keys stay with that dialog, so an
+   * Enter or F10 meanwhile never saves the loan form beneath it. On success the instalments are
+   * read anew; a failure leaves them as shown.
+   */
   private async accionCuota(
     c: PrestamoCuota,
     pregunta: OpcionesConfirmar,
@@ -105,18 +109,12 @@ export class Prestamo {
   ): Promise<void> {
     if (c.id === undefined || this.loadingCuotas()) return;
     const id = c.id;
-    if (!(await this.confirmarService.confirmar(pregunta)) || this.loadingCuotas()) return;
     this.loadingCuotas.set(true);
-    solicitud(id).subscribe({
-      next: () => {
-        this.pagos.delete(id);
-        this.alertService.success(aviso);
-        this.cargarCuotas();
-      },
-      error: (failure: unknown) => {
-        this.loadingCuotas.set(false);
-        this.alertService.error(failure);
-      },
-    });
+    const fin = await this.confirmarService.ejecutar({ ...pregunta, accion: () => solicitud(id) });
+    this.loadingCuotas.set(false);
+    if (!fin) return;
+    this.pagos.delete(id);
+    this.alertService.success(aviso);
+    this.cargarCuotas();
   }
 }

@@ -20,7 +20,7 @@ import { filasVista, totalesLibro } from '../celdas';
 import { nombreZip } from '../descarga';
 import { DescargaLibros } from '../descarga-libros.service';
 import type { ConfigLibro, EntradaDescarga } from '../libros';
-import { OPCIONES_MES, aniosLibro, periodoMes } from '../periodo-mes';
+import { OPCIONES_MES, aniosLibro, mesActual, periodoMes } from '../periodo-mes';
 
 /** The frame of every VAT book screen: filters, the book's table and its downloads. */
 @Component({
@@ -41,13 +41,15 @@ export class LibroVista implements OnInit {
   readonly years = aniosLibro();
   readonly sucursales = readJson<{ id: number; nombre: string }[]>('sucursales') ?? [];
 
+  // Opens on the current month, as the download centre does: never with empty dates.
+  private readonly inicial = mesActual();
   readonly filtros = signal<FiltrosLibro>({
     id_sucursal: '',
-    anio: this.years[0],
-    mes: '',
+    anio: this.inicial.anio,
+    mes: this.inicial.mes,
     time: 'day',
-    inicio: '',
-    fin: '',
+    inicio: this.inicial.inicio,
+    fin: this.inicial.fin,
   });
   /** The book's rows (`ivas`, or `donaciones` in the donations book); null when the reply had none. */
   readonly filas = signal<FilaLibro[] | null>([]);
