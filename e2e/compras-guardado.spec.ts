@@ -12,7 +12,7 @@ const cuerpos = async (backend: Backend, path: string, method = 'POST') =>
 
 /** A back end that inserts every posted line without id (the fake replaces them otherwise). */
 const insertaLineas = (backend: Backend) =>
-  backend.patch('opciones_fake', undefined, { lineas: 'insertar' });
+  backend.patch('fake_opciones', undefined, { lineas_sin_id: 'insertar' });
 
 async function agregarArroz(page: Page): Promise<void> {
   await page.getByLabel('Buscar producto').fill('Arroz blanco');

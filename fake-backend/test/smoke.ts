@@ -2303,8 +2303,8 @@ async function main(): Promise<number> {
         // A back end that inserts lines without id: posting the same new line twice stores it twice.
         await control('patch', {
           tenant: t,
-          collection: 'opciones_fake',
-          patch: { lineas: 'insertar' },
+          collection: 'fake_opciones',
+          patch: { lineas_sin_id: 'insertar' },
         });
         const guardada = (await api(t, 'GET', '/api/compra/7', { token })).json;
         const nuevaLinea = { descripcion: 'Azúcar', cantidad: 1, subtotal: 1 };

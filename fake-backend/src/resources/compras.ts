@@ -8,6 +8,7 @@ import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
 import { proveedoresConfig } from './proveedores';
+import { lineasAlGuardar } from '../lineas';
 
 const ABONOS = 'abonos_compras';
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -68,19 +69,6 @@ function recalcularSaldo(ctx: Ctx, compra: Rec): void {
   compra['saldo'] = Math.max(0, round2(numero(compra['total']) - pagado));
   if (compra['estado'] === 'Anulada') return;
   compra['estado'] = compra['saldo'] > 0 ? 'Pendiente' : 'Pagada';
-}
-
-/**
- * The lines a header save stores. Seeded as is, the stored lines are replaced by the posted ones.
- * A tenant with `lineas: 'insertar'` in collection `opciones_fake` gets a back end that inserts
- * every posted line without `id`, updates those with one and keeps the stored lines not posted:
- * a client that posts the same new lines twice then shows them twice. `guardadas` carry ids.
- */
-export function lineasAlGuardar(ctx: Ctx, previas: Rec[] | undefined, guardadas: Rec[]): Rec[] {
-  const insertar = collection(ctx.tenant, 'opciones_fake').some((o) => o['lineas'] === 'insertar');
-  if (!insertar || !previas) return guardadas;
-  const quedan = previas.filter((d) => !guardadas.some((g) => sameId(g['id'], d['id'])));
-  return [...quedan, ...guardadas];
 }
 
 function guardarCompra(ctx: Ctx): Rec {

@@ -63,33 +63,3 @@ export function paginaDeVistas(cfg: CrudConfig, ctx: Ctx, vista: (r: Rec) => Rec
   items = search(items, q['buscar'] ?? q['buscador'], cfg.search ?? ['nombre']);
   return paginate(sortBy(items, q['orden'], q['direccion']), q, ctx);
 }
-
-/**
- * The lines of a header as a save stores them: a line with `id` replaces its stored self, one
- * without gets a new `id` (unique over the collection's headers). Normally the body's lines are
- * the header's lines. With the tenant's option `lineas_sin_id: "insertar"` (collection
- * `fake_opciones`, set by a test) the back end behaves as one that inserts every line arriving
- * without `id` and deletes none it was not told to: the stored lines the body leaves out stay, so
- * a screen that saves its lines again without their ids shows them doubled.
- */
-export function lineasGuardadas(ctx: Ctx, coleccion: string, body: Rec): Rec[] {
-  const lineas = Array.isArray(body['detalles']) ? (body['detalles'] as Rec[]) : [];
-  const cabeceras = collection(ctx.tenant, coleccion);
-  let ultimo = Math.max(
-    0,
-    ...cabeceras.flatMap((c) =>
-      ((c['detalles'] as Rec[] | undefined) ?? []).map((d) => numero(d['id'])),
-    ),
-  );
-  const nuevas = lineas.map((d) => ({ ...d, id: isBlank(d['id']) ? ++ultimo : d['id'] }));
-  const insertar = collection(ctx.tenant, 'fake_opciones').some(
-    (o) => o['lineas_sin_id'] === 'insertar',
-  );
-  const previo = isBlank(body['id']) ? undefined : findById(ctx.tenant, coleccion, body['id']);
-  if (!insertar || !previo) return nuevas;
-  const enviadas = new Set(nuevas.map((d) => String(d['id'])));
-  const quedan = ((previo['detalles'] as Rec[] | undefined) ?? []).filter(
-    (d) => !enviadas.has(String(d['id'])),
-  );
-  return [...quedan, ...nuevas];
-}

@@ -9,7 +9,6 @@ import type { ResourceModule } from '../router';
 import { collection, findById, type Rec } from '../store';
 import {
   FILTROS_DOCUMENTO,
-  lineasGuardadas,
   nombreUsuario,
   numero,
   paginaDeVistas,
@@ -17,6 +16,7 @@ import {
   round2,
   sinTransitorios,
 } from './contabilidad-comun';
+import { lineasGuardadas } from '../lineas';
 
 const DOCUMENTO = 'Comprobante de Donación';
 

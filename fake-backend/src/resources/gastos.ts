@@ -9,13 +9,13 @@ import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec } from '../store';
 import {
-  lineasGuardadas,
   FILTROS_DOCUMENTO,
   nombreUsuario,
   numero,
   paginaDeVistas,
   sinTransitorios,
 } from './contabilidad-comun';
+import { lineasGuardadas } from '../lineas';
 
 const DOCUMENTOS_PROPIOS = ['Factura de Sujeto Excluido', 'Comprobante de Donación'];
 

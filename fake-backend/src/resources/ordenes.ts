@@ -16,8 +16,9 @@ import { type Ctx, check, fail, html, isBlank, notFound } from '../http';
 import type { ResourceModule } from '../router';
 import { collection, findById, type Rec, sameId } from '../store';
 import { preimpresion } from './caja';
-import { enRango, lineasAlGuardar } from './compras';
+import { enRango } from './compras';
 import { proveedoresConfig } from './proveedores';
+import { lineasAlGuardar } from '../lineas';
 
 const ORDENES = 'ordenes_compra';
 const numero = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);

@@ -3,9 +3,9 @@
 import { crud, type CrudConfig, readRecord, storeRecord } from '../crud';
 import { check, type Ctx, fail, html, isBlank, notFound, now, Reply, required } from '../http';
 import { yaGuardado } from '../idempotencia';
-import { lineasGuardadas } from './contabilidad-comun';
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
+import { lineasGuardadas } from '../lineas';
 
 const TIPOS_IMAGEN = ['jpg', 'jpeg'];
 const TIPOS_DOCUMENTO = ['jpg', 'jpeg', 'pdf'];

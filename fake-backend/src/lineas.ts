@@ -1,0 +1,38 @@
+// The lines of a header (a purchase, an order, an expense, a run...) as a save stores them.
+import { type Ctx, isBlank } from './http';
+import { collection, findById, type Rec, sameId } from './store';
+
+const numero = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+
+/**
+ * Normally the posted lines replace the stored ones. A tenant with `lineas_sin_id: "insertar"` in
+ * collection `fake_opciones` (set by a test through `/__control/patch`) gets a back end that
+ * inserts every posted line without `id`, updates those with one and keeps the stored lines not
+ * posted: a client that posts the same new lines twice then shows them twice. `guardadas` carry
+ * their ids already.
+ */
+export function lineasAlGuardar(ctx: Ctx, previas: Rec[] | undefined, guardadas: Rec[]): Rec[] {
+  const insertar = collection(ctx.tenant, 'fake_opciones').some(
+    (o) => o['lineas_sin_id'] === 'insertar',
+  );
+  if (!insertar || !previas) return guardadas;
+  const quedan = previas.filter((d) => !guardadas.some((g) => sameId(g['id'], d['id'])));
+  return [...quedan, ...guardadas];
+}
+
+/**
+ * The body's lines with ids: a line with `id` replaces its stored self, one without gets a new
+ * `id`, unique over the lines of every header of `coleccion`; then as `lineasAlGuardar`.
+ */
+export function lineasGuardadas(ctx: Ctx, coleccion: string, body: Rec): Rec[] {
+  const lineas = Array.isArray(body['detalles']) ? (body['detalles'] as Rec[]) : [];
+  let ultimo = Math.max(
+    0,
+    ...collection(ctx.tenant, coleccion).flatMap((c) =>
+      ((c['detalles'] as Rec[] | undefined) ?? []).map((d) => numero(d['id'])),
+    ),
+  );
+  const nuevas = lineas.map((d) => ({ ...d, id: isBlank(d['id']) ? ++ultimo : d['id'] }));
+  const previo = isBlank(body['id']) ? undefined : findById(ctx.tenant, coleccion, body['id']);
+  return lineasAlGuardar(ctx, previo?.['detalles'] as Rec[] | undefined, nuevas);
+}
