@@ -27,6 +27,7 @@ import {
   SUJETO_EXCLUIDO,
   aplicarModoDocumento,
   condicionPago,
+  diferenciasResumen,
   documentoConIva,
   erroresCompra,
   sumarTotales,
@@ -95,6 +96,11 @@ export class CompraScreen {
   protected readonly erroresGuardar = signal<string[]>([]);
   protected readonly conIva = computed(() => documentoConIva(this.compra().tipo_documento));
   protected readonly sinLineas = computed(() => !this.compra().detalles?.length);
+  /** The imported file's own summary: where it differs from the computed figures, the user sees it. */
+  private readonly resumenDte = signal<DteRecibido['resumen'] | null>(null);
+  protected readonly diferenciasDte = computed(() =>
+    this.compra().dte ? diferenciasResumen(this.resumenDte(), this.compra()) : [],
+  );
 
   /** The product search of an import waits for a supplier with an id. */
   private pendienteVinculacionProductos = false;
@@ -263,6 +269,7 @@ export class CompraScreen {
 
   protected selectTipoDocumento(tipo: string): void {
     const c = this.compra();
+    const anterior = c.tipo_documento ?? null;
     c.tipo_documento = tipo;
     if (tipo === SUJETO_EXCLUIDO)
       this.apiService.getAll<{ nombre: string; correlativo: unknown }[]>('documentos').subscribe({
@@ -273,7 +280,7 @@ export class CompraScreen {
         },
         error: (e) => this.alertService.error(e),
       });
-    this.mostrar(aplicarModoDocumento(c));
+    this.mostrar(aplicarModoDocumento(c, anterior));
     this.guardarLocalSiHayTotal();
   }
 
@@ -294,8 +301,10 @@ export class CompraScreen {
   // -- import ----------------------------------------------------------------------------------
 
   protected procesarDTE(dte: DteRecibido, texto: string): void {
+    const anterior = this.compra().tipo_documento ?? null;
     const c = tomarDte(this.compra(), dte, texto);
-    this.mostrar(aplicarModoDocumento(c));
+    this.resumenDte.set(dte.resumen ?? null);
+    this.mostrar(aplicarModoDocumento(c, anterior));
     this.guardarLocalSiHayTotal();
     this.pendienteVinculacionProductos = false;
     this.proveedorEmisor.buscar(dte, {

@@ -14,7 +14,7 @@ import { NgSelectComponent } from '@ng-select/ng-select';
 import { ClasificacionCompra } from '../../compras/clasificacion-compra/clasificacion-compra';
 import { ImportarDte } from '../../compras/importar-dte/importar-dte';
 import { crearProveedorEmisor } from '../../compras/importar-dte/proveedor-emisor';
-import { proveedorDeEmisor } from '../../compras/compra-calculos';
+import { proveedorDeEmisor, vendedorDe } from '../../compras/compra-calculos';
 import type { DteRecibido } from '../../compras/models';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
@@ -223,8 +223,8 @@ export class GastoForm {
       widget: () => this.crearProveedor(),
       registro: (d) => ({
         ...proveedorDeEmisor(d),
-        giro: d.emisor?.descActividad ?? '',
-        direccion: d.emisor?.direccion?.complemento ?? '',
+        giro: vendedorDe(d).descActividad ?? '',
+        direccion: vendedorDe(d).direccion?.complemento ?? '',
       }),
     });
   }
