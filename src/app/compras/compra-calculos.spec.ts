@@ -463,7 +463,7 @@ describe('a received file taken over by a purchase', () => {
       dte: sujetoExcluido(),
       espera: {
         nombre: 'Juan Pérez',
-        nit: '',
+        nit: '01234567-8',
         nrc: '',
         tipo: 'Consumidor Final',
         tipo_documento: 'DUI',
@@ -477,6 +477,11 @@ describe('a received file taken over by a purchase', () => {
       caso: 'a "14" from its excluded subject, known by a NIT',
       dte: sujetoExcluido({ tipoDocumento: '36', numDocumento: '0614-010170-101-1' }),
       espera: { nit: '0614-010170-101-1', tipo_documento: 'NIT' },
+    },
+    {
+      caso: 'a "14" from its excluded subject, known by a passport',
+      dte: sujetoExcluido({ tipoDocumento: '03', numDocumento: 'A1234567' }),
+      espera: { nit: '', tipo_documento: 'Pasaporte', num_documento: 'A1234567' },
     },
   ])('supplier of $caso', ({ dte, espera }) => {
     const p = proveedorDeEmisor(dte);

@@ -531,15 +531,19 @@ const DOCUMENTOS_IDENTIDAD: Record<string, string> = {
   '37': 'Otro',
 };
 
+/** Identity documents that serve as a person's NIT: the NIT itself and the DUI. */
+const VALEN_NIT = ['36', '13'];
+
 /**
  * The seller of a received document. An excluded-subject invoice is issued by the firm itself to a
  * seller without tax registration: the seller is its `sujetoExcluido`, known by an identity
- * document (its NIT when that document is one).
+ * document, which is its NIT when it is a NIT or a DUI.
  */
 export function vendedorDe(dte: DteRecibido): VendedorDte {
   if (dte.identificacion?.tipoDte !== '14') return dte.emisor ?? {};
   const s = (dte['sujetoExcluido'] ?? {}) as VendedorDte;
-  return { ...s, nit: s.nit ?? s.numDocumento ?? '', nrc: s.nrc ?? '' };
+  const nit = VALEN_NIT.includes(s.tipoDocumento ?? '') ? (s.numDocumento ?? '') : '';
+  return { ...s, nit, nrc: '' };
 }
 
 /** The supplier record made from the document's seller. */
@@ -549,7 +553,7 @@ export function proveedorDeEmisor(dte: DteRecibido): Record<string, unknown> {
   const excluido = dte.identificacion?.tipoDte === '14';
   return {
     nombre: e.nombre ?? '',
-    nit: excluido && e.tipoDocumento !== '36' ? '' : (e.nit ?? ''),
+    nit: e.nit ?? '',
     nrc: e.nrc ?? '',
     ...(excluido && {
       tipo_documento: DOCUMENTOS_IDENTIDAD[e.tipoDocumento ?? ''] ?? 'Otro',

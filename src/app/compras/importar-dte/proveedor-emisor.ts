@@ -40,6 +40,12 @@ export class ProveedorEmisor {
 
   buscar(dte: DteRecibido, destino: DestinoProveedor): void {
     const emisor = vendedorDe(dte);
+    // Without a NIT or NRC the lookup would match every supplier: the user is asked at once.
+    if (!String(emisor.nit ?? '').trim() && !String(emisor.nrc ?? '').trim()) {
+      destino.noEncontrado?.();
+      void this.sugerirCrearProveedor(dte, destino);
+      return;
+    }
     this.apiService
       .getAll<PaginatedReply<Proveedor>>('proveedores', {
         nit: emisor.nit ?? '',
