@@ -1,3 +1,4 @@
+import { diferenciasResumen } from '../../compras/compra-calculos';
 import { creditoFiscal, sujetoExcluido } from '../../compras/importar-dte/dte-ejemplos';
 import type { DteRecibido, ItemDte } from '../../compras/models';
 import type { Gasto, GastoDetalle } from '../models';
@@ -230,6 +231,28 @@ describe('received files of every kind into an expense', () => {
     expect(g.renta_retenida).toBeCloseTo(28, 10);
   });
 
+  it.each([
+    { caso: 'as it is', turismo: false, total: '130.80' },
+    { caso: 'with a tourism tribute, taken as an exempt line', turismo: true, total: '135.30' },
+  ])(
+    'a large taxpayer\'s "03" $caso: 1 % withheld of the taxed 90.00, as the file says',
+    (caso) => {
+      const dte = creditoFiscal({ turismo: caso.turismo });
+      const g = procesarDTE(vacio(), dte, '{}');
+      expect(g).toMatchObject({ retencion: true, percepcion: false, total: caso.total });
+      expect(g.iva_retenido).toBeCloseTo(0.9, 10);
+      expect(diferenciasResumen(dte.resumen, g)).toEqual([]);
+    },
+  );
+
+  it('a file whose total is not what its lines give says so', () => {
+    const dte = creditoFiscal();
+    (dte.resumen as Record<string, unknown>)['totalPagar'] = 131.1;
+    expect(diferenciasResumen(dte.resumen, procesarDTE(vacio(), dte, '{}'))).toEqual([
+      'El total del documento es $131.10; calculado: $130.80',
+    ]);
+  });
+
   it('a "14" that withheld no income tax withholds none', () => {
     const dte = sujetoExcluido();
     (dte.resumen as Record<string, unknown>)['reteRenta'] = 0;
@@ -240,7 +263,7 @@ describe('received files of every kind into an expense', () => {
     const g = procesarDTE(vacio(), creditoFiscal({ turismo: true }), '{}');
     const leidos = ['Gravada', 'Exenta', 'No Sujeta', 'Exenta'];
     expect(tipos(g)).toEqual(leidos);
-    expect(cifras(g)).toEqual({ subtotal: '124.50', iva: '11.70', total: '136.20' });
+    expect(cifras(g)).toEqual({ subtotal: '124.50', iva: '11.70', total: '135.30' });
 
     const ida = cambiarTipoDocumento(cambiarTipoDocumento(g, 'Factura'), 'Crédito Fiscal');
     expect(tipos(ida)).toEqual(leidos);

@@ -1,8 +1,8 @@
 // The expense's arithmetic: line amounts (4 decimals), header totals (two-decimal texts, the three
 // adjustments unrounded), the payment condition and the lines of a received DTE file.
-import { num, r2, r4 } from '../../facturacion/venta-calculos';
-import { DINERO_MAXIMO, leerNumero, mensajeNumero, monto } from '../../shared/numeros';
-import { IVA, PERCEPCION, RENTA, RETENCION } from '../../facturacion/venta-calculos';
+import { num, r2, r4, retenciones } from '../../facturacion/venta-calculos';
+import { DINERO_MAXIMO, encendido, leerNumero, mensajeNumero, monto } from '../../shared/numeros';
+import { IVA } from '../../facturacion/venta-calculos';
 import type { DteRecibido, ItemDte } from '../../compras/models';
 import type { Gasto, GastoDetalle } from '../models';
 
@@ -68,14 +68,20 @@ export function calcularLinea(d: GastoDetalle, conIva: boolean): GastoDetalle {
 const suma = (detalles: readonly GastoDetalle[], campo: keyof GastoDetalle): number =>
   detalles.reduce((s, d) => s + num(d[campo]), 0);
 
-/** The header totals from the lines and the three switches. */
+/** The header totals from the lines and the three switches, withheld as on every document. */
 export function sumTotal(g: Gasto): Gasto {
   const d = g.detalles ?? [];
   const subtotal = r2(suma(d, 'subtotal'));
-  const base = Number(subtotal);
-  const iva_percibido = g.percepcion ? PERCEPCION * base : 0;
-  const iva_retenido = g.retencion ? RETENCION * base : 0;
-  const renta_retenida = g.renta ? RENTA * base : 0;
+  const gravada = suma(d, 'gravada');
+  const { iva_percibido, iva_retenido, renta_retenida } = retenciones(
+    {
+      percepcion: encendido(g.percepcion),
+      retencion: encendido(g.retencion),
+      renta: encendido(g.renta),
+    },
+    gravada,
+    Number(subtotal) - gravada,
+  );
   return {
     ...g,
     subtotal,
@@ -271,7 +277,14 @@ export function procesarDTE(g: Gasto, dte: DteRecibido, texto: string): Gasto {
   const lineas = (dte.cuerpoDocumento ?? []).map((item) =>
     lineaDeItemGasto(item, tipo_documento, tipoDte),
   );
-  const resumen = (dte.resumen ?? {}) as { tributos?: unknown; reteRenta?: unknown };
+  const resumen = (dte.resumen ?? {}) as {
+    tributos?: unknown;
+    ivaPerci1?: unknown;
+    ivaRete1?: unknown;
+    reteRenta?: unknown;
+  };
+  // The switches the file states; one it does not state stays as the expense had it.
+  const estado = (v: unknown, antes: boolean | undefined) => (vacio(v) ? antes : monto(v) > 0);
   const tributos: Tributo[] = Array.isArray(resumen.tributos) ? resumen.tributos : [];
   for (const t of tributos) {
     const valor = monto(t.valor);
@@ -298,6 +311,8 @@ export function procesarDTE(g: Gasto, dte: DteRecibido, texto: string): Gasto {
     tipo_documento,
     correlativo: id.codigoGeneracion ?? g.correlativo,
     // The income tax the file withheld; a file that does not say follows its kind.
+    percepcion: estado(resumen.ivaPerci1, g.percepcion),
+    retencion: estado(resumen.ivaRete1, g.retencion),
     renta: vacio(resumen.reteRenta) ? tipo_documento === FSE : monto(resumen.reteRenta) > 0,
     detalles: [...g.detalles, ...lineas],
   });
