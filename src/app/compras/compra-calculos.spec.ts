@@ -18,6 +18,7 @@ import {
   erroresCompra,
   lineaDeItem,
   proveedorDeEmisor,
+  resumenDeTexto,
   sumarTotales,
   tipoOperacion,
   tomarDte,
@@ -423,6 +424,15 @@ describe('a received file taken over by a purchase', () => {
     const c = sumarTotales({ ...importar(dte), ...extra });
     expect(c).toMatchObject(espera);
     expect(diferenciasResumen(dte.resumen, c)).toEqual(diferencias);
+  });
+
+  it.each([
+    { caso: 'the kept text', dte: JSON.stringify(creditoFiscal()), total: 130.8 },
+    { caso: "the back end's object", dte: creditoFiscal(), total: 130.8 },
+    { caso: 'a text that is no JSON', dte: '{ roto', total: undefined },
+    { caso: 'no file', dte: null, total: undefined },
+  ])('the summary of $caso', ({ dte, total }) => {
+    expect(resumenDeTexto(dte)?.['totalPagar' as never]).toBe(total);
   });
 
   it('a "03" item without amounts keeps what the file states on a "Crédito Fiscal" purchase', () => {

@@ -496,6 +496,29 @@ export function diferenciasResumen(
   return mensajes;
 }
 
+let ultimoTexto: unknown;
+let ultimoResumen: DteRecibido['resumen'] | null = null;
+
+/**
+ * The summary of the file a record keeps (`dte`, as text or as the back end's object): a record
+ * taken up again from the device or reopened still compares with its file. The last text is
+ * remembered, as screens ask on every change of the record.
+ */
+export function resumenDeTexto(texto: unknown): DteRecibido['resumen'] | null {
+  if (texto === ultimoTexto) return ultimoResumen;
+  let dte: unknown = texto;
+  if (typeof texto === 'string')
+    try {
+      dte = JSON.parse(texto);
+    } catch {
+      dte = null; // a text that is no JSON has no summary to compare
+    }
+  ultimoTexto = texto;
+  ultimoResumen =
+    (dte && typeof dte === 'object' && !Array.isArray(dte) && (dte as DteRecibido).resumen) || null;
+  return ultimoResumen;
+}
+
 /** The document's own fields, lines and switches taken over by the purchase. */
 export function tomarDte(c: Compra, dte: DteRecibido, texto: string): Compra {
   const id = dte.identificacion ?? {};

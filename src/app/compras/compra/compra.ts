@@ -30,6 +30,7 @@ import {
   diferenciasResumen,
   documentoConIva,
   erroresCompra,
+  resumenDeTexto,
   sumarTotales,
   tomarDte,
 } from '../compra-calculos';
@@ -96,10 +97,9 @@ export class CompraScreen {
   protected readonly erroresGuardar = signal<string[]>([]);
   protected readonly conIva = computed(() => documentoConIva(this.compra().tipo_documento));
   protected readonly sinLineas = computed(() => !this.compra().detalles?.length);
-  /** The imported file's own summary: where it differs from the computed figures, the user sees it. */
-  private readonly resumenDte = signal<DteRecibido['resumen'] | null>(null);
+  /** Where the imported file's own summary differs from the computed figures. */
   protected readonly diferenciasDte = computed(() =>
-    this.compra().dte ? diferenciasResumen(this.resumenDte(), this.compra()) : [],
+    diferenciasResumen(resumenDeTexto(this.compra().dte), this.compra()),
   );
 
   /** The product search of an import waits for a supplier with an id. */
@@ -303,7 +303,6 @@ export class CompraScreen {
   protected procesarDTE(dte: DteRecibido, texto: string): void {
     const anterior = this.compra().tipo_documento ?? null;
     const c = tomarDte(this.compra(), dte, texto);
-    this.resumenDte.set(dte.resumen ?? null);
     this.mostrar(aplicarModoDocumento(c, anterior));
     this.guardarLocalSiHayTotal();
     this.pendienteVinculacionProductos = false;

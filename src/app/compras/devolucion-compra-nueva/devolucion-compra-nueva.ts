@@ -20,7 +20,7 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
-import { SUJETO_EXCLUIDO, diferenciasResumen, valor } from '../compra-calculos';
+import { SUJETO_EXCLUIDO, diferenciasResumen, resumenDeTexto, valor } from '../compra-calculos';
 import { DevolucionCompraDetalles } from '../devolucion-compra-detalles/devolucion-compra-detalles';
 import {
   MENSAJE_NOTA_INVALIDA,
@@ -79,10 +79,9 @@ export class DevolucionCompraNueva implements OnInit {
 
   readonly devolucion = signal<DevolucionCompra>({ detalles: [] });
   readonly compra = signal<Compra>({});
-  /** The imported note's own summary: where it differs from the computed figures, the user sees it. */
-  private readonly resumenDte = signal<DteRecibido['resumen'] | null>(null);
+  /** Where the imported note's own summary differs from the computed figures. */
   protected readonly diferenciasDte = computed(() =>
-    this.devolucion().dte ? diferenciasResumen(this.resumenDte(), this.devolucion()) : [],
+    diferenciasResumen(resumenDeTexto(this.devolucion().dte), this.devolucion()),
   );
   readonly usuarios = signal<Usuario[]>([]);
   readonly envio = crearEnvio();
@@ -232,7 +231,6 @@ export class DevolucionCompraNueva implements OnInit {
       return;
     }
     const dv = tomarNota({ ...this.devolucion() }, dte, texto);
-    this.resumenDte.set(dte.resumen ?? null);
     this.devolucion.set(this.sumar(dv));
     void this.vinculador().buscarAutomatico(this.lineasVinculables());
   }

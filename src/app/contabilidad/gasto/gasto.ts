@@ -14,7 +14,12 @@ import { NgSelectComponent } from '@ng-select/ng-select';
 import { ClasificacionCompra } from '../../compras/clasificacion-compra/clasificacion-compra';
 import { ImportarDte } from '../../compras/importar-dte/importar-dte';
 import { crearProveedorEmisor } from '../../compras/importar-dte/proveedor-emisor';
-import { diferenciasResumen, proveedorDeEmisor, vendedorDe } from '../../compras/compra-calculos';
+import {
+  diferenciasResumen,
+  proveedorDeEmisor,
+  resumenDeTexto,
+  vendedorDe,
+} from '../../compras/compra-calculos';
 import type { DteRecibido } from '../../compras/models';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
@@ -88,10 +93,9 @@ export class GastoForm {
   readonly conIva = computed(() => documentoIncluyeIVA(this.gasto().tipo_documento));
   /** A sealed expense is the authority's now: it is shown, never changed here. */
   readonly soloLectura = computed(() => !!this.gasto().sello_mh);
-  /** The imported file's own summary: where it differs from the computed figures, the user sees it. */
-  private readonly resumenDte = signal<DteRecibido['resumen'] | null>(null);
+  /** Where the imported file's own summary differs from the computed figures. */
   protected readonly diferenciasDte = computed(() =>
-    this.gasto().dte ? diferenciasResumen(this.resumenDte(), this.gasto()) : [],
+    diferenciasResumen(resumenDeTexto(this.gasto().dte), this.gasto()),
   );
 
   private dialogo: NgbModalRef | null = null;
@@ -222,7 +226,6 @@ export class GastoForm {
   /** The received file's fields and lines, then its issuer as the supplier. */
   importar(dte: DteRecibido, texto: string): void {
     this.gasto.set(procesarDTE(this.gasto(), dte, texto));
-    this.resumenDte.set(dte.resumen ?? null);
     this.proveedorEmisor.buscar(dte, {
       seleccionar: (p) => this.proveedorSelect(p),
       prellenar: (proveedor) => this.cambiar({ proveedor }),
