@@ -438,8 +438,19 @@ describe('a received file taken over by a purchase', () => {
   it('a "03" item without amounts keeps what the file states on a "Crédito Fiscal" purchase', () => {
     const dte = creditoFiscal();
     dte.cuerpoDocumento = [{ cantidad: 3, precioUni: 2, montoDescu: 1, descripcion: 'Brocas' }];
-    expect(importar(dte).detalles?.[0]).toMatchObject({ subtotal: 5, iva: 0, total: 5 });
+    dte.resumen = { ivaPerci1: 0, ivaRete1: 0, reteRenta: 0 };
+    const c = importar(dte);
+    expect(c.detalles?.[0]).toMatchObject({ subtotal: 5, iva: 0, total: 5 });
+    expect(c).toMatchObject({ gravada: 5, iva: 0, total: 5 });
   });
+
+  it.each(['Crédito Fiscal', 'Factura', 'Factura de Sujeto Excluido'])(
+    'a "14" imported on a purchase of kind %s totals 280.00 less 28.00',
+    (tipo) => {
+      const c = importar(sujetoExcluido(), { tipo_documento: tipo });
+      expect(c).toMatchObject({ gravada: 280, iva: 0, renta_retenida: 28, total: 252 });
+    },
+  );
 
   it.each([
     {

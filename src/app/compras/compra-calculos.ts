@@ -368,9 +368,12 @@ export function lineaDeItem(item: ItemDte, tipoDte: string): CompraDetalle {
     d.subtotal = d.no_sujeta;
     d.iva = 0;
   } else {
+    // No amount stated (an excluded-subject item states it in `compra`): the cost gives it, in
+    // the taxed base the header sums, with the VAT the file states, none.
     d.tipo_impuesto = 'Gravada';
     d.iva = 0;
     d.subtotal = r4n(costo * valor(d.cantidad) - valor(d.descuento));
+    d.gravada = d.subtotal;
   }
   d.total = d.tipo_impuesto === 'Gravada' ? r4n((d.subtotal ?? 0) + (d.iva ?? 0)) : d.subtotal;
   return d;
