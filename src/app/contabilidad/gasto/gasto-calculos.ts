@@ -1,8 +1,7 @@
 // The expense's arithmetic: line amounts (4 decimals), header totals (two-decimal texts, the three
 // adjustments unrounded), the payment condition and the lines of a received DTE file.
-import { num, r2, r4, retenciones } from '../../facturacion/venta-calculos';
+import { IVA, num, r2, r4, retenciones } from '../../facturacion/venta-calculos';
 import { DINERO_MAXIMO, encendido, leerNumero, mensajeNumero, monto } from '../../shared/numeros';
-import { IVA } from '../../facturacion/venta-calculos';
 import type { DteRecibido, ItemDte } from '../../compras/models';
 import type { Gasto, GastoDetalle } from '../models';
 
@@ -310,9 +309,9 @@ export function procesarDTE(g: Gasto, dte: DteRecibido, texto: string): Gasto {
     fecha: id.fecEmi ?? g.fecha,
     tipo_documento,
     correlativo: id.codigoGeneracion ?? g.correlativo,
-    // The income tax the file withheld; a file that does not say follows its kind.
     percepcion: estado(resumen.ivaPerci1, g.percepcion),
     retencion: estado(resumen.ivaRete1, g.retencion),
+    // The income tax the file withheld; a file that does not say follows its kind.
     renta: vacio(resumen.reteRenta) ? tipo_documento === FSE : monto(resumen.reteRenta) > 0,
     detalles: [...g.detalles, ...lineas],
   });
