@@ -47,7 +47,7 @@ test('lines: a repeated product asks first, removal and unlinking after their co
   // A note linked at once: its line can be unlinked and keeps its amounts.
   await importar(
     page,
-    dteCompra('05', [
+    dteCompra('06', [
       {
         codigo: '7411000100011',
         descripcion: 'ARROZ',

@@ -118,7 +118,7 @@ test.describe('purchase returns: refusals', () => {
     await backend.fail({ method: 'GET', path: '/api/productos/buscar', status: 500 });
     await importar(
       page,
-      dteCompra('05', [ARROZ], { emisor: { nit: '0614150385-1023', nombre: 'Distribuidora' } }),
+      dteCompra('06', [ARROZ], { emisor: { nit: '0614150385-1023', nombre: 'Distribuidora' } }),
     );
     await expect(
       page.getByText('No se pudieron buscar algunos productos; vincúlalos en el asistente.'),

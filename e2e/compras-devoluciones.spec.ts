@@ -32,9 +32,9 @@ test.describe('purchase returns', () => {
     await expect(page.getByLabel('Descuento de la línea 1')).toHaveValue('0.5');
     await page.getByLabel('Cantidad de la línea 1').fill('2');
     await expect(lineas.nth(0)).toContainText('$19.00');
-    // The purchase withheld VAT: the switch came on, 1 % of 27.00 off.
+    // The purchase withheld VAT: the switch came on, 1 % of the taxable 19.00 off.
     await expect(page.locator('#totales-devolucion')).toContainText('Retención (1%)');
-    await expect(page.locator('#total-devolucion')).toHaveText('$29.20');
+    await expect(page.locator('#total-devolucion')).toHaveText('$29.28');
     await page.getByLabel('Correlativo').fill('NC-77');
     await page.getByLabel('Nota:').fill('Producto dañado');
 
@@ -54,10 +54,10 @@ test.describe('purchase returns', () => {
       iva: '2.47',
       exenta: '8.0000',
       descuento: '1.00',
-      total: '29.20',
+      total: '29.28',
       idempotency_key: expect.any(String),
     });
-    expect(body['iva_retenido']).toBeCloseTo(0.27, 10);
+    expect(body['iva_retenido']).toBeCloseTo(0.19, 10);
     expect(body['detalles']).toHaveLength(2);
     expect(body['detalles'][0]).toMatchObject({
       producto_id: 3,
@@ -98,7 +98,7 @@ test.describe('purchase returns', () => {
     await page.getByRole('menuitem', { name: 'Detalles' }).click();
     await expect(page.locator('#informacion-devolucion')).toContainText('Aprobada');
     await expect(page.locator('#detalle-devolucion tbody tr')).toHaveCount(2);
-    await expect(page.locator('#detalle-devolucion')).toContainText('$29.20');
+    await expect(page.locator('#detalle-devolucion')).toContainText('$29.28');
     await expect(page.locator('#datos-compra')).toContainText('Crédito Fiscal');
     expect(await guardadas(backend)).toHaveLength(1);
   });
@@ -158,7 +158,7 @@ test.describe('purchase returns', () => {
     await importar(
       page,
       dteCompra(
-        '06',
+        '05',
         [
           {
             codigo: '7411000100011',
@@ -205,7 +205,7 @@ test.describe('purchase returns', () => {
       iva: '13.00',
       total: '123.00',
     });
-    expect(JSON.parse(body['dte']).identificacion.tipoDte).toBe('06');
+    expect(JSON.parse(body['dte']).identificacion.tipoDte).toBe('05');
     expect(
       body['detalles'].map((d: Registro) => [d['producto_id'], d['tipo'], d['subtotal']]),
     ).toEqual([

@@ -65,8 +65,8 @@ test.describe('purchases', () => {
     await page.getByRole('button', { name: 'Configuraciones' }).click();
     await page.getByRole('dialog').getByLabel('Percepción').check();
     await page.getByRole('dialog').getByRole('button', { name: 'Guardar' }).click();
-    // 8 exempt + 12 taxed less 2: taxed 10, VAT 1.30, perception 0.18.
-    await expect(page.locator('#compra-total')).toHaveText('$19.48');
+    // 8 exempt + 12 taxed less 2: taxed 10, VAT 1.30, perception 1 % of the taxed 10 only.
+    await expect(page.locator('#compra-total')).toHaveText('$19.40');
 
     await page.keyboard.press('F10');
     const registrar = page.getByRole('dialog', { name: 'Registrar' });
@@ -89,8 +89,8 @@ test.describe('purchases', () => {
       exenta: 8,
       gravada: 10,
       iva: 1.3,
-      iva_percibido: 0.18,
-      total: 19.48,
+      iva_percibido: 0.1,
+      total: 19.4,
       tipo_operacion: 'Mixta',
     });
     expect(c['idempotency_key']).toBeTruthy();
@@ -113,7 +113,7 @@ test.describe('purchases', () => {
     });
 
     const compras = await backend.data<Registro[]>('compras');
-    expect(compras.at(-1)!['saldo']).toBe(19.48);
+    expect(compras.at(-1)!['saldo']).toBe(19.4);
   });
 
   test('a pending purchase paid from the list; on its detail the payment voided and approved', async ({

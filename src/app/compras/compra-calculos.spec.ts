@@ -1,6 +1,13 @@
 import {
+  comprobanteRetencion,
+  creditoFiscal,
+  FIRMA,
+  sujetoExcluido,
+} from './importar-dte/dte-ejemplos';
+import {
   MENSAJE_TIPO_INVALIDO,
   aplicarModoDocumento,
+  diferenciasResumen,
   calcularLinea,
   cambiarCosto,
   cambiarCostoIva,
@@ -10,11 +17,14 @@ import {
   errorDte,
   erroresCompra,
   lineaDeItem,
+  proveedorDeEmisor,
+  resumenDeTexto,
   sumarTotales,
   tipoOperacion,
+  tomarDte,
   type ModoLinea,
 } from './compra-calculos';
-import type { Compra, CompraDetalle } from './models';
+import type { Compra, CompraDetalle, DteRecibido } from './models';
 
 const SIN_IVA: ModoLinea = { conIva: false };
 const CON_IVA: ModoLinea = { conIva: true };
@@ -180,15 +190,72 @@ describe('purchase header', () => {
   });
 
   it('switching the document between with and without VAT keeps the leading cost', () => {
-    const c = compraCon([gravada({ costo: 10, cantidad: 2 })]);
+    const c = compraCon([calcularLinea(gravada({ costo: 10, cantidad: 2 }), SIN_IVA)]);
     aplicarModoDocumento(c);
     expect(c.detalles?.[0]).toMatchObject({ costo: 10, costo_iva: 11.3, total: 22.6 });
     c.tipo_documento = 'Factura';
-    aplicarModoDocumento(c);
+    aplicarModoDocumento(c, 'Crédito Fiscal');
     expect(c.detalles?.[0]).toMatchObject({ costo: 10, costo_iva: 11.3 });
     c.tipo_documento = 'Factura de Sujeto Excluido';
-    aplicarModoDocumento(c);
+    aplicarModoDocumento(c, 'Factura');
     expect(c).toMatchObject({ iva: 0 });
+  });
+
+  /** A kind chosen after another: the purchase as the screen holds it afterwards. */
+  const elegir = (c: Compra, ...tipos: string[]) => {
+    for (const tipo of tipos) {
+      const anterior = c.tipo_documento ?? null;
+      c.tipo_documento = tipo;
+      aplicarModoDocumento(c, anterior);
+    }
+    return c;
+  };
+
+  it.each([
+    {
+      caso: 'an excluded-subject purchase keeps the cost and bears no VAT',
+      linea: gravada({ costo: 10, costo_iva: 11.3 }),
+      tipos: ['Factura de Sujeto Excluido'],
+      espera: { costo: 10, costo_iva: 10, iva: 0, total: 10 },
+    },
+    {
+      caso: 'back from excluded-subject the cost is still 10.00',
+      linea: gravada({ costo: 10, costo_iva: 11.3 }),
+      tipos: ['Factura', 'Factura de Sujeto Excluido', 'Crédito Fiscal'],
+      espera: { costo: 10, costo_iva: 11.3, iva: 1.3, total: 11.3 },
+    },
+    {
+      caso: 'a product at 5 % comes back at 5 %',
+      linea: gravada({ costo: 10, costo_iva: 10.5, impuesto: 0.05 }),
+      tipos: ['Factura de Sujeto Excluido', 'Crédito Fiscal'],
+      espera: { impuesto: 0.05, costo_iva: 10.5, iva: 0.5, total: 10.5 },
+    },
+    {
+      caso: 'from a VAT-stating kind to another the amounts stay',
+      linea: gravada({ costo: 2, costo_iva: 2.26, cantidad: 3, subtotal: 5, iva: 0, total: 5 }),
+      tipos: ['Ticket'],
+      espera: { subtotal: 5, iva: 0, total: 5 },
+      desde: 'Factura',
+    },
+  ])('document kinds: $caso', ({ linea, tipos, espera, desde = 'Crédito Fiscal' }) => {
+    const c = elegir(compraCon([linea], { tipo_documento: desde }), ...tipos);
+    expect(c.detalles?.[0]).toMatchObject(espera);
+  });
+
+  it('a negative header discount is refused and moves no figure', () => {
+    const c = sumarTotales(
+      compraCon([
+        { subtotal: 10, gravada: 10, iva: 1.3, cantidad: 1, costo: 10 },
+        { subtotal: 5, exenta: 5, cantidad: 1, costo: 5, tipo_impuesto: 'Exenta' },
+      ]),
+    );
+    const antes = { ...c, detalles: undefined };
+    c.descuento = '-4';
+    sumarTotales(c);
+    expect({ ...c, detalles: undefined }).toEqual({ ...antes, descuento: '-4' });
+    expect(erroresCompra(c)).toEqual([
+      'El descuento de la compra no es un número válido o es negativo.',
+    ]);
   });
 
   it.each([
@@ -258,7 +325,7 @@ describe('lines of a received document', () => {
       caso: '"14" item bears no VAT',
       tipo: '14',
       item: { cantidad: 2, precioUni: '7.5', ventaGravada: '15' },
-      espera: { costo: 7.5, costo_iva: 7.5, subtotal: 15, iva: 0, total: 15, impuesto: 0 },
+      espera: { costo: 7.5, costo_iva: 7.5, subtotal: 15, iva: 0, total: 15 },
     },
   ])('$caso', ({ tipo, item, espera }) => {
     expect(lineaDeItem(item, tipo)).toMatchObject(espera);
@@ -303,5 +370,154 @@ describe('lines of a received document', () => {
     const r = errorDte(dte, empresa);
     if (error instanceof RegExp) expect(r).toMatch(error);
     else expect(r).toBe(error);
+  });
+});
+
+describe('a received file taken over by a purchase', () => {
+  /** The import as the screen runs it: the file's fields, then the document mode from the old kind. */
+  const importar = (dte: DteRecibido, extra: Partial<Compra> = {}) => {
+    const c = compraCon([], extra);
+    const anterior = c.tipo_documento;
+    return aplicarModoDocumento(tomarDte(c, dte, JSON.stringify(dte)), anterior);
+  };
+
+  it.each([
+    {
+      caso: 'a large taxpayer\'s "03" with exempt and non-subject items',
+      dte: creditoFiscal(),
+      extra: {},
+      espera: {
+        gravada: 90,
+        exenta: 20,
+        no_sujeta: 10,
+        iva: 11.7,
+        iva_retenido: 0.9,
+        total: 130.8,
+      },
+      diferencias: [],
+    },
+    {
+      caso: 'the same with a header discount of 10.00',
+      dte: creditoFiscal(),
+      extra: { descuento: 10 },
+      espera: { gravada: 80, exenta: 20, iva: 10.4, iva_retenido: 0.8, total: 119.6 },
+      diferencias: [
+        'La retención del documento es $0.90; calculada: $0.80',
+        'El total del documento es $130.80; calculado: $119.60',
+      ],
+    },
+    {
+      caso: 'a "03" whose tourism tribute the purchase does not carry',
+      dte: creditoFiscal({ turismo: true }),
+      extra: {},
+      espera: { total: 130.8 },
+      diferencias: ['El total del documento es $135.30; calculado: $130.80'],
+    },
+    {
+      caso: 'an excluded-subject "14" with income tax withheld',
+      dte: sujetoExcluido(),
+      extra: {},
+      espera: { subtotal: 280, iva: 0, renta_retenida: 28, total: 252 },
+      diferencias: [],
+    },
+  ])('$caso', ({ dte, extra, espera, diferencias }) => {
+    const c = sumarTotales({ ...importar(dte), ...extra });
+    expect(c).toMatchObject(espera);
+    expect(diferenciasResumen(dte.resumen, c)).toEqual(diferencias);
+  });
+
+  it.each([
+    { caso: 'the kept text', dte: JSON.stringify(creditoFiscal()), total: 130.8 },
+    { caso: "the back end's object", dte: creditoFiscal(), total: 130.8 },
+    { caso: 'a text that is no JSON', dte: '{ roto', total: undefined },
+    { caso: 'no file', dte: null, total: undefined },
+  ])('the summary of $caso', ({ dte, total }) => {
+    expect(resumenDeTexto(dte)?.['totalPagar' as never]).toBe(total);
+  });
+
+  it('a "03" item without amounts keeps what the file states on a "Crédito Fiscal" purchase', () => {
+    const dte = creditoFiscal();
+    dte.cuerpoDocumento = [{ cantidad: 3, precioUni: 2, montoDescu: 1, descripcion: 'Brocas' }];
+    dte.resumen = { ivaPerci1: 0, ivaRete1: 0, reteRenta: 0 };
+    const c = importar(dte);
+    expect(c.detalles?.[0]).toMatchObject({ subtotal: 5, iva: 0, total: 5 });
+    expect(c).toMatchObject({ gravada: 5, iva: 0, total: 5 });
+  });
+
+  it.each(['Crédito Fiscal', 'Factura', 'Factura de Sujeto Excluido'])(
+    'a "14" imported on a purchase of kind %s totals 280.00 less 28.00',
+    (tipo) => {
+      const c = importar(sujetoExcluido(), { tipo_documento: tipo });
+      expect(c).toMatchObject({ gravada: 280, iva: 0, renta_retenida: 28, total: 252 });
+    },
+  );
+
+  it.each([
+    {
+      campo: 'ivaPerci1',
+      valor: '0.50',
+      mensajes: [
+        'La percepción del documento es $0.50; calculada: $0.90',
+        'El total del documento es $130.80; calculado: $131.70',
+      ],
+    },
+    { campo: 'totalPagar', valor: 'abc', mensajes: [] },
+    { campo: 'totalPagar', valor: '130.804', mensajes: [] },
+  ])('summary $campo of $valor', ({ campo, valor, mensajes }) => {
+    const dte = creditoFiscal();
+    (dte.resumen as Record<string, unknown>)[campo] = valor;
+    expect(diferenciasResumen(dte.resumen, importar(dte))).toEqual(mensajes);
+  });
+
+  it.each([
+    {
+      caso: 'a "03" from its issuer, a taxpayer',
+      dte: creditoFiscal(),
+      espera: {
+        nombre: 'Distribuidora Centro, S.A. de C.V.',
+        nit: '06141010011012',
+        tipo: 'Contribuyente',
+      },
+    },
+    {
+      caso: 'a "14" from its excluded subject, known by a DUI',
+      dte: sujetoExcluido(),
+      espera: {
+        nombre: 'Juan Pérez',
+        nit: '01234567-8',
+        nrc: '',
+        tipo: 'Consumidor Final',
+        tipo_documento: 'DUI',
+        num_documento: '01234567-8',
+        giro: 'Cultivo de cereales',
+        direccion: 'Cantón El Rosario',
+        correo: 'juan@correo.sv',
+      },
+    },
+    {
+      caso: 'a "14" from its excluded subject, known by a NIT',
+      dte: sujetoExcluido({ tipoDocumento: '36', numDocumento: '0614-010170-101-1' }),
+      espera: { nit: '0614-010170-101-1', tipo_documento: 'NIT' },
+    },
+    {
+      caso: 'a "14" from its excluded subject, known by a passport',
+      dte: sujetoExcluido({ tipoDocumento: '03', numDocumento: 'A1234567' }),
+      espera: { nit: '', tipo_documento: 'Pasaporte', num_documento: 'A1234567' },
+    },
+  ])('supplier of $caso', ({ dte, espera }) => {
+    const p = proveedorDeEmisor(dte);
+    expect(p).toMatchObject(espera);
+    expect(p['nombre']).not.toBe(FIRMA.nombre);
+  });
+
+  it.each([
+    { caso: 'a retention voucher without quantities', dte: comprobanteRetencion(), error: null },
+    {
+      caso: 'an invoice item without quantity',
+      dte: { ...creditoFiscal(), cuerpoDocumento: [{ descripcion: 'X', ventaGravada: 1 }] },
+      error: 'La cantidad de la línea 1 debe ser mayor a 0',
+    },
+  ])('file check: $caso', ({ dte, error }) => {
+    expect(errorDte(dte, FIRMA)).toBe(error);
   });
 });

@@ -3,14 +3,11 @@
 // functions change the record they are given (the screens work on the record itself) and return it.
 import { addDays } from 'date-fns';
 import { fechaLocal } from '../core/api-helpers';
-import { r2, r4 } from '../facturacion/venta-calculos';
+import { r2, r4, retenciones } from '../facturacion/venta-calculos';
 import { IVA } from '../inventario/catalogo/precios';
-import { leerNumero } from '../shared/numeros';
+import { encendido, leerNumero, monto } from '../shared/numeros';
 import type { Compra, CompraDetalle, DteRecibido, ItemDte, TipoImpuestoLinea } from './models';
 
-export const PERCEPCION = 0.01;
-export const RETENCION = 0.01;
-export const RENTA = 0.1;
 export const SUJETO_EXCLUIDO = 'Factura de Sujeto Excluido';
 
 const vacio = (v: unknown) => v === null || v === undefined || v === '';
@@ -41,7 +38,10 @@ export function modoDe(compra: Pick<Compra, 'tipo_documento'>): ModoLinea {
   };
 }
 
-/** The line's VAT rate: its own on a "Gravada" line (0.13 when missing, 0 or unreadable), else 0. */
+/**
+ * The line's VAT rate: its own on a "Gravada" line (0.13 when missing, 0 or unreadable), else 0.
+ * An excluded-subject purchase bears none, but the line keeps its own rate for another kind.
+ */
 export function tasaDe(d: CompraDetalle, modo: ModoLinea): number {
   if (modo.sinIva || d.tipo_impuesto !== 'Gravada') return 0;
   const t = valor(d.impuesto);
@@ -55,8 +55,7 @@ const factorDe = (d: CompraDetalle, modo: ModoLinea) => 1 + tasaDe(d, modo);
  * cost, with VAT the cost with VAT; the other is derived from it.
  */
 export function normalizarCostos(d: CompraDetalle, modo: ModoLinea): CompraDetalle {
-  if (vacio(d.impuesto)) d.impuesto = d.tipo_impuesto === 'Gravada' && !modo.sinIva ? IVA : 0;
-  if (modo.sinIva) d.impuesto = 0;
+  if (vacio(d.impuesto)) d.impuesto = d.tipo_impuesto === 'Gravada' ? IVA : 0;
   const f = factorDe(d, modo);
   if (modo.conIva && !vacio(d.costo_iva)) {
     d.costo = Number(r4(valor(d.costo_iva) / f));
@@ -176,29 +175,40 @@ export function tipoOperacion(g: number, e: number, n: number): string | null {
 
 /**
  * The header totals. The header discount is a net amount taken from the taxed base first (13 % of
- * it off the VAT), then from the exempt and the non-subject amounts.
+ * it off the VAT), then from the exempt and the non-subject amounts. A discount the save refuses
+ * (negative or unreadable) stays as typed and counts as none, so no figure moves because of it.
  */
 export function sumarTotales(c: Compra): Compra {
   if (!Array.isArray(c.detalles)) c.detalles = [];
   const lineas = c.detalles;
   const modo = modoDe(c);
-  const d = valor(c.descuento);
+  const lectura = leerNumero(c.descuento);
+  const d = lectura.ok ? (lectura.valor ?? 0) : 0;
   const g = suma(lineas, 'gravada');
   const e = suma(lineas, 'exenta');
   const n = suma(lineas, 'no_sujeta');
-  const dG = Math.min(Math.max(d, 0), Math.max(g, 0));
+  const dG = Math.min(d, Math.max(g, 0));
   const dE = Math.min(d - dG, Math.max(e, 0));
   const dN = d - dG - dE;
   c.subtotal = Number(r2(suma(lineas, 'subtotal') - d));
-  c.iva_percibido = c.percepcion ? Number(r2(PERCEPCION * c.subtotal)) : 0;
-  c.iva_retenido = c.retencion ? Number(r2(RETENCION * c.subtotal)) : 0;
-  c.renta_retenida = c.renta ? Number(r2(RENTA * c.subtotal)) : 0;
-  c.descuento = Number(r2(d));
+  if (lectura.ok) c.descuento = Number(r2(d));
   c.iva = Number(r2(suma(lineas, 'iva') - (modo.sinIva ? 0 : IVA * dG)));
   c.subcosto = Number(r2(suma(lineas, 'subcosto')));
   c.gravada = Number(r2(g - dG));
   c.exenta = Number(r2(e - dE));
   c.no_sujeta = Number(r2(n - dN));
+  const r = retenciones(
+    {
+      percepcion: encendido(c.percepcion),
+      retencion: encendido(c.retencion),
+      renta: encendido(c.renta),
+    },
+    c.gravada,
+    c.exenta + c.no_sujeta,
+  );
+  c.iva_percibido = Number(r2(r.iva_percibido));
+  c.iva_retenido = Number(r2(r.iva_retenido));
+  c.renta_retenida = Number(r2(r.renta_retenida));
   c.total = Number(
     r2(
       c.gravada +
@@ -216,21 +226,32 @@ export function sumarTotales(c: Compra): Compra {
   return c;
 }
 
-/** The document kind changed: each line's cost pair is derived again for the new mode. */
-export function aplicarModoDocumento(c: Compra): Compra {
+/**
+ * The document kind changed from `anterior` (absent: the record was only loaded): each line's cost
+ * pair is derived again for the new mode. The lines themselves are computed again only when the
+ * kind moves between stating costs with and without VAT, or into or out of an excluded-subject
+ * purchase (whose lines bear none); otherwise they keep their amounts, as a received file states
+ * them.
+ */
+export function aplicarModoDocumento(c: Compra, anterior?: string | null): Compra {
   const modo = modoDe(c);
+  const antes = anterior === undefined ? modo : modoDe({ tipo_documento: anterior });
+  const cambiaIva = antes.conIva !== modo.conIva || !!antes.sinIva !== !!modo.sinIva;
+  // Under an excluded-subject purchase both costs are the same: the cost leads into and out of it.
+  const costoManda = !!antes.sinIva !== !!modo.sinIva;
   for (const d of c.detalles ?? []) {
     if (d.tipo_impuesto === 'Gravada' && vacio(d.impuesto)) d.impuesto = IVA;
     const f = factorDe(d, modo);
     const conCosto = !vacio(d.costo);
     const conCostoIva = !vacio(d.costo_iva);
     // The cost the new document states leads; the other is derived from it.
-    if (modo.conIva) {
+    if (costoManda && conCosto) d.costo_iva = Number(r4(valor(d.costo) * f));
+    else if (modo.conIva) {
       if (conCostoIva) d.costo = Number(r4(valor(d.costo_iva) / f));
       else if (conCosto) d.costo_iva = Number(r4(valor(d.costo) * f));
     } else if (conCosto) d.costo_iva = Number(r4(valor(d.costo) * f));
     else if (conCostoIva) d.costo = Number(r4(valor(d.costo_iva) / f));
-    calcularLinea(d, modo);
+    if (cambiaIva) calcularLinea(d, modo);
   }
   return sumarTotales(c);
 }
@@ -347,11 +368,13 @@ export function lineaDeItem(item: ItemDte, tipoDte: string): CompraDetalle {
     d.subtotal = d.no_sujeta;
     d.iva = 0;
   } else {
+    // No amount stated (an excluded-subject item states it in `compra`): the cost gives it, in
+    // the taxed base the header sums, with the VAT the file states, none.
     d.tipo_impuesto = 'Gravada';
     d.iva = 0;
     d.subtotal = r4n(costo * valor(d.cantidad) - valor(d.descuento));
+    d.gravada = d.subtotal;
   }
-  if (sinIva) d.impuesto = 0;
   d.total = d.tipo_impuesto === 'Gravada' ? r4n((d.subtotal ?? 0) + (d.iva ?? 0)) : d.subtotal;
   return d;
 }
@@ -392,6 +415,9 @@ export function receptorAjeno(doc: DteRecibido, empresa: Receptor | null | undef
   );
 }
 
+/** Kinds whose items carry no quantity: a retention voucher lists the documents it withheld on. */
+const SIN_CANTIDADES = new Set(['07']);
+
 /**
  * Why a received document cannot be taken over; null when it can. The file is taken whole or not
  * at all, so every check runs before anything changes.
@@ -425,6 +451,7 @@ export function errorDte(
     for (const campo of montos)
       if (!vacio(item[campo]) && !leerNumero(item[campo]).ok)
         return `La línea ${linea} tiene un monto inválido (${campo})`;
+    if (SIN_CANTIDADES.has(tipo)) continue;
     const cantidad = leerNumero(item.cantidad, { min: -Infinity });
     if (!cantidad.ok || (cantidad.valor ?? 0) <= 0)
       return `La cantidad de la línea ${linea} debe ser mayor a 0`;
@@ -434,6 +461,66 @@ export function errorDte(
 
 /** A summary amount above 0 (numbers may come as texts). */
 export const activa = (v: unknown) => valor(v) > 0;
+
+/** The figures of a record that a received file's summary states too. */
+export interface FigurasResumen {
+  iva_percibido?: unknown;
+  iva_retenido?: unknown;
+  total?: unknown;
+}
+
+const dolares = (x: number) => `$${r2(x)}`;
+
+/**
+ * Where a received file's own summary differs, to the cent, from what was computed from its
+ * lines: one message each, for the user to decide before saving. A figure the file does not state
+ * is not compared; a note, which states no amount to pay, is compared on its operation total.
+ */
+export function diferenciasResumen(
+  resumen: DteRecibido['resumen'] | null | undefined,
+  calculado: FigurasResumen,
+): string[] {
+  if (!resumen) return [];
+  const r = resumen as Record<string, unknown>;
+  const total = vacio(r['totalPagar']) ? 'montoTotalOperacion' : 'totalPagar';
+  const comparar: [string, unknown, string][] = [
+    ['ivaPerci1', calculado.iva_percibido, 'La percepción del documento es $X; calculada: $Y'],
+    ['ivaRete1', calculado.iva_retenido, 'La retención del documento es $X; calculada: $Y'],
+    [total, calculado.total, 'El total del documento es $X; calculado: $Y'],
+  ];
+  const mensajes: string[] = [];
+  for (const [campo, propio, texto] of comparar) {
+    if (vacio(r[campo]) || !leerNumero(r[campo], { min: -Infinity }).ok) continue;
+    const delDocumento = Number(r2(monto(r[campo])));
+    const nuestro = Number(r2(monto(propio)));
+    if (delDocumento !== nuestro)
+      mensajes.push(texto.replace('$X', dolares(delDocumento)).replace('$Y', dolares(nuestro)));
+  }
+  return mensajes;
+}
+
+let ultimoTexto: unknown;
+let ultimoResumen: DteRecibido['resumen'] | null = null;
+
+/**
+ * The summary of the file a record keeps (`dte`, as text or as the back end's object): a record
+ * taken up again from the device or reopened still compares with its file. The last text is
+ * remembered, as screens ask on every change of the record.
+ */
+export function resumenDeTexto(texto: unknown): DteRecibido['resumen'] | null {
+  if (texto === ultimoTexto) return ultimoResumen;
+  let dte: unknown = texto;
+  if (typeof texto === 'string')
+    try {
+      dte = JSON.parse(texto);
+    } catch {
+      dte = null; // a text that is no JSON has no summary to compare
+    }
+  ultimoTexto = texto;
+  ultimoResumen =
+    (dte && typeof dte === 'object' && !Array.isArray(dte) && (dte as DteRecibido).resumen) || null;
+  return ultimoResumen;
+}
 
 /** The document's own fields, lines and switches taken over by the purchase. */
 export function tomarDte(c: Compra, dte: DteRecibido, texto: string): Compra {
@@ -455,14 +542,49 @@ export function tomarDte(c: Compra, dte: DteRecibido, texto: string): Compra {
   return c;
 }
 
-/** The supplier record made from the document's issuer. */
+/** The seller a received document names: its issuer, or the excluded subject of a "14". */
+export type VendedorDte = NonNullable<DteRecibido['emisor']> & {
+  tipoDocumento?: string | null;
+  numDocumento?: string | null;
+};
+
+/** The authority's identity-document codes, as the supplier form names them. */
+const DOCUMENTOS_IDENTIDAD: Record<string, string> = {
+  '13': 'DUI',
+  '36': 'NIT',
+  '03': 'Pasaporte',
+  '02': 'Carnet de Residente',
+  '37': 'Otro',
+};
+
+/** Identity documents that serve as a person's NIT: the NIT itself and the DUI. */
+const VALEN_NIT = ['36', '13'];
+
+/**
+ * The seller of a received document. An excluded-subject invoice is issued by the firm itself to a
+ * seller without tax registration: the seller is its `sujetoExcluido`, known by an identity
+ * document, which is its NIT when it is a NIT or a DUI.
+ */
+export function vendedorDe(dte: DteRecibido): VendedorDte {
+  if (dte.identificacion?.tipoDte !== '14') return dte.emisor ?? {};
+  const s = (dte['sujetoExcluido'] ?? {}) as VendedorDte;
+  const nit = VALEN_NIT.includes(s.tipoDocumento ?? '') ? (s.numDocumento ?? '') : '';
+  return { ...s, nit, nrc: '' };
+}
+
+/** The supplier record made from the document's seller. */
 export function proveedorDeEmisor(dte: DteRecibido): Record<string, unknown> {
-  const e = dte.emisor ?? {};
+  const e = vendedorDe(dte);
   const dir = e.direccion ?? {};
+  const excluido = dte.identificacion?.tipoDte === '14';
   return {
     nombre: e.nombre ?? '',
     nit: e.nit ?? '',
     nrc: e.nrc ?? '',
+    ...(excluido && {
+      tipo_documento: DOCUMENTOS_IDENTIDAD[e.tipoDocumento ?? ''] ?? 'Otro',
+      num_documento: e.numDocumento ?? '',
+    }),
     tipo: dte.identificacion?.tipoDte === '03' ? 'Contribuyente' : 'Consumidor Final',
     giro: e.descActividad || e.giro || '',
     cod_giro: e.codActividad || '',

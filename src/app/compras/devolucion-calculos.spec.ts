@@ -8,6 +8,8 @@ import {
   sumarDevolucion,
   tomarNota,
 } from './devolucion-calculos';
+import { diferenciasResumen } from './compra-calculos';
+import { notaProveedor } from './importar-dte/dte-ejemplos';
 import type { DevolucionCompra, DevolucionCompraDetalle } from './models';
 
 const montos = (d: DevolucionCompraDetalle) => ({
@@ -105,7 +107,7 @@ describe('note line', () => {
     tomarNota(
       dv,
       {
-        identificacion: { tipoDte: '06', fecEmi: '2026-12-20', codigoGeneracion: 'ABC' },
+        identificacion: { tipoDte: '05', fecEmi: '2026-12-20', codigoGeneracion: 'ABC' },
         cuerpoDocumento: [{ cantidad: 1, precioUni: 50, ventaGravada: 50 }],
         resumen: { ivaPerci1: 0, ivaRete1: 0.5, reteRenta: 0 },
       },
@@ -150,7 +152,8 @@ describe('return totals', () => {
       caso: 'perception and both retentions, unrounded',
       switches: { percepcion: true, retencion: true, renta: true },
       esperado: { subtotal: '30.33', iva: '3.51', exenta: '3.3333', total: '30.81' },
-      retenciones: [0.3033, 0.3033, 3.033],
+      // VAT perception and retention on the taxable 27.00 only; income tax on the whole 30.33.
+      retenciones: [0.27, 0.27, 3.033],
     },
   ])('$caso', ({ switches, esperado, retenciones }) => {
     const dv = sumarDevolucion({ ...switches, detalles: lineas() });
@@ -210,4 +213,44 @@ describe('checks before saving', () => {
       expect(erroresDevolucion(dv, compra)).toHaveLength(errores);
     },
   );
+});
+
+describe('a supplier note read from its file', () => {
+  const compra = {
+    id: 1,
+    tipo_documento: 'Crédito Fiscal',
+    detalles: [{ producto_id: null, cantidad: 1, descripcion: 'Taladro percutor' }],
+  };
+
+  it.each([
+    { tipoDte: '05' as const, documento: 'Nota de Crédito', errores: 1 },
+    { tipoDte: '06' as const, documento: 'Nota de Débito', errores: 0 },
+  ])('"$tipoDte" is a $documento; 2 drills on 1 bought: $errores errors', (caso) => {
+    const dte = notaProveedor(caso.tipoDte, 2);
+    const dv = tomarNota({}, dte, JSON.stringify(dte));
+    expect(dv.tipo_documento).toBe(caso.documento);
+    expect(dv).toMatchObject({ subtotal: '100.00', iva: '13.00', total: '112.00' });
+    expect(dv.iva_retenido).toBeCloseTo(1, 10);
+    expect(diferenciasResumen(dte.resumen, dv)).toEqual([]);
+    expect(erroresDevolucion(dv, compra)).toHaveLength(caso.errores);
+  });
+
+  it('a note whose summary does not match its lines says so', () => {
+    const dte = notaProveedor('05');
+    (dte.resumen as Record<string, unknown>)['montoTotalOperacion'] = 60;
+    expect(diferenciasResumen(dte.resumen, tomarNota({}, dte, '{}'))).toEqual([
+      'El total del documento es $60.00; calculado: $56.00',
+    ]);
+  });
+});
+
+describe('a return of an excluded-subject purchase', () => {
+  it('bears no VAT, as the purchase bore none', () => {
+    const linea = { id: 4, tipo_impuesto: 'Gravada', impuesto: 0.13, costo: 10, cantidad: 1 };
+    const dv = sumarDevolucion({ detalles: [lineaDeCompra(linea)] }, { sinIva: true });
+    expect(dv).toMatchObject({ subtotal: '10.00', iva: '0.00', total: '10.00' });
+    expect(dv.detalles?.[0]).toMatchObject({ iva: 0, total: 10 });
+    // Any other purchase's line returns with its VAT.
+    expect(sumarDevolucion({ detalles: [lineaDeCompra(linea)] })).toMatchObject({ total: '11.30' });
+  });
 });

@@ -1,10 +1,10 @@
 // Purchase-return arithmetic: one line (edited, copied from the purchase, or read from a supplier
 // note), the header totals and the checks before saving. Plain functions, no Angular; like the
 // purchase arithmetic they change the record they are given and return it.
-import { r2, r4 } from '../facturacion/venta-calculos';
+import { r2, r4, retenciones } from '../facturacion/venta-calculos';
 import { IVA, tasaImpuesto } from '../inventario/catalogo/precios';
-import { leerNumero } from '../shared/numeros';
-import { PERCEPCION, RENTA, RETENCION, activa, valor } from './compra-calculos';
+import { encendido, leerNumero } from '../shared/numeros';
+import { activa, valor } from './compra-calculos';
 import type {
   Compra,
   CompraDetalle,
@@ -15,10 +15,10 @@ import type {
 } from './models';
 import type { Proveedor } from '../proveedores/models';
 
-/** The supplier-note kinds a file may bring, and the document each gives. */
+/** The supplier-note kinds a file may bring, and the document each gives (the authority's codes). */
 export const TIPOS_NOTA: Record<string, string> = {
-  '05': 'Nota de Débito',
-  '06': 'Nota de Crédito',
+  '05': 'Nota de Crédito',
+  '06': 'Nota de Débito',
 };
 
 export const MENSAJE_NOTA_INVALIDA =
@@ -157,26 +157,50 @@ export function deOtroEmisor(dte: DteRecibido, proveedor: Proveedor | null | und
 const sumaDe = (lineas: readonly DevolucionCompraDetalle[], campo: string) =>
   lineas.reduce((s, d) => s + valor(d[campo]), 0);
 
+/** How the returned purchase bore VAT. */
+export interface ModoDevolucion {
+  /** The purchase was an excluded-subject one: what goes back bears no VAT either. */
+  sinIva?: boolean;
+}
+
 /**
  * The header totals, as texts with 2 decimals (4 for the exempt and non-subject sums); perception
- * and retentions stay unrounded numbers. The line subtotals already hold the exempt and
- * non-subject amounts, so those are not added again.
+ * and retentions stay unrounded numbers, on the taxable amount as on every document. The line
+ * subtotals already hold the exempt and non-subject amounts, so those are not added again.
  */
-export function sumarDevolucion(dv: DevolucionCompra): DevolucionCompra {
+export function sumarDevolucion(
+  dv: DevolucionCompra,
+  { sinIva = false }: ModoDevolucion = {},
+): DevolucionCompra {
   const lineas = Array.isArray(dv.detalles) ? dv.detalles : [];
+  if (sinIva)
+    for (const d of lineas) {
+      d.iva = 0;
+      d.total = valor(d.subtotal);
+    }
   const subtotal = Number(r2(sumaDe(lineas, 'subtotal')));
   const iva = Number(r2(sumaDe(lineas, 'iva')));
+  const gravada = sumaDe(lineas, 'gravada');
   dv.subtotal = r2(subtotal);
   dv.exenta = r4(sumaDe(lineas, 'exenta'));
   dv.no_sujeta = r4(sumaDe(lineas, 'no_sujeta'));
-  dv.iva_percibido = dv.percepcion ? PERCEPCION * subtotal : 0;
-  dv.iva_retenido = dv.retencion ? RETENCION * subtotal : 0;
-  dv.renta_retenida = dv.renta ? RENTA * subtotal : 0;
+  const r = retenciones(
+    {
+      percepcion: encendido(dv.percepcion),
+      retencion: encendido(dv.retencion),
+      renta: encendido(dv.renta),
+    },
+    gravada,
+    subtotal - gravada,
+  );
+  dv.iva_percibido = r.iva_percibido;
+  dv.iva_retenido = r.iva_retenido;
+  dv.renta_retenida = r.renta_retenida;
   dv.iva = r2(iva);
   // Line discounts are per unit: the header states the money they take off.
   dv.descuento = r2(lineas.reduce((s, d) => s + valor(d.descuento) * valor(d.cantidad), 0));
   dv.subcosto = r2(sumaDe(lineas, 'subcosto'));
-  dv.total = r2(subtotal + iva + dv.iva_percibido - dv.iva_retenido - dv.renta_retenida);
+  dv.total = r2(subtotal + iva + r.iva_percibido - r.iva_retenido - r.renta_retenida);
   return dv;
 }
 

@@ -175,6 +175,29 @@ export function dividirDescuento(descuento: number, baseGravada: number): Descue
   return { neto, iva, resto: Math.max(0, descuento - gravable) };
 }
 
+export interface Retenciones {
+  iva_percibido: number;
+  iva_retenido: number;
+  renta_retenida: number;
+}
+
+/**
+ * Withheld on what is charged, for sales, purchases and returns alike: VAT perception and
+ * retention on the taxable amount after the discount (`gravada`), income tax on the whole net
+ * amount after it (`gravada` plus `sinIva`, the exempt and non-subject amounts). Unrounded.
+ */
+export function retenciones(
+  activas: { percepcion: boolean; retencion: boolean; renta: boolean },
+  gravada: number,
+  sinIva: number,
+): Retenciones {
+  return {
+    iva_percibido: activas.percepcion ? PERCEPCION * gravada : 0,
+    iva_retenido: activas.retencion ? RETENCION * gravada : 0,
+    renta_retenida: activas.renta ? RENTA * (gravada + sinIva) : 0,
+  };
+}
+
 /** The sale's amounts, recomputed from its lines, discount and tax switches. */
 export function calcularTotales(venta: Venta, empresa?: EmpresaRenta | null): Venta {
   const detalles = venta.detalles ?? [];
@@ -224,13 +247,15 @@ export function calcularTotales(venta: Venta, empresa?: EmpresaRenta | null): Ve
   venta.fovial = r2(fovial);
   venta.cotrans = r2(cotrans);
 
-  // Withheld on what is charged: VAT perception and retention on the taxable amount after the
-  // discount, income tax on the whole net amount after it. Unrounded; the total rounds.
-  const gravadaNeta = num(venta.gravada);
-  const neto = gravadaNeta + num(venta.exenta) + num(venta.no_sujeta);
-  venta.iva_percibido = venta.percepcion ? PERCEPCION * gravadaNeta : 0;
-  venta.iva_retenido = venta.retencion ? RETENCION * gravadaNeta : 0;
-  venta.renta_retenida = venta.renta ? RENTA * neto : 0;
+  // Unrounded; the total rounds.
+  const r = retenciones(
+    { percepcion: !!venta.percepcion, retencion: !!venta.retencion, renta: !!venta.renta },
+    num(venta.gravada),
+    num(venta.exenta) + num(venta.no_sujeta),
+  );
+  venta.iva_percibido = r.iva_percibido;
+  venta.iva_retenido = r.iva_retenido;
+  venta.renta_retenida = r.renta_retenida;
 
   venta.total = r2(
     total -

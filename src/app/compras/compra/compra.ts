@@ -27,8 +27,10 @@ import {
   SUJETO_EXCLUIDO,
   aplicarModoDocumento,
   condicionPago,
+  diferenciasResumen,
   documentoConIva,
   erroresCompra,
+  resumenDeTexto,
   sumarTotales,
   tomarDte,
 } from '../compra-calculos';
@@ -102,6 +104,10 @@ export class CompraScreen {
   );
   /** The seal the purchase has from the back end or from an imported document, not typed. */
   private selloDocumento: string | null = null;
+  /** Where the imported file's own summary differs from the computed figures. */
+  protected readonly diferenciasDte = computed(() =>
+    diferenciasResumen(resumenDeTexto(this.compra().dte), this.compra()),
+  );
 
   /** The product search of an import waits for a supplier with an id. */
   private pendienteVinculacionProductos = false;
@@ -273,6 +279,7 @@ export class CompraScreen {
 
   protected selectTipoDocumento(tipo: string): void {
     const c = this.compra();
+    const anterior = c.tipo_documento ?? null;
     c.tipo_documento = tipo;
     if (tipo === SUJETO_EXCLUIDO) c.sello_mh = this.selloDocumento;
     if (tipo === SUJETO_EXCLUIDO)
@@ -284,7 +291,7 @@ export class CompraScreen {
         },
         error: (e) => this.alertService.error(e),
       });
-    this.mostrar(aplicarModoDocumento(c));
+    this.mostrar(aplicarModoDocumento(c, anterior));
     this.guardarLocalSiHayTotal();
   }
 
@@ -305,9 +312,10 @@ export class CompraScreen {
   // -- import ----------------------------------------------------------------------------------
 
   protected procesarDTE(dte: DteRecibido, texto: string): void {
+    const anterior = this.compra().tipo_documento ?? null;
     const c = tomarDte(this.compra(), dte, texto);
     this.selloDocumento = c.sello_mh ?? null;
-    this.mostrar(aplicarModoDocumento(c));
+    this.mostrar(aplicarModoDocumento(c, anterior));
     this.guardarLocalSiHayTotal();
     this.pendienteVinculacionProductos = false;
     this.proveedorEmisor.buscar(dte, {

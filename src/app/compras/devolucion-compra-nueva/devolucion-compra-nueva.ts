@@ -3,6 +3,7 @@ import {
   Component,
   OnInit,
   TemplateRef,
+  computed,
   inject,
   signal,
   viewChild,
@@ -19,7 +20,7 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
-import { valor } from '../compra-calculos';
+import { SUJETO_EXCLUIDO, diferenciasResumen, resumenDeTexto, valor } from '../compra-calculos';
 import { DevolucionCompraDetalles } from '../devolucion-compra-detalles/devolucion-compra-detalles';
 import {
   MENSAJE_NOTA_INVALIDA,
@@ -78,6 +79,10 @@ export class DevolucionCompraNueva implements OnInit {
 
   readonly devolucion = signal<DevolucionCompra>({ detalles: [] });
   readonly compra = signal<Compra>({});
+  /** Where the imported note's own summary differs from the computed figures. */
+  protected readonly diferenciasDte = computed(() =>
+    diferenciasResumen(resumenDeTexto(this.devolucion().dte), this.devolucion()),
+  );
   readonly usuarios = signal<Usuario[]>([]);
   readonly envio = crearEnvio();
   readonly saving = this.envio.loading;
@@ -140,7 +145,7 @@ export class DevolucionCompraNueva implements OnInit {
       dv.caja_id = caja.id ?? null;
       dv.corte_id = caja.corte?.id ?? null;
     }
-    this.devolucion.set(sumarDevolucion(dv));
+    this.devolucion.set(this.sumar(dv));
   }
 
   private async desdeCompra(compra: Compra, documento: string | null): Promise<void> {
@@ -174,7 +179,7 @@ export class DevolucionCompraNueva implements OnInit {
       dv.caja_id = caja.id ?? null;
       dv.corte_id = caja.corte?.id ?? null;
     }
-    this.devolucion.set(sumarDevolucion(dv));
+    this.devolucion.set(this.sumar(dv));
     this.envio.desbloquear();
   }
 
@@ -191,15 +196,20 @@ export class DevolucionCompraNueva implements OnInit {
   }
 
   protected cambiarSwitch(campo: 'percepcion' | 'retencion' | 'renta', activo: boolean): void {
-    this.devolucion.update((dv) => sumarDevolucion({ ...dv, [campo]: activo }));
+    this.devolucion.update((dv) => this.sumar({ ...dv, [campo]: activo }));
   }
 
   sumTotal(): void {
-    this.devolucion.update((dv) => sumarDevolucion({ ...dv }));
+    this.devolucion.update((dv) => this.sumar({ ...dv }));
   }
 
   updateDevolucion(dv: DevolucionCompra): void {
-    this.devolucion.set(sumarDevolucion({ ...dv }));
+    this.devolucion.set(this.sumar({ ...dv }));
+  }
+
+  /** The totals; what goes back from an excluded-subject purchase bears no VAT, as it bore none. */
+  private sumar(dv: DevolucionCompra): DevolucionCompra {
+    return sumarDevolucion(dv, { sinIva: this.compra().tipo_documento === SUJETO_EXCLUIDO });
   }
 
   openModalConfig(dialogo: TemplateRef<unknown>): void {
@@ -221,7 +231,7 @@ export class DevolucionCompraNueva implements OnInit {
       return;
     }
     const dv = tomarNota({ ...this.devolucion() }, dte, texto);
-    this.devolucion.set(dv);
+    this.devolucion.set(this.sumar(dv));
     void this.vinculador().buscarAutomatico(this.lineasVinculables());
   }
 

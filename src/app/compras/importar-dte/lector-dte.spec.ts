@@ -1,4 +1,4 @@
-import { MENSAJE_TIPO_INVALIDO } from '../compra-calculos';
+import { MENSAJE_OTRO_RECEPTOR, MENSAJE_TIPO_INVALIDO } from '../compra-calculos';
 import { analizarDte, leerDte } from './lector-dte';
 
 const dte = (tipoDte: string) => ({
@@ -64,7 +64,8 @@ describe('received document reading', () => {
     });
     expect(r.ok).toBe(ok);
     if (r.ok) expect(r.otroReceptor).toBe(otro);
-    else expect(r.mensaje).toMatch(/otro receptor/);
+    // The whole message alone: the file was read well, it is only not the firm's.
+    else expect(r.mensaje).toBe(MENSAJE_OTRO_RECEPTOR);
   });
 
   it('any kind is taken when configured, but a negative amount never', () => {

@@ -1,6 +1,7 @@
 // Reading a received tax document from the user's disk: size, text, JSON and the document's own
 // checks, all before anything is taken over. Used by every screen that imports such a file.
 import {
+  MENSAJE_OTRO_RECEPTOR,
   MENSAJE_TIPO_INVALIDO,
   TAMANO_MAXIMO_DTE,
   TIPOS_DTE_COMPRA,
@@ -56,6 +57,8 @@ export function analizarDte(texto: string, opciones: OpcionesLectura = {}): Lect
     receptor: !opciones.preguntarReceptor,
   });
   if (error === mensajeTipo) return { ok: false, mensaje: error, tipo: true };
+  // Another receiver is a verdict on a well-read file, not a reading error.
+  if (error === MENSAJE_OTRO_RECEPTOR) return { ok: false, mensaje: error };
   if (error) return { ok: false, mensaje: `Error al leer el archivo JSON: ${error}` };
   const lectura: LecturaDte = {
     ok: true,

@@ -5,7 +5,7 @@ import type { PaginatedReply } from '../../core/models';
 import type { CrearProveedor } from '../../proveedores/crear-proveedor/crear-proveedor';
 import { desenvolver, type Proveedor, type RespuestaProveedor } from '../../proveedores/models';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
-import { proveedorDeEmisor } from '../compra-calculos';
+import { proveedorDeEmisor, vendedorDe } from '../compra-calculos';
 import type { DteRecibido } from '../models';
 
 /** What the screen that imported the document does with the issuer's supplier. */
@@ -24,7 +24,7 @@ export interface DestinoProveedor {
 }
 
 /**
- * The issuer of a received document as a supplier: looked up by NIT and NRC, else created
+ * The seller of a received document as a supplier: looked up by NIT and NRC, else created
  * automatically or by hand after asking. Create it in a field initializer:
  *   private readonly proveedorEmisor = crearProveedorEmisor();
  *   this.proveedorEmisor.buscar(dte, { seleccionar: (p) => ..., prellenar: ..., widget: ... });
@@ -39,7 +39,13 @@ export class ProveedorEmisor {
   private readonly confirmarService = inject(ConfirmarService);
 
   buscar(dte: DteRecibido, destino: DestinoProveedor): void {
-    const emisor = dte.emisor ?? {};
+    const emisor = vendedorDe(dte);
+    // Without a NIT or NRC the lookup would match every supplier: the user is asked at once.
+    if (!String(emisor.nit ?? '').trim() && !String(emisor.nrc ?? '').trim()) {
+      destino.noEncontrado?.();
+      void this.sugerirCrearProveedor(dte, destino);
+      return;
+    }
     this.apiService
       .getAll<PaginatedReply<Proveedor>>('proveedores', {
         nit: emisor.nit ?? '',
@@ -61,7 +67,7 @@ export class ProveedorEmisor {
   }
 
   private async sugerirCrearProveedor(dte: DteRecibido, destino: DestinoProveedor): Promise<void> {
-    const e = dte.emisor ?? {};
+    const e = vendedorDe(dte);
     const respuesta = await this.confirmarService.elegir({
       titulo: 'Proveedor no encontrado',
       icono: 'question',

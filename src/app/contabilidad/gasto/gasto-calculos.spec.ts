@@ -1,3 +1,5 @@
+import { diferenciasResumen } from '../../compras/compra-calculos';
+import { creditoFiscal, sujetoExcluido } from '../../compras/importar-dte/dte-ejemplos';
 import type { DteRecibido, ItemDte } from '../../compras/models';
 import type { Gasto, GastoDetalle } from '../models';
 import {
@@ -198,6 +200,8 @@ describe('received DTE into an expense', () => {
     ['01', 'Factura'],
     ['03', 'Crédito Fiscal'],
     ['14', 'Factura de Sujeto Excluido'],
+    ['05', 'Nota de Crédito'],
+    ['06', 'Nota de Débito'],
     ['04', 'Factura'],
     [undefined, 'Factura'],
   ])('tipoDte %s gives %s', (codigo, tipo) => {
@@ -208,5 +212,66 @@ describe('received DTE into an expense', () => {
     const antes = nuevaLinea(nuevaLinea(vacio(), 'a').gasto, 'b').gasto;
     const g = procesarDTE(antes, archivo('03', [{ ventaGravada: 1 }]), '{}');
     expect(g.detalles.map((d) => d.descripcion)).toEqual(['a', 'b', '']);
+  });
+});
+
+describe('received files of every kind into an expense', () => {
+  const tipos = (g: Gasto) => g.detalles.map((d) => d.tipo_impuesto);
+  const cifras = (g: Gasto) => ({ subtotal: g.subtotal, iva: g.iva, total: g.total });
+
+  it('an excluded-subject "14" takes each amount from `compra` and the file\'s income tax', () => {
+    const g = procesarDTE(vacio(), sujetoExcluido(), '{}');
+    expect(g).toMatchObject({ tipo_documento: 'Factura de Sujeto Excluido', renta: true });
+    expect(g.detalles[0]).toMatchObject({
+      tipo_impuesto: 'Exenta',
+      subtotal: 280,
+      total: '280.00',
+    });
+    expect(cifras(g)).toEqual({ subtotal: '280.00', iva: '0.00', total: '252.00' });
+    expect(g.renta_retenida).toBeCloseTo(28, 10);
+  });
+
+  it.each([
+    { caso: 'as it is', turismo: false, total: '130.80' },
+    { caso: 'with a tourism tribute, taken as an exempt line', turismo: true, total: '135.30' },
+  ])(
+    'a large taxpayer\'s "03" $caso: 1 % withheld of the taxed 90.00, as the file says',
+    (caso) => {
+      const dte = creditoFiscal({ turismo: caso.turismo });
+      const g = procesarDTE(vacio(), dte, '{}');
+      expect(g).toMatchObject({ retencion: true, percepcion: false, total: caso.total });
+      expect(g.iva_retenido).toBeCloseTo(0.9, 10);
+      expect(diferenciasResumen(dte.resumen, g)).toEqual([]);
+    },
+  );
+
+  it('a file whose total is not what its lines give says so', () => {
+    const dte = creditoFiscal();
+    (dte.resumen as Record<string, unknown>)['totalPagar'] = 131.1;
+    expect(diferenciasResumen(dte.resumen, procesarDTE(vacio(), dte, '{}'))).toEqual([
+      'El total del documento es $131.10; calculado: $130.80',
+    ]);
+  });
+
+  it('a "14" that withheld no income tax withholds none', () => {
+    const dte = sujetoExcluido();
+    (dte.resumen as Record<string, unknown>)['reteRenta'] = 0;
+    expect(procesarDTE(vacio(), dte, '{}')).toMatchObject({ renta: false, total: '280.00' });
+  });
+
+  it('a change of kind keeps exempt, non-subject and tribute lines, but not into or out of "14"', () => {
+    const g = procesarDTE(vacio(), creditoFiscal({ turismo: true }), '{}');
+    const leidos = ['Gravada', 'Exenta', 'No Sujeta', 'Exenta'];
+    expect(tipos(g)).toEqual(leidos);
+    expect(cifras(g)).toEqual({ subtotal: '124.50', iva: '11.70', total: '135.30' });
+
+    const ida = cambiarTipoDocumento(cambiarTipoDocumento(g, 'Factura'), 'Crédito Fiscal');
+    expect(tipos(ida)).toEqual(leidos);
+    expect(cifras(ida)).toEqual(cifras(g));
+
+    const fse = cambiarTipoDocumento(g, 'Factura de Sujeto Excluido');
+    expect(tipos(fse)).toEqual(['Exenta', 'Exenta', 'Exenta', 'Exenta']);
+    expect(fse.iva).toBe('0.00');
+    expect(tipos(cambiarTipoDocumento(fse, 'Factura'))).toEqual(Array(4).fill('Gravada'));
   });
 });

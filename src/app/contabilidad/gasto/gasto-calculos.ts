@@ -1,8 +1,7 @@
 // The expense's arithmetic: line amounts (4 decimals), header totals (two-decimal texts, the three
 // adjustments unrounded), the payment condition and the lines of a received DTE file.
-import { num, r2, r4 } from '../../facturacion/venta-calculos';
-import { DINERO_MAXIMO, leerNumero, mensajeNumero } from '../../shared/numeros';
-import { IVA, PERCEPCION, RENTA, RETENCION } from '../../facturacion/venta-calculos';
+import { IVA, num, r2, r4, retenciones } from '../../facturacion/venta-calculos';
+import { DINERO_MAXIMO, encendido, leerNumero, mensajeNumero, monto } from '../../shared/numeros';
 import type { DteRecibido, ItemDte } from '../../compras/models';
 import type { Gasto, GastoDetalle } from '../models';
 
@@ -15,12 +14,12 @@ export const METODOS_PAGO = ['Efectivo', 'Tarjeta', 'Cheque', 'Transferencia'] a
 /** The kinds of document the "Documento:" selects offer, in their order. */
 export const TIPOS_DOCUMENTO_GASTO = ['Ticket', 'Factura', CCF, 'Importación', FSE] as const;
 
-/** `tipoDte` of a received file → the expense's kind; any other code is a plain invoice. */
+/** `tipoDte` of a received file (the authority's codes) → the expense's kind; any other is an invoice. */
 export const TIPOS_DTE_GASTO: Record<string, string> = {
   '01': 'Factura',
   '03': CCF,
-  '05': 'Nota de Débito',
-  '06': 'Nota de Crédito',
+  '05': 'Nota de Crédito',
+  '06': 'Nota de Débito',
   '07': 'Comprobante de Retención',
   '11': 'Factura de Exportación',
   '14': FSE,
@@ -68,14 +67,20 @@ export function calcularLinea(d: GastoDetalle, conIva: boolean): GastoDetalle {
 const suma = (detalles: readonly GastoDetalle[], campo: keyof GastoDetalle): number =>
   detalles.reduce((s, d) => s + num(d[campo]), 0);
 
-/** The header totals from the lines and the three switches. */
+/** The header totals from the lines and the three switches, withheld as on every document. */
 export function sumTotal(g: Gasto): Gasto {
   const d = g.detalles ?? [];
   const subtotal = r2(suma(d, 'subtotal'));
-  const base = Number(subtotal);
-  const iva_percibido = g.percepcion ? PERCEPCION * base : 0;
-  const iva_retenido = g.retencion ? RETENCION * base : 0;
-  const renta_retenida = g.renta ? RENTA * base : 0;
+  const gravada = suma(d, 'gravada');
+  const { iva_percibido, iva_retenido, renta_retenida } = retenciones(
+    {
+      percepcion: encendido(g.percepcion),
+      retencion: encendido(g.retencion),
+      renta: encendido(g.renta),
+    },
+    gravada,
+    Number(subtotal) - gravada,
+  );
   return {
     ...g,
     subtotal,
@@ -112,12 +117,19 @@ export function nuevaLinea(g: Gasto, descripcion: string): { gasto: Gasto; linea
   return { gasto: sumTotal({ ...g, renta: fse, detalles: [...g.detalles, linea] }), linea };
 }
 
-/** A change of kind: an excluded-subject invoice makes every line "Exenta" and withholds income tax. */
+/**
+ * A change of kind. Each line keeps its own tax kind, except into an excluded-subject invoice
+ * (every line "Exenta", income tax withheld) and out of it (every line "Gravada" again).
+ */
 export function cambiarTipoDocumento(g: Gasto, tipo: string): Gasto {
   const fse = tipo === FSE;
+  const deFse = g.tipo_documento === FSE && !fse;
   const conIva = documentoIncluyeIVA(tipo);
   const detalles = g.detalles.map((d) =>
-    calcularLinea({ ...d, tipo_impuesto: fse ? 'Exenta' : 'Gravada' }, conIva),
+    calcularLinea(
+      { ...d, tipo_impuesto: fse ? 'Exenta' : deFse ? 'Gravada' : d.tipo_impuesto },
+      conIva,
+    ),
   );
   return sumTotal({ ...g, tipo_documento: tipo, renta: fse, detalles });
 }
@@ -180,7 +192,7 @@ export function nuevoGasto(usuario: UsuarioGasto | null | undefined, hoy: Date):
   });
 }
 
-const monto = (v: unknown): number => num(v);
+const vacio = (v: unknown) => v === null || v === undefined || v === '';
 
 /**
  * One line from one item of a received file. An invoice ("01") carries its VAT inside
@@ -203,7 +215,8 @@ export function lineaDeItemGasto(
     descuento: monto(item.montoDescu),
   };
   if (tipoDocumento === FSE) {
-    const total = gravada + exenta + no_sujeta + noGravado;
+    // An excluded-subject invoice states each item's amount in `compra`.
+    const total = gravada + exenta + no_sujeta + noGravado + monto(item['compra']);
     return {
       ...base,
       tipo_impuesto: 'Exenta',
@@ -263,7 +276,14 @@ export function procesarDTE(g: Gasto, dte: DteRecibido, texto: string): Gasto {
   const lineas = (dte.cuerpoDocumento ?? []).map((item) =>
     lineaDeItemGasto(item, tipo_documento, tipoDte),
   );
-  const resumen = (dte.resumen ?? {}) as { tributos?: unknown };
+  const resumen = (dte.resumen ?? {}) as {
+    tributos?: unknown;
+    ivaPerci1?: unknown;
+    ivaRete1?: unknown;
+    reteRenta?: unknown;
+  };
+  // The switches the file states; one it does not state stays as the expense had it.
+  const estado = (v: unknown, antes: boolean | undefined) => (vacio(v) ? antes : monto(v) > 0);
   const tributos: Tributo[] = Array.isArray(resumen.tributos) ? resumen.tributos : [];
   for (const t of tributos) {
     const valor = monto(t.valor);
@@ -289,7 +309,10 @@ export function procesarDTE(g: Gasto, dte: DteRecibido, texto: string): Gasto {
     fecha: id.fecEmi ?? g.fecha,
     tipo_documento,
     correlativo: id.codigoGeneracion ?? g.correlativo,
-    renta: tipo_documento === FSE,
+    percepcion: estado(resumen.ivaPerci1, g.percepcion),
+    retencion: estado(resumen.ivaRete1, g.retencion),
+    // The income tax the file withheld; a file that does not say follows its kind.
+    renta: vacio(resumen.reteRenta) ? tipo_documento === FSE : monto(resumen.reteRenta) > 0,
     detalles: [...g.detalles, ...lineas],
   });
 }
@@ -300,8 +323,9 @@ export function errorGuardarGasto(g: Gasto): string | null {
   for (const [i, d] of g.detalles.entries()) {
     const n = i + 1;
     if (!String(d.descripcion ?? '').trim()) return `Escriba la descripción del detalle ${n}.`;
-    const monto = leerNumero(conIva ? d.total : d.subtotal, { max: DINERO_MAXIMO });
-    if (!monto.ok) return `Detalle ${n}: ${mensajeNumero(monto.motivo, { max: DINERO_MAXIMO })}`;
+    const lectura = leerNumero(conIva ? d.total : d.subtotal, { max: DINERO_MAXIMO });
+    if (!lectura.ok)
+      return `Detalle ${n}: ${mensajeNumero(lectura.motivo, { max: DINERO_MAXIMO })}`;
   }
   return null;
 }

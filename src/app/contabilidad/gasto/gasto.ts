@@ -14,7 +14,12 @@ import { NgSelectComponent } from '@ng-select/ng-select';
 import { ClasificacionCompra } from '../../compras/clasificacion-compra/clasificacion-compra';
 import { ImportarDte } from '../../compras/importar-dte/importar-dte';
 import { crearProveedorEmisor } from '../../compras/importar-dte/proveedor-emisor';
-import { proveedorDeEmisor } from '../../compras/compra-calculos';
+import {
+  diferenciasResumen,
+  proveedorDeEmisor,
+  resumenDeTexto,
+  vendedorDe,
+} from '../../compras/compra-calculos';
 import type { DteRecibido } from '../../compras/models';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
@@ -88,6 +93,10 @@ export class GastoForm {
   readonly conIva = computed(() => documentoIncluyeIVA(this.gasto().tipo_documento));
   /** A sealed expense is the authority's now: it is shown, never changed here. */
   readonly soloLectura = computed(() => !!this.gasto().sello_mh);
+  /** Where the imported file's own summary differs from the computed figures. */
+  protected readonly diferenciasDte = computed(() =>
+    diferenciasResumen(resumenDeTexto(this.gasto().dte), this.gasto()),
+  );
 
   private dialogo: NgbModalRef | null = null;
 
@@ -223,8 +232,8 @@ export class GastoForm {
       widget: () => this.crearProveedor(),
       registro: (d) => ({
         ...proveedorDeEmisor(d),
-        giro: d.emisor?.descActividad ?? '',
-        direccion: d.emisor?.direccion?.complemento ?? '',
+        giro: vendedorDe(d).descActividad ?? '',
+        direccion: vendedorDe(d).direccion?.complemento ?? '',
       }),
     });
   }
