@@ -29,12 +29,12 @@ import {
   camposImporte,
   conRegistro,
   elegirCategoria,
-  encendido,
   nuevoBien,
   rentabilidad,
   revisarImportes,
   subcategoriasDe,
 } from '../bienes';
+import { encendido } from '../../../../shared/numeros';
 import { CamposBien } from '../campos';
 import { imprimirCodigo } from '../../codigo-barras';
 import { calPrecioIVA, calPrecioSinIVA, utilidad } from '../../precios';
@@ -113,9 +113,7 @@ export class BienInformacion {
    */
   protected cambiarPrecio(campo: 'precio' | 'precio_iva' | 'tipo_impuesto', valor: string): void {
     this.cambiar(campo, valor);
-    this.registro.update((r) =>
-      campo === 'precio_iva' ? calPrecioSinIVA(r) : calPrecioIVA(r, true),
-    );
+    this.registro.update((r) => (campo === 'precio_iva' ? calPrecioSinIVA(r) : calPrecioIVA(r)));
   }
 
   /** The stock switches save a saved record at once. */

@@ -41,7 +41,6 @@ import {
   casillasLimpias,
   celdaStock,
   elegirCategoria,
-  encendido,
   filtrosDe,
   puedeAjustar,
   rentabilidad,
@@ -50,6 +49,7 @@ import {
   subcategoriasDe,
   utilidad,
 } from '../bienes';
+import { encendido } from '../../../../shared/numeros';
 import { leerCategorias } from '../../categorias';
 import { calPrecioIVA, calPrecioSinIVA, utilidad as utilidadTexto } from '../../precios';
 import { CamposBien } from '../campos';
@@ -292,7 +292,7 @@ export class ListaBienes {
     this.editar(campo, valor);
     if (!this.config.formulario.conIva) return;
     this.editado.update((e) =>
-      e ? (campo === 'precio' ? calPrecioIVA(e, true) : calPrecioSinIVA(e)) : e,
+      e ? (campo === 'precio' ? calPrecioIVA(e) : calPrecioSinIVA(e)) : e,
     );
   }
 
