@@ -18,6 +18,7 @@ import {
   claseEstado,
   claseMargen,
   claseStock,
+  esBaja,
   idsBaja,
   negativo,
   tarjetas,
@@ -69,6 +70,7 @@ export class AnalisisProductos {
   ];
   readonly dinero = dinero;
   readonly claseMargen = claseMargen;
+  readonly esBaja = esBaja;
   readonly claseStock = claseStock;
   readonly claseEstado = claseEstado;
   readonly negativo = negativo;

@@ -29,8 +29,9 @@ import {
   elegirCategoria,
   erroresNumero,
 } from '../producto-informacion/formulario-producto';
-import { activo, precioConIva, precioSinIva } from '../precios';
+import { precioConIva, precioSinIva } from '../precios';
 import { productoInicial, tasaWidget } from './producto-inicial';
+import { encendido } from '../../../shared/numeros';
 
 const TIPOS = ['Producto', 'Materia Prima', 'Activo'] as const;
 
@@ -76,7 +77,7 @@ export class CrearProducto {
   });
   protected readonly subcategorias = signal<Subcategoria[]>([]);
   protected readonly errores = computed(() => erroresNumero(this.producto()));
-  protected readonly inventario = computed(() => activo(this.producto().inventario));
+  protected readonly inventario = computed(() => encendido(this.producto().inventario));
 
   private readonly plantilla = viewChild.required<TemplateRef<unknown>>('modal');
   private modal: NgbModalRef | null = null;

@@ -15,7 +15,7 @@ import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
 import { readJson } from '../../../core/storage';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
-import { leerNumero, mensajeNumero } from '../../../shared/numeros';
+import { encendido, leerNumero, mensajeNumero } from '../../../shared/numeros';
 import { Etiquetas } from '../../../shared/etiquetas/etiquetas';
 import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
@@ -32,7 +32,6 @@ import { CrearSubcategoria } from '../crear-subcategoria/crear-subcategoria';
 import { imprimirCodigo } from '../codigo-barras';
 import { generarSkuAutomatico } from '../sku';
 import {
-  activo,
   calPrecioIVA,
   calPrecioSinIVA,
   escribirRentabilidad,
@@ -147,8 +146,8 @@ export class ProductoInformacion {
     () => this.registro().categoria_nombre === 'Combustible',
   );
   protected readonly etiquetas = computed(() => this.registro().etiquetas ?? []);
-  protected readonly inventario = computed(() => activo(this.registro().inventario));
-  protected readonly usaLote = computed(() => activo(this.registro().usa_lote));
+  protected readonly inventario = computed(() => encendido(this.registro().inventario));
+  protected readonly usaLote = computed(() => encendido(this.registro().usa_lote));
   protected readonly sinNombre = computed(() => !String(this.registro().nombre ?? '').trim());
 
   /** A switch changed while a save was in flight: one more save follows it. */

@@ -8,12 +8,12 @@ import { BotonGuardar } from '../../../shared/submit/boton-guardar';
 import { crearEnvio } from '../../../shared/submit/envio';
 import type { Categoria, Producto, ProductoRegistro } from '../../models';
 import { CamposBien } from '../bienes/campos';
-import { encendido } from '../bienes/bienes';
 import { leerCategorias } from '../categorias';
 import { imprimirCodigo } from '../codigo-barras';
 import { cuerpoProducto, erroresNumero } from '../producto-informacion/formulario-producto';
 import { calPrecioIVA, calPrecioSinIVA } from '../precios';
 import { generarSkuAutomatico } from '../sku';
+import { encendido } from '../../../shared/numeros';
 
 /**
  * The list's quick edit of one product. It works on a copy: "×" leaves the row as it was, a save
