@@ -1,5 +1,5 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, map, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import {
@@ -295,6 +295,9 @@ export class ApiService {
   // --- lookup caches ---------------------------------------------------------------------------
 
   private cacheTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _cacheEscrita = signal(0);
+  /** Grows whenever a lookup list is written, so that a screen built before it arrived follows. */
+  readonly cacheEscrita = this._cacheEscrita.asReadonly();
 
   /** Fills the lookup caches 2000 ms from now; returns at once. */
   loadDataCache(): void {
@@ -309,7 +312,10 @@ export class ApiService {
   loadCache(key: CacheKey): void {
     if (hasValue(key)) return;
     this.getAll(CACHES[key]).subscribe({
-      next: (reply) => writeJson(key, reply),
+      next: (reply) => {
+        writeJson(key, reply);
+        this._cacheEscrita.update((n) => n + 1);
+      },
       error: (failure: HttpFailure) => this.alertService.error(failure),
     });
   }

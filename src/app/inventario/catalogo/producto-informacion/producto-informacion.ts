@@ -13,7 +13,6 @@ import { NgbPopover } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
-import { readJson } from '../../../core/storage';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { encendido, leerNumero, mensajeNumero } from '../../../shared/numeros';
 import { Etiquetas } from '../../../shared/etiquetas/etiquetas';
@@ -26,7 +25,6 @@ import {
   type ProductoRegistro,
   type Subcategoria,
 } from '../../models';
-import { leerCategorias } from '../categorias';
 import { CrearCategoria } from '../crear-categoria/crear-categoria';
 import { CrearSubcategoria } from '../crear-subcategoria/crear-subcategoria';
 import { imprimirCodigo } from '../codigo-barras';
@@ -46,11 +44,12 @@ import {
 } from '../precios';
 import {
   conCamposDelFormulario,
-  cuerpoProducto,
+  cuerpoFormulario,
   elegirCategoria,
   erroresNumero,
   respuestaConCambios,
 } from './formulario-producto';
+import { listaCache } from '../../lista-cache';
 
 const TIPOS = ['Producto', 'Materia Prima', 'Activo'] as const;
 const dinero = new Intl.NumberFormat('en-US', {
@@ -98,8 +97,9 @@ export class ProductoInformacion {
   private readonly config = this.usuario?.empresa?.config ?? null;
   protected readonly lotesActivos = !!this.config?.lotes?.activo;
 
-  protected readonly medidas = readJson<{ nombre: string }[]>('unidades_medidas') ?? [];
-  protected readonly categorias = signal<Categoria[]>(leerCategorias());
+  protected readonly medidas = listaCache<{ nombre: string }>(this.apiService, 'unidades_medidas');
+  private readonly categoriasCache = listaCache<Categoria>(this.apiService, 'categorias');
+  protected readonly categorias = linkedSignal<Categoria[]>(() => this.categoriasCache());
   /** The current category, whose minimum margin applies: the record's, whenever it is set. */
   protected readonly categoria = computed(() => {
     const id = this.registro().categoria_id;
@@ -301,7 +301,7 @@ export class ProductoInformacion {
     }
     const enviado = this.registro();
     const nuevo = enviado.id === undefined;
-    this.envio.enviar(this.apiService.store<Producto>('producto', cuerpoProducto(enviado)), {
+    this.envio.enviar(this.apiService.store<Producto>('producto', cuerpoFormulario(enviado)), {
       ok: (guardado) => {
         if (nuevo) {
           void this.despuesDeCrear(guardado);
