@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
+  siEliminar,
   HOY,
   aviso,
   confirmar,
@@ -174,16 +175,17 @@ test.describe('stock entries', () => {
     page,
     backend,
   }) => {
-    page.on('dialog', (d) => void d.accept());
     await entrar(page);
     await page.goto('/inventario/entrada/editar/1');
     await expect(lineas(page)).toHaveCount(2);
     await expect(page.getByLabel('Bodega:').locator('option:checked')).toHaveText('Bodega');
     await backend.fail({ method: 'DELETE', path: '/api/entrada/detalle/2', status: 500, times: 1 });
     await lineas(page).nth(1).getByRole('button', { name: 'Eliminar' }).click();
+    await siEliminar(page);
     await expect(aviso(page, /./)).toBeVisible();
     await expect(lineas(page)).toHaveCount(2);
     await lineas(page).nth(1).getByRole('button', { name: 'Eliminar' }).click();
+    await siEliminar(page);
     await expect(aviso(page, 'Eliminado')).toBeVisible();
     await expect(lineas(page)).toHaveCount(1);
 
@@ -191,6 +193,7 @@ test.describe('stock entries', () => {
     await elegirProducto(page, page, 'leche e', 'Leche entera 1 L');
     await expect(lineas(page)).toHaveCount(3);
     await lineas(page).nth(2).getByRole('button', { name: 'Eliminar' }).click();
+    await siEliminar(page);
     await expect(lineas(page)).toHaveCount(2);
     await page.getByPlaceholder('Concepto').fill('');
     await page.keyboard.press('F10');

@@ -24,6 +24,7 @@ import {
   tarjetas,
   totalesAnalisis,
 } from './analisis';
+import { avisarFinDeSesion } from '../fin-sesion';
 
 const FILTROS = { buscador: '', categoria_id: '', rentabilidad_filtro: '' };
 
@@ -110,7 +111,10 @@ export class AnalisisProductos {
             productos_ids: ids,
             solo_rentabilidad_baja: true,
           })
-          .pipe(catchError(() => throwError(() => 'Error al ajustar precios'))),
+          .pipe(
+            avisarFinDeSesion(this.alertService),
+            catchError(() => throwError(() => 'Error al ajustar precios')),
+          ),
     });
     this.ajustandoPrecios.set(false);
     if (!fin) return;

@@ -37,6 +37,7 @@ import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo'
 import { FilaEstado } from '../fila-estado/fila-estado';
 import { ColumnaAcciones } from '../fila-estado/columna-acciones';
 import { encendido } from '../../../shared/numeros';
+import { esFinDeSesion } from '../../fin-sesion';
 
 /** Whether the stored authorisations of the price open in the dialog are known. */
 type Lectura = 'nuevo' | 'leyendo' | 'leido' | 'fallido';
@@ -138,8 +139,9 @@ export class ProductoPrecios {
         this.permisosModal.set(permisosDe(Array.isArray(filas) ? filas : []));
         this.lectura.set('leido');
       },
-      // No notice here: the dialog says why it cannot save.
-      error: () => {
+      // No notice here, but for an ended session: the dialog says why it cannot save.
+      error: (failure: unknown) => {
+        if (esFinDeSesion(failure)) this.alertService.error(failure);
         if (this.precio()?.id === precioId) this.lectura.set('fallido');
       },
     });
@@ -290,7 +292,8 @@ export class ProductoPrecios {
               }
               this.saving.set(false);
             },
-            error: () => {
+            error: (otro: unknown) => {
+              if (esFinDeSesion(otro)) this.alertService.error(otro);
               if (this.precio()?.id === precioId) this.lectura.set('fallido');
               this.saving.set(false);
             },

@@ -29,6 +29,7 @@ import {
   lineaTraslado,
   otroExtremo,
 } from '../reglas';
+import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 
 /** The warehouse transfer editor: header, lines from the search or the low-stock proposal. */
 @Component({
@@ -47,6 +48,7 @@ import {
 export class Traslado {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
+  private readonly confirmarService = inject(ConfirmarService);
   private readonly modalService = inject(NgbModal);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -116,8 +118,9 @@ export class Traslado {
   }
 
   /** A stored line goes on the back end's reply; a new one, alone, at once. */
-  eliminarDetalle(i: number): void {
-    if (!window.confirm('¿Desea eliminar el Registro?')) return;
+  async eliminarDetalle(i: number): Promise<void> {
+    if (!(await this.confirmarService.confirmar({ titulo: '¿Desea eliminar el Registro?' })))
+      return;
     const linea = this.traslado().detalles[i];
     if (linea.id === undefined) {
       this.cambiar({ detalles: this.traslado().detalles.filter((_, j) => j !== i) });
