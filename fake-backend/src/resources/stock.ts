@@ -537,4 +537,27 @@ const routes: Route[] = [
   ...rutasDocumento(ENTRADAS, { recurso: 'entrada', plural: 'entradas', titulo: 'Entrada' }),
 ];
 
-export const stock: ResourceModule = { routes };
+/** The day the kardex fixtures were written on. */
+const DIA_FIXTURAS = '2024-06-14';
+
+/**
+ * The seeded movements again, as many days before today as they lay before their fixture day, so
+ * that a new user's kardex (which opens on today) shows rows; the dated originals stay for the
+ * tests that pin the clock to that day.
+ */
+function sembrarKardexActual(t: Tenant): void {
+  const kardex = collection(t, 'kardex');
+  const dia = (texto: string) =>
+    Date.UTC(+texto.slice(0, 4), +texto.slice(5, 7) - 1, +texto.slice(8, 10));
+  const copias = kardex.map((m) => {
+    const dias = Math.round((dia(DIA_FIXTURAS) - dia(String(m['fecha']))) / 86_400_000);
+    const d = new Date();
+    d.setDate(d.getDate() - dias);
+    const fecha = now(d).slice(0, 10);
+    const hora = String(m['created_at'] ?? '').slice(10) || ' 00:00:00';
+    return { ...m, fecha, created_at: fecha + hora };
+  });
+  for (const c of copias) kardex.push({ ...c, id: nextId(t, 'kardex') });
+}
+
+export const stock: ResourceModule = { routes, seed: sembrarKardexActual };
