@@ -176,9 +176,12 @@ function guardarConLineas(ctx: Ctx, d: Documento, extra: (r: Rec) => void = () =
       guardadas.add(nueva['id']);
     }
   }
-  t.data[d.lineas] = lineas.filter(
-    (l) => !sameId(l[d.clave], registro['id']) || guardadas.has(l['id']),
-  );
+  // `stock_opciones` [{ lineas_solo_insertar: true }]: a back end that only inserts the lines it
+  // gets without id and keeps the stored ones left out, so a repeated post shows as doubled lines.
+  if (!collection(t, 'stock_opciones')[0]?.['lineas_solo_insertar'])
+    t.data[d.lineas] = lineas.filter(
+      (l) => !sameId(l[d.clave], registro['id']) || guardadas.has(l['id']),
+    );
   return vista(t, d, registro, true);
 }
 

@@ -20,6 +20,8 @@ import {
   lineasConError,
   leerBodegas,
   lineaEntrada,
+  quizaGuardado,
+  registroGuardado,
   totalLinea,
 } from '../reglas';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
@@ -144,7 +146,15 @@ export class InventarioEntrada {
       })),
     };
     this.envio.enviar(this.apiService.store(this.clase.recurso, cuerpo), {
-      ok: () => void this.router.navigateByUrl(this.clase.rutaLista),
+      ok: (guardada) => {
+        this.entrada.set(registroGuardado(this.entrada(), guardada));
+        void this.router.navigateByUrl(this.clase.rutaLista);
+      },
+      error: (failure) => {
+        this.alertService.error(failure);
+        // Maybe stored with its lines: what the back end holds, so a retry adds no line twice.
+        if (e.id !== undefined && quizaGuardado(failure)) this.loadAll();
+      },
     });
   }
 }

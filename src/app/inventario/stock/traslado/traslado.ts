@@ -28,6 +28,8 @@ import {
   leerBodegas,
   lineaTraslado,
   otroExtremo,
+  quizaGuardado,
+  registroGuardado,
 } from '../reglas';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 
@@ -212,7 +214,15 @@ export class Traslado {
       })),
     };
     this.envio.enviar(this.apiService.store('traslado/transaccion', cuerpo), {
-      ok: () => void this.router.navigate(['/inventario/traslados']),
+      ok: (guardado) => {
+        this.traslado.set(registroGuardado(this.traslado(), guardado));
+        void this.router.navigate(['/inventario/traslados']);
+      },
+      error: (failure) => {
+        this.alertService.error(failure);
+        // Maybe stored with its lines: what the back end holds, so a retry adds no line twice.
+        if (t.id !== undefined && quizaGuardado(failure)) this.loadAll();
+      },
     });
   }
 
