@@ -205,8 +205,9 @@ for (const c of CLASES) {
       await login(page, 'admin');
       await page.goto(c.lista);
       await verFilas(page, c.filas);
-      if (c.tipo === 'Activo') page.once('dialog', (d) => void d.accept());
       await menuDeFila(page, c.borrada.nombre, 'Eliminar');
+      if (c.tipo === 'Activo')
+        await page.getByRole('dialog').getByRole('button', { name: 'Sí, eliminar' }).click();
       if (c.tipo === 'Materia Prima') {
         const dialogo = page.getByRole('dialog');
         await expect(dialogo.getByText('¡Se eliminará la materia prima!')).toBeVisible();

@@ -144,3 +144,16 @@ test('a service whose read failed is not saved', async ({ page, backend }) => {
   await page.keyboard.press('F10');
   expect(await backend.requests({ method: 'POST', path: '/api/servicio' })).toHaveLength(0);
 });
+
+test.describe('a transport firm', () => {
+  test.use({ kind: 'transporte', tenantTag: '' });
+
+  test('every figure button of the list says what it edits', async ({ page }) => {
+    await login(page, 'admin');
+    await page.goto('/inventario/servicios');
+    const botones = page.locator('app-lista-bienes tbody tr').first().locator('.importe.btn-link');
+    await expect(botones.first()).toBeVisible();
+    for (const boton of await botones.all())
+      await expect(boton).toHaveAccessibleName(/^.*Editar (costo|precio) de \S/);
+  });
+});

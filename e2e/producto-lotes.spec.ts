@@ -62,12 +62,17 @@ test('batches added and deleted, with their expiry badges', async ({ page, backe
   await expect(panel.locator('tbody tr').first()).toHaveAttribute('data-lote', 'LEC-2405');
   await expect(fila('LEC-2405').locator('.badge')).toHaveClass(/text-bg-warning/);
 
-  // Deleting asks first; a refusal sends nothing.
-  page.once('dialog', (d) => void d.dismiss());
+  // Deleting asks first in the app's dialog; Escape refuses and sends nothing, Enter accepts.
+  const pregunta = page.getByRole('dialog').filter({ hasText: '¿Desea eliminar el lote?' });
   await fila('LEC-2405').getByRole('button', { name: 'Eliminar' }).click();
+  await expect(pregunta).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(pregunta).toHaveCount(0);
   await expect(fila('LEC-2405')).toBeVisible();
-  page.once('dialog', (d) => void d.accept());
+  expect(await backend.requests({ method: 'DELETE' })).toEqual([]);
   await fila('LEC-2405').getByRole('button', { name: 'Eliminar' }).click();
+  await expect(pregunta.getByRole('button', { name: 'Sí, eliminar' })).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(fila('LEC-2405')).toHaveCount(0);
   await expect(page.getByText('Lote eliminado correctamente')).toBeVisible();
   // The 25th seeded batch is the last: the new one is the 26th.

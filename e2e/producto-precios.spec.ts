@@ -13,6 +13,15 @@ const aviso = (page: Page, texto: string) => page.locator('.toast-message', { ha
 const posts = async (backend: Backend, path: string) =>
   (await backend.requests({ method: 'POST', path })).map((r) => r.body as Registro);
 
+/** The users the back end holds as authorised for an alternative price of the rice. */
+async function usuariosDe(backend: Backend, precioId: number): Promise<number[]> {
+  const producto = await backend.record<Registro>('productos', ARROZ);
+  const precio = (producto['precios'] as Registro[]).find((p) => p['id'] === precioId);
+  return ((precio?.['usuarios_autorizados'] as Registro[]) ?? [])
+    .map((f) => Number(f['usuario_id']))
+    .sort((a, b) => a - b);
+}
+
 async function entrar(page: Page, backend: Backend, config: Registro): Promise<void> {
   await backend.patch('empresa', 1, { config });
   await login(page, 'admin');
@@ -137,7 +146,7 @@ test.describe('presentations', () => {
 test.describe('alternative prices', () => {
   const USUARIOS = '/api/precio/usuarios/1';
 
-  test('edit replaces the authorised set after reading it; a new price reaches the cashier', async ({
+  test('edit stores only the change to the authorised set; a new price reaches the cashier', async ({
     page,
     backend,
   }) => {
@@ -158,10 +167,13 @@ test.describe('alternative prices', () => {
     await dialogo.getByLabel('Autorizar a José Ramírez').check();
     await dialogo.getByRole('button', { name: 'Actualizar' }).click();
     await expect(aviso(page, 'Precio y permisos guardados correctamente')).toBeVisible();
-    expect((await backend.requests({ method: 'DELETE' })).map((r) => r.path)).toHaveLength(3);
-    const filas = await posts(backend, '/api/precio/usuario');
-    expect(filas.map((f) => f['usuario_id']).sort()).toEqual([1, 3, 5]);
-    expect(filas.every((f) => f['precio_id'] === 1)).toBe(true);
+    await expect(dialogo).toBeHidden();
+    // Ana's row alone is deleted and José's alone is added; Carlos and Luis are left as stored.
+    expect(await backend.requests({ method: 'DELETE' })).toHaveLength(1);
+    expect(await posts(backend, '/api/precio/usuario')).toEqual([
+      expect.objectContaining({ precio_id: 1, usuario_id: 3 }),
+    ]);
+    expect(await usuariosDe(backend, 1)).toEqual([1, 3, 5]);
     await expect(panel.locator('tbody tr').nth(1)).toContainText(/Carlos, (José, Luis|Luis, José)/);
 
     // A new price for the cashier alone, at any quantity, from a margin.
@@ -172,8 +184,9 @@ test.describe('alternative prices', () => {
     await expect(dialogo).toContainText('Mínimo sugerido: 20%');
     await dialogo.getByLabel('Autorizar a Luis Pérez').check();
     await dialogo.getByRole('button', { name: 'Agregar' }).click();
-    // The users are stored after the dialog closes: the cashier's row is the fourth.
-    await expect.poll(async () => (await posts(backend, '/api/precio/usuario')).length).toBe(4);
+    // The dialog closes once the cashier's authorisation is stored.
+    await expect(dialogo).toBeHidden();
+    expect(await posts(backend, '/api/precio/usuario')).toHaveLength(2);
     const precios = await posts(backend, '/api/producto/precio');
     expect(precios[1]).toMatchObject({
       producto_id: ARROZ,
@@ -228,9 +241,47 @@ test.describe('alternative prices', () => {
     await expect(dialogo.getByLabel('Autorizar a Ana Hernández')).toBeChecked();
     await dialogo.getByRole('button', { name: 'Actualizar' }).click();
     await expect(aviso(page, 'Precio y permisos guardados correctamente')).toBeVisible();
-    expect(
-      (await posts(backend, '/api/precio/usuario')).map((f) => f['usuario_id']).sort(),
-    ).toEqual([1, 2, 5]);
+    // Nothing changed in the set, so nothing of it is written.
+    expect(await posts(backend, '/api/precio/usuario')).toEqual([]);
+    expect(await backend.requests({ method: 'DELETE' })).toEqual([]);
+    expect(await usuariosDe(backend, 1)).toEqual([1, 2, 5]);
+  });
+
+  test('a failed addition keeps the dialog and shows the set the back end holds', async ({
+    page,
+    backend,
+  }) => {
+    await entrar(page, backend, { mostrar_precios: true });
+    await backend.fail({ method: 'POST', path: '/api/precio/usuario', status: 500, times: 1 });
+    await page.goto(`/inventario/producto/${ARROZ}`);
+    const panel = page.locator('[data-panel="app-producto-precios"]');
+    const fila = panel.locator('tbody tr', { hasText: '$0.85' });
+    await fila.getByRole('button', { name: 'Editar' }).click();
+    const dialogo = page.getByRole('dialog');
+    await expect(dialogo.getByLabel('Autorizar a Ana Hernández')).toBeChecked();
+    await dialogo.getByLabel('Autorizar a Ana Hernández').uncheck();
+    await dialogo.getByLabel('Autorizar a José Ramírez').check();
+    await dialogo.getByRole('button', { name: 'Actualizar' }).click();
+
+    await expect(page.locator('.toast-error')).toBeVisible();
+    await expect(dialogo).toBeVisible();
+    // Ana's removal was stored and José's addition was not: that is what the dialog and the row say.
+    expect(await usuariosDe(backend, 1)).toEqual([1, 5]);
+    await expect(dialogo.getByLabel('Autorizar a Ana Hernández')).not.toBeChecked();
+    await expect(dialogo.getByLabel('Autorizar a José Ramírez')).not.toBeChecked();
+    await expect(dialogo.getByLabel('Autorizar a Carlos Martínez')).toBeChecked();
+    await expect(fila).toContainText(/Carlos, Luis/);
+    await expect(aviso(page, 'Precio y permisos guardados correctamente')).toHaveCount(0);
+
+    // Ticked again, the addition goes through and only it is posted; the price is not added twice.
+    await dialogo.getByLabel('Autorizar a José Ramírez').check();
+    await dialogo.getByRole('button', { name: 'Actualizar' }).click();
+    await expect(aviso(page, 'Precio y permisos guardados correctamente')).toBeVisible();
+    await expect(dialogo).toBeHidden();
+    expect(await usuariosDe(backend, 1)).toEqual([1, 3, 5]);
+    expect(await backend.requests({ method: 'DELETE' })).toHaveLength(1);
+    expect((await posts(backend, '/api/producto/precio')).map((p) => p['id'])).toEqual([1, 1]);
+    await expect(fila).toContainText(/Carlos, (José, Luis|Luis, José)/);
   });
 
   test('a price that is not positive is refused; delete asks first', async ({ page, backend }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
+  siEliminar,
   HOY,
   aviso,
   confirmar,
@@ -170,20 +171,58 @@ test.describe('stock entries', () => {
     expect(await backend.requests({ method: 'DELETE', path: '/api/entrada/1' })).toHaveLength(1);
   });
 
+  test('a save whose reply was lost is read again, so the retry adds no line twice', async ({
+    page,
+    backend,
+  }) => {
+    // A back end that inserts every line arriving without id: a repeated line would show.
+    await backend.replace('stock_opciones', [{ id: 1, lineas_solo_insertar: true }]);
+    await entrar(page);
+    await page.goto('/inventario/entrada/editar/1');
+    await expect(lineas(page)).toHaveCount(2);
+    await elegirProducto(page, page, 'leche', 'Leche entera 1 L');
+    await expect(lineas(page)).toHaveCount(3);
+    await backend.fail({
+      method: 'POST',
+      path: '/api/entrada',
+      status: 500,
+      times: 1,
+      afterHandling: true,
+    });
+    await page.keyboard.press('F10');
+    await expect(aviso(page, /./)).toBeVisible();
+    const suyas = async () =>
+      (await backend.data('entradas_detalles')).filter((l) => l['entrada_id'] === 1);
+    expect(await suyas()).toHaveLength(3);
+    // The screen shows the stored lines, the new one with its id, before the retry.
+    await expect
+      .poll(async () => (await backend.requests({ method: 'GET', path: '/api/entrada/1' })).length)
+      .toBe(2);
+    await expect(lineas(page)).toHaveCount(3);
+    await page.keyboard.press('F10');
+    await expect(page).toHaveURL(/\/inventario\/entradas/);
+    expect(await suyas()).toHaveLength(3);
+    const [, reintento] = await backend.requests({ method: 'POST', path: '/api/entrada' });
+    expect(
+      (reintento.body as { detalles: { id?: number }[] }).detalles.every((l) => l.id !== undefined),
+    ).toBe(true);
+  });
+
   test('the editor: two picks of one product, lines deleted, a refused save, a closed entry', async ({
     page,
     backend,
   }) => {
-    page.on('dialog', (d) => void d.accept());
     await entrar(page);
     await page.goto('/inventario/entrada/editar/1');
     await expect(lineas(page)).toHaveCount(2);
     await expect(page.getByLabel('Bodega:').locator('option:checked')).toHaveText('Bodega');
     await backend.fail({ method: 'DELETE', path: '/api/entrada/detalle/2', status: 500, times: 1 });
     await lineas(page).nth(1).getByRole('button', { name: 'Eliminar' }).click();
+    await siEliminar(page);
     await expect(aviso(page, /./)).toBeVisible();
     await expect(lineas(page)).toHaveCount(2);
     await lineas(page).nth(1).getByRole('button', { name: 'Eliminar' }).click();
+    await siEliminar(page);
     await expect(aviso(page, 'Eliminado')).toBeVisible();
     await expect(lineas(page)).toHaveCount(1);
 
@@ -191,6 +230,7 @@ test.describe('stock entries', () => {
     await elegirProducto(page, page, 'leche e', 'Leche entera 1 L');
     await expect(lineas(page)).toHaveCount(3);
     await lineas(page).nth(2).getByRole('button', { name: 'Eliminar' }).click();
+    await siEliminar(page);
     await expect(lineas(page)).toHaveCount(2);
     await page.getByPlaceholder('Concepto').fill('');
     await page.keyboard.press('F10');

@@ -101,3 +101,11 @@ test.describe('kardex', () => {
     await expect(filas(page)).toHaveCount(4);
   });
 });
+
+test("a new user's kardex opens on today's seeded movements", async ({ page }) => {
+  await entrar(page);
+  await page.goto('/inventario/kardex?producto_id=5');
+  await expect(filas(page)).toHaveCount(3);
+  const hoy = new Date().toLocaleDateString('en-GB');
+  await expect(filas(page).first().locator('td').first()).toHaveText(hoy);
+});

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { HOY, aviso, confirmar, elegirProducto, entrar, menuDeFila } from './support/stock';
+import {
+  siEliminar,
+  HOY,
+  aviso,
+  confirmar,
+  elegirProducto,
+  entrar,
+  menuDeFila,
+} from './support/stock';
 
 const lineas = (page: Page) => page.locator('#lineas-entrada tbody tr');
 const filas = (page: Page) => page.locator('#tabla-entradas tbody tr');
@@ -17,7 +25,6 @@ test.describe('stock exits', () => {
     await backend.patch('productos', 5, { costo: 4 });
     await page.clock.install({ time: HOY });
     await page.clock.resume();
-    page.on('dialog', (d) => void d.accept());
     await entrar(page, 'cajero');
     await page.goto('/inventario/salida/crear');
     await expect(page.getByRole('heading', { name: 'Salida' })).toBeVisible();
@@ -33,6 +40,7 @@ test.describe('stock exits', () => {
     await expect(lineas(page).first()).toContainText('$10.00');
     // The second line goes; the first, of the same product, stays with what was typed.
     await lineas(page).nth(1).getByRole('button', { name: 'Eliminar' }).click();
+    await siEliminar(page);
     await expect(lineas(page)).toHaveCount(1);
     await expect(cantidad.first()).toHaveValue('2,5');
     await page.keyboard.press('F10');
@@ -79,7 +87,6 @@ test.describe('stock exits', () => {
     page,
     backend,
   }) => {
-    page.on('dialog', (d) => void d.accept());
     await entrar(page, 'admin');
     await page.goto('/inventario/salidas');
     await backend.fail({ path: '/api/salida/aprobar/1', status: 422, body: { error: ['No'] } });
@@ -94,6 +101,7 @@ test.describe('stock exits', () => {
     await backend.fail({ method: 'DELETE', path: '/api/salida/detalle/1', status: 500 });
     const borrado = page.waitForResponse((r) => r.url().endsWith('/api/salida/detalle/1'));
     await lineas(page).first().getByRole('button', { name: 'Eliminar' }).click();
+    await siEliminar(page);
     await borrado;
     await expect(lineas(page)).toHaveCount(2);
 
@@ -128,6 +136,7 @@ test.describe('stock exits', () => {
     await expect(lineas(page)).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Guardar' })).toBeDisabled();
     await lineas(page).first().getByRole('button', { name: 'Eliminar' }).click();
+    await siEliminar(page);
     await page.keyboard.press('F10');
     await expect(lineas(page)).toHaveCount(1);
     expect(await backend.requests({ method: 'DELETE' })).toHaveLength(1);

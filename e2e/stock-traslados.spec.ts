@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
+  siEliminar,
   HOY,
   aviso,
   confirmar,
@@ -167,7 +168,6 @@ test.describe('warehouse transfers', () => {
     page,
     backend,
   }) => {
-    page.on('dialog', (d) => void d.accept());
     await entrar(page);
     await page.goto('/inventario/traslado/nuevo');
     await elegirProducto(page, page, 'aceite', 'Aceite vegetal');
@@ -178,6 +178,7 @@ test.describe('warehouse transfers', () => {
       .getByRole('textbox', { name: 'Cantidad de Aceite vegetal' })
       .fill('9');
     await lineas(page).nth(1).getByRole('button', { name: 'Eliminar' }).click();
+    await siEliminar(page);
     await expect(lineas(page)).toHaveCount(1);
     await expect(page.getByLabel('Cantidad de Aceite vegetal')).toHaveValue('9');
 
@@ -190,9 +191,11 @@ test.describe('warehouse transfers', () => {
       times: 1,
     });
     await lineas(page).first().getByRole('button', { name: 'Eliminar' }).click();
+    await siEliminar(page);
     await expect(aviso(page, /./)).toBeVisible();
     await expect(lineas(page)).toHaveCount(2);
     await lineas(page).first().getByRole('button', { name: 'Eliminar' }).click();
+    await siEliminar(page);
     await expect(aviso(page, 'Eliminado')).toBeVisible();
     await expect(lineas(page)).toHaveCount(1);
     await expect(lineas(page)).toContainText('Café molido 400 g');

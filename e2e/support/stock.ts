@@ -60,3 +60,10 @@ export async function confirmar(page: Page, texto: string, boton: string): Promi
   await expect(dialogo).toContainText(texto);
   await dialogo.getByRole('button', { name: boton }).click();
 }
+
+/** Accepts the app's "¿Desea eliminar el Registro?" question that a line's delete asks. */
+export async function siEliminar(page: Page): Promise<void> {
+  const pregunta = page.getByRole('dialog').filter({ hasText: '¿Desea eliminar el Registro?' });
+  await pregunta.getByRole('button', { name: 'Sí, eliminar' }).click();
+  await expect(pregunta).toHaveCount(0);
+}

@@ -2066,6 +2066,10 @@ async function main(): Promise<number> {
           [pagina.json.total, pagina.json.last_page, pagina.json.data.length],
           [12, 2, 10],
         );
+        // A menu item's page reads the same history: an empty page, not a 404.
+        const menu = await api(t, 'GET', '/api/producto/compras/501', { token });
+        assert.deepEqual([menu.status, menu.json.total, menu.json.data], [200, 0, []]);
+        assert.equal((await api(t, 'GET', '/api/producto/compras/9999', { token })).status, 404);
       },
     ],
     [

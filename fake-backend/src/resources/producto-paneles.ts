@@ -624,8 +624,13 @@ export const productoPaneles: ResourceModule = {
       method: 'GET' as const,
       path: `producto/${tipo}/:id`,
       handler: (ctx: Ctx) => {
-        producto(ctx.tenant, ctx.params['id']);
-        return paginate(historial(ctx, tipo), { page: ctx.query['page'] ?? '1' }, ctx);
+        const pagina = { page: ctx.query['page'] ?? '1' };
+        // A menu item's page reads the same histories: its list (none is seeded), not a 404.
+        if (!findById(ctx.tenant, 'productos', ctx.params['id']))
+          return findById(ctx.tenant, 'menus', ctx.params['id'])
+            ? paginate([], pagina, ctx)
+            : notFound();
+        return paginate(historial(ctx, tipo), pagina, ctx);
       },
     })),
   ],

@@ -176,9 +176,12 @@ function guardarConLineas(ctx: Ctx, d: Documento, extra: (r: Rec) => void = () =
       guardadas.add(nueva['id']);
     }
   }
-  t.data[d.lineas] = lineas.filter(
-    (l) => !sameId(l[d.clave], registro['id']) || guardadas.has(l['id']),
-  );
+  // `stock_opciones` [{ lineas_solo_insertar: true }]: a back end that only inserts the lines it
+  // gets without id and keeps the stored ones left out, so a repeated post shows as doubled lines.
+  if (!collection(t, 'stock_opciones')[0]?.['lineas_solo_insertar'])
+    t.data[d.lineas] = lineas.filter(
+      (l) => !sameId(l[d.clave], registro['id']) || guardadas.has(l['id']),
+    );
   return vista(t, d, registro, true);
 }
 
@@ -537,4 +540,27 @@ const routes: Route[] = [
   ...rutasDocumento(ENTRADAS, { recurso: 'entrada', plural: 'entradas', titulo: 'Entrada' }),
 ];
 
-export const stock: ResourceModule = { routes };
+/** The day the kardex fixtures were written on. */
+const DIA_FIXTURAS = '2024-06-14';
+
+/**
+ * The seeded movements again, as many days before today as they lay before their fixture day, so
+ * that a new user's kardex (which opens on today) shows rows; the dated originals stay for the
+ * tests that pin the clock to that day.
+ */
+function sembrarKardexActual(t: Tenant): void {
+  const kardex = collection(t, 'kardex');
+  const dia = (texto: string) =>
+    Date.UTC(+texto.slice(0, 4), +texto.slice(5, 7) - 1, +texto.slice(8, 10));
+  const copias = kardex.map((m) => {
+    const dias = Math.round((dia(DIA_FIXTURAS) - dia(String(m['fecha']))) / 86_400_000);
+    const d = new Date();
+    d.setDate(d.getDate() - dias);
+    const fecha = now(d).slice(0, 10);
+    const hora = String(m['created_at'] ?? '').slice(10) || ' 00:00:00';
+    return { ...m, fecha, created_at: fecha + hora };
+  });
+  for (const c of copias) kardex.push({ ...c, id: nextId(t, 'kardex') });
+}
+
+export const stock: ResourceModule = { routes, seed: sembrarKardexActual };

@@ -1,5 +1,5 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, finalize, map, of, shareReplay, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import {
@@ -295,6 +295,9 @@ export class ApiService {
   // --- lookup caches ---------------------------------------------------------------------------
 
   private cacheTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _cacheEscrita = signal(0);
+  /** Grows whenever a lookup list is written, so that a screen built before it arrived follows. */
+  readonly cacheEscrita = this._cacheEscrita.asReadonly();
 
   /** Fills the lookup caches 2000 ms from now; returns at once. */
   loadDataCache(): void {
@@ -320,7 +323,10 @@ export class ApiService {
     let enCamino = this.cachesEnCamino.get(key) as Observable<T> | undefined;
     if (!enCamino) {
       enCamino = this.getAll<T>(CACHES[key]).pipe(
-        tap((reply) => writeJson(key, reply)),
+        tap((reply) => {
+          writeJson(key, reply);
+          this._cacheEscrita.update((n) => n + 1);
+        }),
         finalize(() => this.cachesEnCamino.delete(key)),
         shareReplay({ bufferSize: 1, refCount: false }),
       );

@@ -315,6 +315,6 @@ export interface ProductoAnalisis {
   margen?: number | string | null;
   rentabilidad_minima?: number | string | null;
   precio_sugerido?: number | string | null;
-  rentabilidad_baja?: boolean | null;
+  rentabilidad_baja?: boolean | number | string | null;
   roi?: number | string | null;
 }

@@ -18,11 +18,13 @@ import {
   claseEstado,
   claseMargen,
   claseStock,
+  esBaja,
   idsBaja,
   negativo,
   tarjetas,
   totalesAnalisis,
 } from './analisis';
+import { avisarFinDeSesion } from '../fin-sesion';
 
 const FILTROS = { buscador: '', categoria_id: '', rentabilidad_filtro: '' };
 
@@ -69,6 +71,7 @@ export class AnalisisProductos {
   ];
   readonly dinero = dinero;
   readonly claseMargen = claseMargen;
+  readonly esBaja = esBaja;
   readonly claseStock = claseStock;
   readonly claseEstado = claseEstado;
   readonly negativo = negativo;
@@ -108,7 +111,10 @@ export class AnalisisProductos {
             productos_ids: ids,
             solo_rentabilidad_baja: true,
           })
-          .pipe(catchError(() => throwError(() => 'Error al ajustar precios'))),
+          .pipe(
+            avisarFinDeSesion(this.alertService),
+            catchError(() => throwError(() => 'Error al ajustar precios')),
+          ),
     });
     this.ajustandoPrecios.set(false);
     if (!fin) return;

@@ -4,6 +4,8 @@ import {
   claseEstado,
   claseMargen,
   claseStock,
+  conteoBaja,
+  esBaja,
   idsBaja,
   type ReplyAnalisis,
   tarjetas,
@@ -77,6 +79,29 @@ describe('the colours', () => {
     [null, 'text-bg-secondary'],
   ])('state %s has the badge %s', (estado, clase) => {
     expect(claseEstado(estado)).toBe(clase);
+  });
+});
+
+describe('the low-profitability mark', () => {
+  // The back end sends it as a boolean, a number or a text depending on the column.
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%j is %s', (valor, baja) => {
+    const p = fila({ id: 1, rentabilidad_baja: valor as ProductoAnalisis['rentabilidad_baja'] });
+    expect(esBaja(p)).toBe(baja);
+    expect(idsBaja([p])).toEqual(baja ? [1] : []);
+    expect(conteoBaja({ data: [p] })).toBe(baja ? 1 : 0);
+    expect(claseMargen(p) === 'text-danger-emphasis fw-bold').toBe(baja);
   });
 });
 

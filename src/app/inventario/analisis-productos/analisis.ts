@@ -1,6 +1,7 @@
 // The profitability analysis' own figures, without Angular: the cards' counts and percentages,
 // the cells' colours and the page's totals. Every figure of a row is the back end's.
 import type { PaginatedReply } from '../../core/models';
+import { encendido } from '../../shared/numeros';
 import { cifraO0 } from '../stock/revisiones';
 import type { ProductoAnalisis } from '../models';
 
@@ -12,7 +13,7 @@ export type ReplyAnalisis = Partial<PaginatedReply<ProductoAnalisis>> & {
 export function conteoBaja(r: ReplyAnalisis | null | undefined): number {
   if (r?.total_rentabilidad_baja !== undefined && r.total_rentabilidad_baja !== null)
     return cifraO0(r.total_rentabilidad_baja);
-  return (r?.data ?? []).filter((p) => !!p.rentabilidad_baja).length;
+  return (r?.data ?? []).filter(esBaja).length;
 }
 
 /** The low count over `total`, in whole percent (halves up); 0 without a total. */
@@ -47,9 +48,12 @@ export function tarjetas(r: ReplyAnalisis | null | undefined): Tarjetas {
   };
 }
 
+/** The back end's low-profitability mark, sent as true/1/"1" or false/0/"0". */
+export const esBaja = (p: ProductoAnalisis): boolean => encendido(p.rentabilidad_baja);
+
 /** The margin's look: low profitability first, then above 50 green, above 25 blue. */
 export function claseMargen(p: ProductoAnalisis): string {
-  if (p.rentabilidad_baja) return 'text-danger-emphasis fw-bold';
+  if (esBaja(p)) return 'text-danger-emphasis fw-bold';
   const m = cifraO0(p.margen);
   if (m > 50) return 'text-success';
   if (m > 25) return 'text-primary';
@@ -78,7 +82,7 @@ export const negativo = (valor: unknown): boolean => cifraO0(valor) < 0;
 /** The ids the bulk repricing sends: the page's rows of low profitability. */
 export const idsBaja = (filas: readonly ProductoAnalisis[]): number[] =>
   filas
-    .filter((p) => p.rentabilidad_baja)
+    .filter(esBaja)
     .map((p) => p.id ?? p.producto_id)
     .filter((id): id is number => id !== undefined && id !== null);
 

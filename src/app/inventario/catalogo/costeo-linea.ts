@@ -11,6 +11,7 @@ import {
   costear,
   costoConvertido,
 } from './receta';
+import { avisarFinDeSesion } from '../fin-sesion';
 
 export const SIN_CONVERSION =
   'No se pudo calcular el costo automáticamente. Configure la conversión de unidades.';
@@ -30,6 +31,7 @@ export function costearLinea(
     .store<{ valor_objetivo?: unknown }>('unidad-conversion/convertir', costeo.solicitud)
     .pipe(
       map((reply): CostoLinea => costoConvertido(costeo, reply?.valor_objetivo)),
+      avisarFinDeSesion(alertService),
       catchError(() => {
         alertService.warning(SIN_CONVERSION);
         return of<CostoLinea>({ costo: 0, conversion_info: null });

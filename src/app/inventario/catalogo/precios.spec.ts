@@ -3,6 +3,7 @@ import {
   activo,
   calPrecioIVA,
   calPrecioSinIVA,
+  precioConIva,
   escribirRentabilidad,
   rentabilidadActual,
   rentabilidadMinima,
@@ -55,9 +56,9 @@ describe('the price pair', () => {
       { precio_iva: '2.50', impuesto: 0 },
     ],
     [
-      '0.50 at 13%: 0.565 is held just below the half',
+      '0.50 at 13%: the exact half 0.565 goes up',
       { precio: '0.50', tipo_impuesto: 'Gravada' },
-      { precio_iva: '0.56', impuesto: 0.13 },
+      { precio_iva: '0.57', impuesto: 0.13 },
     ],
     [
       'a half goes up',
@@ -73,14 +74,23 @@ describe('the price pair', () => {
     expect(calPrecioIVA(entrada)).toMatchObject(esperado);
   });
 
-  it.each<[number, boolean, string]>([
-    [12.5, true, '14.13'],
-    [12.5, false, '14.12'],
-    [10, true, '11.30'],
-  ])('%d plus its VAT, as a sum %s: %s', (precio, suma, esperado) => {
-    expect(calPrecioIVA<CamposPrecio>({ precio, tipo_impuesto: 'Gravada' }, suma).precio_iva).toBe(
-      esperado,
-    );
+  // Every catalogue screen derives the price with VAT here: exact decimals, halves up.
+  it.each<[unknown, number, string]>([
+    [12.5, 0.13, '14.13'],
+    ['12.50', 0.13, '14.13'],
+    ['12.5000', 0.13, '14.13'],
+    ['0.50', 0.13, '0.57'],
+    [1.05, 0.1, '1.16'],
+    [10, 0.13, '11.30'],
+    [12.49, 0.13, '14.11'],
+    ['9.4118', 0.13, '10.64'],
+    [0.0001, 0.13, '0.00'],
+    [-12.5, 0.13, '-14.13'],
+    [1e-7, 0.13, '0.00'],
+    [12.5, 0, '12.50'],
+    ['', 0.13, '0.00'],
+  ])('%j at %d with VAT: %s', (precio, tasa, esperado) => {
+    expect(precioConIva(precio, tasa)).toBe(esperado);
   });
 
   it.each<[string, CamposPrecio, string]>([

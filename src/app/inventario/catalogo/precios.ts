@@ -18,10 +18,8 @@ export function numero(valor: unknown): number | null {
   return lectura.ok ? lectura.valor : null;
 }
 
-/** A flag that may come as true/false or 1/0 (or "1"/"0"). */
-export function activo(valor: unknown): boolean {
-  return valor === true || valor === 1 || valor === '1' || valor === 'true';
-}
+/** The menu screens' name for the shared flag reading. */
+export { encendido as activo } from '../../shared/numeros';
 
 /**
  * The VAT rate of a product: a "Gravada" one takes its own `impuesto`, or 0.13 when it has none
@@ -33,14 +31,40 @@ export function tasaImpuesto(tipoImpuesto: unknown, impuesto: unknown): number {
   return tasa !== null && tasa > 0 ? tasa : IVA;
 }
 
+/** `x` as an exact decimal, m × 10^-e, from the shortest text that reads back as `x`. */
+function decimal(x: number): { m: bigint; e: number } {
+  const [mantisa, exponente = '0'] = String(x).toLowerCase().split('e');
+  const [entero, fraccion = ''] = mantisa.split('.');
+  const e = fraccion.length - Number(exponente);
+  const m = BigInt(entero + fraccion);
+  return e < 0 ? { m: m * 10n ** BigInt(-e), e: 0 } : { m, e };
+}
+
 /**
- * The price with VAT of a price without it, to 2 decimals. The catalogue's forms take price × (1 +
- * rate); with `suma`, price plus price × rate, as the services and promotions state it: 12.50 at
- * 13 % is then the true half 14.125 and gives 14.13, where 12.50 × 1.13 falls just below it.
+ * The price with VAT of a price without it: the exact price × (1 + rate), worked in decimals and
+ * rounded half-up to cents, so 12.50 at 13 % (exactly 14.125) is 14.13 on every catalogue screen;
+ * in binary floats 12.5 × 1.13 falls just below the half and would give 14.12.
  */
-export function precioConIva(precio: unknown, tasa: number, suma = false): string {
+export function precioConIva(precio: unknown, tasa: number): string {
   const p = numero(precio) ?? 0;
-  return r2(suma ? p + p * tasa : p * (1 + tasa));
+  if (!Number.isFinite(p) || !Number.isFinite(tasa)) return r2(0);
+  const a = decimal(p);
+  const b = decimal(tasa);
+  // 1 + rate at the rate's own scale.
+  const factor = 10n ** BigInt(b.e) + b.m;
+  const exacto = a.m * factor;
+  const escala = a.e + b.e;
+  let centavos: bigint;
+  if (escala <= 2) centavos = exacto * 10n ** BigInt(2 - escala);
+  else {
+    const d = 10n ** BigInt(escala - 2);
+    const abs = exacto < 0n ? -exacto : exacto;
+    const q = abs / d + (2n * (abs % d) >= d ? 1n : 0n);
+    centavos = exacto < 0n ? -q : q;
+  }
+  const signo = centavos < 0n ? '-' : '';
+  const abs = (centavos < 0n ? -centavos : centavos).toString().padStart(3, '0');
+  return `${signo}${abs.slice(0, -2)}.${abs.slice(-2)}`;
 }
 
 /** The price without VAT of a price with it, to 4 decimals. */
@@ -58,9 +82,9 @@ export interface CamposPrecio {
 }
 
 /** After the price without VAT or the tax kind changed: the rate and the price with VAT. */
-export function calPrecioIVA<T extends CamposPrecio>(p: T, suma = false): T {
+export function calPrecioIVA<T extends CamposPrecio>(p: T): T {
   const impuesto = tasaImpuesto(p.tipo_impuesto, p.impuesto);
-  return { ...p, impuesto, precio_iva: precioConIva(p.precio, impuesto, suma) };
+  return { ...p, impuesto, precio_iva: precioConIva(p.precio, impuesto) };
 }
 
 /** After the price with VAT changed: the price without it, at the product's rate. */

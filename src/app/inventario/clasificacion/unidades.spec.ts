@@ -2,6 +2,7 @@ import {
   type UnidadConversion,
   conversionCompleta,
   errorConversion,
+  errorInversa,
   formatoResultado,
   inversaDe,
   pasoCalculo,
@@ -38,6 +39,28 @@ describe('conversion checks, in order', () => {
   ])('%s', (_caso, cambio, error, completa) => {
     expect(errorConversion(conv(cambio))).toBe(error);
     expect(conversionCompleta(conv(cambio))).toBe(completa);
+  });
+});
+
+describe('what "Crear Inversa" refuses', () => {
+  const COMPLETE = 'Complete todos los campos para calcular la conversión';
+  const FACTOR = 'El factor de conversión debe ser mayor a 0';
+  it.each([
+    ['no target unit', { unidad_objetivo: '' }, COMPLETE],
+    ['no factor', { factor: null }, COMPLETE],
+    ['an empty factor', { factor: '' }, COMPLETE],
+    ['a factor of 0', { factor: 0 }, FACTOR],
+    ['a factor typed as "0"', { factor: '0' }, FACTOR],
+    ['a negative factor', { factor: -2 }, FACTOR],
+    ['an unreadable factor', { factor: 'abc' }, FACTOR],
+    [
+      'equal units',
+      { unidad_objetivo: 'Caja' },
+      'Las unidades base y objetivo no pueden ser iguales',
+    ],
+    ['a sound conversion', {}, null],
+  ])('%s', (_caso, cambio, error) => {
+    expect(errorInversa(conv(cambio as Partial<UnidadConversion>))).toBe(error);
   });
 });
 

@@ -65,6 +65,13 @@ export function errorConversion(c: UnidadConversion): string | null {
   return null;
 }
 
+/** Why "Crear Inversa" refuses: an empty field, then the checks of the form's own save. */
+export function errorInversa(c: UnidadConversion): string | null {
+  if (!c.unidad_base || !c.unidad_objetivo || factorDe(c.factor) === null)
+    return 'Complete todos los campos para calcular la conversión';
+  return errorConversion(c);
+}
+
 /** Whether the form can be saved at all: both units and a factor other than 0. */
 export function conversionCompleta(c: UnidadConversion): boolean {
   const f = factorDe(c.factor);

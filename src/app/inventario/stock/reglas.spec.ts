@@ -10,6 +10,8 @@ import {
   diaHora,
   enlaceDocumento,
   errorCifra,
+  quizaGuardado,
+  registroGuardado,
   factorConversion,
   idDeRuta,
   lineaEntrada,
@@ -267,5 +269,45 @@ describe("a document line's quantity and cost", () => {
         { cantidad: '-1', costo: 1 },
       ]),
     ).toBe(true);
+  });
+});
+
+describe('after a save of a document with lines', () => {
+  const enviado = { concepto: 'x', detalles: [{ producto_id: 3 }, { id: 7, producto_id: 5 }] };
+  it.each<[string, unknown, unknown]>([
+    [
+      'the reply with its lines replaces them, ids and all',
+      {
+        id: 4,
+        concepto: 'x',
+        detalles: [
+          { id: 8, producto_id: 3 },
+          { id: 7, producto_id: 5 },
+        ],
+      },
+      {
+        id: 4,
+        concepto: 'x',
+        detalles: [
+          { id: 8, producto_id: 3 },
+          { id: 7, producto_id: 5 },
+        ],
+      },
+    ],
+    ['a reply without lines gives the header its id', { id: 4 }, { ...enviado, id: 4 }],
+    ['an empty reply changes nothing', null, enviado],
+  ])('%s', (_caso, respuesta, esperado) => {
+    expect(registroGuardado(enviado, respuesta)).toEqual(esperado);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ status: 0 }, true],
+    [{ status: 500 }, true],
+    [{ status: 503 }, true],
+    [{ status: 422 }, false],
+    [{ status: 401 }, false],
+    ['texto', false],
+  ])('a failure %j may have been stored: %s', (fallo, quiza) => {
+    expect(quizaGuardado(fallo)).toBe(quiza);
   });
 });

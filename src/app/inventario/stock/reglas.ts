@@ -215,3 +215,31 @@ export function diaHora(valor: string | null | undefined): string {
     `${pad(h % 12 || 12)}:${pad(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`
   );
 }
+
+// --- saving a document with lines ----------------------------------------------------------------
+
+/**
+ * The record a save answered, for the screen: the header and each line with its `id`, so that a
+ * further save updates those lines instead of adding them again. A reply without lines keeps the
+ * screen's lines and takes only the header's id.
+ */
+export function registroGuardado<T extends { id?: number; detalles?: unknown[] }>(
+  enviado: T,
+  respuesta: unknown,
+): T {
+  if (!respuesta || typeof respuesta !== 'object') return enviado;
+  const r = respuesta as Partial<T>;
+  if (Array.isArray(r.detalles)) return { ...enviado, ...r };
+  return r.id === undefined ? enviado : { ...enviado, id: r.id };
+}
+
+/**
+ * Whether a failed save may have been stored all the same (no answer, a fault of the server): a
+ * stored record is then read again, so the screen shows what the back end holds. A refusal (4xx)
+ * stored nothing and the screen keeps what was typed.
+ */
+export function quizaGuardado(failure: unknown): boolean {
+  const status =
+    failure && typeof failure === 'object' ? (failure as { status?: unknown }).status : undefined;
+  return typeof status === 'number' && (status === 0 || status >= 500);
+}

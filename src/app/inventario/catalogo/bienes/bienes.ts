@@ -2,7 +2,7 @@
 // them apart is this table of differences and a few pure rules.
 import { InjectionToken } from '@angular/core';
 import type { Usuario } from '../../../core/models';
-import { leerNumero, type LecturaNumero } from '../../../shared/numeros';
+import { encendido, leerNumero, type LecturaNumero } from '../../../shared/numeros';
 import { numero, r2 } from '../precios';
 import type { Bien, Categoria, Inventario, Subcategoria } from '../../models';
 
@@ -347,9 +347,6 @@ export function rentabilidad(precio: unknown, costo: unknown): string {
   const r = ((p - c) / p) * 100;
   return Number.isFinite(r) ? r2(r) : '';
 }
-
-/** Flags arrive as true/false or 1/0. */
-export const encendido = (v: unknown): boolean => v === true || v === 1 || v === '1';
 
 /** Only these roles adjust stock; nobody is asked for a supervisor code. */
 export const puedeAjustar = (tipoUsuario: unknown): boolean =>

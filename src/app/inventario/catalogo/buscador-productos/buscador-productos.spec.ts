@@ -53,7 +53,6 @@ describe('BuscadorProductos', () => {
   async function escribir(texto: string) {
     campo().value = texto;
     campo().dispatchEvent(new Event('input'));
-    campo().dispatchEvent(new KeyboardEvent('keyup'));
     await pasar();
   }
 
@@ -85,6 +84,55 @@ describe('BuscadorProductos', () => {
     await escribir('ar');
     await pasar(1000);
     expect(opciones()).toHaveLength(0);
+  });
+
+  it('a text changed without keys (a paste with the mouse, an input method) searches', async () => {
+    campo().value = 'aceite';
+    campo().dispatchEvent(new Event('input'));
+    await pasar(1000);
+    ctrl.expectOne((r) => r.params.get('text') === 'aceite').flush([]);
+  });
+
+  it('arrows move from the box through the products and back; Enter picks', async () => {
+    await escribir('arroz');
+    await pasar(1000);
+    ctrl
+      .expectOne((r) => r.url === url)
+      .flush([
+        { id: 3, nombre: 'Arroz blanco 1 lb' },
+        { id: 4, nombre: 'Arroz integral' },
+      ]);
+    await pasar();
+    const tecla = (el: HTMLElement, key: string) =>
+      el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    campo().focus();
+    tecla(campo(), 'ArrowDown');
+    expect(document.activeElement).toBe(opciones()[0]);
+    tecla(opciones()[0], 'ArrowDown');
+    tecla(opciones()[1], 'ArrowDown');
+    expect(document.activeElement).toBe(opciones()[1]);
+    tecla(opciones()[1], 'ArrowUp');
+    tecla(opciones()[0], 'ArrowUp');
+    expect(document.activeElement).toBe(campo());
+    // Enter on a link is its click.
+    opciones()[1].click();
+    await pasar();
+    expect(elegidos.map((p) => p.id)).toEqual([4]);
+  });
+
+  it("keys typed after the host hands back the box's own text stay", async () => {
+    await escribir('arr');
+    await escribir('arroz');
+    // The host passes a fresh copy of its record made when the box held "arr"...
+    fixture.componentRef.setInput('producto', { nombre: 'arr' });
+    await pasar();
+    expect(campo().value).toBe('arroz');
+    // ...while another record replaces the text.
+    fixture.componentRef.setInput('producto', { nombre: 'Aceite' });
+    await pasar();
+    expect(campo().value).toBe('Aceite');
+    await pasar(1000);
+    ctrl.match(() => true).forEach((r) => r.flush([]));
   });
 
   it('a pick reports the product and empties the list and the text', async () => {

@@ -20,6 +20,7 @@ import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
 import type { Producto } from '../../models';
 import { numero } from '../precios';
+import { esEco } from '../../../shared/list/busqueda';
 
 /** Shortest text, leading blanks aside, that is searched, plus one. */
 const MINIMO = 3;
@@ -66,8 +67,19 @@ export class BuscadorProductos {
   protected readonly inputId = tomarId(inject(DestroyRef));
   /** The box's record: the host's until a pick, then a blank one until the host passes another. */
   private readonly registro = linkedSignal<{ nombre?: string | null }>(() => this.producto());
-  /** The box's text; a record passed with a name shows it. */
-  protected readonly texto = linkedSignal(() => this.registro().nombre ?? '');
+  /**
+   * The box's text; a record passed with a name shows it, except a text the box itself wrote
+   * handed back late (a host copying its record), which would drop the keys typed since.
+   */
+  protected readonly texto = linkedSignal<{ nombre?: string | null }, string>({
+    source: this.registro,
+    computation: (dado, previo) =>
+      previo !== undefined && this.escritos.some((e) => esEco(dado, e))
+        ? previo.value
+        : (dado.nombre ?? ''),
+  });
+  /** The texts the box wrote into the host's record since the last pick. */
+  private escritos: { nombre: string }[] = [];
   protected readonly productos = signal<Producto[]>([]);
   protected readonly searching = signal(false);
   protected readonly searchExecuted = signal(false);
@@ -123,17 +135,35 @@ export class BuscadorProductos {
       });
   }
 
+  /** Any change of the text (keys, a paste with the mouse, an input method) searches. */
   protected alEscribir(valor: string): void {
     this.texto.set(valor);
     this.registro().nombre = valor;
+    this.escritos = [...this.escritos.slice(-19), { nombre: valor }];
+    this.textos.next(valor);
     if (valor.trim().length <= 2) {
       this.productos.set([]);
       this.searchExecuted.set(false);
     }
   }
 
-  protected alSoltarTecla(): void {
-    this.textos.next(this.texto());
+  /** Down from the box goes to the first product; up and down move among them. */
+  protected alMoverse(event: KeyboardEvent): void {
+    if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+    const opciones = [
+      ...this.host.nativeElement.querySelectorAll<HTMLElement>('.resultados .list-group-item'),
+    ];
+    if (!opciones.length) return;
+    event.preventDefault();
+    const i = opciones.indexOf(document.activeElement as HTMLElement);
+    const paso = event.key === 'ArrowDown' ? 1 : -1;
+    if (i === -1) {
+      if (paso === 1) opciones[0].focus();
+      return;
+    }
+    const j = i + paso;
+    if (j < 0) this.campo()?.nativeElement.focus();
+    else opciones[Math.min(j, opciones.length - 1)].focus();
   }
 
   protected elegir(event: Event, producto: Producto): void {
@@ -141,6 +171,7 @@ export class BuscadorProductos {
     this.productos.set([]);
     this.searchExecuted.set(false);
     this.ultimo = null;
+    this.escritos = [];
     this.registro.set({ nombre: '' });
     this.selectProducto.emit(producto);
   }

@@ -1,4 +1,4 @@
-import { bajoMinimo, diferencia, leerConteo, type Conteo } from './conteo';
+import { alElegirLote, bajoMinimo, diferencia, leerConteo, type Conteo } from './conteo';
 
 describe('leerConteo', () => {
   it.each<[unknown, Conteo]>([
@@ -29,8 +29,27 @@ describe('diferencia', () => {
     [0.3, 0.1, 0.2],
     [5, null, 5],
     [5, 5, 0],
+    [5, '0.00', 5],
+    [2, '2.50', -0.5],
   ])('%s − %j = %s', (final, inicial, esperado) => {
     expect(diferencia(final, inicial)).toBe(esperado);
+  });
+});
+
+describe('a chosen batch', () => {
+  // What the dialog then shows: the count read from the filled-in figure, and its difference.
+  it.each<[unknown, Conteo['estado'], number | null]>([
+    [0, 'vacio', null],
+    ['0.00', 'vacio', null],
+    ['0', 'vacio', null],
+    ['12.50', 'valido', 0],
+    [7, 'valido', 0],
+    [null, 'vacio', null],
+  ])('stock %j: %s, difference %j', (stock, estado, dif) => {
+    const { stock_inicial, stock_final } = alElegirLote(stock);
+    const conteo = leerConteo(stock_final);
+    expect(conteo.estado).toBe(estado);
+    expect(conteo.estado === 'valido' ? diferencia(conteo.valor, stock_inicial) : null).toBe(dif);
   });
 });
 

@@ -1,6 +1,6 @@
 // The count of a stock adjustment: what the user typed (a decimal text, comma or point) or the
 // stock of a batch just chosen (a number). Plain functions, no Angular.
-import { leerNumero, mensajeNumero } from '../../../shared/numeros';
+import { leerNumero, mensajeNumero, monto } from '../../../shared/numeros';
 
 export type Conteo =
   /** Nothing to post yet: empty, or the 0 that choosing a batch without stock fills in. */
@@ -28,7 +28,16 @@ export function leerConteo(entrada: unknown): Conteo {
 
 /** The difference shown under the count, to at most 3 decimals. */
 export function diferencia(final: number, inicial: unknown): number {
-  return Math.round((final - (Number(inicial) || 0)) * 1000) / 1000;
+  return Math.round((final - monto(inicial)) * 1000) / 1000;
+}
+
+/**
+ * The figures a chosen batch (or, without one, the warehouse record) fills in. Its stock may arrive
+ * as text ("0.00"): read as a number, so a batch without stock is no count yet, as a 0 is.
+ */
+export function alElegirLote(stock: unknown): { stock_inicial: number; stock_final: number } {
+  const n = monto(stock);
+  return { stock_inicial: n, stock_final: n };
 }
 
 /** A stock figure below its minimum; a record without minimum never is. */

@@ -18,8 +18,8 @@ import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo'
 import { BotonGuardar } from '../../../shared/submit/boton-guardar';
 import { crearEnvio } from '../../../shared/submit/envio';
 import type { Ajuste, Inventario, Lote, ProductoRegistro } from '../../models';
-import { activo } from '../precios';
-import { bajoMinimo, diferencia, leerConteo } from './conteo';
+import { encendido } from '../../../shared/numeros';
+import { alElegirLote, bajoMinimo, diferencia, leerConteo } from './conteo';
 
 export interface AjusteGuardado {
   ajuste: Ajuste;
@@ -65,7 +65,7 @@ export class CrearAjuste {
   } | null>(null);
   protected readonly lotes = computed<Lote[]>(() => {
     const p = this.contado()?.producto ?? this.producto();
-    return activo(p.usa_lote) ? (p.lotes ?? []) : [];
+    return encendido(p.usa_lote) ? (p.lotes ?? []) : [];
   });
   protected readonly loteElegido = computed(() => String(this.ajuste().lote_id ?? ''));
 
@@ -103,8 +103,7 @@ export class CrearAjuste {
     this.ajuste.update((a) => ({
       ...a,
       lote_id: valor,
-      stock_inicial: lote ? lote.stock : inventario.stock,
-      stock_final: lote ? lote.stock : inventario.stock,
+      ...alElegirLote(lote ? lote.stock : inventario.stock),
       bodega_id: lote?.bodega_id ?? inventario.bodega_id,
     }));
   }

@@ -127,7 +127,8 @@ describe('CrearProducto', () => {
 
   it.each<[string, string, string, string]>([
     ['price to price with VAT', 'precio', '10', '11.30'],
-    ['price with a decimal comma', 'precio', '2,5', '2.82'],
+    // 2.50 × 1.13 is exactly 2.825: the half goes up.
+    ['price with a decimal comma', 'precio', '2,5', '2.83'],
     ['price with VAT to price', 'precio-iva', '11.30', '10.0000'],
   ])('recomputes %s', async (_caso, id, texto, esperado) => {
     const fixture = preparar();

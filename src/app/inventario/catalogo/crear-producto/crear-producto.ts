@@ -17,20 +17,20 @@ import { NgbModal, type NgbModalRef, NgbTooltip } from '@ng-bootstrap/ng-bootstr
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
-import { readJson } from '../../../core/storage';
 import { BotonGuardar } from '../../../shared/submit/boton-guardar';
 import { crearEnvio } from '../../../shared/submit/envio';
 import type { Categoria, Producto, ProductoRegistro, Subcategoria } from '../../models';
-import { leerCategorias } from '../categorias';
 import { CrearCategoria } from '../crear-categoria/crear-categoria';
 import { CrearSubcategoria } from '../crear-subcategoria/crear-subcategoria';
 import {
-  cuerpoProducto,
+  cuerpoFormulario,
   elegirCategoria,
   erroresNumero,
 } from '../producto-informacion/formulario-producto';
-import { activo, precioConIva, precioSinIva } from '../precios';
+import { precioConIva, precioSinIva } from '../precios';
 import { productoInicial, tasaWidget } from './producto-inicial';
+import { encendido } from '../../../shared/numeros';
+import { listaCache } from '../../../shared/listas-cache';
 
 const TIPOS = ['Producto', 'Materia Prima', 'Activo'] as const;
 
@@ -68,15 +68,17 @@ export class CrearProducto {
   protected readonly envio = crearEnvio();
   protected readonly tipos = TIPOS;
   protected readonly producto = signal<ProductoRegistro>(productoInicial(undefined, null));
-  protected readonly medidas = readJson<{ nombre: string }[]>('unidades_medidas') ?? [];
-  protected readonly categorias = signal<Categoria[]>(leerCategorias());
+  protected readonly medidas = listaCache<{ nombre: string }>(this.apiService, 'unidades_medidas');
+  private readonly categoriasCache = listaCache<Categoria>(this.apiService, 'categorias');
+  /** The cached list, with the categories made here until the cache is written again. */
+  protected readonly categorias = linkedSignal<Categoria[]>(() => this.categoriasCache());
   protected readonly categoria = computed(() => {
     const id = this.producto().categoria_id;
     return this.categorias().find((c) => c.id === id);
   });
   protected readonly subcategorias = signal<Subcategoria[]>([]);
   protected readonly errores = computed(() => erroresNumero(this.producto()));
-  protected readonly inventario = computed(() => activo(this.producto().inventario));
+  protected readonly inventario = computed(() => encendido(this.producto().inventario));
 
   private readonly plantilla = viewChild.required<TemplateRef<unknown>>('modal');
   private modal: NgbModalRef | null = null;
@@ -143,7 +145,7 @@ export class CrearProducto {
   protected onSubmit(): void {
     // A refused number shows its message under its field; nothing is sent.
     if (Object.keys(this.errores()).length > 0) return;
-    const producto = cuerpoProducto({
+    const producto = cuerpoFormulario({
       ...this.producto(),
       empresa_id: this.apiService.auth_user()?.empresa_id,
     });

@@ -27,6 +27,7 @@ import { crearLineaReceta, ponerLinea, quitarLineas } from '../linea-receta';
 import { motivoRechazo, opcionesUnidades, unidadBase } from '../receta';
 import { FilaEstado } from '../fila-estado/fila-estado';
 import { ColumnaAcciones } from '../fila-estado/columna-acciones';
+import { avisarFinDeSesion } from '../../fin-sesion';
 
 /** The entries of a reply: the reply itself when a list, else its `data`, else none. */
 export function entradasDe(reply: unknown): Composicion[] {
@@ -111,6 +112,7 @@ export class ProductoCompuestos {
       .getAll<Presentacion[]>('producto/presentaciones', { producto_id: id })
       .pipe(
         map((reply) => (Array.isArray(reply) ? reply : [])),
+        avisarFinDeSesion(this.alertService),
         catchError(() => of([])),
         takeUntilDestroyed(this.destroyRef),
       )

@@ -2,6 +2,7 @@ import type { Categoria, ProductoRegistro } from '../../models';
 import { agregarEtiqueta } from '../../../shared/etiquetas/etiquetas';
 import {
   conCamposDelFormulario,
+  cuerpoFormulario,
   cuerpoProducto,
   elegirCategoria,
   erroresNumero,
@@ -34,6 +35,19 @@ describe('product form rules', () => {
         sucursales: [1],
       }),
     ).toEqual({ nombre: 'A', costo: '1.5', precio: 2, precio_iva: '2.26', sucursales: [1] });
+  });
+
+  // The product page shows its stock panels only once the stored record has `usa_lote`.
+  it.each<[string, ProductoRegistro['usa_lote'] | null, unknown]>([
+    ['absent', undefined, false],
+    ['null', null, false],
+    ['chosen on', true, true],
+    ['stored as 1', 1, 1],
+    ['stored as 0', 0, 0],
+  ])('the form posts usa_lote when %s as %j', (_caso, usa_lote, enviado) => {
+    const p: ProductoRegistro = { nombre: 'A' };
+    if (usa_lote !== undefined) (p as Record<string, unknown>)['usa_lote'] = usa_lote;
+    expect(cuerpoFormulario(p)['usa_lote']).toBe(enviado);
   });
 
   it.each<[string, unknown[], string, unknown[]]>([

@@ -39,6 +39,16 @@ export function cuerpoProducto(p: ProductoRegistro): ProductoRegistro {
   return cuerpo;
 }
 
+/**
+ * What the product forms post: `usa_lote` as chosen or stored, and false when the record has none,
+ * so that a stored product never lacks it (the product page hides both stock panels while it does).
+ */
+export function cuerpoFormulario(p: ProductoRegistro): ProductoRegistro {
+  const cuerpo = cuerpoProducto(p);
+  if (cuerpo.usa_lote === undefined || cuerpo.usa_lote === null) cuerpo.usa_lote = false;
+  return cuerpo;
+}
+
 /** A category picked: the subcategory stays only when it belongs to it. */
 export function elegirCategoria(
   p: ProductoRegistro,

@@ -115,7 +115,12 @@ describe('ProductoInformacion', () => {
     expect(posts()).toHaveLength(0);
     await pulsarEnter('producto-nombre');
     const [req] = posts();
-    expect(req.request.body).toEqual({ ...nuevoProducto(7), nombre: 'Pan', codigo: '750100' });
+    expect(req.request.body).toEqual({
+      ...nuevoProducto(7),
+      nombre: 'Pan',
+      codigo: '750100',
+      usa_lote: false,
+    });
     req.flush({ id: 8, ...req.request.body });
     await estable();
   });

@@ -13,9 +13,8 @@ import { NgbPopover } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
-import { readJson } from '../../../core/storage';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
-import { leerNumero, mensajeNumero } from '../../../shared/numeros';
+import { encendido, leerNumero, mensajeNumero } from '../../../shared/numeros';
 import { Etiquetas } from '../../../shared/etiquetas/etiquetas';
 import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
@@ -26,13 +25,11 @@ import {
   type ProductoRegistro,
   type Subcategoria,
 } from '../../models';
-import { leerCategorias } from '../categorias';
 import { CrearCategoria } from '../crear-categoria/crear-categoria';
 import { CrearSubcategoria } from '../crear-subcategoria/crear-subcategoria';
 import { imprimirCodigo } from '../codigo-barras';
 import { generarSkuAutomatico } from '../sku';
 import {
-  activo,
   calPrecioIVA,
   calPrecioSinIVA,
   escribirRentabilidad,
@@ -47,11 +44,12 @@ import {
 } from '../precios';
 import {
   conCamposDelFormulario,
-  cuerpoProducto,
+  cuerpoFormulario,
   elegirCategoria,
   erroresNumero,
   respuestaConCambios,
 } from './formulario-producto';
+import { listaCache } from '../../../shared/listas-cache';
 
 const TIPOS = ['Producto', 'Materia Prima', 'Activo'] as const;
 const dinero = new Intl.NumberFormat('en-US', {
@@ -99,8 +97,9 @@ export class ProductoInformacion {
   private readonly config = this.usuario?.empresa?.config ?? null;
   protected readonly lotesActivos = !!this.config?.lotes?.activo;
 
-  protected readonly medidas = readJson<{ nombre: string }[]>('unidades_medidas') ?? [];
-  protected readonly categorias = signal<Categoria[]>(leerCategorias());
+  protected readonly medidas = listaCache<{ nombre: string }>(this.apiService, 'unidades_medidas');
+  private readonly categoriasCache = listaCache<Categoria>(this.apiService, 'categorias');
+  protected readonly categorias = linkedSignal<Categoria[]>(() => this.categoriasCache());
   /** The current category, whose minimum margin applies: the record's, whenever it is set. */
   protected readonly categoria = computed(() => {
     const id = this.registro().categoria_id;
@@ -147,8 +146,8 @@ export class ProductoInformacion {
     () => this.registro().categoria_nombre === 'Combustible',
   );
   protected readonly etiquetas = computed(() => this.registro().etiquetas ?? []);
-  protected readonly inventario = computed(() => activo(this.registro().inventario));
-  protected readonly usaLote = computed(() => activo(this.registro().usa_lote));
+  protected readonly inventario = computed(() => encendido(this.registro().inventario));
+  protected readonly usaLote = computed(() => encendido(this.registro().usa_lote));
   protected readonly sinNombre = computed(() => !String(this.registro().nombre ?? '').trim());
 
   /** A switch changed while a save was in flight: one more save follows it. */
@@ -302,7 +301,7 @@ export class ProductoInformacion {
     }
     const enviado = this.registro();
     const nuevo = enviado.id === undefined;
-    this.envio.enviar(this.apiService.store<Producto>('producto', cuerpoProducto(enviado)), {
+    this.envio.enviar(this.apiService.store<Producto>('producto', cuerpoFormulario(enviado)), {
       ok: (guardado) => {
         if (nuevo) {
           void this.despuesDeCrear(guardado);

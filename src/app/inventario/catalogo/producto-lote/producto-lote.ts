@@ -25,6 +25,7 @@ import { puedeAjustar } from '../bienes/bienes';
 import { CrearAjuste, type AjusteGuardado } from '../crear-ajuste/crear-ajuste';
 import { BadgeVencimiento } from '../productos/badge-vencimiento';
 import { sumaStock } from '../productos/celdas';
+import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 
 /** A batch as the dialog edits it: without `id` until it is stored. */
 type LoteEditado = Omit<Lote, 'id'> & { id?: number };
@@ -51,6 +52,7 @@ type LoteEditado = Omit<Lote, 'id'> & { id?: number };
 export class ProductoLote {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
+  private readonly confirmarService = inject(ConfirmarService);
   private readonly modalService = inject(NgbModal);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -131,8 +133,8 @@ export class ProductoLote {
     });
   }
 
-  protected delete(lote: Lote): void {
-    if (!window.confirm('¿Desea eliminar el lote?')) return;
+  protected async delete(lote: Lote): Promise<void> {
+    if (!(await this.confirmarService.confirmar({ titulo: '¿Desea eliminar el lote?' }))) return;
     this.apiService
       .delete('producto/lote/', lote.id)
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { type Observable, forkJoin, map, of, switchMap } from 'rxjs';
+import { type Observable, concat, map, switchMap, toArray } from 'rxjs';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
 import type { Usuario } from '../../../core/models';
@@ -17,7 +17,7 @@ import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../../shared/shared.module';
 import type { PrecioUsuario, ProductoPrecio, ProductoRegistro } from '../../models';
 import { listaDe, mismoId } from '../lista-anidada';
-import { activo, numero, precioConIva, precioSinIva, tasaImpuesto } from '../precios';
+import { numero, precioConIva, precioSinIva, tasaImpuesto } from '../precios';
 import {
   type Permisos,
   aplicacion,
@@ -36,6 +36,8 @@ import { CabeceraPanel } from '../cabecera-panel/cabecera-panel';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { FilaEstado } from '../fila-estado/fila-estado';
 import { ColumnaAcciones } from '../fila-estado/columna-acciones';
+import { encendido } from '../../../shared/numeros';
+import { esFinDeSesion } from '../../fin-sesion';
 
 /** Whether the stored authorisations of the price open in the dialog are known. */
 type Lectura = 'nuevo' | 'leyendo' | 'leido' | 'fallido';
@@ -106,7 +108,7 @@ export class ProductoPrecios {
     this.apiService.getAll<Usuario[]>('usuarios/list').subscribe({
       next: (usuarios) => {
         this.usuariosDisponibles.set(
-          (Array.isArray(usuarios) ? usuarios : []).filter((u) => activo(u.activo)),
+          (Array.isArray(usuarios) ? usuarios : []).filter((u) => encendido(u.activo)),
         );
         this.loading.set(false);
       },
@@ -137,8 +139,9 @@ export class ProductoPrecios {
         this.permisosModal.set(permisosDe(Array.isArray(filas) ? filas : []));
         this.lectura.set('leido');
       },
-      // No notice here: the dialog says why it cannot save.
-      error: () => {
+      // No notice here, but for an ended session: the dialog says why it cannot save.
+      error: (failure: unknown) => {
+        if (esFinDeSesion(failure)) this.alertService.error(failure);
         if (this.precio()?.id === precioId) this.lectura.set('fallido');
       },
     });
@@ -203,15 +206,14 @@ export class ProductoPrecios {
       .store<ProductoPrecio>('producto/precio', paraGuardar(p, this.producto().id))
       .subscribe({
         next: (guardado) => {
-          const lista = listaDe<ProductoPrecio>(this.producto(), 'precios');
-          const i = lista.findIndex((x) => mismoId(x.id, guardado.id));
-          if (i >= 0) lista[i] = { ...lista[i], ...guardado };
-          else lista.push(guardado);
-          this.precios.set([...lista]);
-          this.precio.set(null);
-          this.saving.set(false);
-          this.modal?.close();
-          if (guardado.id !== undefined) this.guardarPermisosDelModal(guardado.id, marcadosAhora);
+          this.ponerEnLista(guardado);
+          // A retry after a failed authorisation updates this price, never adds a second one.
+          this.precio.set({ ...p, ...guardado });
+          if (guardado.id === undefined) {
+            this.cerrar();
+            return;
+          }
+          this.guardarPermisosDelModal(guardado.id, marcadosAhora);
         },
         error: (failure) => {
           this.alertService.error(failure);
@@ -220,39 +222,83 @@ export class ProductoPrecios {
       });
   }
 
-  /** The stored set is read, deleted whole and written anew; a failed read deletes nothing. */
-  guardarPermisosDelModal(precioId: number, usuarios: number[]): void {
-    const todos = <T>(solicitudes: Observable<T>[]) =>
-      solicitudes.length ? forkJoin(solicitudes) : of([]);
-    this.apiService
+  private ponerEnLista(guardado: ProductoPrecio): void {
+    const lista = listaDe<ProductoPrecio>(this.producto(), 'precios');
+    const i = lista.findIndex((x) => mismoId(x.id, guardado.id));
+    if (i >= 0) lista[i] = { ...lista[i], ...guardado };
+    else lista.push(guardado);
+    this.precios.set([...lista]);
+  }
+
+  private ponerUsuarios(precioId: number, filas: PrecioUsuario[]): void {
+    const lista = listaDe<ProductoPrecio>(this.producto(), 'precios');
+    const i = lista.findIndex((x) => mismoId(x.id, precioId));
+    if (i >= 0) lista[i] = { ...lista[i], usuarios_autorizados: filas };
+    this.precios.set([...lista]);
+  }
+
+  private cerrar(): void {
+    this.precio.set(null);
+    this.saving.set(false);
+    this.modal?.close();
+  }
+
+  private leerUsuarios(precioId: number): Observable<PrecioUsuario[]> {
+    return this.apiService
       .read<PrecioUsuario[]>('precio/usuarios/', precioId)
+      .pipe(map((filas) => (Array.isArray(filas) ? filas : [])));
+  }
+
+  /**
+   * Only the difference with the set stored just now: the removed are deleted, the added posted,
+   * one after another so that a failure leaves nothing in flight. The dialog closes once the set
+   * is stored; on a failure it stays and shows the set the back end holds.
+   */
+  guardarPermisosDelModal(precioId: number, usuarios: number[]): void {
+    const elegidos = new Set(usuarios);
+    this.leerUsuarios(precioId)
       .pipe(
-        switchMap((filas) =>
-          todos(
-            (Array.isArray(filas) ? filas : [])
-              .filter((f) => f.id !== undefined)
+        switchMap((filas) => {
+          const guardados = new Set(filas.map((f) => Number(f.usuario_id)));
+          const cambios: Observable<unknown>[] = [
+            ...filas
+              .filter((f) => f.id !== undefined && !elegidos.has(Number(f.usuario_id)))
               .map((f) => this.apiService.delete('precio/usuario/', f.id!)),
-          ),
-        ),
-        switchMap(() =>
-          todos(
-            usuarios.map((usuario_id) =>
-              this.apiService.store('precio/usuario', { precio_id: precioId, usuario_id }),
-            ),
-          ),
-        ),
-        switchMap(() => this.apiService.read<PrecioUsuario[]>('precio/usuarios/', precioId)),
-        map((filas) => (Array.isArray(filas) ? filas : [])),
+            ...usuarios
+              .filter((id) => !guardados.has(id))
+              .map((usuario_id) =>
+                this.apiService.store('precio/usuario', { precio_id: precioId, usuario_id }),
+              ),
+          ];
+          return concat(...cambios).pipe(toArray());
+        }),
+        switchMap(() => this.leerUsuarios(precioId)),
       )
       .subscribe({
         next: (filas) => {
-          const lista = listaDe<ProductoPrecio>(this.producto(), 'precios');
-          const i = lista.findIndex((x) => mismoId(x.id, precioId));
-          if (i >= 0) lista[i] = { ...lista[i], usuarios_autorizados: filas };
-          this.precios.set([...lista]);
+          this.ponerUsuarios(precioId, filas);
+          this.cerrar();
           this.alertService.success('Precio y permisos guardados correctamente');
         },
-        error: (failure) => this.alertService.error(failure),
+        error: (failure) => {
+          this.alertService.error(failure);
+          this.lectura.set('leyendo');
+          this.leerUsuarios(precioId).subscribe({
+            next: (filas) => {
+              this.ponerUsuarios(precioId, filas);
+              if (this.precio()?.id === precioId) {
+                this.permisosModal.set(permisosDe(filas));
+                this.lectura.set('leido');
+              }
+              this.saving.set(false);
+            },
+            error: (otro: unknown) => {
+              if (esFinDeSesion(otro)) this.alertService.error(otro);
+              if (this.precio()?.id === precioId) this.lectura.set('fallido');
+              this.saving.set(false);
+            },
+          });
+        },
       });
   }
 

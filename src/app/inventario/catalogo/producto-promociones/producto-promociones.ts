@@ -6,12 +6,12 @@ import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../../shared/shared.module';
 import type { ProductoRegistro, Promocion } from '../../models';
 import { listaDe, mismoId } from '../lista-anidada';
-import { activo } from '../precios';
 import { abrirPromocion } from '../promocion-dialogo/promocion-dialogo';
 import { descuento } from '../promocion-dialogo/promocion';
 import { BotonesFila } from '../botones-fila/botones-fila';
 import { CabeceraPanel } from '../cabecera-panel/cabecera-panel';
 import { ColumnaAcciones } from '../fila-estado/columna-acciones';
+import { encendido } from '../../../shared/numeros';
 
 /** The product's dated promotional prices. */
 @Component({
@@ -31,7 +31,7 @@ export class ProductoPromociones {
   protected readonly promociones = linkedSignal(() => [
     ...listaDe<Promocion>(this.producto(), 'promociones'),
   ]);
-  protected readonly activo = activo;
+  protected readonly activo = encendido;
 
   protected descuento(p: Promocion) {
     return descuento(this.producto().precio_iva, p.precio_iva);

@@ -11,7 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
 import type { ProductoRegistro, ProductoSucursal } from '../../models';
-import { activo } from '../precios';
+import { encendido } from '../../../shared/numeros';
 
 /** The product on or off in each branch; every change is stored at once. */
 @Component({
@@ -66,7 +66,7 @@ export class ProductoSucursales {
   );
   /** Saves in flight: each change sends its own request at once. */
   protected readonly enCurso = signal(0);
-  protected readonly encendida = (s: ProductoSucursal) => activo(s.activo);
+  protected readonly encendida = (s: ProductoSucursal) => encendido(s.activo);
 
   protected cambiar(entrada: ProductoSucursal, valor: boolean): void {
     const antes = entrada.activo;

@@ -1,7 +1,7 @@
 // Which panels the product page shows for a record and the company's settings.
 import type { EmpresaConfig } from '../../../core/models';
 import type { ProductoRegistro } from '../../models';
-import { activo } from '../precios';
+import { encendido } from '../../../shared/numeros';
 
 export interface Paneles {
   sucursales: boolean;
@@ -25,7 +25,7 @@ export interface Paneles {
 /** Nothing but the form until the record is stored; a company without settings has them all off. */
 export function panelesDe(p: ProductoRegistro, config: EmpresaConfig | null | undefined): Paneles {
   const guardado = p.id !== undefined && p.id !== null;
-  const inventario = activo(p.inventario);
+  const inventario = encendido(p.inventario);
   const conLote = p.usa_lote !== undefined && p.usa_lote !== null;
   const esProducto = p.tipo === 'Producto';
   const noServicio = p.tipo !== 'Servicio';
@@ -33,8 +33,8 @@ export function panelesDe(p: ProductoRegistro, config: EmpresaConfig | null | un
   const si = (condicion: boolean) => guardado && condicion;
   return {
     sucursales: si((p.sucursales?.length ?? 0) > 1),
-    inventarios: si(inventario && conLote && !activo(p.usa_lote)),
-    lotes: si(inventario && conLote && activo(p.usa_lote)),
+    inventarios: si(inventario && conLote && !encendido(p.usa_lote)),
+    lotes: si(inventario && conLote && encendido(p.usa_lote)),
     imagenes: si(true),
     precios: si(!!config?.mostrar_precios),
     composicion: si(compuestos),

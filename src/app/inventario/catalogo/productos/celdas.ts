@@ -1,7 +1,8 @@
 // The product list's rules that need no screen: its filters with their defaults and choices, the
 // stock cell of a row and the colour of a batch's expiry badge (also used by the batches tab).
 import type { Lote, ProductoRegistro } from '../../models';
-import { type CeldaStock, celdaStock, encendido } from '../bienes/bienes';
+import { type CeldaStock, celdaStock } from '../bienes/bienes';
+import { encendido } from '../../../shared/numeros';
 
 /** The list's filters in request order, with their defaults ("" is "all"). */
 export const FILTROS_PRODUCTOS = {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NgbActiveModal, NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../../core/alert.service';
@@ -8,12 +15,12 @@ import { BotonGuardar } from '../../../shared/submit/boton-guardar';
 import { crearEnvio } from '../../../shared/submit/envio';
 import type { Categoria, Producto, ProductoRegistro } from '../../models';
 import { CamposBien } from '../bienes/campos';
-import { encendido } from '../bienes/bienes';
-import { leerCategorias } from '../categorias';
 import { imprimirCodigo } from '../codigo-barras';
 import { cuerpoProducto, erroresNumero } from '../producto-informacion/formulario-producto';
 import { calPrecioIVA, calPrecioSinIVA } from '../precios';
 import { generarSkuAutomatico } from '../sku';
+import { encendido } from '../../../shared/numeros';
+import { listaCache } from '../../../shared/listas-cache';
 
 /**
  * The list's quick edit of one product. It works on a copy: "×" leaves the row as it was, a save
@@ -32,7 +39,8 @@ export class ProductoEditar {
 
   protected readonly envio = crearEnvio();
   protected readonly producto = signal<ProductoRegistro>({});
-  protected readonly categorias = signal<Categoria[]>(leerCategorias());
+  private readonly categoriasCache = listaCache<Categoria>(this.apiService, 'categorias');
+  protected readonly categorias = linkedSignal<Categoria[]>(() => this.categoriasCache());
   protected readonly subcategorias = signal<NonNullable<Categoria['subcategorias']>>([]);
   protected readonly errores = computed(() => erroresNumero(this.producto()));
   protected readonly lotesActivos = encendido(

@@ -26,7 +26,7 @@ export function aCampo(valor: unknown): string {
 /** The price with VAT of a set price (neither empty nor 0); null leaves the field as it was. */
 export function conIva(precio: unknown, tasa: number): string | null {
   const p = numero(precio);
-  return p ? precioConIva(p, tasa, true) : null;
+  return p ? precioConIva(p, tasa) : null;
 }
 
 export function sinIva(precioIva: unknown, tasa: number): string | null {

@@ -27,6 +27,7 @@ import {
   cargarUnidades,
   conversionCompleta,
   errorConversion,
+  errorInversa,
   inversaDe,
   nombreBase,
   nombreObjetivo,
@@ -127,8 +128,10 @@ export class Conversiones {
 
   convertirUnidades(): void {
     const c = this.conversion();
-    if (!c.unidad_base || !c.unidad_objetivo || !c.factor) {
-      this.alertService.error('Complete todos los campos para calcular la conversión');
+    // A factor of 0 or below has no inverse worth storing, as the form's save says.
+    const error = errorInversa(c);
+    if (error) {
+      this.alertService.error(error);
       return;
     }
     const inversa = inversaDe(c, this.lista.reply().data);

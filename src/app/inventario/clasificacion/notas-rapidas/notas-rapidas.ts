@@ -8,6 +8,7 @@ import { leerNumero, mensajeNumero } from '../../../shared/numeros';
 import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
 import { CLASES, type Dueno, type NotaRapida, notasDeRespuesta } from '../clasificacion';
+import { esFinDeSesion } from '../../fin-sesion';
 
 const LIMITES_ORDEN = { min: 0, entero: true };
 
@@ -60,8 +61,8 @@ export class NotasRapidas {
         this.notas.set(notasDeRespuesta(respuesta));
         this.loading.set(false);
       },
-      error: () => {
-        this.alertService.error('Error al cargar las notas');
+      error: (failure: unknown) => {
+        this.alertService.error(esFinDeSesion(failure) ? failure : 'Error al cargar las notas');
         this.loading.set(false);
       },
     });

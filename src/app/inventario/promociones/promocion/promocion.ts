@@ -41,6 +41,7 @@ import {
   promocionDe,
   seEnvia,
 } from '../generador';
+import { avisarFinDeSesion } from '../../fin-sesion';
 
 interface FiltrosGenerador {
   buscador: string;
@@ -327,6 +328,7 @@ export class PromocionGenerador {
       filas.map((fila) =>
         this.apiService.store('producto/promocion', promocionDe(fila, periodo, sucursalId)).pipe(
           map(() => null),
+          avisarFinDeSesion(this.alertService),
           catchError(() => of(fila)),
         ),
       ),

@@ -20,8 +20,11 @@ import {
   lineasConError,
   leerBodegas,
   lineaEntrada,
+  quizaGuardado,
+  registroGuardado,
   totalLinea,
 } from '../reglas';
+import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 
 export const IMPORTS_INVENTARIO_ENTRADA = [
   ...SharedModule,
@@ -43,6 +46,7 @@ export const IMPORTS_INVENTARIO_ENTRADA = [
 export class InventarioEntrada {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
+  private readonly confirmarService = inject(ConfirmarService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   readonly clase = claseDe(this.route.snapshot.data);
@@ -105,8 +109,9 @@ export class InventarioEntrada {
   }
 
   /** A stored line goes on the back end's reply; a new one, alone, at once. */
-  eliminarDetalle(i: number): void {
-    if (!window.confirm('¿Desea eliminar el Registro?')) return;
+  async eliminarDetalle(i: number): Promise<void> {
+    if (!(await this.confirmarService.confirmar({ titulo: '¿Desea eliminar el Registro?' })))
+      return;
     const linea = this.entrada().detalles[i];
     // A record no longer pending keeps its stored lines, as it keeps the rest.
     if (linea.id !== undefined && this.envio.bloqueado()) {
@@ -141,7 +146,15 @@ export class InventarioEntrada {
       })),
     };
     this.envio.enviar(this.apiService.store(this.clase.recurso, cuerpo), {
-      ok: () => void this.router.navigateByUrl(this.clase.rutaLista),
+      ok: (guardada) => {
+        this.entrada.set(registroGuardado(this.entrada(), guardada));
+        void this.router.navigateByUrl(this.clase.rutaLista);
+      },
+      error: (failure) => {
+        this.alertService.error(failure);
+        // Maybe stored with its lines: what the back end holds, so a retry adds no line twice.
+        if (e.id !== undefined && quizaGuardado(failure)) this.loadAll();
+      },
     });
   }
 }

@@ -10,7 +10,14 @@ import { BuscadorProductos } from '../../catalogo/buscador-productos/buscador-pr
 import type { Producto } from '../../models';
 import { soloPendientes } from '../estados';
 import type { TrasladoProducto as Registro, TrasladoProductoDetalle } from '../models';
-import { cantidadesCompletas, cifra, factorConversion, idDeRuta } from '../reglas';
+import {
+  cantidadesCompletas,
+  cifra,
+  factorConversion,
+  idDeRuta,
+  quizaGuardado,
+  registroGuardado,
+} from '../reglas';
 
 const INCOMPLETO = 'Complete todos los campos del detalle';
 
@@ -189,9 +196,16 @@ export class TrasladoProducto {
       })),
     };
     this.envio.enviar(this.apiService.store('traslado-producto/transaccion', cuerpo), {
-      ok: () => {
+      ok: (guardado) => {
+        this.traslado.set(registroGuardado(this.traslado(), guardado));
         this.alertService.success('Traslado entre productos guardado correctamente');
         void this.router.navigate(['/inventario/traslados-productos']);
+      },
+      error: (failure) => {
+        this.alertService.error(failure);
+        const id = this.traslado().id;
+        // Maybe stored with its lines: what the back end holds, so a retry adds no line twice.
+        if (id !== undefined && quizaGuardado(failure)) this.loadAll();
       },
     });
   }

@@ -28,7 +28,10 @@ import {
   leerBodegas,
   lineaTraslado,
   otroExtremo,
+  quizaGuardado,
+  registroGuardado,
 } from '../reglas';
+import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 
 /** The warehouse transfer editor: header, lines from the search or the low-stock proposal. */
 @Component({
@@ -47,6 +50,7 @@ import {
 export class Traslado {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
+  private readonly confirmarService = inject(ConfirmarService);
   private readonly modalService = inject(NgbModal);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -116,8 +120,9 @@ export class Traslado {
   }
 
   /** A stored line goes on the back end's reply; a new one, alone, at once. */
-  eliminarDetalle(i: number): void {
-    if (!window.confirm('¿Desea eliminar el Registro?')) return;
+  async eliminarDetalle(i: number): Promise<void> {
+    if (!(await this.confirmarService.confirmar({ titulo: '¿Desea eliminar el Registro?' })))
+      return;
     const linea = this.traslado().detalles[i];
     if (linea.id === undefined) {
       this.cambiar({ detalles: this.traslado().detalles.filter((_, j) => j !== i) });
@@ -209,7 +214,15 @@ export class Traslado {
       })),
     };
     this.envio.enviar(this.apiService.store('traslado/transaccion', cuerpo), {
-      ok: () => void this.router.navigate(['/inventario/traslados']),
+      ok: (guardado) => {
+        this.traslado.set(registroGuardado(this.traslado(), guardado));
+        void this.router.navigate(['/inventario/traslados']);
+      },
+      error: (failure) => {
+        this.alertService.error(failure);
+        // Maybe stored with its lines: what the back end holds, so a retry adds no line twice.
+        if (t.id !== undefined && quizaGuardado(failure)) this.loadAll();
+      },
     });
   }
 

@@ -14,13 +14,11 @@ import { Router } from '@angular/router';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../../../core/alert.service';
 import { ApiService } from '../../../../core/api.service';
-import { readJson } from '../../../../core/storage';
 import { Etiquetas } from '../../../../shared/etiquetas/etiquetas';
 import { ConfirmarService } from '../../../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../../../shared/shared.module';
 import { crearEnvio } from '../../../../shared/submit/envio';
 import type { Bien, Categoria, Subcategoria } from '../../../models';
-import { leerCategorias } from '../../categorias';
 import { CrearCategoria } from '../../crear-categoria/crear-categoria';
 import { CrearSubcategoria } from '../../crear-subcategoria/crear-subcategoria';
 import {
@@ -29,15 +27,16 @@ import {
   camposImporte,
   conRegistro,
   elegirCategoria,
-  encendido,
   nuevoBien,
   rentabilidad,
   revisarImportes,
   subcategoriasDe,
 } from '../bienes';
+import { encendido } from '../../../../shared/numeros';
 import { CamposBien } from '../campos';
 import { imprimirCodigo } from '../../codigo-barras';
 import { calPrecioIVA, calPrecioSinIVA, utilidad } from '../../precios';
+import { listaCache } from '../../../../shared/listas-cache';
 
 /**
  * The form of a raw material or a fixed asset, by the `CONFIG_BIEN` of its page. It edits a copy
@@ -74,10 +73,13 @@ export class BienInformacion {
 
   private readonly usuario = this.apiService.auth_user();
   protected readonly lotesActivos = encendido(this.usuario?.empresa?.config?.lotes?.activo);
-  protected readonly medidas = (readJson<{ nombre: string }[]>('unidades_medidas') ?? []).map(
-    (u) => u.nombre,
+  private readonly medidasCache = listaCache<{ nombre: string }>(
+    this.apiService,
+    'unidades_medidas',
   );
-  protected readonly categorias = signal<Categoria[]>(leerCategorias());
+  protected readonly medidas = computed(() => this.medidasCache().map((u) => u.nombre));
+  private readonly categoriasCache = listaCache<Categoria>(this.apiService, 'categorias');
+  protected readonly categorias = linkedSignal<Categoria[]>(() => this.categoriasCache());
 
   protected readonly registro = linkedSignal(() => ({ ...this.producto() }));
   /** The subcategories of the record's category as it arrives; later, of each category chosen. */
@@ -113,9 +115,7 @@ export class BienInformacion {
    */
   protected cambiarPrecio(campo: 'precio' | 'precio_iva' | 'tipo_impuesto', valor: string): void {
     this.cambiar(campo, valor);
-    this.registro.update((r) =>
-      campo === 'precio_iva' ? calPrecioSinIVA(r) : calPrecioIVA(r, true),
-    );
+    this.registro.update((r) => (campo === 'precio_iva' ? calPrecioSinIVA(r) : calPrecioIVA(r)));
   }
 
   /** The stock switches save a saved record at once. */

@@ -41,7 +41,6 @@ import {
   casillasLimpias,
   celdaStock,
   elegirCategoria,
-  encendido,
   filtrosDe,
   puedeAjustar,
   rentabilidad,
@@ -50,10 +49,13 @@ import {
   subcategoriasDe,
   utilidad,
 } from '../bienes';
+import { encendido } from '../../../../shared/numeros';
 import { leerCategorias } from '../../categorias';
 import { calPrecioIVA, calPrecioSinIVA, utilidad as utilidadTexto } from '../../precios';
 import { CamposBien } from '../campos';
 import { imprimirCodigo } from '../../codigo-barras';
+import { listaCache } from '../../../../shared/listas-cache';
+import { avisarFinDeSesion } from '../../../fin-sesion';
 
 interface Nombrado {
   id: number;
@@ -149,9 +151,8 @@ export class ListaBienes {
   );
   protected readonly proveedores = signal<Nombrado[] | null>(null);
   protected readonly subcategorias = signal<Subcategoria[]>([]);
-  protected readonly medidas = (readJson<Nombrado[]>('unidades_medidas') ?? []).map(
-    (u) => u.nombre,
-  );
+  private readonly medidasCache = listaCache<Nombrado>(this.apiService, 'unidades_medidas');
+  protected readonly medidas = computed(() => this.medidasCache().map((u) => u.nombre));
 
   /** The copy under edit, shared by the quick-edit and the warehouses dialogs. */
   protected readonly editado = signal<Bien | null>(null);
@@ -183,9 +184,10 @@ export class ListaBienes {
         switchMap((id) =>
           id === null
             ? of([])
-            : this.apiService
-                .getAll<Subcategoria[]>('subcategorias', { categoria_id: id })
-                .pipe(catchError(() => EMPTY)),
+            : this.apiService.getAll<Subcategoria[]>('subcategorias', { categoria_id: id }).pipe(
+                avisarFinDeSesion(this.alertService),
+                catchError(() => EMPTY),
+              ),
         ),
         takeUntilDestroyed(),
       )
@@ -292,7 +294,7 @@ export class ListaBienes {
     this.editar(campo, valor);
     if (!this.config.formulario.conIva) return;
     this.editado.update((e) =>
-      e ? (campo === 'precio' ? calPrecioIVA(e, true) : calPrecioSinIVA(e)) : e,
+      e ? (campo === 'precio' ? calPrecioIVA(e) : calPrecioSinIVA(e)) : e,
     );
   }
 
@@ -338,7 +340,7 @@ export class ListaBienes {
             boton: 'Sí, aliminar',
             cancelar: 'Cancelar',
           })
-        : window.confirm(eliminar.texto);
+        : await this.confirmarService.confirmar({ titulo: eliminar.texto, icono: 'warning' });
     if (!confirmado || this.eliminando.has(id)) return;
     this.eliminando.add(id);
     this.apiService
