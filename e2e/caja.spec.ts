@@ -182,4 +182,20 @@ test.describe("cashier's shift", () => {
     expect(corte['historial_arqueos']).toHaveLength(1);
     expect((await claves(ruta)).size).toBe(1);
   });
+
+  test('an ended session while the withdrawals load reaches the sign-in page', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'cajero');
+    const apertura = page.getByRole('dialog');
+    await apertura.getByLabel('Saldo Inicial:').fill('50');
+    await apertura.getByRole('button', { name: 'Abrir Caja' }).click();
+    await expect(apertura).toBeHidden();
+    await backend.fail({ method: 'GET', path: '/api/retiros/corte/*', status: 401, times: 1 });
+    await page.getByRole('button', { name: 'Retiro de Efectivo' }).click();
+    await page.waitForURL('**/login');
+    await expect(page.getByPlaceholder('Usuario')).toBeVisible();
+    await expect(page.getByText('Error al cargar retiros')).toHaveCount(0);
+  });
 });

@@ -75,10 +75,10 @@ test.describe('fuel-station sale', () => {
 
     const ventana = page.waitForEvent('popup');
     await pago.getByRole('button', { name: 'Cobrar' }).dblclick();
-    // One question in the application's dialog; Enter accepts it, and reaches nothing behind it.
+    // One question in the application's dialog, however many presses.
     const pregunta = page.getByRole('dialog').filter({ hasText: '¿Confirma la venta?' });
-    await expect(pregunta.getByRole('button', { name: 'Sí, confirmar' })).toBeFocused();
-    await page.keyboard.press('Enter');
+    await expect(pregunta).toHaveCount(1);
+    await pregunta.getByRole('button', { name: 'Sí, confirmar' }).click();
     await expect(page.getByText('Guardado', { exact: true })).toBeVisible();
     await expect(pago).toBeHidden();
     await expect(pregunta).toHaveCount(0);

@@ -354,6 +354,8 @@ export class FacturacionGas {
         titulo,
         boton: 'Sí, confirmar',
         icono: 'question',
+        // The second click of a double click on "Cobrar" must not count as a refusal.
+        fijo: true,
       });
     } finally {
       this.preguntando = false;
