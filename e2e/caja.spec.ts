@@ -88,6 +88,7 @@ test.describe("cashier's shift", () => {
       arqueo_efectivo_real: 74.99,
       observaciones_arqueo: 'Falta un centavo',
       tolerancia_arqueo: 0.01,
+      idempotency_key: expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
     await expect.poll(async () => (await caja(page)).corte.arqueo_efectivo_real).toBe(74.99);
 
@@ -127,5 +128,74 @@ test.describe("cashier's shift", () => {
     await login(page, 'cajero');
     await expect(page.getByText(`Corte #${corteId}`)).toBeVisible();
     expect(await caja(page)).toMatchObject({ corte: { id: corteId } });
+  });
+
+  test('an opening and a cash count whose replies are lost are each stored once', async ({
+    page,
+    backend,
+  }) => {
+    /** Presses until the dialog closes: the first reply is lost, the browser may resend it. */
+    const hastaCerrar = async (dialogo: ReturnType<Page['getByRole']>, boton: string) => {
+      await dialogo.getByRole('button', { name: boton }).click();
+      await expect
+        .poll(
+          async () =>
+            (await dialogo.isHidden()) ||
+            (await page.getByText('No hay conexión, intentar nuevamente').isVisible()),
+        )
+        .toBe(true);
+      if (await dialogo.isVisible()) await dialogo.getByRole('button', { name: boton }).click();
+      await expect(dialogo).toBeHidden();
+    };
+    const claves = async (path: string) =>
+      new Set(
+        (await backend.requests({ method: 'POST', path })).map(
+          (r) => (r.body as Record<string, unknown>)['idempotency_key'],
+        ),
+      );
+
+    await login(page, 'cajero');
+    await backend.fail({
+      method: 'POST',
+      path: '/api/corte',
+      status: 0,
+      afterHandling: true,
+      times: 1,
+    });
+    const apertura = page.getByRole('dialog');
+    await apertura.getByLabel('Saldo Inicial:').fill('100');
+    await hastaCerrar(apertura, 'Abrir Caja');
+    const abiertas = (await backend.data<Record<string, unknown>[]>('cortes')).filter(
+      (c) => c['estado'] === 'Abierta',
+    );
+    expect(abiertas).toHaveLength(1);
+    expect((await claves('/api/corte')).size).toBe(1);
+    const corteId = abiertas[0]['id'];
+
+    const ruta = `/api/corte/${corteId}/realizar-arqueo`;
+    await backend.fail({ method: 'POST', path: ruta, status: 0, afterHandling: true, times: 1 });
+    await page.keyboard.press('F2');
+    const arqueo = page.getByRole('dialog');
+    await arqueo.getByLabel('Efectivo contado').fill('100');
+    await hastaCerrar(arqueo, 'Guardar Arqueo');
+    const corte = await backend.record<Record<string, unknown>>('cortes', Number(corteId));
+    expect(corte['historial_arqueos']).toHaveLength(1);
+    expect((await claves(ruta)).size).toBe(1);
+  });
+
+  test('an ended session while the withdrawals load reaches the sign-in page', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'cajero');
+    const apertura = page.getByRole('dialog');
+    await apertura.getByLabel('Saldo Inicial:').fill('50');
+    await apertura.getByRole('button', { name: 'Abrir Caja' }).click();
+    await expect(apertura).toBeHidden();
+    await backend.fail({ method: 'GET', path: '/api/retiros/corte/*', status: 401, times: 1 });
+    await page.getByRole('button', { name: 'Retiro de Efectivo' }).click();
+    await page.waitForURL('**/login');
+    await expect(page.getByPlaceholder('Usuario')).toBeVisible();
+    await expect(page.getByText('Error al cargar retiros')).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type Backend, expect, login, test } from './support/fixtures';
+import { entrarConTurno } from './support/turno';
 import { escanear, lineas } from './support/venta';
 
 // Bad numbers in the numeric fields of the shift board and the sale screen: none is sent turned
@@ -144,7 +145,7 @@ test.describe('numbers typed on the shop sale screen', () => {
       backend,
     }) => {
       await backend.patch('usuarios', 5, { config: { editar_precio: true } });
-      await login(page, 'cajero');
+      await entrarConTurno(page);
       await page.goto('/ventas/facturacion');
       await escanear(page, ARROZ);
       await expect(lineas(page)).toHaveCount(1);
@@ -178,7 +179,7 @@ test.describe('numbers typed on the shop sale screen', () => {
   }
 
   test("the reader's quantity and the amount received", async ({ page, backend }) => {
-    await login(page, 'cajero');
+    await entrarConTurno(page);
     await page.goto('/ventas/facturacion');
     const cantidad = page.locator('#cantidad');
     const buscados = async () =>
@@ -231,7 +232,7 @@ test.describe('numbers typed in the credit terms of a trading firm', () => {
   test.use({ kind: 'comercial' });
 
   test('the credit terms of a credit sale', async ({ page, backend }) => {
-    await login(page, 'cajero');
+    await entrarConTurno(page);
     await page.goto('/ventas/facturacion');
     await escanear(page, ARROZ);
     await expect(lineas(page)).toHaveCount(1);

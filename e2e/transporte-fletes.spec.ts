@@ -77,6 +77,14 @@ test('a freight is recorded, printed, invoiced and then keeps what was billed', 
 }) => {
   // The whole road, from the empty form through the sale screen and back.
   test.setTimeout(90_000);
+  // Billed with no shift open, the sale takes a document of no register.
+  await backend.patch('documentos', undefined, {
+    id: 90,
+    nombre: 'Ticket',
+    correlativo: 1,
+    caja_id: null,
+    sucursal_id: 1,
+  });
   await nuevo(page);
   await linea(page, { d: 'A', u: '1', b: '2', p: '1,5', v: '100' });
   await entrada(page).getByRole('button', { name: 'Agregar' }).click();

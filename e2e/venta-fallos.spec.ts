@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  BACKEND_URL,
-  type Backend,
-  type FailSwitch,
-  expect,
-  login,
-  test,
-} from './support/fixtures';
+import { BACKEND_URL, type Backend, type FailSwitch, expect, test } from './support/fixtures';
+import { entrarConTurno } from './support/turno';
 import { abrirPago, escanear, lineas } from './support/venta';
 
 // Faults during a sale's save: whatever happens, no line is lost and no sale is stored twice.
@@ -32,7 +26,7 @@ async function peerRequests(tenant: string, peer: string) {
 }
 
 async function venderDosLineas(page: Page): Promise<void> {
-  await login(page, 'cajero');
+  await entrarConTurno(page);
   await page.goto('/ventas/facturacion');
   await escanear(page, ARROZ, 1);
   await escanear(page, FRIJOL, 2);
@@ -167,7 +161,7 @@ test.describe('faults during the save of a sale', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByPlaceholder('Usuario')).toBeVisible();
 
-    await login(page, 'cajero');
+    await entrarConTurno(page);
     await page.goto('/ventas/facturacion');
     await expect(lineas(page)).toHaveCount(2);
     const otra = await abrirPago(page);
@@ -198,7 +192,7 @@ test.describe('faults during the save of a sale', () => {
       .pressSequentially('Azúcar');
     await page.waitForURL('**/login');
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await login(page, 'cajero');
+    await entrarConTurno(page);
     await page.goto('/ventas/facturacion');
     await expect(lineas(page)).toHaveCount(2);
   });
@@ -212,13 +206,13 @@ test.describe('faults during the save of a sale', () => {
     await expect(lineas(page)).toHaveCount(2);
     // A reload of the login page is no sign-out.
     await page.goto('/login');
-    await login(page, 'cajero');
+    await entrarConTurno(page);
     await page.goto('/ventas/facturacion');
     await expect(lineas(page)).toHaveCount(2);
     await page.getByRole('button', { name: 'Menú de usuario' }).click();
     await page.locator('.menu-perfil').getByText('Cerrar sesión').click();
     await expect(page).toHaveURL('/login');
-    await login(page, 'cajero');
+    await entrarConTurno(page);
     await page.goto('/ventas/facturacion');
     await expect(page.locator('#lector')).toBeVisible();
     await expect(lineas(page)).toHaveCount(0);
@@ -235,7 +229,7 @@ test.describe('faults during the save of a sale', () => {
       mh_contrasena: 'x',
       mh_pwd_certificado: tenant,
     });
-    await login(page, 'cajero');
+    await entrarConTurno(page);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('token_mh')))
       .toContain('Bearer');

@@ -1,4 +1,5 @@
 import { expect, login, test } from './support/fixtures';
+import { entrarConTurno } from './support/turno';
 
 test.use({ kind: 'gasolinera' });
 
@@ -74,9 +75,14 @@ test.describe('fuel-station sale', () => {
 
     const ventana = page.waitForEvent('popup');
     await pago.getByRole('button', { name: 'Cobrar' }).dblclick();
+    // One question in the application's dialog, however many presses.
+    const pregunta = page.getByRole('dialog').filter({ hasText: '¿Confirma la venta?' });
+    await expect(pregunta).toHaveCount(1);
+    await pregunta.getByRole('button', { name: 'Sí, confirmar' }).click();
     await expect(page.getByText('Guardado', { exact: true })).toBeVisible();
     await expect(pago).toBeHidden();
-    expect(respuestas).toEqual(['prompt: Nombre del cliente', 'confirm: ¿Confirma la venta?']);
+    await expect(pregunta).toHaveCount(0);
+    expect(respuestas).toEqual(['prompt: Nombre del cliente']);
 
     const posts = await backend.requests({ method: 'POST', path: '/api/facturacion' });
     expect(posts).toHaveLength(1);
@@ -103,5 +109,39 @@ test.describe('fuel-station sale', () => {
     // A new sale is on the screen.
     await expect(page.getByText('No tiene productos agregados')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Factura', exact: true })).toBeDisabled();
+  });
+
+  test('"Cobrar" asks in the application\'s dialog: Escape refuses, F9 behind it asks nothing more, Enter sells', async ({
+    page,
+    backend,
+  }) => {
+    await backend.patch('usuarios', 5, { caja: 'Gasolinera' });
+    await entrarConTurno(page);
+    await page.goto('/ventas/facturacion');
+    await page.getByRole('button', { name: 'Regular' }).click();
+    const fuel = page.getByRole('dialog');
+    await fuel.getByLabel('Cantidad').fill('5');
+    await fuel.getByRole('button', { name: 'Agregar' }).click();
+    await expect(fuel).toBeHidden();
+
+    const pregunta = page
+      .getByRole('dialog')
+      .filter({ hasText: '¿Confirma la venta sin factura?' });
+    await page.keyboard.press('F9');
+    await expect(pregunta.getByRole('button', { name: 'Sí, confirmar' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(pregunta).toHaveCount(0);
+    expect(await backend.requests({ method: 'POST', path: '/api/facturacion' })).toHaveLength(0);
+
+    await page.keyboard.press('F9');
+    await expect(pregunta.getByRole('button', { name: 'Sí, confirmar' })).toBeFocused();
+    await page.keyboard.press('F9');
+    await expect(pregunta).toHaveCount(1);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Guardado', { exact: true })).toBeVisible();
+    await expect(pregunta).toHaveCount(0);
+    const posts = await backend.requests({ method: 'POST', path: '/api/facturacion' });
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toMatchObject({ tipo_documento: 'Ninguno', estado: 'Pagada' });
   });
 });

@@ -44,8 +44,13 @@ async function ponerEnEspera(page: Page, backend: Backend) {
   await page.getByRole('button', { name: 'Poner en espera' }).click();
   const espera = page.getByRole('dialog');
   await expect(espera.getByRole('heading', { name: 'Poner en espera' })).toBeVisible();
-  page.once('dialog', (d) => void d.accept());
   await espera.getByRole('button', { name: 'Poner en espera' }).click();
+  // The question comes in the application's dialog.
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '¿Confirma que la venta se marque como pendiente?' })
+    .getByRole('button', { name: 'Sí, confirmar' })
+    .click();
   await expect
     .poll(async () => (await backend.requests({ method: 'POST', path: '/api/facturacion' })).length)
     .toBe(1);

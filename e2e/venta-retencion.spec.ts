@@ -1,4 +1,5 @@
-import { expect, login, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { entrarConTurno } from './support/turno';
 
 const TELEVISOR = '7419999000013';
 
@@ -25,7 +26,7 @@ test.describe('withholding on a discounted sale', () => {
       activo: true,
       empresa_id: 1,
     });
-    await login(page, 'cajero');
+    await entrarConTurno(page);
     await page.goto('/ventas/facturacion');
     await page.locator('#lector').pressSequentially(TELEVISOR, { delay: 5 });
     await expect(page.locator('#detalles tbody tr').getByLabel('Cantidad')).toHaveCount(1);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, login, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { entrarConTurno } from './support/turno';
 import { lineas } from './support/venta';
 
 // Keys on the shop sale screen act only where the cashier is: the topmost dialog, or the page;
@@ -8,7 +9,7 @@ import { lineas } from './support/venta';
 const ARROZ = '7411000100011';
 
 async function conUnaLinea(page: Page): Promise<void> {
-  await login(page, 'cajero');
+  await entrarConTurno(page);
   await page.goto('/ventas/facturacion');
   await page.locator('#lector').pressSequentially(ARROZ, { delay: 5 });
   await expect(lineas(page)).toHaveCount(1);

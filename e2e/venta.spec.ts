@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BACKEND_URL, PRINT_URL, type Backend, expect, login, test } from './support/fixtures';
+import { entrarConTurno } from './support/turno';
 import { abrirPago, escanear, lineas } from './support/venta';
 
 // Product codes of the seeded catalogue.
@@ -141,7 +142,7 @@ test.describe('a sale at the shop sale screen', () => {
   });
 
   test('without electronic invoicing the ticket prints at once', async ({ page, backend }) => {
-    await entrarComoCajero(page);
+    await entrarConTurno(page);
     await venderArroz(page);
     const pago = await abrirPago(page);
     const ticket = page.waitForEvent('popup');
@@ -166,7 +167,7 @@ test.describe('a sale at the shop sale screen', () => {
   }) => {
     await conFacturacionElectronica(backend, tenant);
     await control('peer', { tenant, peer: 'mh', mode: 'rechazo', times: 1 });
-    await entrarComoCajero(page);
+    await entrarConTurno(page);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('token_mh')))
       .toContain('Bearer');
@@ -202,7 +203,7 @@ test.describe('a sale at the shop sale screen', () => {
       page,
       backend,
     }) => {
-      await entrarComoCajero(page);
+      await entrarConTurno(page);
       await venderArroz(page);
       await escanear(page, FRIJOL, 2);
       // On while the first press is answered (a browser may retry a dropped request by itself).
@@ -232,7 +233,7 @@ test.describe('a sale at the shop sale screen', () => {
   }
 
   test('a double click on "Procesar" or a repeated F10 posts once', async ({ page, backend }) => {
-    await entrarComoCajero(page);
+    await entrarConTurno(page);
     await venderArroz(page);
     await backend.fail({ method: 'POST', path: '/api/facturacion', delayMs: 800 });
     const pago = await abrirPago(page);

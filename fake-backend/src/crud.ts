@@ -1,5 +1,6 @@
 import { type Ctx, check, isBlank, notFound, now, type Query } from './http';
 import type { Route } from './router';
+import { yaGuardado } from './idempotencia';
 import { collection, findById, nextId, type Rec } from './store';
 
 export interface PaginatedReply<T = Rec> {
@@ -162,6 +163,9 @@ export function readRecord(cfg: CrudConfig, ctx: Ctx, id: unknown): Rec {
 
 /** Create when the body has no id, else merge it into the stored record. Returns the stored record. */
 export function storeRecord(cfg: CrudConfig, ctx: Ctx, body: Rec = ctx.body): Rec {
+  // A creation whose key is already stored (a retry after a lost reply) answers that record.
+  const repetido = body === ctx.body ? yaGuardado(ctx, cfg.collection) : undefined;
+  if (repetido) return repetido;
   const items = collection(ctx.tenant, cfg.collection);
   const existing = isBlank(body['id'])
     ? undefined

@@ -137,6 +137,8 @@ function guardarCorte(ctx: Ctx): Rec {
   const body = ctx.body;
   check(erroresSaldo(body));
   if (isBlank(body['id'])) {
+    const repetido = yaGuardado(ctx, 'cortes');
+    if (repetido) return verCorte(ctx.tenant, repetido);
     check(required(body, { caja_id: 'caja' }));
     if (!findById(ctx.tenant, 'cajas', body['caja_id'])) fail(404, 'Caja no encontrada');
     if (corteActual(ctx.tenant, body['caja_id'])?.['estado'] === 'Abierta')
@@ -159,6 +161,7 @@ function guardarCorte(ctx: Ctx): Rec {
       diferencia_arqueo: null,
       arqueo_aprobado: false,
       historial_arqueos: [],
+      idempotency_key: isBlank(body['idempotency_key']) ? null : body['idempotency_key'],
       created_at: stamp,
       updated_at: stamp,
     };
@@ -181,6 +184,12 @@ function guardarCorte(ctx: Ctx): Rec {
 }
 
 function realizarArqueo(ctx: Ctx): Rec {
+  // A count already recorded under this key (its reply was lost) is answered, not recorded again.
+  const clave = ctx.body['idempotency_key'];
+  const previo = leerCorte(ctx, ctx.params['id']);
+  const historial: Rec[] = previo['historial_arqueos'] ?? [];
+  if (!isBlank(clave) && historial.some((h) => h['idempotency_key'] === clave))
+    return { corte: verCorte(ctx.tenant, previo), mensaje: 'Arqueo registrado' };
   const corte = corteAbierto(ctx, ctx.params['id']);
   const real = Number(ctx.body['arqueo_efectivo_real']);
   if (isBlank(ctx.body['arqueo_efectivo_real']) || !Number.isFinite(real) || real < 0)
@@ -206,6 +215,7 @@ function realizarArqueo(ctx: Ctx): Rec {
     {
       fecha: stamp,
       usuario_id: ctx.user?.['id'],
+      idempotency_key: isBlank(clave) ? null : clave,
       datos_nuevos: { observaciones_arqueo: observaciones, arqueo_efectivo_real: redondear(real) },
     },
   ];

@@ -8,6 +8,7 @@ import {
   MSG_SALDO,
   arqueoCuadra,
   diferenciaArqueo,
+  avisoDeFallo,
   errorDelServidor,
   fechaCorrecta,
   filtrarOrdenes,
@@ -21,6 +22,7 @@ import {
   revisarArqueo,
   revisarConfiguracion,
   revisarRetiro,
+  sesionTerminada,
   ruta,
   totalRetiros,
 } from './turno';
@@ -208,6 +210,26 @@ describe('texts', () => {
     [{ status: 0 }, 'Error al crear retiro'],
   ])("the back end's error text, else the screen's: %j", (failure, texto) => {
     expect(errorDelServidor(failure, 'Error al crear retiro')).toBe(texto);
+  });
+
+  // An ended session and a lost reply keep their own notice (and the end of the session).
+  it.each([
+    [{ status: 401, error: { error: 'Token expirado' } }, 'failure'],
+    [{ status: 0 }, 'failure'],
+    [{ status: 400, error: { error: 'El turno ya está cerrado.' } }, 'El turno ya está cerrado.'],
+    [{ status: 500, error: {} }, 'Error al crear retiro'],
+  ])('what a worded handler reports of %j', (failure, esperado) => {
+    const aviso = avisoDeFallo(failure, 'Error al crear retiro');
+    expect(aviso).toBe(esperado === 'failure' ? failure : esperado);
+  });
+
+  it.each([
+    [{ status: 401 }, true],
+    [{ status: 401, url: 'https://api.hacienda.example/fesv/recepciondte' }, false],
+    [{ status: 403 }, false],
+    [null, false],
+  ])('%j ended the session: %s', (failure, fin) => {
+    expect(sesionTerminada(failure)).toBe(fin);
   });
 });
 

@@ -1,5 +1,6 @@
 // Arithmetic and checks of the cashier's shift: no Angular, so they are tested as tables.
 import { toDateInputValue } from '../core/api-helpers';
+import { isBackendUrl } from '../core/interceptors';
 import { DINERO_MAXIMO, leerNumero } from '../shared/numeros';
 import type { CajaTurno, ComandaPendiente, Corte, Monto, OrdenPendiente, Retiro } from './models';
 
@@ -179,4 +180,27 @@ export function errorDelServidor(failure: unknown, defecto: string): string {
   if (typeof error === 'string' && error.trim() !== '') return error;
   if (Array.isArray(error) && error.length) return error.map(String).join(' ');
   return defecto;
+}
+
+/**
+ * What a handler that words its own error hands to `AlertService.error`. A failure that ended the
+ * session (401) goes as it is, so the session ends at the sign-in page; one that never reached the
+ * back end (0) too, since the request may have been stored: it reads "No hay conexión, intentar
+ * nuevamente", never that it failed. Any other: the back end's text, else `defecto`.
+ */
+export function avisoDeFallo(failure: unknown, defecto: string): unknown {
+  const status = (failure as { status?: unknown } | null)?.status;
+  if (status === 401 || status === 0) return failure;
+  return errorDelServidor(failure, defecto);
+}
+
+/**
+ * Whether a failure is our back end's 401, the end of the session, which only
+ * `AlertService.error` of the failure itself carries to the sign-in page. The tax authority's own
+ * 401 (its token) is not.
+ */
+export function sesionTerminada(failure: unknown): boolean {
+  const f = failure as { status?: unknown; url?: unknown } | null;
+  if (f?.status !== 401) return false;
+  return typeof f.url !== 'string' || isBackendUrl(f.url);
 }

@@ -41,4 +41,15 @@ describe('AlertService notices', () => {
       ['6', 'active'],
     ]);
   });
+
+  it('retirar takes away only the standing notices with that text', () => {
+    const alertas = TestBed.inject(AlertService);
+    const toastr = TestBed.inject(ToastrService);
+    alertas.error('No hay conexión, intentar nuevamente');
+    alertas.info('Otro aviso');
+    alertas.retirar('No hay conexión, intentar nuevamente');
+    vi.advanceTimersByTime(1000);
+    TestBed.inject(ApplicationRef).tick();
+    expect(toastr.toasts.map((t) => t.message)).toEqual(['Otro aviso']);
+  });
 });

@@ -31,6 +31,11 @@ export class AlertService {
     if (quedan.length >= max) quedan[0].toastRef.manualClose();
   }
 
+  /** Takes away the standing notices that read `texto`: a later success answered them. */
+  retirar(texto: string): void {
+    for (const t of this.toastr.toasts ?? []) if (t.message === texto) t.toastRef.manualClose();
+  }
+
   success(message: unknown): void {
     console.log(message);
     this.notify('success', message);

@@ -351,7 +351,6 @@ export function nuevaVenta(
     vendedor_id: usuario?.id,
     sucursal_id: usuario?.sucursal_id,
     bodega_id: usuario?.bodega_id,
-    caja_id: usuario?.caja_id,
     cobrar_iva: true,
     percepcion: false,
     retencion: false,
@@ -364,6 +363,9 @@ export function nuevaVenta(
     credito: {},
     detalles: [],
   };
+  // The register comes from the device's shift only: the user's own `caja_id` would put a sale
+  // made without a shift in that register, outside every cash count.
+  if (caja?.id !== undefined && caja?.id !== null) venta.caja_id = caja.id;
   if (corte?.id !== undefined && corte?.id !== null) venta.corte_id = corte.id;
   return venta;
 }

@@ -848,8 +848,8 @@ describe('a new sale', () => {
     ['without a register on the device', null, { fecha: '2024-01-31' }],
     [
       'with the open shift',
-      { id: 4, corte: { id: 77, fecha: '2024-01-30' } },
-      { fecha: '2024-01-30', corte_id: 77 },
+      { id: 6, corte: { id: 77, fecha: '2024-01-30' } },
+      { fecha: '2024-01-30', caja_id: 6, corte_id: 77 },
     ],
   ])('%s', (_, caja, esperado) => {
     const v = nuevaVenta(usuario, caja, HOY);
@@ -864,7 +864,6 @@ describe('a new sale', () => {
       usuario_id: 5,
       vendedor_id: 5,
       bodega_id: 3,
-      caja_id: 4,
       cobrar_iva: true,
       tipo_operacion: 'Gravada',
       tipo_renta: null,
@@ -873,7 +872,8 @@ describe('a new sale', () => {
       detalles: [],
       ...esperado,
     });
-    if (!caja) expect('corte_id' in v).toBe(false);
+    // Not the user's own register (4): a sale without a shift belongs to none.
+    if (!caja) expect(['corte_id' in v, 'caja_id' in v]).toEqual([false, false]);
   });
 
   it('a company without a default document starts with "Ticket"', () => {

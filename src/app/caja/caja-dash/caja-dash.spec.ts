@@ -129,6 +129,7 @@ describe('CajaDash', () => {
         apertura: `${HOY} 08:00:00`,
         caja_id: 1,
         usuario_id: 5,
+        idempotency_key: expect.stringMatching(/^[0-9a-f-]{36}$/),
         ...esperado,
       });
       req.flush({ ...CORTE, ...esperado });
@@ -209,6 +210,7 @@ describe('CajaDash', () => {
         arqueo_efectivo_real: 79.98,
         observaciones_arqueo: 'Faltan 2 centavos',
         tolerancia_arqueo: 0.01,
+        idempotency_key: expect.stringMatching(/^[0-9a-f-]{36}$/),
       });
       const contado = { ...CORTE, arqueo_efectivo_real: 79.98, diferencia_arqueo: 0.02 };
       req.flush({ corte: contado });
@@ -344,6 +346,31 @@ describe('CajaDash', () => {
       expect(alert.error).toHaveBeenCalledWith('Código de supervisor inválido');
       ctrl.expectNone(url('retiros'));
       expect(dialog()!.querySelector('.modal-title')!.textContent).toBe('Autorización');
+    });
+
+    // It may be stored: the notice says to try again, and the retry carries the same key.
+    it('a lost reply reads "No hay conexión, intentar nuevamente", not a failure', async () => {
+      await abrirRetiros();
+      await pedirRetiro('20', 'Depósito');
+      await escribir('#codigoSupervisor', '9999');
+      await enviar();
+      ctrl.expectOne(url('usuario-validar')).flush({ id: 2 });
+      await stable();
+      await Promise.resolve();
+      const primera = ctrl.expectOne(url('retiros'));
+      primera.error(new ProgressEvent('error'), { status: 0 });
+      await stable();
+      expect(alert.error).toHaveBeenCalledWith(expect.objectContaining({ status: 0 }));
+      expect(alert.error).not.toHaveBeenCalledWith('Error al crear retiro');
+
+      await enviar();
+      const otra = ctrl.expectOne(url('retiros'));
+      expect(otra.request.body.idempotency_key).toBe(primera.request.body.idempotency_key);
+      otra.flush({ retiro: { id: 46 } });
+      await stable();
+      expect(alert.success).toHaveBeenCalledWith('Retiro creado y autorizado exitosamente');
+      ctrl.expectOne(url('corte/9')).flush(CORTE);
+      ctrl.expectOne(url('retiros/corte/9')).flush([]);
     });
 
     it("a refused store shows the back end's text; the retry needs no second code", async () => {

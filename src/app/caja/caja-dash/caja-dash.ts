@@ -37,9 +37,9 @@ import {
   TOLERANCIA_ARQUEO,
   aFecha,
   arqueoCuadra,
+  avisoDeFallo,
   conTurno,
   diferenciaArqueo,
-  errorDelServidor,
   fechaCorrecta,
   formatearFecha,
   leerMonto,
@@ -140,6 +140,9 @@ export class CajaDash {
   private supervisor: Usuario | null = null;
   /** The key of the withdrawal being created, kept across its retries. */
   private claveRetiro: string | null = null;
+  // Likewise for the opening float and the cash count: a lost reply never records them twice.
+  private claveApertura: string | null = null;
+  private claveArqueo: string | null = null;
   // Set while a supervisor's code or a confirmation is being asked, so a second key press or
   // click does not stack a second dialog.
   private preguntando = false;
@@ -230,6 +233,7 @@ export class CajaDash {
       return;
     }
     if (!('ok' in revision)) return;
+    this.claveApertura ??= nuevaClaveIdempotencia();
     const apertura: Corte = {
       fecha: corte.fecha,
       saldo_inicial: revision.ok,
@@ -238,8 +242,10 @@ export class CajaDash {
       usuario_id: this.usuario?.id,
     };
     this.editarCorte(apertura);
-    this.envioApertura.enviar(this.apiService.store<Corte>('corte', apertura), {
+    const cuerpo = { ...apertura, idempotency_key: this.claveApertura };
+    this.envioApertura.enviar(this.apiService.store<Corte>('corte', cuerpo), {
       ok: (guardado) => {
+        this.claveApertura = null;
         const conCorte = conTurno(caja, guardado);
         this.caja.set(conCorte);
         guardarCaja(conCorte);
@@ -266,9 +272,9 @@ export class CajaDash {
         this.loading.set(false);
         this.escribirCorte(corte);
       },
-      error: () => {
+      error: (failure: unknown) => {
         this.loading.set(false);
-        this.alertService.error('Error al cargar datos del corte');
+        this.alertService.error(avisoDeFallo(failure, 'Error al cargar datos del corte'));
       },
     });
   }
@@ -278,7 +284,8 @@ export class CajaDash {
     if (!id) return;
     this.apiService.read<Retiro[]>('retiros/corte/', ruta(id)).subscribe({
       next: (retiros) => this.retiros.set(Array.isArray(retiros) ? retiros : []),
-      error: () => this.alertService.error('Error al cargar retiros'),
+      error: (failure: unknown) =>
+        this.alertService.error(avisoDeFallo(failure, 'Error al cargar retiros')),
     });
   }
 
@@ -387,14 +394,17 @@ export class CajaDash {
       this.alertService.warning(revision.advertencia);
       return;
     }
+    this.claveArqueo ??= nuevaClaveIdempotencia();
     const cuerpo = {
       arqueo_efectivo_real: revision.ok,
       observaciones_arqueo: corte.observaciones_arqueo ?? '',
       tolerancia_arqueo: TOLERANCIA_ARQUEO,
+      idempotency_key: this.claveArqueo,
     };
     const path = ruta('corte', corte.id, 'realizar-arqueo');
     this.envioArqueo.enviar(this.apiService.store<{ corte?: Corte }>(path, cuerpo), {
       ok: (reply) => {
+        this.claveArqueo = null;
         if (reply?.corte) this.escribirCorte(reply.corte);
         this.arqueoRef?.close();
         this.alertService.success('Arqueo realizado exitosamente');
@@ -459,7 +469,7 @@ export class CajaDash {
           .pipe(tap((r) => (reply = r)));
       },
       errorAccion: (failure) =>
-        this.alertService.error(errorDelServidor(failure, 'Error al crear retiro')),
+        this.alertService.error(avisoDeFallo(failure, 'Error al crear retiro')),
     });
     this.preguntando = false;
     if (!supervisor) {
@@ -498,8 +508,7 @@ export class CajaDash {
         this.cargarDatosCorte();
         this.cargarRetiros();
       },
-      error: (failure) =>
-        this.alertService.error(errorDelServidor(failure, 'Error al anular retiro')),
+      error: (failure) => this.alertService.error(avisoDeFallo(failure, 'Error al anular retiro')),
     });
   }
 

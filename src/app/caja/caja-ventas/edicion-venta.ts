@@ -24,6 +24,9 @@ export interface OpcionesEdicion {
 
 type ConId = { id?: number | null };
 
+const esRegistro = (v: unknown): v is object =>
+  !!v && typeof v === 'object' && 'id' in v && !Array.isArray(v);
+
 export function crearEdicionVenta<T extends ConId = VentaListada>(
   lista: PaginaVentas<T>,
   opciones: OpcionesEdicion = {},
@@ -67,9 +70,10 @@ export class EdicionVenta<T extends ConId = VentaListada> {
   enviar(venta: T, alGuardar: () => void = () => undefined): void {
     const recurso = this.opciones.recurso ?? 'venta';
     this.envio.enviar(this.apiService.store<T>(recurso, venta), {
-      ok: () => {
+      ok: (guardada) => {
+        // The row takes what the back end stored, not what was posted.
         const fila = this.lista.reply().data.find((v) => v.id === venta.id);
-        if (fila) Object.assign(fila, venta);
+        if (fila) Object.assign(fila, esRegistro(guardada) ? guardada : venta);
         this.redibujar();
         this.alertService.success(this.opciones.mensaje ?? VENTA_ACTUALIZADA);
         alGuardar();

@@ -52,11 +52,13 @@ export class VentaEdicion {
   protected readonly rentas = TIPOS_RENTA;
 
   protected elegirCliente(cliente: Cliente): void {
-    // A record without id is typing, not a choice.
-    if (cliente.id) this.edicion().cambiar({ cliente_id: cliente.id, cliente });
+    // A record without id is typing, not a choice. The name goes with the id: lists show the
+    // stored `cliente_nombre` first.
+    if (cliente.id)
+      this.edicion().cambiar({ cliente_id: cliente.id, cliente, cliente_nombre: cliente.nombre });
   }
 
   protected quitarCliente(): void {
-    this.edicion().cambiar({ cliente_id: null, cliente: {} });
+    this.edicion().cambiar({ cliente_id: null, cliente: {}, cliente_nombre: null });
   }
 }

@@ -1,3 +1,4 @@
+import { sesionTerminada } from '../../caja/turno';
 import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { NgbModal, type NgbModalOptions, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom } from 'rxjs';
@@ -166,6 +167,7 @@ export class DocumentoTributarioService {
         this.poner(registro, 'sin-guardar');
         this.alertService.warning(AVISOS_DTE.selloSinGuardar);
       } else if (yaFueRecibido(rechazo)) void this.consultar(registro);
+      else if (sesionTerminada(rechazo)) this.alertService.error(rechazo);
       else if (!clase.rechazoEnPanel || tieneStatus(rechazo)) this.alertService.warning(rechazo);
       else registro.errores = rechazo;
       this.cambio();
@@ -196,7 +198,8 @@ export class DocumentoTributarioService {
       reply = await firstValueFrom(this.apiService.store<unknown>('consultarDTE', consulta));
     } catch (fallo) {
       this.quitar(registro);
-      this.alertService.warning(fallo);
+      if (sesionTerminada(fallo)) this.alertService.error(fallo);
+      else this.alertService.warning(fallo);
       return;
     }
     const resultado = leerConsulta(reply);

@@ -70,6 +70,8 @@ export function lineaDeVenta(fuente: ComandaDetalle, separar: boolean): VentaDet
       d.pendiente = comandada - previa;
     } else {
       d.cantidad = porFacturar(fuente);
+      // The ceiling of the line's quantity on a whole bill.
+      d.pendiente = d.cantidad;
     }
   }
   return calcularLinea(d);

@@ -9,9 +9,10 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { vi, type MockInstance } from 'vitest';
+import { vi, type Mock, type MockInstance } from 'vitest';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { ConfirmarService, type OpcionesConfirmar } from '../../shared/confirmar/confirmar.service';
 import type { Producto } from '../../inventario/models';
 import type { Venta, VentaDetalle } from '../models';
 import { VentaDetalles } from '../venta-detalles/venta-detalles';
@@ -57,7 +58,7 @@ describe('FacturacionGas', () => {
   let api: string;
   let query: Record<string, string>;
   let abrirVentana: MockInstance<typeof window.open>;
-  let confirmar: MockInstance<typeof window.confirm>;
+  let confirmar: Mock<(opciones: OpcionesConfirmar) => Promise<boolean>>;
   let preguntar: MockInstance<typeof window.prompt>;
   const alertService = { success: vi.fn(), error: vi.fn(), warning: vi.fn(), info: vi.fn() };
   const estable = () => TestBed.inject(ApplicationRef).whenStable();
@@ -90,7 +91,7 @@ describe('FacturacionGas', () => {
     );
     Object.values(alertService).forEach((f) => f.mockReset());
     abrirVentana = vi.spyOn(window, 'open').mockReturnValue(null);
-    confirmar = vi.spyOn(window, 'confirm').mockReturnValue(true);
+    confirmar = vi.fn(async () => true);
     preguntar = vi.spyOn(window, 'prompt').mockReturnValue(null);
     query = {};
     TestBed.configureTestingModule({
@@ -99,6 +100,7 @@ describe('FacturacionGas', () => {
         provideHttpClientTesting(),
         provideRouter([]),
         { provide: AlertService, useValue: alertService },
+        { provide: ConfirmarService, useValue: { confirmar } },
         {
           provide: ActivatedRoute,
           useValue: {
@@ -254,7 +256,9 @@ describe('FacturacionGas', () => {
 
     await cobrar();
     await cobrar();
-    expect(confirmar).toHaveBeenCalledWith('¿Confirma la venta?');
+    expect(confirmar).toHaveBeenCalledWith(
+      expect.objectContaining({ titulo: '¿Confirma la venta?' }),
+    );
     const [post] = ctrl.match(api + 'facturacion') as TestRequest[];
     expect(post.request.body).toMatchObject({
       tipo_documento: 'Factura',
@@ -283,7 +287,9 @@ describe('FacturacionGas', () => {
     await crear();
     await agregar(porMonto(20));
     await pulsar('Cobrar');
-    expect(confirmar).toHaveBeenCalledWith('¿Confirma la venta sin factura?');
+    expect(confirmar).toHaveBeenCalledWith(
+      expect.objectContaining({ titulo: '¿Confirma la venta sin factura?' }),
+    );
     expect(dialogo()).toBeNull();
     const fallida = ctrl.expectOne(api + 'facturacion');
     expect(fallida.request.body).toMatchObject({
@@ -297,7 +303,7 @@ describe('FacturacionGas', () => {
     expect(alertService.error).toHaveBeenCalledTimes(1);
     expect(venta().detalles).toHaveLength(1);
 
-    confirmar.mockReturnValueOnce(false);
+    confirmar.mockResolvedValueOnce(false);
     await pulsar('Cobrar');
     ctrl.expectNone(api + 'facturacion');
     await pulsar('Cobrar');

@@ -16,6 +16,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { type Documento, iniciarVenta } from '../facturacion-tienda/venta-tienda';
@@ -74,6 +75,7 @@ export class FacturacionGas {
   readonly apiService = inject(ApiService);
   readonly alertService = inject(AlertService);
   private readonly autorizacionService = inject(AutorizacionService);
+  private readonly confirmarService = inject(ConfirmarService);
   private readonly modalService = inject(NgbModal);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -119,12 +121,16 @@ export class FacturacionGas {
 
   /** Counts the sales this screen has started: a late reply for an earlier one changes nothing. */
   private serie = 0;
+  private preguntando = false;
 
-  /** Where this user's sale in progress at this register is kept. */
+  /**
+   * Where this user's sale in progress is kept: under the user's own register, which a sale made
+   * without a shift does not bear, so the key stays the same with a shift or without.
+   */
   private readonly claveEnCurso = claveVentaEnCurso(
     'gasolinera',
     this.usuario?.id,
-    this.venta().caja_id,
+    this.usuario?.caja_id,
   );
 
   constructor() {
@@ -307,15 +313,15 @@ export class FacturacionGas {
     }, 100);
   }
 
-  onFacturar(): void {
+  async onFacturar(): Promise<void> {
     if (this.loading()) return;
-    if (!window.confirm('¿Confirma la venta?')) return;
+    if (!(await this.confirmar('¿Confirma la venta?'))) return;
     this.onSubmit();
   }
 
-  onFacturarSimple(): void {
+  async onFacturarSimple(): Promise<void> {
     if (this.loading()) return;
-    if (!window.confirm('¿Confirma la venta?')) return;
+    if (!(await this.confirmar('¿Confirma la venta?'))) return;
     this.venta.update((v) => ({
       ...v,
       estado: 'Pagada',
@@ -328,12 +334,32 @@ export class FacturacionGas {
   /** "Cobrar": no document and no dialog, cash, paid. */
   async onGuardar(): Promise<void> {
     if (this.loading()) return;
-    if (!window.confirm('¿Confirma la venta sin factura?')) return;
+    if (!(await this.confirmar('¿Confirma la venta sin factura?'))) return;
     this.venta.update((v) => {
       const { correlativo: _correlativo, ...resto } = v;
       return { ...resto, tipo_documento: SIN_DOCUMENTO, estado: 'Pagada', metodo_pago: 'Efectivo' };
     });
     this.onSubmit();
+  }
+
+  /**
+   * The question in the application's dialog: Enter accepts, Escape refuses. A second press while
+   * it is up (a double click on "Cobrar") asks nothing and sends nothing.
+   */
+  private async confirmar(titulo: string): Promise<boolean> {
+    if (this.preguntando) return false;
+    this.preguntando = true;
+    try {
+      return await this.confirmarService.confirmar({
+        titulo,
+        boton: 'Sí, confirmar',
+        icono: 'question',
+        // The second click of a double click on "Cobrar" must not count as a refusal.
+        fijo: true,
+      });
+    } finally {
+      this.preguntando = false;
+    }
   }
 
   onSubmit(): void {

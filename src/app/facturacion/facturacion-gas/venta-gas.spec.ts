@@ -16,6 +16,7 @@ const DOCUMENTOS = [
   { id: 1, nombre: 'Ticket', correlativo: 125, caja_id: 1 },
   { id: 3, nombre: 'Crédito Fiscal', correlativo: 17, actual: 18, caja_id: 1 },
   { id: 2, nombre: 'Factura', correlativo: 48, caja_id: 1 },
+  { id: 9, nombre: 'Ticket', correlativo: 3, caja_id: null },
 ];
 
 describe('documents of the register', () => {
@@ -25,6 +26,8 @@ describe('documents of the register', () => {
     ['Crédito Fiscal', 2, 6],
     ['Factura', 2, null],
     ['Factura', undefined, null],
+    ['Ticket', undefined, 9],
+    ['Ticket', 2, null],
   ])('%s of register %s is document %s', (nombre, caja, id) => {
     expect(documentoDeCaja(DOCUMENTOS, caja, nombre)?.id ?? null).toBe(id);
   });

@@ -1,7 +1,7 @@
 // The fuel-station sale screen's own rules: its five document buttons, the documents they take
 // from the register, the payment forms, and what a save posts where. No Angular here.
 import { FORMAS_PAGO_TIENDA, type Venta } from '../models';
-import type { Documento } from '../facturacion-tienda/venta-tienda';
+import { type Documento, deLaCaja } from '../facturacion-tienda/venta-tienda';
 
 export type AccionDocumento = 'facturar' | 'simple' | 'cobrar' | 'devolucion';
 
@@ -94,11 +94,7 @@ export function documentoDeCaja(
   cajaId: number | null | undefined,
   nombre: string,
 ): Documento | null {
-  if (cajaId === undefined || cajaId === null) return null;
-  return (
-    (documentos ?? []).find((d) => d?.nombre === nombre && String(d.caja_id) === String(cajaId)) ??
-    null
-  );
+  return (documentos ?? []).find((d) => d?.nombre === nombre && deLaCaja(d, cajaId)) ?? null;
 }
 
 /** The number the document will bear, as the register shows it. */

@@ -9,6 +9,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { MhService } from '../../core/mh.service';
 import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
+import { ConfirmarService, type OpcionesConfirmar } from '../../shared/confirmar/confirmar.service';
 import type { Venta, VentaDetalle } from '../models';
 import { calcularLinea } from '../venta-calculos';
 import { VentaDetalles } from '../venta-detalles/venta-detalles';
@@ -69,6 +70,7 @@ describe('FacturacionTienda', () => {
   const alert = { success: vi.fn(), error: vi.fn(), warning: vi.fn(), info: vi.fn() };
   const mh = { emitirDTE: vi.fn() };
   const autorizacion = { solicitar: vi.fn() };
+  const confirmar = vi.fn(async (_opciones: OpcionesConfirmar) => true);
 
   function guardar(clave: string, valor: unknown): void {
     localStorage.setItem(clave, JSON.stringify(valor));
@@ -89,6 +91,7 @@ describe('FacturacionTienda', () => {
         { provide: AlertService, useValue: alert },
         { provide: MhService, useValue: mh },
         { provide: AutorizacionService, useValue: autorizacion },
+        { provide: ConfirmarService, useValue: { confirmar } },
         {
           provide: ActivatedRoute,
           useFactory: () => ({ snapshot: { queryParamMap: convertToParamMap(query) } }),
@@ -152,14 +155,15 @@ describe('FacturacionTienda', () => {
       [
         'a closed shift',
         { ...CAJA, corte: { ...CAJA.corte, estado: 'Cerrada' } },
-        { caja_id: 1, fecha: hoy() },
+        { fecha: hoy() },
       ],
-      ['no register on the device', null, { caja_id: 1, fecha: hoy() }],
+      ['no register on the device', null, { fecha: hoy() }],
     ])('stamps the sale from %s', async (_caso, caja, sello) => {
       if (caja) guardar('caja', caja);
       await abrir();
       const venta = screen.venta();
       expect({ caja_id: venta.caja_id, corte_id: venta.corte_id, fecha: venta.fecha }).toEqual({
+        caja_id: undefined,
         corte_id: undefined,
         ...sello,
       });
@@ -167,12 +171,24 @@ describe('FacturacionTienda', () => {
     });
 
     it("offers the register's shop documents and bills only a sale with lines", async () => {
+      guardar('caja', CAJA);
       await abrir();
       expect(screen.documentos().map((d) => d.id)).toEqual([1, 2, 3]);
       expect(boton('Facturar').disabled).toBe(true);
       await conLinea();
       expect(boton('Facturar').disabled).toBe(false);
       expect(boton('Poner en espera').disabled).toBe(false);
+    });
+
+    it.each([
+      ['a document of no register is offered', [{ id: 9, nombre: 'Ticket', caja_id: null }], [9]],
+      ["none of no register: the user's register is not used", [], []],
+    ])('without an open shift %s', async (_caso, sueltos, ids) => {
+      guardar('documentos', [...DOCUMENTOS, ...sueltos]);
+      await abrir();
+      await conLinea();
+      expect(screen.documentos().map((d) => d.id)).toEqual(ids);
+      expect(boton('Facturar').disabled).toBe(ids.length === 0);
     });
 
     it('fetches and keeps the documents when the device has none; none for the register blocks billing', async () => {
@@ -222,6 +238,10 @@ describe('FacturacionTienda', () => {
       expect(document.querySelector('.modal-title')!.textContent).toContain(
         'Total a pagar: $12.35',
       );
+      const vueltoTexto = () =>
+        document.querySelector('[data-testid="vuelto"]')!.textContent!.trim();
+      // Nothing is shown as change before an amount is typed.
+      expect(vueltoTexto()).toBe('');
       expect(document.body.textContent).toContain('Ingrese el monto recibido');
       const sugeridos = [...document.querySelectorAll('.sugerido')].map((b) =>
         b.textContent!.trim(),
@@ -237,6 +257,11 @@ describe('FacturacionTienda', () => {
         true,
       ]);
       expect(document.body.textContent).toContain('Monto insuficiente');
+      // A typed 0 is no amount yet: no change, no shortfall.
+      await escribirRecibido('0');
+      expect(vueltoTexto()).toBe('');
+      expect(document.body.textContent).not.toContain('Monto insuficiente');
+      expect(document.body.textContent).toContain('Ingrese el monto recibido');
     });
 
     it('while a save runs the dialog stays up; a line added meanwhile is kept for the next sale', async () => {
@@ -360,10 +385,7 @@ describe('FacturacionTienda', () => {
   it('a sale put on hold is stored as held after the confirmation, then the screen starts afresh', async () => {
     await abrir();
     await conLinea();
-    const confirmar = vi
-      .spyOn(window, 'confirm')
-      .mockReturnValueOnce(false)
-      .mockReturnValueOnce(true);
+    confirmar.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     boton('Poner en espera').click();
     await stable();
     expect(screen.venta().estado).toBe('Espera');
@@ -377,7 +399,9 @@ describe('FacturacionTienda', () => {
     ctrl.expectNone(url('facturacion'));
     enviar();
     await stable();
-    expect(confirmar).toHaveBeenCalledWith('¿Confirma que la venta se marque como pendiente?');
+    expect(confirmar).toHaveBeenCalledWith(
+      expect.objectContaining({ titulo: '¿Confirma que la venta se marque como pendiente?' }),
+    );
     const req = ctrl.expectOne({ method: 'POST', url: url('facturacion') });
     expect(req.request.body).toMatchObject({ estado: 'Espera', nombre: 'Doña Rosa' });
     req.flush({ id: 8, estado: 'Espera', detalles: [] });

@@ -19,6 +19,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { readJson, writeJson } from '../../core/storage';
 import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { SharedModule } from '../../shared/shared.module';
 import {
@@ -113,6 +114,7 @@ export class FacturacionTienda {
   readonly apiService = inject(ApiService);
   readonly alertService = inject(AlertService);
   private readonly autorizacionService = inject(AutorizacionService);
+  private readonly confirmarService = inject(ConfirmarService);
   private readonly modalService = inject(NgbModal);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -171,11 +173,14 @@ export class FacturacionTienda {
   /** Counts the sales this screen has started: a late reply for an earlier one changes nothing. */
   private serie = 0;
 
-  /** Where this user's sale in progress at this register is kept. */
+  /**
+   * Where this user's sale in progress is kept: under the user's own register, which a sale made
+   * without a shift does not bear, so the key stays the same with a shift or without.
+   */
   private readonly claveEnCurso = claveVentaEnCurso(
     'tienda',
     this.usuario?.id,
-    this.venta().caja_id,
+    this.usuario?.caja_id,
   );
 
   constructor() {
@@ -523,7 +528,12 @@ export class FacturacionTienda {
 
   async ponerEnEspera(): Promise<void> {
     if (this.saving()) return;
-    if (!window.confirm('¿Confirma que la venta se marque como pendiente?')) return;
+    const si = await this.confirmarService.confirmar({
+      titulo: '¿Confirma que la venta se marque como pendiente?',
+      boton: 'Sí, confirmar',
+      icono: 'question',
+    });
+    if (!si || this.saving()) return;
     this.venta().estado = 'Espera';
     await this.guardar();
   }

@@ -1,3 +1,5 @@
+import { AvisosDeFallo } from '../../shared/submit/envio';
+import { sesionTerminada } from '../../caja/turno';
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { avisoDeError } from '../../core/alert-text';
@@ -48,6 +50,7 @@ export class ProcesoVenta {
   private readonly alertService = inject(AlertService);
   private readonly mhService = inject(MhService);
   private readonly impresion = inject(ImpresionTicket);
+  private readonly fallos = new AvisosDeFallo();
 
   readonly saving = signal(false);
   readonly emiting = signal(false);
@@ -82,7 +85,7 @@ export class ProcesoVenta {
         this.saving.set(false);
         // The field shows what the cashier typed, not the total it was filled with for the post.
         venta.recibido = recibido;
-        this.alertService.error(fallo);
+        this.fallos.mostrar(fallo);
         return { tipo: 'no-guardada' };
       }
     }
@@ -99,6 +102,7 @@ export class ProcesoVenta {
     this.saving.set(false);
     if (venta.estado === 'Espera') return { tipo: 'en-espera' };
 
+    this.fallos.retirar();
     this.alertService.success('Venta procesada');
     const empresa = this.apiService.auth_user()?.empresa;
     if (!conFacturacionElectronica(empresa)) {
@@ -123,7 +127,8 @@ export class ProcesoVenta {
     } catch (razon) {
       this.emiting.set(false);
       // A failed request carries a status (0: no connection): its Spanish text, as a warning.
-      if (esFalloHttp(razon)) this.alertService.warning(avisoDeError(razon).texto);
+      if (sesionTerminada(razon)) this.alertService.error(razon);
+      else if (esFalloHttp(razon)) this.alertService.warning(avisoDeError(razon).texto);
       else venta.errores = razon;
       return { tipo: 'sin-sello' };
     }

@@ -30,21 +30,28 @@ describe('iniciarVenta: a new sale stamped with the open shift', () => {
   const abierta: CajaTurno = { id: 3, corte: { id: 41, fecha: '2024-05-01', estado: 'Abierta' } };
   const cerrada: CajaTurno = { id: 3, corte: { id: 40, fecha: '2024-04-30', estado: 'Cerrada' } };
 
+  // Without an open shift the user's own register is not taken: its sale would fall outside
+  // every shift's cash count.
   it.each([
     ['an open shift', abierta, { caja_id: 3, corte_id: 41, fecha: '2024-05-01' }],
-    ['a closed shift', cerrada, { caja_id: 1, corte_id: undefined, fecha: '2024-05-02' }],
+    ['a closed shift', cerrada, { caja_id: undefined, corte_id: undefined, fecha: '2024-05-02' }],
     [
       'a register without a shift',
       { id: 3, corte: null },
-      { caja_id: 1, corte_id: undefined, fecha: '2024-05-02' },
+      { caja_id: undefined, corte_id: undefined, fecha: '2024-05-02' },
     ],
-    ['no register on the device', null, { caja_id: 1, corte_id: undefined, fecha: '2024-05-02' }],
+    [
+      'no register on the device',
+      null,
+      { caja_id: undefined, corte_id: undefined, fecha: '2024-05-02' },
+    ],
   ])('%s', (_caso, caja, esperado) => {
     const venta = iniciarVenta(USUARIO, caja as CajaTurno | null, HOY);
     expect({ caja_id: venta.caja_id, corte_id: venta.corte_id, fecha: venta.fecha }).toEqual(
       esperado,
     );
     expect('corte_id' in venta).toBe(esperado.corte_id !== undefined);
+    expect('caja_id' in venta).toBe(esperado.caja_id !== undefined);
     expect(venta).toMatchObject({
       fecha_pago: '2024-05-02',
       usuario_id: 5,
@@ -71,12 +78,17 @@ describe("documentosDeCaja: the register's documents the shop offers", () => {
     { id: 3, nombre: 'Nota de Crédito', caja_id: 1 },
     { id: 4, nombre: 'Crédito Fiscal', caja_id: 2 },
     { id: 5, nombre: 'Factura de Exportación', caja_id: '1' as unknown as number },
+    { id: 6, nombre: 'Ticket', caja_id: null },
+    { id: 7, nombre: 'Factura' },
+    { id: 8, nombre: 'Nota de Crédito' },
   ];
   it.each([
     [1, [1, 2, 5]],
     [2, [4]],
     [9, []],
-    [undefined, []],
+    // A sale without a register: only documents of no register.
+    [undefined, [6, 7]],
+    [null, [6, 7]],
   ])('register %s', (caja, ids) => {
     expect(documentosDeCaja(documentos, caja as number).map((d) => d.id)).toEqual(ids);
   });

@@ -58,14 +58,18 @@ export function documentosDeCaja(
   nombres: readonly string[] = DOCUMENTOS_TIENDA,
 ): Documento[] {
   return (Array.isArray(documentos) ? documentos : []).filter(
-    (d) =>
-      d !== null &&
-      typeof d === 'object' &&
-      cajaId !== undefined &&
-      cajaId !== null &&
-      String(d.caja_id) === String(cajaId) &&
-      nombres.includes(d.nombre),
+    (d) => d !== null && typeof d === 'object' && deLaCaja(d, cajaId) && nombres.includes(d.nombre),
   );
+}
+
+/**
+ * Whether the document belongs to the sale's register. A sale without one (no open shift) takes
+ * only documents of no register, so it never takes a number of a register whose count it is not in.
+ */
+export function deLaCaja(documento: Documento, cajaId: number | null | undefined): boolean {
+  const sinCaja = (v: unknown) => v === undefined || v === null || v === '';
+  if (sinCaja(cajaId)) return sinCaja(documento.caja_id);
+  return String(documento.caja_id) === String(cajaId);
 }
 
 /** The document a quotation is billed with: a tax credit for a taxpayer, an invoice otherwise. */

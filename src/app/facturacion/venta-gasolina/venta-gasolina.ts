@@ -1,3 +1,4 @@
+import { sesionTerminada } from '../../caja/turno';
 import { CurrencyPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -88,8 +89,13 @@ export class VentaGasolina {
         mergeMap((page) =>
           this.apiService
             .getAll<Partial<PaginatedReply<Producto>>>('productos/gasolina', { page })
-            // A missing further page is left out without a notice.
-            .pipe(catchError(() => EMPTY)),
+            // A missing further page is left out without a notice; an ended session is not.
+            .pipe(
+              catchError((fallo: unknown) => {
+                if (sesionTerminada(fallo)) this.alertService.error(fallo);
+                return EMPTY;
+              }),
+            ),
         ),
         map((reply) => reply?.data ?? []),
         takeUntilDestroyed(this.destroyRef),

@@ -17,7 +17,7 @@ describe('CrearAbonoVenta', () => {
   let api: ApiService;
   let abrirVentana: MockInstance<typeof window.open>;
   let recargas: number;
-  const alertService = { error: vi.fn(), warning: vi.fn(), success: vi.fn() };
+  const alertService = { error: vi.fn(), warning: vi.fn(), success: vi.fn(), retirar: vi.fn() };
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 4, 14, 10, 0) });
@@ -26,6 +26,8 @@ describe('CrearAbonoVenta', () => {
     localStorage.setItem('tenant_domain', 'demo');
     localStorage.setItem('auth_user', JSON.stringify(USUARIO));
     alertService.error.mockReset();
+    alertService.success.mockReset();
+    alertService.retirar.mockReset();
     abrirVentana = vi.spyOn(window, 'open').mockReturnValue(null);
     TestBed.configureTestingModule({
       providers: [
@@ -243,6 +245,26 @@ describe('CrearAbonoVenta', () => {
     expect(monto().value).toBe('15');
     expect($<HTMLTextAreaElement>('#abono-concepto').value).toBe('Cuota de mayo');
     expect(guardar().disabled).toBe(false);
+  });
+
+  it('a retry that stores says so, takes the earlier failure notice away and keeps the key', async () => {
+    await crear();
+    await abrir();
+    await click(guardar());
+    const primero = ctrl.expectOne(api.apiUrl + 'venta/abono');
+    primero.error(new ProgressEvent('error'), { status: 0 });
+    await fixture.whenStable();
+    expect(alertService.success).not.toHaveBeenCalled();
+    expect(dialogo()).not.toBeNull();
+
+    await click(guardar());
+    const segundo = ctrl.expectOne(api.apiUrl + 'venta/abono');
+    expect(segundo.request.body.idempotency_key).toBe(primero.request.body.idempotency_key);
+    segundo.flush({ ...segundo.request.body, id: 78 });
+    await fixture.whenStable();
+    expect(alertService.retirar).toHaveBeenCalledWith('No hay conexión, intentar nuevamente');
+    expect(alertService.success).toHaveBeenCalledWith('Abono guardado');
+    expect(dialogo()).toBeNull();
   });
 
   it('closing keeps what was typed; a sale set late gets its own payment', async () => {

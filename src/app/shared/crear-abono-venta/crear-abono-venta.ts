@@ -32,6 +32,8 @@ import {
 
 type Modo = 'total' | 'abono';
 
+export const ABONO_GUARDADO = 'Abono guardado';
+
 /**
  * Records a payment on account of a sale that still owes a balance, then opens its receipt.
  *   <app-crear-abono-venta [venta]="venta" (update)="cargar()" />
@@ -113,6 +115,7 @@ export class CrearAbonoVenta {
     if (!this.abono().idempotency_key) this.cambiar({ idempotency_key: nuevaClaveIdempotencia() });
     this.envio.enviar(this.apiService.store<VentaAbono>('venta/abono', this.abono()), {
       ok: (guardado) => {
+        this.alertService.success(ABONO_GUARDADO);
         this.update.emit();
         // The same payment must not go twice: the next one starts from an empty amount.
         this.intentado.set(false);

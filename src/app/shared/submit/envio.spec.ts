@@ -44,10 +44,11 @@ describe('crearEnvio and appBotonGuardar', () => {
   let host: Formulario;
   let ctrl: HttpTestingController;
   let url: string;
-  const alertService = { error: vi.fn(), warning: vi.fn() };
+  const alertService = { error: vi.fn(), warning: vi.fn(), retirar: vi.fn() };
 
   beforeEach(async () => {
     alertService.error.mockReset();
+    alertService.retirar.mockReset();
     alertService.warning.mockReset();
     TestBed.configureTestingModule({
       providers: [
@@ -102,6 +103,23 @@ describe('crearEnvio and appBotonGuardar', () => {
 
     enviarForm();
     expect(ctrl.expectOne(url).request.body).toEqual({ nombre: 'Beto' });
+  });
+
+  it("a success takes away the earlier tries' failure notices, once", () => {
+    host.guardar();
+    ctrl.expectOne(url).error(new ProgressEvent('error'), { status: 0 });
+    host.guardar();
+    ctrl.expectOne(url).flush({ error: 'Error interno' }, { status: 500, statusText: 'Error' });
+    expect(alertService.retirar).not.toHaveBeenCalled();
+    host.guardar();
+    ctrl.expectOne(url).flush({ id: 5 });
+    expect(alertService.retirar.mock.calls).toEqual([
+      ['No hay conexión, intentar nuevamente'],
+      ['Error interno'],
+    ]);
+    host.guardar();
+    ctrl.expectOne(url).flush({ id: 5 });
+    expect(alertService.retirar).toHaveBeenCalledTimes(2);
   });
 
   it('an own error handler replaces the notice', () => {

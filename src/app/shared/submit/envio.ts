@@ -1,5 +1,6 @@
 import { computed, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
+import { avisoDeError } from '../../core/alert-text';
 import { AlertService } from '../../core/alert.service';
 
 /*
@@ -15,8 +16,9 @@ import { AlertService } from '../../core/alert.service';
  *
  * While a send is in flight another `enviar` does nothing, so a double click, a repeated Enter or
  * F10 never sends twice. A failure goes to `alertService.error` (or to `error`, when given) and the
- * form keeps what the user typed. A form whose record failed to load calls `bloquear()`: from then
- * on `enviar` refuses with a warning.
+ * form keeps what the user typed; a later success takes the earlier tries' failure notices away.
+ * A form whose record failed to load calls `bloquear()`: from then on `enviar` refuses with a
+ * warning.
  */
 
 export const MOTIVO_BLOQUEO = 'No se puede guardar: el registro no se cargó correctamente.';
@@ -31,8 +33,31 @@ export function crearEnvio(): Envio {
   return new Envio();
 }
 
+/**
+ * The failure notices of a save's earlier tries: once the save succeeds they are taken away, so
+ * an earlier "No hay conexión" never stands beside the success.
+ */
+export class AvisosDeFallo {
+  private readonly alertService = inject(AlertService);
+  private textos: string[] = [];
+
+  /** Shows the failure and remembers its notice. */
+  mostrar(failure: unknown): void {
+    this.alertService.error(failure);
+    this.textos.push(avisoDeError(failure).texto);
+  }
+
+  retirar(): void {
+    const textos = this.textos;
+    this.textos = [];
+    // A test's stand-in for the notice service may not have it.
+    for (const texto of textos) this.alertService.retirar?.(texto);
+  }
+}
+
 export class Envio {
   private readonly alertService = inject(AlertService);
+  private readonly fallos = new AvisosDeFallo();
   private readonly _loading = signal(false);
   private readonly motivo = signal<string | null>(null);
   private turno = 0;
@@ -59,12 +84,13 @@ export class Envio {
     solicitud.subscribe({
       next: (reply) => {
         terminar();
+        this.fallos.retirar();
         ok(reply);
       },
       error: (failure: unknown) => {
         terminar();
         if (error) error(failure);
-        else this.alertService.error(failure);
+        else this.fallos.mostrar(failure);
       },
       complete: terminar,
     });

@@ -13,7 +13,10 @@ import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
 import { AutorizacionService } from '../../../shared/autorizacion/autorizacion.service';
-import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
+import {
+  ConfirmarService,
+  type OpcionesConfirmar,
+} from '../../../shared/confirmar/confirmar.service';
 import { leerNumero } from '../../../shared/numeros';
 import { SharedModule } from '../../../shared/shared.module';
 import type { Venta, VentaDetalle } from '../../models';
@@ -157,15 +160,41 @@ export class VentaComandaDetalles {
     if (moverSeparada(d, paso)) this.update.emit(this.venta());
   }
 
-  /** A whole bill's quantity: a whole number of 1 or more, else the last one stays. */
-  cambiarCantidad(d: VentaDetalle, campo: HTMLInputElement): void {
+  /**
+   * A whole bill's quantity: a whole number of 1 or more, at most the order line's unbilled
+   * portions. Fewer portions than the order holds leave the rest unbilled when the order closes,
+   * so lowering takes the same authorisation as deleting the line. A refusal keeps the last one.
+   */
+  async cambiarCantidad(d: VentaDetalle, campo: HTMLInputElement): Promise<void> {
     const lectura = leerNumero(campo.value, LIMITES_CANTIDAD);
+    const anterior = num(d.cantidad);
+    const deshacer = () => (campo.value = String(d.cantidad ?? ''));
     if (!lectura.ok || lectura.valor === null) {
       this.alertService.warning('La cantidad debe ser un número entero mayor que 0');
-      campo.value = String(d.cantidad ?? '');
+      deshacer();
       return;
     }
-    d.cantidad = lectura.valor;
+    const nueva = lectura.valor;
+    const pedidas = porcionesPedidas(d);
+    if (pedidas !== null && nueva > pedidas) {
+      this.alertService.warning(
+        `La cantidad no puede ser mayor que las porciones pendientes de la comanda (${pedidas})`,
+      );
+      deshacer();
+      return;
+    }
+    if (pedidas !== null && nueva < anterior) {
+      const si = await this.autorizar({
+        titulo: '¿Reducir cantidad?',
+        texto: `¿Está seguro que desea facturar ${nueva} de ${anterior} de "${d.descripcion ?? ''}"? Las porciones restantes no se cobrarán.`,
+        boton: 'Sí, reducir',
+      });
+      if (!si || num(d.cantidad) !== anterior) {
+        deshacer();
+        return;
+      }
+    }
+    d.cantidad = nueva;
     this.calcularTotales(d);
   }
 
@@ -182,29 +211,41 @@ export class VentaComandaDetalles {
   async modalSupervisor(index: number): Promise<void> {
     const d = this.detalles()[index];
     if (!d) return;
+    const si = await this.autorizar({
+      titulo: '¿Eliminar producto?',
+      texto: `¿Está seguro que desea eliminar "${d.descripcion ?? ''}" de la comanda?`,
+      boton: 'Sí, eliminar',
+    });
+    if (si) await this.eliminarDetalle(d);
+  }
+
+  /** Cashiers and waiters give a supervisor's code; the other roles confirm. */
+  private async autorizar(pregunta: OpcionesConfirmar): Promise<boolean> {
     const tipo = this.usuario?.tipo;
     if (tipo === 'Cajero' || tipo === 'Mesero') {
       const supervisor = await this.autorizacionService.solicitar({
         boton: 'Guardar',
         botonCargando: 'Guardando...',
       });
-      if (!supervisor) return;
-    } else {
-      const si = await this.confirmarService.confirmar({
-        titulo: '¿Eliminar producto?',
-        texto: `¿Está seguro que desea eliminar "${d.descripcion ?? ''}" de la comanda?`,
-        boton: 'Sí, eliminar',
-        cancelar: 'Cancelar',
-      });
-      if (!si) return;
+      return !!supervisor;
     }
-    this.eliminarDetalle(d);
+    return this.confirmarService.confirmar({ ...pregunta, cancelar: 'Cancelar' });
   }
 
-  eliminarDetalle(d: VentaDetalle): void {
-    if (!window.confirm('Confirma que desea eliminar el elemento')) return;
+  async eliminarDetalle(d: VentaDetalle): Promise<void> {
+    const si = await this.confirmarService.confirmar({
+      titulo: 'Confirma que desea eliminar el elemento',
+      boton: 'Sí, eliminar',
+    });
+    if (!si) return;
     const v = this.venta();
     v.detalles = v.detalles.filter((x) => x !== d);
     this.update.emit(v);
   }
+}
+
+/** The order portions a whole bill's line may take; none for a dish picked at the register. */
+function porcionesPedidas(d: VentaDetalle): number | null {
+  if (d.id_detalle_comanda === null || d.id_detalle_comanda === undefined) return null;
+  return d['pendiente'] === undefined ? null : num(d['pendiente']);
 }

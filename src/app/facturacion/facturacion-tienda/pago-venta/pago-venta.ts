@@ -87,9 +87,10 @@ export class PagoVenta {
   protected readonly sugeridos = computed(() =>
     montosSugeridos(this.aPagar(), this.sugeridosSinTotal()),
   );
+  /** None until an amount is typed; a typed 0 is no payment yet either, so it shows no change. */
   protected readonly cambio = computed(() => {
     const leido = numeroValido(this.recibido(), { max: DINERO_MAXIMO });
-    return leido === null ? null : vuelto(leido, this.aPagar());
+    return leido === null || leido === 0 ? null : vuelto(leido, this.aPagar());
   });
   protected readonly errorRecibido = computed(() => revisarRecibido(this.recibido()));
   protected readonly ocupado = computed(() => this.saving() || this.emiting());
