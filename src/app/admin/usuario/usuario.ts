@@ -188,7 +188,7 @@ export class UsuarioComponent {
       ok: (guardado) => {
         if (propio) {
           const config: UsuarioConfig = guardado.config ?? {};
-          this.apiService.updateAuthUser({ avatar: guardado.avatar, config });
+          this.apiService.guardarUsuarioPropio(guardado);
           if (
             this.fontSizeService.isValidFontSize(config.fontSize) &&
             config.fontSize !== this.fontSizeService.getCurrentSize()
