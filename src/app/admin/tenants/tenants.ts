@@ -48,6 +48,7 @@ import {
   parseJsonField,
   textoErrorAccion,
 } from './tenant-datos';
+import { encendido } from '../../shared/numeros';
 
 type FiltrosTenants = { buscador: string; estado: string; database_name: string };
 type CampoJson = 'database_config_json' | 'mail_config_json' | 'app_config_json';
@@ -366,7 +367,7 @@ export class Tenants implements OnInit {
   checkStatus(): void {
     this.apiService.getAll<EstadoConexion>(MIGRACIONES + 'status').subscribe({
       next: (r) => {
-        this.isConnected.set(r?.connected === true);
+        this.isConnected.set(encendido(r?.connected));
         this.currentTenant.set(r?.current_tenant ?? null);
       },
       // Opening the console must not greet the operator with a notice about this.
@@ -394,7 +395,7 @@ export class Tenants implements OnInit {
       .pipe(finalize(() => this.executing.set(false)))
       .subscribe({
         next: (r) => {
-          if (r?.success === true) {
+          if (encendido(r?.success)) {
             this.alertService.success(r.message);
             this.isConnected.set(true);
             this.currentTenant.set(r.tenant ?? null);
@@ -409,7 +410,7 @@ export class Tenants implements OnInit {
   disconnect(): void {
     this.apiService.store<RespuestaConexion>(MIGRACIONES + 'disconnect', {}).subscribe({
       next: (r) => {
-        if (r?.success === true) {
+        if (encendido(r?.success)) {
           this.alertService.success(r.message);
           this.isConnected.set(false);
           this.currentTenant.set(null);
@@ -522,7 +523,7 @@ export class Tenants implements OnInit {
   /** Shows the reply's output, whatever its outcome; true when the back end reports success. */
   private salidaExitosa(r: RespuestaComando | null): boolean {
     this.mostrarSalida(r);
-    return r?.success === true;
+    return encendido(r?.success);
   }
 
   // --- accounting books ----------------------------------------------------------------------
