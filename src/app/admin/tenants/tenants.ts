@@ -198,7 +198,7 @@ export class Tenants implements OnInit {
       tooltip: 'Eliminar',
       icono: '✕',
       clase: 'btn-outline-danger',
-      ejecutar: (r) => this.delete(r.id),
+      ejecutar: (r) => void this.delete(r.id),
       inactiva: () => false,
     },
   ];
@@ -349,8 +349,13 @@ export class Tenants implements OnInit {
     if (!enviado) volver();
   }
 
-  delete(id: number): void {
-    if (!window.confirm('¿Desea eliminar el Registro?')) return;
+  async delete(id: number): Promise<void> {
+    const si = await this.confirmarService.confirmar({
+      texto: '¿Desea eliminar el Registro?',
+      boton: 'Sí, eliminar',
+      peligro: true,
+    });
+    if (!si) return;
     this.apiService.delete<Tenant>('admin/tenant/', id).subscribe({
       next: (borrado) => this.lista.quitar((t) => t.id === borrado?.id),
       error: (failure: unknown) => this.alertService.error(failure),
