@@ -50,7 +50,6 @@ export class Clientes {
     recurso: 'clientes',
     filtros: { ...FILTROS, orden: 'nombre' },
     // A new search or page size asks for the same page of the new result.
-    paginaAlFiltrar: 'conservar',
     alCargar: () => this.modalService.dismissAll(),
   });
 

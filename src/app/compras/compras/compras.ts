@@ -71,7 +71,6 @@ export class Compras {
     recurso: 'compras',
     filtros: { ...FILTROS, orden: 'fecha', direccion: 'desc' },
     numeros: ['proveedor_id', 'sucursal_id', 'usuario_id'],
-    paginaAlFiltrar: 'conservar',
     alCargar: () => this.filtroRef?.close(),
   });
   readonly filtrosExportacion = computed<FiltrosExportacion>(() => ({ ...this.lista.filtros() }));

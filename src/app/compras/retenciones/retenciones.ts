@@ -70,7 +70,6 @@ export class Retenciones {
     recurso: 'compras/retenciones',
     filtros: { ...FILTROS, orden: 'fecha', direccion: 'desc' },
     numeros: ['proveedor_id', 'sucursal_id', 'usuario_id'],
-    paginaAlFiltrar: 'conservar',
     alCargar: () => this.filtroRef?.close(),
   });
 
