@@ -227,13 +227,19 @@ test.describe('tenants console', () => {
     expect(almacenado['status']).toBe('inactive');
     await expect(fila(page, 'Librería Cuscatlán')).toHaveCount(0);
 
-    // Deleting asks the browser's confirmation and drops the row without reloading the list.
+    // Deleting asks in the application's dialog: Escape refuses, Enter accepts; the row goes
+    // without reloading the list.
     const listas = (await backend.requests({ method: 'GET', path: LISTA })).length;
-    page.once('dialog', (d) => {
-      expect(d.message()).toBe('¿Desea eliminar el Registro?');
-      void d.accept();
-    });
-    await fila(page, 'Ferretería El Martillo').getByRole('button', { name: 'Eliminar' }).click();
+    const eliminar = fila(page, 'Ferretería El Martillo').getByRole('button', { name: 'Eliminar' });
+    const pregunta = page.getByRole('dialog').filter({ hasText: '¿Desea eliminar el Registro?' });
+    await eliminar.click();
+    await expect(pregunta).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(pregunta).toBeHidden();
+    expect(await backend.requests({ method: 'DELETE' })).toHaveLength(0);
+    await eliminar.click();
+    await expect(pregunta.getByRole('button', { name: 'Sí, eliminar' })).toBeFocused();
+    await page.keyboard.press('Enter');
     await expect(fila(page, 'Ferretería El Martillo')).toHaveCount(0);
     const [borrado] = await backend.requests({ method: 'DELETE' });
     expect(borrado.path).toBe('/api/admin/tenant/1');

@@ -169,11 +169,13 @@ test.describe('users', () => {
     expect(JSON.parse((propio.body as { config: string }).config)).toMatchObject({
       fontSize: 'normal',
     });
-    // The stored user takes only the photo and the settings.
+    // The stored user takes the reply: the new name and photo; the company of the sign-in stays.
     const despues = await guardado(page, 'auth_user');
-    expect(despues).toEqual({
+    expect(despues).toMatchObject({
       ...antes,
+      name: 'Luis Alberto Pérez',
       avatar: 'usuarios/yo.png',
+      updated_at: expect.any(String),
       config: expect.objectContaining({ fontSize: 'normal' }),
     });
 
@@ -190,7 +192,7 @@ test.describe('users', () => {
           (await backend.record<{ config: { fontSize: string } }>('usuarios', 5)).config.fontSize,
       )
       .toBe('large');
-    expect((await guardado(page, 'auth_user')).name).toBe('Luis Pérez');
+    expect((await guardado(page, 'auth_user')).name).toBe('Luis Alberto Pérez');
 
     // "Limpiar Caché" empties the device's storage, device settings included, and ends the session.
     await page.getByRole('button', { name: 'Limpiar Caché' }).click();

@@ -90,6 +90,23 @@ test.describe('help centre', () => {
       'Funcionalidad de actualización pendiente de implementar',
     );
     await expect(formulario).toHaveCount(0);
+
+    // The deletion is asked in the application's dialog, never the browser's: Escape refuses,
+    // Enter accepts.
+    const pregunta = page
+      .getByRole('dialog')
+      .filter({ hasText: '¿Estás seguro de que quieres eliminar el video' });
+    await fila.getByRole('button', { name: 'Eliminar' }).click();
+    await expect(pregunta).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(pregunta).toBeHidden();
+    await fila.getByRole('button', { name: 'Eliminar' }).click();
+    await expect(pregunta.getByRole('button', { name: 'Sí, eliminar' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(pregunta).toBeHidden();
+    await expect(page.getByRole('status')).toContainText(
+      'Funcionalidad de eliminación pendiente de implementar',
+    );
     const escrituras = (await backend.requests({ path: '/videos-ayuda' })).filter(
       (r) => r.method !== 'GET',
     );

@@ -13,6 +13,9 @@ test.describe('supervisor dashboard', () => {
   }) => {
     await page.clock.setFixedTime(MIERCOLES);
     await login(page, 'supervisor');
+    await expect(page.getByRole('heading', { name: /Resumen General/ })).toContainText(
+      '07/01/2026',
+    );
     await expect(card(page, 'Transacciones')).toContainText('18');
     await expect(card(page, 'Ventas')).toContainText('$1,834.75');
     await expect(card(page, 'Ventas')).toContainText(/Crédito:\s*\$314\.50/);

@@ -10,7 +10,7 @@ import { provideToastr } from 'ngx-toastr';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { AvisoToast } from './core/aviso-toast';
-import { TenantInterceptor, TokenInterceptor } from './core/interceptors';
+import { SesionInterceptor, TenantInterceptor, TokenInterceptor } from './core/interceptors';
 import { VisibleLinksPreloading } from './core/preload';
 import { ReusoDeRutas } from './core/rutas-frescas';
 import { provideSalidaDeSesion } from './core/sesion';
@@ -24,6 +24,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: TenantInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: SesionInterceptor, multi: true },
     provideRouter(routes, withPreloading(VisibleLinksPreloading)),
     { provide: RouteReuseStrategy, useClass: ReusoDeRutas },
     provideSalidaDeSesion(),

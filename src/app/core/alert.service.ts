@@ -8,6 +8,8 @@ import { RUTA_LOGIN, SESION_PERDIDA } from './sesion';
 export class AlertService {
   private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);
+  /** Lost sessions already reported: a screen reporting again what the interceptor reported. */
+  private readonly vistos = new WeakSet<object>();
 
   notify(nivel: NivelAviso, message: unknown): void {
     if (message === null || message === undefined) return;
@@ -52,6 +54,10 @@ export class AlertService {
   }
 
   error(value: unknown): void {
+    if (value && typeof value === 'object' && (value as { status?: unknown }).status === 401) {
+      if (this.vistos.has(value)) return;
+      this.vistos.add(value);
+    }
     console.error(paraConsola(value));
     const aviso = avisoDeError(value);
     this.notify(aviso.nivel, aviso.texto);

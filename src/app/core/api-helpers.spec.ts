@@ -1,5 +1,7 @@
 import {
   buildQuery,
+  cambiosDe,
+  conCambios,
   detectMobileDevice,
   extractHttpErrorText,
   isSecurityChallengeError,
@@ -155,5 +157,48 @@ describe('buildQuery', () => {
     [{ nota: 'a b&c' }, 'token=t&tenant_domain=demo&is_mobile=0&nota=a+b%26c'],
   ])('%j', (extra, expected) => {
     expect(buildQuery(first, extra)).toBe(expected);
+  });
+});
+
+describe('cambiosDe / conCambios', () => {
+  it.each<
+    [
+      string,
+      Record<string, unknown>,
+      Record<string, unknown>,
+      Record<string, unknown>,
+      Record<string, unknown>,
+    ]
+  >([
+    [
+      'an edited field goes over a newer stored record, the rest of it stays',
+      { nombre: 'A', nit: '1' },
+      { nombre: 'A', nit: '2' },
+      { nombre: 'B', nit: '1', logo: 'x.png' },
+      { nombre: 'B', nit: '2', logo: 'x.png' },
+    ],
+    [
+      'a nested key changes alone: other keys of the stored config stay',
+      { config: { a: true } },
+      { config: { a: false } },
+      { config: { a: true, b: [1] } },
+      { config: { a: false, b: [1] } },
+    ],
+    [
+      'nothing edited changes nothing',
+      { nombre: 'A', config: { a: 1 } },
+      { nombre: 'A', config: { a: 1 } },
+      { nombre: 'B', config: { a: 2 } },
+      { nombre: 'B', config: { a: 2 } },
+    ],
+    [
+      'a cleared field and a new list are changes',
+      { telefono: '7777', tags: [1] },
+      { telefono: null, tags: [1, 2] },
+      { telefono: '7777', tags: [1] },
+      { telefono: null, tags: [1, 2] },
+    ],
+  ])('%s', (_caso, antes, despues, actual, esperado) => {
+    expect(conCambios(actual, cambiosDe(antes, despues))).toEqual(esperado);
   });
 });

@@ -180,3 +180,32 @@ export function dataURItoBlob(dataURI: string): Blob {
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
   return new Blob([bytes], { type: mime });
 }
+
+const esObjeto = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * What a form changed of the record it read: the fields whose value differs, nested objects
+ * (a `config`) by their own changed keys. Applied with `conCambios` to the record as stored now,
+ * it carries the user's edits and nothing else of the old copy.
+ */
+export function cambiosDe<T extends object>(antes: T, despues: T): Partial<T> {
+  const a = antes as Record<string, unknown>;
+  const cambios: Record<string, unknown> = {};
+  for (const [clave, valor] of Object.entries(despues)) {
+    if (esObjeto(valor) && esObjeto(a[clave])) {
+      const dentro = cambiosDe(a[clave], valor);
+      if (Object.keys(dentro).length > 0) cambios[clave] = dentro;
+    } else if (JSON.stringify(valor) !== JSON.stringify(a[clave])) cambios[clave] = valor;
+  }
+  return cambios as Partial<T>;
+}
+
+/** The record with the changes of `cambiosDe` applied, nested objects merged key by key. */
+export function conCambios<T extends object>(actual: T, cambios: Partial<T>): T {
+  const r = { ...actual } as Record<string, unknown>;
+  for (const [clave, valor] of Object.entries(cambios)) {
+    r[clave] = esObjeto(valor) && esObjeto(r[clave]) ? conCambios(r[clave], valor) : valor;
+  }
+  return r as T;
+}

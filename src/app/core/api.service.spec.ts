@@ -91,22 +91,65 @@ describe('ApiService', () => {
     for (const k of go) expect(localStorage.getItem(k)).toBeNull();
   });
 
-  it('a saved company replaces only empresa in the stored user; a failed save changes nothing', () => {
-    const user = { id: 4, tipo: 'Administrador', config: { fontSize: 'lg' }, empresa: { id: 1 } };
+  it('a company save applies its change to the company read now; the reply replaces only empresa', () => {
+    const user = {
+      id: 4,
+      tipo: 'Administrador',
+      config: { fontSize: 'lg' },
+      empresa: { id: 3, nombre: 'Vieja', config: { presentaciones: false } },
+    };
     localStorage.setItem('auth_user', JSON.stringify(user));
-    api.guardarEmpresa({ id: 1, nombre: 'Nueva', extra_del_backend: 7 }).subscribe();
-    const req = ctrl.expectOne(api.apiUrl + 'empresa');
-    expect(req.request.body).toEqual({ id: 1, nombre: 'Nueva', extra_del_backend: 7 });
-    req.flush({ id: 1, nombre: 'Nueva', extra_del_backend: 7, updated_at: 'x' });
-    const stored = JSON.parse(localStorage.getItem('auth_user')!);
-    expect(stored).toEqual({
-      ...user,
-      empresa: { id: 1, nombre: 'Nueva', extra_del_backend: 7, updated_at: 'x' },
+    api
+      .guardarEmpresa((e) => ({ ...e, config: { ...e.config, presentaciones: true } }))
+      .subscribe();
+    // Another session renamed the company and set a key of its own since this one signed in.
+    ctrl.expectOne(api.apiUrl + 'empresa/3').flush({
+      id: 3,
+      nombre: 'Nueva',
+      config: { presentaciones: false, libros_contables: ['ventas'] },
     });
+    const req = ctrl.expectOne(api.apiUrl + 'empresa');
+    expect(req.request.body).toEqual({
+      id: 3,
+      nombre: 'Nueva',
+      config: { presentaciones: true, libros_contables: ['ventas'] },
+    });
+    req.flush({ ...req.request.body, updated_at: 'x' });
+    const stored = JSON.parse(localStorage.getItem('auth_user')!);
+    expect(stored).toEqual({ ...user, empresa: { ...req.request.body, updated_at: 'x' } });
 
-    api.guardarEmpresa({ id: 1, nombre: 'Otra' }).subscribe({ error: () => undefined });
+    api.guardarEmpresa((e) => ({ ...e, nombre: 'Otra' })).subscribe({ error: () => undefined });
+    ctrl.expectOne(api.apiUrl + 'empresa/3').flush({ id: 3, nombre: 'Nueva' });
     ctrl.expectOne(api.apiUrl + 'empresa').flush({ error: 'x' }, { status: 500, statusText: 'x' });
     expect(JSON.parse(localStorage.getItem('auth_user')!).empresa.nombre).toBe('Nueva');
+  });
+
+  it.each<[string, Record<string, unknown> | null, Record<string, unknown>]>([
+    [
+      'a reply of the same user',
+      { id: 4, name: 'Ana María', codigo: '4242', config: { a: 1 } },
+      { name: 'Ana María', codigo: '4242', config: { a: 1 } },
+    ],
+    [
+      'a reply carrying a company',
+      { id: 4, name: 'Ana', empresa: { id: 9 }, propina: 0 },
+      { name: 'Ana' },
+    ],
+    ['a reply of another user', { id: 5, name: 'Otro' }, {}],
+    ['a reply after sign-out', null, {}],
+  ])('guardarUsuarioPropio: %s', (_caso, reply, cambia) => {
+    const user = {
+      id: 4,
+      name: 'Ana',
+      codigo: '9999',
+      config: { b: 2 },
+      empresa: { id: 1 },
+      propina: 10,
+    };
+    if (reply) localStorage.setItem('auth_user', JSON.stringify(user));
+    api.guardarUsuarioPropio((reply ?? { id: 4, name: 'X' }) as never);
+    const stored = JSON.parse(localStorage.getItem('auth_user') ?? 'null');
+    expect(stored).toEqual(reply ? { ...user, ...cambia } : null);
   });
 
   it('getPrintUrl puts token, tenant and is_mobile first, and lets extras replace them in place', () => {

@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, finalize, map, of, shareReplay, tap } from 'rxjs';
+import { Observable, finalize, map, of, shareReplay, switchMap, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import {
   QueryValue,
@@ -181,17 +181,33 @@ export class ApiService {
   }
 
   /**
-   * The one way to save the company: the whole record goes to `empresa`, and the reply replaces
-   * `empresa` in the stored signed-in user (nothing else of the user changes). A failure leaves
-   * the stored copy as it was and reaches the caller's error handler.
+   * The one way to save the company: reads `empresa/{id}` as stored now, applies only the
+   * caller's change and posts the result, so that a session opened earlier never undoes another
+   * session's newer save. The reply replaces `empresa` in the stored signed-in user (nothing else
+   * of the user changes). A failure leaves the stored copy as it was and reaches the caller.
    */
-  guardarEmpresa(empresa: Empresa | FormData): Observable<Empresa> {
-    return this.store<Empresa>('empresa', empresa).pipe(
+  guardarEmpresa(cambio: (actual: Empresa) => Empresa | FormData): Observable<Empresa> {
+    const user = this.auth_user();
+    const id = user?.empresa?.id ?? user?.empresa_id ?? 1;
+    return this.read<Empresa>('empresa/', id).pipe(
+      switchMap((actual) => this.store<Empresa>('empresa', cambio({ ...(actual ?? {}), id }))),
       tap((guardada) => {
-        const user = this.auth_user();
-        if (user) writeJson('auth_user', { ...user, empresa: guardada });
+        const stored = this.auth_user();
+        if (stored && guardada) writeJson('auth_user', { ...stored, empresa: guardada });
       }),
     );
+  }
+
+  /**
+   * A save of the signed-in user's own record: the reply replaces the stored user's fields, while
+   * the company and tip of the sign-in stay (the user record does not carry them). A reply for
+   * another user, or arriving after sign-out, changes nothing.
+   */
+  guardarUsuarioPropio(guardado: Usuario): void {
+    const stored = this.auth_user();
+    if (!stored || stored.id !== guardado.id) return;
+    const { empresa: _e, propina: _p, ...campos } = guardado;
+    writeJson('auth_user', { ...stored, ...campos, config: guardado.config ?? stored.config });
   }
 
   /** Merges a saved part into the stored signed-in user (the other fields stay). */

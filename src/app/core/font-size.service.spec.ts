@@ -40,6 +40,20 @@ describe('FontSizeService', () => {
     return TestBed.inject(FontSizeService);
   }
 
+  /** The user as the back end holds it now: a newer name and code than the sign-in copy. */
+  const STORED: Usuario = {
+    id: 7,
+    name: 'Ana María',
+    codigo: '4242',
+    tipo: 'Vendedor',
+    config: { editar_precio: true },
+  } as Usuario;
+  /** Answers the fresh read of the user and returns the post that follows it. */
+  function leer(stored: Usuario = STORED) {
+    ctrl.expectOne({ method: 'GET', url: url + '/' + stored.id }).flush(stored);
+    return ctrl.expectOne({ method: 'POST', url });
+  }
+
   const bodyClasses = () => [...document.body.classList].filter((c) => c.startsWith('font-'));
   const rootSize = () => document.documentElement.style.getPropertyValue('--base-font-size');
 
@@ -104,33 +118,34 @@ describe('FontSizeService', () => {
     }
     expect(seen).toEqual([from, to]);
     expect(localStorage.getItem('fontSize')).toBe(to);
-    const req = ctrl.expectOne(url);
+    const req = leer();
     expect(req.request.body.config.fontSize).toBe(to);
     req.flush({ id: 7, config: { fontSize: to } });
   });
 
-  it('setFontSize("large") sizes the root, leaves one font class, stores and posts once', () => {
-    const service = start({ fontSize: 'small', user: USER });
+  it('setFontSize("large") posts the user as stored now with only the size changed, never the company', () => {
+    const service = start({ fontSize: 'small', user: { ...USER, codigo: '9999' } as Usuario });
     service.setFontSize('large');
     expect(rootSize()).toBe('1.125rem');
     expect(bodyClasses()).toEqual(['font-large']);
     expect(localStorage.getItem('fontSize')).toBe('large');
-    const req = ctrl.expectOne(url);
-    expect(req.request.method).toBe('POST');
-    // The whole stored copy goes, company included, with the size merged into its config.
+    // A back end that nests the company in the user's record: it does not travel back.
+    const req = leer({
+      ...STORED,
+      empresa: { id: 1, mh_contrasena: 'secreta' },
+      propina: 5,
+    } as Usuario);
     expect(req.request.body).toEqual({
-      ...USER,
+      ...STORED,
       config: { editar_precio: true, fontSize: 'large' },
     });
-    req.flush({
-      id: 7,
-      name: 'Ana (servidor)',
-      config: { editar_precio: true, fontSize: 'large' },
-    });
-    // Only `config` of the reply reaches the stored user.
+    req.flush({ ...req.request.body, updated_at: 'x' });
+    // The stored user takes the reply; company and tip of the sign-in stay.
     expect(readJson<Usuario>('auth_user')).toEqual({
       ...USER,
+      ...STORED,
       config: { editar_precio: true, fontSize: 'large' },
+      updated_at: 'x',
     });
   });
 
@@ -145,10 +160,10 @@ describe('FontSizeService', () => {
     ctrl.expectNone(url);
   });
 
-  it('a user without config gets one in the copy posted', () => {
+  it('a stored user without config gets one in the record posted', () => {
     const service = start({ fontSize: 'normal', user: { id: 3, name: 'Sin config' } });
     service.setFontSize('small');
-    expect(ctrl.expectOne(url).request.body).toEqual({
+    expect(leer({ id: 3, name: 'Sin config' } as Usuario).request.body).toEqual({
       id: 3,
       name: 'Sin config',
       config: { fontSize: 'small' },
@@ -156,43 +171,54 @@ describe('FontSizeService', () => {
   });
 
   it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
-    ['a reply without config', (req) => req.flush({ id: 7 })],
-    ['a failure', (req) => req.flush({ error: 'x' }, { status: 500, statusText: 'Error' })],
-  ])('%s leaves the stored user alone and the size applied', (_case, answer) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const service = start({ fontSize: 'normal', user: USER });
-    service.setFontSize('large');
-    answer(ctrl.expectOne(url));
-    expect(readJson<Usuario>('auth_user')).toEqual(USER);
-    expect(service.getCurrentSize()).toBe('large');
-    expect(localStorage.getItem('fontSize')).toBe('large');
-    const warned = warn.mock.calls.some(
-      (c) => c[0] === 'Error al guardar tamaño de fuente en backend:',
-    );
-    expect(warned).toBe(_case === 'a failure');
-  });
+    ['a failed read', (req) => req.flush({ error: 'x' }, { status: 500, statusText: 'Error' })],
+    [
+      'a failed save',
+      (req) => {
+        req.flush(STORED);
+        ctrl
+          .expectOne({ method: 'POST', url })
+          .flush({ error: 'x' }, { status: 500, statusText: 'Error' });
+      },
+    ],
+  ])(
+    '%s leaves the stored user alone and the size applied; only the status is logged',
+    (_case, answer) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const service = start({ fontSize: 'normal', user: USER });
+      service.setFontSize('large');
+      answer(ctrl.expectOne({ method: 'GET', url: url + '/7' }));
+      expect(readJson<Usuario>('auth_user')).toEqual(USER);
+      expect(service.getCurrentSize()).toBe('large');
+      expect(localStorage.getItem('fontSize')).toBe('large');
+      expect(warn).toHaveBeenCalledWith('Error al guardar tamaño de fuente en backend:', 500);
+    },
+  );
 
   it('a reply arriving after sign-out does not store the user again', () => {
     const service = start({ fontSize: 'normal', user: USER });
     service.setFontSize('large');
+    const req = leer();
     localStorage.removeItem('auth_user');
-    ctrl.expectOne(url).flush({ id: 7, config: { fontSize: 'large' } });
+    req.flush({ ...STORED, config: { fontSize: 'large' } });
     expect(localStorage.getItem('auth_user')).toBeNull();
   });
 
-  it.each([
-    ['the older reply last', [1, 0]],
-    ['the replies in order', [0, 1]],
-  ])('the newer choice stays, on the screen and stored, with %s', (_caso, orden) => {
+  it('sizes chosen while a save is on its way go after it, the latest only, each on a fresh read', () => {
     const service = start({ fontSize: 'normal', user: USER });
     service.setFontSize('large');
+    const primero = leer();
     service.setFontSize('xlarge');
-    const pedidos = ctrl.match(url);
-    const respuestas = ['large', 'xlarge'];
-    for (const i of orden) pedidos[i].flush({ config: { fontSize: respuestas[i] } });
-    expect(readJson<Usuario>('auth_user')?.config?.fontSize).toBe('xlarge');
-    expect(service.getCurrentSize()).toBe('xlarge');
-    expect(localStorage.getItem('fontSize')).toBe('xlarge');
+    service.setFontSize('small');
+    ctrl.expectNone({ method: 'GET', url: url + '/7' });
+    primero.flush({ ...STORED, config: { fontSize: 'large' } });
+    // The next save reads the record the first one left.
+    const segundo = leer({ ...STORED, config: { fontSize: 'large' } } as Usuario);
+    expect(segundo.request.body.config).toEqual({ fontSize: 'small' });
+    segundo.flush({ ...STORED, config: { fontSize: 'small' } });
+    expect(readJson<Usuario>('auth_user')?.config?.fontSize).toBe('small');
+    expect(service.getCurrentSize()).toBe('small');
+    expect(localStorage.getItem('fontSize')).toBe('small');
   });
 
   it.each([

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, switchMap } from 'rxjs';
 import { ApiService } from './api.service';
 import type { FontSize, Usuario, UsuarioConfig } from './models';
-import { writeJson } from './storage';
 
 export const FONT_SIZES: Record<FontSize, string> = {
   small: '0.875rem',
@@ -18,8 +17,9 @@ export class FontSizeService {
   private readonly apiService = inject(ApiService);
   private readonly current = new BehaviorSubject<FontSize>(this.getStoredSize());
   readonly fontSize$ = this.current.asObservable();
-  /** Number of the latest size sent: an older reply arriving later is not applied. */
-  private enviado = 0;
+  private enVuelo = false;
+  /** The latest size chosen while a save was on its way, with the user it belongs to. */
+  private pendiente: { id: number; name: FontSize } | null = null;
 
   constructor() {
     this.applyFontSize(this.current.value);
@@ -82,23 +82,44 @@ export class FontSizeService {
   }
 
   /**
-   * Posts the stored user with the new size. Only `config` of the reply goes back into the
-   * stored user: the rest of the signed-in copy (company, tip) is not what the reply carries.
+   * Saves the size on the user as stored now (a fresh read), with only `config.fontSize` changed:
+   * the signed-in copy is never posted, so a newer name or code saved elsewhere stays, and the
+   * nested company (with its credentials) never travels. One save at a time: a size chosen while
+   * one is on its way is sent after it, the latest only.
    */
   saveToBackend(name: FontSize): void {
-    const user = this.apiService.auth_user();
-    if (!user?.id) return;
-    const copia: Usuario = structuredClone(user);
-    copia.config = { ...(copia.config ?? {}), fontSize: name };
-    const numero = ++this.enviado;
-    this.apiService.store<{ config?: UsuarioConfig }>('usuario', copia).subscribe({
-      next: (reply) => {
-        if (!reply?.config || numero !== this.enviado) return;
-        // Signed out meanwhile: the reply must not bring the user back.
-        const stored = this.apiService.auth_user();
-        if (stored) writeJson('auth_user', { ...stored, config: reply.config });
-      },
-      error: (error) => console.warn('Error al guardar tamaño de fuente en backend:', error),
-    });
+    const id = this.apiService.auth_user()?.id;
+    if (id === undefined || id === null) return;
+    this.pendiente = { id, name };
+    if (!this.enVuelo) this.enviarPendiente();
+  }
+
+  private enviarPendiente(): void {
+    const pendiente = this.pendiente;
+    this.pendiente = null;
+    this.enVuelo = pendiente !== null;
+    if (!pendiente) return;
+    this.apiService
+      .read<Usuario>('usuario/', pendiente.id)
+      .pipe(
+        switchMap((leido) => {
+          const { empresa: _e, propina: _p, ...usuario } = leido ?? {};
+          const config: UsuarioConfig = { ...(usuario.config ?? {}), fontSize: pendiente.name };
+          return this.apiService.store<Usuario>('usuario', { ...usuario, config });
+        }),
+      )
+      .subscribe({
+        next: (guardado) => {
+          if (guardado) this.apiService.guardarUsuarioPropio(guardado);
+          this.enviarPendiente();
+        },
+        error: (failure: unknown) => {
+          console.warn(
+            'Error al guardar tamaño de fuente en backend:',
+            (failure as { status?: number })?.status,
+          );
+          this.enviarPendiente();
+        },
+      });
   }
 }

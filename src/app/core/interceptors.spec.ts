@@ -6,10 +6,18 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideToastr } from 'ngx-toastr';
+import { Router, provideRouter } from '@angular/router';
+import { ToastrService, provideToastr } from 'ngx-toastr';
+import { vi } from 'vitest';
+import { AlertService } from './alert.service';
+import { SESION_PERDIDA } from './sesion';
 import { environment } from '../../environments/environment';
-import { TenantInterceptor, TokenInterceptor, isBackendUrl } from './interceptors';
+import {
+  SesionInterceptor,
+  TenantInterceptor,
+  TokenInterceptor,
+  isBackendUrl,
+} from './interceptors';
 
 const API = environment.API_URL;
 
@@ -107,5 +115,67 @@ describe('isBackendUrl', () => {
     ['/api/x', '', false],
   ])('%s against %s', (url, base, expected) => {
     expect(isBackendUrl(url, base)).toBe(expected);
+  });
+});
+
+describe('a lost session', () => {
+  let http: HttpClient;
+  let ctrl: HttpTestingController;
+  let router: Router;
+  let toastr: ToastrService;
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: SesionInterceptor, multi: true },
+        provideRouter([]),
+        provideToastr(),
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    ctrl = TestBed.inject(HttpTestingController);
+    router = TestBed.inject(Router);
+    toastr = TestBed.inject(ToastrService);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    ctrl.verify();
+    vi.restoreAllMocks();
+  });
+
+  // What screens do with a failure: their own text, nothing at all, or the one error path.
+  const HANDLERS: [string, (alert: AlertService, e: unknown) => void][] = [
+    ['replaces it with its own text', (alert) => alert.error('Error al cargar retiros')],
+    ['drops it', () => undefined],
+    ['reports it too', (alert, e) => alert.error(e)],
+  ];
+
+  it.each(HANDLERS)('a 401 reaches the sign-in page when the screen %s', async (_caso, handler) => {
+    const navegar = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    const aviso = vi.spyOn(toastr, 'error');
+    const alert = TestBed.inject(AlertService);
+    http.get(`${API}/api/retiros`).subscribe({ error: (e: unknown) => handler(alert, e) });
+    ctrl.expectOne(() => true).flush({}, { status: 401, statusText: 'Unauthorized' });
+    await vi.waitFor(() => expect(navegar).toHaveBeenCalled());
+    expect(navegar).toHaveBeenCalledTimes(1);
+    expect(navegar).toHaveBeenCalledWith('/login', { state: SESION_PERDIDA });
+    // "Sesión finalizada" once, whatever the screen added.
+    expect(aviso.mock.calls.filter(([t]) => t === 'Sesión finalizada')).toHaveLength(1);
+  });
+
+  it.each<[string, string, number]>([
+    ['a wrong password at sign-in', `${API}/api/login`, 401],
+    ['a 401 of another host (the tax authority)', 'https://mh.example.com/seguridad/auth', 401],
+    ['a 500 of the back end', `${API}/api/retiros`, 500],
+  ])('%s does not end the session by itself', async (_caso, url, status) => {
+    const navegar = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    http.get(url).subscribe({ error: () => undefined });
+    ctrl.expectOne(() => true).flush({}, { status, statusText: 'x' });
+    await new Promise((r) => setTimeout(r));
+    expect(navegar).not.toHaveBeenCalled();
   });
 });

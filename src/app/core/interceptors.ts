@@ -1,6 +1,13 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, tap } from 'rxjs';
+import { AlertService } from './alert.service';
 import { environment } from '../../environments/environment';
 import { ApiService } from './api.service';
 import { getTenantDomain } from './tenant';
@@ -45,6 +52,34 @@ export class TenantInterceptor implements HttpInterceptor {
     return next.handle(
       req.clone({
         setHeaders: { 'X-Tenant-Domain': getTenantDomain(), 'X-Requested-With': 'XMLHttpRequest' },
+      }),
+    );
+  }
+}
+
+/** Sign-in requests answer a wrong password with a 401 that is no lost session. */
+const SIN_SESION = /\/api\/(login|register)(\?|$)/;
+
+/**
+ * Every 401 of the back end ends the session through the one error path, whatever the screen's
+ * own handler does with the failure (replace it with its own text, drop it): the user always
+ * reaches the sign-in page and is told why. The handler's own report of the same failure is not
+ * shown twice (see `AlertService.error`).
+ */
+@Injectable()
+export class SesionInterceptor implements HttpInterceptor {
+  private readonly alertService = inject(AlertService);
+
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (!isBackendUrl(req.url) || SIN_SESION.test(req.url)) return next.handle(req);
+    return next.handle(req).pipe(
+      tap({
+        error: (failure: unknown) => {
+          // After the screen's own handler (which may let its dialog go first, or report the
+          // failure itself): only a 401 nobody reported ends the session from here.
+          if (failure instanceof HttpErrorResponse && failure.status === 401)
+            setTimeout(() => this.alertService.error(failure));
+        },
       }),
     );
   }

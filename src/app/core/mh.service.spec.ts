@@ -164,7 +164,6 @@ describe('MhService', () => {
       url: string;
       method?: string;
       authorization: string | null;
-      userAgent?: boolean;
       body?: [string, unknown][];
     }>([
       {
@@ -204,7 +203,6 @@ describe('MhService', () => {
         call: (s) => s.anularDTE(registro(), 'anulacion.firmada'),
         url: `${MH}/fesv/anulardte${SALTAR}`,
         authorization: TOKEN_MH,
-        userAgent: true,
         body: [
           ['ambiente', '00'],
           ['idEnvio', 41],
@@ -227,7 +225,6 @@ describe('MhService', () => {
         call: (s) => s.consultarDTE(registro()),
         url: `${MH}/fesv/recepcion/consultadte${SALTAR}`,
         authorization: TOKEN_MH,
-        userAgent: true,
         body: [
           ['nitEmisor', '06141234561012'],
           ['tdte', '03'],
@@ -247,7 +244,8 @@ describe('MhService', () => {
       const h = req.request.headers;
       expect(h.get('Authorization')).toBe(c.authorization);
       expect(h.has('X-Tenant-Domain')).toBe(false);
-      expect(h.get('User-Agent')).toBe(c.userAgent ? 'Tessal' : null);
+      // The browser refuses a page's own User-Agent: none is ever set.
+      expect(h.has('User-Agent')).toBe(false);
       if (c.authorization) expect(h.get('Content-Type')).toBe('application/json');
       if (c.body) {
         const sent = enviado(req);

@@ -20,7 +20,6 @@ import {
   MENSAJES,
   RUTAS_MH,
   RespuestaNoValidaError,
-  USER_AGENT,
   aplicarSello,
   consultaDte,
   credencialesMh,
@@ -135,18 +134,14 @@ export class MhService {
 
   /** Transmits a signed invalidation of the record's `dte_invalidacion`, renewing as above. */
   anularDTE(registro: CamposDte, firmado: string): Observable<RespuestaMh> {
-    return this.conRenovacion(RUTAS_MH.url_anular_dte, envioAnulacion(registro, firmado), true);
+    return this.conRenovacion(RUTAS_MH.url_anular_dte, envioAnulacion(registro, firmado));
   }
 
   /** One post to the authority; a 401 renews the token and sends again once. */
-  private conRenovacion(
-    ruta: string,
-    envio: unknown,
-    conUserAgent = false,
-  ): Observable<RespuestaMh> {
+  private conRenovacion(ruta: string, envio: unknown): Observable<RespuestaMh> {
     const token = this.tokenGuardado();
     if (!token) return this.sinToken();
-    return this.enviarMh<RespuestaMh>(ruta, envio, token, conUserAgent).pipe(
+    return this.enviarMh<RespuestaMh>(ruta, envio, token).pipe(
       catchError((fallo) => {
         if (!(esObjeto(fallo) && fallo['status'] === 401)) {
           return throwError(() => falloExterno(fallo, MENSAJES.mh401, MENSAJES.mhNoValida));
@@ -155,7 +150,7 @@ export class MhService {
         return this.renovarToken().pipe(
           tap(() => this.alertService.success(MENSAJES.tokenRenovado)),
           switchMap((nuevo) =>
-            this.enviarMh<RespuestaMh>(ruta, envio, nuevo.token, conUserAgent).pipe(
+            this.enviarMh<RespuestaMh>(ruta, envio, nuevo.token).pipe(
               externo(MENSAJES.reintento401, MENSAJES.mhNoValida),
             ),
           ),
@@ -187,7 +182,6 @@ export class MhService {
       RUTAS_MH.url_consultadte,
       consultaDte(this.empresa(), registro),
       token,
-      true,
     ).pipe(externo(MENSAJES.mh401, MENSAJES.mhNoValida));
   }
 
@@ -327,14 +321,9 @@ export class MhService {
       : null;
   }
 
-  private enviarMh<T>(
-    ruta: string,
-    cuerpo: unknown,
-    token: string,
-    conUserAgent = false,
-  ): Observable<T> {
-    let headers = new HttpHeaders({ 'Content-Type': 'application/json', Authorization: token });
-    if (conUserAgent) headers = headers.set('User-Agent', USER_AGENT);
+  /** The browser sends its own User-Agent and refuses one set by a page: none is set here. */
+  private enviarMh<T>(ruta: string, cuerpo: unknown, token: string): Observable<T> {
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json', Authorization: token });
     return this.http.post<T>(this.urlMh(ruta), cuerpo, { headers, params: SALTAR_JWT });
   }
 

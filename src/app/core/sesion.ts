@@ -4,9 +4,16 @@ import {
   inject,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { LOCK_KEY } from './api.service';
+import { readJson } from './storage';
 
 export const RUTA_LOGIN = '/login';
 export const RUTA_BLOQUEO = '/lock';
@@ -19,6 +26,31 @@ export const SESION_PERDIDA = { sesionPerdida: true } as const;
 
 /** Keys of the sales in progress, one per user and register (see `facturacion/borrador-venta`). */
 export const PREFIJO_VENTA_EN_CURSO = 'venta_en_curso:';
+
+/** Keys of the other forms kept across a lost session, one per user and form (`formulario-en-curso`). */
+export const PREFIJO_FORMULARIO_EN_CURSO = 'formulario_en_curso:';
+
+/** The address a lost session left, one per user: the next sign-in of that user goes back to it. */
+export const PREFIJO_VOLVER_A = 'volver_a:';
+
+/** Work that a deliberate sign-out forgets and only a lost session keeps. */
+const PREFIJOS_EN_CURSO = [PREFIJO_VENTA_EN_CURSO, PREFIJO_FORMULARIO_EN_CURSO, PREFIJO_VOLVER_A];
+
+let perdiendoSesion = false;
+
+/** True while the screens are being left for the login because the session was lost. */
+export function saliendoPorSesionPerdida(): boolean {
+  return perdiendoSesion;
+}
+
+/** Where the user should land after signing in: the address a lost session left, taken once. */
+export function destinoTrasIngreso(usuarioId: number | null | undefined): string | null {
+  if (usuarioId === null || usuarioId === undefined) return null;
+  const clave = PREFIJO_VOLVER_A + usuarioId;
+  const url = localStorage.getItem(clave);
+  localStorage.removeItem(clave);
+  return url && url.startsWith('/') && !esLogin(url) ? url : null;
+}
 
 const esRuta = (url: string, ruta: string) =>
   url === ruta ||
@@ -35,12 +67,15 @@ const FUERA_DE_SESION = [
   '/asistencia-marcador',
 ];
 
-/** Forgets every stored sale in progress: a deliberate sign-out leaves nothing for the next user. */
-export function olvidarVentasEnCurso(storage: Storage = localStorage): void {
+/**
+ * Forgets every sale and form in progress and the address to go back to: a deliberate sign-out
+ * leaves nothing for the next user.
+ */
+export function olvidarTrabajoEnCurso(storage: Storage = localStorage): void {
   const claves: string[] = [];
   for (let i = 0; i < storage.length; i++) {
     const clave = storage.key(i);
-    if (clave?.startsWith(PREFIJO_VENTA_EN_CURSO)) claves.push(clave);
+    if (clave && PREFIJOS_EN_CURSO.some((p) => clave.startsWith(p))) claves.push(clave);
   }
   for (const clave of claves) storage.removeItem(clave);
 }
@@ -70,10 +105,17 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
     let perdida = false;
     router.events.subscribe((evento) => {
       if (
+        evento instanceof NavigationCancel ||
+        evento instanceof NavigationError ||
+        (evento instanceof NavigationEnd && !esLogin(evento.urlAfterRedirects))
+      )
+        perdiendoSesion = false;
+      if (
         evento instanceof NavigationEnd &&
         !FUERA_DE_SESION.some((ruta) => esRuta(evento.urlAfterRedirects, ruta))
       )
-        void cargarDialogos();
+        // An app torn down meanwhile (a finished test) needs no dialogs.
+        cargarDialogos().catch(() => undefined);
       if (evento instanceof NavigationStart && esLogin(evento.url)) {
         cerrarDialogos();
         // The page loaded at the login (a reload after a 401, say) is no sign-out either.
@@ -81,10 +123,15 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
           evento.navigationTrigger === 'popstate' ||
           router.navigated === false ||
           router.currentNavigation()?.extras.state?.['sesionPerdida'] === true;
+        perdiendoSesion = perdida;
+        const usuario = readJson<{ id?: number }>('auth_user')?.id;
+        if (perdida && usuario !== undefined && !FUERA_DE_SESION.some((r) => esRuta(router.url, r)))
+          localStorage.setItem(PREFIJO_VOLVER_A + usuario, router.url);
       } else if (evento instanceof NavigationEnd && esLogin(evento.urlAfterRedirects)) {
-        // After the screens left: a sale screen stores its sale as it is destroyed.
-        if (!perdida) olvidarVentasEnCurso();
+        // After the screens left: a sale or kept form stores itself as its screen is destroyed.
+        if (!perdida) olvidarTrabajoEnCurso();
         perdida = false;
+        perdiendoSesion = false;
       }
     });
     // Other tabs learn of the lock through the storage they share.

@@ -104,11 +104,11 @@ describe('cash-count badge', () => {
       'text-success',
     ],
     [
-      'approved as 1, not true',
+      'approved as 1',
       contado({ arqueo_aprobado: 1 as unknown as boolean }),
-      'Realizado',
-      'Arqueo realizado pero no aprobado',
-      'text-bg-warning',
+      'Aprobado',
+      'Arqueo aprobado correctamente',
+      'text-bg-success',
       'text-success',
     ],
   ])('%s', (_caso, corte, estado, tooltip, badge, diferencia) => {
@@ -131,4 +131,21 @@ describe('cash-count badge', () => {
   ])('sales total of %j is %d', (filas, total) =>
     expect(getTotalVentas(filas)).toBeCloseTo(total, 10),
   );
+});
+
+describe('an approval flag as the back end sends it', () => {
+  it.each<[unknown, string, string]>([
+    [true, 'Aprobado', 'text-bg-success'],
+    [1, 'Aprobado', 'text-bg-success'],
+    ['1', 'Aprobado', 'text-bg-success'],
+    ['true', 'Aprobado', 'text-bg-success'],
+    [false, 'Realizado', 'text-bg-warning'],
+    [0, 'Realizado', 'text-bg-warning'],
+    ['0', 'Realizado', 'text-bg-warning'],
+    [null, 'Realizado', 'text-bg-warning'],
+  ])('arqueo_aprobado %j shows %s', (flag, estado, clase) => {
+    const corte = contado({ arqueo_aprobado: flag as boolean, diferencia_arqueo: '0.00' as never });
+    expect(getArqueoEstado(corte)).toBe(estado);
+    expect(claseArqueo(corte)).toBe(clase);
+  });
 });

@@ -2,6 +2,7 @@
 // tested as tables.
 import { arqueoCuadra, numero } from '../../caja/turno';
 import type { Corte } from '../models';
+import { encendido } from '../../shared/numeros';
 
 export type EstadoArqueo = 'Pendiente' | 'Aprobado' | 'Con Diferencia' | 'Realizado';
 
@@ -14,7 +15,7 @@ export function conDiferencia(c: Corte): boolean {
 
 export function getArqueoEstado(c: Corte): EstadoArqueo {
   if (!contado(c)) return 'Pendiente';
-  if (c.arqueo_aprobado === true) return 'Aprobado';
+  if (encendido(c.arqueo_aprobado)) return 'Aprobado';
   return conDiferencia(c) ? 'Con Diferencia' : 'Realizado';
 }
 
@@ -34,7 +35,7 @@ export function getArqueoTooltip(c: Corte): string {
 /** Red for a difference wins over green (approved) and amber (not approved). */
 export function claseArqueo(c: Corte): string {
   if (conDiferencia(c)) return 'text-bg-danger';
-  return c.arqueo_aprobado === true ? 'text-bg-success' : 'text-bg-warning';
+  return encendido(c.arqueo_aprobado) ? 'text-bg-success' : 'text-bg-warning';
 }
 
 export function claseDiferencia(c: Corte): string {

@@ -63,7 +63,6 @@ export class CajaCortes {
     enUrl: false,
     autoCargar: false,
     // A new search keeps the page chosen last.
-    paginaAlFiltrar: 'conservar',
     solicitud: (filtros) => this.apiService.store<PaginatedReply<Corte>>('cortes/filtrar', filtros),
   });
 

@@ -13,7 +13,12 @@ describe('EdicionEmpresa', () => {
   let url: string;
   const alertService = { error: vi.fn(), success: vi.fn() };
   const stored = () => JSON.parse(localStorage.getItem('auth_user') ?? 'null');
-  const pendientes = () => ctrl.match((r) => r.url === url && r.method === 'POST');
+  /** The company as the back end holds it: each save reads it first. */
+  let guardada: Empresa = { id: 1, config: {} };
+  const pendientes = () => {
+    for (const r of ctrl.match(url + '/1')) r.flush(guardada);
+    return ctrl.match((r) => r.url === url && r.method === 'POST');
+  };
 
   beforeEach(() => {
     localStorage.clear();
@@ -33,6 +38,8 @@ describe('EdicionEmpresa', () => {
     edicion = TestBed.inject(EdicionEmpresa);
     ctrl = TestBed.inject(HttpTestingController);
     url = TestBed.inject(ApiService).apiUrl + 'empresa';
+    guardada = { id: 1, config: {} };
+    ctrl.expectOne(url + '/1').flush(guardada);
   });
 
   afterEach(() => ctrl.verify());
@@ -49,7 +56,8 @@ describe('EdicionEmpresa', () => {
     const [a] = pendientes();
     expect(a.request.body.config.presentaciones).toBe(true);
     // Its reply is older than the screen: stored, but not shown.
-    a.flush({ id: 1, config: { presentaciones: true }, servidor: 1 });
+    guardada = { id: 1, config: { presentaciones: true }, servidor: 1 };
+    a.flush(guardada);
     expect(await primero).toBe(true);
     expect(edicion.empresa().config?.presentaciones).toBe(true);
     expect(edicion.saving()).toBe(true);
@@ -85,5 +93,38 @@ describe('EdicionEmpresa', () => {
     expect(b.request.body).toMatchObject({ tipo: 'Agua', config: { presentaciones: true } });
     b.flush(b.request.body);
     expect(await siguiente).toBe(true);
+  });
+
+  it('shows the company as stored when the page opens, and saves its edits over a newer one', async () => {
+    // Another session renamed the company and set a key after this one signed in.
+    guardada = {
+      id: 1,
+      nombre: 'Nombre nuevo',
+      config: { libros_contables: { correo: 'a@b.sv' } },
+    };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        EdicionEmpresa,
+        { provide: AlertService, useValue: alertService },
+      ],
+    });
+    const otra = TestBed.inject(EdicionEmpresa);
+    ctrl = TestBed.inject(HttpTestingController);
+    ctrl.expectOne(url + '/1').flush(guardada);
+    expect(otra.empresa().nombre).toBe('Nombre nuevo');
+    guardada = { ...guardada, logo: 'empresas/nuevo.png' };
+    const guardado = otra.cambiar(con(true));
+    const [post] = pendientes();
+    expect(post.request.body).toEqual({
+      id: 1,
+      nombre: 'Nombre nuevo',
+      logo: 'empresas/nuevo.png',
+      config: { libros_contables: { correo: 'a@b.sv' }, presentaciones: true },
+    });
+    post.flush(post.request.body);
+    expect(await guardado).toBe(true);
   });
 });

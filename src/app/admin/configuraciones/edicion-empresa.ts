@@ -7,8 +7,10 @@ import type { Empresa } from '../../core/models';
  * The settings page's working copy of the company, shared with the electronic-invoicing panel
  * (provided by the page). Controls stay usable while a save runs, so saves are taken one at a
  * time: a change made meanwhile is sent, with every other pending one, as soon as the save in
- * flight has answered. The back end thus receives the record in the order it was edited, and a
- * reply only becomes the working copy when nothing was edited since its request left.
+ * flight has answered. Each save applies the edits, in order, to the company as stored at that
+ * moment (the company save rule reads it first), so another session's newer save survives; a
+ * reply only becomes the working copy when nothing was edited since its request left. A failed
+ * save keeps its edits on screen and in the next save.
  */
 @Injectable()
 export class EdicionEmpresa {
@@ -23,6 +25,21 @@ export class EdicionEmpresa {
   private version = 0;
   /** Callers whose change is not yet in a request. */
   private pendientes: ((ok: boolean) => void)[] = [];
+  /** Edits not yet stored, in the order they were made. */
+  private cambios: ((empresa: Empresa) => Empresa)[] = [];
+
+  constructor() {
+    // The copy of the sign-in may be old: the page shows the company as stored now.
+    const antes = this.version;
+    const id = this.apiService.auth_user()?.empresa?.id ?? this.apiService.auth_user()?.empresa_id;
+    if (id === undefined || id === null) return;
+    this.apiService.read<Empresa>('empresa/', id).subscribe({
+      next: (empresa) => {
+        if (empresa && this.version === antes && !this.enVuelo) this.empresa.set(empresa);
+      },
+      error: (failure: unknown) => this.alertService.error(failure),
+    });
+  }
 
   /** Applies the change to the working copy and saves it; resolves with the save's outcome. */
   cambiar(cambio: (empresa: Empresa) => Empresa): Promise<boolean> {
@@ -33,6 +50,7 @@ export class EdicionEmpresa {
   /** Changes the working copy only: a text field, sent with the next save. */
   editar(cambio: (empresa: Empresa) => Empresa): void {
     this.version++;
+    this.cambios.push(cambio);
     this.empresa.update(cambio);
   }
 
@@ -47,7 +65,9 @@ export class EdicionEmpresa {
   private enviar(): void {
     const esperan = this.pendientes;
     const enviada = this.version;
+    const cambios = this.cambios;
     this.pendientes = [];
+    this.cambios = [];
     this.enVuelo = true;
     this.saving.set(true);
     const fin = (ok: boolean) => {
@@ -56,13 +76,15 @@ export class EdicionEmpresa {
       if (this.pendientes.length > 0) this.enviar();
       else this.saving.set(false);
     };
-    this.apiService.guardarEmpresa(this.empresa()).subscribe({
+    const aplicar = (actual: Empresa) => cambios.reduce((e, cambio) => cambio(e), actual);
+    this.apiService.guardarEmpresa(aplicar).subscribe({
       next: (guardada) => {
         if (this.version === enviada) this.empresa.set(guardada);
         fin(true);
       },
       error: (failure: unknown) => {
         this.alertService.error(failure);
+        this.cambios = [...cambios, ...this.cambios];
         fin(false);
       },
     });

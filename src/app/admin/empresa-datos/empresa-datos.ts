@@ -21,6 +21,7 @@ import {
   algunModulo,
   cuerpoEliminacion,
 } from './modulos';
+import { encendido } from '../../shared/numeros';
 
 /** Empties whole modules of the company's account, after a confirmation and a supervisor's code. */
 @Component({
@@ -101,7 +102,7 @@ export class EmpresaDatos implements OnInit {
           boton: 'OK',
           cancelar: '',
         });
-        if (cuerpo['m_inventario'] === true) {
+        if (encendido(cuerpo['m_inventario'])) {
           localStorage.removeItem('categorias');
           this.apiService.loadCategorias();
         }

@@ -1,4 +1,5 @@
 // The modules a company can empty, in the order of the screen's rows, and the body of the request.
+import { encendido } from '../../shared/numeros';
 
 export type FlagModulo =
   | 'm_inventario'
@@ -54,7 +55,7 @@ export const MODULOS: readonly { flag: FlagModulo; nombre: string; descripcion: 
 export type Seleccion = Partial<Record<FlagModulo, boolean>>;
 
 /** Any row switched on. */
-export const algunModulo = (s: Seleccion) => MODULOS.some((m) => s[m.flag] === true);
+export const algunModulo = (s: Seleccion) => MODULOS.some((m) => encendido(s[m.flag]));
 
 /**
  * The deletion's body: the company record with only the rows switched on. Whatever module flags
@@ -67,6 +68,6 @@ export function cuerpoEliminacion(
   const cuerpo = Object.fromEntries(
     Object.entries(empresa ?? {}).filter(([k]) => !/^m_[a-z_]+$/.test(k)),
   );
-  for (const m of MODULOS) if (seleccion[m.flag] === true) cuerpo[m.flag] = true;
+  for (const m of MODULOS) if (encendido(seleccion[m.flag])) cuerpo[m.flag] = true;
   return cuerpo;
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { AlertService } from '../../core/alert.service';
+import { cambiosDe, conCambios } from '../../core/api-helpers';
 import { ApiService } from '../../core/api.service';
 import { DireccionCampos } from '../../shared/direccion/direccion-campos';
 import type { CamposDireccion } from '../../shared/direccion/direccion';
@@ -31,6 +32,8 @@ export class EmpresaComponent {
   private readonly alertService = inject(AlertService);
 
   protected readonly empresa = signal<Empresa>({});
+  /** The company as last read or saved: what the form changed is measured against it. */
+  private leida: Empresa = {};
   protected readonly envio = crearEnvio();
   /** The shown logo could not be loaded: the default picture shows instead (the record keeps its name). */
   private readonly logoFallido = signal(false);
@@ -51,12 +54,22 @@ export class EmpresaComponent {
 
   constructor() {
     this.apiService.read<Empresa>('empresa/', 1).subscribe({
-      next: (empresa) => this.empresa.set(empresa ?? {}),
+      next: (empresa) => this.mostrar(empresa ?? {}),
       error: (failure: unknown) => {
         this.alertService.error(failure);
         this.envio.bloquear();
       },
     });
+  }
+
+  private mostrar(empresa: Empresa): void {
+    this.leida = empresa;
+    this.empresa.set(empresa);
+  }
+
+  /** The form's edits applied to the company as stored now. */
+  private conEdiciones(actual: Empresa): Empresa {
+    return conCambios(actual, cambiosDe(this.leida, this.empresa()));
   }
 
   protected cambiar<K extends keyof Empresa>(campo: K, valor: Empresa[K]): void {
@@ -94,13 +107,16 @@ export class EmpresaComponent {
 
   onSubmit(): void {
     if (!this.verificar()) return;
-    this.envio.enviar(this.apiService.guardarEmpresa(this.empresa()), {
-      ok: (empresa) => {
-        this.logoFallido.set(false);
-        this.empresa.set(empresa);
-        this.alertService.success('Datos guardados');
+    this.envio.enviar(
+      this.apiService.guardarEmpresa((actual) => this.conEdiciones(actual)),
+      {
+        ok: (empresa) => {
+          this.logoFallido.set(false);
+          this.mostrar(empresa);
+          this.alertService.success('Datos guardados');
+        },
       },
-    });
+    );
   }
 
   /** A chosen logo goes at once, with every field of the record (unsaved changes too). */
@@ -114,11 +130,12 @@ export class EmpresaComponent {
       return;
     }
     if (!this.verificar()) return;
-    const datos = formularioConArchivo({ ...this.empresa(), file: archivo });
+    const datos = (actual: Empresa) =>
+      formularioConArchivo({ ...this.conEdiciones(actual), file: archivo });
     this.envio.enviar(this.apiService.guardarEmpresa(datos), {
       ok: (empresa) => {
         this.logoFallido.set(false);
-        this.cambiar('logo', empresa.logo);
+        this.mostrar(empresa);
         this.alertService.success('Guardado');
       },
     });

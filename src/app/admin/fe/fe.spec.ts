@@ -49,6 +49,7 @@ describe('Fe credential check', () => {
     const fixture = TestBed.createComponent(Fe);
     fixture.componentRef.setInput('empresa', EMPRESA);
     fe = fixture.componentInstance;
+    ctrl.expectOne(empresaUrl + '/1').flush(EMPRESA);
   });
 
   afterEach(() => {
@@ -56,8 +57,14 @@ describe('Fe credential check', () => {
     Object.assign(environment, original);
   });
 
+  /** The company save reads the stored company, then posts it with the screen's edits. */
+  const guardado = () => {
+    ctrl.expectOne(empresaUrl + '/1').flush(EMPRESA);
+    return ctrl.expectOne(empresaUrl);
+  };
+
   const guardar = async () => {
-    const req = ctrl.expectOne(empresaUrl);
+    const req = guardado();
     req.flush(req.request.body);
     await Promise.resolve();
     await Promise.resolve();
@@ -101,7 +108,7 @@ describe('Fe credential check', () => {
 
   it('a failed save stops it', async () => {
     const hecho = fe.comprobar();
-    ctrl.expectOne(empresaUrl).flush({}, { status: 500, statusText: 'Error' });
+    guardado().flush({}, { status: 500, statusText: 'Error' });
     await hecho;
     ctrl.expectNone(() => true);
     expect(alertService.error).toHaveBeenCalledTimes(1);

@@ -48,6 +48,7 @@ import {
   parseJsonField,
   textoErrorAccion,
 } from './tenant-datos';
+import { encendido } from '../../shared/numeros';
 
 type FiltrosTenants = { buscador: string; estado: string; database_name: string };
 type CampoJson = 'database_config_json' | 'mail_config_json' | 'app_config_json';
@@ -197,7 +198,7 @@ export class Tenants implements OnInit {
       tooltip: 'Eliminar',
       icono: '✕',
       clase: 'btn-outline-danger',
-      ejecutar: (r) => this.delete(r.id),
+      ejecutar: (r) => void this.delete(r.id),
       inactiva: () => false,
     },
   ];
@@ -348,8 +349,13 @@ export class Tenants implements OnInit {
     if (!enviado) volver();
   }
 
-  delete(id: number): void {
-    if (!window.confirm('¿Desea eliminar el Registro?')) return;
+  async delete(id: number): Promise<void> {
+    const si = await this.confirmarService.confirmar({
+      texto: '¿Desea eliminar el Registro?',
+      boton: 'Sí, eliminar',
+      peligro: true,
+    });
+    if (!si) return;
     this.apiService.delete<Tenant>('admin/tenant/', id).subscribe({
       next: (borrado) => this.lista.quitar((t) => t.id === borrado?.id),
       error: (failure: unknown) => this.alertService.error(failure),
@@ -366,7 +372,7 @@ export class Tenants implements OnInit {
   checkStatus(): void {
     this.apiService.getAll<EstadoConexion>(MIGRACIONES + 'status').subscribe({
       next: (r) => {
-        this.isConnected.set(r?.connected === true);
+        this.isConnected.set(encendido(r?.connected));
         this.currentTenant.set(r?.current_tenant ?? null);
       },
       // Opening the console must not greet the operator with a notice about this.
@@ -394,7 +400,7 @@ export class Tenants implements OnInit {
       .pipe(finalize(() => this.executing.set(false)))
       .subscribe({
         next: (r) => {
-          if (r?.success === true) {
+          if (encendido(r?.success)) {
             this.alertService.success(r.message);
             this.isConnected.set(true);
             this.currentTenant.set(r.tenant ?? null);
@@ -409,7 +415,7 @@ export class Tenants implements OnInit {
   disconnect(): void {
     this.apiService.store<RespuestaConexion>(MIGRACIONES + 'disconnect', {}).subscribe({
       next: (r) => {
-        if (r?.success === true) {
+        if (encendido(r?.success)) {
           this.alertService.success(r.message);
           this.isConnected.set(false);
           this.currentTenant.set(null);
@@ -522,7 +528,7 @@ export class Tenants implements OnInit {
   /** Shows the reply's output, whatever its outcome; true when the back end reports success. */
   private salidaExitosa(r: RespuestaComando | null): boolean {
     this.mostrarSalida(r);
-    return r?.success === true;
+    return encendido(r?.success);
   }
 
   // --- accounting books ----------------------------------------------------------------------

@@ -188,7 +188,7 @@ export class UsuarioComponent {
       ok: (guardado) => {
         if (propio) {
           const config: UsuarioConfig = guardado.config ?? {};
-          this.apiService.updateAuthUser({ avatar: guardado.avatar, config });
+          this.apiService.guardarUsuarioPropio(guardado);
           if (
             this.fontSizeService.isValidFontSize(config.fontSize) &&
             config.fontSize !== this.fontSizeService.getCurrentSize()
@@ -206,25 +206,14 @@ export class UsuarioComponent {
     });
   }
 
+  /**
+   * The size is saved by the font-size service alone, on a fresh read of the user: the form's
+   * other fields (perhaps typed and not saved) are not posted with it.
+   */
   setFontSize(size: FontSize): void {
     this.fontSizeService.setFontSize(size);
     this.currentFontSize.set(size);
     this.usuario.update((u) => ({ ...u, config: { ...(u.config ?? {}), fontSize: size } }));
-    const registro = this.usuario();
-    if (!this.esPropio(registro) || this.envio.loading()) return;
-    const copia: Usuario = {
-      ...registro,
-      name: registro.name ?? '',
-      username: registro.username ?? '',
-      tipo: registro.tipo ?? '',
-    };
-    this.apiService.store<Usuario>('usuario', copia).subscribe({
-      next: (guardado) => {
-        this.apiService.updateAuthUser({ config: guardado.config ?? {} });
-        this.usuario.update((u) => ({ ...u, ...guardado }));
-      },
-      error: (failure: unknown) => console.error('Error al guardar tamaño de fuente:', failure),
-    });
   }
 
   protected setFile(campo: HTMLInputElement): void {

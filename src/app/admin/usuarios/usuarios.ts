@@ -60,7 +60,6 @@ export class Usuarios {
       mostrar_borrados: '',
     },
     numeros: ['sucursal_id'],
-    paginaAlFiltrar: 'conservar',
     alCargar: () => this.cerrar(),
   });
 

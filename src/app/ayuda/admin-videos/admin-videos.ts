@@ -13,6 +13,7 @@ import { FormsModule } from '@angular/forms';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { environment } from '../../../environments/environment';
 import { Autofocus } from '../../shared/autofocus.directive';
+import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { AyudaService } from '../ayuda.service';
 import type { VideoAyuda } from '../models';
@@ -73,6 +74,7 @@ const escaparRegex = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 export class AdminVideos implements OnInit {
   private readonly ayudaService = inject(AyudaService);
   private readonly modalService = inject(NgbModal);
+  private readonly confirmarService = inject(ConfirmarService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly modulos = MODULOS_AYUDA.filter((m) => m.valor !== TODOS);
@@ -144,10 +146,13 @@ export class AdminVideos implements OnInit {
     }
   }
 
-  eliminarVideo(video: VideoAyuda): void {
-    if (window.confirm(`¿Estás seguro de que quieres eliminar el video "${video.titulo}"?`)) {
-      this.mostrarMensaje('Funcionalidad de eliminación pendiente de implementar', 'info');
-    }
+  async eliminarVideo(video: VideoAyuda): Promise<void> {
+    const si = await this.confirmarService.confirmar({
+      texto: `¿Estás seguro de que quieres eliminar el video "${video.titulo}"?`,
+      boton: 'Sí, eliminar',
+      peligro: true,
+    });
+    if (si) this.mostrarMensaje('Funcionalidad de eliminación pendiente de implementar', 'info');
   }
 
   guardarVideo(valido: boolean | null): void {

@@ -69,7 +69,6 @@ export class CajaVentas {
     filtros: { ...FILTROS, corte_id: this.corteId ?? 0 },
     enUrl: false,
     autoCargar: this.corteId !== null,
-    paginaAlFiltrar: 'conservar',
     // A filtered list arriving closes its filter dialog.
     alCargar: () => this.ventas.cerrarDialogo(),
   });

@@ -49,8 +49,6 @@ export class Clientes {
   readonly lista = crearLista<Cliente, typeof FILTROS>({
     recurso: 'clientes',
     filtros: { ...FILTROS, orden: 'nombre' },
-    // A new search or page size asks for the same page of the new result.
-    paginaAlFiltrar: 'conservar',
     // Back and Forward move between the filters applied, as on the stock lists.
     historial: true,
     alCargar: () => this.modalService.dismissAll(),

@@ -9,11 +9,9 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { NgbModal, type NgbModalRef, NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
-import { switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { avisoDeError } from '../../core/alert-text';
 import { ApiService } from '../../core/api.service';
-import type { Empresa } from '../../core/models';
 import { readJson } from '../../core/storage';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
@@ -219,20 +217,12 @@ export class CentroDescargasLibros {
    * sign-in is not overwritten; only `config.libros_contables` changes.
    */
   guardarConfiguracion(cuerpo: CuerpoCorreo): void {
-    const usuario = this.apiService.auth_user();
-    const id = usuario?.empresa?.id ?? usuario?.empresa_id;
-    if (id === undefined || id === null) return;
     const eleccion = eleccionDe(cuerpo.correo, cuerpo.archivos);
     this.apiService
-      .read<Empresa>('empresa/', id)
-      .pipe(
-        switchMap((empresa) =>
-          this.apiService.guardarEmpresa({
-            ...empresa,
-            config: { ...(empresa.config ?? {}), libros_contables: eleccion },
-          }),
-        ),
-      )
+      .guardarEmpresa((empresa) => ({
+        ...empresa,
+        config: { ...(empresa.config ?? {}), libros_contables: eleccion },
+      }))
       .subscribe({
         error: (failure: unknown) => {
           console.error(

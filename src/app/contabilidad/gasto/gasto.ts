@@ -50,6 +50,7 @@ import {
   setCondicion,
   sumTotal,
 } from './gasto-calculos';
+import { conservarFormulario } from '../../core/formulario-en-curso';
 
 /** The expense entry form at "gasto/:id": a new expense, or a stored one by its id. */
 @Component({
@@ -101,6 +102,7 @@ export class GastoForm {
   private dialogo: NgbModalRef | null = null;
 
   constructor() {
+    conservarFormulario('gasto', { gasto: this.gasto });
     this.loadAll();
     this.apiService.getAll<CategoriaGasto[]>('gastos/categorias').subscribe({
       next: (c) => this.categorias.set(Array.isArray(c) ? c : []),

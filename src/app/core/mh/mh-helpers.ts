@@ -22,9 +22,6 @@ export const RUTAS_MH = {
   url_consultadte: 'fesv/recepcion/consultadte',
 } as const;
 
-/** Value of the "User-Agent" header of invalidation and status query. */
-export const USER_AGENT = 'Tessal';
-
 export const MENSAJES = {
   sinDatosMh: 'Datos de MH no configurados',
   sinUsuario: 'Usuario no autenticado',

@@ -54,7 +54,6 @@ export class Creditos {
     recurso: 'creditos',
     filtros: FILTROS,
     // A page reached stays in the query: a later filter asks for that same page.
-    paginaAlFiltrar: 'conservar',
     alCargar: () => this.modalService.dismissAll(),
   });
 

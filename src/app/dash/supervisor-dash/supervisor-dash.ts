@@ -1,7 +1,15 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { crearCargaDash } from '../carga';
+import { dia } from '../formatos';
 import type { DashAdmin, FiltrosSupervisor } from '../models';
 import { SupervisorIndicadores } from '../supervisor-indicadores/supervisor-indicadores';
 import { SupervisorResumen } from '../supervisor-resumen/supervisor-resumen';
@@ -30,7 +38,9 @@ export class SupervisorDash implements OnInit {
   private readonly alertService = inject(AlertService);
 
   readonly dash = signal<DashAdmin>({});
-  private filtros: FiltrosSupervisor = { inicio: '', fin: '' };
+  private readonly filtros = signal<FiltrosSupervisor>({ inicio: '', fin: '' });
+  /** The day of the figures, beside the heading. */
+  readonly dia = computed(() => dia(this.filtros().inicio));
 
   private readonly carga = crearCargaDash<FiltrosSupervisor, DashAdmin>(
     this.alertService,
@@ -40,12 +50,12 @@ export class SupervisorDash implements OnInit {
   readonly loading = this.carga.loading;
 
   ngOnInit(): void {
-    this.filtros = filtrosSupervisor(this.apiService.date(), this.apiService.auth_user());
+    this.filtros.set(filtrosSupervisor(this.apiService.date(), this.apiService.auth_user()));
     this.filtrar();
   }
 
   filtrar(): void {
-    this.filtros = { ...this.filtros, fin: this.filtros.inicio };
-    this.carga.cargar(this.filtros);
+    this.filtros.update((f) => ({ ...f, fin: f.inicio }));
+    this.carga.cargar(this.filtros());
   }
 }

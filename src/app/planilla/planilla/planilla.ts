@@ -10,6 +10,7 @@ import type { Planilla as RegistroPlanilla } from '../models';
 import { idDeRuta } from '../personal';
 import { PlanillaDetalles } from '../planilla-detalles/planilla-detalles';
 import { TIPOS_PLANILLA, esSoloLectura, recalcular, sumarPlanilla } from '../planilla-calculos';
+import { conservarFormulario } from '../../core/formulario-en-curso';
 
 export const SOLO_PENDIENTES = 'Solo se pueden modificar planillas pendientes';
 
@@ -51,6 +52,7 @@ export class Planilla {
   protected readonly errorPeriodo = computed(() => motivoPeriodo(this.planilla()));
 
   constructor() {
+    conservarFormulario('planilla', { planilla: this.planilla });
     if (idDeRuta(this.route.snapshot.paramMap.get('id')) === null) this.nueva();
     else this.loadAll();
   }

@@ -73,7 +73,7 @@ describe('the supplier screens', () => {
     ['true', true],
     ['false', false],
     [false, false],
-    ['1', false],
+    ['1', true],
     ['', false],
   ])('a switch read as %j is on: %j', (v, on) => {
     expect(encendido(v)).toBe(on);

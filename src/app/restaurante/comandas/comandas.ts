@@ -79,7 +79,6 @@ export class Comandas {
       mesa: '',
     },
     numeros: ['sucursal_id', 'usuario_id', 'mesa'],
-    paginaAlFiltrar: 'conservar',
     alCargar: () => this.cerrar(),
   });
 

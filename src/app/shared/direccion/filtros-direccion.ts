@@ -4,14 +4,15 @@ import { NgSelectComponent } from '@ng-select/ng-select';
 import type { Lista } from '../list/lista';
 import { catalogosDireccionAlDia } from './catalogos-al-dia';
 import { delDepartamento } from './direccion';
+import { encendido } from '../numeros';
+
+// Older imports of the flag reading from here keep working.
+export { encendido };
 
 /** A choice's entries behind "Todas", whose value is the empty text. */
 function conTodas(entradas: readonly { cod: string; nombre: string }[]) {
   return [{ cod: '', nombre: 'Todas' }, ...entradas.map((e) => ({ cod: e.cod, nombre: e.nombre }))];
 }
-
-/** A switch read from the URL comes back as text: only "true" turns it on. */
-export const encendido = (v: unknown) => v === true || v === 'true';
 
 /**
  * The filter dialog's fields of the customer and supplier lists: activity, department, district

@@ -208,23 +208,18 @@ describe('crearLista', () => {
     }
   });
 
-  it.each<['conservar' | 'primera', string, string]>([
-    ['conservar', 'buscar', '3'],
-    ['conservar', 'filtro', '3'],
-    ['conservar', 'per_page', '3'],
-    ['conservar', 'ordenar', '3'],
-    ['primera', 'buscar', '1'],
-    ['primera', 'filtro', '1'],
-    ['primera', 'per_page', '1'],
-    ['primera', 'ordenar', '1'],
-    ['primera', 'cargar', '3'],
-    ['primera', 'setPagination 5', '5'],
-    ['conservar', 'restablecer', '1'],
-    ['conservar', 'restablecer conservando page', '3'],
-  ])('paginaAlFiltrar %s: %s on page 3 asks for page %s', async (modo, accion, esperada) => {
+  it.each<[string, string]>([
+    ['buscar', '1'],
+    ['filtro', '1'],
+    ['per_page', '1'],
+    ['ordenar', '1'],
+    ['cargar', '3'],
+    ['setPagination 5', '5'],
+    ['restablecer', '1'],
+    ['restablecer conservando page', '3'],
+  ])('on page 3, %s asks for page %s', async (accion, esperada) => {
     const lista = await abrir('/?page=3&tipo=Cajero', {
       filtros: { buscador: '', tipo: '' },
-      paginaAlFiltrar: modo,
     });
     pedido().flush(page([]));
     const acciones: Record<string, () => void> = {
@@ -368,12 +363,11 @@ describe('crearLista', () => {
     expect(params(pedido()).tipo).toBe('Cajero');
   });
 
-  it('a search by POST sends the filters as its body and keeps the page when told to', async () => {
+  it('a search by POST sends the filters as its body; a new filter starts at page 1', async () => {
     const apiService = TestBed.inject(ApiService);
     const lista = await abrir('/', {
       enUrl: false,
       autoCargar: false,
-      paginaAlFiltrar: 'conservar',
       filtros: { fecha_inicio: '2024-06-01', caja_id: 7 },
       solicitud: (f) => apiService.store('cortes/filtrar', f),
     });
@@ -384,9 +378,21 @@ describe('crearLista', () => {
     lista.filtrar();
     const req = pedido('cortes/filtrar');
     expect(req.request.method).toBe('POST');
-    expect(req.request.body).toMatchObject({ fecha_inicio: '2024-06-10', caja_id: 7, page: 3 });
+    expect(req.request.body).toMatchObject({ fecha_inicio: '2024-06-10', caja_id: 7, page: 1 });
     req.flush(page([2]));
     expect(lista.reply().data).toEqual([{ id: 2 }]);
+  });
+
+  it.each<[string, Record<string, number>, number[], boolean, boolean]>([
+    ['one page of rows', { current_page: 1, last_page: 1 }, [1], false, false],
+    ['page 2 of 3', { current_page: 2, last_page: 3 }, [1], false, true],
+    ['no rows at all', { current_page: 1, last_page: 1 }, [], true, false],
+    // A page past the end (rows deleted elsewhere): the message and a way back.
+    ['page 3 past the end of one page', { current_page: 3, last_page: 1 }, [], true, true],
+  ])('%s: empty message %s, pager %s', async (_caso, paginas, filas, vacia, pager) => {
+    const lista = await abrir('/', { enUrl: false });
+    pedido().flush(page(filas, paginas));
+    expect([lista.sinFilas(), lista.conPaginas()]).toEqual([vacia, pager]);
   });
 
   it('quitar takes rows off the page and leaves the counts', async () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, Signal, WritableSignal, inject, signal } from '@angular/core';
+import { DestroyRef, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import {
@@ -33,6 +33,8 @@ import { PaginaPedida, paginaVacia } from '../pagination/pagination';
  *   (ngModelChange)="lista.filtrar({ per_page: $event })"              page size
  *   (click)="lista.ordenar('name')" · lista.ordenDe('name') → 'asc' | 'desc' | null
  *   <app-pagination [items]="lista.reply()" (setPagination)="lista.setPagination($event)" />
+ *                                                    inside @if (lista.conPaginas())
+ *   @if (lista.sinFilas()) { the empty message }
  *   lista.restablecer()                              "Actualizar (F5)": defaults, then load
  *   lista.cambiarFila(guardada) · lista.quitar(predicado)   a saved or deleted row, in place
  *   lista.buscar(texto)                              Enter or "Buscar": `buscador`, then load
@@ -72,11 +74,6 @@ export interface OpcionesLista<F extends Filtros, T = unknown> {
   historial?: boolean;
   /** Load as soon as the filters are read (true). Off when the screen must add something first. */
   autoCargar?: boolean;
-  /**
-   * What a new search, filter, sort or page size does to `page`: "primera" (the default: the old page
-   * may not exist in the new result) or "conservar", for screens that keep their place.
-   */
-  paginaAlFiltrar?: 'conservar' | 'primera';
   /** The direction a column takes when it becomes the sort column ("asc"). */
   direccionNueva?: 'asc' | 'desc';
   /** The filter that holds the search box's text ("buscador"). */
@@ -125,6 +122,13 @@ export class Lista<T, F extends Filtros = Filtros> {
   /** The page shown. Writable so that a screen can drop or replace a row after an action. */
   readonly reply: WritableSignal<PaginatedReply<T>> = signal(paginaVacia<T>());
   readonly loading = this._loading.asReadonly();
+  /** No row on the page shown, a page past the end included: the screen shows its empty message. */
+  readonly sinFilas = computed(() => (this.reply().data?.length ?? 0) === 0);
+  /** The pager shows while there is another page to go to, from a page past the end too. */
+  readonly conPaginas = computed(() => {
+    const r = this.reply();
+    return (r.last_page ?? 1) > 1 || (r.current_page ?? 1) > 1;
+  });
 
   private readonly solicitudes = new Subject<Observable<PaginatedReply<T>>>();
   private readonly escritos = new Subject<string>();
@@ -211,12 +215,14 @@ export class Lista<T, F extends Filtros = Filtros> {
     this._filtros.update((f) => normalizar({ ...f, ...cambios }, this.defaults));
   }
 
-  /** Applies the filters (with `cambios`, if given): writes them into the URL and loads. */
+  /**
+   * Applies the filters (with `cambios`, if given): writes them into the URL and loads. A new
+   * search, filter, sort or page size starts at page 1 on every list: the old page may not exist
+   * in the new result, and a page past the end would show an empty table.
+   */
   filtrar(cambios: Partial<FiltrosDe<F>> = {}): void {
     this.busqueda = null;
-    const pagina =
-      this.opciones.paginaAlFiltrar !== 'conservar' && !('page' in cambios) ? { page: 1 } : {};
-    this.aplicar({ ...cambios, ...pagina });
+    this.aplicar({ ...cambios, ...('page' in cambios ? {} : { page: 1 }) });
   }
 
   /**

@@ -5,6 +5,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import type { Credenciales } from '../../core/models';
 import { SecurityChallengeService } from '../../core/security-challenge.service';
+import { destinoTrasIngreso } from '../../core/sesion';
 import { Autofocus } from '../../shared/autofocus.directive';
 
 /** The maker's web site, linked from the footer's version; empty shows the version alone. */
@@ -99,7 +100,9 @@ export class Login {
           // Runs on its own: the first screen opens without waiting for the tax-authority token.
           if (empresa.mh_usuario && empresa.mh_contrasena) void this.pedirTokenMh();
           this.apiService.loadDataCache();
-          void this.router.navigateByUrl(usuario.tipo === 'Colector Agua' ? RUTA_COLECTOR : '/');
+          // A lost session sends the same user back to the form it interrupted.
+          const inicio = usuario.tipo === 'Colector Agua' ? RUTA_COLECTOR : '/';
+          void this.router.navigateByUrl(destinoTrasIngreso(usuario.id) ?? inicio);
           this.loading.set(false);
         },
         error: (failure: unknown) => {

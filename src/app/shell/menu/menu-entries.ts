@@ -1,6 +1,7 @@
 // The menus of every role as data: which entries a role sees, in which business kinds and with
 // which lot settings. The header renders the selection with one component.
 import type { TipoNegocio, TipoUsuario, Usuario } from '../../core/models';
+import { encendido } from '../../shared/numeros';
 
 /** How an entry is highlighted: on its path and below it, on its exact path only, or never. */
 export type Resaltado = 'prefijo' | 'exacto' | 'nunca';
@@ -295,7 +296,7 @@ function cumple(
   const empresa = usuario?.empresa;
   if (item.tipos && !item.tipos.some((t) => t === empresa?.tipo)) return false;
   const lotes = empresa?.config?.lotes;
-  if (item.lotes === 'activos' && lotes?.activo !== true) return false;
+  if (item.lotes === 'activos' && !encendido(lotes?.activo)) return false;
   if (item.lotes === 'presentes' && lotes == null) return false;
   return true;
 }

@@ -17,6 +17,7 @@ import {
   fechaNotificacion,
   iconoDe,
 } from './notificaciones';
+import { encendido } from '../../shared/numeros';
 
 interface Linea {
   notificacion: Notificacion;
@@ -66,7 +67,7 @@ export class Notifications {
       .getAll<RespuestaNotificaciones<ConteoNotificaciones>>('notifications/count')
       .subscribe({
         next: (reply) => {
-          if (reply?.success !== true || !conteoValido(reply.data)) return;
+          if (!encendido(reply?.success) || !conteoValido(reply.data)) return;
           this.count.set(reply.data);
           writeJson(COUNT_KEY, reply.data);
         },
@@ -87,7 +88,7 @@ export class Notifications {
         next: (reply) => {
           this.loading.set(false);
           const lista = reply?.data?.data;
-          if (reply?.success !== true || !Array.isArray(lista)) return;
+          if (!encendido(reply?.success) || !Array.isArray(lista)) return;
           this.mostrar(lista);
           writeJson(LIST_KEY, lista);
         },
@@ -127,7 +128,7 @@ export class Notifications {
     const post$: Observable<RespuestaNotificaciones<unknown>> = this.apiService.store(path, {});
     return post$.subscribe({
       next: (reply) => {
-        if (reply?.success !== true) return;
+        if (!encendido(reply?.success)) return;
         ok();
         this.loadNotificationCount();
       },

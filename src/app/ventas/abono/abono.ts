@@ -24,6 +24,7 @@ import {
   erroresAbonoCliente,
   nuevoAbonoCliente,
 } from './abono-form';
+import { conservarFormulario } from '../../core/formulario-en-curso';
 
 type ClienteLista = { id: number; nombre: string; registro?: string | null; etiqueta?: string };
 
@@ -62,6 +63,10 @@ export class Abono implements OnInit {
     const t = this.abono().total;
     return t === null || t === undefined || String(t) === '';
   });
+
+  constructor() {
+    conservarFormulario('abono-cliente', { abono: this.abono, venta: this.venta });
+  }
 
   ngOnInit(): void {
     const id = this.route.snapshot.paramMap.get('id');

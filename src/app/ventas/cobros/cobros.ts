@@ -86,7 +86,6 @@ export class Cobros implements OnInit {
   readonly lista = crearLista<VentaListada, typeof FILTROS_COBROS>({
     recurso: 'ventas',
     filtros: { ...FILTROS_COBROS },
-    paginaAlFiltrar: 'conservar',
     autoCargar: false,
     // Without a customer nothing is asked for.
     solicitud: (f) => (f.cliente_id === '' ? EMPTY : this.apiService.getAll('ventas', { ...f })),

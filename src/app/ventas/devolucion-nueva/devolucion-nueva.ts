@@ -18,6 +18,7 @@ import {
   serieDeConsulta,
   seriesDevolucion,
 } from './devolucion';
+import { conservarFormulario } from '../../core/formulario-en-curso';
 
 export const DEVOLUCION_CREADA = 'Devolucion de venta creada';
 
@@ -49,6 +50,7 @@ export class DevolucionNueva {
   readonly sinSerie = computed(() => !this.devolucion().tipo_documento);
 
   constructor() {
+    conservarFormulario('devolucion-venta', { venta: this.venta, devolucion: this.devolucion });
     const ventaId = Number(this.query.get('venta_id') ?? 0);
     const usuario = this.apiService.auth_user();
     if (!this.query.get('venta_id') || ventaId === 0) {

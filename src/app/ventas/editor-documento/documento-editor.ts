@@ -9,6 +9,7 @@ import { SharedModule } from '../../shared/shared.module';
 import { claseEstadoEditor } from './estados';
 import { CLASES_EDITOR, crearEditorDocumento } from './editor-documento';
 import { LineasDocumento } from './lineas-documento';
+import { conservarFormulario } from '../../core/formulario-en-curso';
 
 /**
  * The editor of a quotation ("cotizacion/:id") or a delivery note ("remision/:id"); the route's
@@ -31,6 +32,7 @@ export class DocumentoEditor {
   readonly claseEstado = claseEstadoEditor;
 
   constructor() {
+    conservarFormulario('documento-venta', { documento: this.editor.documento });
     this.editor.abrir(this.route.snapshot.paramMap.get('id'));
   }
 

@@ -37,8 +37,6 @@ export interface ConfigBien {
     columnas: 'materia' | 'activo' | 'servicio' | 'repuesto';
     /** The filters live in the address query (else on the screen only). */
     enUrl: boolean;
-    /** A new search, filter or page size keeps the page shown (else back to the first). */
-    paginaAlFiltrar: 'conservar' | 'primera';
     /** Categories and warehouses from the local caches (else fetched when the dialog opens). */
     catalogosDeCache: boolean;
     /** Only administrators filter; only administrators create. */
@@ -130,7 +128,6 @@ export const MATERIAS_PRIMAS: ConfigBien = {
     filtrosOcultos: [],
     columnas: 'materia',
     enUrl: true,
-    paginaAlFiltrar: 'conservar',
     catalogosDeCache: false,
     soloAdministrador: { filtrar: true, crear: false },
     dialogo: { proveedor: true, dosValores: DOS_VALORES, categoria: 'categoria', casillas: false },
@@ -180,7 +177,6 @@ export const ACTIVOS: ConfigBien = {
     filtrosOcultos: ['rentabilidad_baja'],
     columnas: 'activo',
     enUrl: true,
-    paginaAlFiltrar: 'conservar',
     catalogosDeCache: false,
     soloAdministrador: { filtrar: true, crear: false },
     dialogo: { proveedor: true, dosValores: DOS_VALORES, categoria: 'categoria', casillas: false },
@@ -227,7 +223,6 @@ export const SERVICIOS: ConfigBien = {
     filtrosOcultos: [],
     columnas: 'servicio',
     enUrl: true,
-    paginaAlFiltrar: 'primera',
     catalogosDeCache: true,
     soloAdministrador: { filtrar: false, crear: false },
     dialogo: {
@@ -278,7 +273,6 @@ export const REPUESTOS: ConfigBien = {
     filtrosOcultos: [],
     columnas: 'repuesto',
     enUrl: false,
-    paginaAlFiltrar: 'primera',
     catalogosDeCache: false,
     soloAdministrador: { filtrar: true, crear: true },
     dialogo: { proveedor: false, dosValores: [], categoria: 'subcategoria', casillas: true },

@@ -94,7 +94,6 @@ export class Productos {
     recurso: 'productos',
     filtros: { orden: 'id', direccion: 'desc', per_page: 10, ...FILTROS_PRODUCTOS },
     numeros: ['categoria_id'],
-    paginaAlFiltrar: 'conservar',
     alPedir: () => (this.filtroAlPedir = this.filtroAbierto),
     alCargar: (reply) => {
       // A reply closes the filter dialog its request left from, never one opened meanwhile.

@@ -9,10 +9,9 @@ import {
 } from '@angular/core';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectComponent } from '@ng-select/ng-select';
-import { switchMap } from 'rxjs';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
-import type { Empresa, PaginatedReply, Usuario } from '../../../core/models';
+import type { PaginatedReply, Usuario } from '../../../core/models';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
@@ -223,16 +222,12 @@ export class EscaleraPreciosPage {
     cambio: (lista: Escalera[] | undefined) => Escalera[],
     aviso: string,
   ): void {
-    const id = this.apiService.auth_user()?.empresa?.id ?? this.apiService.auth_user()?.empresa_id;
-    if (id === undefined || id === null) return;
     this.guardando.enviar(
-      this.apiService.read<Empresa>('empresa/', id).pipe(
-        switchMap((empresa) => {
-          const config = { ...(empresa.config ?? {}) };
-          config.escaleras_precios = cambio(config.escaleras_precios);
-          return this.apiService.guardarEmpresa({ ...empresa, config });
-        }),
-      ),
+      this.apiService.guardarEmpresa((empresa) => {
+        const config = { ...(empresa.config ?? {}) };
+        config.escaleras_precios = cambio(config.escaleras_precios);
+        return { ...empresa, config };
+      }),
       {
         ok: () => {
           this.alertService.success(aviso);

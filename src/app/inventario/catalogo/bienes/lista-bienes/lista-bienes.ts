@@ -114,7 +114,6 @@ export class ListaBienes {
     filtros: { orden: 'id', direccion: 'desc', per_page: 10, ...filtrosDe(this.config) },
     numeros: ['categoria_id'],
     enUrl: this.config.lista.enUrl,
-    paginaAlFiltrar: this.config.lista.paginaAlFiltrar,
     alPedir: () => (this.abiertoAlPedir = this.dialogo.abierto()),
     // A reply closes the dialog its request left from (filters, warehouses after an adjustment),
     // never one the user opened while it was on its way.
