@@ -2,9 +2,9 @@
 // ends the session still reaches AlertService, which leads to the login: never hidden behind it.
 import { type MonoTypeOperatorFunction, tap } from 'rxjs';
 import type { AlertService } from '../core/alert.service';
+import { terminaSesion } from '../core/alert-text';
 
-export const esFinDeSesion = (failure: unknown): boolean =>
-  !!failure && typeof failure === 'object' && (failure as { status?: unknown }).status === 401;
+export const esFinDeSesion = terminaSesion;
 
 /** Put before a `catchError` that answers a failure with its own result. */
 export function avisarFinDeSesion<T>(alertService: AlertService): MonoTypeOperatorFunction<T> {
