@@ -6,7 +6,6 @@ import { dia } from '../../dash/formatos';
 import { METODOS_PAGO } from '../../shared/crear-abono-venta/abono';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { ControlesLista, opcionesDeTextos } from '../../shared/list/controles-lista';
-import { PaginaFuera } from '../pagina-vacia';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEstadoAbono } from '../../ventas/abonos/estado-abono';
@@ -33,7 +32,7 @@ const FILTROS = {
 /** Every payment made to a supplier on a purchase, newest first, to void or approve again. */
 @Component({
   selector: 'app-abonos',
-  imports: [PaginaFuera, ...SharedModule, ...ControlesLista, Encabezado],
+  imports: [...SharedModule, ...ControlesLista, Encabezado],
   templateUrl: './abonos.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -20,7 +20,6 @@ import { Encabezado } from '../../shared/encabezado/encabezado';
 import { ExportarExcel } from '../../shared/exportar-excel/exportar-excel';
 import type { FiltrosExportacion } from '../../shared/exportar-excel/exportar';
 import { ControlesLista } from '../../shared/list/controles-lista';
-import { PaginaFuera } from '../pagina-vacia';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import { ClasificacionCompra } from '../clasificacion-compra/clasificacion-compra';
@@ -48,7 +47,6 @@ const FILTROS = {
 @Component({
   selector: 'app-compras',
   imports: [
-    PaginaFuera,
     EstadoDte,
     ...SharedModule,
     ...ControlesLista,

@@ -11,7 +11,6 @@ import {
   type OpcionFiltro,
   opcionesDeTextos,
 } from '../../shared/list/controles-lista';
-import { PaginaFuera } from '../pagina-vacia';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
@@ -41,7 +40,7 @@ export const COLOR_TIPO: Record<string, string> = {
 /** The purchase returns and supplier notes: filters on the screen only, states and corrections. */
 @Component({
   selector: 'app-devoluciones-compras',
-  imports: [PaginaFuera, ...SharedModule, ...ControlesLista, NgbDropdownModule, Encabezado],
+  imports: [...SharedModule, ...ControlesLista, NgbDropdownModule, Encabezado],
   templateUrl: './devoluciones-compras.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -16,7 +16,6 @@ import {
   type OpcionFiltro,
   opcionesDeTextos,
 } from '../../shared/list/controles-lista';
-import { PaginaFuera } from '../pagina-vacia';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
@@ -49,7 +48,6 @@ export const COLOR_ESTADO_RETENCION: Record<string, string> = {
 @Component({
   selector: 'app-retenciones',
   imports: [
-    PaginaFuera,
     EstadoDte,
     ...SharedModule,
     ...ControlesLista,

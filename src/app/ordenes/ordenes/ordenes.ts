@@ -22,7 +22,6 @@ import {
   type OpcionFiltro,
   opcionesDeTextos,
 } from '../../shared/list/controles-lista';
-import { PaginaFuera } from '../../compras/pagina-vacia';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
@@ -44,7 +43,7 @@ const FILTROS = {
 /** The purchase-order list: filters in the URL query, state changes, print, e-mail, conversion. */
 @Component({
   selector: 'app-ordenes',
-  imports: [PaginaFuera, ...SharedModule, ...ControlesLista, NgbDropdownModule, Encabezado],
+  imports: [...SharedModule, ...ControlesLista, NgbDropdownModule, Encabezado],
   templateUrl: './ordenes.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

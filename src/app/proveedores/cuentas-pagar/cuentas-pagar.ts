@@ -15,7 +15,6 @@ import {
   type OpcionFiltro,
   opcionesDeTextos,
 } from '../../shared/list/controles-lista';
-import { PaginaFuera } from '../../compras/pagina-vacia';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import type { Proveedor } from '../models';
@@ -33,7 +32,7 @@ const FILTROS = {
 /** Accounts payable: the purchases still owed, with the purchase list's actions on each. */
 @Component({
   selector: 'app-cuentas-pagar',
-  imports: [PaginaFuera, ...SharedModule, ...ControlesLista, NgbDropdownModule, Encabezado],
+  imports: [...SharedModule, ...ControlesLista, NgbDropdownModule, Encabezado],
   templateUrl: './cuentas-pagar.html',
   providers: [DocumentoTributarioService],
   changeDetection: ChangeDetectionStrategy.OnPush,

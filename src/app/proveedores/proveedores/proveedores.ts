@@ -10,7 +10,6 @@ import { FiltrosDireccion } from '../../shared/direccion/filtros-direccion';
 import type { FiltrosExportacion } from '../../shared/exportar-excel/exportar';
 import { ImportarExportar } from '../../shared/importar-exportar/importar-exportar';
 import { ControlesLista } from '../../shared/list/controles-lista';
-import { PaginaFuera } from '../../compras/pagina-vacia';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import type { Proveedor } from '../models';
@@ -34,7 +33,6 @@ export const comprasProveedor = (p: Proveedor) =>
 @Component({
   selector: 'app-proveedores',
   imports: [
-    PaginaFuera,
     ...SharedModule,
     ...ControlesLista,
     NgbDropdownModule,

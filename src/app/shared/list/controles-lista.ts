@@ -14,7 +14,7 @@ import { RouterLink } from '@angular/router';
 import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { CabeceraDialogo } from '../dialogo-lista/cabecera-dialogo';
 import { Pagination } from '../pagination/pagination';
-import { type Lista, TAMANOS_PAGINA } from './lista';
+import { type Lista, TAMANOS_PAGINA, hayOtraPagina } from './lista';
 
 /*
  * The controls every list screen shows around its table, bound to its `Lista`:
@@ -129,9 +129,11 @@ export class OrdenLista {
   selector: 'app-pie-lista',
   imports: [Pagination],
   template: `@if (lista().reply(); as r) {
-    @if (r.last_page > 1) {
+    @if (otraPagina(r)) {
       <div class="card-footer d-flex flex-wrap justify-content-between align-items-center gap-2">
-        <span class="small">Mostrando {{ r.from }} de {{ r.to }} de {{ r.total }} registros</span>
+        <span class="small"
+          >Mostrando {{ r.from ?? 0 }} de {{ r.to ?? 0 }} de {{ r.total }} registros</span
+        >
         <app-pagination [items]="r" (setPagination)="lista().setPagination($event)" />
       </div>
     }
@@ -140,6 +142,7 @@ export class OrdenLista {
 })
 export class PieLista {
   readonly lista = input.required<UnaLista>();
+  protected readonly otraPagina = hayOtraPagina;
 }
 
 @Component({

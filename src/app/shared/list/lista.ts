@@ -125,10 +125,7 @@ export class Lista<T, F extends Filtros = Filtros> {
   /** No row on the page shown, a page past the end included: the screen shows its empty message. */
   readonly sinFilas = computed(() => (this.reply().data?.length ?? 0) === 0);
   /** The pager shows while there is another page to go to, from a page past the end too. */
-  readonly conPaginas = computed(() => {
-    const r = this.reply();
-    return (r.last_page ?? 1) > 1 || (r.current_page ?? 1) > 1;
-  });
+  readonly conPaginas = computed(() => hayOtraPagina(this.reply()));
 
   private readonly solicitudes = new Subject<Observable<PaginatedReply<T>>>();
   private readonly escritos = new Subject<string>();
@@ -385,4 +382,9 @@ function normalizar<G extends FiltrosBase>(f: G, defaults: FiltrosBase): G {
     page: Number.isInteger(page) && page >= 1 ? page : 1,
     direccion: f.direccion === 'asc' || f.direccion === 'desc' ? f.direccion : defaults.direccion,
   };
+}
+
+/** Whether a page has another to go to: more than one page, or a page past the end (none back). */
+export function hayOtraPagina(r: Pick<PaginatedReply<unknown>, 'last_page' | 'current_page'>) {
+  return (r.last_page ?? 1) > 1 || (r.current_page ?? 1) > 1;
 }
