@@ -137,8 +137,8 @@ test.describe('sign-in', () => {
 
     await login(page, 'admin');
     await expect.poll(counts, { timeout: 10_000 }).toEqual(expected(2));
-    // Nothing more arrives later.
-    await page.waitForTimeout(2500);
+    // Nothing more arrives later: once the page has stopped asking.
+    await page.waitForLoadState('networkidle');
     expect(await counts()).toEqual(expected(2));
   });
 });

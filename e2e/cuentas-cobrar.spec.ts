@@ -101,8 +101,11 @@ test.describe('accounts receivable', () => {
     });
 
     // "Actualizar" brings back the defaults and keeps the dates.
+    // Its reply redraws the rows: a row's menu is opened once it is in.
+    const lista = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/ventas');
     await page.getByRole('button', { name: 'Actualizar (F5)' }).click();
     await expect.poll(async () => (await lecturas(backend)).length).toBe(3);
+    await lista;
     expect((await lecturas(backend)).at(-1)!.query).toMatchObject({
       estado: 'Pendiente',
       inicio: '2026-12-01',

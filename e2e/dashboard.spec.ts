@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, login, test, type Backend } from './support/fixtures';
+import { trasRespuesta } from './support/esperas';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();
@@ -99,11 +100,12 @@ test.describe('administrator dashboard', () => {
     backend,
   }) => {
     await backend.fail({ path: '/api/dash', delayMs: 6000, times: 1 });
+    const primera = page.waitForRequest((r) => r.url().endsWith('/api/dash'));
     await login(page, 'admin');
     await chooseBranch(page, 'Sucursal Santa Tecla');
     await expect(card(page, 'Utilidad')).toContainText('-$12.00');
-    // Past the time the first answer would have come.
-    await page.waitForTimeout(6500);
+    // Once the first answer has come.
+    await trasRespuesta(page, primera);
     await expect(card(page, 'Utilidad')).toContainText('-$12.00');
     await expect(card(page, 'Ingresos')).toContainText('$0.00');
   });

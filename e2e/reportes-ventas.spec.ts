@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, login, test } from './support/fixtures';
 import { HOY, empezar, tabla, filas, pie, boton, cuerpos, conRespuesta } from './support/reportes';
+import { trasRespuesta } from './support/esperas';
 
 const dialogo = (page: Page) => page.getByRole('dialog', { name: 'Filtros' });
 
@@ -250,12 +251,13 @@ test.describe('sales reports', () => {
     await abrir(page, 'contador', '/reportes/ventas/historial');
     await expect(filas(page)).toHaveCount(1);
     await backend.fail({ path: '/api/ventas/historial', delayMs: 2000, times: 1 });
+    const lenta = page.waitForRequest((r) => r.url().endsWith('/api/ventas/historial'));
     await boton(page, 'Semana').click();
     await expect(page.getByText('Cargando...')).toBeVisible();
     await conRespuesta(page, 'ventas/historial', () => boton(page, 'Mes').click());
     await expect(filas(page)).toHaveCount(4);
-    // Past the time the delayed reply would have come.
-    await page.waitForTimeout(2500);
+    // Once the delayed reply has come.
+    await trasRespuesta(page, lenta);
     await expect(filas(page)).toHaveCount(4);
     await expect(boton(page, 'Mes')).toHaveClass(/btn-primary/);
     await expect(page.getByText('Cargando...')).toHaveCount(0);

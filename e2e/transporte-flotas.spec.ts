@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type Backend, expect, login, test } from './support/fixtures';
+import { trasRespuesta } from './support/esperas';
 
 // The fleet: the unit list with its search, kind filter, maintenance warning and deletion; a new
 // unit; a unit's page with its period totals and its two paged histories.
@@ -281,7 +282,7 @@ test.describe('fleet units', () => {
     await expect
       .poll(async () => (await backend.requests({ method: 'GET', path: '/api/flotas' })).length)
       .toBe(2);
-    await page.waitForTimeout(1700);
+    await trasRespuesta(page, lenta);
     await expect(filas(page)).toHaveCount(1);
 
     // A seller sees no delete buttons.

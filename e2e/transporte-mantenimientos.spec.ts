@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { vigilarVentanas } from './support/agua';
 import { type Backend, expect, login, test } from './support/fixtures';
+import { trasRespuesta } from './support/esperas';
 
 // Maintenance orders: a new order with its spare parts found, added, edited and deleted; saving
 // and finishing; the list with its filters in the address, its state popover, print and delete.
@@ -324,7 +325,7 @@ test.describe('maintenance orders', () => {
         async () => (await backend.requests({ method: 'GET', path: '/api/mantenimientos' })).length,
       )
       .toBe(3);
-    await page.waitForTimeout(1700);
+    await trasRespuesta(page, lenta);
     await expect(filas(page)).toHaveCount(1);
     await expect(filas(page).first()).toContainText('C-4521 - Cabezal');
   });

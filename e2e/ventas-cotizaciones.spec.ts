@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type Backend, expect, login, test } from './support/fixtures';
+import { trasRespuesta } from './support/esperas';
 
 // Quotations: created on opening the editor, written line by line, saved, listed by role, sent
 // to the sale screen, voided and restored.
@@ -166,9 +167,12 @@ test.describe('quotation editor', () => {
     await backend.fail({ path: '/api/cotizacion/detalle', delayMs: 800, times: 1 });
     const cantidad = fila(page, 0).getByLabel('Cantidad de la línea 1');
     await cantidad.fill('3');
+    const tarde = page.waitForRequest(
+      (r) => r.url().endsWith('/api/cotizacion/detalle') && r.method() === 'POST',
+    );
     await cantidad.press('Enter');
     await expect.poll(async () => (await lineas(backend)).length).toBe(3);
-    await page.waitForTimeout(0);
+    await trasRespuesta(page, tarde);
     await expect(page.locator('#tabla-lineas tbody tr')).toHaveCount(2);
 
     // A failed line save and a failed delete show the notice and keep the lines.

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 /** Impacts that fail a test; "minor" and "moderate" ones are left to review. */
 const GRAVES = new Set(['serious', 'critical']);
@@ -12,26 +12,93 @@ export interface Infraccion {
   nodos: string[];
 }
 
-/**
- * Until nothing moves: a dialog fading in or out, or a button changing colour, has no contrast to
- * judge yet. Bounded from outside the page, whose clock a test may have stopped.
- */
-async function quieta(page: Page): Promise<void> {
-  const enCalma = page
-    .evaluate(async () => {
-      const cuadro = () =>
-        new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+/** Longest wait for a screen to settle, measured outside the page, whose clock a test may stop. */
+const CALMA_MAX_MS = 3000;
+
+/** The page's own requests (fetch and XHR) not yet answered, as the browser sees them. */
+interface Pedidos {
+  pendientes: Set<Request>;
+  /** Called once when the next of them ends. */
+  avisos: Set<() => void>;
+}
+
+const pedidosDe = new WeakMap<Page, Pedidos>();
+
+function seguirPedidos(page: Page): void {
+  const pedidos: Pedidos = { pendientes: new Set(), avisos: new Set() };
+  pedidosDe.set(page, pedidos);
+  page.on('request', (r) => {
+    if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') pedidos.pendientes.add(r);
+  });
+  const fin = (r: Request) => {
+    if (!pedidos.pendientes.delete(r)) return;
+    const avisos = [...pedidos.avisos];
+    pedidos.avisos.clear();
+    for (const avisar of avisos) avisar();
+  };
+  page.on('requestfinished', fin);
+  page.on('requestfailed', fin);
+}
+
+/** Whether nothing was redrawn for two frames and nothing fades in or out, within ~60 frames. */
+function sinCambios(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const cuadro = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    let cambios = 0;
+    const observador = new MutationObserver((lista) => (cambios += lista.length));
+    observador.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    try {
       for (let i = 0; i < 60; i++) {
+        cambios = 0;
         await cuadro();
-        const mueve = document.getAnimations().some((a) => a.playState === 'running');
+        const mueve = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
         const aparece = document.querySelector(
           'ngb-modal-window.fade:not(.show), ngb-modal-backdrop.fade:not(.show), .offcanvas.showing, .offcanvas.hiding',
         );
-        if (!mueve && !aparece) return;
+        if (!mueve && !aparece && cambios === 0) return true;
       }
-    })
-    .catch(() => undefined);
-  await Promise.race([enCalma, new Promise((r) => setTimeout(r, 3000))]);
+      return false;
+    } finally {
+      observador.disconnect();
+    }
+  });
+}
+
+/**
+ * Until the screen stands: no reply of its own awaited (a label or a row still to come), nothing
+ * redrawn for two frames (a dialog's title comes a tick after its window) and nothing fading in
+ * or out (no contrast to judge yet). Endless animations, such as a spinner, never stand and are
+ * not waited for. Bounded from outside the page, whose clock a test may have stopped.
+ */
+async function quieta(page: Page): Promise<void> {
+  const limite = Date.now() + CALMA_MAX_MS;
+  const pedidos = pedidosDe.get(page);
+  const restante = () => Math.max(0, limite - Date.now());
+  const enCalma = async () => {
+    while (restante() > 0) {
+      if (pedidos?.pendientes.size) {
+        await new Promise<void>((r) => {
+          pedidos.avisos.add(r);
+          setTimeout(r, restante());
+        });
+        continue;
+      }
+      const quieto = await sinCambios(page);
+      // A request may have left while the frames were drawn: then its reply is awaited too.
+      if (!quieto || !pedidos?.pendientes.size) return;
+    }
+  };
+  await Promise.race([
+    enCalma().catch(() => undefined),
+    new Promise((r) => setTimeout(r, restante())),
+  ]);
 }
 
 async function analizar(page: Page): Promise<Infraccion[]> {
@@ -41,7 +108,16 @@ async function analizar(page: Page): Promise<Infraccion[]> {
   // by focusing the list itself, which axe would ask for.
   // Legacy mode runs in the page itself: no extra blank page is opened beside the test's (a page
   // brought forward would leave the test's in the background, its timers slowed).
-  const { violations } = await new AxeBuilder({ page })
+  // Loading axe's source takes longer than most checks: a document that has it already (the
+  // router changes screens without loading a new one) runs it again with an empty source. Frames
+  // get theirs loaded each time.
+  const cargado =
+    page.frames().length === 1 &&
+    (await page.evaluate(() => typeof (window as { axe?: object }).axe === 'object'));
+  const { violations } = await new AxeBuilder({
+    page,
+    ...(cargado ? { axeSource: ';' } : {}),
+  })
     .setLegacyMode(true)
     .exclude('.ng-dropdown-panel')
     .analyze();
@@ -61,12 +137,11 @@ async function analizar(page: Page): Promise<Infraccion[]> {
 
 /**
  * A screen caught half-drawn (a button before its label, a dialog before its title) is judged
- * again a moment later: only what both looks find, on the same address, counts.
+ * again once it stands anew: only what both looks find, on the same address, counts.
  */
 async function revisar(page: Page): Promise<Infraccion[]> {
   const primera = await analizar(page);
   if (primera.length === 0 || page.isClosed()) return primera;
-  await new Promise((r) => setTimeout(r, 400));
   const segunda = await analizar(page).catch(() => []);
   const vistas = new Set(primera.map((i) => `${i.url} ${i.regla}`));
   return segunda.filter((i) => vistas.has(`${i.url} ${i.regla}`));
@@ -81,6 +156,7 @@ export async function vigilarAccesibilidad(page: Page) {
   // Without transitions a dialog or a button is never caught half-faded, with a contrast it will
   // not have once it stands.
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  seguirPedidos(page);
   const encontradas = new Map<string, Infraccion>();
   let cola: Promise<void> = Promise.resolve();
   const anotar = (lista: Infraccion[]) => {
@@ -97,8 +173,8 @@ export async function vigilarAccesibilidad(page: Page) {
   };
   page.on('framenavigated', (frame) => {
     if (frame !== page.mainFrame()) return;
-    // The screen draws after the address changes.
-    encolar(() => page.waitForLoadState('load').then(() => page.waitForTimeout(300)));
+    // The screen draws after the address changes; the check waits until it stands.
+    encolar(() => page.waitForLoadState('load'));
   });
   const vigilancia = {
     /** Once every check queued so far has run (the screen shown now included). */
