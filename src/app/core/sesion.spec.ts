@@ -4,7 +4,12 @@ import { vi } from 'vitest';
 import { Router, provideRouter } from '@angular/router';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { LOCK_KEY } from './api.service';
-import { PREFIJO_VENTA_EN_CURSO, SESION_PERDIDA, provideSalidaDeSesion } from './sesion';
+import {
+  PREFIJO_VENTA_EN_CURSO,
+  SESION_PERDIDA,
+  destinoTrasIngreso,
+  provideSalidaDeSesion,
+} from './sesion';
 
 @Component({ template: '' })
 class Vacia {}
@@ -50,6 +55,25 @@ describe('leaving the session', () => {
     await expect(cerrado).resolves.toBe('cerrado');
     expect(localStorage.getItem(borrador) !== null).toBe(queda);
     expect(localStorage.getItem('otra')).toBe('1');
+  });
+
+  it.each<[string, object | undefined, number, string | null]>([
+    [
+      'a lost session gives the same user back the open shift',
+      SESION_PERDIDA,
+      5,
+      '{"corte":{"id":9}}',
+    ],
+    ['another user does not get it', SESION_PERDIDA, 6, null],
+    ['a deliberate sign-out forgets it', undefined, 5, null],
+  ])('the register and shift: %s', async (_, state, quien, esperado) => {
+    localStorage.setItem('auth_user', '{"id":5}');
+    localStorage.setItem('caja', '{"corte":{"id":9}}');
+    await router.navigateByUrl('/login', state ? { state } : {});
+    // Signing out (the login page) clears the device's register.
+    localStorage.removeItem('caja');
+    destinoTrasIngreso(quien);
+    expect(localStorage.getItem('caja')).toBe(esperado);
   });
 
   it('a lock set in another tab locks this one', async () => {

@@ -33,8 +33,19 @@ export const PREFIJO_FORMULARIO_EN_CURSO = 'formulario_en_curso:';
 /** The address a lost session left, one per user: the next sign-in of that user goes back to it. */
 export const PREFIJO_VOLVER_A = 'volver_a:';
 
+/**
+ * The device's register and shift (`caja`) that a lost session left, one per user: signing out
+ * clears `caja`, and the screens a lost session returns to (a sale) need the shift that was open.
+ */
+export const PREFIJO_CAJA_EN_CURSO = 'caja_en_curso:';
+
 /** Work that a deliberate sign-out forgets and only a lost session keeps. */
-const PREFIJOS_EN_CURSO = [PREFIJO_VENTA_EN_CURSO, PREFIJO_FORMULARIO_EN_CURSO, PREFIJO_VOLVER_A];
+const PREFIJOS_EN_CURSO = [
+  PREFIJO_VENTA_EN_CURSO,
+  PREFIJO_FORMULARIO_EN_CURSO,
+  PREFIJO_VOLVER_A,
+  PREFIJO_CAJA_EN_CURSO,
+];
 
 let perdiendoSesion = false;
 
@@ -43,9 +54,15 @@ export function saliendoPorSesionPerdida(): boolean {
   return perdiendoSesion;
 }
 
-/** Where the user should land after signing in: the address a lost session left, taken once. */
+/**
+ * Where the user should land after signing in: the address a lost session left, taken once. The
+ * register and shift that session had come back with it, for the same user only.
+ */
 export function destinoTrasIngreso(usuarioId: number | null | undefined): string | null {
   if (usuarioId === null || usuarioId === undefined) return null;
+  const caja = localStorage.getItem(PREFIJO_CAJA_EN_CURSO + usuarioId);
+  localStorage.removeItem(PREFIJO_CAJA_EN_CURSO + usuarioId);
+  if (caja !== null && localStorage.getItem('caja') === null) localStorage.setItem('caja', caja);
   const clave = PREFIJO_VOLVER_A + usuarioId;
   const url = localStorage.getItem(clave);
   localStorage.removeItem(clave);
@@ -127,6 +144,9 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
         const usuario = readJson<{ id?: number }>('auth_user')?.id;
         if (perdida && usuario !== undefined && !FUERA_DE_SESION.some((r) => esRuta(router.url, r)))
           localStorage.setItem(PREFIJO_VOLVER_A + usuario, router.url);
+        const caja = localStorage.getItem('caja');
+        if (perdida && usuario !== undefined && caja !== null)
+          localStorage.setItem(PREFIJO_CAJA_EN_CURSO + usuario, caja);
       } else if (evento instanceof NavigationEnd && esLogin(evento.urlAfterRedirects)) {
         // After the screens left: a sale or kept form stores itself as its screen is destroyed.
         if (!perdida) olvidarTrabajoEnCurso();
