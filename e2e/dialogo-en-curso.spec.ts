@@ -144,3 +144,111 @@ for (const d of DIALOGOS) {
     expect(despues[1].body).toMatchObject({ ...d.enviado, idempotency_key: clave });
   });
 }
+
+test('the cash count whose save met a lost session opens again, filled, on the same shift', async ({
+  page,
+  backend,
+}) => {
+  await login(page, 'cajero');
+  const apertura = page.getByRole('dialog');
+  await apertura.getByLabel('Saldo Inicial:').fill('100');
+  await apertura.getByRole('button', { name: 'Abrir Caja' }).click();
+  await expect(apertura).toBeHidden();
+  const [corte] = (await backend.data('cortes')).filter((c) => c['estado'] === 'Abierta');
+  const ruta = `/api/corte/${corte['id']}/realizar-arqueo`;
+
+  await page.keyboard.press('F2');
+  const arqueo = page.getByRole('dialog');
+  await arqueo.getByLabel('Efectivo contado').fill('99.5');
+  await arqueo.getByLabel('Observaciones:').fill('Falta medio dólar');
+  await backend.fail({ method: 'POST', path: ruta, status: 401, times: 1 });
+  await arqueo.getByRole('button', { name: 'Guardar Arqueo' }).click();
+  await page.waitForURL('**/login');
+  expect(await guardados(page)).toHaveLength(1);
+
+  await login(page, 'admin');
+  await expect(page.getByRole('heading', { name: 'Arqueo de Caja' })).toHaveCount(0);
+  await expect(page.getByText(FORMULARIO_RECUPERADO)).toHaveCount(0);
+
+  await login(page, 'cajero');
+  await expect(page.getByText(FORMULARIO_RECUPERADO)).toBeVisible();
+  const otraVez = page.getByRole('dialog');
+  await expect(otraVez.getByRole('heading', { name: 'Arqueo de Caja' })).toBeVisible();
+  await expect(otraVez.getByLabel('Efectivo contado')).toHaveValue('99.5');
+  await expect(otraVez.getByLabel('Observaciones:')).toHaveValue('Falta medio dólar');
+  await otraVez.getByRole('button', { name: 'Guardar Arqueo' }).click();
+  await expect(page.getByText('Arqueo realizado exitosamente')).toBeVisible();
+  const conteos = await backend.requests({ method: 'POST', path: ruta });
+  expect(conteos).toHaveLength(2);
+  expect(conteos[1].body).toMatchObject({
+    arqueo_efectivo_real: 99.5,
+    observaciones_arqueo: 'Falta medio dólar',
+    idempotency_key: (conteos[0].body as Record<string, unknown>)['idempotency_key'],
+  });
+  expect(await backend.record('cortes', corte['id'] as number)).toMatchObject({
+    arqueo_efectivo_real: 99.5,
+  });
+});
+
+test.describe('credits', () => {
+  test.use({ kind: 'comercial' });
+
+  test("a credit's payment whose save met a lost session opens again, filled, on that credit", async ({
+    page,
+    backend,
+  }) => {
+    // A sale on credit, from which the back end makes credit 1.
+    await backend.patch('ventas', undefined, {
+      id: 50,
+      fecha: '2026-12-20',
+      tipo_documento: 'Factura',
+      correlativo: 125,
+      cliente_id: 8,
+      condicion: 'Crédito',
+      estado: 'Pendiente',
+      total: 1100,
+      detalles: [{ descripcion: 'Refrigeradora', cantidad: 1, total: 1100 }],
+      credito: {
+        prima: 100,
+        interes_anual: 12,
+        numero_de_cuotas: 12,
+        forma_de_pago: 'Meses',
+        periodo_de_gracia: 0,
+        tipo_cuota: 'Sobre Saldos',
+      },
+    });
+    await login(page, 'admin');
+    await page.goto('/creditos/credito/1');
+    await page.getByRole('button', { name: 'Agregar pago (F1)' }).click();
+    const dialogo = page.getByRole('dialog');
+    await dialogo.getByLabel('Cuota:').fill('50');
+    await dialogo.getByLabel('Cuota:').press('Tab');
+    await dialogo.getByLabel('Metodo de pago:').selectOption('Tarjeta');
+    await backend.fail({ method: 'POST', path: '/api/credito/pago', status: 401, times: 1 });
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await page.waitForURL('**/login');
+    const [primero] = await backend.requests({ method: 'POST', path: '/api/credito/pago' });
+    expect(primero.body).toMatchObject({ credito_id: 1, cuota: 50, metodo_pago: 'Tarjeta' });
+
+    await login(page, 'contador');
+    await page.goto('/creditos/credito/1');
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await login(page, 'admin');
+    await page.waitForURL((u) => u.pathname === '/creditos/credito/1');
+    await expect(page.getByText(FORMULARIO_RECUPERADO)).toBeVisible();
+    const otraVez = page.getByRole('dialog');
+    await expect(otraVez.getByLabel('Cuota:')).toHaveValue('50');
+    await expect(otraVez.getByLabel('Metodo de pago:')).toHaveValue('Tarjeta');
+    await otraVez.getByRole('button', { name: 'Guardar' }).click();
+    await expect(otraVez).toBeHidden();
+    const pagos = (await backend.data('credito_pagos')).filter((p) => p['credito_id'] === 1);
+    expect(pagos).toHaveLength(1);
+    expect(pagos[0]).toMatchObject({ cuota: 50, metodo_pago: 'Tarjeta' });
+    const posts = await backend.requests({ method: 'POST', path: '/api/credito/pago' });
+    expect(posts[1].body).toMatchObject({
+      idempotency_key: (primero.body as Record<string, unknown>)['idempotency_key'],
+    });
+  });
+});

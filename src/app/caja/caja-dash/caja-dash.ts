@@ -159,6 +159,10 @@ export class CajaDash {
         }),
         { set: (tecleado: unknown) => this.editarCorte(tecleado as Partial<Corte>) },
       ),
+      // The same key on the retry, though the post that met the lost session stored nothing.
+      clave: Object.assign(() => this.claveArqueo, {
+        set: (clave: unknown) => (this.claveArqueo = typeof clave === 'string' ? clave : null),
+      }),
     },
     (id) => id === this.corte()?.id && this.openArqueo(),
   );
