@@ -1,13 +1,16 @@
-import { Component, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { ToastrService, provideToastr } from 'ngx-toastr';
 import { vi } from 'vitest';
 import {
   FORMULARIO_RECUPERADO,
   claveFormularioEnCurso,
+  conservarDialogo,
   conservarFormulario,
+  dialogoGuardado,
 } from './formulario-en-curso';
 import { SESION_PERDIDA, destinoTrasIngreso, provideSalidaDeSesion } from './sesion';
 
@@ -100,5 +103,122 @@ describe('a form kept across a lost session', () => {
     form.gasto.set(TECLEADO);
     await harness.navigateByUrl('/');
     expect(localStorage.getItem(claveFormularioEnCurso('gasto', 5))).toBeNull();
+  });
+});
+
+/** A list whose rows open a payment dialog; the row of `Abonos.fila` is the one on screen. */
+@Component({ template: '' })
+class Abonos {
+  static fila = 7;
+  readonly modalService = inject(NgbModal);
+  readonly abono = signal<Record<string, unknown>>({ total: 0 });
+  readonly abiertoPara = signal<unknown>(null);
+  readonly dialogo = conservarDialogo('abono', { abono: this.abono }, (id) => {
+    if (id !== Abonos.fila) return false;
+    this.abrir(id);
+    return true;
+  });
+
+  abrir(id: unknown): void {
+    // Each opening starts a fresh payment: the kept values must go in after it.
+    this.abono.set({ total: 0 });
+    this.abiertoPara.set(id);
+    this.dialogo.abierto(this.modalService.open('Abono'), id);
+  }
+}
+
+describe('a dialog kept across a lost session', () => {
+  const LISTA = '/compras?estado=Pendiente';
+  const CLAVE = claveFormularioEnCurso('abono', ANA.id);
+  let harness: RouterTestingHarness;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    Abonos.fila = 7;
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'login', component: Vacia },
+          { path: 'compras', component: Abonos },
+          { path: '', component: Vacia },
+        ]),
+        provideSalidaDeSesion(),
+        provideToastr(),
+      ],
+    });
+    TestBed.inject(NgbConfig).animation = false;
+    harness = await RouterTestingHarness.create();
+  });
+
+  afterEach(async () => {
+    TestBed.inject(NgbModal).dismissAll();
+    await harness.fixture.whenStable();
+    localStorage.clear();
+  });
+
+  async function abrir(usuario: object, url = LISTA): Promise<Abonos> {
+    localStorage.setItem('auth_user', JSON.stringify(usuario));
+    const lista = await harness.navigateByUrl(url, Abonos);
+    harness.detectChanges();
+    await harness.fixture.whenStable();
+    return lista;
+  }
+
+  /** ANA opens the payment of row 7, types, and the session ends (or she signs out). */
+  async function escribirYSalir(state?: object, cerrar = false): Promise<void> {
+    const lista = await abrir(ANA);
+    lista.abrir(7);
+    lista.abono.set(TECLEADO);
+    if (cerrar) lista.modalService.dismissAll();
+    // The sign-out closes the dialogs through the library the first signed-in screen loaded.
+    await import('@ng-bootstrap/ng-bootstrap');
+    await harness.fixture.whenStable();
+    await TestBed.inject(Router).navigateByUrl('/login', state ? { state } : {});
+    await harness.fixture.whenStable();
+  }
+
+  it('a 401 keeps it for the same user, who finds it open again on that row, filled', async () => {
+    const info = vi.spyOn(TestBed.inject(ToastrService), 'info');
+    await escribirYSalir(SESION_PERDIDA);
+    expect(JSON.parse(localStorage.getItem(CLAVE)!)).toEqual({
+      url: LISTA,
+      registro: 7,
+      campos: { abono: { total: 12.5, proveedor: { nombre: 'Ferretería' } } },
+    });
+    // Another user on the same screen gets no dialog.
+    expect((await abrir(LUIS)).abiertoPara()).toBeNull();
+    // Another address of the screen, or another row, leaves it for its own row.
+    expect((await abrir(ANA, '/compras')).abiertoPara()).toBeNull();
+    Abonos.fila = 8;
+    expect((await abrir(ANA)).abiertoPara()).toBeNull();
+    expect(localStorage.getItem(CLAVE)).not.toBeNull();
+    expect(info).not.toHaveBeenCalled();
+
+    Abonos.fila = 7;
+    await harness.navigateByUrl('/');
+    const lista = await abrir(ANA);
+    await vi.waitFor(() => expect(lista.abiertoPara()).toBe(7));
+    expect(lista.abono()).toEqual({ total: 12.5, proveedor: { nombre: 'Ferretería' } });
+    expect(document.querySelectorAll('ngb-modal-window')).toHaveLength(1);
+    expect(info).toHaveBeenCalledWith(FORMULARIO_RECUPERADO);
+    expect(localStorage.getItem(CLAVE)).toBeNull();
+  });
+
+  it.each<[string, object | undefined, boolean]>([
+    ['a deliberate sign-out with the dialog open', undefined, false],
+    ['a lost session after the dialog was closed', SESION_PERDIDA, true],
+  ])('%s keeps nothing', async (_caso, state, cerrar) => {
+    await escribirYSalir(state, cerrar);
+    expect(localStorage.getItem(CLAVE)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['another address', { url: '/compras', registro: 7, campos: {} }],
+    ['no record', { url: LISTA, campos: {} }],
+    ['no fields', { url: LISTA, registro: 7 }],
+    ['not an object', 'x'],
+    ['nothing', null],
+  ])('a kept dialog with %s does not belong here', (_caso, valor) => {
+    expect(dialogoGuardado(valor, LISTA)).toBeNull();
   });
 });

@@ -17,7 +17,8 @@ import { readJson, writeJson } from './storage';
 export const FORMULARIO_RECUPERADO =
   'Se recuperó lo que había escrito antes de que la sesión finalizara.';
 
-type Campos = Record<string, WritableSignal<unknown>>;
+/** A kept field: a signal, or any pair of read and write over a part of one. */
+type Campos = Record<string, WritableSignal<unknown> | { (): unknown; set(valor: unknown): void }>;
 
 interface Guardado {
   url: string;
@@ -75,4 +76,80 @@ export function conservarFormulario(nombre: string, campos: Campos): void {
     );
     writeJson(clave, { url, campos: valores } satisfies Guardado);
   });
+}
+
+interface DialogoGuardado extends Guardado {
+  /** The record the dialog was open for (its id). */
+  registro: unknown;
+}
+
+/** Keeps one open dialog's state; `abierto` is told of each opening. */
+export interface DialogoConservado {
+  abierto(ref: { dismissed: { subscribe(fn: () => void): unknown } }, registro: unknown): void;
+}
+
+/** Whether a kept dialog's state belongs at `url`; its record may be any id. */
+export function dialogoGuardado(valor: unknown, url: string): DialogoGuardado | null {
+  if (typeof valor !== 'object' || valor === null) return null;
+  const g = valor as Partial<DialogoGuardado>;
+  if (g.url !== url || typeof g.campos !== 'object' || g.campos === null) return null;
+  if (g.registro === undefined || g.registro === null) return null;
+  return g as DialogoGuardado;
+}
+
+/**
+ * Keeps the state of a dialog opened for one record across a lost session. Called in the
+ * constructor of the component that opens it (a row's trigger or the host screen). When that
+ * component is built again at the same address after the same user signs in, `reabrir` is asked
+ * to open the dialog for the kept record once the screen's first reads have answered; it answers
+ * false at once when the record is not its own (another row), and the kept state waits for the
+ * component that owns it. The typed values go in after the opening (which may read first, and
+ * starts a fresh form).
+ */
+export function conservarDialogo(
+  nombre: string,
+  campos: Campos,
+  reabrir: (registro: unknown) => false | true | Promise<boolean>,
+): DialogoConservado {
+  const usuario = readJson<{ id?: number }>('auth_user')?.id;
+  if (usuario === undefined || usuario === null) return { abierto: () => undefined };
+  const router = inject(Router);
+  const alertService = inject(AlertService);
+  const appRef = inject(ApplicationRef);
+  const clave = claveFormularioEnCurso(nombre, usuario);
+  if (localStorage.getItem(clave) !== null)
+    afterNextRender(async () => {
+      await appRef.whenStable();
+      const guardado = dialogoGuardado(readJson<unknown>(clave), router.url);
+      // A sibling may have taken it meanwhile: the key is read again only now.
+      if (!guardado) return;
+      const abriendo = reabrir(guardado.registro);
+      if (abriendo === false) return;
+      // Taken before an opening that reads first, so that no sibling opens it as well; an
+      // opening that failed leaves it for the next visit.
+      localStorage.removeItem(clave);
+      if (!(await abriendo)) {
+        writeJson(clave, guardado);
+        return;
+      }
+      for (const [campo, valor] of Object.entries(guardado.campos))
+        if (campo in campos) campos[campo].set(valor);
+      alertService.info(FORMULARIO_RECUPERADO);
+    });
+  return {
+    abierto(ref, registro) {
+      // Leaving for the login closes every dialog, while the screen behind still has its address.
+      ref.dismissed.subscribe(() => {
+        if (!saliendoPorSesionPerdida()) return;
+        const valores = Object.fromEntries(
+          Object.entries(campos).map(([campo, s]) => [campo, sinSecretos(s())]),
+        );
+        writeJson(clave, {
+          url: router.url,
+          registro,
+          campos: valores,
+        } satisfies DialogoGuardado);
+      });
+    },
+  };
 }

@@ -134,13 +134,14 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
         // An app torn down meanwhile (a finished test) needs no dialogs.
         cargarDialogos().catch(() => undefined);
       if (evento instanceof NavigationStart && esLogin(evento.url)) {
-        cerrarDialogos();
         // The page loaded at the login (a reload after a 401, say) is no sign-out either.
         perdida =
           evento.navigationTrigger === 'popstate' ||
           router.navigated === false ||
           router.currentNavigation()?.extras.state?.['sesionPerdida'] === true;
         perdiendoSesion = perdida;
+        // Known before the dialogs close, so that a kept dialog stores itself as it closes.
+        cerrarDialogos();
         const usuario = readJson<{ id?: number }>('auth_user')?.id;
         if (perdida && usuario !== undefined && !FUERA_DE_SESION.some((r) => esRuta(router.url, r)))
           localStorage.setItem(PREFIJO_VOLVER_A + usuario, router.url);

@@ -13,6 +13,7 @@ import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { tap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { conservarDialogo } from '../../core/formulario-en-curso';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import type { Usuario } from '../../core/models';
 import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
@@ -147,6 +148,24 @@ export class CajaDash {
   // click does not stack a second dialog.
   private preguntando = false;
   private abriendoArqueo = false;
+  // A count cut short by a lost session opens again with what was typed, on the same shift.
+  private readonly arqueoConservado = conservarDialogo(
+    'arqueo',
+    {
+      arqueo: Object.assign(
+        () => ({
+          arqueo_efectivo_real: this.corte()?.arqueo_efectivo_real,
+          observaciones_arqueo: this.corte()?.observaciones_arqueo,
+        }),
+        { set: (tecleado: unknown) => this.editarCorte(tecleado as Partial<Corte>) },
+      ),
+      // The same key on the retry, though the post that met the lost session stored nothing.
+      clave: Object.assign(() => this.claveArqueo, {
+        set: (clave: unknown) => (this.claveArqueo = typeof clave === 'string' ? clave : null),
+      }),
+    },
+    (id) => id === this.corte()?.id && this.openArqueo(),
+  );
   private requisitosRef?: NgbModalRef;
 
   constructor() {
@@ -348,11 +367,14 @@ export class CajaDash {
 
   // --- cash count -------------------------------------------------------------------------------
 
-  openArqueo(): void {
+  /** Settles true once the dialog is open. */
+  openArqueo(): Promise<boolean> {
     const id = this.corte()?.id;
-    if (!id || this.arqueoRef || this.abriendoArqueo) return;
+    if (!id || this.arqueoRef || this.abriendoArqueo) return Promise.resolve(false);
     this.abriendoArqueo = true;
     this.loading.set(true);
+    let resolve: (abierto: boolean) => void = () => undefined;
+    const promise = new Promise<boolean>((r) => (resolve = r));
     this.apiService.read<Corte>('corte/', ruta(id)).subscribe({
       next: (corte) => {
         this.abriendoArqueo = false;
@@ -367,13 +389,17 @@ export class CajaDash {
         this.cargarRetiros();
         this.arqueoRef = this.modalService.open(this.arqueoTpl(), { centered: true, size: 'lg' });
         this.arqueoRef.hidden.subscribe(() => (this.arqueoRef = undefined));
+        this.arqueoConservado.abierto(this.arqueoRef, id);
+        resolve(true);
       },
       error: (failure: unknown) => {
         this.abriendoArqueo = false;
         this.loading.set(false);
         this.alertService.error(failure);
+        resolve(false);
       },
     });
+    return promise;
   }
 
   /** A "0" left from the last count is cleared for typing. */

@@ -7,11 +7,13 @@ import {
   input,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
 import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { ToastrService } from 'ngx-toastr';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { conservarDialogo } from '../../core/formulario-en-curso';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import {
   METODOS_PAGO,
@@ -78,6 +80,13 @@ export class CrearAbonoCompra {
   protected readonly conReferencia = computed(() => this.abono().metodo_pago !== 'Efectivo');
 
   private ref: NgbModalRef | undefined;
+  private readonly dialogo = viewChild.required<TemplateRef<unknown>>('dialogo');
+  // A payment cut short by a lost session opens again, filled, on this purchase's row.
+  private readonly conservado = conservarDialogo(
+    'abono-compra',
+    { abono: this.abono, modo: this.modo },
+    (id) => id === this.compra().id && (this.openModal(this.dialogo()), true),
+  );
   /**
    * The key of the payment not yet known as stored, by purchase: a try whose reply was lost is
    * sent again with it, even from a new opening, so the back end answers the stored one.
@@ -106,6 +115,7 @@ export class CrearAbonoCompra {
       backdrop: 'static',
       ariaLabelledBy: 'abono-compra-titulo',
     });
+    this.conservado.abierto(this.ref, c.id);
   }
 
   cambiar(parte: Partial<CompraAbono>): void {

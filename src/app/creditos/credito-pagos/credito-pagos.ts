@@ -8,10 +8,12 @@ import {
   linkedSignal,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { conservarDialogo } from '../../core/formulario-en-curso';
 import { claveDe } from '../../core/idempotencia';
 import { dinero } from '../../dash/formatos';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
@@ -62,6 +64,13 @@ export class CreditoPagos {
   readonly diaCredito = diaCredito;
 
   private dialogo?: NgbModalRef;
+  private readonly plantilla = viewChild.required<TemplateRef<unknown>>('dialogoPago');
+  // A payment cut short by a lost session opens again, filled (its id too, when it was an edit).
+  private readonly conservado = conservarDialogo(
+    'pago-credito',
+    { pago: this.pago },
+    (id) => id === this.credito().id && (this.openModal(this.plantilla(), {}), true),
+  );
 
   openModal(plantilla: TemplateRef<unknown>, pago?: CreditoPago): void {
     const credito = this.credito();
@@ -70,6 +79,7 @@ export class CreditoPagos {
       pago ? structuredClone(pago) : nuevoPago(credito, this.apiService.auth_user()?.id),
     );
     this.dialogo = this.modalService.open(plantilla, { size: 'md' });
+    this.conservado.abierto(this.dialogo, credito.id);
   }
 
   cambiar(cambio: Partial<CreditoPago>): void {

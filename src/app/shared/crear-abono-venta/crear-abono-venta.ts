@@ -9,10 +9,12 @@ import {
   output,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { conservarDialogo } from '../../core/formulario-en-curso';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { readJson } from '../../core/storage';
 import { SharedModule } from '../shared.module';
@@ -89,9 +91,17 @@ export class CrearAbonoVenta {
   protected readonly conReferencia = computed(() => this.abono().metodo_pago !== 'Efectivo');
 
   private modalRef: NgbModalRef | undefined;
+  private readonly dialogo = viewChild.required<TemplateRef<unknown>>('dialogo');
+  // A payment cut short by a lost session opens again, filled, for the same sale.
+  private readonly conservado = conservarDialogo(
+    'abono-venta',
+    { abono: this.abono, modo: this.modo },
+    (id) => id === this.ventaId() && (this.abrir(this.dialogo()), true),
+  );
 
   abrir(dialogo: TemplateRef<unknown>): void {
     this.modalRef = this.modalService.open(dialogo, { backdrop: 'static' });
+    this.conservado.abierto(this.modalRef, this.ventaId());
   }
 
   cambiar(parte: Partial<VentaAbono>): void {
