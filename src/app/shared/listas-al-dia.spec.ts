@@ -1,0 +1,75 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Signal, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { vi } from 'vitest';
+import { AlertService } from '../core/alert.service';
+import { ApiService, CACHES, type CacheKey } from '../core/api.service';
+import { Caja } from '../admin/caja/caja';
+import { Cajas } from '../admin/cajas/cajas';
+import { Abonos } from '../compras/abonos/abonos';
+import { Compras } from '../compras/compras/compras';
+import { CentroDescargasLibros } from '../contabilidad/centro-descargas-libros/centro-descargas-libros';
+import { Donaciones } from '../contabilidad/donaciones/donaciones';
+import { Gastos } from '../contabilidad/gastos/gastos';
+import { LibroVista } from '../contabilidad/libros/libro/libro';
+import { Ordenes } from '../ordenes/ordenes/ordenes';
+import { Propinas } from '../planilla/propinas/propinas';
+import { ResumenEmpleados } from '../planilla/resumen-empleados/resumen-empleados';
+import { DocumentoEditor } from '../ventas/editor-documento/documento-editor';
+
+const LISTA = [
+  { id: 1, nombre: 'Casa matriz' },
+  { id: 2, nombre: 'Santa Ana' },
+];
+const TODAS = /^Todas/;
+
+/** The names a screen's list shows, without its "all" option. */
+const nombres = (pantalla: unknown, campo: string): string[] => {
+  const lista = (pantalla as Record<string, Signal<{ nombre?: string; texto?: string }[]>>)[campo];
+  return lista()
+    .map((o) => o.nombre ?? o.texto ?? '')
+    .filter((n) => !TODAS.test(n));
+};
+
+// Signing in writes the lookup lists a moment after these screens may already be open.
+describe('screens built before their lookup list is cached', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem('auth_user', JSON.stringify({ id: 1, tipo: 'Administrador' }));
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: AlertService, useValue: { error: vi.fn(), success: vi.fn(), info: vi.fn() } },
+      ],
+    });
+  });
+  afterEach(() => localStorage.clear());
+
+  it.each<[string, Type<unknown>, CacheKey, string]>([
+    ['cajas', Cajas, 'sucursales', 'sucursales'],
+    ['caja', Caja, 'sucursales', 'sucursales'],
+    ['órdenes de compra', Ordenes, 'sucursales', 'opcionesSucursal'],
+    ['abonos de compras', Abonos, 'sucursales', 'sucursales'],
+    ['compras', Compras, 'sucursales', 'sucursales'],
+    ['centro de descargas', CentroDescargasLibros, 'sucursales', 'sucursales'],
+    ['donaciones', Donaciones, 'sucursales', 'sucursales'],
+    ['gastos', Gastos, 'sucursales', 'sucursales'],
+    ['libro', LibroVista, 'sucursales', 'sucursales'],
+    ['propinas', Propinas, 'sucursales', 'sucursales'],
+    ['resumen de empleados', ResumenEmpleados, 'sucursales', 'sucursales'],
+    ['editor de documentos', DocumentoEditor, 'canales', 'canales'],
+  ])('%s shows the list once it is written', (_, pantalla, clave, campo) => {
+    const c = TestBed.createComponent(pantalla).componentInstance;
+    expect(nombres(c, campo)).toEqual([]);
+
+    const api = TestBed.inject(ApiService);
+    api.loadCache(clave);
+    TestBed.inject(HttpTestingController).expectOne(`${api.apiUrl}${CACHES[clave]}`).flush(LISTA);
+
+    expect(nombres(c, campo)).toEqual(['Casa matriz', 'Santa Ana']);
+  });
+});
