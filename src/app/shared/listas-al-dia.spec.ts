@@ -18,12 +18,20 @@ import { Ordenes } from '../ordenes/ordenes/ordenes';
 import { Propinas } from '../planilla/propinas/propinas';
 import { ResumenEmpleados } from '../planilla/resumen-empleados/resumen-empleados';
 import { DocumentoEditor } from '../ventas/editor-documento/documento-editor';
+import { FacturacionComanda } from '../facturacion/facturacion-comanda/facturacion-comanda';
+import { FacturacionTienda } from '../facturacion/facturacion-tienda/facturacion-tienda';
+import { AnalisisProductos } from '../inventario/analisis-productos/analisis-productos';
+import { ProductoLote } from '../inventario/catalogo/producto-lote/producto-lote';
+import { Productos } from '../inventario/catalogo/productos/productos';
+import { Bodegas } from '../inventario/stock/bodegas/bodegas';
+import { EstadoMenu } from '../restaurante/menu-producto/estado-menu';
+import { MenuProductoInformacion } from '../restaurante/menu-producto-informacion/menu-producto-informacion';
 
 const LISTA = [
   { id: 1, nombre: 'Casa matriz' },
   { id: 2, nombre: 'Santa Ana' },
 ];
-const TODAS = /^Todas/;
+const TODAS = /^(Todas|Categorias$)/;
 
 /** The names a screen's list shows, without its "all" option. */
 const nombres = (pantalla: unknown, campo: string): string[] => {
@@ -43,6 +51,7 @@ describe('screens built before their lookup list is cached', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),
+        EstadoMenu,
         { provide: AlertService, useValue: { error: vi.fn(), success: vi.fn(), info: vi.fn() } },
       ],
     });
@@ -62,6 +71,16 @@ describe('screens built before their lookup list is cached', () => {
     ['propinas', Propinas, 'sucursales', 'sucursales'],
     ['resumen de empleados', ResumenEmpleados, 'sucursales', 'sucursales'],
     ['editor de documentos', DocumentoEditor, 'canales', 'canales'],
+    ['productos: bodegas', Productos, 'bodegas', 'bodegas'],
+    ['productos: categorías', Productos, 'categorias', 'categorias'],
+    ['lotes de un producto', ProductoLote, 'bodegas', 'bodegas'],
+    ['análisis de productos', AnalisisProductos, 'categorias', 'categorias'],
+    ['producto del menú', MenuProductoInformacion, 'unidades_medidas', 'medidas'],
+    ['venta de tienda: bodegas', FacturacionTienda, 'bodegas', 'bodegas'],
+    ['venta de tienda: canales', FacturacionTienda, 'canales', 'canales'],
+    ['venta de comanda: bodegas', FacturacionComanda, 'bodegas', 'bodegas'],
+    ['venta de comanda: canales', FacturacionComanda, 'canales', 'canales'],
+    ['bodegas', Bodegas, 'sucursales', 'sucursales'],
   ])('%s shows the list once it is written', (_, pantalla, clave, campo) => {
     const c = TestBed.createComponent(pantalla).componentInstance;
     expect(nombres(c, campo)).toEqual([]);
