@@ -11,6 +11,7 @@ import { Cajas } from '../admin/cajas/cajas';
 import { Abonos } from '../compras/abonos/abonos';
 import { Compras } from '../compras/compras/compras';
 import { CentroDescargasLibros } from '../contabilidad/centro-descargas-libros/centro-descargas-libros';
+import { DonacionDetalles } from '../contabilidad/donacion-detalles/donacion-detalles';
 import { Donaciones } from '../contabilidad/donaciones/donaciones';
 import { Gastos } from '../contabilidad/gastos/gastos';
 import { LibroVista } from '../contabilidad/libros/libro/libro';
@@ -21,6 +22,8 @@ import { DocumentoEditor } from '../ventas/editor-documento/documento-editor';
 import { FacturacionComanda } from '../facturacion/facturacion-comanda/facturacion-comanda';
 import { FacturacionTienda } from '../facturacion/facturacion-tienda/facturacion-tienda';
 import { AnalisisProductos } from '../inventario/analisis-productos/analisis-productos';
+import { ProductoComposicion } from '../inventario/catalogo/producto-composicion/producto-composicion';
+import { ProductoCompuestos } from '../inventario/catalogo/producto-compuestos/producto-compuestos';
 import { ProductoLote } from '../inventario/catalogo/producto-lote/producto-lote';
 import { Productos } from '../inventario/catalogo/productos/productos';
 import { Bodegas } from '../inventario/stock/bodegas/bodegas';
@@ -31,13 +34,16 @@ const LISTA = [
   { id: 1, nombre: 'Casa matriz' },
   { id: 2, nombre: 'Santa Ana' },
 ];
-const TODAS = /^(Todas|Categorias$)/;
+/** The first option some lists put before the cached ones. */
+const TODAS = /^(Todas|Categorias$|Unidad$)/;
 
 /** The names a screen's list shows, without its "all" option. */
 const nombres = (pantalla: unknown, campo: string): string[] => {
-  const lista = (pantalla as Record<string, Signal<{ nombre?: string; texto?: string }[]>>)[campo];
+  const lista = (
+    pantalla as Record<string, Signal<({ nombre?: string; texto?: string } | string)[]>>
+  )[campo];
   return lista()
-    .map((o) => o.nombre ?? o.texto ?? '')
+    .map((o) => (typeof o === 'string' ? o : (o.nombre ?? o.texto ?? '')))
     .filter((n) => !TODAS.test(n));
 };
 
@@ -81,6 +87,9 @@ describe('screens built before their lookup list is cached', () => {
     ['venta de comanda: bodegas', FacturacionComanda, 'bodegas', 'bodegas'],
     ['venta de comanda: canales', FacturacionComanda, 'canales', 'canales'],
     ['bodegas', Bodegas, 'sucursales', 'sucursales'],
+    ['líneas de una donación', DonacionDetalles, 'unidades_medidas', 'unidades'],
+    ['composición de un producto', ProductoComposicion, 'unidades_medidas', 'unidades'],
+    ['compuestos de un producto', ProductoCompuestos, 'unidades_medidas', 'unidades'],
   ])('%s shows the list once it is written', (_, pantalla, clave, campo) => {
     const c = TestBed.createComponent(pantalla).componentInstance;
     expect(nombres(c, campo)).toEqual([]);
