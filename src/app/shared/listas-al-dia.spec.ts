@@ -27,6 +27,8 @@ import { ProductoCompuestos } from '../inventario/catalogo/producto-compuestos/p
 import { ProductoLote } from '../inventario/catalogo/producto-lote/producto-lote';
 import { Productos } from '../inventario/catalogo/productos/productos';
 import { Bodegas } from '../inventario/stock/bodegas/bodegas';
+import { Comanda } from '../restaurante/comanda/comanda';
+import { ComandaProductos } from '../restaurante/comanda-productos/comanda-productos';
 import { EstadoMenu } from '../restaurante/menu-producto/estado-menu';
 import { MenuProductoInformacion } from '../restaurante/menu-producto-informacion/menu-producto-informacion';
 
@@ -90,6 +92,8 @@ describe('screens built before their lookup list is cached', () => {
     ['líneas de una donación', DonacionDetalles, 'unidades_medidas', 'unidades'],
     ['composición de un producto', ProductoComposicion, 'unidades_medidas', 'unidades'],
     ['compuestos de un producto', ProductoCompuestos, 'unidades_medidas', 'unidades'],
+    ['comanda', Comanda, 'departamentos_cocina', 'departamentos'],
+    ['platos de una comanda', ComandaProductos, 'categorias_menu', 'categorias'],
   ])('%s shows the list once it is written', (_, pantalla, clave, campo) => {
     const c = TestBed.createComponent(pantalla).componentInstance;
     expect(nombres(c, campo)).toEqual([]);
