@@ -7,6 +7,9 @@ import { vi } from 'vitest';
 import { AlertService } from '../core/alert.service';
 import { ApiService, CACHES, type CacheKey } from '../core/api.service';
 import { Caja } from '../admin/caja/caja';
+import { ClienteInformacion } from '../clientes/cliente-informacion/cliente-informacion';
+import { ReporteCompras } from '../reportes/reporte-compras/reporte-compras';
+import { ReporteVentas } from '../reportes/reporte-ventas/reporte-ventas';
 import { Cajas } from '../admin/cajas/cajas';
 import { Abonos } from '../compras/abonos/abonos';
 import { Compras } from '../compras/compras/compras';
@@ -103,5 +106,51 @@ describe('screens built before their lookup list is cached', () => {
     TestBed.inject(HttpTestingController).expectOne(`${api.apiUrl}${CACHES[clave]}`).flush(LISTA);
 
     expect(nombres(c, campo)).toEqual(['Casa matriz', 'Santa Ana']);
+  });
+
+  it.each<[string, Type<unknown>, Record<string, unknown>, CacheKey, string]>([
+    [
+      'reporte de compras por producto',
+      ReporteCompras,
+      { miembro: { recurso: 'r', subtitulo: '', miga: '', columnas: [], porProducto: true } },
+      'categorias',
+      'categorias',
+    ],
+    [
+      'reporte de ventas',
+      ReporteVentas,
+      { miembro: { recurso: 'r', subtitulo: '', miga: '', columnas: [] } },
+      'sucursales',
+      'sucursales',
+    ],
+  ])('%s shows the list once it is written', (_, pantalla, entradas, clave, campo) => {
+    const fixture = TestBed.createComponent(pantalla);
+    for (const [nombre, valor] of Object.entries(entradas))
+      fixture.componentRef.setInput(nombre, valor);
+    const c = fixture.componentInstance;
+    expect(nombres(c, campo)).toEqual([]);
+
+    const api = TestBed.inject(ApiService);
+    api.loadCache(clave);
+    TestBed.inject(HttpTestingController).expectOne(`${api.apiUrl}${CACHES[clave]}`).flush(LISTA);
+
+    expect(nombres(c, campo)).toEqual(['Casa matriz', 'Santa Ana']);
+  });
+
+  it('the customer form shows the catalogues cached after it was built', () => {
+    localStorage.setItem('departamentos', JSON.stringify([{ cod: '01', nombre: 'Ahuachapán' }]));
+    const c = TestBed.createComponent(ClienteInformacion).componentInstance as unknown as {
+      catalogos: Signal<{ paises: { nombre: string }[]; departamentos: unknown[] }>;
+    };
+    expect(c.catalogos().departamentos).toHaveLength(1);
+    expect(c.catalogos().paises).toEqual([]);
+
+    const api = TestBed.inject(ApiService);
+    api.loadCache('paises');
+    TestBed.inject(HttpTestingController)
+      .expectOne(`${api.apiUrl}paises`)
+      .flush([{ cod: '9300', nombre: 'El Salvador' }]);
+    expect(c.catalogos().paises.map((p) => p.nombre)).toEqual(['El Salvador']);
+    expect(c.catalogos().departamentos).toHaveLength(1);
   });
 });
