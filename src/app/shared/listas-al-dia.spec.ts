@@ -7,6 +7,8 @@ import { vi } from 'vitest';
 import { AlertService } from '../core/alert.service';
 import { ApiService, CACHES, type CacheKey } from '../core/api.service';
 import { Caja } from '../admin/caja/caja';
+import { CompraDetalles } from '../compras/compra-detalles/compra-detalles';
+import { MarcoEstado } from '../contabilidad/marco-estado/marco-estado';
 import { ClienteInformacion } from '../clientes/cliente-informacion/cliente-informacion';
 import { ReporteCompras } from '../reportes/reporte-compras/reporte-compras';
 import { ReporteVentas } from '../reportes/reporte-ventas/reporte-ventas';
@@ -116,6 +118,7 @@ describe('screens built before their lookup list is cached', () => {
       'categorias',
       'categorias',
     ],
+    ['líneas de una compra', CompraDetalles, { compra: {} }, 'unidades_medidas', 'unidades'],
     [
       'reporte de ventas',
       ReporteVentas,
@@ -152,5 +155,20 @@ describe('screens built before their lookup list is cached', () => {
       .flush([{ cod: '9300', nombre: 'El Salvador' }]);
     expect(c.catalogos().paises.map((p) => p.nombre)).toEqual(['El Salvador']);
     expect(c.catalogos().departamentos).toHaveLength(1);
+  });
+
+  it('the statement bar offers the branches cached after it was built', () => {
+    const fixture = TestBed.createComponent(MarcoEstado);
+    fixture.componentRef.setInput('titulo', 'Balance');
+    fixture.componentRef.setInput('recurso', 'balance');
+    const c = fixture.componentInstance;
+    const sucursales = () => c.selects()[0].opciones.map((o) => o.texto);
+    expect(sucursales()).toHaveLength(1);
+
+    const api = TestBed.inject(ApiService);
+    api.loadCache('sucursales');
+    TestBed.inject(HttpTestingController).expectOne(`${api.apiUrl}sucursales/list`).flush(LISTA);
+    expect(sucursales().slice(1)).toEqual(['Casa matriz', 'Santa Ana']);
+    expect(c.selects().map((x) => x.campo)).toEqual(['id_sucursal', 'mes', 'anio']);
   });
 });
