@@ -34,6 +34,7 @@ import { Productos } from '../inventario/catalogo/productos/productos';
 import { Bodegas } from '../inventario/stock/bodegas/bodegas';
 import { Comanda } from '../restaurante/comanda/comanda';
 import { ComandaProductos } from '../restaurante/comanda-productos/comanda-productos';
+import { Menu } from '../restaurante/menu/menu';
 import { EstadoMenu } from '../restaurante/menu-producto/estado-menu';
 import { MenuProductoInformacion } from '../restaurante/menu-producto-informacion/menu-producto-informacion';
 
@@ -89,6 +90,8 @@ describe('screens built before their lookup list is cached', () => {
     ['lotes de un producto', ProductoLote, 'bodegas', 'bodegas'],
     ['análisis de productos', AnalisisProductos, 'categorias', 'categorias'],
     ['producto del menú', MenuProductoInformacion, 'unidades_medidas', 'medidas'],
+    ['producto del menú: categorías', MenuProductoInformacion, 'categorias', 'categorias'],
+    ['menú', Menu, 'categorias', 'categorias'],
     ['venta de tienda: bodegas', FacturacionTienda, 'bodegas', 'bodegas'],
     ['venta de tienda: canales', FacturacionTienda, 'canales', 'canales'],
     ['venta de comanda: bodegas', FacturacionComanda, 'bodegas', 'bodegas'],

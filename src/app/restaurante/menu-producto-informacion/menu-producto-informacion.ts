@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../core/alert.service';
@@ -22,6 +22,7 @@ import { type MenuItem, nuevoMenu } from '../menu';
 import { MenuPrecios } from '../menu-precios/menu-precios';
 import { EstadoMenu } from '../menu-producto/estado-menu';
 import { listaCache } from '../../shared/listas-cache';
+import { listasCache } from '../../shared/listas-cache';
 
 const TIPOS = ['Producto', 'Materia Prima', 'Activo', 'Menu'] as const;
 type Siguiente = 'otro' | 'editar' | 'lista';
@@ -49,7 +50,9 @@ export class MenuProductoInformacion {
 
   protected readonly tipos = TIPOS;
   protected readonly medidas = listaCache<{ nombre: string }>(this.apiService, 'unidades_medidas');
-  protected readonly categorias = signal<Categoria[]>(leerCategorias());
+  private readonly categoriasCache = listasCache(this.apiService, ['categorias'], leerCategorias);
+  /** The cached categories, plus those created here until the cache is written again. */
+  protected readonly categorias = linkedSignal<Categoria[]>(() => this.categoriasCache());
   /** The button's save; the sections' saves share the queue but not this flag. */
   protected readonly envio = crearEnvio();
 
