@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { readJson } from '../../core/storage';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { CajaDocumentos } from '../caja-documentos/caja-documentos';
 import type { Caja as Registro, Sucursal } from '../models';
+import { listaCache } from '../../shared/listas-cache';
 
 /** One register as a form (administrators only), with its document series below. */
 @Component({
@@ -21,7 +21,7 @@ export class Caja {
   private readonly route = inject(ActivatedRoute);
 
   readonly esAdministrador = this.apiService.auth_user()?.tipo === 'Administrador';
-  readonly sucursales = signal<Sucursal[]>(readJson<Sucursal[]>('sucursales') ?? []);
+  readonly sucursales = listaCache<Sucursal>(this.apiService, 'sucursales');
   readonly caja = signal<Registro>({});
   readonly loading = signal(false);
   readonly envio = crearEnvio();

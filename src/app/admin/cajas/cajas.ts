@@ -10,12 +10,12 @@ import {
 import { NgbDropdownModule, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { readJson } from '../../core/storage';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { Caja, Sucursal } from '../models';
 import { conCajaGuardada, filtrarCajas } from './registros';
+import { listaCache } from '../../shared/listas-cache';
 
 /** The cash registers, with a dialog that creates and edits one. */
 @Component({
@@ -34,7 +34,7 @@ export class Cajas {
   readonly cajas = signal<Caja[]>([]);
   readonly loading = signal(false);
   readonly buscador = signal('');
-  readonly sucursales = signal<Sucursal[]>(readJson<Sucursal[]>('sucursales') ?? []);
+  readonly sucursales = listaCache<Sucursal>(this.apiService, 'sucursales');
   readonly filas = computed(() => filtrarCajas(this.cajas(), this.buscador()));
   /** The dialog's record: a shallow copy, so cancelling leaves the row as it was. */
   caja: Caja = {};

@@ -36,6 +36,8 @@ import {
   nitValido,
   type CampoObligatorio,
 } from './formulario-cliente';
+import { listasCache } from '../../shared/listas-cache';
+import { CLAVES_DIRECCION } from '../../shared/direccion/catalogos-al-dia';
 
 /**
  * The customer form. It edits a copy of the record it is given: the host sees the customer only
@@ -70,18 +72,22 @@ export class ClienteInformacion {
   protected readonly registro = linkedSignal(() => copiaCliente(this.cliente()));
   protected readonly envio = crearEnvio();
 
-  // Read once: a catalogue cached after the form was built is seen the next time it is built.
-  protected readonly catalogos = leerCatalogos();
+  // Also the catalogues cached after the form was built (signing in writes them a moment later).
+  protected readonly catalogos = listasCache(
+    this.apiService,
+    [...CLAVES_DIRECCION, 'paises'],
+    leerCatalogos,
+  );
   protected readonly tipos = TIPOS_CLIENTE;
   protected readonly tiposDocumento = TIPOS_DOCUMENTO_CLIENTE;
 
   protected readonly campos = computed(() => camposDeTipo(this.registro().tipo));
   protected readonly mascara = computed(() => mascaraDocumento(this.registro().tipo_documento));
   protected readonly municipios = computed(() =>
-    delDepartamento(this.catalogos.municipios, this.registro().cod_departamento),
+    delDepartamento(this.catalogos().municipios, this.registro().cod_departamento),
   );
   protected readonly distritos = computed(() =>
-    delDepartamento(this.catalogos.distritos, this.registro().cod_departamento),
+    delDepartamento(this.catalogos().distritos, this.registro().cod_departamento),
   );
   protected readonly completo = computed(() => clienteCompleto(this.registro()));
   protected readonly etiquetas = computed(() => this.registro().etiquetas ?? []);
@@ -115,19 +121,19 @@ export class ClienteInformacion {
   }
 
   protected setDepartamento(cod: string | null): void {
-    this.registro.update((c) => elegirDepartamento(c, cod ?? null, this.catalogos));
+    this.registro.update((c) => elegirDepartamento(c, cod ?? null, this.catalogos()));
   }
   protected setMunicipio(cod: string | null): void {
-    this.registro.update((c) => elegirMunicipio(c, cod ?? null, this.catalogos));
+    this.registro.update((c) => elegirMunicipio(c, cod ?? null, this.catalogos()));
   }
   protected setDistrito(cod: string | null): void {
-    this.registro.update((c) => elegirDistrito(c, cod ?? null, this.catalogos));
+    this.registro.update((c) => elegirDistrito(c, cod ?? null, this.catalogos()));
   }
   protected setPais(cod: string | null): void {
-    this.registro.update((c) => elegirPais(c, cod ?? null, this.catalogos));
+    this.registro.update((c) => elegirPais(c, cod ?? null, this.catalogos()));
   }
   protected setGiro(cod: string | null): void {
-    this.registro.update((c) => elegirGiro(c, cod ?? null, this.catalogos));
+    this.registro.update((c) => elegirGiro(c, cod ?? null, this.catalogos()));
   }
 
   /** Regroups the field on every input, so letters and spaces never stay in it. */

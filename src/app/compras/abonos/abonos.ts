@@ -12,6 +12,7 @@ import { crearEstadoAbono } from '../../ventas/abonos/estado-abono';
 import type { EstadoAbono } from '../../ventas/models';
 import { claseEstado, opcionesSucursales } from '../../ventas/pagos';
 import type { CompraAbono } from '../models';
+import { listasCache } from '../../shared/listas-cache';
 
 /** A payment as listed: the back end adds the supplier's name and the purchase it pays. */
 export interface AbonoListado extends CompraAbono {
@@ -48,7 +49,9 @@ export class Abonos {
     alCargar: () => this.cerrarFiltro(),
   });
   readonly esAdministrador = this.apiService.auth_user()?.tipo === 'Administrador';
-  readonly sucursales = opcionesSucursales(readJson('sucursales'));
+  readonly sucursales = listasCache(this.apiService, ['sucursales'], () =>
+    opcionesSucursales(readJson('sucursales')),
+  );
   readonly metodos = opcionesDeTextos(METODOS_PAGO);
   readonly estados = opcionesDeTextos(['Aprobado', 'Anulado']);
   readonly claseEstado = claseEstado;

@@ -12,7 +12,6 @@ import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { readJson } from '../../core/storage';
 import { BuscadorProductos } from '../../inventario/catalogo/buscador-productos/buscador-productos';
 import { CrearProducto } from '../../inventario/catalogo/crear-producto/crear-producto';
 import {
@@ -44,6 +43,7 @@ import {
 import { MarcaModelo } from '../marca-modelo/marca-modelo';
 import type { Compra, CompraDetalle } from '../models';
 import { crearQuitarLinea } from './quitar-linea';
+import { listaCache } from '../../shared/listas-cache';
 
 type Campo = 'cantidad' | 'costo' | 'costo_iva' | 'descuento' | 'subtotal' | 'total';
 
@@ -91,7 +91,7 @@ export class CompraDetalles {
 
   private readonly config = this.apiService.auth_user()?.empresa?.config;
   protected readonly conUnidades = !!this.config?.presentaciones;
-  private readonly unidades = readJson<{ nombre: string }[]>('unidades_medidas') ?? [];
+  private readonly unidades = listaCache<{ nombre: string }>(this.apiService, 'unidades_medidas');
   protected readonly columnas = this.conUnidades ? 9 : 8;
   protected readonly minima = rentabilidadMinima(null, this.config?.rentabilidad_minima_global);
 
@@ -225,7 +225,7 @@ export class CompraDetalles {
       }))
     )
       return;
-    const d = lineaDeProducto(producto, this.unidades, this.modo());
+    const d = lineaDeProducto(producto, this.unidades(), this.modo());
     this.compra().detalles = [...this.lineas(), d];
     this.holder.set({});
     this.emitir();

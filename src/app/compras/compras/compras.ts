@@ -11,7 +11,6 @@ import { NgbDropdownModule, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-boots
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import type { Usuario } from '../../core/models';
-import { readJson } from '../../core/storage';
 import { dia, hora } from '../../dash/formatos';
 import type { Proveedor } from '../../proveedores/models';
 import { DocumentoTributarioService } from '../../facturacion/documento-tributario/documento-tributario.service';
@@ -30,6 +29,7 @@ import { ESTADOS_COMPRA, METODOS_PAGO_COMPRA, TIPOS_DOCUMENTO, type Compra } fro
 import { crearAccionesCompra } from './acciones-compra';
 import { colorEstado, entradasMenu } from './menu-compra';
 import { EstadoDte } from '../../facturacion/documento-tributario/estado-dte';
+import { listaCache } from '../../shared/listas-cache';
 
 const FILTROS = {
   buscador: '',
@@ -77,7 +77,10 @@ export class Compras {
 
   private readonly rol = this.apiService.auth_user()?.tipo;
   protected readonly esAdministrador = this.rol === 'Administrador';
-  protected readonly sucursales = readJson<{ id: number; nombre: string }[]>('sucursales') ?? [];
+  protected readonly sucursales = listaCache<{ id: number; nombre: string }>(
+    this.apiService,
+    'sucursales',
+  );
   protected readonly proveedores = signal<Proveedor[]>([]);
   protected readonly usuarios = signal<Usuario[]>([]);
   protected readonly tiposDocumento = TIPOS_DOCUMENTO;

@@ -12,7 +12,6 @@ import { NgbModal, type NgbModalRef, NgbTooltip } from '@ng-bootstrap/ng-bootstr
 import { AlertService } from '../../core/alert.service';
 import { avisoDeError } from '../../core/alert-text';
 import { ApiService } from '../../core/api.service';
-import { readJson } from '../../core/storage';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { encendido } from '../../shared/numeros';
@@ -31,6 +30,7 @@ import {
   textoVentasSinEmitir,
   validarEmail,
 } from './seleccion';
+import { listaCache } from '../../shared/listas-cache';
 
 interface FiltrosCentro {
   id_sucursal: string | number;
@@ -65,7 +65,7 @@ export class CentroDescargasLibros {
   readonly formatos = FORMATOS;
   readonly meses = OPCIONES_MES;
   readonly years = aniosLibro();
-  readonly sucursales = readJson<{ id: number; nombre: string }[]>('sucursales') ?? [];
+  readonly sucursales = listaCache<{ id: number; nombre: string }>(this.apiService, 'sucursales');
 
   readonly filtros = signal<FiltrosCentro>(this.filtrosIniciales());
   readonly seleccion = signal(seleccionVacia(this.libros));

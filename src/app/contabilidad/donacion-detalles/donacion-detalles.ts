@@ -23,6 +23,7 @@ import {
   nuevoDetalle,
   sumTotalDonacion,
 } from './donacion-calculos';
+import { listasCache } from '../../shared/listas-cache';
 
 type CampoNumero = 'cantidad' | 'precio' | 'depreciacion';
 
@@ -43,11 +44,21 @@ export class DonacionDetalles {
   readonly sumTotal = output<void>();
 
   protected readonly pendiente = signal('');
-  protected readonly unidades = signal<string[]>(['Unidad']);
+  /** "Unidad" first, then the cached units; asked for when this device lacks them. */
+  protected readonly unidades = listasCache(
+    this.apiService,
+    ['unidades_medidas'],
+    () => [
+      'Unidad',
+      ...lista(readJson<{ nombre?: string }[]>('unidades_medidas'))
+        .map((x) => String(x?.nombre ?? ''))
+        .filter((n) => n && n !== 'Unidad'),
+    ],
+    true,
+  );
   protected readonly dinero = dinero;
 
   constructor() {
-    this.cargarUnidades();
     // Another donation bound without lines (a reset) starts with an empty box.
     effect(() => {
       if (!this.donacion().detalles.length) untracked(() => this.pendiente.set(''));
@@ -87,17 +98,6 @@ export class DonacionDetalles {
     this.update.emit({ ...this.donacion(), detalles, total: sumTotalDonacion(detalles) });
     this.sumTotal.emit();
   }
-
-  private cargarUnidades(): void {
-    const leer = () => {
-      const u = readJson<{ nombre?: string }[]>('unidades_medidas');
-      if (!Array.isArray(u)) return false;
-      const nombres = u.map((x) => String(x?.nombre ?? '')).filter((n) => n && n !== 'Unidad');
-      this.unidades.set(['Unidad', ...nombres]);
-      return true;
-    };
-    if (leer()) return;
-    this.apiService.loadUnidades();
-    setTimeout(leer, 1000);
-  }
 }
+
+const lista = <T>(v: T[] | null): T[] => (Array.isArray(v) ? v : []);

@@ -3,7 +3,6 @@ import { NgbDropdownModule } from '@ng-bootstrap/ng-bootstrap';
 import { crearPantallaVentas } from '../../caja/caja-ventas/pantalla-ventas';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { readJson } from '../../core/storage';
 import { DocumentoTributarioService } from '../../facturacion/documento-tributario/documento-tributario.service';
 import type { RegistroDte } from '../../facturacion/documento-tributario/documentos';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
@@ -16,6 +15,7 @@ import { claseEstado, nombreDonante } from '../estados';
 import { METODOS_PAGO } from '../gasto/gasto-calculos';
 import type { Donacion } from '../models';
 import { EstadoDte } from '../../facturacion/documento-tributario/estado-dte';
+import { listaCache } from '../../shared/listas-cache';
 
 export const FILTROS_DONACIONES = {
   buscador: '',
@@ -56,7 +56,7 @@ export class Donaciones {
   readonly edicion = this.pantalla.edicion;
 
   readonly usuarios = signal<{ id: number; name: string }[]>([]);
-  readonly sucursales = signal<{ id: number; nombre: string }[]>(lista(readJson('sucursales')));
+  readonly sucursales = listaCache<{ id: number; nombre: string }>(this.apiService, 'sucursales');
   readonly claseEstado = claseEstado;
   readonly nombreDonante = nombreDonante;
   readonly metodos = METODOS_PAGO;

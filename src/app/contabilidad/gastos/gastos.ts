@@ -4,7 +4,6 @@ import { crearPantallaVentas } from '../../caja/caja-ventas/pantalla-ventas';
 import { ClasificacionCompra } from '../../compras/clasificacion-compra/clasificacion-compra';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { readJson } from '../../core/storage';
 import { DocumentoTributarioService } from '../../facturacion/documento-tributario/documento-tributario.service';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
@@ -16,6 +15,7 @@ import { claseEstado, estadoAlRevertir } from '../estados';
 import { METODOS_PAGO, TIPOS_DOCUMENTO_GASTO } from '../gasto/gasto-calculos';
 import type { CategoriaGasto, Gasto } from '../models';
 import { EstadoDte } from '../../facturacion/documento-tributario/estado-dte';
+import { listaCache } from '../../shared/listas-cache';
 
 export const FILTROS_GASTOS = {
   buscador: '',
@@ -73,7 +73,7 @@ export class Gastos {
 
   readonly usuarios = signal<{ id: number; name: string }[]>([]);
   readonly categorias = signal<CategoriaGasto[]>([]);
-  readonly sucursales = signal<{ id: number; nombre: string }[]>(lista(readJson('sucursales')));
+  readonly sucursales = listaCache<{ id: number; nombre: string }>(this.apiService, 'sucursales');
   readonly claseEstado = claseEstado;
   readonly opciones = {
     estados: opcionesDeTextos(['Pagado', 'Pendiente', 'Anulado']),

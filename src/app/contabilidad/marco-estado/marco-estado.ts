@@ -10,6 +10,7 @@ import { Encabezado } from '../../shared/encabezado/encabezado';
 import { NOMBRES_MESES } from '../../shared/meses';
 import { aniosFiltro } from '../estados-financieros';
 import type { FiltrosEstado } from '../models';
+import { listasCache } from '../../shared/listas-cache';
 
 /**
  * The frame both financial statements share: heading, the notice that an example is shown, and
@@ -41,11 +42,13 @@ export class MarcoEstado {
   });
 
   /** The three selects of the bar; each starts on its empty option. */
-  readonly selects: readonly {
-    campo: 'id_sucursal' | 'mes' | 'anio';
-    etiqueta: string;
-    opciones: { valor: string; texto: string }[];
-  }[] = [
+  readonly selects = listasCache<
+    readonly {
+      campo: 'id_sucursal' | 'mes' | 'anio';
+      etiqueta: string;
+      opciones: { valor: string; texto: string }[];
+    }[]
+  >(this.apiService, ['sucursales'], () => [
     {
       campo: 'id_sucursal',
       etiqueta: 'Sucursal',
@@ -70,7 +73,7 @@ export class MarcoEstado {
         ...aniosFiltro().map((y) => ({ valor: y, texto: y })),
       ],
     },
-  ];
+  ]);
 
   private readonly carga = crearCargaDash<FiltrosEstado, unknown>(
     this.alertService,

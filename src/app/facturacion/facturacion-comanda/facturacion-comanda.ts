@@ -50,6 +50,7 @@ import {
   ventaDeComanda,
   ventaRestaurante,
 } from './venta-comanda';
+import { listasCache } from '../../shared/listas-cache';
 
 const lista = <T>(valor: unknown): T[] => (Array.isArray(valor) ? (valor as T[]) : []);
 
@@ -92,8 +93,12 @@ export class FacturacionComanda {
   readonly venta = signal<Venta>(ventaRestaurante(this.usuario, leerCaja()));
   readonly comanda = signal<Comanda | null>(null);
   readonly documentos = signal<Documento[]>([]);
-  protected readonly canales = lista<Canal>(readJson('canales'));
-  protected readonly bodegas = lista<{ id: number; nombre: string }>(readJson('bodegas'));
+  protected readonly canales = listasCache(this.apiService, ['canales'], () =>
+    lista<Canal>(readJson('canales')),
+  );
+  protected readonly bodegas = listasCache(this.apiService, ['bodegas'], () =>
+    lista<{ id: number; nombre: string }>(readJson('bodegas')),
+  );
   protected readonly usuarios = signal<{ id: number; name: string }[]>([]);
   protected readonly plazo = signal<Plazo>({ cantidad: 1, unidad: 'Dias' });
   protected readonly customCondicion = signal<string | null>(null);

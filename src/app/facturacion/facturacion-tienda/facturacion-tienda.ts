@@ -62,6 +62,7 @@ import {
   iniciarVenta,
   revisarPago,
 } from './venta-tienda';
+import { listasCache } from '../../shared/listas-cache';
 
 interface Bodega {
   id: number;
@@ -127,8 +128,12 @@ export class FacturacionTienda {
 
   readonly venta = signal<Venta>(iniciarVenta(this.usuario, leerCaja()));
   readonly documentos = signal<Documento[]>([]);
-  protected readonly bodegas = lista<Bodega>(readJson('bodegas'));
-  protected readonly canales = lista<Canal>(readJson('canales'));
+  protected readonly bodegas = listasCache(this.apiService, ['bodegas'], () =>
+    lista<Bodega>(readJson('bodegas')),
+  );
+  protected readonly canales = listasCache(this.apiService, ['canales'], () =>
+    lista<Canal>(readJson('canales')),
+  );
   protected readonly usuarios = signal<UsuarioLista[]>([]);
   protected readonly recintos = signal<OpcionExportacion[]>([]);
   protected readonly regimenes = signal<OpcionExportacion[]>([]);

@@ -5,7 +5,6 @@ import { catchError, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import type { PaginatedReply } from '../../core/models';
-import { readJson } from '../../core/storage';
 import { dinero } from '../../dash/formatos';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
@@ -25,6 +24,7 @@ import {
   totalesAnalisis,
 } from './analisis';
 import { avisarFinDeSesion } from '../fin-sesion';
+import { listaCache } from '../../shared/listas-cache';
 
 const FILTROS = { buscador: '', categoria_id: '', rentabilidad_filtro: '' };
 
@@ -53,17 +53,16 @@ export class AnalisisProductos {
   readonly tarjetas = computed(() => tarjetas(this.lista.reply() as ReplyAnalisis));
   readonly totales = computed(() => totalesAnalisis(this.lista.reply().data));
   readonly ajustandoPrecios = signal(false);
-  readonly categorias = [
+  private readonly categoriasGuardadas = listaCache<{ id: number; nombre: string }>(
+    this.apiService,
+    'categorias',
+  );
+  readonly categorias = computed(() => [
     { id: '' as number | '', nombre: 'Categorias' },
-    ...(
-      (readJson<{ id: number; nombre: string }[]>('categorias') ?? []) as {
-        id: number;
-        nombre: string;
-      }[]
-    )
+    ...this.categoriasGuardadas()
       .filter((c) => c && c.id !== undefined)
       .map((c) => ({ id: c.id as number | '', nombre: c.nombre })),
-  ];
+  ]);
   readonly rentabilidades = [
     { valor: '', texto: 'Todos' },
     { valor: 'baja', texto: 'Rentabilidad Baja' },

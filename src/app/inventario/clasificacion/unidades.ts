@@ -21,28 +21,27 @@ export interface UnidadConversion {
   objetivo?: UnidadMedida | null;
 }
 
-/** How long after asking for a missing unit list it is read again, once. */
-export const RELECTURA_UNIDADES_MS = 1000;
-
 /**
- * The cached unit list into `destino`: at once when the cache holds it, else it is fetched and
- * read again once a moment later; still missing, the list stays empty.
+ * The cached unit list into `destino`: at once when the cache holds it, else once it is written,
+ * by the sign-in's load or by the request this makes (they share one); a failed load is told by
+ * `loadCache` and leaves the list empty.
  */
 export function cargarUnidades(
   apiService: ApiService,
   destino: WritableSignal<UnidadMedida[]>,
 ): void {
-  const leer = () => readJson<UnidadMedida[]>('unidades_medidas');
-  const guardadas = leer();
+  const guardadas = readJson<UnidadMedida[]>('unidades_medidas');
   if (Array.isArray(guardadas)) {
     destino.set(guardadas);
     return;
   }
   apiService.loadUnidades();
-  setTimeout(() => {
-    const despues = leer();
-    if (Array.isArray(despues)) destino.set(despues);
-  }, RELECTURA_UNIDADES_MS);
+  apiService.cache<UnidadMedida[]>('unidades_medidas').subscribe({
+    next: (unidades) => {
+      if (Array.isArray(unidades)) destino.set(unidades);
+    },
+    error: () => undefined,
+  });
 }
 
 /** One choice of tax code per cached unit, in the list's order. */

@@ -11,7 +11,6 @@ import { NgbDropdownModule, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-boots
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import type { Usuario } from '../../core/models';
-import { readJson } from '../../core/storage';
 import { dia } from '../../dash/formatos';
 import type { Bodega } from '../../inventario/models';
 import type { Proveedor } from '../../proveedores/models';
@@ -28,6 +27,7 @@ import { crearEnvio } from '../../shared/submit/envio';
 import { valor } from '../../compras/compra-calculos';
 import { CAMBIOS_ESTADO, colorEstadoOrden, compraDe, entradasOrden } from '../menu-orden';
 import { ESTADOS_ORDEN, type Orden } from '../models';
+import { listaCache } from '../../shared/listas-cache';
 
 const FILTROS = {
   buscador: '',
@@ -62,11 +62,13 @@ export class Ordenes {
   });
 
   protected readonly esAdministrador = this.apiService.auth_user()?.tipo === 'Administrador';
-  protected readonly sucursales = readJson<{ id: number; nombre: string }[]>('sucursales') ?? [];
-  protected readonly opcionesSucursal: OpcionFiltro[] = this.sucursales.map((s) => ({
-    valor: s.id,
-    texto: s.nombre,
-  }));
+  protected readonly sucursales = listaCache<{ id: number; nombre: string }>(
+    this.apiService,
+    'sucursales',
+  );
+  protected readonly opcionesSucursal = computed<OpcionFiltro[]>(() =>
+    this.sucursales().map((s) => ({ valor: s.id, texto: s.nombre })),
+  );
   protected readonly proveedores = signal<Proveedor[]>([]);
   protected readonly bodegas = signal<Bodega[]>([]);
   protected readonly usuarios = signal<Usuario[]>([]);

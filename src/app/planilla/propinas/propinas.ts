@@ -30,6 +30,7 @@ import {
   detalleComanda,
   filtroPropinasInicial,
 } from '../reportes-personal';
+import { listasCache } from '../../shared/listas-cache';
 
 const METODOS_PAGO = [
   'Efectivo',
@@ -58,7 +59,9 @@ export class Propinas {
   readonly filtro = signal<FiltroPropinas>(filtroPropinasInicial(this.apiService.date()));
   protected readonly ventas = signal(paginaVacia<VentaPropina>());
   protected readonly meseros = signal<Empleado[]>([]);
-  protected readonly sucursales = opcionesSucursal(readJson('sucursales'));
+  protected readonly sucursales = listasCache(this.apiService, ['sucursales'], () =>
+    opcionesSucursal(readJson('sucursales')),
+  );
   protected readonly periodos = PERIODOS.filter((p) => p.time !== 'year');
   protected readonly metodos = METODOS_PAGO;
   protected readonly dia = dia;

@@ -10,6 +10,7 @@ import { SharedModule } from '../../shared/shared.module';
 import type { ResumenEmpleado } from '../models';
 import { COLUMNAS_RESUMEN, celdaResumen, totalesResumen } from '../reportes-personal';
 import { FilterPipe } from '../../shared/pipes/filter.pipe';
+import { listasCache } from '../../shared/listas-cache';
 
 type FiltrosResumen = {
   sucursal_id: number | string;
@@ -30,7 +31,9 @@ export class ResumenEmpleados {
   private readonly alertService = inject(AlertService);
 
   private readonly empresa = this.apiService.auth_user()?.empresa ?? null;
-  protected readonly sucursales = opcionesSucursal(readJson('sucursales'));
+  protected readonly sucursales = listasCache(this.apiService, ['sucursales'], () =>
+    opcionesSucursal(readJson('sucursales')),
+  );
   readonly filtros = signal<FiltrosResumen>(this.filtrosIniciales());
   protected readonly buscador = signal('');
   protected readonly empleados = signal<ResumenEmpleado[]>([]);

@@ -3,8 +3,8 @@ import {
   Component,
   type OnInit,
   computed,
+  inject,
   input,
-  signal,
 } from '@angular/core';
 import { readJson } from '../../core/storage';
 import type { Periodo } from '../../dash/models';
@@ -18,6 +18,8 @@ import { celda, pie } from '../calculos';
 import type { MiembroCompras } from '../miembros';
 import type { FilaReporteCompras, FiltrosReporte } from '../models';
 import { conFecha, crearReporte } from '../reporte';
+import { ApiService } from '../../core/api.service';
+import { listasCache } from '../../shared/listas-cache';
 
 /** A category of the cached list with the subcategories its group offers. */
 interface GrupoCategoria {
@@ -56,7 +58,10 @@ export class ReporteCompras implements OnInit {
   readonly filtros = this.reporte.filtros;
   readonly loading = this.reporte.loading;
   readonly compras = computed(() => this.reporte.filas() ?? []);
-  readonly categorias = signal<GrupoCategoria[]>([]);
+  /** Only the member by product filters by category; also those cached after it was built. */
+  readonly categorias = listasCache(inject(ApiService), ['categorias'], () =>
+    this.miembro().porProducto ? gruposCategoria(readJson('categorias')) : [],
+  );
 
   protected readonly cuerpo = computed(() => {
     const columnas = this.miembro().columnas;
@@ -75,7 +80,6 @@ export class ReporteCompras implements OnInit {
   ngOnInit(): void {
     if (this.miembro().porProducto) {
       this.filtros.update((f) => ({ ...f, categoria_id: '', nombre: '' }));
-      this.categorias.set(gruposCategoria(readJson('categorias')));
     }
     this.setTime('day');
   }

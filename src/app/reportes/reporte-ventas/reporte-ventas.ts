@@ -35,6 +35,8 @@ import {
 import type { MiembroVentas } from '../miembros';
 import type { FilaReporteVentas, FiltrosReporte } from '../models';
 import { conFecha, crearReporte } from '../reporte';
+import { ApiService } from '../../core/api.service';
+import { listasCache } from '../../shared/listas-cache';
 
 /**
  * The sales report of one member of the family (by day, product, category, customer, employee or
@@ -68,7 +70,9 @@ export class ReporteVentas implements OnInit {
   readonly loading = this.reporte.loading;
   readonly ventas = computed(() => this.reporte.filas() ?? []);
 
-  readonly sucursales = signal(opcionesSucursal(null));
+  readonly sucursales = listasCache(inject(ApiService), ['sucursales'], () =>
+    opcionesSucursal(readJson('sucursales')),
+  );
   protected readonly periodos = PERIODOS.filter((p) => p.time !== 'year');
 
   /** The customer last picked in the bar; tells a pick from a name typed over it. */
@@ -115,7 +119,6 @@ export class ReporteVentas implements OnInit {
     };
     if (miembro.porCliente) base.cliente_id = '';
     if (miembro.porCanal) base.canal = '';
-    this.sucursales.set(opcionesSucursal(readJson('sucursales')));
     if (miembro.porProducto) {
       const turno = turnoAbierto(readText(CAJA_KEY));
       Object.assign(base, { corte_id: turno?.id ?? '', orden: 'cantidad', direccion: 'desc' });

@@ -12,7 +12,6 @@ import {
 import { NgbDropdownModule, NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { readJson } from '../../core/storage';
 import { num } from '../../facturacion/venta-calculos';
 import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
 import { leerNumero } from '../../shared/numeros';
@@ -25,6 +24,7 @@ import {
   totalLinea,
 } from '../comanda-reglas';
 import type { CategoriaMenu, Comanda, ComandaDetalle, NotaRapida } from '../models';
+import { listaCache } from '../../shared/listas-cache';
 
 const ESTADOS_MENU = [
   { estado: 'Solicitada', clase: 'btn-danger' },
@@ -65,10 +65,7 @@ export class ComandaDetalles {
   });
   readonly notasRapidas = signal<NotaRapida[]>([]);
   readonly sugerenciasComunes = ['Para llevar'];
-  private readonly categorias: CategoriaMenu[] = (() => {
-    const c = readJson<CategoriaMenu[]>('categorias_menu');
-    return Array.isArray(c) ? c : [];
-  })();
+  private readonly categorias = listaCache<CategoriaMenu>(this.apiService, 'categorias_menu');
 
   protected readonly conPropina = num(this.apiService.auth_user()?.propina) > 0;
   protected readonly estadosMenu = ESTADOS_MENU;
@@ -92,7 +89,7 @@ export class ComandaDetalles {
       estado: String(d.estado ?? ''),
       cobrar_propina: d.cobrar_propina ?? false,
     });
-    this.notasRapidas.set(notasDeLinea(d, this.categorias));
+    this.notasRapidas.set(notasDeLinea(d, this.categorias()));
     this.ref = this.modalService.open(this.plantilla(), {
       backdrop: 'static',
       ariaLabelledBy: 'detalle-titulo',

@@ -13,10 +13,10 @@ import {
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { readJson } from '../../core/storage';
 import { SharedModule } from '../../shared/shared.module';
 import { filtrarPlatos, lineaDelMenu, precioVigente } from '../comanda-reglas';
 import type { CategoriaMenu, ComandaDetalle, NotaRapida, PlatoMenu } from '../models';
+import { listaCache } from '../../shared/listas-cache';
 
 /** The outline colours of the category buttons, by position. */
 const COLORES = ['danger', 'warning', 'info', 'success', 'dark'] as const;
@@ -42,10 +42,7 @@ export class ComandaProductos {
   readonly productoSelect = output<ComandaDetalle>();
 
   readonly productos = signal<PlatoMenu[]>([]);
-  readonly categorias: CategoriaMenu[] = (() => {
-    const c = readJson<CategoriaMenu[]>('categorias_menu');
-    return Array.isArray(c) ? c : [];
-  })();
+  readonly categorias = listaCache<CategoriaMenu>(this.apiService, 'categorias_menu');
   readonly categoria_nombre = signal('');
   readonly subcategoria_nombre = signal('');
   readonly buscador = signal('');
@@ -68,7 +65,7 @@ export class ComandaProductos {
     ),
   );
   readonly subcategorias = computed(() => {
-    const c = this.categorias.find((x) => x.nombre === this.categoria_nombre());
+    const c = this.categorias().find((x) => x.nombre === this.categoria_nombre());
     return c?.subcategorias ?? [];
   });
   readonly subcategoriasConPlatos = computed(() =>
@@ -134,7 +131,7 @@ export class ComandaProductos {
   seleccionarCategoria(nombre: string): void {
     this.categoria_nombre.set(nombre);
     this.subcategoria_nombre.set('');
-    this.notas.set(this.categorias.find((c) => c.nombre === nombre)?.notas ?? []);
+    this.notas.set(this.categorias().find((c) => c.nombre === nombre)?.notas ?? []);
   }
 
   limpiarFiltros(): void {

@@ -43,6 +43,7 @@ import {
 } from '../models';
 import { departamentosGuardados } from '../departamentos';
 import { GuardadoEnOrden, fusionarRespuesta } from '../guardado-en-orden';
+import { listasCache } from '../../shared/listas-cache';
 
 export const MOTIVOS = [
   'Cumpleaños',
@@ -99,7 +100,11 @@ export class Comanda {
   readonly guardar = signal(false);
   readonly guardandoConfig = signal(false);
   readonly solicitar = signal(false);
-  readonly departamentos: DepartamentoCocina[] = departamentosGuardados();
+  readonly departamentos = listasCache(
+    this.apiService,
+    ['departamentos_cocina'],
+    departamentosGuardados,
+  );
   readonly mesasDisponibles = signal<Mesa[]>([]);
   readonly loadingMesas = signal(false);
   readonly usuarios = signal<{ id: number; name: string }[]>([]);
@@ -110,7 +115,7 @@ export class Comanda {
   readonly detalles = computed(() => this.comanda().detalles ?? []);
   readonly pendientes = computed(() => hayPendientes(this.comanda()));
   readonly conDepartamentos = computed(() =>
-    pendientesPorDepartamento(this.departamentos, this.comanda()),
+    pendientesPorDepartamento(this.departamentos(), this.comanda()),
   );
   readonly haySolicitadas = computed(() => this.detalles().some((d) => d.estado === 'Solicitada'));
   readonly entregada = computed(() => this.comanda().estado === 'Entregada');
@@ -370,7 +375,7 @@ export class Comanda {
   imprimirTicketCocina(): void {
     const id = this.comanda().id;
     if (!id) return;
-    if (this.departamentos.length > 0) {
+    if (this.departamentos().length > 0) {
       this.refDepartamentos = this.modalService.open(this.modalDepartamentos(), {
         ariaLabelledBy: 'departamentos-titulo',
       });

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { readJson } from '../../core/storage';
 import { leerCategorias } from '../../inventario/catalogo/categorias';
 import { imprimirCodigo } from '../../inventario/catalogo/codigo-barras';
 import { activo } from '../../inventario/catalogo/precios';
@@ -22,6 +21,8 @@ import { crearEnvio } from '../../shared/submit/envio';
 import { type MenuItem, nuevoMenu } from '../menu';
 import { MenuPrecios } from '../menu-precios/menu-precios';
 import { EstadoMenu } from '../menu-producto/estado-menu';
+import { listaCache } from '../../shared/listas-cache';
+import { listasCache } from '../../shared/listas-cache';
 
 const TIPOS = ['Producto', 'Materia Prima', 'Activo', 'Menu'] as const;
 type Siguiente = 'otro' | 'editar' | 'lista';
@@ -48,8 +49,10 @@ export class MenuProductoInformacion {
   protected readonly estado = inject(EstadoMenu);
 
   protected readonly tipos = TIPOS;
-  protected readonly medidas = readJson<{ nombre: string }[]>('unidades_medidas') ?? [];
-  protected readonly categorias = signal<Categoria[]>(leerCategorias());
+  protected readonly medidas = listaCache<{ nombre: string }>(this.apiService, 'unidades_medidas');
+  private readonly categoriasCache = listasCache(this.apiService, ['categorias'], leerCategorias);
+  /** The cached categories, plus those created here until the cache is written again. */
+  protected readonly categorias = linkedSignal<Categoria[]>(() => this.categoriasCache());
   /** The button's save; the sections' saves share the queue but not this flag. */
   protected readonly envio = crearEnvio();
 

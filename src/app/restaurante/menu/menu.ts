@@ -4,6 +4,7 @@ import {
   type TemplateRef,
   computed,
   inject,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -37,6 +38,7 @@ import { crearEnvio } from '../../shared/submit/envio';
 import { celdaStock } from '../../inventario/catalogo/bienes/bienes';
 import type { MenuItem } from '../menu';
 import { MenuPrecios } from '../menu-precios/menu-precios';
+import { listasCache } from '../../shared/listas-cache';
 
 const FILTROS = {
   orden: 'id',
@@ -119,7 +121,9 @@ export class Menu {
   protected readonly camposFiltro = CAMPOS_FILTRO;
   protected readonly rol = this.apiService.auth_user()?.tipo;
 
-  readonly categorias = signal<Categoria[]>(leerCategorias());
+  private readonly categoriasCache = listasCache(this.apiService, ['categorias'], leerCategorias);
+  /** The cached categories; the filter fetches them itself while none are cached. */
+  readonly categorias = linkedSignal<Categoria[]>(() => this.categoriasCache());
   readonly bodegas = signal<{ id: number; nombre: string }[]>(readJson('bodegas') ?? []);
   readonly proveedores = signal<{ id: number; nombre: string }[]>([]);
 

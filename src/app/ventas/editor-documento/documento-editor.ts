@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ApiService } from '../../core/api.service';
 import { ActivatedRoute } from '@angular/router';
 import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clientes';
 import { CrearCliente } from '../../clientes/crear-cliente/crear-cliente';
 import type { Cliente } from '../../clientes/models';
-import { readJson } from '../../core/storage';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
 import { claseEstadoEditor } from './estados';
 import { CLASES_EDITOR, crearEditorDocumento } from './editor-documento';
 import { LineasDocumento } from './lineas-documento';
 import { conservarFormulario } from '../../core/formulario-en-curso';
+import { listaCache } from '../../shared/listas-cache';
 
 /**
  * The editor of a quotation ("cotizacion/:id") or a delivery note ("remision/:id"); the route's
@@ -28,7 +29,7 @@ export class DocumentoEditor {
   );
   readonly clase = this.editor.clase;
   readonly migas = [this.clase.lista];
-  readonly canales: { nombre: string }[] = lista(readJson('canales'));
+  readonly canales = listaCache<{ nombre: string }>(inject(ApiService), 'canales');
   readonly claseEstado = claseEstadoEditor;
 
   constructor() {
@@ -44,6 +45,3 @@ export class DocumentoEditor {
     this.editor.clienteSelect(cliente);
   }
 }
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const lista = (v: unknown): any[] => (Array.isArray(v) ? v : []);

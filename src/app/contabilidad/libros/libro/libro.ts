@@ -12,7 +12,6 @@ import { RouterLink } from '@angular/router';
 import { NgbDropdownModule, NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
-import { readJson } from '../../../core/storage';
 import { crearCargaDash } from '../../../dash/carga';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
 import type { FilaLibro, FiltrosLibro } from '../../models';
@@ -21,6 +20,7 @@ import { nombreZip } from '../descarga';
 import { DescargaLibros } from '../descarga-libros.service';
 import type { ConfigLibro, EntradaDescarga } from '../libros';
 import { OPCIONES_MES, aniosLibro, mesActual, periodoMes } from '../periodo-mes';
+import { listaCache } from '../../../shared/listas-cache';
 
 /** The frame of every VAT book screen: filters, the book's table and its downloads. */
 @Component({
@@ -39,7 +39,7 @@ export class LibroVista implements OnInit {
 
   readonly meses = OPCIONES_MES;
   readonly years = aniosLibro();
-  readonly sucursales = readJson<{ id: number; nombre: string }[]>('sucursales') ?? [];
+  readonly sucursales = listaCache<{ id: number; nombre: string }>(this.apiService, 'sucursales');
 
   // Opens on the current month, as the download centre does: never with empty dates.
   private readonly inicial = mesActual();

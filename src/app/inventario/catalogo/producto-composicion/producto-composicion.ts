@@ -7,11 +7,10 @@ import {
   inject,
   input,
   linkedSignal,
-  signal,
 } from '@angular/core';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../../core/alert.service';
-import { readJson } from '../../../core/storage';
+import { ApiService } from '../../../core/api.service';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { SharedModule } from '../../../shared/shared.module';
 import type { Composicion, Producto, ProductoRegistro } from '../../models';
@@ -24,6 +23,7 @@ import { crearLineaReceta, ponerLinea, quitarLineas } from '../linea-receta';
 import { type Componente, motivoRechazo, opcionesUnidades, totalReceta } from '../receta';
 import { FilaEstado } from '../fila-estado/fila-estado';
 import { ColumnaAcciones } from '../fila-estado/columna-acciones';
+import { listaCache } from '../../../shared/listas-cache';
 
 /** The product's recipe: the components a sale deducts, each with its quantity, unit and cost. */
 @Component({
@@ -58,18 +58,15 @@ export class ProductoComposicion {
   protected readonly composicion = this.editor.linea;
   protected readonly opcionesUnidades = this.editor.opciones;
   protected readonly loading = this.editor.loading;
-  protected readonly unidades = signal<{ nombre: string }[]>([]);
+  protected readonly unidades = listaCache<{ nombre: string }>(
+    inject(ApiService),
+    'unidades_medidas',
+  );
   private modal: NgbModalRef | null = null;
   private reprecio: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    this.cargarUnidades();
     inject(DestroyRef).onDestroy(() => clearTimeout(this.reprecio));
-  }
-
-  cargarUnidades(): void {
-    const cache = readJson<{ nombre: string }[]>('unidades_medidas');
-    this.unidades.set(Array.isArray(cache) ? cache : []);
   }
 
   openModal(plantilla: TemplateRef<unknown>, linea: Composicion | null): void {

@@ -14,7 +14,6 @@ import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { catchError, finalize, map, of } from 'rxjs';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
-import { readJson } from '../../../core/storage';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { SharedModule } from '../../../shared/shared.module';
 import type { Composicion, Presentacion, Producto, ProductoRegistro } from '../../models';
@@ -28,6 +27,7 @@ import { motivoRechazo, opcionesUnidades, unidadBase } from '../receta';
 import { FilaEstado } from '../fila-estado/fila-estado';
 import { ColumnaAcciones } from '../fila-estado/columna-acciones';
 import { avisarFinDeSesion } from '../../fin-sesion';
+import { listaCache } from '../../../shared/listas-cache';
 
 /** The entries of a reply: the reply itself when a list, else its `data`, else none. */
 export function entradasDe(reply: unknown): Composicion[] {
@@ -70,13 +70,11 @@ export class ProductoCompuestos {
   protected readonly opcionesUnidades = this.editor.opciones;
   protected readonly guardando = this.editor.loading;
   protected readonly cargando = signal(false);
-  protected readonly unidades = signal<{ nombre: string }[]>([]);
+  protected readonly unidades = listaCache<{ nombre: string }>(this.apiService, 'unidades_medidas');
   private modal: NgbModalRef | null = null;
   private reprecio: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    const cache = readJson<{ nombre: string }[]>('unidades_medidas');
-    this.unidades.set(Array.isArray(cache) ? cache : []);
     // Each product handed over (with an id) gets its own options and list.
     effect(() => {
       const p = this.producto();

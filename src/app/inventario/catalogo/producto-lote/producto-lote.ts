@@ -16,7 +16,6 @@ import { FormsModule } from '@angular/forms';
 import { NgbModal, type NgbModalRef, NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
-import { readJson } from '../../../core/storage';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { BotonGuardar } from '../../../shared/submit/boton-guardar';
 import { crearEnvio } from '../../../shared/submit/envio';
@@ -26,6 +25,7 @@ import { CrearAjuste, type AjusteGuardado } from '../crear-ajuste/crear-ajuste';
 import { BadgeVencimiento } from '../productos/badge-vencimiento';
 import { sumaStock } from '../productos/celdas';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
+import { listaCache } from '../../../shared/listas-cache';
 
 /** A batch as the dialog edits it: without `id` until it is stored. */
 type LoteEditado = Omit<Lote, 'id'> & { id?: number };
@@ -59,7 +59,7 @@ export class ProductoLote {
   readonly producto = input.required<ProductoRegistro>();
 
   protected readonly ajusta = puedeAjustar(this.apiService.auth_user()?.tipo);
-  protected readonly bodegas: Bodega[] = readJson<Bodega[]>('bodegas') ?? [];
+  protected readonly bodegas = listaCache<Bodega>(this.apiService, 'bodegas');
   protected readonly lotes = linkedSignal(() => [...(this.producto().lotes ?? [])]);
   /** Each batch with the stock record its adjustment works on, built anew when the batch changes. */
   protected readonly filas = computed(() =>
@@ -89,7 +89,7 @@ export class ProductoLote {
   private nuevoLote(): LoteEditado {
     return {
       producto_id: this.producto().id,
-      bodega_id: this.bodegas[0]?.id,
+      bodega_id: this.bodegas()[0]?.id,
       codigo_lote: '',
       fecha_ingreso: this.apiService.date(),
       fecha_vencimiento: null,

@@ -15,7 +15,6 @@ import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import type { Observable } from 'rxjs';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
-import { readJson } from '../../../core/storage';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { porTandas } from '../../../shared/list/tandas';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
@@ -27,13 +26,14 @@ import { MenuFila, type OpcionMenu } from '../../../shared/list/menu-fila';
 import { dinero } from '../../../dash/formatos';
 import { crearLista, type ValorFiltro } from '../../../shared/list/lista';
 import { SharedModule } from '../../../shared/shared.module';
-import type { Bodega, Categoria, Inventario, Lote, Producto } from '../../models';
+import type { Bodega, Inventario, Lote, Producto } from '../../models';
 import { puedeAjustar } from '../bienes/bienes';
 import { leerCategorias } from '../categorias';
 import { CrearAjuste, type AjusteGuardado } from '../crear-ajuste/crear-ajuste';
 import { FILTROS_OPCIONES, FILTROS_PRODUCTOS, celdaStockProducto, sumaStock } from './celdas';
 import { BadgeVencimiento } from './badge-vencimiento';
 import { ProductoEditar } from './producto-editar';
+import { listaCache, listasCache } from '../../../shared/listas-cache';
 
 interface Nombrado {
   id: number;
@@ -80,8 +80,8 @@ export class Productos {
   protected readonly ajusta = puedeAjustar(this.tipoUsuario);
   protected readonly filtrosOpciones = FILTROS_OPCIONES;
 
-  protected readonly categorias: Categoria[] = leerCategorias();
-  protected readonly bodegas: Bodega[] = readJson<Bodega[]>('bodegas') ?? [];
+  protected readonly categorias = listasCache(this.apiService, ['categorias'], leerCategorias);
+  protected readonly bodegas = listaCache<Bodega>(this.apiService, 'bodegas');
   protected readonly proveedores = signal<Nombrado[]>([]);
 
   /** The dialog open now, and the filter dialog that was open when the last load left. */

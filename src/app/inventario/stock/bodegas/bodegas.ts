@@ -10,7 +10,6 @@ import { NgbDropdownModule, NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-
 import { finalize } from 'rxjs';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
-import { readJson } from '../../../core/storage';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
@@ -18,6 +17,7 @@ import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
 import type { BodegaRegistro } from '../models';
 import { listaIds } from '../revisiones';
+import { listaCache } from '../../../shared/listas-cache';
 
 interface SucursalCache {
   id: number;
@@ -38,7 +38,7 @@ export class Bodegas {
   private readonly confirmarService = inject(ConfirmarService);
 
   readonly bodegas = signal<BodegaRegistro[]>([]);
-  readonly sucursales = signal<SucursalCache[]>([]);
+  readonly sucursales = listaCache<SucursalCache>(this.apiService, 'sucursales');
   readonly loading = signal(false);
   readonly buscador = signal('');
   /** The warehouses whose name or branch hold the search text. */
@@ -59,8 +59,6 @@ export class Bodegas {
   }
 
   loadAll(): void {
-    const s = readJson<unknown>('sucursales');
-    this.sucursales.set(Array.isArray(s) ? (s as SucursalCache[]) : []);
     this.loading.set(true);
     this.apiService
       .getAll<BodegaRegistro[]>('bodegas')

@@ -3,6 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
+import { listaCache } from '../../../shared/listas-cache';
 import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
 import { BuscadorProductos } from '../../catalogo/buscador-productos/buscador-productos';
@@ -18,7 +19,6 @@ import {
   errorCifra,
   idDeRuta,
   lineasConError,
-  leerBodegas,
   lineaEntrada,
   quizaGuardado,
   registroGuardado,
@@ -59,7 +59,7 @@ export class InventarioEntrada {
     detalles: [],
   });
   readonly producto = signal<{ nombre: string }>({ nombre: '' });
-  readonly bodegas = signal<Bodega[]>(leerBodegas());
+  readonly bodegas = listaCache<Bodega>(this.apiService, 'bodegas');
   readonly conBodega = this.apiService.auth_user()?.tipo !== 'Cajero';
   readonly loading = signal(false);
   readonly envio = crearEnvio();

@@ -5,18 +5,12 @@ import { ApiService } from '../../../core/api.service';
 import { dia, dinero, hora } from '../../../dash/formatos';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
 import { ExportarExcel } from '../../../shared/exportar-excel/exportar-excel';
+import { listaCache } from '../../../shared/listas-cache';
 import { SharedModule } from '../../../shared/shared.module';
 import { BuscadorProductos } from '../../catalogo/buscador-productos/buscador-productos';
 import type { Producto } from '../../models';
 import type { Bodega, FiltroKardex, KardexReply } from '../models';
-import {
-  BODEGA_PRINCIPAL,
-  cantidadKardex,
-  cifra,
-  enlaceDocumento,
-  idDeRuta,
-  leerBodegas,
-} from '../reglas';
+import { BODEGA_PRINCIPAL, cantidadKardex, cifra, enlaceDocumento, idDeRuta } from '../reglas';
 
 /** A product's movements in one warehouse over a date range, as the back end computes them. */
 @Component({
@@ -37,7 +31,7 @@ export class Kardex {
     fin: this.apiService.date(),
   });
   readonly producto = signal<Partial<KardexReply>>({ nombre: '' });
-  readonly bodegas = signal<Bodega[]>(leerBodegas());
+  readonly bodegas = listaCache<Bodega>(this.apiService, 'bodegas');
   readonly loading = signal(false);
 
   /** Each movement with what its row shows. */

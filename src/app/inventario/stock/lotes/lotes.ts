@@ -9,16 +9,18 @@ import {
 import { Router } from '@angular/router';
 import { NgbDropdownModule, NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../../core/alert.service';
+import { ApiService } from '../../../core/api.service';
 import { dia } from '../../../dash/formatos';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
 import { ControlesLista, type OpcionFiltro } from '../../../shared/list/controles-lista';
 import { crearLista } from '../../../shared/list/lista';
+import { listaCache } from '../../../shared/listas-cache';
 import { SharedModule } from '../../../shared/shared.module';
 import { BuscadorProductos } from '../../catalogo/buscador-productos/buscador-productos';
 import type { Producto } from '../../models';
-import type { LoteFila } from '../models';
-import { leerBodegas } from '../reglas';
+import type { Bodega, LoteFila } from '../models';
+
 import { cifraO0, colorEstadoLote, colorFechaLote, metricasLotes } from '../revisiones';
 
 const FILTROS = {
@@ -58,7 +60,10 @@ export class Lotes {
   });
 
   readonly metricas = computed(() => metricasLotes(this.lista.reply().data));
-  readonly bodegas: OpcionFiltro[] = leerBodegas().map((b) => ({ valor: b.id, texto: b.nombre }));
+  private readonly bodegasGuardadas = listaCache<Bodega>(inject(ApiService), 'bodegas');
+  readonly bodegas = computed<OpcionFiltro[]>(() =>
+    this.bodegasGuardadas().map((b) => ({ valor: b.id, texto: b.nombre })),
+  );
   readonly producto = signal<{ nombre: string }>({ nombre: '' });
   readonly estados: OpcionFiltro[] = [
     { valor: 'activos', texto: 'Activos' },

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  type Signal,
   TemplateRef,
   computed,
   inject,
@@ -9,8 +10,7 @@ import {
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../../core/alert.service';
-import { ApiService } from '../../../core/api.service';
-import { readJson } from '../../../core/storage';
+import { ApiService, type CacheKey } from '../../../core/api.service';
 import { BotonesPeriodo } from '../../../dash/botones-periodo/botones-periodo';
 import { crearCargaDash } from '../../../dash/carga';
 import { cantidad, dia, dinero } from '../../../dash/formatos';
@@ -18,9 +18,10 @@ import type { Periodo } from '../../../dash/models';
 import { PERIODOS } from '../../../dash/periodo';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { ExportarExcel } from '../../../shared/exportar-excel/exportar-excel';
+import { listaCache } from '../../../shared/listas-cache';
 import { SharedModule } from '../../../shared/shared.module';
 import type { FiltroMovimientos, ProductoMovimiento } from '../models';
-import { cantidadKardex, enlaceDocumento, leerBodegas } from '../reglas';
+import { cantidadKardex, enlaceDocumento } from '../reglas';
 import {
   claseBalance,
   periodoMovimientos,
@@ -33,10 +34,13 @@ interface Opcion {
   nombre: string;
 }
 
-const opciones = (clave: string, todas: string): Opcion[] => {
-  const lista = readJson<unknown>(clave);
-  const filas = Array.isArray(lista) ? (lista as { id: number; nombre: string }[]) : [];
-  return [{ id: '', nombre: todas }, ...filas.map((f) => ({ id: f.id, nombre: f.nombre }))];
+/** A cached list behind its "all" option, also once it is written after the screen was built. */
+const opciones = (apiService: ApiService, clave: CacheKey, todas: string): Signal<Opcion[]> => {
+  const filas = listaCache<{ id: number; nombre: string }>(apiService, clave);
+  return computed(() => [
+    { id: '', nombre: todas },
+    ...filas().map((f) => ({ id: f.id, nombre: f.nombre })),
+  ]);
 };
 
 /** The sortable columns, by heading, and the key the back end sorts by. */
@@ -76,12 +80,9 @@ export class MovimientosProductos {
   readonly filas = signal<ProductoMovimiento[]>([]);
   readonly totales = computed(() => totalesMovimientos(this.filas()));
   readonly detalle = signal<ProductoMovimiento | null>(null);
-  readonly sucursales = opciones('sucursales', 'Todas las sucursales');
-  readonly categorias = opciones('categorias', 'Todas las categorías');
-  readonly bodegas: Opcion[] = [
-    { id: '', nombre: 'Todas las bodegas' },
-    ...leerBodegas().map((b) => ({ id: b.id, nombre: b.nombre })),
-  ];
+  readonly sucursales = opciones(this.apiService, 'sucursales', 'Todas las sucursales');
+  readonly categorias = opciones(this.apiService, 'categorias', 'Todas las categorías');
+  readonly bodegas = opciones(this.apiService, 'bodegas', 'Todas las bodegas');
   readonly periodos = PERIODOS.filter((p) => p.time !== 'year');
   readonly columnas = COLUMNAS;
   readonly dinero = dinero;

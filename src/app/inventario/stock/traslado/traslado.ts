@@ -7,6 +7,7 @@ import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
 import { ProductoLinea } from '../producto-linea/producto-linea';
+import { listaCache } from '../../../shared/listas-cache';
 import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
 import { BuscadorProductos } from '../../catalogo/buscador-productos/buscador-productos';
@@ -25,7 +26,6 @@ import {
   cifra,
   conUnidad,
   idDeRuta,
-  leerBodegas,
   lineaTraslado,
   otroExtremo,
   quizaGuardado,
@@ -56,7 +56,7 @@ export class Traslado {
   private readonly route = inject(ActivatedRoute);
 
   readonly traslado = signal<Registro>(this.nuevo());
-  readonly bodegas = signal<Bodega[]>([]);
+  readonly bodegas = listaCache<Bodega>(this.apiService, 'bodegas');
   /** The search box's record, blank again after each pick. */
   readonly producto = signal<{ nombre: string }>({ nombre: '' });
   readonly filas = signal<FilaStockBajo[]>([]);
@@ -87,7 +87,6 @@ export class Traslado {
         },
       });
     }
-    this.bodegas.set(leerBodegas());
   }
 
   cambiar(cambio: Partial<Registro>): void {

@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { NgbDropdownModule } from '@ng-bootstrap/ng-bootstrap';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
 import { ControlesLista } from '../../../shared/list/controles-lista';
 import { crearLista } from '../../../shared/list/lista';
+import { listaCache } from '../../../shared/listas-cache';
 import { SharedModule } from '../../../shared/shared.module';
 import { type FiltroDialogo, ListaTraslados, type VistaTraslados } from '../lista-traslados';
 import type { Bodega, Traslado } from '../models';
-import { leerBodegas } from '../reglas';
 
 const FILTROS = {
   buscador: '',
@@ -61,7 +61,7 @@ export class Traslados extends ListaTraslados<Traslado, typeof FILTROS> {
     ],
   };
 
-  readonly bodegas = signal<Bodega[]>(leerBodegas());
+  readonly bodegas = listaCache<Bodega>(this.apiService, 'bodegas');
 
   celdas(t: Traslado): unknown[] {
     return [t.usuario_nombre, t.origen?.nombre, t.destino?.nombre, t.nota];
@@ -78,9 +78,5 @@ export class Traslados extends ListaTraslados<Traslado, typeof FILTROS> {
   /** "Actualizar (F5)": every filter back to its default; the page stays. */
   loadAll(): void {
     this.lista.restablecer({ conservar: ['page'] });
-  }
-
-  protected override antesDelFiltro(): void {
-    this.bodegas.set(leerBodegas());
   }
 }
