@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { HOY, ventaACredito } from './support/creditos';
 import { type Backend, expect, login, test } from './support/fixtures';
 
 test.use({ kind: 'comercial' });
@@ -6,40 +7,10 @@ test.use({ kind: 'comercial' });
 // The page's clock is pinned to today (the back end's day too, which decides arrears).
 const pad = (n: number) => String(n).padStart(2, '0');
 const ahora = new Date();
-const HOY = `${ahora.getFullYear()}-${pad(ahora.getMonth() + 1)}-${pad(ahora.getDate())}`;
 const HOY_EN_PANTALLA = `${ahora.getDate()}/${pad(ahora.getMonth() + 1)}/${ahora.getFullYear()}`;
 
 async function fijarReloj(page: Page): Promise<void> {
   await page.clock.setFixedTime(new Date(`${HOY}T10:00:00`));
-}
-
-/** A stored sale on "Crédito", from which the back end makes the credit. */
-async function ventaACredito(
-  backend: Backend,
-  credito: Record<string, unknown>,
-  venta: Record<string, unknown> = {},
-): Promise<void> {
-  await backend.patch('ventas', undefined, {
-    id: 50,
-    fecha: HOY,
-    tipo_documento: 'Factura',
-    correlativo: 125,
-    cliente_id: 8,
-    condicion: 'Crédito',
-    estado: 'Pendiente',
-    total: 1100,
-    detalles: [{ descripcion: 'Refrigeradora', cantidad: 1, total: 1100 }],
-    credito: {
-      prima: 100,
-      interes_anual: 12,
-      numero_de_cuotas: 12,
-      forma_de_pago: 'Meses',
-      periodo_de_gracia: 0,
-      tipo_cuota: 'Sobre Saldos',
-      ...credito,
-    },
-    ...venta,
-  });
 }
 
 const pagosGuardados = (backend: Backend) =>

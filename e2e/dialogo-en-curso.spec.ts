@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { ventaACredito } from './support/creditos';
 import { type Backend, expect, login, test } from './support/fixtures';
 
 // A payment dialog opened from a row, whose save met a lost session (401), opens again on the
@@ -198,25 +199,7 @@ test.describe('credits', () => {
     backend,
   }) => {
     // A sale on credit, from which the back end makes credit 1.
-    await backend.patch('ventas', undefined, {
-      id: 50,
-      fecha: '2026-12-20',
-      tipo_documento: 'Factura',
-      correlativo: 125,
-      cliente_id: 8,
-      condicion: 'Crédito',
-      estado: 'Pendiente',
-      total: 1100,
-      detalles: [{ descripcion: 'Refrigeradora', cantidad: 1, total: 1100 }],
-      credito: {
-        prima: 100,
-        interes_anual: 12,
-        numero_de_cuotas: 12,
-        forma_de_pago: 'Meses',
-        periodo_de_gracia: 0,
-        tipo_cuota: 'Sobre Saldos',
-      },
-    });
+    await ventaACredito(backend, {}, { fecha: '2026-12-20' });
     await login(page, 'admin');
     await page.goto('/creditos/credito/1');
     await page.getByRole('button', { name: 'Agregar pago (F1)' }).click();

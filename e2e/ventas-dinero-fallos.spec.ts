@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { ventaACredito } from './support/creditos';
 import { type Backend, expect, login, test } from './support/fixtures';
 
 // Money records whose reply is lost after the back end stored them: the user sees the failure,
@@ -61,25 +62,7 @@ test.describe('credit', () => {
     page,
     backend,
   }) => {
-    await backend.patch('ventas', undefined, {
-      id: 50,
-      fecha: '2026-12-01',
-      tipo_documento: 'Factura',
-      correlativo: 125,
-      cliente_id: 1,
-      condicion: 'Crédito',
-      estado: 'Pendiente',
-      total: 1100,
-      detalles: [{ descripcion: 'Refrigeradora', cantidad: 1, total: 1100 }],
-      credito: {
-        prima: 100,
-        interes_anual: 12,
-        numero_de_cuotas: 12,
-        forma_de_pago: 'Meses',
-        periodo_de_gracia: 0,
-        tipo_cuota: 'Sobre Saldos',
-      },
-    });
+    await ventaACredito(backend, {}, { fecha: '2026-12-01', cliente_id: 1 });
     await login(page, 'admin');
     await page.goto('/creditos/credito/1');
     await expect(page.getByText('No tiene pagos agregados')).toBeVisible();
