@@ -19,6 +19,9 @@ const passwordPorDefecto = process.env.PASSWORD_POR_DEFECTO || 'vokir';
 // The maker's web site, linked from the footer of the sign-in and attendance pages (empty: no link).
 const sitioFabricante = process.env.SITIO_FABRICANTE ?? '';
 
+// The test build freezes records being edited, so that the browser tests catch in-place writes.
+const congelar = process.env.CONGELAR === '1';
+
 // String values go in as JSON literals: the builder pastes them into the code as they are.
 const args = [
   'ng',
@@ -45,6 +48,8 @@ const args = [
   `NG_PASSWORD_POR_DEFECTO=${JSON.stringify(passwordPorDefecto)}`,
   '--define',
   `NG_SITIO_FABRICANTE=${JSON.stringify(sitioFabricante)}`,
+  '--define',
+  `NG_CONGELAR=${congelar}`,
   ...process.argv.slice(2),
 ];
 

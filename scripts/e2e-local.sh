@@ -11,5 +11,5 @@ backend=$((18000 + slot * 10))
 log="/tmp/tessal-e2e-build-$slot.log"
 API_URL="http://127.0.0.1:$backend" MH_URL_PRODUCCION="http://127.0.0.1:$((backend + 1))" \
   MH_URL_PRUEBAS="http://127.0.0.1:$((backend + 1))" URL_FIRMADO="http://127.0.0.1:$((backend + 2))" \
-  tenantDomain= node scripts/build.mjs > "$log" 2>&1 || { tail -40 "$log"; exit 1; }
+  tenantDomain= CONGELAR=1 node scripts/build.mjs > "$log" 2>&1 || { tail -40 "$log"; exit 1; }
 npx playwright test "$@"

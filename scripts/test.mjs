@@ -138,6 +138,7 @@ let built = false;
     URL_FIRMADO: `http://127.0.0.1:${backend + 2}`,
     tenantDomain: '',
     TENANT_DOMAIN: '',
+    CONGELAR: '1',
   };
   const { code } = await run(process.execPath, ['scripts/build.mjs'], { env });
   built = code === 0 && existsSync(join(root, 'dist/tessal/browser/index.html'));

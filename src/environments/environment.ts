@@ -11,9 +11,15 @@ declare const NG_TENANT_MAIL_HOST: string | undefined;
 declare const NG_PASSWORD_POR_DEFECTO: string | undefined;
 declare const NG_SITIO_FABRICANTE: string | undefined;
 declare const NG_URL_CHAT: string | undefined;
+declare const NG_CONGELAR: boolean | undefined;
 
 export const environment = {
   production: typeof NG_PRODUCTION !== 'undefined' ? NG_PRODUCTION : false,
+  /** Deep-freezes records being edited (`shared/congelar.ts`): development and test builds. */
+  congelar:
+    typeof NG_CONGELAR !== 'undefined'
+      ? NG_CONGELAR
+      : !(typeof NG_PRODUCTION !== 'undefined' ? NG_PRODUCTION : false),
   base: '',
   API_URL: typeof NG_API_URL !== 'undefined' ? NG_API_URL : 'http://127.0.0.1:8000',
   tenantDomain: typeof NG_TENANT_DOMAIN !== 'undefined' ? NG_TENANT_DOMAIN : '',
