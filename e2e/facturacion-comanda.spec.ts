@@ -47,30 +47,14 @@ async function abrirCuenta(page: Page, usuario = 'admin'): Promise<void> {
 }
 
 test.describe('restaurant billing without an open shift', () => {
-  test("the user's register is not used: no document of no register keeps billing off", async ({
+  test("the user's own register bills it, numbered from its series; the firm's document of no register is not offered", async ({
     page,
     backend,
   }) => {
-    await backend.replace('cortes', []);
-    // Every document belongs to a register.
-    const documentos = await backend.data<Registro[]>('documentos');
-    await backend.replace(
-      'documentos',
-      documentos.filter((d) => d['caja_id'] !== null && d['caja_id'] !== undefined),
-    );
-    await sembrarComanda(backend, 2);
-    await abrirCuenta(page);
-    await expect(page.getByRole('button', { name: 'Facturar' })).toBeDisabled();
-    expect(await backend.requests({ method: 'POST', path: '/api/venta/facturacion' })).toEqual([]);
-  });
-
-  test('a document of no register bills the sale with no register and no shift', async ({
-    page,
-    backend,
-  }) => {
+    // The firm's excluded-subject invoice is a purchase document of no register.
     await backend.patch('documentos', undefined, {
       id: 50,
-      nombre: 'Ticket',
+      nombre: 'Factura de Sujeto Excluido',
       correlativo: 7,
       caja_id: null,
       sucursal_id: 1,
@@ -81,6 +65,9 @@ test.describe('restaurant billing without an open shift', () => {
     await expect(page.getByRole('button', { name: 'Facturar' })).toBeEnabled();
     await page.keyboard.press('F10');
     const pago = page.getByRole('dialog');
+    const documento = pago.getByLabel('Documento:');
+    await expect(documento).toHaveValue('Ticket');
+    await expect(documento.locator('option')).toHaveText(['Ticket', 'Factura', 'Crédito Fiscal']);
     // No change is shown before an amount is typed, nor for a typed 0.
     const vuelto = pago.getByTestId('vuelto');
     await expect(vuelto).toHaveText('');
@@ -93,11 +80,10 @@ test.describe('restaurant billing without an open shift', () => {
     await expect(pago).toBeHidden();
 
     const [venta] = (await backend.data<Registro[]>('ventas')).filter((v) => v['comanda_id'] === 1);
-    expect(venta['caja_id'] ?? null).toBeNull();
     expect(venta['corte_id'] ?? null).toBeNull();
-    expect(venta).toMatchObject({ tipo_documento: 'Ticket', correlativo: 7 });
-    // Register 1 keeps its numbers.
-    expect((await backend.record<Registro>('documentos', 1))['correlativo']).toBe(125);
+    expect(venta).toMatchObject({ caja_id: 1, tipo_documento: 'Ticket', correlativo: 125 });
+    expect((await backend.record<Registro>('documentos', 1))['correlativo']).toBe(126);
+    expect((await backend.record<Registro>('documentos', 50))['correlativo']).toBe(7);
   });
 });
 
@@ -147,5 +133,26 @@ test.describe('a whole bill of an order', () => {
     await expect(pago).toBeHidden();
     const [venta] = (await backend.data<Registro[]>('ventas')).filter((v) => v['comanda_id'] === 1);
     expect((venta['detalles'] as Registro[]).map((d) => d['cantidad'])).toEqual([2]);
+  });
+
+  test('every figure of the bill follows a quantity change', async ({ page, backend }) => {
+    // A 10 % tip shows the bill's figures under the lines.
+    await backend.patch('usuarios', 1, { propina: 10 });
+    await sembrarComanda(backend, 3);
+    await abrirCuenta(page);
+    const fila = (nombre: string) => page.getByRole('row', { name: nombre, exact: false });
+    await expect(fila('SubTotal:')).toContainText('$22.50');
+    await expect(fila('Propina:')).toContainText('$2.25');
+    await expect(fila('Total:').last()).toContainText('$24.75');
+
+    const cantidad = page.getByRole('textbox', { name: 'Cantidad' });
+    await cantidad.fill('2');
+    await cantidad.press('Tab');
+    await page.getByRole('button', { name: 'Sí, reducir' }).click();
+    await expect(cantidad).toHaveValue('2');
+    await expect(fila('SubTotal:')).toContainText('$15.00');
+    await expect(fila('Propina:')).toContainText('$1.50');
+    await expect(fila('Total:').last()).toContainText('$16.50');
+    await expect(page.getByTestId('total-venta')).toHaveText('Total: $16.50');
   });
 });

@@ -30,11 +30,11 @@ function siguienteLinea(ventas: Rec[]): () => number {
 /** The register's next number for the sale's document, taken once; a held sale takes none. */
 function asignarCorrelativo(ctx: Ctx, venta: Rec): void {
   if (venta['estado'] === 'Espera' || !isBlank(venta['correlativo'])) return;
-  // A sale without a register (billed with no open shift) takes a document of no register.
-  const deLaCaja = (d: Rec) =>
-    isBlank(venta['caja_id']) ? isBlank(d['caja_id']) : sameId(d['caja_id'], venta['caja_id']);
+  // Only the sale's register numbers it: a sale of no register, or of a kind its register has no
+  // series of, is stored without a number.
+  if (isBlank(venta['caja_id'])) return;
   const documento = collection(ctx.tenant, 'documentos').find(
-    (d) => deLaCaja(d) && d['nombre'] === venta['tipo_documento'],
+    (d) => sameId(d['caja_id'], venta['caja_id']) && d['nombre'] === venta['tipo_documento'],
   );
   if (!documento) return;
   venta['correlativo'] = Number(documento['correlativo']) || 1;

@@ -1,5 +1,6 @@
 // The sale and its lines, as the point-of-sale screens build them in memory and post them, with the
 // back end's field names. Rounded amounts are decimal texts; later steps read them back as numbers.
+import { type CajaTurno, selloTurno } from '../caja/models';
 import type { ConClaveIdempotencia } from '../core/idempotencia';
 import type { Cliente } from '../clientes/models';
 import { fechaLocal } from '../core/api-helpers';
@@ -250,8 +251,8 @@ export interface Venta extends CamposDte, ConClaveIdempotencia {
   vendedor_id?: number;
   sucursal_id?: number;
   bodega_id?: number;
-  caja_id?: number;
-  corte_id?: number;
+  caja_id?: number | null;
+  corte_id?: number | null;
   num_cotizacion?: string | number | null;
   num_orden?: string | null;
   recibo_agua_id?: number;
@@ -322,20 +323,46 @@ export function nuevoCredito(): CreditoVenta {
 /** What a new sale reads of the register kept on the device under `caja`. */
 export interface CajaGuardada {
   id?: number;
-  corte?: { id?: number; fecha?: string; [key: string]: unknown } | null;
+  corte?: { id?: number; fecha?: string; estado?: string; [key: string]: unknown } | null;
   [key: string]: unknown;
 }
 
-/** A new shop or fuel-station sale, stamped with the signed-in user and the open shift. */
+/** Where a sale is made: its register, and the shift with its date when there is one. */
+export interface TurnoVenta {
+  caja_id?: number;
+  corte_id?: number;
+  fecha?: string;
+}
+
+/**
+ * The register a sale is made in, the same on every sale screen: the open shift's register, shift
+ * and date when this device holds one, else the signed-in user's own register. Every role that
+ * sells has a register of its own, so its sale is numbered from that register's documents.
+ */
+export function turnoDeVenta(
+  usuario: Pick<Usuario, 'caja_id'> | null | undefined,
+  caja: CajaGuardada | CajaTurno | null | undefined,
+): TurnoVenta {
+  const sello = selloTurno((caja ?? null) as CajaTurno | null);
+  if (sello) {
+    return sello.fecha
+      ? { caja_id: sello.caja_id, corte_id: sello.corte_id, fecha: sello.fecha }
+      : { caja_id: sello.caja_id, corte_id: sello.corte_id };
+  }
+  const propia = usuario?.caja_id;
+  return propia === undefined || propia === null ? {} : { caja_id: propia };
+}
+
+/** A new shop or fuel-station sale, stamped with the signed-in user and its register. */
 export function nuevaVenta(
   usuario: Usuario | null,
-  caja: CajaGuardada | null = null,
+  caja: CajaGuardada | CajaTurno | null = null,
   hoy: Date = new Date(),
 ): Venta {
   const dia = fechaLocal(hoy);
-  const corte = caja?.corte;
+  const turno = turnoDeVenta(usuario, caja);
   const venta: Venta = {
-    fecha: corte?.fecha || dia,
+    fecha: turno.fecha || dia,
     fecha_pago: dia,
     tipo_documento: usuario?.empresa?.config?.documento_predeterminado || 'Ticket',
     tipo: 'Interna',
@@ -363,11 +390,30 @@ export function nuevaVenta(
     credito: {},
     detalles: [],
   };
-  // The register comes from the device's shift only: the user's own `caja_id` would put a sale
-  // made without a shift in that register, outside every cash count.
-  if (caja?.id !== undefined && caja?.id !== null) venta.caja_id = caja.id;
-  if (corte?.id !== undefined && corte?.id !== null) venta.corte_id = corte.id;
+  if (turno.caja_id !== undefined) venta.caja_id = turno.caja_id;
+  if (turno.corte_id !== undefined) venta.corte_id = turno.corte_id;
   return venta;
+}
+
+/**
+ * A stored sale billed on this device (a held sale another user opens): it is billed on this
+ * device's register and shift, with their date; without a shift, on the user's own register and
+ * in no shift. The number is then the back end's to give from that register.
+ */
+export function enTurnoDeVenta(
+  venta: Venta,
+  usuario: Pick<Usuario, 'caja_id'> | null | undefined,
+  caja: CajaGuardada | CajaTurno | null | undefined,
+): Venta {
+  const turno = turnoDeVenta(usuario, caja);
+  const { correlativo: _correlativo, ...resto } = venta;
+  return {
+    ...resto,
+    caja_id: turno.caja_id ?? null,
+    // Sent as null: the stored sale's shift of the device that held it must not stay.
+    corte_id: turno.corte_id ?? null,
+    fecha: turno.fecha || venta.fecha,
+  };
 }
 
 /** The company fields that the totals read. */

@@ -872,8 +872,8 @@ describe('a new sale', () => {
       detalles: [],
       ...esperado,
     });
-    // Not the user's own register (4): a sale without a shift belongs to none.
-    if (!caja) expect(['corte_id' in v, 'caja_id' in v]).toEqual([false, false]);
+    // Without a shift, the user's own register (4), in no shift.
+    if (!caja) expect([v.caja_id, 'corte_id' in v]).toEqual([4, false]);
   });
 
   it('a company without a default document starts with "Ticket"', () => {

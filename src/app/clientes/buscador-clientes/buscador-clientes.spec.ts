@@ -169,6 +169,34 @@ describe('BuscadorClientes', () => {
     expect(reportes.at(-1)).toEqual({ nombre: 'mariana' });
   });
 
+  it.each([
+    ['the first result', [], MARIANA],
+    ['the result the arrows moved to', ['ArrowDown'], SUPER],
+    ['around the list', ['ArrowUp', 'ArrowUp'], MARIANA],
+  ])('Enter takes %s and submits nothing', (_caso, flechas, elegido) => {
+    crear();
+    teclear('mar');
+    esperar();
+    responder('mar', [MARIANA, SUPER]);
+    const pulsar = (key: string) => {
+      const abajo = new KeyboardEvent('keydown', { key, cancelable: true });
+      campo().dispatchEvent(abajo);
+      campo().dispatchEvent(new KeyboardEvent('keyup', { key }));
+      fixture.detectChanges();
+      return abajo.defaultPrevented;
+    };
+    for (const flecha of flechas) pulsar(flecha);
+    expect(entradas()).toHaveLength(2);
+    expect(fixture.nativeElement.querySelector('.resultados .active')?.textContent?.trim()).toBe(
+      etiquetaCliente(elegido),
+    );
+    expect(pulsar('Enter')).toBe(true);
+    expect(reportes.at(-1)).toBe(elegido);
+    expect(entradas()).toEqual([]);
+    // With no results shown, Enter still does not reach the form around the box.
+    expect(pulsar('Enter')).toBe(true);
+  });
+
   it('reports the typed name, the chosen customer, the customer renamed, then the clearing', () => {
     crear();
     teclear('mar');

@@ -14,6 +14,8 @@ import { crearBusqueda, esEco } from '../../shared/list/busqueda';
 import type { Cliente } from '../models';
 import { etiquetaCliente } from './etiqueta-cliente';
 
+const TECLAS_DE_LISTA = ['Enter', 'ArrowDown', 'ArrowUp'];
+
 /**
  * The one-line customer finder. It never saves and never writes into the host's record: every
  * report on `selectCliente` is a record of its own that the host may keep.
@@ -61,6 +63,8 @@ export class BuscadorClientes {
   });
 
   protected readonly resultados = computed(() => this.respuesta() ?? []);
+  /** The result Enter takes: the first of each reply, moved with the arrow keys. */
+  protected readonly activo = linkedSignal({ source: this.resultados, computation: () => 0 });
   protected readonly buscando = this.busqueda.buscando;
   protected readonly sinResultados = computed(
     () =>
@@ -78,7 +82,27 @@ export class BuscadorClientes {
     this.busqueda.escrito();
   }
 
-  protected alSoltarTecla(): void {
+  /**
+   * Enter takes the highlighted result and never reaches the form around the box: a search box
+   * inside a payment dialog must not save the sale. The arrows move the highlight.
+   */
+  protected alPulsarTecla(event: KeyboardEvent): void {
+    const lista = this.resultados();
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      const elegido = lista[Math.min(this.activo(), lista.length - 1)];
+      if (elegido) this.elegir(elegido);
+      return;
+    }
+    if (!lista.length || (event.key !== 'ArrowDown' && event.key !== 'ArrowUp')) return;
+    event.preventDefault();
+    const paso = event.key === 'ArrowDown' ? 1 : -1;
+    this.activo.update((i) => (i + paso + lista.length) % lista.length);
+  }
+
+  protected alSoltarTecla(event?: KeyboardEvent): void {
+    // Keys that only pick or move the highlight report nothing and keep the results open.
+    if (event && TECLAS_DE_LISTA.includes(event.key)) return;
     const actual = this.held();
     const reporte: Cliente = actual.nombre ? { ...actual } : {};
     this.held.set(reporte);

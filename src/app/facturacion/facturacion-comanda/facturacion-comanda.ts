@@ -141,10 +141,11 @@ export class FacturacionComanda {
 
   /** Runs a change on the sale, then its totals and tip, and hands the screen the result. */
   actualizar(cambio?: (v: Venta) => void): void {
-    const v = this.venta();
+    // A copy with its own list of lines: whatever reads the lines sees the change.
+    const v = { ...this.venta(), detalles: [...this.venta().detalles] };
     cambio?.(v);
     totalesComanda(v, this.empresa, this.usuario?.propina);
-    this.venta.set({ ...v });
+    this.venta.set(v);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -228,7 +229,7 @@ export class FacturacionComanda {
   cobrarPropina(activa: boolean): void {
     this.actualizar((v) => {
       v.cobrarPropina = activa;
-      v.detalles.forEach((d) => (d.cobrar_propina = activa));
+      v.detalles = v.detalles.map((d) => ({ ...d, cobrar_propina: activa }));
     });
     if (activa) setTimeout(() => this.lineas()?.openModalPropina(), 100);
   }
@@ -344,11 +345,10 @@ export class FacturacionComanda {
 
   async procesar(): Promise<void> {
     if (this.saving() || this.emiting()) return;
-    const venta = this.venta();
     // Lines left at 0 portions are not billed.
-    venta.detalles = venta.detalles.filter((d) => num(d.cantidad) > 0);
-    this.actualizar();
-    const mensaje = revisarPago(venta);
+    this.actualizar((v) => (v.detalles = v.detalles.filter((d) => num(d.cantidad) > 0)));
+    const venta = this.venta();
+    const mensaje = revisarPago(venta, false, this.documentos());
     if (mensaje) {
       this.alertService.warning(mensaje);
       return;

@@ -81,12 +81,19 @@ describe('restaurant sale lines', () => {
 
   it('moves a split quantity only between 0 and the pending portions', () => {
     const d = lineaDeVenta({ id: 1, precio: 10, cantidad: 3, cantidad_facturada: 1 }, true);
-    const pasos = ([1, 1, 1, -1, -1, -1, -1] as const).map((p) => moverSeparada(d, p));
+    const antes = { ...d };
+    let actual = d;
+    const pasos = ([1, 1, 1, -1, -1, -1, -1] as const).map((p) => {
+      const movida = moverSeparada(actual, p);
+      if (movida) actual = movida;
+      return movida !== null;
+    });
     expect(pasos).toEqual([true, true, false, true, true, false, false]);
-    expect(d).toMatchObject({ cantidad: 0, cantidad_facturada: 1, total: 0 });
-    moverSeparada(d, 1);
-    moverSeparada(d, 1);
-    expect(d).toMatchObject({ cantidad: 2, cantidad_facturada: 3, total: 20 });
+    expect(actual).toMatchObject({ cantidad: 0, cantidad_facturada: 1, total: 0 });
+    actual = moverSeparada(moverSeparada(actual, 1)!, 1)!;
+    expect(actual).toMatchObject({ cantidad: 2, cantidad_facturada: 3, total: 20 });
+    // Each step is a new line: the one the table showed is left as it was.
+    expect(d).toEqual(antes);
   });
 });
 

@@ -114,14 +114,20 @@ export function totalesComanda(
   return venta;
 }
 
-/** A split line's quantity moved by one: only within 0 and its pending portions. */
-export function moverSeparada(d: VentaDetalle, paso: 1 | -1): boolean {
+/** A split line's quantity moved by one, as a new line: only within 0 and its pending portions. */
+export function moverSeparada(d: VentaDetalle, paso: 1 | -1): VentaDetalle | null {
   const n = num(d.cantidad) + paso;
-  if (n < 0 || n > num(d.pendiente)) return false;
-  d.cantidad = n;
-  d.cantidad_facturada = num(d.cantidad_facturada) + paso;
-  calcularLinea(d);
-  return true;
+  if (n < 0 || n > num(d.pendiente)) return null;
+  return calcularLinea({
+    ...d,
+    cantidad: n,
+    cantidad_facturada: num(d.cantidad_facturada) + paso,
+  });
+}
+
+/** The sale with one line replaced: new arrays, so every figure read from the lines follows. */
+export function conLinea(venta: Venta, anterior: VentaDetalle, nueva: VentaDetalle): Venta {
+  return { ...venta, detalles: venta.detalles.map((d) => (d === anterior ? nueva : d)) };
 }
 
 export interface Ajuste {

@@ -26,7 +26,8 @@ describe('documents of the register', () => {
     ['Crédito Fiscal', 2, 6],
     ['Factura', 2, null],
     ['Factura', undefined, null],
-    ['Ticket', undefined, 9],
+    // A sale of no register takes none, not even a document of no register.
+    ['Ticket', undefined, null],
     ['Ticket', 2, null],
   ])('%s of register %s is document %s', (nombre, caja, id) => {
     expect(documentoDeCaja(DOCUMENTOS, caja, nombre)?.id ?? null).toBe(id);

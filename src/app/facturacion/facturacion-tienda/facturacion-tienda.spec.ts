@@ -154,16 +154,16 @@ describe('FacturacionTienda', () => {
       ['an open shift', CAJA, { caja_id: 1, corte_id: 41, fecha: '2024-05-01' }],
       [
         'a closed shift',
-        { ...CAJA, corte: { ...CAJA.corte, estado: 'Cerrada' } },
-        { fecha: hoy() },
+        { ...CAJA, id: 7, corte: { ...CAJA.corte, estado: 'Cerrada' } },
+        { caja_id: 1, fecha: hoy() },
       ],
-      ['no register on the device', null, { fecha: hoy() }],
+      // No shift: the user's own register (1), in no shift.
+      ['no register on the device', null, { caja_id: 1, fecha: hoy() }],
     ])('stamps the sale from %s', async (_caso, caja, sello) => {
       if (caja) guardar('caja', caja);
       await abrir();
       const venta = screen.venta();
       expect({ caja_id: venta.caja_id, corte_id: venta.corte_id, fecha: venta.fecha }).toEqual({
-        caja_id: undefined,
         corte_id: undefined,
         ...sello,
       });
@@ -181,10 +181,11 @@ describe('FacturacionTienda', () => {
     });
 
     it.each([
-      ['a document of no register is offered', [{ id: 9, nombre: 'Ticket', caja_id: null }], [9]],
-      ["none of no register: the user's register is not used", [], []],
-    ])('without an open shift %s', async (_caso, sueltos, ids) => {
-      guardar('documentos', [...DOCUMENTOS, ...sueltos]);
+      ["the user's register's documents, none of no register", USUARIO, [1, 2, 3]],
+      ['a user of no register is offered none', { ...USUARIO, caja_id: null }, []],
+    ])('without an open shift %s', async (_caso, usuario, ids) => {
+      guardar('auth_user', usuario);
+      guardar('documentos', [...DOCUMENTOS, { id: 9, nombre: 'Ticket', caja_id: null }]);
       await abrir();
       await conLinea();
       expect(screen.documentos().map((d) => d.id)).toEqual(ids);

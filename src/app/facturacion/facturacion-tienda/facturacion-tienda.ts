@@ -29,6 +29,7 @@ import {
   type ServicioVenta,
   type Venta,
   type VentaDetalle,
+  enTurnoDeVenta,
 } from '../models';
 import {
   aplicarPlazoPersonalizado,
@@ -272,7 +273,7 @@ export class FacturacionTienda {
 
   private tomarDocumentos(documentos: Documento[]): void {
     this.documentos.set(documentosDeCaja(documentos, this.venta().caja_id));
-    // The default stands even when the register has no document of that name.
+    // A kind the register lacks stays the sale's, shown as such, until the cashier picks another.
     this.elegirDocumento(this.venta().tipo_documento ?? '');
   }
 
@@ -304,14 +305,19 @@ export class FacturacionTienda {
   // -------------------------------------------------------------------------------------------
   // What other screens hand over
 
-  /** A held sale, whole: its own dates, shift, state and id. */
+  /**
+   * A held sale, whole (its state and id), billed on this device's register and shift: whoever
+   * held it, its number and its cash count are those of the register that bills it.
+   */
   cargarVenta(id: string | number): void {
     const serie = this.serie;
     this.apiService.read<Venta>('venta/', segmento(id)).subscribe({
       next: (guardada) => {
         if (serie !== this.serie) return;
         guardada.detalles = Array.isArray(guardada.detalles) ? guardada.detalles : [];
-        this.venta.set({ ...reabrirVenta(guardada, this.empresa) });
+        const reabierta = reabrirVenta(guardada, this.empresa);
+        this.venta.set(enTurnoDeVenta(reabierta, this.usuario, leerCaja()));
+        this.cargarDocumentos();
       },
       error: (fallo) => this.alertService.error(fallo),
     });
@@ -456,7 +462,7 @@ export class FacturacionTienda {
 
   async procesar(recibidoIlegible = false): Promise<void> {
     if (this.saving() || this.emiting()) return;
-    const mensaje = revisarPago(this.venta(), recibidoIlegible);
+    const mensaje = revisarPago(this.venta(), recibidoIlegible, this.documentos());
     if (mensaje) {
       this.alertService.warning(mensaje);
       return;

@@ -2,16 +2,19 @@ import { HttpErrorResponse } from '@angular/common/http';
 import type { CajaTurno } from '../../caja/models';
 import type { Cliente } from '../../clientes/models';
 import type { Usuario } from '../../core/models';
-import { nuevoCredito, type Venta, type VentaDetalle } from '../models';
+import { enTurnoDeVenta, nuevoCredito, type Venta, type VentaDetalle } from '../models';
 import { calcularLinea, num } from '../venta-calculos';
 import {
   aplicarCliente,
+  conEnvioDte,
+  conFacturacionElectronica,
   condicionesOfrecidas,
   documentoDeCotizacion,
   documentosDeCaja,
   esFalloHttp,
   iniciarVenta,
   mensajeImpresion,
+  revisarDocumento,
   revisarPago,
   revisarRecibido,
 } from './venta-tienda';
@@ -30,21 +33,17 @@ describe('iniciarVenta: a new sale stamped with the open shift', () => {
   const abierta: CajaTurno = { id: 3, corte: { id: 41, fecha: '2024-05-01', estado: 'Abierta' } };
   const cerrada: CajaTurno = { id: 3, corte: { id: 40, fecha: '2024-04-30', estado: 'Cerrada' } };
 
-  // Without an open shift the user's own register is not taken: its sale would fall outside
-  // every shift's cash count.
+  // Without an open shift the sale is the user's own register's (3 here is the device's, 1 the
+  // user's), in no shift.
   it.each([
     ['an open shift', abierta, { caja_id: 3, corte_id: 41, fecha: '2024-05-01' }],
-    ['a closed shift', cerrada, { caja_id: undefined, corte_id: undefined, fecha: '2024-05-02' }],
+    ['a closed shift', cerrada, { caja_id: 1, corte_id: undefined, fecha: '2024-05-02' }],
     [
       'a register without a shift',
       { id: 3, corte: null },
-      { caja_id: undefined, corte_id: undefined, fecha: '2024-05-02' },
+      { caja_id: 1, corte_id: undefined, fecha: '2024-05-02' },
     ],
-    [
-      'no register on the device',
-      null,
-      { caja_id: undefined, corte_id: undefined, fecha: '2024-05-02' },
-    ],
+    ['no register on the device', null, { caja_id: 1, corte_id: undefined, fecha: '2024-05-02' }],
   ])('%s', (_caso, caja, esperado) => {
     const venta = iniciarVenta(USUARIO, caja as CajaTurno | null, HOY);
     expect({ caja_id: venta.caja_id, corte_id: venta.corte_id, fecha: venta.fecha }).toEqual(
@@ -63,6 +62,11 @@ describe('iniciarVenta: a new sale stamped with the open shift', () => {
       condicion: 'Contado',
       detalles: [],
     });
+  });
+
+  it('a user of no register, without a shift, sells on none', () => {
+    const venta = iniciarVenta({ ...USUARIO, caja_id: undefined }, null, HOY);
+    expect(['caja_id' in venta, 'corte_id' in venta]).toEqual([false, false]);
   });
 
   it("starts with the company's default document", () => {
@@ -86,9 +90,9 @@ describe("documentosDeCaja: the register's documents the shop offers", () => {
     [1, [1, 2, 5]],
     [2, [4]],
     [9, []],
-    // A sale without a register: only documents of no register.
-    [undefined, [6, 7]],
-    [null, [6, 7]],
+    // A sale of no register: none, not even the firm's documents of no register.
+    [undefined, []],
+    [null, []],
   ])('register %s', (caja, ids) => {
     expect(documentosDeCaja(documentos, caja as number).map((d) => d.id)).toEqual(ids);
   });
@@ -327,5 +331,64 @@ describe('smaller rules', () => {
     ['nothing', null, false],
   ])('an emission ending in %s is a failed request: %s', (_caso, razon, esperado) => {
     expect(esFalloHttp(razon)).toBe(esperado);
+  });
+});
+
+describe('enTurnoDeVenta: a held sale billed on this device', () => {
+  const retenida: Venta = {
+    ...iniciarVenta(USUARIO, null, HOY),
+    id: 9,
+    estado: 'Espera',
+    caja_id: 2,
+    corte_id: 30,
+    fecha: '2024-04-29',
+  };
+  const abierta: CajaTurno = { id: 3, corte: { id: 41, fecha: '2024-05-01', estado: 'Abierta' } };
+
+  it.each([
+    ["this device's shift", abierta, { caja_id: 3, corte_id: 41, fecha: '2024-05-01' }],
+    // The first device's shift does not stay: null is sent, so the stored one is replaced.
+    ["no shift: the user's register", null, { caja_id: 1, corte_id: null, fecha: '2024-04-29' }],
+  ])('%s', (_caso, caja, esperado) => {
+    const venta = enTurnoDeVenta(retenida, USUARIO, caja);
+    expect(venta).toMatchObject({ id: 9, estado: 'Espera', ...esperado });
+    expect(retenida.caja_id).toBe(2);
+  });
+});
+
+describe('revisarDocumento: the kind must be one of the register', () => {
+  const documentos = [
+    { id: 1, nombre: 'Ticket', caja_id: 1 },
+    { id: 2, nombre: 'Crédito Fiscal', caja_id: 1 },
+  ];
+  it.each([
+    ['Ticket', null],
+    ['Factura', 'La caja no tiene el documento Factura.'],
+    ['Factura de Sujeto Excluido', 'La caja no tiene el documento Factura de Sujeto Excluido.'],
+  ])('%s', (tipo, mensaje) => {
+    expect(revisarDocumento({ tipo_documento: tipo }, documentos)).toBe(mensaje);
+    const venta = { ...iniciarVenta(USUARIO, null, HOY), tipo_documento: tipo };
+    venta.detalles = [{ cantidad: 1, precio: 1 } as VentaDetalle];
+    expect(revisarPago(venta, false, documentos)).toBe(mensaje);
+  });
+});
+
+describe('company flags read as the back end sends them', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    [null, false],
+  ])('%s', (valor, esperado) => {
+    const empresa = { facturacion_electronica: valor, enviar_dte: valor } as never;
+    expect([conFacturacionElectronica(empresa), conEnvioDte(empresa)]).toEqual([
+      esperado,
+      esperado,
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 // The shop sale screen's own rules: how a sale starts, which documents the register offers, what
 // the payment dialog refuses, and how failures of emission and printing read. No Angular here.
-import { type CajaTurno, selloTurno } from '../../caja/models';
+import type { CajaTurno } from '../../caja/models';
 import { cambiosPorCliente } from '../../clientes/buscador-clientes/cliente-elegido';
 import type { Cliente } from '../../clientes/models';
 import type { Empresa, Usuario } from '../../core/models';
@@ -12,7 +12,13 @@ import {
   nuevaVenta,
 } from '../models';
 import { calcularTotales, cambiarExentaIva, num } from '../venta-calculos';
-import { DINERO_MAXIMO, type LimitesNumero, leerNumero, mensajeNumero } from '../../shared/numeros';
+import {
+  DINERO_MAXIMO,
+  type LimitesNumero,
+  encendido,
+  leerNumero,
+  mensajeNumero,
+} from '../../shared/numeros';
 
 /** A document kind of a register, as GET `documentos` lists them. */
 export interface Documento {
@@ -32,23 +38,13 @@ export interface OpcionExportacion {
 
 export const EXPORTACION = 'Factura de Exportación';
 
-/**
- * A new shop sale. The open shift stamps its register, its id and its date; a register whose shift
- * is closed (or no register at all) stamps nothing, and the sale is dated today.
- */
+/** A new sale of the shop, the fuel station or the restaurant, on the register `turnoDeVenta` gives. */
 export function iniciarVenta(
   usuario: Usuario | null,
   caja: CajaTurno | null,
   hoy: Date = new Date(),
 ): Venta {
-  const venta = nuevaVenta(usuario, null, hoy);
-  const sello = selloTurno(caja);
-  if (sello) {
-    venta.caja_id = sello.caja_id;
-    venta.corte_id = sello.corte_id;
-    if (sello.fecha) venta.fecha = sello.fecha;
-  }
-  return venta;
+  return nuevaVenta(usuario, caja, hoy);
 }
 
 /** The register's documents that the shop screen offers, in the back end's order. */
@@ -63,13 +59,23 @@ export function documentosDeCaja(
 }
 
 /**
- * Whether the document belongs to the sale's register. A sale without one (no open shift) takes
- * only documents of no register, so it never takes a number of a register whose count it is not in.
+ * Whether the document is a series of the sale's register. A sale of no register is offered none:
+ * the firm's documents of no register (its excluded-subject invoice) are purchase documents.
  */
 export function deLaCaja(documento: Documento, cajaId: number | null | undefined): boolean {
-  const sinCaja = (v: unknown) => v === undefined || v === null || v === '';
-  if (sinCaja(cajaId)) return sinCaja(documento.caja_id);
+  if (cajaId === undefined || cajaId === null || String(cajaId) === '') return false;
   return String(documento.caja_id) === String(cajaId);
+}
+
+/** Why the sale's document cannot be billed: the register has no series of that kind. */
+export function revisarDocumento(
+  venta: Pick<Venta, 'tipo_documento'>,
+  documentos: readonly Documento[],
+): string | null {
+  const tipo = venta.tipo_documento ?? '';
+  return documentos.some((d) => d.nombre === tipo)
+    ? null
+    : `La caja no tiene el documento ${tipo}.`;
 }
 
 /** The document a quotation is billed with: a tax credit for a taxpayer, an invoice otherwise. */
@@ -179,10 +185,16 @@ export function leerCamposPago(venta: Venta): string | null {
 
 /**
  * Why the payment dialog cannot save the sale yet, or null. An insufficient amount is no reason:
- * the dialog warns and saves.
+ * the dialog warns and saves. With the register's documents, a kind it has no series of is one.
  */
-export function revisarPago(venta: Venta, recibidoIlegible = false): string | null {
+export function revisarPago(
+  venta: Venta,
+  recibidoIlegible = false,
+  documentos?: readonly Documento[],
+): string | null {
   if (!venta.detalles?.length) return 'Agregue al menos un producto a la venta';
+  const documento = documentos ? revisarDocumento(venta, documentos) : null;
+  if (documento) return documento;
   const recibido = revisarRecibido(venta.recibido, recibidoIlegible);
   if (recibido) return recibido;
   const campos = leerCamposPago(venta);
@@ -217,14 +229,12 @@ export function aplicarCliente(
 
 /** On when the company emits electronic tax documents. */
 export function conFacturacionElectronica(empresa: Empresa | null | undefined): boolean {
-  const valor = empresa?.facturacion_electronica;
-  return valor === true || Number(valor) === 1;
+  return encendido(empresa?.facturacion_electronica);
 }
 
 /** On when the sealed document is e-mailed to the customer. */
 export function conEnvioDte(empresa: Empresa | null | undefined): boolean {
-  const valor = empresa?.enviar_dte;
-  return valor === true || Number(valor) === 1;
+  return encendido(empresa?.enviar_dte);
 }
 
 /** A failure of a request (no connection included), as opposed to a refusal of the document. */

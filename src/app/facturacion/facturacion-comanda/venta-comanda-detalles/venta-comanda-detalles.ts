@@ -26,6 +26,7 @@ import {
   ajusteActual,
   aplicarDescuento,
   aplicarPropina,
+  conLinea,
   moverSeparada,
 } from '../venta-comanda';
 
@@ -130,21 +131,21 @@ export class VentaComandaDetalles {
   }
 
   aplicarPropina(): void {
-    aplicarPropina(this.venta(), {
-      ...this.propinaConfig(),
-      valor: this.valor(this.propinaConfig()),
-    });
+    const venta = aplicarPropina(
+      { ...this.venta() },
+      { ...this.propinaConfig(), valor: this.valor(this.propinaConfig()) },
+    );
     this.ref?.close();
-    this.sumTotal.emit();
+    this.update.emit(venta);
   }
 
   aplicarDescuento(): void {
-    aplicarDescuento(this.venta(), {
-      ...this.descuentoConfig(),
-      valor: this.valor(this.descuentoConfig()),
-    });
+    const venta = aplicarDescuento(
+      { ...this.venta() },
+      { ...this.descuentoConfig(), valor: this.valor(this.descuentoConfig()) },
+    );
     this.ref?.close();
-    this.sumTotal.emit();
+    this.update.emit(venta);
   }
 
   aplicar(cual: 'propina' | 'descuento'): void {
@@ -157,7 +158,8 @@ export class VentaComandaDetalles {
   }
 
   setDetalle(d: VentaDetalle, paso: 1 | -1): void {
-    if (moverSeparada(d, paso)) this.update.emit(this.venta());
+    const movida = moverSeparada(d, paso);
+    if (movida) this.update.emit(conLinea(this.venta(), d, movida));
   }
 
   /**
@@ -174,38 +176,32 @@ export class VentaComandaDetalles {
       deshacer();
       return;
     }
-    const nueva = lectura.valor;
+    const cantidad = lectura.valor;
     const pedidas = porcionesPedidas(d);
-    if (pedidas !== null && nueva > pedidas) {
+    if (pedidas !== null && cantidad > pedidas) {
       this.alertService.warning(
         `La cantidad no puede ser mayor que las porciones pendientes de la comanda (${pedidas})`,
       );
       deshacer();
       return;
     }
-    if (pedidas !== null && nueva < anterior) {
+    if (pedidas !== null && cantidad < anterior) {
       const si = await this.autorizar({
         titulo: '¿Reducir cantidad?',
-        texto: `¿Está seguro que desea facturar ${nueva} de ${anterior} de "${d.descripcion ?? ''}"? Las porciones restantes no se cobrarán.`,
+        texto: `¿Está seguro que desea facturar ${cantidad} de ${anterior} de "${d.descripcion ?? ''}"? Las porciones restantes no se cobrarán.`,
         boton: 'Sí, reducir',
       });
-      if (!si || num(d.cantidad) !== anterior) {
+      // The line may have been replaced meanwhile (a reload, a deletion): then nothing changes.
+      if (!si || !this.detalles().includes(d)) {
         deshacer();
         return;
       }
     }
-    d.cantidad = nueva;
-    this.calcularTotales(d);
-  }
-
-  calcularTotales(d: VentaDetalle): void {
-    calcularLinea(d);
-    this.update.emit(this.venta());
+    this.update.emit(conLinea(this.venta(), d, calcularLinea({ ...d, cantidad })));
   }
 
   togglePropinaDetalle(d: VentaDetalle, activa: boolean): void {
-    d.cobrar_propina = activa;
-    this.sumTotal.emit();
+    this.update.emit(conLinea(this.venta(), d, { ...d, cobrar_propina: activa }));
   }
 
   async modalSupervisor(index: number): Promise<void> {
@@ -239,8 +235,7 @@ export class VentaComandaDetalles {
     });
     if (!si) return;
     const v = this.venta();
-    v.detalles = v.detalles.filter((x) => x !== d);
-    this.update.emit(v);
+    this.update.emit({ ...v, detalles: v.detalles.filter((x) => x !== d) });
   }
 }
 

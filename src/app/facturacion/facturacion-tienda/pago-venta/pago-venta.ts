@@ -26,6 +26,7 @@ import {
   type Documento,
   type OpcionExportacion,
   montoAPagar,
+  revisarDocumento,
   revisarRecibido,
 } from '../venta-tienda';
 
@@ -93,6 +94,10 @@ export class PagoVenta {
     return leido === null || leido === 0 ? null : vuelto(leido, this.aPagar());
   });
   protected readonly errorRecibido = computed(() => revisarRecibido(this.recibido()));
+  /** The sale's kind when the register has no series of it: shown as it is, never another. */
+  protected readonly documentoFaltante = computed(() =>
+    revisarDocumento(this.venta(), this.documentos()),
+  );
   protected readonly ocupado = computed(() => this.saving() || this.emiting());
   protected readonly etiquetaProcesar = computed(() =>
     this.saving() ? 'Procesando...' : this.emiting() ? 'Emitiendo DTE...' : 'Procesar',
