@@ -46,7 +46,7 @@ describe('a return started from a sale', () => {
     bodega_id: 1,
     sucursal_id: 3,
     empresa_id: 1,
-    iva_percibido: '0.30',
+    iva_percibido: '0.20',
     iva_retenido: 0,
     detalles: [
       { cantidad: 2, tipo_impuesto: 'No Sujeta', subtotal: 4, no_sujeta: 4, iva: 0 },
@@ -73,7 +73,8 @@ describe('a return started from a sale', () => {
       corte_id: 9,
       subtotal: '24.00',
       no_sujeta: '4.0000',
-      total: '26.84',
+      // Perception 1 % of the taxed 20.00, as the sale charged it.
+      total: '26.80',
     });
     expect(d.detalles!.map((l) => l.tipo_impuesto)).toEqual(['No Sujeta', 'Gravada']);
     expect(d.detalles!.map((l) => cantidadVendida(l))).toEqual([2, 1]);
