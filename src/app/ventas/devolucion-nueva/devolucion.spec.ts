@@ -4,8 +4,10 @@ import {
   cantidadVendida,
   devolucionDeVenta,
   devolucionSinVenta,
+  lineaSobreVendida,
   serieDeConsulta,
   seriesDevolucion,
+  sinSerieMensaje,
   topeDeLinea,
 } from './devolucion';
 import { CANTIDAD_EXCEDE, validarLinea } from '../calculos-documentos';
@@ -122,5 +124,47 @@ describe('the cap of a returned line', () => {
       topeDeLinea(l, serie),
     );
     expect(e.cantidad === CANTIDAD_EXCEDE).toBe(refusada);
+  });
+});
+
+describe('a series switch checks the lines again', () => {
+  const venta = {
+    id: 61,
+    detalles: [
+      { id: 601, cantidad: 3, precio_iva: 11.3 },
+      { id: 602, cantidad: 1, precio_iva: 5.65 },
+    ],
+  };
+  it.each([
+    // series, quantities now stored, first line over what was sold
+    ['Nota de Débito', [5, 2], null],
+    ['Nota de Crédito', [5, 1], 0],
+    ['Devolución', [3, 2], 1],
+    ['Nota de Crédito', [3, 1], null],
+  ])('%s with %o', (serie, cantidades, linea) => {
+    const d = devolucionDeVenta(venta, null, '2026-12-28', null);
+    d.detalles!.forEach((l, i) => (l.cantidad = cantidades[i]!));
+    expect(lineaSobreVendida({ ...d, tipo_documento: serie })).toBe(linea);
+  });
+});
+
+describe('the series a return offers', () => {
+  const docs = [
+    { id: 10, nombre: 'Nota de Crédito', correlativo: 3, caja_id: 1 },
+    { id: 11, nombre: 'Nota de Débito', correlativo: 4, caja_id: 1 },
+    { id: 12, nombre: 'Nota de Débito', correlativo: 9, caja_id: 2 },
+    { id: 20, nombre: 'Devolución', correlativo: 5, caja_id: null },
+  ];
+  it.each([
+    [2, [10, 12, 20]],
+    [1, [10, 11, 20]],
+    [3, [10, 11, 20]],
+    [undefined, [10, 11, 20]],
+  ])("on register %s: one of each name, the register's own first", (caja, ids) => {
+    expect(seriesDevolucion(docs, caja).map((d) => d.id)).toEqual(ids);
+  });
+
+  it('names the missing series', () => {
+    expect(sinSerieMensaje('Nota de Débito')).toBe('La caja no tiene el documento Nota de Débito.');
   });
 });
