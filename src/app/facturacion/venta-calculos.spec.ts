@@ -295,6 +295,21 @@ describe('calcularTotales', () => {
     expect(v.total).toBe('85.86');
   });
 
+  it.each<[string, Partial<Venta>, string]>([
+    // 0.50 taxed + 0.07 VAT and 1 % perception: 0.575 exactly, which binary sums put below.
+    ['perception', { percepcion: true }, '0.58'],
+    ['retention', { retencion: true }, '0.57'],
+  ])('a half cent of %s goes up: 0.57 and 0.005', (_, flags, total) => {
+    const linea: VentaDetalle = {
+      tipo_impuesto: 'Gravada',
+      subtotal: 0.5,
+      gravada: 0.5,
+      iva: 0.07,
+      total: 0.57,
+    };
+    expect(calcularTotales(venta([linea], flags)).total).toBe(total);
+  });
+
   it.each<[unknown, string]>([
     ['0', '113.00'],
     [0, '113.00'],
