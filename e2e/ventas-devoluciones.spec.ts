@@ -209,6 +209,11 @@ test.describe('returns', () => {
 
   test('no debit-note series: no choice, nothing wrong posted', async ({ page, backend }) => {
     await backend.replace('ventas', [VENTA]);
+    const documentos = await backend.data<Registro[]>('documentos');
+    await backend.replace(
+      'documentos',
+      documentos.filter((d) => d['nombre'] !== 'Nota de Débito'),
+    );
     await login(page, 'admin');
     await page.goto('/ventas/devolucion-venta/nueva?venta_id=61&tipo_documento=nota_debito');
     await expect(page.locator('#tabla-lineas-devolucion tbody tr')).toHaveCount(2);

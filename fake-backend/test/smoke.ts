@@ -3151,6 +3151,42 @@ async function main(): Promise<number> {
         assert.equal((await post('enviarDTE', { id, tipo: 'devolucion' })).status, 422);
       },
     ],
+    [
+      "every demo register has a debit-note series, and a debit note takes its own register's number",
+      async () => {
+        const t = 'notas-debito-series';
+        await control('reset', { tenant: t });
+        const { token } = await login(t);
+        const documentos = async () =>
+          (await api(t, 'GET', '/api/documentos', { token })).json as any[];
+        const cajas = (await api(t, 'GET', '/api/cajas', { token })).json as any[];
+        assert.ok(cajas.length >= 3);
+        const debito = (docs: any[], caja: unknown) =>
+          docs.filter((d) => d.nombre === 'Nota de Débito' && d.caja_id === caja);
+        for (const c of cajas) assert.equal(debito(await documentos(), c.id).length, 1, c.nombre);
+
+        await control('patch', {
+          tenant: t,
+          collection: 'ventas',
+          records: [{ id: 1, tipo_documento: 'Factura', detalles: [{ id: 11, cantidad: 1 }] }],
+        });
+        const nota = await api(t, 'POST', '/api/devolucion/facturacion', {
+          token,
+          body: {
+            venta_id: 1,
+            tipo_documento: 'Nota de Débito',
+            correlativo: 1,
+            caja_id: 2,
+            detalles: [{ id: 11, cantidad: 2 }],
+          },
+        });
+        assert.equal(nota.status, 200, nota.text);
+        assert.equal(nota.json.correlativo, 1);
+        const despues = await documentos();
+        assert.equal(debito(despues, 2)[0].correlativo, 2);
+        assert.equal(debito(despues, 1)[0].correlativo, 1);
+      },
+    ],
   ];
 
   let passed = 0;

@@ -3,7 +3,7 @@
 // functions change the record they are given (the screens work on the record itself) and return it.
 import { addDays } from 'date-fns';
 import { fechaLocal } from '../core/api-helpers';
-import { r2, r4, retenciones } from '../facturacion/venta-calculos';
+import { r2, r4, retenciones, totalEnCentavos } from '../facturacion/venta-calculos';
 import { IVA } from '../inventario/catalogo/precios';
 import { encendido, leerNumero, monto } from '../shared/numeros';
 import type { Compra, CompraDetalle, DteRecibido, ItemDte, TipoImpuestoLinea } from './models';
@@ -210,15 +210,15 @@ export function sumarTotales(c: Compra): Compra {
   c.iva_retenido = Number(r2(r.iva_retenido));
   c.renta_retenida = Number(r2(r.renta_retenida));
   c.total = Number(
-    r2(
-      c.gravada +
-        c.exenta +
-        c.no_sujeta +
-        c.iva +
-        c.iva_percibido -
-        c.iva_retenido -
-        c.renta_retenida,
-    ),
+    totalEnCentavos([
+      c.gravada,
+      c.exenta,
+      c.no_sujeta,
+      c.iva,
+      c.iva_percibido,
+      -c.iva_retenido,
+      -c.renta_retenida,
+    ]),
   );
   const tipo = tipoOperacion(c.gravada, c.exenta, c.no_sujeta);
   if (tipo !== null) c.tipo_operacion = tipo;

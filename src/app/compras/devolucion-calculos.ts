@@ -1,7 +1,7 @@
 // Purchase-return arithmetic: one line (edited, copied from the purchase, or read from a supplier
 // note), the header totals and the checks before saving. Plain functions, no Angular; like the
 // purchase arithmetic they change the record they are given and return it.
-import { r2, r4, retenciones } from '../facturacion/venta-calculos';
+import { r2, r4, retenciones, totalEnCentavos } from '../facturacion/venta-calculos';
 import { IVA, tasaImpuesto } from '../inventario/catalogo/precios';
 import { encendido, leerNumero } from '../shared/numeros';
 import { activa, valor } from './compra-calculos';
@@ -200,7 +200,7 @@ export function sumarDevolucion(
   // Line discounts are per unit: the header states the money they take off.
   dv.descuento = r2(lineas.reduce((s, d) => s + valor(d.descuento) * valor(d.cantidad), 0));
   dv.subcosto = r2(sumaDe(lineas, 'subcosto'));
-  dv.total = r2(subtotal + iva + r.iva_percibido - r.iva_retenido - r.renta_retenida);
+  dv.total = totalEnCentavos([subtotal, iva, r.iva_percibido, -r.iva_retenido, -r.renta_retenida]);
   return dv;
 }
 

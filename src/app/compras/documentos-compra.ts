@@ -9,6 +9,7 @@ import {
 import type { WritableSignal } from '@angular/core';
 import type { PaginatedReply } from '../core/models';
 import { SUJETO_EXCLUIDO } from './compra-calculos';
+import { encendido } from '../shared/numeros';
 
 export const NO_EMITIBLE_COMPRA =
   'Solo una Factura de Sujeto Excluido no anulada se emite a Hacienda.';
@@ -17,7 +18,7 @@ export const NO_EMITIBLE_RETENCION = 'Una retención anulada no se emite a Hacie
 type Regla = (registro: RegistroDte, empresa: Empresa | null | undefined) => boolean;
 
 const conProveedor: Regla = (r) => !!r['proveedor_id'];
-const conProveedorYEnvio: Regla = (r, e) => !!r['proveedor_id'] && !!e?.enviar_dte;
+const conProveedorYEnvio: Regla = (r, e) => !!r['proveedor_id'] && encendido(e?.enviar_dte);
 const siempre = () => true;
 
 /** Pauses of the batch, in milliseconds: outside production, and in it with or without supplier. */

@@ -7,12 +7,13 @@ import {
   type RegistroDte,
 } from '../facturacion/documento-tributario/documentos';
 import { FSE } from './gasto/gasto-calculos';
+import { encendido } from '../shared/numeros';
 
 export const NO_EMITIBLE_GASTO =
   'Solo una Factura de Sujeto Excluido que no esté anulada se emite a Hacienda.';
 export const NO_EMITIBLE_DONACION = 'Una donación anulada no se emite a Hacienda.';
 
-const conEnvio = (e: Empresa | null | undefined) => !!e?.enviar_dte;
+const conEnvio = (e: Empresa | null | undefined) => encendido(e?.enviar_dte);
 const conProveedor = (r: RegistroDte) => !!r['proveedor_id'];
 const conDonante = (r: RegistroDte) => !!r.cliente_id || !!r['proveedor_id'];
 

@@ -26,6 +26,7 @@ import {
   sumarALinea,
   textoPlazo,
   tipoOperacion,
+  totalEnCentavos,
   validarCantidad,
   validarDescuento,
   validarPrecio,
@@ -265,7 +266,59 @@ describe('merging lines', () => {
   });
 });
 
+describe('a total to cents', () => {
+  it.each<[string, number[], string]>([
+    ['taxed, exempt and non-subject less 10 % income tax', [24.58, 44.99, 25.51, -9.225], '85.86'],
+    ['the same terms in another order', [-9.225, 25.51, 24.58, 44.99], '85.86'],
+    ['1.005, held just below the half, goes up', [1.005], '1.01'],
+    ['12.50 × 1.13 falls below 14.125 in binary', [12.5 * 1.13], '14.13'],
+    ['0.1 + 0.2 + 0.005', [0.1, 0.2, 0.005], '0.31'],
+    ['a negative half goes away from zero', [-0.125], '-0.13'],
+    ['below a half cent stays down', [10, -0.0051], '9.99'],
+    ['never "-0.00"', [-0.001], '0.00'],
+    ['no terms', [], '0.00'],
+    ['an unreadable term counts as nothing', [NaN, 2], '2.00'],
+  ])('%s', (_, terminos, total) => {
+    expect(totalEnCentavos(terminos)).toBe(total);
+  });
+});
+
 describe('calcularTotales', () => {
+  it('a half cent goes up: 21.75 + 2.83 taxed, 44.99 exempt, 25.51 non-subject, income tax on', () => {
+    const detalles: VentaDetalle[] = [
+      { tipo_impuesto: 'Gravada', subtotal: 21.75, gravada: 21.75, iva: 2.83, total: 24.58 },
+      { tipo_impuesto: 'Exenta', subtotal: 44.99, exenta: 44.99, total: 44.99 },
+      { tipo_impuesto: 'No Sujeta', subtotal: 25.51, no_sujeta: 25.51, total: 25.51 },
+    ];
+    const v = calcularTotales(venta(detalles, { renta: true }));
+    expect(v.renta_retenida).toBeCloseTo(9.225, 9);
+    expect(v.total).toBe('85.86');
+  });
+
+  it.each<[string, Partial<Venta>, string]>([
+    // 0.50 taxed + 0.07 VAT and 1 % perception: 0.575 exactly, which binary sums put below.
+    ['perception', { percepcion: true }, '0.58'],
+    ['retention', { retencion: true }, '0.57'],
+  ])('a half cent of %s goes up: 0.57 and 0.005', (_, flags, total) => {
+    const linea: VentaDetalle = {
+      tipo_impuesto: 'Gravada',
+      subtotal: 0.5,
+      gravada: 0.5,
+      iva: 0.07,
+      total: 0.57,
+    };
+    expect(calcularTotales(venta([linea], flags)).total).toBe(total);
+  });
+
+  it.each<[unknown, string]>([
+    ['0', '113.00'],
+    [0, '113.00'],
+    ['1', '103.00'],
+    [true, '103.00'],
+  ])('income-tax flag %j as stored gives %s', (renta, total) => {
+    expect(calcularTotales(venta([gravada(113, 1)], { renta } as never)).total).toBe(total);
+  });
+
   it('a sale discount of "10%" on a 2.70 line: split, applied once, shown as an amount', () => {
     const v = calcularTotales(
       venta([gravada(1, 3, { descuento_iva: '10%' })], { descuento: '10%' }),

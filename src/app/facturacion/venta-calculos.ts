@@ -4,7 +4,7 @@
 import { addDays, addMonths, addWeeks, addYears } from 'date-fns';
 import { fechaLocal } from '../core/api-helpers';
 import { tasaImpuesto } from '../inventario/catalogo/precios';
-import { leerNumero, redondear } from '../shared/numeros';
+import { encendido, leerNumero, redondear } from '../shared/numeros';
 import {
   nuevoCredito,
   type Condicion,
@@ -38,6 +38,27 @@ export const r6 = (x: number): string => redondear(x, 6);
  */
 export function redondearCentavos(x: number): number {
   return Math.round((x + Number.EPSILON) * 100) / 100;
+}
+
+const MICRAS = 1_000_000;
+
+/** `x` in whole millionths, halves away from zero: the binary noise below them goes away. */
+const enMicras = (x: number): number =>
+  Number.isFinite(x) ? Math.sign(x) * Math.round(Math.abs(x) * MICRAS) : 0;
+
+/**
+ * A document's total from its terms (signed: what is withheld comes in negative). Each term is
+ * taken to six decimals and the terms are added as whole millionths, then the sum is rounded
+ * half-up to cents, so a total that is exactly a half cent (85.855) always goes up, whatever order
+ * the terms were added in.
+ */
+export function totalEnCentavos(terminos: readonly number[]): string {
+  const micras = terminos.reduce((s, t) => s + enMicras(t), 0);
+  const abs = Math.abs(micras);
+  const centavos = Math.floor(abs / 10_000) + (abs % 10_000 >= 5_000 ? 1 : 0);
+  const texto = String(centavos).padStart(3, '0');
+  const signo = micras < 0 && centavos > 0 ? '-' : '';
+  return `${signo}${texto.slice(0, -2)}.${texto.slice(-2)}`;
 }
 
 /** A field read as a number: a number as it is, a text by its leading number; anything else 0. */
@@ -213,10 +234,12 @@ export function calcularTotales(venta: Venta, empresa?: EmpresaRenta | null): Ve
   let baseGravada = 0;
   // Lines sold by amount leave their levies out of their totals; lines sold by gallons carry
   // them in their price. The sale charges each once.
-  let gravamenesAparte = 0;
+  const gravamenesAparte: number[] = [];
+  const lineas: number[] = [];
   for (const d of detalles) {
     const t = num(d.total);
     total += t;
+    lineas.push(t);
     subtotal += num(d.subtotal);
     iva += num(d.iva);
     subcosto += num(d.subcosto);
@@ -226,7 +249,7 @@ export function calcularTotales(venta: Venta, empresa?: EmpresaRenta | null): Ve
     fovial += num(d.fovial);
     cotrans += num(d.cotrans);
     if (d.tipo_impuesto === 'Gravada') baseGravada += t;
-    if (vendidaPorMonto(d)) gravamenesAparte += num(d.fovial) + num(d.cotrans);
+    if (vendidaPorMonto(d)) gravamenesAparte.push(num(d.fovial), num(d.cotrans));
   }
 
   if (esPorcentaje(venta.descuento)) {
@@ -249,7 +272,11 @@ export function calcularTotales(venta: Venta, empresa?: EmpresaRenta | null): Ve
 
   // Unrounded; the total rounds.
   const r = retenciones(
-    { percepcion: !!venta.percepcion, retencion: !!venta.retencion, renta: !!venta.renta },
+    {
+      percepcion: encendido(venta.percepcion),
+      retencion: encendido(venta.retencion),
+      renta: encendido(venta.renta),
+    },
     num(venta.gravada),
     num(venta.exenta) + num(venta.no_sujeta),
   );
@@ -257,14 +284,14 @@ export function calcularTotales(venta: Venta, empresa?: EmpresaRenta | null): Ve
   venta.iva_retenido = r.iva_retenido;
   venta.renta_retenida = r.renta_retenida;
 
-  venta.total = r2(
-    total -
-      descuento +
-      venta.iva_percibido -
-      venta.iva_retenido -
-      venta.renta_retenida +
-      gravamenesAparte,
-  );
+  venta.total = totalEnCentavos([
+    ...lineas,
+    -descuento,
+    venta.iva_percibido,
+    -venta.iva_retenido,
+    -venta.renta_retenida,
+    ...gravamenesAparte,
+  ]);
 
   venta.tipo_operacion = tipoOperacion(
     num(venta.gravada),

@@ -120,13 +120,13 @@ export function panelesMenu(
   config: { mostrar_precios?: unknown; productos_compuestos?: unknown } | null | undefined,
 ): PanelesMenu {
   const si = (condicion: boolean) => p.id !== undefined && p.id !== null && condicion;
-  const compuestos = !!config?.productos_compuestos;
+  const compuestos = activo(config?.productos_compuestos);
   const noServicio = p.tipo !== 'Servicio';
   return {
     sucursales: si(true),
     inventarios: si(activo(p.inventario)),
     imagenes: si(true),
-    precios: si(!!config?.mostrar_precios),
+    precios: si(activo(config?.mostrar_precios)),
     composicion: si(compuestos && (p.tipo === 'Producto' || p.tipo === 'Menu')),
     compuestos: si(compuestos && p.tipo === 'Menu'),
     promociones: si(noServicio),

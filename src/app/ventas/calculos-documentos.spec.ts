@@ -163,7 +163,7 @@ describe('return line', () => {
 });
 
 describe('return totals', () => {
-  it('exempt 10 and taxed 20 + 2.60 with perception give "32.90" and 0.3', () => {
+  it('exempt 10 and taxed 20 + 2.60 with perception give "32.80" and 0.2', () => {
     const d = totalesDevolucion({
       percepcion: true,
       detalles: [
@@ -177,15 +177,16 @@ describe('return totals', () => {
       gravada: '20.0000',
       no_sujeta: '0.0000',
       iva: '2.60',
-      total: '32.90',
+      total: '32.80',
       iva_retenido: 0,
     });
-    expect(d.iva_percibido).toBeCloseTo(0.3, 12);
+    expect(d.iva_percibido).toBeCloseTo(0.2, 12);
   });
 
   it('retention lowers the total; no lines give zeros', () => {
     expect(
-      totalesDevolucion({ retencion: true, detalles: [{ subtotal: 100, iva: 13 }] }).total,
+      totalesDevolucion({ retencion: true, detalles: [{ subtotal: 100, gravada: 100, iva: 13 }] })
+        .total,
     ).toBe('112.00');
     expect(totalesDevolucion({ detalles: [] })).toMatchObject({ subtotal: '0.00', total: '0.00' });
   });
@@ -197,8 +198,36 @@ describe('return totals', () => {
     ['1', '112.00'],
     [1, '112.00'],
   ])('retention flag %j gives a total of %s', (retencion, total) => {
-    const d = { retencion, percepcion: '0', detalles: [{ subtotal: 100, iva: 13 }] };
+    const d = { retencion, percepcion: '0', detalles: [{ subtotal: 100, gravada: 100, iva: 13 }] };
     expect(totalesDevolucion(d as never).total).toBe(total);
+  });
+});
+
+describe('withheld on a return or note', () => {
+  // A sale of 100 taxed + 50 exempt charged 1.00 perception: its note reverses 1.00, not 1.50.
+  const lineas = [
+    { subtotal: 100, gravada: 100, iva: 13 },
+    { subtotal: 50, exenta: 50, iva: 0 },
+  ];
+  it.each<[string, object, { iva_percibido: number; iva_retenido: number; total: string }]>([
+    ['perception', { percepcion: true }, { iva_percibido: 1, iva_retenido: 0, total: '164.00' }],
+    ['retention', { retencion: 1 }, { iva_percibido: 0, iva_retenido: 1, total: '162.00' }],
+    ['none', {}, { iva_percibido: 0, iva_retenido: 0, total: '163.00' }],
+    [
+      'non-subject only: nothing withheld',
+      { percepcion: true, detalles: [{ subtotal: 50, no_sujeta: 50 }] },
+      { iva_percibido: 0, iva_retenido: 0, total: '50.00' },
+    ],
+    [
+      'a half cent goes up: 0.50 taxed with perception',
+      { percepcion: true, detalles: [{ subtotal: 0.5, gravada: 0.5, iva: 0.07 }] },
+      { iva_percibido: 0.005, iva_retenido: 0, total: '0.58' },
+    ],
+  ])('%s', (_n, extra, esperado) => {
+    const d = totalesDevolucion({ detalles: lineas.map((l) => ({ ...l })), ...extra });
+    expect(d.iva_percibido).toBeCloseTo(esperado.iva_percibido, 12);
+    expect(d.iva_retenido).toBeCloseTo(esperado.iva_retenido, 12);
+    expect(d.total).toBe(esperado.total);
   });
 });
 

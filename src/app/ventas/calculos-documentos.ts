@@ -7,7 +7,9 @@ import {
   r2,
   r4,
   r6,
+  retenciones,
   tasaLinea,
+  totalEnCentavos,
   validarCantidad,
   validarPrecio,
 } from '../facturacion/venta-calculos';
@@ -105,7 +107,10 @@ export const CAMPOS_REMISION = [
   'total',
 ] as const;
 
-/** A return's totals: the lines' sums, 1 % perception or retention on the rounded subtotal. */
+/**
+ * A return's or note's totals: the lines' sums; perception and retention are 1 % of the taxed
+ * amount, as on the sale, so a note reverses what the sale charged.
+ */
 export function totalesDevolucion(d: DevolucionVenta): DevolucionVenta {
   const lineas = d.detalles;
   const subtotal = Number(r2(suma(lineas, 'subtotal')));
@@ -113,12 +118,17 @@ export function totalesDevolucion(d: DevolucionVenta): DevolucionVenta {
   d.exenta = r4(suma(lineas, 'exenta'));
   d.gravada = r4(suma(lineas, 'gravada'));
   d.no_sujeta = r4(suma(lineas, 'no_sujeta'));
-  d.iva_percibido = encendido(d.percepcion) ? 0.01 * subtotal : 0;
-  d.iva_retenido = encendido(d.retencion) ? 0.01 * subtotal : 0;
+  const r = retenciones(
+    { percepcion: encendido(d.percepcion), retencion: encendido(d.retencion), renta: false },
+    Number(d.gravada),
+    0,
+  );
+  d.iva_percibido = r.iva_percibido;
+  d.iva_retenido = r.iva_retenido;
   d.iva = r2(suma(lineas, 'iva'));
   d.descuento = r2(suma(lineas, 'descuento'));
   d.subcosto = r2(suma(lineas, 'subcosto'));
-  d.total = r2(subtotal + num(d.iva) + d.iva_percibido - d.iva_retenido);
+  d.total = totalEnCentavos([subtotal, num(d.iva), d.iva_percibido, -d.iva_retenido]);
   return d;
 }
 

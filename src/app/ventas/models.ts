@@ -371,4 +371,5 @@ export interface Documento {
   id?: number;
   nombre: string;
   correlativo?: number | string | null;
+  caja_id?: number | null;
 }

@@ -5,7 +5,7 @@ import { ApiService } from '../../core/api.service';
 import { MhService } from '../../core/mh.service';
 import { MENSAJES, leerToken } from '../../core/mh/mh-helpers';
 import type { Empresa } from '../../core/models';
-import { leerNumero } from '../../shared/numeros';
+import { leerNumero, encendido } from '../../shared/numeros';
 import { SharedModule } from '../../shared/shared.module';
 import { EdicionEmpresa } from '../configuraciones/edicion-empresa';
 import type { GenerarPrueba } from '../models';
@@ -60,7 +60,7 @@ export class Fe {
   readonly showpassword = signal(false);
   readonly showpassword2 = signal(false);
 
-  readonly activo = computed(() => !!this.empresa().facturacion_electronica);
+  readonly activo = computed(() => encendido(this.empresa().facturacion_electronica));
   readonly pruebas = computed(() => this.activo() && this.empresa().fe_ambiente === '00');
   readonly faltanCredenciales = computed(() => {
     const e = this.empresa();

@@ -38,6 +38,7 @@ import {
   nuevoUsuario,
   rolesOfrecidos,
 } from './reglas-usuario';
+import { encendido } from '../../shared/numeros';
 
 /**
  * One account: an administrator's form for any user ("usuario/:id", "nuevo" for a new one), and
@@ -159,7 +160,7 @@ export class UsuarioComponent {
   }
 
   protected permiso(clave: string): boolean {
-    return !!this.usuario().config?.[clave];
+    return encendido(this.usuario().config?.[clave]);
   }
 
   private esPropio(u: Usuario): boolean {

@@ -20,6 +20,7 @@ import {
   crearEdicionVenta,
 } from './edicion-venta';
 import { claseEstado, consultaDevolucion, debeSaldo, esCreditoFiscal } from './filas-venta';
+import { encendido } from '../../shared/numeros';
 
 /*
  * What the sales lists (the shift's sales, the receivables) share: the signed-in user's rights,
@@ -51,7 +52,7 @@ export class PantallaVentas<T extends ConId = VentaListada> {
 
   private readonly usuario = this.apiService.auth_user();
   readonly esAdministrador = this.usuario?.tipo === 'Administrador';
-  readonly facturacionElectronica = !!this.usuario?.empresa?.facturacion_electronica;
+  readonly facturacionElectronica = encendido(this.usuario?.empresa?.facturacion_electronica);
   /** The users the filter dialog offers (the waiters' list). */
   readonly empleados = signal<Empleado[]>([]);
   /** The lists of the filter and edit dialogs of the document lists (`cargarListas`). */

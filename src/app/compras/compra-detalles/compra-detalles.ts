@@ -27,7 +27,7 @@ import {
 } from '../../inventario/catalogo/precios';
 import type { Producto } from '../../inventario/models';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
-import { leerNumero } from '../../shared/numeros';
+import { leerNumero, encendido } from '../../shared/numeros';
 import { SharedModule } from '../../shared/shared.module';
 import {
   calcularLinea,
@@ -90,7 +90,7 @@ export class CompraDetalles {
   readonly update = output<Compra>();
 
   private readonly config = this.apiService.auth_user()?.empresa?.config;
-  protected readonly conUnidades = !!this.config?.presentaciones;
+  protected readonly conUnidades = encendido(this.config?.presentaciones);
   private readonly unidades = listaCache<{ nombre: string }>(this.apiService, 'unidades_medidas');
   protected readonly columnas = this.conUnidades ? 9 : 8;
   protected readonly minima = rentabilidadMinima(null, this.config?.rentabilidad_minima_global);

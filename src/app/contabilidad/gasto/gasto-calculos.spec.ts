@@ -275,3 +275,20 @@ describe('received files of every kind into an expense', () => {
     expect(tipos(cambiarTipoDocumento(fse, 'Factura'))).toEqual(Array(4).fill('Gravada'));
   });
 });
+
+describe('the expense total at a half cent', () => {
+  it('21.75 + 2.83 taxed, 44.99 exempt, 25.51 non-subject, income tax on: 85.86', () => {
+    const g = sumTotal(
+      vacio({
+        renta: true,
+        detalles: [
+          { subtotal: 21.75, gravada: 21.75, iva: 2.83, total: 24.58 },
+          { subtotal: 44.99, exenta: 44.99, total: 44.99 },
+          { subtotal: 25.51, no_sujeta: 25.51, total: 25.51 },
+        ] as never,
+      }),
+    );
+    expect(g.renta_retenida).toBeCloseTo(9.225, 9);
+    expect(g.total).toBe('85.86');
+  });
+});

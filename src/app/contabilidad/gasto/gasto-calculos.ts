@@ -1,6 +1,6 @@
 // The expense's arithmetic: line amounts (4 decimals), header totals (two-decimal texts, the three
 // adjustments unrounded), the payment condition and the lines of a received DTE file.
-import { IVA, num, r2, r4, retenciones } from '../../facturacion/venta-calculos';
+import { IVA, num, r2, r4, retenciones, totalEnCentavos } from '../../facturacion/venta-calculos';
 import { DINERO_MAXIMO, encendido, leerNumero, mensajeNumero, monto } from '../../shared/numeros';
 import type { DteRecibido, ItemDte } from '../../compras/models';
 import type { Gasto, GastoDetalle } from '../models';
@@ -92,7 +92,12 @@ export function sumTotal(g: Gasto): Gasto {
     no_sujeta: r2(suma(d, 'no_sujeta')),
     exenta: r2(suma(d, 'exenta')),
     gravada: r2(suma(d, 'gravada')),
-    total: r2(suma(d, 'total') + iva_percibido - iva_retenido - renta_retenida),
+    total: totalEnCentavos([
+      ...d.map((l) => num(l.total)),
+      iva_percibido,
+      -iva_retenido,
+      -renta_retenida,
+    ]),
   };
 }
 

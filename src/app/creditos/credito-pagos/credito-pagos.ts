@@ -29,6 +29,7 @@ import {
   totalPago,
 } from '../credito-calculos';
 import { diaCredito } from '../formatos-credito';
+import { interesMostrado } from './cifras-pago';
 import { VENTANA_IMPRESION, imprimir } from '../impresion';
 import { METODOS_PAGO_CREDITO, type Credito, type CreditoPago } from '../models';
 
@@ -62,6 +63,7 @@ export class CreditoPagos {
   readonly total = computed(() => Number(totalPago(this.pago()).toFixed(8)));
   readonly dinero = dinero;
   readonly diaCredito = diaCredito;
+  readonly interesMostrado = interesMostrado;
 
   private dialogo?: NgbModalRef;
   private readonly plantilla = viewChild.required<TemplateRef<unknown>>('dialogoPago');

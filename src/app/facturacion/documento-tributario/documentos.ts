@@ -4,6 +4,7 @@ import type { Empresa } from '../../core/models';
 import type { ClaseEmision } from '../../core/mh/mh-helpers';
 import type { CamposDte } from '../../core/mh/models';
 import { sellado } from './sello';
+import { encendido } from '../../shared/numeros';
 
 /** A record that bears a tax document, as the lists hold it. */
 export interface RegistroDte extends CamposDte {
@@ -90,9 +91,9 @@ export const NO_EMITIBLE_VENTA = 'Una venta anulada o en espera no se emite a Ha
 const noEmitibleVenta = (venta: RegistroDte) =>
   venta.estado === 'Anulada' || venta.estado === 'Espera' ? NO_EMITIBLE_VENTA : null;
 const conCliente: Regla = (r) => !!r.cliente_id;
-const conEnvio: Regla = (_r, e) => !!e?.enviar_dte;
-const conClienteYEnvio: Regla = (r, e) => !!r.cliente_id && !!e?.enviar_dte;
-const conFacturacion = (e: Empresa | null | undefined) => !!e?.facturacion_electronica;
+const conEnvio: Regla = (_r, e) => encendido(e?.enviar_dte);
+const conClienteYEnvio: Regla = (r, e) => !!r.cliente_id && encendido(e?.enviar_dte);
+const conFacturacion = (e: Empresa | null | undefined) => encendido(e?.facturacion_electronica);
 
 /** Pauses between the batch's transmissions: the authority's production limits, else one second. */
 export const PAUSAS_LOTE = { prueba: 1000, conCliente: 10000, sinCliente: 6000 } as const;

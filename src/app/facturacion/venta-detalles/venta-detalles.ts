@@ -68,6 +68,7 @@ import {
   type AvisoAutorizacion,
   type CantidadPrevia,
 } from './reglas-detalles';
+import { encendido } from '../../shared/numeros';
 
 /** The quantity field's tooltip, recomputed only when the stock figure changes. */
 @Pipe({ name: 'textoStock' })
@@ -140,7 +141,7 @@ export class VentaDetalles {
   private readonly usuario = this.apiService.auth_user();
   protected readonly config: UsuarioConfig = this.usuario?.config ?? {};
   protected readonly tipoEmpresa = this.usuario?.empresa?.tipo ?? null;
-  protected readonly conPresentaciones = !!this.usuario?.empresa?.config?.presentaciones;
+  protected readonly conPresentaciones = encendido(this.usuario?.empresa?.config?.presentaciones);
   private readonly pideSupervisor = ROLES_CON_SUPERVISOR.includes(String(this.usuario?.tipo));
 
   protected readonly tiposImpuesto = TIPOS_IMPUESTO;
@@ -249,7 +250,11 @@ export class VentaDetalles {
 
   /** The stock rule on quantities applies: a cashier or waiter above stock, not authorised. */
   private pideAutorizacion(linea: VentaDetalle): boolean {
-    return !!this.config.no_vender_sin_stock && this.pideSupervisor && cantidadPorAutorizar(linea);
+    return (
+      encendido(this.config.no_vender_sin_stock) &&
+      this.pideSupervisor &&
+      cantidadPorAutorizar(linea)
+    );
   }
 
   /** Asks a supervisor for the line's quantity; refused, the line takes back `previa`. */

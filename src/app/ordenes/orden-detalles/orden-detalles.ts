@@ -15,7 +15,7 @@ import { erroresLinea, valor } from '../../compras/compra-calculos';
 import { BuscadorProductos } from '../../inventario/catalogo/buscador-productos/buscador-productos';
 import { CrearProducto } from '../../inventario/catalogo/crear-producto/crear-producto';
 import type { Producto } from '../../inventario/models';
-import { leerNumero } from '../../shared/numeros';
+import { leerNumero, encendido } from '../../shared/numeros';
 import { SharedModule } from '../../shared/shared.module';
 import { TIPOS_IMPUESTO_ORDEN, type Orden, type OrdenDetalle, type UnidadOrden } from '../models';
 import { calcularLineaOrden, cambiarPresentacion, lineaOrden, sumarOrden } from '../orden-calculos';
@@ -38,7 +38,9 @@ export class OrdenDetalles {
   readonly orden = input.required<Orden>();
   readonly update = output<Orden>();
 
-  protected readonly conUnidades = !!this.apiService.auth_user()?.empresa?.config?.presentaciones;
+  protected readonly conUnidades = encendido(
+    this.apiService.auth_user()?.empresa?.config?.presentaciones,
+  );
   /** The footer's labels span every column but the amount's. */
   protected readonly columnas = this.conUnidades ? 8 : 7;
   protected readonly tipos = TIPOS_IMPUESTO_ORDEN;

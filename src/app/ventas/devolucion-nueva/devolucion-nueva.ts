@@ -15,8 +15,10 @@ import type { DevolucionVenta, Documento, VentaDevuelta } from '../models';
 import {
   devolucionDeVenta,
   devolucionSinVenta,
+  lineaSobreVendida,
   serieDeConsulta,
   seriesDevolucion,
+  sinSerieMensaje,
 } from './devolucion';
 import { conservarFormulario } from '../../core/formulario-en-curso';
 
@@ -48,6 +50,8 @@ export class DevolucionNueva {
   readonly dinero = dinero;
   readonly positivo = (v: unknown) => numero(v) > 0;
   readonly sinSerie = computed(() => !this.devolucion().tipo_documento);
+  /** The series the address asks for. */
+  private readonly serieBuscada = serieDeConsulta(this.query.get('tipo_documento'));
 
   constructor() {
     conservarFormulario('devolucion-venta', { venta: this.venta, devolucion: this.devolucion });
@@ -76,8 +80,8 @@ export class DevolucionNueva {
   cargarDocumentos(): void {
     this.apiService.getAll<Documento[]>('documentos').subscribe({
       next: (docs) => {
-        this.documentos.set(seriesDevolucion(docs));
-        this.setDocumento(serieDeConsulta(this.query.get('tipo_documento')));
+        this.documentos.set(seriesDevolucion(docs, this.devolucion().caja_id));
+        this.setDocumento(this.serieBuscada);
       },
       error: (fallo: unknown) => this.alertService.error(fallo),
     });
@@ -99,11 +103,22 @@ export class DevolucionNueva {
   }
 
   onSubmit(): void {
+    if (this.envio.loading()) return;
+    const corregir = 'Corrija las cantidades y precios marcados antes de guardar.';
     if (this.invalidas() > 0) {
-      this.alertService.warning('Corrija las cantidades y precios marcados antes de guardar.');
+      this.alertService.warning(corregir);
       return;
     }
-    if (this.envio.loading()) return;
+    // Without a series the return would be stored with no kind and no number.
+    if (this.sinSerie()) {
+      this.alertService.warning(sinSerieMensaje(this.serieBuscada));
+      return;
+    }
+    // The lines are checked against the series chosen now, not only the one they were typed on.
+    if (lineaSobreVendida(this.devolucion()) !== null) {
+      this.alertService.warning(corregir);
+      return;
+    }
     // One key per return, kept across retries: a lost reply and a second press store one.
     const devolucion = { ...this.devolucion() };
     claveDe(devolucion);

@@ -4,8 +4,10 @@ import {
   cantidadVendida,
   devolucionDeVenta,
   devolucionSinVenta,
+  lineaSobreVendida,
   serieDeConsulta,
   seriesDevolucion,
+  sinSerieMensaje,
   topeDeLinea,
 } from './devolucion';
 import { CANTIDAD_EXCEDE, validarLinea } from '../calculos-documentos';
@@ -46,7 +48,7 @@ describe('a return started from a sale', () => {
     bodega_id: 1,
     sucursal_id: 3,
     empresa_id: 1,
-    iva_percibido: '0.30',
+    iva_percibido: '0.20',
     iva_retenido: 0,
     detalles: [
       { cantidad: 2, tipo_impuesto: 'No Sujeta', subtotal: 4, no_sujeta: 4, iva: 0 },
@@ -73,7 +75,8 @@ describe('a return started from a sale', () => {
       corte_id: 9,
       subtotal: '24.00',
       no_sujeta: '4.0000',
-      total: '26.84',
+      // Perception 1 % of the taxed 20.00, as the sale charged it.
+      total: '26.80',
     });
     expect(d.detalles!.map((l) => l.tipo_impuesto)).toEqual(['No Sujeta', 'Gravada']);
     expect(d.detalles!.map((l) => cantidadVendida(l))).toEqual([2, 1]);
@@ -121,5 +124,47 @@ describe('the cap of a returned line', () => {
       topeDeLinea(l, serie),
     );
     expect(e.cantidad === CANTIDAD_EXCEDE).toBe(refusada);
+  });
+});
+
+describe('a series switch checks the lines again', () => {
+  const venta = {
+    id: 61,
+    detalles: [
+      { id: 601, cantidad: 3, precio_iva: 11.3 },
+      { id: 602, cantidad: 1, precio_iva: 5.65 },
+    ],
+  };
+  it.each([
+    // series, quantities now stored, first line over what was sold
+    ['Nota de Débito', [5, 2], null],
+    ['Nota de Crédito', [5, 1], 0],
+    ['Devolución', [3, 2], 1],
+    ['Nota de Crédito', [3, 1], null],
+  ])('%s with %o', (serie, cantidades, linea) => {
+    const d = devolucionDeVenta(venta, null, '2026-12-28', null);
+    d.detalles!.forEach((l, i) => (l.cantidad = cantidades[i]!));
+    expect(lineaSobreVendida({ ...d, tipo_documento: serie })).toBe(linea);
+  });
+});
+
+describe('the series a return offers', () => {
+  const docs = [
+    { id: 10, nombre: 'Nota de Crédito', correlativo: 3, caja_id: 1 },
+    { id: 11, nombre: 'Nota de Débito', correlativo: 4, caja_id: 1 },
+    { id: 12, nombre: 'Nota de Débito', correlativo: 9, caja_id: 2 },
+    { id: 20, nombre: 'Devolución', correlativo: 5, caja_id: null },
+  ];
+  it.each([
+    [2, [10, 12, 20]],
+    [1, [10, 11, 20]],
+    [3, [10, 11, 20]],
+    [undefined, [10, 11, 20]],
+  ])("on register %s: one of each name, the register's own first", (caja, ids) => {
+    expect(seriesDevolucion(docs, caja).map((d) => d.id)).toEqual(ids);
+  });
+
+  it('names the missing series', () => {
+    expect(sinSerieMensaje('Nota de Débito')).toBe('La caja no tiene el documento Nota de Débito.');
   });
 });

@@ -14,10 +14,24 @@ export function serieDeConsulta(tipo: string | null | undefined): string {
   return 'Devolución';
 }
 
-export const seriesDevolucion = (documentos: unknown): Documento[] =>
-  (Array.isArray(documentos) ? (documentos as Documento[]) : []).filter((d) =>
-    (SERIES_DEVOLUCION as readonly string[]).includes(d.nombre),
+/**
+ * The return series, in order, one of each name: the register's own when the return has a
+ * register (each register numbers its notes), else the first, as the back end numbers it.
+ */
+export function seriesDevolucion(documentos: unknown, cajaId?: number | null): Documento[] {
+  const todas = (Array.isArray(documentos) ? (documentos as Documento[]) : []).filter((d) =>
+    (SERIES_DEVOLUCION as readonly string[]).includes(d?.nombre),
   );
+  const propia = (d: Documento) =>
+    cajaId !== undefined && cajaId !== null && Number(d.caja_id) === Number(cajaId);
+  return todas.filter((d) => {
+    const mismas = todas.filter((o) => o.nombre === d.nombre);
+    return (mismas.find(propia) ?? mismas[0]) === d;
+  });
+}
+
+/** What the save says when the return has no series: the one it was asked for is missing. */
+export const sinSerieMensaje = (serie: string) => `La caja no tiene el documento ${serie}.`;
 
 /** The quantity each returned line was sold with: a return cannot take back more. */
 const VENDIDAS = new WeakMap<object, number>();
@@ -29,6 +43,15 @@ export const cantidadVendida = (linea: object): number | undefined => VENDIDAS.g
  */
 export const topeDeLinea = (linea: object, serie: string | null | undefined): number | undefined =>
   serie === 'Nota de Débito' ? undefined : cantidadVendida(linea);
+
+/** The first line whose stored quantity passes what its series allows, as its position. */
+export function lineaSobreVendida(d: DevolucionVenta): number | null {
+  const i = (d.detalles ?? []).findIndex((l) => {
+    const tope = topeDeLinea(l, d.tipo_documento);
+    return tope !== undefined && monto(l.cantidad) > tope + 1e-9;
+  });
+  return i < 0 ? null : i;
+}
 
 const sobreCero = (v: unknown) => monto(v) > 0;
 

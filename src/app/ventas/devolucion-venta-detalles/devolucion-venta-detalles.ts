@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { dinero } from '../../dash/formatos';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import {
@@ -37,6 +47,49 @@ export class DevolucionVentaDetalles {
   protected readonly errores = signal<ReadonlyMap<object, ErroresLinea>>(new Map());
   protected readonly dinero = dinero;
   protected readonly campos: readonly CampoLinea[] = ['cantidad', 'precio', 'descuento'];
+  /** What was typed and refused, per line: the boxes show it, the line keeps its last value. */
+  private readonly escritos = new Map<object, Partial<Record<CampoLinea, string>>>();
+  private readonly serie = computed(() => this.devolucion().tipo_documento);
+
+  constructor() {
+    // Another series has another cap: a debit note's lines above the sold quantity are
+    // refused on a credit note or a return, and a refused typed value may now be taken.
+    effect(() => {
+      const serie = this.serie();
+      untracked(() => this.revisar(serie));
+    });
+  }
+
+  private valores(l: DevolucionVentaDetalle, cambio: Partial<Record<CampoLinea, string>> = {}) {
+    return {
+      cantidad: l.cantidad,
+      precio: l.precio_iva,
+      descuento: l.descuento_iva,
+      ...this.escritos.get(l),
+      ...cambio,
+    };
+  }
+
+  private revisar(serie: string | null | undefined): void {
+    let cambiada = false;
+    for (const l of this.devolucion().detalles ?? []) {
+      const e = validarLinea(this.valores(l), topeDeLinea(l, serie));
+      this.ponerErrores(l, e);
+      const escritos = this.escritos.get(l);
+      if (Object.keys(e).length || !escritos) continue;
+      this.aplicar(l, escritos);
+      cambiada = true;
+    }
+    if (cambiada) this.update.emit(this.devolucion());
+  }
+
+  /** Takes accepted typed values into the line and recomputes it. */
+  private aplicar(l: DevolucionVentaDetalle, textos: Partial<Record<CampoLinea, string>>): void {
+    for (const [campo, texto] of Object.entries(textos) as [CampoLinea, string][])
+      l[CAMPOS[campo]] = leerCampo(texto);
+    this.escritos.delete(l);
+    calcularLineaDevolucion(l);
+  }
 
   protected error(l: DevolucionVentaDetalle, campo: CampoLinea): string | undefined {
     return this.errores().get(l)?.[campo];
@@ -44,17 +97,14 @@ export class DevolucionVentaDetalles {
 
   protected updateTotal(l: DevolucionVentaDetalle, campo: CampoLinea, evento: Event): void {
     const texto = (evento.target as HTMLInputElement).value;
-    const valores = {
-      cantidad: l.cantidad,
-      precio: l.precio_iva,
-      descuento: l.descuento_iva,
-      [campo]: texto,
-    };
+    const valores = this.valores(l, { [campo]: texto });
     const e = validarLinea(valores, topeDeLinea(l, this.devolucion().tipo_documento));
     this.ponerErrores(l, e);
-    if (Object.keys(e).length) return;
-    l[CAMPOS[campo]] = leerCampo(texto);
-    calcularLineaDevolucion(l);
+    if (Object.keys(e).length) {
+      this.escritos.set(l, { ...this.escritos.get(l), [campo]: texto });
+      return;
+    }
+    this.aplicar(l, { ...this.escritos.get(l), [campo]: texto });
     this.update.emit(this.devolucion());
   }
 
@@ -69,7 +119,10 @@ export class DevolucionVentaDetalles {
     if (!si) return;
     const d = this.devolucion();
     const [quitada] = (d.detalles ?? []).splice(i, 1);
-    if (quitada) this.ponerErrores(quitada, {});
+    if (quitada) {
+      this.escritos.delete(quitada);
+      this.ponerErrores(quitada, {});
+    }
     this.update.emit(d);
   }
 

@@ -192,6 +192,45 @@ describe('the order sale totals', () => {
     expect([v.descuento, v.total]).toEqual([2, '18.00']);
   });
 
+  it.each<[string, LineaOrden[], string, number, string]>([
+    [
+      '113.00 taxed',
+      [linea({ precio: 113, cantidad: 1, tipo_impuesto: 'Gravada' })],
+      '',
+      1,
+      '112.00',
+    ],
+    [
+      'the exempt line stays out of the base',
+      [
+        linea({ precio: 113, cantidad: 1, tipo_impuesto: 'Gravada' }),
+        linea({ precio: 50, cantidad: 1, tipo_impuesto: 'Exenta' }),
+      ],
+      '',
+      1,
+      '162.00',
+    ],
+    [
+      'after a 50 % discount',
+      [
+        linea({ precio: 113, cantidad: 1, tipo_impuesto: 'Gravada' }),
+        linea({ precio: 50, cantidad: 1, tipo_impuesto: 'Exenta' }),
+      ],
+      '50%',
+      0.5,
+      '81.00',
+    ],
+  ])(
+    'retention is 1 %% of the taxed amount: %s',
+    (_c, lineas, descuento_texto, retenido, total) => {
+      const v = totalesOrden(
+        venta(lineas, { cobrarPropina: false, retencion: 1, descuento_texto }),
+        0,
+      );
+      expect([v.iva_retenido, v.total]).toEqual([retenido, total]);
+    },
+  );
+
   it('a customer who withholds takes 1 % of the subtotal off', () => {
     const v = totalesOrden(venta([gravada(113, false)], { cobrarPropina: false, retencion: 1 }), 0);
     expect([v.subtotal, v.iva_retenido, v.total]).toEqual(['100.00', 1, '112.00']);

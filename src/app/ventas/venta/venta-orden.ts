@@ -7,7 +7,9 @@ import {
   porcentaje,
   r2,
   redondearCentavos,
+  retenciones,
   tasaLinea,
+  totalEnCentavos,
   validarDescuento,
 } from '../../facturacion/venta-calculos';
 import type { VentaDetalle } from '../../facturacion/models';
@@ -161,12 +163,23 @@ export function totalesOrden(venta: VentaOrden, propinaUsuario: unknown): VentaO
   venta.subtotal = r2(subtotal);
   venta.iva = r2(iva);
   venta.subcosto = r2(sumaLineas(lineas, 'subcosto'));
-  venta.iva_retenido = encendido(venta.retencion) ? redondearCentavos(0.01 * subtotal) : 0;
+  // Retention is 1 % of the taxed amount, as on every sale: the exempt lines stay out of it.
+  const gravada =
+    sumaLineas(
+      lineas.filter((d) => tasa(d) > 0),
+      'subtotal',
+    ) * factor;
+  const { iva_retenido } = retenciones(
+    { percepcion: false, retencion: encendido(venta.retencion), renta: false },
+    gravada,
+    0,
+  );
+  venta.iva_retenido = redondearCentavos(iva_retenido);
   venta.propina =
     venta.cobrarPropina && tasaPropina > 0
       ? redondearCentavos((sumaLineas(conPropina, 'total') * factor * tasaPropina) / 100)
       : 0;
-  venta.total = r2(base + venta.propina - venta.iva_retenido);
+  venta.total = totalEnCentavos([base, venta.propina, -venta.iva_retenido]);
   return venta;
 }
 

@@ -95,7 +95,7 @@ export class ProductoInformacion {
 
   private readonly usuario = this.apiService.auth_user();
   private readonly config = this.usuario?.empresa?.config ?? null;
-  protected readonly lotesActivos = !!this.config?.lotes?.activo;
+  protected readonly lotesActivos = encendido(this.config?.lotes?.activo);
 
   protected readonly medidas = listaCache<{ nombre: string }>(this.apiService, 'unidades_medidas');
   private readonly categoriasCache = listaCache<Categoria>(this.apiService, 'categorias');

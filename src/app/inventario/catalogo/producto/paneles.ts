@@ -29,17 +29,17 @@ export function panelesDe(p: ProductoRegistro, config: EmpresaConfig | null | un
   const conLote = p.usa_lote !== undefined && p.usa_lote !== null;
   const esProducto = p.tipo === 'Producto';
   const noServicio = p.tipo !== 'Servicio';
-  const compuestos = esProducto && !!config?.productos_compuestos;
+  const compuestos = esProducto && encendido(config?.productos_compuestos);
   const si = (condicion: boolean) => guardado && condicion;
   return {
     sucursales: si((p.sucursales?.length ?? 0) > 1),
     inventarios: si(inventario && conLote && !encendido(p.usa_lote)),
     lotes: si(inventario && conLote && encendido(p.usa_lote)),
     imagenes: si(true),
-    precios: si(!!config?.mostrar_precios),
+    precios: si(encendido(config?.mostrar_precios)),
     composicion: si(compuestos),
     compuestos: si(compuestos),
-    presentacion: si(esProducto && !!config?.presentaciones),
+    presentacion: si(esProducto && encendido(config?.presentaciones)),
     promociones: si(noServicio),
     comision: si(noServicio),
     proveedores: si(noServicio),

@@ -7,6 +7,7 @@ import { SharedModule } from '../../../shared/shared.module';
 import { ProductoLinea } from '../producto-linea/producto-linea';
 import type { Traslado } from '../models';
 import { idDeRuta } from '../reglas';
+import { encendido } from '../../../shared/numeros';
 
 /** One warehouse transfer, read only; the heading reloads it. */
 @Component({
@@ -22,7 +23,9 @@ export class TrasladoDetalle {
 
   readonly traslado = signal<Partial<Traslado>>({});
   readonly loading = signal(false);
-  readonly conPresentaciones = !!this.apiService.auth_user()?.empresa?.config?.presentaciones;
+  readonly conPresentaciones = encendido(
+    this.apiService.auth_user()?.empresa?.config?.presentaciones,
+  );
   readonly dia = dia;
 
   constructor() {

@@ -32,6 +32,7 @@ import {
   registroGuardado,
 } from '../reglas';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
+import { encendido } from '../../../shared/numeros';
 
 /** The warehouse transfer editor: header, lines from the search or the low-stock proposal. */
 @Component({
@@ -63,7 +64,9 @@ export class Traslado {
   readonly loading = signal(false);
   readonly envio = crearEnvio();
   readonly saving = this.envio.loading;
-  readonly conPresentaciones = !!this.apiService.auth_user()?.empresa?.config?.presentaciones;
+  readonly conPresentaciones = encendido(
+    this.apiService.auth_user()?.empresa?.config?.presentaciones,
+  );
   private modal: NgbModalRef | undefined;
 
   constructor() {
