@@ -9,6 +9,7 @@ export const TIPOS_DOCUMENTO = [
   'Ticket',
   'Factura',
   'Crédito Fiscal',
+  'Comprobante de Retención',
   'Factura de Exportación',
   'Importación',
   'Factura de Sujeto Excluido',
@@ -223,7 +224,15 @@ export interface DteRecibido {
   };
   receptor?: { nit?: string | null; nrc?: string | null; numDocumento?: string | null };
   cuerpoDocumento?: ItemDte[];
-  resumen?: { ivaPerci1?: unknown; ivaRete1?: unknown; reteRenta?: unknown };
+  resumen?: {
+    ivaPerci1?: unknown;
+    ivaRete1?: unknown;
+    reteRenta?: unknown;
+    /** The file's global discounts, besides each item's own. */
+    descuGravada?: unknown;
+    descuExenta?: unknown;
+    descuNoSuj?: unknown;
+  };
   selloRecibido?: string;
   [key: string]: unknown;
 }

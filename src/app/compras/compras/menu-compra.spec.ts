@@ -40,6 +40,12 @@ describe('purchase row menu', () => {
       entradas: ['detalles', 'editar', 'revertir', 'devolucion'],
     },
     {
+      caso: 'admin, annulled taxpayer purchase: no credit or debit note',
+      rol: 'Administrador',
+      compra: { estado: 'Anulada', tipo_documento: 'Crédito Fiscal', saldo: 164 },
+      entradas: ['detalles', 'editar', 'revertir'],
+    },
+    {
       caso: 'balance given as text',
       rol: 'Vendedor',
       compra: { estado: 'Espera', tipo_documento: 'Factura de Sujeto Excluido', saldo: '5.50' },

@@ -26,8 +26,10 @@ export function entradasMenu(c: Compra, rol: string | null | undefined): Entrada
   e.push(c.estado === 'Anulada' ? 'revertir' : 'anular');
   if (rol === 'Contador') return e;
   if (admiteAbono(c)) e.push('abono');
-  if (c.tipo_documento === 'Crédito Fiscal') e.push('nota-credito', 'nota-debito');
-  else e.push('devolucion');
+  // A voided purchase owes nothing and stands for nothing: no note can credit or debit it.
+  if (c.tipo_documento === 'Crédito Fiscal') {
+    if (c.estado !== 'Anulada') e.push('nota-credito', 'nota-debito');
+  } else e.push('devolucion');
   return e;
 }
 
