@@ -124,6 +124,8 @@ export interface DevolucionCompraResumen {
   estado?: string;
   sello_mh?: string | null;
   total?: number;
+  compra_id?: number | null;
+  detalles?: DevolucionCompraDetalle[];
 }
 
 export interface Compra extends ConClaveIdempotencia {
