@@ -11,6 +11,15 @@ export function admiteAbono(c: Pick<Compra, 'estado' | 'saldo'>): boolean {
   return c.estado !== 'Anulada' && monto(c.saldo) > 0;
 }
 
+/** A voided payment is approved again only on a purchase in force whose balance still covers it. */
+export function admiteAprobar(
+  c: { estado?: string | null; saldo?: unknown } | null | undefined,
+  abono: { total?: unknown },
+): boolean {
+  const centavos = (v: unknown) => Math.round(monto(v) * 100);
+  return !!c && c.estado !== 'Anulada' && centavos(abono.total) <= centavos(c.saldo);
+}
+
 export type EntradaMenu =
   | 'detalles'
   | 'editar'
