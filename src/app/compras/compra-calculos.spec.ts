@@ -628,6 +628,16 @@ describe('a file with global discounts', () => {
     expect(sumarTotales(c)).toMatchObject({ gravada: 94, exenta: 50, iva: 12.22 });
   });
 
+  it('an invoice states its discount with VAT, as its amounts', () => {
+    const dte = {
+      identificacion: { tipoDte: '01' },
+      cuerpoDocumento: [{ cantidad: 1, precioUni: 113, ventaGravada: 113, descripcion: 'Pintura' }],
+      resumen: { descuGravada: 11.3, totalPagar: 101.7 },
+    } as DteRecibido;
+    const c = importar(dte, { tipo_documento: 'Factura' });
+    expect(c).toMatchObject({ descuento: 10, gravada: 90, iva: 11.7, total: 101.7 });
+  });
+
   it('a file without global discounts keeps none', () => {
     expect(importar(creditoFiscal())).toMatchObject({ total: 130.8 });
   });
