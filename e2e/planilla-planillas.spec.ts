@@ -223,19 +223,19 @@ test.describe('payroll runs', () => {
     await expect(aviso(page, 'Planilla Pendiente')).toBeVisible();
     await expect(anulada.locator('.badge')).toHaveText('Pendiente');
 
-    // The header dialog edits a copy; the row takes the stored run.
+    // The header dialog edits a copy and keeps the state; the row takes the stored run.
     const pagada = page.getByRole('row', { name: /30\/11\/2025/ });
     await menu(page, 'Acciones de la planilla 2025-11-30', 'Editar encabezado');
     const editar = page.getByRole('dialog');
-    await editar.getByLabel('Estado:').selectOption('Pendiente');
+    await expect(editar.getByLabel('Estado:')).toHaveCount(0);
     await editar.getByLabel('Nota:').fill('Corregida');
     await editar.getByRole('button', { name: 'Guardar' }).click();
     await expect(aviso(page, 'Planilla actualizada correctamente')).toBeVisible();
-    await expect(pagada.locator('.badge')).toHaveText('Pendiente');
+    await expect(pagada.locator('.badge')).toHaveText('Pagada');
     const guardados = await backend.requests({ method: 'POST', path: '/api/planilla' });
     expect(guardados.map((r) => (r.body as { id: number; estado: string }).estado)).toEqual([
       'Pendiente',
-      'Pendiente',
+      'Pagada',
     ]);
     expect(guardados[1].body).toMatchObject({ id: 2, nota: 'Corregida', tipo_planilla: 'Mensual' });
   });

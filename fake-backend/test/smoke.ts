@@ -2248,6 +2248,35 @@ async function main(): Promise<number> {
           token,
         });
         assert.equal(pagina2.json.current_page, 2);
+        // Goods go back once: approved returns and credit notes together stay within the purchase.
+        const harina = { descripcion: 'Harina de trigo 50 lb', cantidad: 3 };
+        const nota = (clave: string, tipo_documento: string, cantidad: number) =>
+          api(t, 'POST', '/api/devolucion/compra/facturacion', {
+            token,
+            body: {
+              idempotency_key: clave,
+              compra_id: 2,
+              tipo_documento,
+              estado: 'Aprobada',
+              detalles: [{ ...harina, cantidad }],
+            },
+          });
+        const credito = await nota('n-1', 'Nota de Crédito', 3);
+        assert.equal(credito.status, 200);
+        const otra = await nota('n-2', 'Devolución', 2);
+        assert.equal(otra.status, 422);
+        assert.match(otra.text, /queda por devolver \(1 de 4 comprada\)/);
+        assert.equal((await nota('n-3', 'Nota de Débito', 4)).status, 200);
+        const una = await nota('n-4', 'Devolución', 1);
+        assert.equal(una.status, 200);
+        const correccion = (body: object) =>
+          api(t, 'POST', '/api/devolucion/compra', { token, body });
+        assert.equal((await correccion({ id: credito.json.id, estado: 'Anulada' })).status, 200);
+        assert.equal((await nota('n-5', 'Nota de Crédito', 3)).status, 200);
+        // Approved again, the first note would take what the fifth took.
+        const otraVez = await correccion({ id: credito.json.id, estado: 'Aprobada' });
+        assert.equal(otraVez.status, 422);
+        assert.equal((await correccion({ id: una.json.id, nota: 'Revisada' })).status, 200);
         const sinEmitir = await api(t, 'GET', '/api/compras/retenciones?dte=1', { token });
         assert.ok(sinEmitir.json.data.every((r: { sello_mh: unknown }) => !r.sello_mh));
         assert.equal(sinEmitir.json.data[0].compra.tipo_documento, 'Crédito Fiscal');
@@ -2291,6 +2320,24 @@ async function main(): Promise<number> {
           body: { compra_id: a.json.id, total: 60, estado: 'Aprobado' },
         });
         assert.equal(excesivo.status, 422);
+        // Approving a voided payment again, or raising an approved one, may not pass the balance.
+        const segundo = await api(t, 'POST', '/api/compra/abono', {
+          token,
+          body: { compra_id: a.json.id, total: 50, estado: 'Aprobado' },
+        });
+        assert.equal(segundo.status, 200);
+        for (const cambio of [
+          { ...abono.json, estado: 'Aprobado' },
+          { ...segundo.json, total: 60 },
+        ]) {
+          const r = await api(t, 'POST', '/api/compra/abono', { token, body: cambio });
+          assert.equal(r.status, 422, JSON.stringify(cambio));
+          assert.match(r.text, /El abono no puede ser mayor al saldo de la compra\./);
+        }
+        const mismo = await api(t, 'POST', '/api/compra/abono', { token, body: segundo.json });
+        assert.equal(mismo.status, 200);
+        compra = await api(t, 'GET', `/api/compra/${a.json.id}`, { token });
+        assert.deepEqual([compra.json.saldo, compra.json.estado], [0, 'Pagada']);
         // A voided purchase takes no payment, even with a balance left on it.
         await control('patch', {
           tenant: t,

@@ -11,6 +11,7 @@ import { proveedoresConfig } from './proveedores';
 import { lineasAlGuardar } from '../lineas';
 
 const ABONOS = 'abonos_compras';
+const SOBRE_SALDO = 'El abono no puede ser mayor al saldo de la compra.';
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const numero = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
@@ -138,9 +139,13 @@ function guardarAbono(ctx: Ctx): Rec {
     (!previo || previo['estado'] !== 'Aprobado')
   )
     fail(422, ['No se pueden registrar abonos en una compra anulada.']);
+  // What the payment takes of the balance, new, approved again or with a new amount.
+  const yaTomado = previo?.['estado'] === 'Aprobado' ? numero(previo['total']) : 0;
+  const aprobado = (body['estado'] ?? previo?.['estado'] ?? 'Aprobado') === 'Aprobado';
+  if (aprobado && round2(total) > round2(numero(compra['saldo']) + yaTomado))
+    fail(422, [SOBRE_SALDO]);
   let abono: Rec;
   if (isBlank(body['id'])) {
-    if (round2(total) > round2(numero(compra['saldo']))) fail(422, ['El abono supera el saldo.']);
     abono = { ...body, id: nextId(ctx.tenant, ABONOS), created_at: new Date().toISOString() };
     abonos.push(abono);
   } else {

@@ -12,9 +12,57 @@ import { type Ctx, isBlank } from '../http';
 import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { enRango } from './compras';
-import { findById, type Rec } from '../store';
+import { collection, findById, type Rec, sameId } from '../store';
 
 const COLECCION = 'devoluciones_compra';
+const numero = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+const redondear = (n: number) => Math.round(n * 10000) / 10000;
+
+/** The kinds that give goods back, as approved: together they cannot pass what was bought. */
+const devuelveBienes = (d: Rec) =>
+  (d['estado'] ?? 'Aprobada') === 'Aprobada' &&
+  ['Devolución', 'Nota de Crédito'].includes(String(d['tipo_documento'] ?? 'Devolución'));
+
+const claveLinea = (d: Rec) =>
+  isBlank(d['producto_id']) ? `d${String(d['descripcion'] ?? '').trim()}` : `p${d['producto_id']}`;
+
+/**
+ * Why a return takes back more of a line than the purchase bought less what its other approved
+ * returns and credit notes already took; empty when it does not.
+ */
+function excesos(ctx: Ctx, dv: Rec): string[] {
+  if (!devuelveBienes(dv) || isBlank(dv['compra_id'])) return [];
+  const compra = findById(ctx.tenant, 'compras', dv['compra_id']);
+  if (!compra) return [];
+  const comprado = new Map<string, number>();
+  for (const d of (compra['detalles'] as Rec[] | undefined) ?? [])
+    comprado.set(claveLinea(d), (comprado.get(claveLinea(d)) ?? 0) + numero(d['cantidad']));
+  const devuelto = new Map<string, number>();
+  for (const otra of collection(ctx.tenant, COLECCION)) {
+    if (sameId(otra['id'], dv['id']) || !sameId(otra['compra_id'], dv['compra_id'])) continue;
+    if (!devuelveBienes(otra)) continue;
+    for (const d of (otra['detalles'] as Rec[] | undefined) ?? [])
+      devuelto.set(claveLinea(d), (devuelto.get(claveLinea(d)) ?? 0) + numero(d['cantidad']));
+  }
+  const pedido = new Map<string, number>();
+  const errores: string[] = [];
+  ((dv['detalles'] as Rec[] | undefined) ?? []).forEach((d, i) => {
+    const clave = claveLinea(d);
+    const limite = comprado.get(clave);
+    if (limite === undefined) return;
+    const total = (pedido.get(clave) ?? 0) + numero(d['cantidad']);
+    pedido.set(clave, total);
+    const ya = devuelto.get(clave) ?? 0;
+    const queda = Math.max(0, redondear(limite - ya));
+    if (total <= queda + 1e-9) return;
+    errores.push(
+      ya > 0
+        ? `Línea ${i + 1}: la cantidad no puede ser mayor que la que queda por devolver (${queda} de ${limite} comprada).`
+        : `Línea ${i + 1}: la cantidad no puede ser mayor que la comprada (${limite}).`,
+    );
+  });
+  return errores;
+}
 
 const devoluciones: CrudConfig = {
   collection: COLECCION,
@@ -30,6 +78,11 @@ const devoluciones: CrudConfig = {
     fin: enRango('fin'),
   },
   defaults: () => ({ estado: 'Aprobada', tipo: 'Devolucion' }),
+  // A creation, an approval again or a change of kind: what is approved stays within the purchase.
+  validate: (record, ctx, existing) =>
+    existing && devuelveBienes(existing) && sameId(existing['compra_id'], record['compra_id'])
+      ? []
+      : excesos(ctx, record),
 };
 
 function nombres(ctx: Ctx, d: Rec): Rec {

@@ -1,5 +1,6 @@
 import {
   comprobanteRetencion,
+  creditoConDescuento,
   creditoFiscal,
   FIRMA,
   sujetoExcluido,
@@ -19,12 +20,14 @@ import {
   lineaDeItem,
   proveedorDeEmisor,
   resumenDeTexto,
+  SUJETO_EXCLUIDO,
   sumarTotales,
+  TIPOS_DTE_COMPRA,
   tipoOperacion,
   tomarDte,
   type ModoLinea,
 } from './compra-calculos';
-import type { Compra, CompraDetalle, DteRecibido } from './models';
+import { TIPOS_DOCUMENTO, type Compra, type CompraDetalle, type DteRecibido } from './models';
 
 const SIN_IVA: ModoLinea = { conIva: false };
 const CON_IVA: ModoLinea = { conIva: true };
@@ -520,4 +523,133 @@ describe('a received file taken over by a purchase', () => {
   ])('file check: $caso', ({ dte, error }) => {
     expect(errorDte(dte, FIRMA)).toBe(error);
   });
+});
+
+describe('the header discount and its VAT', () => {
+  const al5 = { subtotal: 10, gravada: 10, iva: 0.5, impuesto: 0.05 };
+  it.each([
+    {
+      caso: 'a 5 % line and an exempt one: the discount takes 5 % off, not 13 %',
+      lineas: [al5, { subtotal: 20, exenta: 20 }],
+      descuento: 10,
+      espera: { gravada: 0, exenta: 20, iva: 0, total: 20 },
+    },
+    {
+      caso: 'part of a 5 % line',
+      lineas: [al5],
+      descuento: 4,
+      espera: { gravada: 6, iva: 0.3, total: 6.3 },
+    },
+    {
+      caso: 'a 13 % and a 5 % line: at their own mixed rate',
+      lineas: [{ subtotal: 100, gravada: 100, iva: 13 }, al5],
+      descuento: 11,
+      espera: { gravada: 99, iva: 12.15, total: 111.15 },
+    },
+    {
+      caso: 'taxed lines whose VAT is less than 13 % of the discount never go below 0',
+      lineas: [{ subtotal: 10, gravada: 10, iva: 0 }],
+      descuento: 10,
+      espera: { iva: 0, total: 0 },
+    },
+  ])('$caso', ({ lineas, descuento, espera }) => {
+    expect(sumarTotales(compraCon(lineas, { descuento }))).toMatchObject(espera);
+  });
+});
+
+describe('a refused line under a new document kind', () => {
+  const exenta = (extra: Partial<CompraDetalle> = {}): CompraDetalle => ({
+    tipo_impuesto: 'Exenta',
+    cantidad: 1,
+    costo: 11.436,
+    costo_iva: 11.436,
+    descuento: 15.41,
+    subtotal: 11.436,
+    exenta: 11.436,
+    total: 11.44,
+    ...extra,
+  });
+  it.each([
+    { caso: 'a discount above cost × quantity', linea: exenta() },
+    { caso: 'a negative quantity', linea: exenta({ descuento: 0, cantidad: -2 }) },
+    { caso: 'a cost that is no number', linea: exenta({ descuento: 0, costo: 'abc' }) },
+  ])('$caso keeps its figures', ({ linea }) => {
+    const c = compraCon([linea], { tipo_documento: 'Crédito Fiscal' });
+    const antes = { ...linea };
+    c.tipo_documento = 'Factura';
+    aplicarModoDocumento(c, 'Crédito Fiscal');
+    expect(c.detalles?.[0]).toEqual(antes);
+  });
+
+  it('once corrected it follows the kind again', () => {
+    const c = compraCon([exenta({ descuento: 1.436 })], { tipo_documento: 'Factura' });
+    c.tipo_documento = SUJETO_EXCLUIDO;
+    aplicarModoDocumento(c, 'Factura');
+    expect(c.detalles?.[0]).toMatchObject({ subtotal: 10, exenta: 10, total: 10 });
+  });
+});
+
+describe('a file with global discounts', () => {
+  const importar = (dte: DteRecibido, extra: Partial<Compra> = {}) => {
+    const c = compraCon([], extra);
+    const anterior = c.tipo_documento;
+    return aplicarModoDocumento(tomarDte(c, dte, JSON.stringify(dte)), anterior);
+  };
+
+  it.each([
+    {
+      caso: '10.00 off the taxed amount',
+      dte: creditoConDescuento(),
+      espera: { descuento: 10, gravada: 90, exenta: 50, iva: 11.7, iva_percibido: 0.9 },
+      total: 152.6,
+    },
+    {
+      caso: '5.00 off the exempt amount stays on it',
+      dte: creditoConDescuento({ descuGravada: 0, descuExenta: 5 }),
+      espera: { descuento: 5, gravada: 100, exenta: 45, iva: 13, iva_percibido: 1 },
+      total: 159,
+    },
+    {
+      caso: 'both',
+      dte: creditoConDescuento({ descuGravada: 10, descuExenta: 5 }),
+      espera: { descuento: 15, gravada: 90, exenta: 45, iva: 11.7 },
+      total: 147.6,
+    },
+  ])('$caso: the purchase totals what the file says', ({ dte, espera, total }) => {
+    const c = importar(dte);
+    expect(c).toMatchObject({ ...espera, total });
+    expect(dte.resumen?.['totalPagar' as never]).toBe(total);
+    expect(diferenciasResumen(dte.resumen, c)).toEqual([]);
+  });
+
+  it("a discount typed over the file's falls on the taxed base first", () => {
+    const c = importar(creditoConDescuento({ descuGravada: 0, descuExenta: 5 }));
+    c.descuento = 6;
+    expect(sumarTotales(c)).toMatchObject({ gravada: 94, exenta: 50, iva: 12.22 });
+  });
+
+  it('an invoice states its discount with VAT, as its amounts', () => {
+    const dte = {
+      identificacion: { tipoDte: '01' },
+      cuerpoDocumento: [{ cantidad: 1, precioUni: 113, ventaGravada: 113, descripcion: 'Pintura' }],
+      resumen: { descuGravada: 11.3, totalPagar: 101.7 },
+    } as DteRecibido;
+    const c = importar(dte, { tipo_documento: 'Factura' });
+    expect(c).toMatchObject({ descuento: 10, gravada: 90, iva: 11.7, total: 101.7 });
+  });
+
+  it('a file without global discounts keeps none', () => {
+    expect(importar(creditoFiscal())).toMatchObject({ total: 130.8 });
+  });
+});
+
+describe('the document kinds an import stores', () => {
+  it.each(Object.entries(TIPOS_DTE_COMPRA))(
+    '"%s" gives "%s", one of the options',
+    (codigo, tipo) => {
+      const c = tomarDte({}, { identificacion: { tipoDte: codigo } }, '{}');
+      expect(c.tipo_documento).toBe(tipo);
+      expect(TIPOS_DOCUMENTO as readonly string[]).toContain(tipo);
+    },
+  );
 });

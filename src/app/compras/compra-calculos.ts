@@ -11,6 +11,7 @@ import type { Compra, CompraDetalle, DteRecibido, ItemDte, TipoImpuestoLinea } f
 export const SUJETO_EXCLUIDO = 'Factura de Sujeto Excluido';
 
 const vacio = (v: unknown) => v === null || v === undefined || v === '';
+const r4n = (x: number) => Number(r4(x));
 
 /** A field as a number: empty, unreadable or missing counts as 0 (negatives are kept). */
 export function valor(v: unknown): number {
@@ -174,9 +175,42 @@ export function tipoOperacion(g: number, e: number, n: number): string | null {
 }
 
 /**
- * The header totals. The header discount is a net amount taken from the taxed base first (13 % of
- * it off the VAT), then from the exempt and the non-subject amounts. A discount the save refuses
- * (negative or unreadable) stays as typed and counts as none, so no figure moves because of it.
+ * The net global discounts a received file states (taxed, exempt, non-subject), or null when it
+ * states none. An invoice ("01") states its taxed amounts with VAT, so its taxed discount too.
+ */
+export function descuentosDte(
+  dte: DteRecibido | null | undefined,
+): [number, number, number] | null {
+  const r = dte?.resumen;
+  if (!r) return null;
+  const partes = [r.descuGravada, r.descuExenta, r.descuNoSuj].map((v) => Math.max(0, valor(v)));
+  if (!partes.some((x) => x > 0)) return null;
+  if (dte?.identificacion?.tipoDte === '01') partes[0] = partes[0] / (1 + IVA);
+  return [r4n(partes[0]), r4n(partes[1]), r4n(partes[2])];
+}
+
+/**
+ * How the header discount falls on the taxed, exempt and non-subject amounts: as the purchase's
+ * file splits it while the discount is still the file's, else on the taxed base first.
+ */
+function repartoDescuento(c: Compra, d: number, g: number, e: number, n: number): number[] {
+  const delArchivo = descuentosDte(dteDeTexto(c.dte));
+  if (
+    delArchivo &&
+    r2(delArchivo[0] + delArchivo[1] + delArchivo[2]) === r2(d) &&
+    delArchivo.every((x, i) => x <= [g, e, n][i] + 1e-9)
+  )
+    return delArchivo;
+  const dG = Math.min(d, Math.max(g, 0));
+  const dE = Math.min(d - dG, Math.max(e, 0));
+  return [dG, dE, d - dG - dE];
+}
+
+/**
+ * The header totals. The header discount is a net amount taken from the taxed base first (its VAT
+ * at the taxed lines' own rate), then from the exempt and the non-subject amounts. A discount the
+ * save refuses (negative or unreadable) stays as typed and counts as none, so no figure moves
+ * because of it.
  */
 export function sumarTotales(c: Compra): Compra {
   if (!Array.isArray(c.detalles)) c.detalles = [];
@@ -187,12 +221,13 @@ export function sumarTotales(c: Compra): Compra {
   const g = suma(lineas, 'gravada');
   const e = suma(lineas, 'exenta');
   const n = suma(lineas, 'no_sujeta');
-  const dG = Math.min(d, Math.max(g, 0));
-  const dE = Math.min(d - dG, Math.max(e, 0));
-  const dN = d - dG - dE;
+  const [dG, dE, dN] = repartoDescuento(c, d, g, e, n);
   c.subtotal = Number(r2(suma(lineas, 'subtotal') - d));
   if (lectura.ok) c.descuento = Number(r2(d));
-  c.iva = Number(r2(suma(lineas, 'iva') - (modo.sinIva ? 0 : IVA * dG)));
+  const ivaLineas = suma(lineas, 'iva');
+  // The taxed lines' VAT over their base is the rate the discount takes VAT off at.
+  const ivaDescuento = modo.sinIva || g <= 0 ? 0 : (dG * ivaLineas) / g;
+  c.iva = Number(r2(Math.max(0, ivaLineas - ivaDescuento)));
   c.subcosto = Number(r2(suma(lineas, 'subcosto')));
   c.gravada = Number(r2(g - dG));
   c.exenta = Number(r2(e - dE));
@@ -239,7 +274,9 @@ export function aplicarModoDocumento(c: Compra, anterior?: string | null): Compr
   const cambiaIva = antes.conIva !== modo.conIva || !!antes.sinIva !== !!modo.sinIva;
   // Under an excluded-subject purchase both costs are the same: the cost leads into and out of it.
   const costoManda = !!antes.sinIva !== !!modo.sinIva;
-  for (const d of c.detalles ?? []) {
+  for (const [i, d] of (c.detalles ?? []).entries()) {
+    // A line the save refuses keeps its figures until it is corrected.
+    if (erroresLinea(d, i + 1).length) continue;
     if (d.tipo_impuesto === 'Gravada' && vacio(d.impuesto)) d.impuesto = IVA;
     const f = factorDe(d, modo);
     const conCosto = !vacio(d.costo);
@@ -328,8 +365,6 @@ export const TIPOS_DTE_COMPRA: Record<string, string> = {
 
 export const MENSAJE_TIPO_INVALIDO =
   'El tipo de documento no es válido, debe ser una Factura, Crédito Fiscal, Comprobante de Retención, Factura de Exportación o Sujeto excluido';
-
-const r4n = (x: number) => Number(r4(x));
 
 /** One purchase line from one item of a received document. */
 export function lineaDeItem(item: ItemDte, tipoDte: string): CompraDetalle {
@@ -500,15 +535,15 @@ export function diferenciasResumen(
 }
 
 let ultimoTexto: unknown;
-let ultimoResumen: DteRecibido['resumen'] | null = null;
+let ultimoDte: DteRecibido | null = null;
 
 /**
- * The summary of the file a record keeps (`dte`, as text or as the back end's object): a record
- * taken up again from the device or reopened still compares with its file. The last text is
- * remembered, as screens ask on every change of the record.
+ * The file a record keeps (`dte`, as text or as the back end's object): a record taken up again
+ * from the device or reopened still compares with its file. The last text is remembered, as
+ * screens ask on every change of the record.
  */
-export function resumenDeTexto(texto: unknown): DteRecibido['resumen'] | null {
-  if (texto === ultimoTexto) return ultimoResumen;
+export function dteDeTexto(texto: unknown): DteRecibido | null {
+  if (texto === ultimoTexto) return ultimoDte;
   let dte: unknown = texto;
   if (typeof texto === 'string')
     try {
@@ -517,9 +552,13 @@ export function resumenDeTexto(texto: unknown): DteRecibido['resumen'] | null {
       dte = null; // a text that is no JSON has no summary to compare
     }
   ultimoTexto = texto;
-  ultimoResumen =
-    (dte && typeof dte === 'object' && !Array.isArray(dte) && (dte as DteRecibido).resumen) || null;
-  return ultimoResumen;
+  ultimoDte = dte && typeof dte === 'object' && !Array.isArray(dte) ? (dte as DteRecibido) : null;
+  return ultimoDte;
+}
+
+/** The summary of the file a record keeps, or null. */
+export function resumenDeTexto(texto: unknown): DteRecibido['resumen'] | null {
+  return dteDeTexto(texto)?.resumen || null;
 }
 
 /** The document's own fields, lines and switches taken over by the purchase. */
@@ -533,6 +572,9 @@ export function tomarDte(c: Compra, dte: DteRecibido, texto: string): Compra {
   c.codigo_generacion = id.codigoGeneracion ?? '';
   c.numero_control = id.numeroControl ?? '';
   c.detalles = (dte.cuerpoDocumento ?? []).map((item) => lineaDeItem(item, tipo));
+  // The file's global discounts are the purchase's header discount (split as the file splits it).
+  const descuentos = descuentosDte(dte);
+  if (descuentos) c.descuento = Number(r2(descuentos[0] + descuentos[1] + descuentos[2]));
   if (dte.resumen) {
     c.percepcion = activa(dte.resumen.ivaPerci1);
     c.retencion = activa(dte.resumen.ivaRete1);

@@ -215,6 +215,64 @@ describe('checks before saving', () => {
   );
 });
 
+describe('what earlier returns already took back', () => {
+  const previa = (tipo_documento: string, cantidad: number, estado = 'Aprobada') => ({
+    id: cantidad,
+    tipo_documento,
+    estado,
+    detalles: [{ producto_id: 7, cantidad }],
+  });
+  const compra = (...devoluciones: ReturnType<typeof previa>[]) => ({
+    id: 1,
+    detalles: [{ producto_id: 7, cantidad: 3, descripcion: 'Arroz' }],
+    devoluciones,
+  });
+  it.each([
+    {
+      caso: 'a full credit note twice',
+      previas: [previa('Nota de Crédito', 3)],
+      pide: 3,
+      error: '(0 de 3 comprada)',
+    },
+    { caso: 'the rest after a return', previas: [previa('Devolución', 2)], pide: 1, error: null },
+    {
+      caso: 'past the rest',
+      previas: [previa('Devolución', 2)],
+      pide: 2,
+      error: '(1 de 3 comprada)',
+    },
+    {
+      caso: 'a voided note takes nothing',
+      previas: [previa('Nota de Crédito', 3, 'Anulada')],
+      pide: 3,
+      error: null,
+    },
+    {
+      caso: 'a debit note takes nothing',
+      previas: [previa('Nota de Débito', 3)],
+      pide: 3,
+      error: null,
+    },
+    {
+      caso: 'a return and a note together',
+      previas: [previa('Devolución', 1), previa('Nota de Crédito', 2)],
+      pide: 1,
+      error: '(0 de 3 comprada)',
+    },
+  ])('$caso', ({ previas, pide, error }) => {
+    const dv = {
+      tipo_documento: 'Nota de Crédito',
+      detalles: [{ producto_id: 7, cantidad: pide }],
+    };
+    const errores = erroresDevolucion(dv, compra(...previas));
+    if (error === null) expect(errores).toEqual([]);
+    else
+      expect(errores).toEqual([
+        `Línea 1: la cantidad no puede ser mayor que la que queda por devolver ${error}.`,
+      ]);
+  });
+});
+
 describe('a supplier note read from its file', () => {
   const compra = {
     id: 1,

@@ -241,19 +241,39 @@ export function erroresDevolucion(
     if (legibles && valor(d.descuento) > valor(d.costo) + 1e-9)
       errores.push(`${nombre}: el descuento no puede ser mayor que el costo.`);
   });
-  if (compra?.id && LIMITADAS.includes(dv.tipo_documento ?? 'Devolución')) {
-    const comprado = new Map<string, number>();
-    for (const d of compra.detalles ?? [])
-      comprado.set(claveLinea(d), (comprado.get(claveLinea(d)) ?? 0) + valor(d.cantidad));
-    const devuelto = new Map<string, number>();
-    lineas.forEach((d, i) => {
-      const clave = claveLinea(d);
-      const total = (devuelto.get(clave) ?? 0) + valor(d.cantidad);
-      devuelto.set(clave, total);
-      const limite = comprado.get(clave);
-      if (limite !== undefined && total > limite + 1e-9)
-        errores.push(`Línea ${i + 1}: la cantidad no puede ser mayor que la comprada (${limite}).`);
-    });
-  }
+  if (compra?.id && LIMITADAS.includes(dv.tipo_documento ?? 'Devolución'))
+    errores.push(...excesosDevolucion(lineas, compra));
+  return errores;
+}
+
+/** An approved return or credit note: what it took back no other can take again. */
+const devuelveBienes = (d: { estado?: string; tipo_documento?: string | null }) =>
+  (d.estado ?? 'Aprobada') === 'Aprobada' && LIMITADAS.includes(d.tipo_documento ?? 'Devolución');
+
+/** Lines taking more than the purchase bought less what its approved returns already took. */
+function excesosDevolucion(lineas: readonly DevolucionCompraDetalle[], compra: Compra): string[] {
+  const sumar = (mapa: Map<string, number>, d: DevolucionCompraDetalle | CompraDetalle) =>
+    mapa.set(claveLinea(d), (mapa.get(claveLinea(d)) ?? 0) + valor(d.cantidad));
+  const comprado = new Map<string, number>();
+  for (const d of compra.detalles ?? []) sumar(comprado, d);
+  const yaDevuelto = new Map<string, number>();
+  for (const previa of compra.devoluciones ?? [])
+    if (devuelveBienes(previa)) for (const d of previa.detalles ?? []) sumar(yaDevuelto, d);
+  const pedido = new Map<string, number>();
+  const errores: string[] = [];
+  lineas.forEach((d, i) => {
+    const clave = claveLinea(d);
+    const total = sumar(pedido, d).get(clave) ?? 0;
+    const limite = comprado.get(clave);
+    if (limite === undefined) return;
+    const ya = yaDevuelto.get(clave) ?? 0;
+    const queda = Math.max(0, Number(r4(limite - ya)));
+    if (total <= queda + 1e-9) return;
+    errores.push(
+      ya > 0
+        ? `Línea ${i + 1}: la cantidad no puede ser mayor que la que queda por devolver (${queda} de ${limite} comprada).`
+        : `Línea ${i + 1}: la cantidad no puede ser mayor que la comprada (${limite}).`,
+    );
+  });
   return errores;
 }

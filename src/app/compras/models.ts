@@ -9,6 +9,7 @@ export const TIPOS_DOCUMENTO = [
   'Ticket',
   'Factura',
   'Crédito Fiscal',
+  'Comprobante de Retención',
   'Factura de Exportación',
   'Importación',
   'Factura de Sujeto Excluido',
@@ -123,6 +124,8 @@ export interface DevolucionCompraResumen {
   estado?: string;
   sello_mh?: string | null;
   total?: number;
+  compra_id?: number | null;
+  detalles?: DevolucionCompraDetalle[];
 }
 
 export interface Compra extends ConClaveIdempotencia {
@@ -223,7 +226,15 @@ export interface DteRecibido {
   };
   receptor?: { nit?: string | null; nrc?: string | null; numDocumento?: string | null };
   cuerpoDocumento?: ItemDte[];
-  resumen?: { ivaPerci1?: unknown; ivaRete1?: unknown; reteRenta?: unknown };
+  resumen?: {
+    ivaPerci1?: unknown;
+    ivaRete1?: unknown;
+    reteRenta?: unknown;
+    /** The file's global discounts, besides each item's own. */
+    descuGravada?: unknown;
+    descuExenta?: unknown;
+    descuNoSuj?: unknown;
+  };
   selloRecibido?: string;
   [key: string]: unknown;
 }

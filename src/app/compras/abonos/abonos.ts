@@ -11,13 +11,19 @@ import { SharedModule } from '../../shared/shared.module';
 import { crearEstadoAbono } from '../../ventas/abonos/estado-abono';
 import type { EstadoAbono } from '../../ventas/models';
 import { claseEstado, opcionesSucursales } from '../../ventas/pagos';
-import type { CompraAbono } from '../models';
+import { admiteAprobar } from '../compras/menu-compra';
+import type { Compra, CompraAbono } from '../models';
 import { listasCache } from '../../shared/listas-cache';
 
 /** A payment as listed: the back end adds the supplier's name and the purchase it pays. */
 export interface AbonoListado extends CompraAbono {
   proveedor_nombre?: string;
-  compra?: { tipo_documento?: string; correlativo?: string | number } | null;
+  compra?: {
+    tipo_documento?: string;
+    correlativo?: string | number;
+    saldo?: number | string | null;
+    estado?: string;
+  } | null;
 }
 
 /** The filters live in the screen only: every visit starts from these. */
@@ -68,14 +74,40 @@ export class Abonos {
     this.filtro = this.modalService.open(plantilla);
   }
 
-  /** The row shows its new state once the back end stored it; a failure leaves it as it was. */
+  /** A voided payment offers "Aprobar" only while its purchase's balance covers it. */
+  protected aprobable(a: AbonoListado): boolean {
+    return admiteAprobar(a.compra, a);
+  }
+
+  /**
+   * The row shows its new state once the back end stored it; a failure leaves it as it was. The
+   * purchase's balance is read again for every row of that purchase, as the change moved it.
+   */
   setEstado(abono: AbonoListado, estado: EstadoAbono): void {
-    void this.estadoAbono.cambiar(abono, estado, (guardado) =>
+    void this.estadoAbono.cambiar(abono, estado, (guardado) => {
       this.lista.reply.update((r) => ({
         ...r,
         data: r.data.map((a) => (a.id === abono.id ? { ...a, estado: guardado.estado } : a)),
-      })),
-    );
+      }));
+      this.releerSaldo(abono.compra_id);
+    });
+  }
+
+  private releerSaldo(compraId: number | undefined): void {
+    if (!compraId) return;
+    this.apiService.read<Compra>('compra/', compraId).subscribe({
+      next: (c) =>
+        this.lista.reply.update((r) => ({
+          ...r,
+          data: r.data.map((a) =>
+            a.compra_id === compraId && a.compra
+              ? { ...a, compra: { ...a.compra, saldo: c.saldo, estado: c.estado } }
+              : a,
+          ),
+        })),
+      // Without the fresh balance the rows keep theirs; the back end still guards the approval.
+      error: () => undefined,
+    });
   }
 
   private cerrarFiltro(): void {

@@ -6,7 +6,7 @@ import { dia, hora } from '../../dash/formatos';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../shared/shared.module';
 import { valor } from '../compra-calculos';
-import { admiteAbono, colorEstado } from '../compras/menu-compra';
+import { admiteAbono, admiteAprobar, colorEstado } from '../compras/menu-compra';
 import { CrearAbonoCompra } from '../crear-abono-compra/crear-abono-compra';
 import type { Compra, CompraAbono } from '../models';
 
@@ -40,6 +40,15 @@ export class CompraDetalle {
   );
   protected readonly saldo = computed(() => valor(this.compra().saldo));
   protected readonly conAbono = computed(() => admiteAbono(this.compra()));
+  /** The voided payments the balance still covers: only those can be approved again. */
+  protected readonly aprobables = computed(
+    () =>
+      new Set(
+        this.abonos()
+          .filter((a) => a.estado !== 'Aprobado' && admiteAprobar(this.compra(), a))
+          .map((a) => a.id),
+      ),
+  );
 
   constructor() {
     this.loadAll();

@@ -1,5 +1,6 @@
 import type { Compra } from '../models';
 import {
+  admiteAprobar,
   numeroDocumento,
   conDocumentoFijo,
   emitidaPorLaEmpresa,
@@ -40,6 +41,12 @@ describe('purchase row menu', () => {
       entradas: ['detalles', 'editar', 'revertir', 'devolucion'],
     },
     {
+      caso: 'admin, annulled taxpayer purchase: no credit or debit note',
+      rol: 'Administrador',
+      compra: { estado: 'Anulada', tipo_documento: 'Crédito Fiscal', saldo: 164 },
+      entradas: ['detalles', 'editar', 'revertir'],
+    },
+    {
       caso: 'balance given as text',
       rol: 'Vendedor',
       compra: { estado: 'Espera', tipo_documento: 'Factura de Sujeto Excluido', saldo: '5.50' },
@@ -47,6 +54,27 @@ describe('purchase row menu', () => {
     },
   ])('$caso', ({ rol, compra, entradas }) => {
     expect(entradasMenu(compra as Compra, rol)).toEqual(entradas);
+  });
+
+  it.each([
+    {
+      caso: 'the balance covers it',
+      compra: { estado: 'Pendiente', saldo: 100 },
+      total: 100,
+      si: true,
+    },
+    {
+      caso: 'the balance given as text',
+      compra: { estado: 'Pendiente', saldo: '64.00' },
+      total: '64',
+      si: true,
+    },
+    { caso: 'a paid purchase', compra: { estado: 'Pagada', saldo: 0 }, total: 100, si: false },
+    { caso: 'a cent over', compra: { estado: 'Pendiente', saldo: 99.99 }, total: 100, si: false },
+    { caso: 'a voided purchase', compra: { estado: 'Anulada', saldo: 164 }, total: 100, si: false },
+    { caso: 'no purchase', compra: null, total: 1, si: false },
+  ])('approving a voided payment again: $caso', ({ compra, total, si }) => {
+    expect(admiteAprobar(compra, { total })).toBe(si);
   });
 
   it.each([

@@ -11,6 +11,15 @@ export function admiteAbono(c: Pick<Compra, 'estado' | 'saldo'>): boolean {
   return c.estado !== 'Anulada' && monto(c.saldo) > 0;
 }
 
+/** A voided payment is approved again only on a purchase in force whose balance still covers it. */
+export function admiteAprobar(
+  c: { estado?: string | null; saldo?: unknown } | null | undefined,
+  abono: { total?: unknown },
+): boolean {
+  const centavos = (v: unknown) => Math.round(monto(v) * 100);
+  return !!c && c.estado !== 'Anulada' && centavos(abono.total) <= centavos(c.saldo);
+}
+
 export type EntradaMenu =
   | 'detalles'
   | 'editar'
@@ -26,8 +35,10 @@ export function entradasMenu(c: Compra, rol: string | null | undefined): Entrada
   e.push(c.estado === 'Anulada' ? 'revertir' : 'anular');
   if (rol === 'Contador') return e;
   if (admiteAbono(c)) e.push('abono');
-  if (c.tipo_documento === 'Crédito Fiscal') e.push('nota-credito', 'nota-debito');
-  else e.push('devolucion');
+  // A voided purchase owes nothing and stands for nothing: no note can credit or debit it.
+  if (c.tipo_documento === 'Crédito Fiscal') {
+    if (c.estado !== 'Anulada') e.push('nota-credito', 'nota-debito');
+  } else e.push('devolucion');
   return e;
 }
 

@@ -206,3 +206,66 @@ export function notaProveedor(tipoDte: '05' | '06', cantidad = 1): DteRecibido {
     },
   } as DteRecibido;
 }
+
+/**
+ * A "Crédito Fiscal" with a global discount besides its items': 100.00 taxed and 50.00 exempt, 10.00
+ * off the taxed amount, 1 % VAT perceived: the firm pays 152.60.
+ */
+export function creditoConDescuento(descuentos = { descuGravada: 10, descuExenta: 0 }) {
+  const { descuGravada, descuExenta } = descuentos;
+  const gravada = 100 - descuGravada;
+  const iva = Math.round(gravada * 13) / 100;
+  const percepcion = gravada / 100;
+  const total = Math.round((gravada + 50 - descuExenta + iva + percepcion) * 100) / 100;
+  return {
+    identificacion: identificacion('03'),
+    emisor: PROVEEDOR,
+    receptor: RECEPTOR,
+    cuerpoDocumento: [
+      {
+        numItem: 1,
+        tipoItem: 1,
+        cantidad: 4,
+        codigo: 'PIN-01',
+        descripcion: 'Pintura blanca',
+        precioUni: 25,
+        montoDescu: 0,
+        ventaNoSuj: 0,
+        ventaExenta: 0,
+        ventaGravada: 100,
+        tributos: ['20'],
+      },
+      {
+        numItem: 2,
+        tipoItem: 1,
+        cantidad: 1,
+        codigo: 'LIB-02',
+        descripcion: 'Catálogo de colores',
+        precioUni: 50,
+        montoDescu: 0,
+        ventaNoSuj: 0,
+        ventaExenta: 50,
+        ventaGravada: 0,
+        tributos: null,
+      },
+    ],
+    resumen: {
+      totalNoSuj: 0,
+      totalExenta: 50,
+      totalGravada: 100,
+      subTotalVentas: 150,
+      descuNoSuj: 0,
+      descuExenta,
+      descuGravada,
+      totalDescu: descuGravada + descuExenta,
+      tributos: [{ codigo: '20', descripcion: 'Impuesto al Valor Agregado 13%', valor: iva }],
+      subTotal: 150 - descuGravada - descuExenta,
+      ivaPerci1: percepcion,
+      ivaRete1: 0,
+      reteRenta: 0,
+      montoTotalOperacion: total,
+      totalPagar: total,
+      condicionOperacion: 1,
+    },
+  } as DteRecibido;
+}

@@ -1,17 +1,26 @@
 import { diferenciasResumen } from '../../compras/compra-calculos';
-import { creditoFiscal, sujetoExcluido } from '../../compras/importar-dte/dte-ejemplos';
+import {
+  comprobanteRetencion,
+  creditoConDescuento,
+  creditoFiscal,
+  notaProveedor,
+  sujetoExcluido,
+} from '../../compras/importar-dte/dte-ejemplos';
 import type { DteRecibido, ItemDte } from '../../compras/models';
 import type { Gasto, GastoDetalle } from '../models';
 import {
   calcularLinea,
   cambiarTipoDocumento,
+  errorDteGasto,
   errorGuardarGasto,
+  NOTA_CREDITO_NO_ES_GASTO,
   nuevaLinea,
   nuevoGasto,
   procesarDTE,
   setCondicion,
   sumTotal,
   tipoDeDte,
+  TIPOS_DOCUMENTO_GASTO,
 } from './gasto-calculos';
 
 const HOY = new Date(2026, 11, 28);
@@ -290,5 +299,67 @@ describe('the expense total at a half cent', () => {
     );
     expect(g.renta_retenida).toBeCloseTo(9.225, 9);
     expect(g.total).toBe('85.86');
+  });
+});
+
+describe('global discounts of a received file', () => {
+  it.each([
+    {
+      caso: '10.00 off 100.00 taxed, 50.00 exempt, 1 % perceived',
+      dte: creditoConDescuento(),
+      cifras: { gravada: '90.00', exenta: '50.00', iva: '11.70', total: '152.60' },
+      lineas: [
+        { gravada: 90, descuento: 10, iva: 11.7 },
+        { exenta: 50, descuento: 0 },
+      ],
+    },
+    {
+      caso: '5.00 off the exempt amount',
+      dte: creditoConDescuento({ descuGravada: 0, descuExenta: 5 }),
+      cifras: { gravada: '100.00', exenta: '45.00', iva: '13.00', total: '159.00' },
+      lineas: [{ gravada: 100 }, { exenta: 45, descuento: 5 }],
+    },
+  ])('$caso: the lines total what the file says', ({ dte, cifras, lineas }) => {
+    const g = procesarDTE(vacio(), dte, '{}');
+    expect(g).toMatchObject(cifras);
+    lineas.forEach((l, i) => expect(g.detalles[i]).toMatchObject(l));
+    expect(diferenciasResumen(dte.resumen, g)).toEqual([]);
+  });
+
+  it('a discount over several taxed items is spread by their amounts, to the cent', () => {
+    const dte = archivo('03', [{ ventaGravada: 10 }, { ventaGravada: 10 }, { ventaGravada: 10 }]);
+    dte.resumen = { descuGravada: 1 };
+    const g = procesarDTE(vacio(), dte, '{}');
+    expect(g.detalles.map((d) => d.gravada)).toEqual([9.6667, 9.6667, 9.6666]);
+    expect(g).toMatchObject({ gravada: '29.00', iva: '3.77' });
+  });
+
+  it("an invoice's discount, with VAT like its amounts", () => {
+    const dte = archivo('01', [{ ventaGravada: 113 }]);
+    dte.resumen = { descuGravada: 11.3 };
+    expect(procesarDTE(vacio(), dte, '{}')).toMatchObject({ iva: '11.70', total: '101.70' });
+  });
+});
+
+describe('the kinds a received file gives an expense', () => {
+  it.each([
+    { caso: 'a credit note', dte: notaProveedor('05'), error: NOTA_CREDITO_NO_ES_GASTO },
+    { caso: 'a debit note', dte: notaProveedor('06'), error: null },
+    { caso: 'a "03"', dte: creditoFiscal(), error: null },
+  ])('$caso: $error', ({ dte, error }) => {
+    expect(errorDteGasto(dte)).toBe(error);
+  });
+
+  it.each([
+    ['01', creditoFiscal()],
+    ['03', creditoFiscal()],
+    ['06', notaProveedor('06')],
+    ['07', comprobanteRetencion()],
+    ['11', creditoFiscal()],
+    ['14', sujetoExcluido()],
+    ['99', creditoFiscal()],
+  ])('a "%s" is stored as a kind "Documento:" offers', (codigo, dte) => {
+    const g = procesarDTE(vacio(), { ...dte, identificacion: { tipoDte: codigo } }, '{}');
+    expect(TIPOS_DOCUMENTO_GASTO as readonly string[]).toContain(g.tipo_documento);
   });
 });

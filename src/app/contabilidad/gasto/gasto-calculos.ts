@@ -11,8 +11,17 @@ export const CCF = 'Crédito Fiscal';
 export const CONDICIONES = ['Contado', '8 días', '15 días', '30 días', '60 días'] as const;
 export const METODOS_PAGO = ['Efectivo', 'Tarjeta', 'Cheque', 'Transferencia'] as const;
 
-/** The kinds of document the "Documento:" selects offer, in their order. */
-export const TIPOS_DOCUMENTO_GASTO = ['Ticket', 'Factura', CCF, 'Importación', FSE] as const;
+/** The kinds of document the "Documento:" selects offer, in their order: each an import stores. */
+export const TIPOS_DOCUMENTO_GASTO = [
+  'Ticket',
+  'Factura',
+  CCF,
+  'Nota de Débito',
+  'Comprobante de Retención',
+  'Factura de Exportación',
+  'Importación',
+  FSE,
+] as const;
 
 /** `tipoDte` of a received file (the authority's codes) → the expense's kind; any other is an invoice. */
 export const TIPOS_DTE_GASTO: Record<string, string> = {
@@ -273,12 +282,52 @@ interface Tributo {
   valor?: unknown;
 }
 
+export const NOTA_CREDITO_NO_ES_GASTO =
+  'Una Nota de Crédito del proveedor no es un gasto: regístrela en Compras, "Devolución de compra", con "Hacer nota de crédito" en la compra que acredita.';
+
+/** Why a received file cannot become an expense; null when it can. */
+export function errorDteGasto(dte: DteRecibido): string | null {
+  // A credit note lowers a purchase: it is no expense, it belongs to that purchase's notes.
+  return dte.identificacion?.tipoDte === '05' ? NOTA_CREDITO_NO_ES_GASTO : null;
+}
+
+const DESCUENTOS_GLOBALES = [
+  ['descuGravada', 'ventaGravada'],
+  ['descuExenta', 'ventaExenta'],
+  ['descuNoSuj', 'ventaNoSuj'],
+] as const;
+
+/**
+ * The items with the file's global discounts spread over those of each kind, in proportion to
+ * their amounts (the last takes what rounding leaves): an expense has no header discount, so its
+ * lines total what the file says. Each share is added to the item's own discount.
+ */
+export function conDescuentosGlobales(items: readonly ItemDte[], resumen: unknown): ItemDte[] {
+  const copias = items.map((i) => ({ ...i }));
+  const r = (resumen ?? {}) as Record<string, unknown>;
+  for (const [descu, venta] of DESCUENTOS_GLOBALES) {
+    const con = copias.filter((i) => monto(i[venta]) > 0);
+    const base = con.reduce((s, i) => s + monto(i[venta]), 0);
+    const total = Math.min(Math.max(0, monto(r[descu])), base);
+    if (!(total > 0)) continue;
+    let repartido = 0;
+    con.forEach((item, k) => {
+      const parte =
+        k === con.length - 1 ? n4(total - repartido) : n4((total * monto(item[venta])) / base);
+      repartido += parte;
+      item[venta] = n4(monto(item[venta]) - parte);
+      item.montoDescu = n4(monto(item.montoDescu) + parte);
+    });
+  }
+  return copias;
+}
+
 /** The file's fields and lines taken over by the expense; the lines already typed stay first. */
 export function procesarDTE(g: Gasto, dte: DteRecibido, texto: string): Gasto {
   const id = dte.identificacion ?? {};
   const tipoDte = String(id.tipoDte ?? '');
   const tipo_documento = tipoDeDte(tipoDte);
-  const lineas = (dte.cuerpoDocumento ?? []).map((item) =>
+  const lineas = conDescuentosGlobales(dte.cuerpoDocumento ?? [], dte.resumen).map((item) =>
     lineaDeItemGasto(item, tipo_documento, tipoDte),
   );
   const resumen = (dte.resumen ?? {}) as {

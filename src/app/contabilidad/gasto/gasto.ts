@@ -42,6 +42,7 @@ import {
   calcularLinea,
   cambiarTipoDocumento,
   documentoIncluyeIVA,
+  errorDteGasto,
   errorGuardarGasto,
   FSE,
   nuevaLinea,
@@ -227,6 +228,11 @@ export class GastoForm {
 
   /** The received file's fields and lines, then its issuer as the supplier. */
   importar(dte: DteRecibido, texto: string): void {
+    const error = errorDteGasto(dte);
+    if (error) {
+      this.alertService.error(error);
+      return;
+    }
     this.gasto.set(procesarDTE(this.gasto(), dte, texto));
     this.proveedorEmisor.buscar(dte, {
       seleccionar: (p) => this.proveedorSelect(p),

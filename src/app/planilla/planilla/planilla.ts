@@ -6,10 +6,17 @@ import { claveDe } from '../../core/idempotencia';
 import { periodo } from '../../dash/periodo';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
-import type { Planilla as RegistroPlanilla } from '../models';
+import type { EmpleadoPlanilla, PlanillaDetalle, Planilla as RegistroPlanilla } from '../models';
 import { idDeRuta } from '../personal';
 import { PlanillaDetalles } from '../planilla-detalles/planilla-detalles';
-import { TIPOS_PLANILLA, esSoloLectura, recalcular, sumarPlanilla } from '../planilla-calculos';
+import {
+  TIPOS_PLANILLA,
+  consultaPlanilla,
+  esSoloLectura,
+  recalcular,
+  sumarPlanilla,
+} from '../planilla-calculos';
+import { monto } from '../../shared/numeros';
 import { conservarFormulario } from '../../core/formulario-en-curso';
 
 export const SOLO_PENDIENTES = 'Solo se pueden modificar planillas pendientes';
@@ -31,6 +38,34 @@ export function motivoPeriodo(
   return null;
 }
 
+export const RECALCULANDO = 'Espere: las líneas se están recalculando para el nuevo período.';
+
+/**
+ * A line taking what the payroll view gives its employee for the run's new period: days, hours,
+ * freights (inside the salary), commissions, advances and loans; then recomputed. What was typed
+ * on the line besides stays. An employee the view no longer lists keeps the line as it was.
+ */
+export function lineaDelPeriodo(
+  d: PlanillaDetalle,
+  e: EmpleadoPlanilla | undefined,
+  tipo: string,
+): PlanillaDetalle {
+  if (!e) return d;
+  const fletes = monto(e.total_fletes);
+  const linea: PlanillaDetalle = {
+    ...d,
+    dias_trabajados: e.dias_trabajados ?? d.dias_trabajados,
+    horas_trabajadas: e.horas_trabajadas ?? d.horas_trabajadas,
+    sueldo_base: monto(d.sueldo_base) - monto(d.fletes) + fletes,
+    fletes,
+    comisiones: monto(e.total_comisiones),
+    anticipos: monto(e.total_adelantos),
+    prestamos: monto(e.total_prestamos),
+  };
+  recalcular(linea, tipo);
+  return linea;
+}
+
 /** A payroll run: header, lines and sums, saved whole. */
 @Component({
   selector: 'app-planilla',
@@ -46,6 +81,8 @@ export class Planilla {
 
   protected readonly planilla = signal<RegistroPlanilla>({ detalles: [] });
   protected readonly loading = signal(false);
+  /** The lines are being read again for a new period: saving waits for them. */
+  protected readonly recalculando = signal(false);
   protected readonly envio = crearEnvio();
   protected readonly tipos = TIPOS_PLANILLA;
   protected readonly soloLectura = computed(() => esSoloLectura(this.planilla()));
@@ -100,6 +137,45 @@ export class Planilla {
     this.planilla.update((p) => ({ ...p, ...cambios }));
   }
 
+  /**
+   * A new period: the lines already there take the new period's figures from the payroll view.
+   * Only the answer for the period still shown is taken.
+   */
+  protected cambiarPeriodo(cambios: Pick<RegistroPlanilla, 'fecha_inicio' | 'fecha_fin'>): void {
+    this.cambiar(cambios);
+    this.recalculando.set(false);
+    const p = this.planilla();
+    if (this.soloLectura() || !p.detalles?.length || !p.fecha_inicio || !p.fecha_fin) return;
+    if (motivoPeriodo(p)) return;
+    const consulta = consultaPlanilla(p);
+    const vigente = (actual: RegistroPlanilla) =>
+      actual.fecha_inicio === p.fecha_inicio && actual.fecha_fin === p.fecha_fin;
+    this.recalculando.set(true);
+    this.apiService.getAll<EmpleadoPlanilla[]>('empleados/planilla', consulta).subscribe({
+      next: (empleados) => {
+        const actual = this.planilla();
+        if (!vigente(actual)) return;
+        const porId = new Map(
+          (Array.isArray(empleados) ? empleados : []).map((e) => [Number(e.id), e] as const),
+        );
+        const tipo = actual.tipo_planilla ?? 'Mensual';
+        const run = {
+          ...actual,
+          detalles: (actual.detalles ?? []).map((d) =>
+            lineaDelPeriodo(d, porId.get(Number(d.empleado_id)), tipo),
+          ),
+        };
+        sumarPlanilla(run);
+        this.planilla.set(run);
+        this.recalculando.set(false);
+      },
+      error: (failure: unknown) => {
+        if (vigente(this.planilla())) this.recalculando.set(false);
+        this.alertService.error(failure);
+      },
+    });
+  }
+
   onTipoPlanillaChange(tipo: string): void {
     if (this.soloLectura()) return;
     const p = { ...this.planilla(), tipo_planilla: tipo };
@@ -123,6 +199,10 @@ export class Planilla {
   onSubmit(): void {
     // A run still being read would post the empty header in its place.
     if (this.loading()) return;
+    if (this.recalculando()) {
+      this.alertService.warning(RECALCULANDO);
+      return;
+    }
     const motivo = this.errorPeriodo();
     if (motivo && !this.envio.bloqueado()) {
       this.alertService.warning(motivo);

@@ -127,7 +127,6 @@ export class Planillas {
   protected readonly copia = signal<Planilla>({});
   protected readonly envio = crearEnvio();
   private modalEditar: NgbModalRef | null = null;
-  private estadoEditado: string | undefined;
 
   protected administrador(): boolean {
     return this.apiService.auth_user()?.tipo === 'Administrador';
@@ -208,8 +207,7 @@ export class Planillas {
   }
 
   openModalEdit(p: Planilla): void {
-    this.estadoEditado = p.estado;
-    this.copia.set({ ...p, estado: p.estado === 'Anulada' ? '' : p.estado });
+    this.copia.set({ ...p });
     this.modalEditar = this.modalService.open(this.dialogoEditar());
   }
 
@@ -229,14 +227,13 @@ export class Planillas {
       this.alertService.warning('"Fecha Fin" no puede ser anterior a "Fecha Inicio".');
       return;
     }
-    // The dialog's fields over the run as stored now, lines included; an annulled run stays
-    // annulled unless another state is picked.
+    // The dialog's fields over the run as stored now, lines and state included: the state moves
+    // only through the row menu's actions, each with its question.
     const cambios: Partial<Planilla> = {
       fecha: c.fecha,
       fecha_inicio: c.fecha_inicio,
       fecha_fin: c.fecha_fin,
       tipo_planilla: c.tipo_planilla,
-      estado: c.estado || this.estadoEditado,
       nota: c.nota,
     };
     const solicitud = this.apiService.read<Planilla>('planilla/', c.id).pipe(

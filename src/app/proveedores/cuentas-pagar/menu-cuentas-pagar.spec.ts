@@ -26,6 +26,7 @@ describe('the accounts-payable row menu', () => {
       'detalles anular devolucion nota-credito nota-debito',
     ],
     ['Administrador', 'Anulada', 'Factura', null, 'detalles editar revertir devolucion'],
+    ['Supervisor', 'Anulada', 'Crédito Fiscal', null, 'detalles revertir devolucion'],
     ['Supervisor', 'Pagada', 'Ticket', null, 'detalles anular devolucion'],
     ['Administrador', 'Pendiente', SE, null, 'emitir-dte detalles editar anular devolucion'],
     ['Supervisor', 'Pendiente', SE, 'SELLO', 'ver-dte detalles anular devolucion'],

@@ -28,6 +28,8 @@ export function entradasCuentaPagar(
   if (rol === 'Administrador') e.push('editar');
   e.push(c.estado === 'Anulada' ? 'revertir' : 'anular');
   e.push('devolucion');
-  if (c.tipo_documento === 'Crédito Fiscal') e.push('nota-credito', 'nota-debito');
+  // As on the purchase list: no note credits or debits a voided purchase.
+  if (c.tipo_documento === 'Crédito Fiscal' && c.estado !== 'Anulada')
+    e.push('nota-credito', 'nota-debito');
   return e;
 }
