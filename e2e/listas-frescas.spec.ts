@@ -119,6 +119,86 @@ test.describe('sales list rows', () => {
   });
 });
 
+/** A void from another list, with a field of the row changed by another user meanwhile. */
+interface CasoLista {
+  lista: string;
+  url: string;
+  tabla: string;
+  fila: string;
+  opciones: RegExp;
+  entrada: string;
+  confirmar?: string;
+  coleccion: string;
+  id: number;
+  antes?: (backend: Backend) => Promise<void>;
+  mientras: Registro;
+  guardado: Registro;
+}
+
+const OTRAS_LISTAS: CasoLista[] = [
+  {
+    lista: 'receivables',
+    url: '/clientes/cuentas-cobrar',
+    tabla: '#tabla-cuentas-cobrar',
+    fila: 'Factura #130',
+    opciones: /Opciones de la venta/,
+    entrada: 'Anular venta',
+    coleccion: 'ventas',
+    id: 52,
+    antes: (backend) => backend.replace('ventas', VENTAS.slice(0, 1)),
+    mientras: { saldo: 25 },
+    guardado: { estado: 'Anulada', saldo: 25 },
+  },
+  {
+    lista: 'expenses',
+    url: '/contabilidad/gastos',
+    tabla: '#tabla-gastos',
+    fila: '$113.00',
+    opciones: /Opciones del gasto/,
+    entrada: 'Anular gasto',
+    confirmar: 'Sí, cambiar',
+    coleccion: 'gastos',
+    id: 2,
+    mientras: { observaciones: 'Factura corregida por el contador' },
+    guardado: { estado: 'Anulado', observaciones: 'Factura corregida por el contador' },
+  },
+  {
+    lista: 'donations',
+    url: '/contabilidad/donaciones',
+    tabla: '#tabla-donaciones',
+    fila: '#1',
+    opciones: /Opciones de la donación/,
+    entrada: 'Anular donación',
+    confirmar: 'Sí, anular',
+    coleccion: 'donaciones',
+    id: 1,
+    mientras: { nota: 'Entregada en bodega' },
+    guardado: { estado: 'Anulada', nota: 'Entregada en bodega' },
+  },
+];
+
+test.describe('other lists of documents', () => {
+  for (const caso of OTRAS_LISTAS)
+    test(`${caso.lista}: a void keeps what another user stored meanwhile`, async ({
+      page,
+      backend,
+    }) => {
+      await caso.antes?.(backend);
+      await login(page, 'admin');
+      await page.goto(caso.url);
+      const fila = page.locator(`${caso.tabla} tbody tr`).filter({ hasText: caso.fila });
+      await expect(fila).toBeVisible();
+      await backend.patch(caso.coleccion, caso.id, caso.mientras);
+      await fila.getByRole('button', { name: caso.opciones }).click();
+      await page.getByRole('menu').getByRole('menuitem', { name: caso.entrada }).click();
+      if (caso.confirmar) await page.getByRole('button', { name: caso.confirmar }).click();
+      await expect
+        .poll(async () => (await backend.record<Registro>(caso.coleccion, caso.id))['estado'])
+        .toBe(caso.guardado['estado']);
+      expect(await backend.record(caso.coleccion, caso.id)).toMatchObject(caso.guardado);
+    });
+});
+
 test.describe('purchase list rows', () => {
   const filaCompra = (page: Page, id: number) =>
     page
