@@ -119,7 +119,7 @@ test.describe('sales list rows', () => {
   });
 });
 
-/** A void from another list, with a field of the row changed by another user meanwhile. */
+/** A void or its reversal from another list, with the record changed by another user meanwhile. */
 interface CasoLista {
   lista: string;
   url: string;
@@ -175,11 +175,68 @@ const OTRAS_LISTAS: CasoLista[] = [
     mientras: { nota: 'Entregada en bodega' },
     guardado: { estado: 'Anulada', nota: 'Entregada en bodega' },
   },
+  {
+    lista: 'delivery notes',
+    url: '/ventas/remisiones',
+    tabla: '#tabla-remisiones',
+    fila: '#22',
+    opciones: /Opciones de la remisión/,
+    entrada: 'Revertir anulación',
+    confirmar: 'Sí, cambiar',
+    coleccion: 'remisiones',
+    id: 22,
+    antes: (backend) =>
+      backend.replace('remisiones', [
+        {
+          id: 22,
+          fecha: HOY,
+          estado: 'Anulada',
+          metodo_pago: 'Efectivo',
+          tipo_documento: 'Nota de Remisión',
+          correlativo: 22,
+          total: 11.3,
+          saldo: 11.3,
+          detalles: [],
+          sello_mh: null,
+        },
+      ]),
+    // Settled elsewhere while the row still shows it owed: it comes back paid.
+    mientras: { saldo: 0 },
+    guardado: { estado: 'Pagada', saldo: 0 },
+  },
+  {
+    lista: 'returns',
+    url: '/ventas/devoluciones',
+    tabla: '#tabla-devoluciones-ventas',
+    fila: '#72',
+    opciones: /Opciones de la devolución/,
+    entrada: 'Revertir anulación',
+    confirmar: 'Sí, aprobar',
+    coleccion: 'devoluciones_venta',
+    id: 72,
+    antes: (backend) =>
+      backend.replace('devoluciones_venta', [
+        {
+          id: 72,
+          fecha: HOY,
+          estado: 'Anulada',
+          tipo_documento: 'Nota de Crédito',
+          correlativo: 72,
+          venta_id: 52,
+          total: 11.3,
+          observaciones: 'Producto dañado',
+          detalles: [],
+          sello_mh: null,
+        },
+      ]),
+    mientras: { observaciones: 'Producto dañado en el transporte' },
+    guardado: { estado: 'Aprobada', observaciones: 'Producto dañado en el transporte' },
+  },
 ];
 
 test.describe('other lists of documents', () => {
   for (const caso of OTRAS_LISTAS)
-    test(`${caso.lista}: a void keeps what another user stored meanwhile`, async ({
+    test(`${caso.lista}: a void or its reversal keeps what was stored meanwhile`, async ({
       page,
       backend,
     }) => {
