@@ -556,6 +556,14 @@ const storeConfig = (path: string, name: string): CrudConfig => ({
   collection: name,
   one: path,
   view: path === 'venta' ? ventaCompleta : undefined,
+  // A sale read whole and posted back brings its payments and returns: they are kept apart.
+  beforeSave:
+    path === 'venta'
+      ? (record) => {
+          delete record['abonos'];
+          delete record['devoluciones'];
+        }
+      : undefined,
 });
 
 export const dte: ResourceModule = {

@@ -5,7 +5,7 @@ import { provideRouter } from '@angular/router';
 import { provideToastr } from 'ngx-toastr';
 import { vi } from 'vitest';
 import { AlertService } from './alert.service';
-import { ApiService, CACHES } from './api.service';
+import { ApiService, CACHES, SIN_EMPRESA } from './api.service';
 
 describe('ApiService', () => {
   let api: ApiService;
@@ -122,6 +122,56 @@ describe('ApiService', () => {
     ctrl.expectOne(api.apiUrl + 'empresa/3').flush({ id: 3, nombre: 'Nueva' });
     ctrl.expectOne(api.apiUrl + 'empresa').flush({ error: 'x' }, { status: 500, statusText: 'x' });
     expect(JSON.parse(localStorage.getItem('auth_user')!).empresa.nombre).toBe('Nueva');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no company on the user', { id: 4, tipo: 'Administrador' }],
+    ['an empty company', { id: 4, tipo: 'Administrador', empresa: {} }],
+  ])('a company save is refused with %s: no company is guessed', (_caso, user) => {
+    localStorage.setItem('auth_user', JSON.stringify(user));
+    let fallo: unknown;
+    api.guardarEmpresa((e) => ({ ...e, nombre: 'Otra' })).subscribe({ error: (e) => (fallo = e) });
+    ctrl.expectNone(() => true);
+    expect((fallo as Error).message).toBe(SIN_EMPRESA);
+    expect(JSON.parse(localStorage.getItem('auth_user')!)).toEqual(user);
+  });
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['a fixed change', { metodo_pago: 'Tarjeta' }, { metodo_pago: 'Tarjeta' }],
+    [
+      'a change from the fresh record',
+      (v: { saldo: number }) => ({ estado: v.saldo > 0 ? 'Pendiente' : 'Pagada' }),
+      { estado: 'Pendiente' },
+    ],
+  ])('cambiarRegistro lays %s over the record read now', (_caso, cambio, aplicado) => {
+    let guardada: unknown;
+    api
+      .cambiarRegistro('venta', 52, cambio as Record<string, unknown>)
+      .subscribe((r) => (guardada = r));
+    // A payment stored since the list was read: its balance must survive.
+    const fresca = { id: 52, saldo: 25, estado: 'Pendiente', metodo_pago: 'Efectivo', nota: 'x' };
+    ctrl.expectOne(api.apiUrl + 'venta/52').flush(fresca);
+    const req = ctrl.expectOne(api.apiUrl + 'venta');
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual({ ...fresca, ...aplicado });
+    req.flush({ ...req.request.body, updated_at: 'y' });
+    expect(guardada).toEqual({ ...fresca, ...aplicado, updated_at: 'y' });
+  });
+
+  it('cambiarRegistro posts nothing when the read fails or the change refuses', () => {
+    const fallos: unknown[] = [];
+    api
+      .cambiarRegistro('compra', 3, { estado: 'Anulada' })
+      .subscribe({ error: (e) => fallos.push(e) });
+    ctrl.expectOne(api.apiUrl + 'compra/3').flush({}, { status: 500, statusText: 'x' });
+    api
+      .cambiarRegistro<{ estado: string }>('compra', 3, () => {
+        throw new Error('No');
+      })
+      .subscribe({ error: (e) => fallos.push(e) });
+    ctrl.expectOne(api.apiUrl + 'compra/3').flush({ id: 3, estado: 'Pagada' });
+    ctrl.expectNone(api.apiUrl + 'compra');
+    expect(fallos.length).toBe(2);
   });
 
   it.each<[string, Record<string, unknown> | null, Record<string, unknown>]>([

@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, finalize, map, of, shareReplay, switchMap, tap } from 'rxjs';
+import { Observable, finalize, map, of, shareReplay, switchMap, tap, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 import {
   QueryValue,
@@ -45,6 +45,9 @@ export const LOGOUT_KEYS = [
   'mh_url_base',
   'notifications',
 ] as const;
+
+/** The refusal of a company save when the session carries no company. */
+export const SIN_EMPRESA = 'La sesión no tiene una empresa: inicia sesión de nuevo.';
 
 /** Lookup caches: storage key, resource, in the order the initial load requests them. */
 export const CACHES = {
@@ -188,12 +191,35 @@ export class ApiService {
    */
   guardarEmpresa(cambio: (actual: Empresa) => Empresa | FormData): Observable<Empresa> {
     const user = this.auth_user();
-    const id = user?.empresa?.id ?? user?.empresa_id ?? 1;
+    const id = user?.empresa?.id ?? user?.empresa_id;
+    // Without the session's company any guess would overwrite some other company.
+    if (id === undefined || id === null || String(id) === '')
+      return throwError(() => new Error(SIN_EMPRESA));
     return this.read<Empresa>('empresa/', id).pipe(
       switchMap((actual) => this.store<Empresa>('empresa', cambio({ ...(actual ?? {}), id }))),
       tap((guardada) => {
         const stored = this.auth_user();
         if (stored && guardada) writeJson('auth_user', { ...stored, empresa: guardada });
+      }),
+    );
+  }
+
+  /**
+   * The one way to change a record from a copy read earlier (a list row, a page opened minutes
+   * ago): reads `{recurso}/{id}` as stored now, lays only the caller's change over it and posts
+   * the result to `recurso`, so that whatever others saved meanwhile stays. The change may depend
+   * on the fresh record (a state that follows from its balance) and may throw to refuse it.
+   */
+  cambiarRegistro<T extends object = any>(
+    recurso: string,
+    id: number | string,
+    cambio: Partial<T> | ((actual: T) => Partial<T>),
+  ): Observable<T> {
+    return this.read<T>(recurso + '/', id).pipe(
+      switchMap((actual) => {
+        const fresco = { ...((actual ?? {}) as T) };
+        const parte = typeof cambio === 'function' ? cambio(fresco) : cambio;
+        return this.store<T>(recurso, { ...fresco, ...parte, id });
       }),
     );
   }

@@ -24,3 +24,34 @@ export function claveDe(registro: ConClaveIdempotencia): string {
   if (!registro.idempotency_key) registro.idempotency_key = nuevaClaveIdempotencia();
   return registro.idempotency_key;
 }
+
+/**
+ * The key of a new money record whose store is not yet known, by what it belongs to (a credit, a
+ * petty-cash box, a connection's period): every try carries the same key, also from a new opening
+ * of its dialog, so a back end that stored a try whose reply was lost answers that record instead
+ * of storing a second one. It is forgotten once a reply tells the record is stored.
+ */
+export class ClavePendiente {
+  private pendiente: { de: string; clave: string } | null = null;
+
+  /** The key for a new record of `de`: the one still pending for it, else a fresh one. */
+  para(de: unknown): string {
+    const id = String(de);
+    if (this.pendiente?.de !== id) this.pendiente = { de: id, clave: nuevaClaveIdempotencia() };
+    return this.pendiente.clave;
+  }
+
+  /** The record is stored: the next one is another record, with a key of its own. */
+  guardada(): void {
+    this.pendiente = null;
+  }
+}
+
+/**
+ * A failure after which the record may have been stored all the same (no reply, a timeout, a
+ * fault of the back end), as opposed to a refusal: the screen reads its list again to show it.
+ */
+export function falloIncierto(failure: unknown): boolean {
+  const status = (failure as { status?: unknown } | null)?.status;
+  return typeof status !== 'number' || status === 0 || status === 408 || status >= 500;
+}

@@ -67,7 +67,7 @@ export class AnulacionNota {
       if (sellada) await this.pantalla.dte.anular(anulada);
       else {
         this.plana.set(fila.id);
-        this.pantalla.edicion.enviar(anulada);
+        this.pantalla.edicion.enviar(fila.id, { estado: 'Anulada' });
       }
     } finally {
       this.marcar(fila.id, false);

@@ -154,9 +154,58 @@ export class UsuarioComponent {
     this.usuario.update((u) => ({ ...u, [campo]: valor }));
   }
 
+  /** The switches' saves, one after another, so that none is dropped or overtaken. */
+  private switches: Promise<void> = Promise.resolve();
+  /** Switches with a save queued or on its way: a reply does not turn them back on screen. */
+  private readonly switchesEnCamino = new Map<string, number>();
+
+  /**
+   * A switch saves only itself, on the user as stored when its turn comes: the page was read
+   * minutes ago and its other fields (perhaps typed and not saved) are not posted with it.
+   */
   protected cambiarConfig(clave: string, valor: boolean): void {
     this.usuario.update((u) => ({ ...u, config: { ...(u.config ?? {}), [clave]: valor } }));
-    this.onSubmit();
+    const id = this.usuario().id;
+    if (id === undefined) return;
+    const contar = (n: number) => {
+      const total = (this.switchesEnCamino.get(clave) ?? 0) + n;
+      if (total > 0) this.switchesEnCamino.set(clave, total);
+      else this.switchesEnCamino.delete(clave);
+    };
+    contar(1);
+    const cambio = (actual: Usuario): Partial<Usuario> => ({
+      config: { ...(actual.config ?? {}), [clave]: valor },
+    });
+    this.switches = this.switches.then(
+      () =>
+        new Promise<void>((listo) => {
+          this.apiService.cambiarRegistro<Usuario>('usuario', id, cambio).subscribe({
+            next: (guardado) => {
+              contar(-1);
+              this.tomarConfig(guardado);
+              this.alertService.success('Usuario guardado');
+              listo();
+            },
+            error: (failure: unknown) => {
+              // The switch stays as the user left it: the form's save carries it along.
+              contar(-1);
+              this.alertService.error(failure);
+              listo();
+            },
+          });
+        }),
+    );
+  }
+
+  /** A switch's reply: the stored settings, but for switches whose own save is still to come. */
+  private tomarConfig(guardado: Usuario): void {
+    if (guardado?.id !== this.usuario().id) return;
+    if (this.esPropio(guardado)) this.apiService.guardarUsuarioPropio(guardado);
+    this.usuario.update((u) => {
+      const config: UsuarioConfig = { ...(u.config ?? {}), ...(guardado.config ?? {}) };
+      for (const clave of this.switchesEnCamino.keys()) config[clave] = u.config?.[clave];
+      return { ...u, config };
+    });
   }
 
   protected permiso(clave: string): boolean {

@@ -15,7 +15,7 @@ import type { Sucursal } from '../../admin/models';
 import { AlertService } from '../../core/alert.service';
 import { terminaSesion } from '../../core/alert-text';
 import { ApiService } from '../../core/api.service';
-import { nuevaClaveIdempotencia } from '../../core/idempotencia';
+import { ClavePendiente, falloIncierto } from '../../core/idempotencia';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { ColumnaAcciones } from '../../inventario/catalogo/fila-estado/columna-acciones';
@@ -128,6 +128,8 @@ export class AguaRecibosAgua {
   private totalCalculado = true;
   private dialogoFiltro: NgbModalRef | null = null;
   private dialogoRecibo: NgbModalRef | null = null;
+  /** The key of the new receipt not yet known stored. */
+  private readonly clave = new ClavePendiente();
 
   constructor() {
     this.eleccion.tarifa$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((tarifa) => {
@@ -180,7 +182,6 @@ export class AguaRecibosAgua {
         m3_consumidos: 0,
         total: 0,
         concepto: CONCEPTO_AGUA,
-        idempotency_key: nuevaClaveIdempotencia(),
       });
       this.cargarPeriodos((periodos) => {
         const abierto = periodoAbierto(periodos);
@@ -296,8 +297,19 @@ export class AguaRecibosAgua {
       return;
     }
     const nuevo = !r.id;
-    this.envio.enviar(this.apiService.store<ReciboAgua>('agua/recibos', cuerpoRecibo(r)), {
+    // A new receipt of a connection and period keeps its key until it is known stored, also
+    // across closing and reopening the dialog: the same receipt entered again is stored once.
+    const cuerpo = cuerpoRecibo(
+      nuevo
+        ? {
+            ...r,
+            idempotency_key: this.clave.para(`${r.conexion_id}/${r.periodo_id}`),
+          }
+        : r,
+    );
+    this.envio.enviar(this.apiService.store<ReciboAgua>('agua/recibos', cuerpo), {
       ok: (guardado) => {
+        if (nuevo) this.clave.guardada();
         this.alertService.success(nuevo ? 'Recibo creado' : 'Recibo actualizado');
         const enPagina = this.lista.reply().data.some((f) => f.id === guardado?.id);
         if (enPagina)
@@ -310,7 +322,11 @@ export class AguaRecibosAgua {
         this.dialogoRecibo = null;
         if (nuevo && guardado?.id) this.impresion.imprimir(guardado.id, 'completa');
       },
-      error: (fallo) => avisarFallo(this.alertService, fallo),
+      error: (fallo) => {
+        avisarFallo(this.alertService, fallo);
+        // The receipt may be stored all the same: the list read again shows whether it is.
+        if (nuevo && falloIncierto(fallo)) this.lista.cargar();
+      },
     });
   }
 

@@ -6,9 +6,10 @@ import { crearEnvio } from '../../shared/submit/envio';
 import type { VentaListada } from '../models';
 
 /*
- * Corrections of a listed sale (the edit dialog, a new state): the change is posted as a copy and
- * written into the row only once the back end has stored it, so a row never shows what failed.
- * Create it in a field initializer, with the screen's list:
+ * Corrections of a listed sale (the edit dialog, a new state). A row is a copy from when the list
+ * was read: a correction reads the record as stored now, lays only its own change over it and
+ * posts that, so a payment or an edit stored meanwhile stays; the row takes what the back end
+ * stored, never what failed. Create it in a field initializer, with the screen's list:
  *   readonly edicion = crearEdicionVenta(this.lista);
  */
 /** What the corrections need of the screen's list: the page shown. */
@@ -48,32 +49,47 @@ export class EdicionVenta<T extends ConId = VentaListada> {
     private readonly opciones: OpcionesEdicion = {},
   ) {}
 
+  /** What the dialog changed since it opened: all that its save lays over the stored record. */
+  private cambios: Partial<T> = {};
+
   abrir(venta: T): void {
+    this.cambios = {};
     this.venta.set({ ...venta });
   }
 
   cambiar(cambio: Partial<T>): void {
+    this.cambios = { ...this.cambios, ...cambio };
     this.venta.update((v) => (v ? { ...v, ...cambio } : v));
   }
 
-  /** Posts the dialog's copy; `alGuardar` runs after the row took it. */
+  /** Saves the dialog's changes; `alGuardar` runs after the row took the stored record. */
   guardar(alGuardar: () => void = () => undefined): void {
     const venta = this.venta();
-    if (venta)
-      this.enviar(venta, () => {
-        this.venta.set(null);
-        alGuardar();
-      });
+    if (venta?.id === undefined || venta.id === null) return;
+    this.enviar(venta.id, this.cambios, () => {
+      this.venta.set(null);
+      alGuardar();
+    });
   }
 
-  /** Posts the row with other fields (a new state) and writes them into it once stored. */
-  enviar(venta: T, alGuardar: () => void = () => undefined): void {
+  /**
+   * Changes the record with this id (a new state, computed from the stored record when it depends
+   * on it, such as its balance) and writes the stored result into its row.
+   */
+  enviar(
+    id: number,
+    cambio: Partial<T> | ((actual: T) => Partial<T>),
+    alGuardar: () => void = () => undefined,
+  ): void {
     const recurso = this.opciones.recurso ?? 'venta';
-    this.envio.enviar(this.apiService.store<T>(recurso, venta), {
+    let aplicado: Partial<T> = {};
+    const cambiar = (actual: T) =>
+      (aplicado = typeof cambio === 'function' ? cambio(actual) : cambio);
+    this.envio.enviar(this.apiService.cambiarRegistro<T>(recurso, id, cambiar), {
       ok: (guardada) => {
         // The row takes what the back end stored, not what was posted.
-        const fila = this.lista.reply().data.find((v) => v.id === venta.id);
-        if (fila) Object.assign(fila, esRegistro(guardada) ? guardada : venta);
+        const fila = this.lista.reply().data.find((v) => v.id === id);
+        if (fila) Object.assign(fila, esRegistro(guardada) ? guardada : aplicado);
         this.redibujar();
         this.alertService.success(this.opciones.mensaje ?? VENTA_ACTUALIZADA);
         alGuardar();

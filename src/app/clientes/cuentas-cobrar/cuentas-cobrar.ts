@@ -94,11 +94,12 @@ export class CuentasCobrar {
       this.alertService.warning(motivo);
       return;
     }
-    this.ventas.edicion.enviar({ ...venta, estado: 'Anulada' });
+    this.ventas.edicion.enviar(venta.id, { estado: 'Anulada' });
   }
 
   revertir(venta: VentaListada): void {
-    this.ventas.edicion.enviar({ ...venta, estado: estadoAlRevertir(venta) });
+    // The state follows the balance as stored now, not as the row was read.
+    this.ventas.edicion.enviar(venta.id, (v) => ({ estado: estadoAlRevertir(v) }));
   }
 
   /** Only sale documents have a ticket; other kinds open nothing. */

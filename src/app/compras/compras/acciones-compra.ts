@@ -15,7 +15,9 @@ import { conDocumentoFijo, emitidaPorLaEmpresa, estadoAlRevertir } from './menu-
  * The actions of the lists of purchases on a row: the edit dialog's copy, the state changes and
  * the returns. Create it in a field initializer, with the list and the screen's tax documents:
  *   readonly acciones = crearAccionesCompra(this.lista, this.dte);
- * A change shows on the row once the back end stored it; the list is not read again.
+ * A row is a copy from when the list was read: each change reads the purchase as stored now and
+ * lays only its own change over it, so a payment stored meanwhile stays. A change shows on the row
+ * once the back end stored it; the list is not read again.
  */
 export function crearAccionesCompra(
   lista: Pick<Lista<Compra>, 'reply' | 'cambiarFila'>,
@@ -44,18 +46,26 @@ export class AccionesCompra {
     private readonly dte: DocumentoTributarioService,
   ) {}
 
+  /** What the edit dialog changed since it opened: all that its save sends. */
+  private cambios: Partial<Compra> = {};
+
   editar(c: Compra): void {
+    this.cambios = {};
     this.edicion.set({ ...c });
   }
 
   cambiar(cambios: Partial<Compra>): void {
+    this.cambios = { ...this.cambios, ...cambios };
     this.edicion.update((c) => (c ? { ...c, ...cambios } : c));
   }
 
-  /** Saves the copy; `despues` (closing the dialog) runs only once it is stored. */
+  /** Saves the dialog's changes; `despues` (closing the dialog) runs only once they are stored. */
   guardarEdicion(despues: () => void): void {
     const c = this.edicion();
-    if (c) this.guardar(conDocumentoFijo(c, this.original(c)), despues);
+    const cambios = this.cambios;
+    // A sealed document keeps its fields as stored now, whatever the dialog shows.
+    if (c?.id !== undefined)
+      this.guardar(c.id, (actual) => conDocumentoFijo({ ...actual, ...cambios }, actual), despues);
   }
 
   async setEstado(c: Compra, estado: 'Anulada' | 'Revertir'): Promise<void> {
@@ -75,7 +85,13 @@ export class AccionesCompra {
         this.alertService.success('Compra anulada');
       return;
     }
-    this.guardar({ ...c, estado: nuevo }, () => undefined);
+    // A reverted purchase's state follows its balance as stored now, not as the row was read.
+    if (c.id !== undefined)
+      this.guardar(
+        c.id,
+        (actual) => ({ estado: nuevo === 'Anulada' ? 'Anulada' : estadoAlRevertir(actual) }),
+        () => undefined,
+      );
   }
 
   devolucion(c: Compra, tipo?: 'nota_credito' | 'nota_debito'): void {
@@ -88,10 +104,17 @@ export class AccionesCompra {
     return c ? this.lista.reply().data.find((x) => x.id === c.id) : undefined;
   }
 
-  private guardar(c: Compra, despues: () => void): void {
-    this.envio.enviar(this.apiService.store<Compra>('compra', c), {
-      ok: () => {
-        this.lista.cambiarFila(c);
+  private guardar(
+    id: number,
+    cambio: (actual: Compra) => Partial<Compra>,
+    despues: () => void,
+  ): void {
+    let enviado: Partial<Compra> = {};
+    const aplicar = (actual: Compra) => (enviado = cambio(actual));
+    this.envio.enviar(this.apiService.cambiarRegistro<Compra>('compra', id, aplicar), {
+      ok: (guardada) => {
+        // The row takes what the back end stored.
+        this.lista.cambiarFila(guardada?.id === id ? guardada : { ...enviado, id });
         this.edicion.set(null);
         despues();
         this.alertService.success('Compra guardada');

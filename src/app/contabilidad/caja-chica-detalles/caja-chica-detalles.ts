@@ -11,7 +11,7 @@ import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { map, of, switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { claveDe } from '../../core/idempotencia';
+import { ClavePendiente, falloIncierto } from '../../core/idempotencia';
 import { dinero } from '../../dash/formatos';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../shared/shared.module';
@@ -52,6 +52,10 @@ export class CajaChicaDetalles {
   protected readonly dinero = dinero;
   protected readonly fechaCorta = fechaCorta;
   private dialogo: NgbModalRef | null = null;
+  /** A new movement's key until it is known stored, by box and kind, across reopenings. */
+  private readonly clave = new ClavePendiente();
+  /** The pending key whose last try ended without a certain answer: it may be stored. */
+  private incierto: string | null = null;
 
   protected movimientos(): CajaChicaDetalle[] {
     return this.filtrado() ?? this.cajachica().detalles ?? [];
@@ -95,15 +99,24 @@ export class CajaChicaDetalles {
       this.alertService.info(previa.mensaje);
       return;
     }
-    claveDe(d);
+    const nuevo = d.id === undefined || d.id === null;
+    const clave = nuevo ? this.clave.para(`${cajaId}/${d.tipo}`) : null;
+    if (this.incierto !== clave) this.incierto = null;
+    const propio: CajaChicaDetalle = clave === null ? d : { ...d, idempotency_key: clave };
     // The balance sent is that of the box as stored now: another user's movement since this
     // screen read the box changes it.
     const solicitud = this.apiService.read<CajaChica>('caja-chica/', cajaId).pipe(
       switchMap((caja) => {
-        const aplicado = aplicarMovimiento(caja.saldo, d, this.original);
+        // A try whose reply was lost may be stored, its exit already counted in this balance:
+        // the box's movements tell, and else the back end, which knows the key, answers the
+        // stored movement or checks the balance itself.
+        if (clave !== null && (caja.detalles ?? []).some((m) => m.idempotency_key === clave))
+          return of({ caja, rechazo: null });
+        const sinTope = clave !== null && this.incierto === clave;
+        const aplicado = aplicarMovimiento(caja.saldo, propio, this.original, { sinTope });
         if (!aplicado.ok) return of({ caja, rechazo: aplicado.mensaje });
         const { ok: _ok, ...montos } = aplicado;
-        const movimiento: CajaChicaDetalle = { ...d, ...montos };
+        const movimiento: CajaChicaDetalle = { ...propio, ...montos };
         return this.apiService
           .store<CajaChicaDetalle>('caja-chica/detalle', movimiento)
           .pipe(map(() => ({ caja, rechazo: null })));
@@ -117,10 +130,22 @@ export class CajaChicaDetalles {
           this.alertService.info(rechazo);
           return;
         }
+        if (clave !== null) {
+          this.clave.guardada();
+          this.incierto = null;
+        }
         this.update.emit(this.cajachica());
         this.detalle.set(null);
         this.cerrar();
         this.alertService.success('Guardado');
+      },
+      error: (failure: unknown) => {
+        this.alertService.error(failure);
+        if (clave !== null) this.incierto = falloIncierto(failure) ? clave : null;
+        if (!falloIncierto(failure)) return;
+        // The movement may be stored all the same: the box read again shows whether it is.
+        this.filtrado.set(null);
+        this.update.emit(this.cajachica());
       },
     });
   }

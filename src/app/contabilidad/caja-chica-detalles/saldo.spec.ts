@@ -99,6 +99,16 @@ describe('petty-cash balance', () => {
   });
 
   it.each([
+    ['an exit above the balance', { tipo: 'Salida', total: 30 }, { salida: 30, saldo: -29.5 }],
+    ['a bad amount all the same', { tipo: 'Salida', total: -3 }, 'No puede ser negativo.'],
+  ] as const)('a retry leaves the balance check to the back end: %s', (_caso, mov, r) => {
+    // The first try may be stored, its exit already taken from the balance read now.
+    const a = aplicarMovimiento(0.5, mov, null, { sinTope: true });
+    if (typeof r === 'string') expect(a).toEqual({ ok: false, mensaje: r });
+    else expect(a).toMatchObject({ ok: true, ...r });
+  });
+
+  it.each([
     [5, '$05.00'],
     [1234.5, '$1,234.50'],
     ['30.50', '$30.50'],

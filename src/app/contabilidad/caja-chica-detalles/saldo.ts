@@ -16,11 +16,15 @@ export type Aplicado =
 
 const centavos = (x: number): number => Number(r2(x));
 
-/** What the movement does to the box, or why it cannot be saved. */
+/**
+ * What the movement does to the box, or why it cannot be saved. `sinTope` leaves the balance check
+ * to the back end (a retry whose first try may be stored and already counted in the balance).
+ */
 export function aplicarMovimiento(
   saldoCaja: unknown,
   movimiento: Movimiento,
   anterior: Movimiento | null = null,
+  { sinTope = false }: { sinTope?: boolean } = {},
 ): Aplicado {
   const lectura = leerNumero(movimiento.total, { max: DINERO_MAXIMO });
   if (!lectura.ok)
@@ -30,7 +34,7 @@ export function aplicarMovimiento(
   const previo = anterior ? num(anterior.total) * (anterior.tipo === 'Entrada' ? 1 : -1) : 0;
   const base = centavos(num(saldoCaja) - previo);
   if (movimiento.tipo === 'Salida') {
-    if (base < total) return { ok: false, mensaje: EXCEDE_DISPONIBLE };
+    if (base < total && !sinTope) return { ok: false, mensaje: EXCEDE_DISPONIBLE };
     return { ok: true, total, entrada: null, salida: total, saldo: centavos(base - total) };
   }
   return { ok: true, total, entrada: total, salida: null, saldo: centavos(base + total) };

@@ -114,7 +114,8 @@ export class Donaciones {
     if (!si) return;
     const copia: Donacion = { ...d, estado: 'Anulada' };
     if (this.pantalla.sellado(d)) void this.dte.anular(copia as RegistroDte);
-    else this.edicion.enviar(copia, () => this.lista.cargar());
+    else if (d.id !== undefined)
+      this.edicion.enviar(d.id, { estado: 'Anulada' }, () => this.lista.cargar());
   }
 
   async delete(d: Donacion): Promise<void> {

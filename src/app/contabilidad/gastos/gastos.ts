@@ -131,8 +131,11 @@ export class Gastos {
       cancelar: 'Cancelar',
     });
     if (!si) return;
-    const nuevo = estado === 'Anulado' ? 'Anulado' : estadoAlRevertir(gasto);
-    this.edicion.enviar({ ...gasto, estado: nuevo });
+    // A reverted expense's state follows its balance as stored now, not as the row was read.
+    if (gasto.id !== undefined)
+      this.edicion.enviar(gasto.id, (g) => ({
+        estado: estado === 'Anulado' ? 'Anulado' : estadoAlRevertir(g),
+      }));
   }
 
   /** F9: every unsealed excluded-subject invoice of this page, paced. */

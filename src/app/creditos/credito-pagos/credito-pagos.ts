@@ -14,7 +14,7 @@ import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { conservarDialogo } from '../../core/formulario-en-curso';
-import { claveDe } from '../../core/idempotencia';
+import { ClavePendiente, claveDe, falloIncierto } from '../../core/idempotencia';
 import { dinero } from '../../dash/formatos';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../shared/shared.module';
@@ -74,11 +74,19 @@ export class CreditoPagos {
     (id) => id === this.credito().id && (this.openModal(this.plantilla(), {}), true),
   );
 
+  /** The new payment's key until it is known stored, also across closing and reopening. */
+  private readonly clave = new ClavePendiente();
+
   openModal(plantilla: TemplateRef<unknown>, pago?: CreditoPago): void {
     const credito = this.credito();
     if (!pago && !aceptaPagos(credito)) return;
     this.pago.set(
-      pago ? structuredClone(pago) : nuevoPago(credito, this.apiService.auth_user()?.id),
+      pago
+        ? structuredClone(pago)
+        : {
+            ...nuevoPago(credito, this.apiService.auth_user()?.id),
+            idempotency_key: this.clave.para(credito.id),
+          },
     );
     this.dialogo = this.modalService.open(plantilla, { size: 'md' });
     this.conservado.abierto(this.dialogo, credito.id);
@@ -103,14 +111,21 @@ export class CreditoPagos {
       this.alertService.warning(motivo);
       return;
     }
-    // A new payment keeps its key while the dialog is open: a retry stores it once.
-    if (!pago.id) claveDe(pago);
+    // A new payment keeps its key until it is known stored: a retry stores it once.
+    const nuevo = !pago.id;
+    if (nuevo) claveDe(pago);
     this.pago.set(pago);
     this.envio.enviar(this.apiService.store('credito/pago', pago), {
       ok: () => {
+        if (nuevo) this.clave.guardada();
         this.dialogo?.close();
         this.alertService.success('Guardado');
         this.update.emit(this.credito());
+      },
+      error: (failure: unknown) => {
+        this.alertService.error(failure);
+        // The payment may be stored all the same: the credit read again shows whether it is.
+        if (falloIncierto(failure)) this.update.emit(this.credito());
       },
     });
   }

@@ -137,7 +137,7 @@ export class DevolucionesVentas {
       boton: 'Sí, aprobar',
       cancelar: 'Cancelar',
     });
-    if (si) this.edicion.enviar({ ...fila, estado: estadoRestaurado('devolucion', fila) });
+    if (si) this.edicion.enviar(fila.id, (d) => ({ estado: estadoRestaurado('devolucion', d) }));
   }
 }
 

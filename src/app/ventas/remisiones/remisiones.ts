@@ -122,6 +122,7 @@ export class Remisiones {
       boton: 'Sí, cambiar',
       cancelar: 'Cancelar',
     });
-    if (si) this.notas.edicion.enviar({ ...nota, estado: estadoRestaurado('remision', nota) });
+    if (si)
+      this.notas.edicion.enviar(nota.id, (n) => ({ estado: estadoRestaurado('remision', n) }));
   }
 }

@@ -145,7 +145,7 @@ export class Ventas {
     });
     if (!si) return;
     if (venta.sello_mh) void this.dte.abrirAnulacion({ ...venta, estado: 'Anulada' });
-    else this.ventas.edicion.enviar({ ...venta, estado: 'Anulada' });
+    else this.ventas.edicion.enviar(venta.id, { estado: 'Anulada' });
   }
 
   async revertir(venta: VentaListada): Promise<void> {
@@ -156,6 +156,7 @@ export class Ventas {
       boton: 'Sí, cambiar',
       cancelar: 'Cancelar',
     });
-    if (si) this.ventas.edicion.enviar({ ...venta, estado: estadoAlRevertir(venta) });
+    // The state follows the balance as stored now, not as the row was read.
+    if (si) this.ventas.edicion.enviar(venta.id, (v) => ({ estado: estadoAlRevertir(v) }));
   }
 }

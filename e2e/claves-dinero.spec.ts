@@ -1,0 +1,195 @@
+import type { Page } from '@playwright/test';
+import { ventaACredito } from './support/creditos';
+import { sembrar } from './support/agua';
+import { type Backend, type FailSwitch, expect, login, test } from './support/fixtures';
+
+// A money record whose reply was lost is stored once: the dialog closed and the same record
+// entered again carries the same key, and the screen reads its list again after the failure.
+
+type Registro = Record<string, unknown>;
+
+/** The next post to `path` is stored, but its reply is lost. */
+const respuestaPerdida = (path: string): FailSwitch => ({
+  method: 'POST',
+  path,
+  status: 500,
+  body: { error: 'Se perdió la respuesta' },
+  afterHandling: true,
+  times: 1,
+});
+
+const aviso = (page: Page, texto: string) =>
+  page.locator('.toast-container').getByText(texto, { exact: true });
+
+async function claves(backend: Backend, path: string): Promise<unknown[]> {
+  return (await backend.requests({ method: 'POST', path })).map(
+    (r) => (r.body as Registro)['idempotency_key'],
+  );
+}
+
+/** Reads of `path` after the last post to it: the list read again after the failure. */
+async function lecturasTrasPost(backend: Backend, path: string, lectura: string) {
+  const todas = await backend.requests();
+  const ultimoPost = todas.findLastIndex((r) => r.method === 'POST' && r.path === path);
+  return todas.slice(ultimoPost + 1).filter((r) => r.method === 'GET' && r.path === lectura);
+}
+
+test.describe('credit payments', () => {
+  test.use({ kind: 'comercial' });
+
+  test('a payment whose reply was lost, entered again after closing, is stored once', async ({
+    page,
+    backend,
+  }) => {
+    await ventaACredito(backend);
+    await login(page, 'admin');
+    await page.goto('/creditos/credito/1');
+    await expect(page.locator('#pagos-credito tbody tr')).toHaveCount(0);
+    await backend.fail(respuestaPerdida('/api/credito/pago'));
+    const dialogo = page.getByRole('dialog');
+    await page.getByRole('button', { name: 'Agregar pago (F1)' }).click();
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(aviso(page, 'Se perdió la respuesta')).toBeVisible();
+    // The credit is read again: the stored payment shows behind the dialog.
+    await expect(page.locator('#pagos-credito tbody tr')).toHaveCount(1);
+    await expect
+      .poll(
+        async () => (await lecturasTrasPost(backend, '/api/credito/pago', '/api/credito/1')).length,
+      )
+      .toBeGreaterThan(0);
+
+    await dialogo.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(dialogo).toBeHidden();
+    await page.getByRole('button', { name: 'Agregar pago (F1)' }).click();
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(dialogo).toBeHidden();
+    const pagos = (await backend.data<Registro[]>('credito_pagos')).filter(
+      (p) => p['credito_id'] === 1,
+    );
+    expect(pagos).toHaveLength(1);
+    const [primera, segunda] = await claves(backend, '/api/credito/pago');
+    expect(primera).toBeTruthy();
+    expect(segunda).toBe(primera);
+
+    // Once stored, the next payment is another record with a key of its own.
+    await page.getByRole('button', { name: 'Agregar pago (F1)' }).click();
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(dialogo).toBeHidden();
+    expect(
+      (await backend.data<Registro[]>('credito_pagos')).filter((p) => p['credito_id'] === 1),
+    ).toHaveLength(2);
+    expect((await claves(backend, '/api/credito/pago'))[2]).not.toBe(primera);
+  });
+});
+
+test.describe('petty cash', () => {
+  const salidas = async (backend: Backend) =>
+    (await backend.data<Registro[]>('cajas_chicas_detalles')).filter(
+      (m) => m['caja_id'] === 1 && m['tipo'] === 'Salida',
+    );
+
+  test('an exit whose reply was lost is found stored on retry, never refused or stored twice', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/contabilidad/caja-chica/1');
+    await expect(page.locator('#saldo-caja')).toHaveText('$30.50');
+    await backend.fail(respuestaPerdida('/api/caja-chica/detalle'));
+    await page.keyboard.press('F2');
+    const salida = page.getByRole('dialog', { name: 'Salida' });
+    await salida.getByLabel('Total:').fill('30');
+    await salida.getByRole('button', { name: 'Guardar' }).click();
+    await expect(aviso(page, 'Se perdió la respuesta')).toBeVisible();
+    // The box is read again: the exit shows as stored.
+    await expect(page.locator('#saldo-caja')).toHaveText('$00.50');
+
+    // Retried in the same dialog: the stored exit is found, not refused by the balance.
+    await salida.getByRole('button', { name: 'Guardar' }).click();
+    await expect(aviso(page, 'Guardado')).toBeVisible();
+    await expect(salida).toBeHidden();
+    await expect(aviso(page, 'El monto excede el disponible en caja')).toHaveCount(0);
+    expect(await salidas(backend)).toHaveLength(1);
+    await expect(page.locator('#saldo-caja')).toHaveText('$00.50');
+  });
+
+  test('an exit whose reply was lost, entered again after closing, is stored once', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/contabilidad/caja-chica/1');
+    await expect(page.locator('#saldo-caja')).toHaveText('$30.50');
+    await backend.fail(respuestaPerdida('/api/caja-chica/detalle'));
+    await page.keyboard.press('F2');
+    const salida = page.getByRole('dialog', { name: 'Salida' });
+    await salida.getByLabel('Total:').fill('10');
+    await salida.getByRole('button', { name: 'Guardar' }).click();
+    await expect(aviso(page, 'Se perdió la respuesta')).toBeVisible();
+    await salida.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(salida).toBeHidden();
+
+    await page.keyboard.press('F2');
+    await salida.getByLabel('Total:').fill('10');
+    await salida.getByRole('button', { name: 'Guardar' }).click();
+    await expect(salida).toBeHidden();
+    expect(await salidas(backend)).toHaveLength(1);
+    await expect(page.locator('#saldo-caja')).toHaveText('$20.50');
+    // An entry is another record: it does not take the exit's key.
+    await page.keyboard.press('F1');
+    const entrada = page.getByRole('dialog', { name: 'Entrada' });
+    await entrada.getByLabel('Total:').fill('5');
+    await entrada.getByRole('button', { name: 'Guardar' }).click();
+    await expect(entrada).toBeHidden();
+    await expect(page.locator('#saldo-caja')).toHaveText('$25.50');
+  });
+});
+
+test.describe('water receipts', () => {
+  test.use({ kind: 'agua' });
+
+  test('a receipt whose reply was lost, entered again after closing, is stored once', async ({
+    page,
+    backend,
+  }) => {
+    await sembrar(backend);
+    await page.clock.install({ time: new Date('2026-02-10T09:00:00') });
+    await login(page, 'admin');
+    await page.goto('/agua/recibos');
+    const antes = (await backend.data<Registro[]>('recibos_agua')).length;
+    await backend.fail(respuestaPerdida('/api/agua/recibos'));
+
+    const dialogo = page.getByRole('dialog');
+    const nuevo = async () => {
+      const periodos = page.waitForResponse((r) => r.url().includes('/api/agua/periodos'));
+      await page.getByRole('button', { name: 'Crear (F7)' }).click();
+      await periodos;
+      const opcion = dialogo.locator('#recibo-conexion option', { hasText: 'MED-00451' });
+      await expect(opcion).toHaveCount(1);
+      const etiqueta = ((await opcion.textContent()) ?? '').trim();
+      await dialogo.getByLabel('Conexión').selectOption({ label: etiqueta });
+      await dialogo.getByLabel('m³ consumidos').fill('12');
+      await expect(dialogo.getByLabel('Total ($)')).toHaveValue('6.5');
+    };
+    await nuevo();
+    const lecturas = (await backend.requests({ method: 'GET', path: '/api/agua/recibos' })).length;
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(aviso(page, 'Se perdió la respuesta')).toBeVisible();
+    // The list is read again, so the stored receipt shows.
+    await expect
+      .poll(
+        async () => (await backend.requests({ method: 'GET', path: '/api/agua/recibos' })).length,
+      )
+      .toBeGreaterThan(lecturas);
+    await dialogo.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(dialogo).toBeHidden();
+
+    await nuevo();
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(dialogo).toBeHidden();
+    expect(await backend.data<Registro[]>('recibos_agua')).toHaveLength(antes + 1);
+    const [primera, segunda] = await claves(backend, '/api/agua/recibos');
+    expect(primera).toBeTruthy();
+    expect(segunda).toBe(primera);
+  });
+});
