@@ -454,7 +454,7 @@ export function cifrasChecks({ api, login }: Ayudas): [string, () => Promise<voi
         const excluidos = await libro('libro-sujetos-excluidos');
         assert.deepEqual(
           excluidos.map((r) => [r.proveedor, r.num_documento, r.total]),
-          [['Pedro Prueba', '01234567-8', '40']],
+          [['Pedro Prueba', '01234567-8', '40.00']],
         );
         // The seeded history stays: the month's copy of the sample rows of every branch.
         const todas = await libro('libro-consumidores', '');

@@ -128,7 +128,8 @@ export function cifrasVenta(v: Rec): Record<string, number> {
   const { descuento, iva: descuentoIva } = descuentoDe(v, lineas);
   // With a discount the net is the lines' once it is spread; a sale whose lines carry no amounts
   // keeps its own, less the discount's net part.
-  let subtotal = num(v['subtotal']);
+  // A sale stored without its net (an old record) counts its total less its VAT.
+  let subtotal = isBlank(v['subtotal']) ? r2(num(v['total']) - num(v['iva'])) : num(v['subtotal']);
   if (descuento)
     subtotal = lineas.some(conMontos)
       ? r2(lineasNetas(v).reduce((s, d) => s + montosLinea(d).subtotal, 0))
