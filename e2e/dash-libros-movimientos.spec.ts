@@ -54,6 +54,15 @@ test('a sale shows in the dashboard of the day and in the consumer book', async 
   await expect(page.locator('app-resumen li', { hasText: 'Arroz blanco 1 lb' })).toContainText(
     '1 (',
   );
+  // The register's row takes the shift and adds its sale.
+  await page.getByRole('tab', { name: 'Cajas' }).click();
+  await expect(page.getByRole('row', { name: /Caja 1/ }).getByRole('cell')).toHaveText([
+    'Caja 1',
+    'Luis Pérez',
+    'Abierta',
+    /\d\d:\d\d:\d\d [AP]M/,
+    '$9,851.20',
+  ]);
 
   // The month's consumer book: the seeded rows copied to this month, then the day of the sale.
   const lista = page.waitForResponse((r) => r.url().includes('/api/libro-consumidores?'));

@@ -311,12 +311,22 @@ export function cifrasChecks({ api, login }: Ayudas): [string, () => Promise<voi
           antes,
         );
 
+        // A shift of the day: its register's row, with the sales billed in it.
+        const turno = await post('corte', { caja_id: 3, fecha: hoy, saldo_inicial: 0 });
+        await post('facturacion', ventaConDescuento(hoy, { corte_id: turno.id, caja_id: 3 }));
+        const conTurno = await post('dash', dia);
+        assert.deepEqual(
+          conTurno.cajas.map((c: any) => [c.nombre, c.usuario_nombre, c.estado, c.ventas_suma]),
+          [['Caja Santa Tecla', 'Carlos Martínez', 'Abierta', 28.7]],
+        );
+        assert.equal(conTurno.cajas[0].corte.apertura, turno.apertura);
+
         const sup = await post('dash/supervisor', dia);
         assert.deepEqual(
           ['total_transacciones', 'total_ingresos', 'total_egresos'].map((c) =>
             delta(c, antesSup, sup),
           ),
-          [2, 57.4, 153],
+          [3, 86.1, 153],
         );
         assert.equal(sup.total_utilidad, undefined);
 

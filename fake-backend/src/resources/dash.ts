@@ -1,7 +1,7 @@
 // The dashboards' figures. The administrator's POST "dash" answers the seeded history of the chosen
 // branch (fixtures/dash.json, one record per `sucursal_id`, "" for all branches) with the stored
-// sales, purchases, expenses and kitchen orders of the posted range added to it, so what the demo
-// stores shows on the home screen. Dates are "YYYY-MM-DD" texts, compared as texts.
+// sales, purchases, expenses, shifts and kitchen orders of the posted range added to it, so what
+// the demo stores shows on the home screen. Dates are "YYYY-MM-DD" texts, compared as texts.
 import { check, type Ctx, isBlank, required } from '../http';
 import type { ResourceModule } from '../router';
 import { collection, findById, type Rec, type Tenant } from '../store';
@@ -169,6 +169,33 @@ function sumarComandas(t: Tenant, f: Rec, p: Periodo): void {
   }
 }
 
+/**
+ * The registers' shifts of the period: each register's row takes its latest shift (cashier, state,
+ * opening) and adds the sales billed in its shifts of the period.
+ */
+function sumarCajas(t: Tenant, f: Rec, p: Periodo): void {
+  const ventas = ventasDelPeriodo(t, p);
+  const cajas: Rec[] = Array.isArray(f['cajas']) ? f['cajas'] : (f['cajas'] = []);
+  const turnos = collection(t, 'cortes')
+    .filter((c) => dentro(dia(c['fecha']), p.inicio, p.fin))
+    .sort((a, b) => num(a['id']) - num(b['id']));
+  for (const turno of turnos) {
+    const caja = findById(t, 'cajas', turno['caja_id']);
+    if (!caja || !deLaSucursal(caja, p.sucursal)) continue;
+    let fila = cajas.find((c) => c['nombre'] === caja['nombre']);
+    if (!fila) cajas.push((fila = { nombre: caja['nombre'], ventas_suma: 0 }));
+    Object.assign(fila, {
+      usuario_nombre: findById(t, 'usuarios', turno['usuario_id'])?.['name'] ?? '',
+      estado: turno['estado'],
+      corte: { apertura: turno['apertura'] },
+    });
+    const delTurno = ventas.filter((v) => String(v['corte_id'] ?? '') === String(turno['id']));
+    fila['ventas_suma'] = r2(
+      num(fila['ventas_suma']) + delTurno.reduce((s, v) => s + num(v['total']), 0),
+    );
+  }
+}
+
 function figurasAdmin(ctx: Ctx): Rec {
   check(required(ctx.body ?? {}, { inicio: 'inicio', fin: 'fin' }));
   const sucursal = clave(ctx.body['sucursal_id']);
@@ -176,6 +203,7 @@ function figurasAdmin(ctx: Ctx): Rec {
   const { id: _id, sucursal_id: _s, ...sembradas } = found ?? SIN_MOVIMIENTO;
   const periodo = { inicio: ctx.body['inicio'], fin: ctx.body['fin'], sucursal };
   const figuras = sumarMovimientos(ctx.tenant, sembradas, periodo);
+  sumarCajas(ctx.tenant, figuras, periodo);
   if (ctx.tenant.kind === 'Restaurante') sumarComandas(ctx.tenant, figuras, periodo);
   return figuras;
 }
