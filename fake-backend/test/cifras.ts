@@ -170,6 +170,8 @@ export function cifrasChecks({ api, login }: Ayudas): [string, () => Promise<voi
           return r.json;
         };
         await post('facturacion', ventaConDescuento(hoy));
+        // An order still waiting for the cashier is no sale yet.
+        await post('facturacion', ventaConDescuento(hoy, { estado: 'En Proceso' }));
         const delDia = { inicio: hoy, fin: hoy, sucursal_id: 2 };
         const [historial] = await post('ventas/historial', delDia);
         assert.deepEqual(

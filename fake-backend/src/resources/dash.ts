@@ -45,11 +45,9 @@ const deLaSucursal = (r: Rec, sucursal: string) =>
 const delPeriodo = (r: Rec, p: Periodo, fecha = r['fecha']) =>
   deLaSucursal(r, p.sucursal) && dentro(dia(fecha), p.inicio, p.fin);
 
-/** Billed sales of the period: not held, not voided, not an order still waiting to be billed. */
+/** Billed sales of the period, as the reports count them. */
 export const ventasDelPeriodo = (t: Tenant, p: Periodo) =>
-  collection(t, 'ventas').filter(
-    (v) => ventaContada(v) && v['estado'] !== 'En Proceso' && delPeriodo(v, p),
-  );
+  collection(t, 'ventas').filter((v) => ventaContada(v) && delPeriodo(v, p));
 
 /** Purchases of the period, not held and not voided. */
 export const comprasDelPeriodo = (t: Tenant, p: Periodo) =>

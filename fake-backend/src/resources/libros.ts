@@ -6,7 +6,7 @@ import { type Ctx, Reply, check, fail, html, isBlank, now } from '../http';
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec, type Tenant } from '../store';
 import { comprasDelPeriodo, gastosDelPeriodo } from './dash';
-import { dentro, dia, num, r2 } from './reportes';
+import { dentro, dia, num, r2, ventaContada } from './reportes';
 import { Descarga, xlsx, zip } from './exportar';
 
 const TIPO_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -199,7 +199,7 @@ function calculadas(ctx: Ctx, libro: string): Rec[] {
   const ventas = () =>
     collection(t, 'ventas').filter(
       (v) =>
-        !['Espera', 'En Proceso'].includes(v['estado']) &&
+        (ventaContada(v) || v['estado'] === 'Anulada') &&
         dentro(dia(v['fecha']), periodo.inicio, periodo.fin),
     );
   const vigentes = () => ventas().filter((v) => v['estado'] !== 'Anulada');

@@ -32,8 +32,8 @@ const nombreDe = (ctx: Ctx, coleccion: string, id: unknown, campo = 'nombre') =>
   String(findById(ctx.tenant, coleccion, id)?.[campo] ?? '');
 export const lineasDe = (r: Rec): Rec[] => (Array.isArray(r['detalles']) ? r['detalles'] : []);
 
-/** A stored sale that counts: billed, not held and not voided. */
-export const ventaContada = (v: Rec) => v['estado'] !== 'Anulada' && v['estado'] !== 'Espera';
+/** A stored sale that counts: billed (not an order waiting for the cashier), not held, not voided. */
+export const ventaContada = (v: Rec) => !['Anulada', 'Espera', 'En Proceso'].includes(v['estado']);
 
 /** One row per key, adding up the figures of every part that falls under it. */
 function agrupar(
