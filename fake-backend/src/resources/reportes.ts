@@ -126,9 +126,9 @@ const costoDe = (d: Rec) => num(d['costo']) * num(d['cantidad']);
 export function cifrasVenta(v: Rec): Record<string, number> {
   const lineas = lineasDe(v);
   const { descuento, iva: descuentoIva } = descuentoDe(v, lineas);
-  // With a discount the net is the lines' once it is spread; a sale whose lines carry no amounts
-  // keeps its own, less the discount's net part.
-  // A sale stored without its net (an old record) counts its total less its VAT.
+  // A sale stored without its net (an old record) counts its total less its VAT. With a discount
+  // the net is the lines' once it is spread; with lines that carry no amounts, its own less the
+  // discount's net part.
   let subtotal = isBlank(v['subtotal']) ? r2(num(v['total']) - num(v['iva'])) : num(v['subtotal']);
   if (descuento)
     subtotal = lineas.some(conMontos)
