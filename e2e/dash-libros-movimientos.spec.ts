@@ -92,3 +92,53 @@ test('a sale shows in the dashboard of the day and in the consumer book', async 
   // The two seeded rows, the sale's day and the totals row.
   await expect(page.locator('tbody tr')).toHaveCount(4);
 });
+
+test('a purchase shows in the dashboard expenses and in the purchases book', async ({
+  page,
+  backend,
+}) => {
+  // No other purchase or expense stored: the seeded figures and this purchase alone.
+  await backend.replace('compras', []);
+  await backend.replace('gastos', []);
+  await login(page, 'admin');
+  await page.goto('/compras/compra/nueva');
+  const buscador = page.getByLabel('Buscar proveedor').first();
+  await buscador.pressSequentially('Distri');
+  await page.getByRole('option', { name: /Distribuidora Salvadoreña/ }).click();
+  await expect(page.getByLabel('Documento:')).toHaveValue('Crédito Fiscal');
+  await page.getByLabel('Buscar producto').fill('Arroz blanco');
+  await page.getByLabel('Buscar producto').press('End');
+  await page.locator('.resultados').getByText('Arroz blanco 1 lb', { exact: true }).click();
+  await page.getByLabel('Cantidad de la línea 1').fill('10');
+  await page.getByLabel('Cantidad de la línea 1').press('Tab');
+  await page.getByLabel('Costo de la línea 1').fill('10');
+  await page.getByLabel('Costo de la línea 1').press('Tab');
+  await expect(page.locator('#compra-total')).toHaveText('$113.00');
+  await page.keyboard.press('F10');
+  const registrar = page.getByRole('dialog', { name: 'Registrar' });
+  await registrar.getByLabel('Correlativo:').fill('CCF-9001');
+  await registrar.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page).toHaveURL(/\/compras(\?|$)/);
+  const [compra] = await backend.data<Registro[]>('compras');
+  expect(compra).toMatchObject({ correlativo: 'CCF-9001', total: 113, condicion: 'Contado' });
+
+  await page.goto('/');
+  await expect(card(page, 'Egresos')).toContainText('$4,423.75');
+  await expect(card(page, 'Egresos')).toContainText(/Contado:\s*\$3,973\.75/);
+
+  const lista = page.waitForResponse((r) => r.url().includes('/api/libro-compras?'));
+  await page.goto('/contabilidad/libro-compras');
+  await lista;
+  const fila = page.locator('tbody tr').filter({ hasText: 'CCF-9001' });
+  await expect(fila).toContainText('1501-3');
+  await expect(fila).toContainText('Distribuidora Salvadoreña, S.A. de C.V.');
+  // Taxed purchases, tax credit and total, past the position, date, number, NRC and name.
+  await expect(fila.locator('td').nth(8)).toHaveText('$100.00');
+  await expect(fila.locator('td').nth(10)).toHaveText('$13.00');
+  await expect(fila.locator('td').nth(12)).toHaveText('$113.00');
+  // The row leads to the purchase.
+  await expect(fila.getByRole('link', { name: 'CCF-9001' })).toHaveAttribute(
+    'href',
+    `/compras/compra/detalle/${compra.id}`,
+  );
+});
