@@ -11,6 +11,14 @@ const HOY_EN_PANTALLA = `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${now.
 const card = (page: Page, title: string) => page.getByRole('group', { name: title, exact: true });
 const dashRequests = (backend: Backend) => backend.requests({ method: 'POST', path: '/api/dash' });
 
+/**
+ * The two sales the back end seeds for the day it started count in the day's figures: dated today
+ * here, so the figures hold whatever the hour.
+ */
+async function ventasSembradasDeHoy(backend: Backend): Promise<void> {
+  for (const id of [1, 2]) await backend.patch('ventas', id, { fecha: HOY });
+}
+
 /** The branch list is cached a moment after sign-in; the selector reads it when it opens. */
 async function chooseBranch(page: Page, name: string): Promise<void> {
   await expect
@@ -22,15 +30,16 @@ async function chooseBranch(page: Page, name: string): Promise<void> {
 
 test.describe('administrator dashboard', () => {
   test('shows the day for all branches, then for the branch chosen', async ({ page, backend }) => {
+    await ventasSembradasDeHoy(backend);
     await login(page, 'admin');
     await expect(page).toHaveURL('/');
 
     await expect(page.getByRole('heading', { name: /Indicadores/ })).toContainText(HOY_EN_PANTALLA);
-    await expect(card(page, 'Transacciones')).toContainText('1,250');
-    await expect(card(page, 'Transacciones')).toContainText(/Contado:\s*1,180/);
-    await expect(card(page, 'Ingresos')).toContainText('$15,234.50');
+    await expect(card(page, 'Transacciones')).toContainText('1,252');
+    await expect(card(page, 'Transacciones')).toContainText(/Contado:\s*1,182/);
+    await expect(card(page, 'Ingresos')).toContainText('$15,281.28');
     await expect(card(page, 'Egresos')).toContainText(/Crédito:\s*\$450\.00/);
-    await expect(card(page, 'Utilidad')).toContainText(/Rentabilidad:\s*40\.2%/);
+    await expect(card(page, 'Utilidad')).toContainText(/Rentabilidad:\s*40\.3%/);
     await expect(page.getByRole('tab', { name: 'Comandas' })).toHaveCount(0);
     expect((await dashRequests(backend)).map((r) => r.body)).toEqual([
       { inicio: HOY, fin: HOY, sucursal_id: '' },
@@ -39,10 +48,10 @@ test.describe('administrator dashboard', () => {
     // The summary: each share rounded half up, the first bars coloured.
     const summary = page.locator('app-resumen');
     await expect(summary.locator('canvas')).toBeVisible();
-    await expect(summary.locator('li', { hasText: 'Café americano' })).toContainText('120 (31%)');
+    await expect(summary.locator('li', { hasText: 'Café americano' })).toContainText('120 (30%)');
     await expect(summary.locator('li', { hasText: 'Galletas de avena' })).toContainText('20 (5%)');
     await page.getByRole('tab', { name: 'Método de pago' }).click();
-    await expect(summary.locator('li', { hasText: 'Efectivo' })).toContainText('$12,000.50 (79%)');
+    await expect(summary.locator('li', { hasText: 'Efectivo' })).toContainText('$12,047.28 (79%)');
     await page.getByRole('tab', { name: 'Cajas' }).click();
     await expect(page.getByRole('row', { name: /Caja 1/ }).getByRole('cell')).toHaveText([
       'Caja 1',
@@ -60,7 +69,7 @@ test.describe('administrator dashboard', () => {
     await expect(page.getByRole('table')).toHaveCount(0);
 
     await chooseBranch(page, 'Todas las sucursales');
-    await expect(card(page, 'Ingresos')).toContainText('$15,234.50');
+    await expect(card(page, 'Ingresos')).toContainText('$15,281.28');
     expect((await dashRequests(backend)).map((r) => r.body)).toEqual([
       { inicio: HOY, fin: HOY, sucursal_id: '' },
       { inicio: HOY, fin: HOY, sucursal_id: 2 },
@@ -72,8 +81,9 @@ test.describe('administrator dashboard', () => {
     page,
     backend,
   }) => {
+    await ventasSembradasDeHoy(backend);
     await login(page, 'admin');
-    await expect(card(page, 'Ingresos')).toContainText('$15,234.50');
+    await expect(card(page, 'Ingresos')).toContainText('$15,281.28');
 
     await backend.fail({
       path: '/api/dash',
@@ -82,12 +92,12 @@ test.describe('administrator dashboard', () => {
     });
     await card(page, 'Egresos').click();
     await expect(page.getByText('Base de datos ocupada')).toBeVisible();
-    await expect(card(page, 'Ingresos')).toContainText('$15,234.50');
+    await expect(card(page, 'Ingresos')).toContainText('$15,281.28');
 
     await backend.clearFail();
     await backend.patch('dash', 1, { total_ingresos: 99 });
     await card(page, 'Utilidad').click();
-    await expect(card(page, 'Ingresos')).toContainText('$99.00');
+    await expect(card(page, 'Ingresos')).toContainText('$145.78');
     const bodies = (await dashRequests(backend)).map((r) => r.body);
     expect(bodies).toHaveLength(3);
     expect(new Set(bodies.map((b) => JSON.stringify(b)))).toEqual(
@@ -141,9 +151,13 @@ test.describe('administrator dashboard', () => {
   test.describe('of a fuel station', () => {
     test.use({ kind: 'gasolinera' });
 
-    test('leaves the first place empty and keeps the other three cards', async ({ page }) => {
+    test('leaves the first place empty and keeps the other three cards', async ({
+      page,
+      backend,
+    }) => {
+      await ventasSembradasDeHoy(backend);
       await login(page, 'admin');
-      await expect(card(page, 'Ingresos')).toContainText('$15,234.50');
+      await expect(card(page, 'Ingresos')).toContainText('$15,281.28');
       await expect(page.locator('app-indicadores [role="group"]')).toHaveCount(3);
       for (const title of ['Transacciones', 'Comandas', 'Fletes']) {
         await expect(card(page, title)).toHaveCount(0);

@@ -86,7 +86,8 @@ test('the consumer book of February 2024: its period, totals, branch and four do
     inicio: `${anio}-${p(mes)}-01`,
     fin: `${anio}-${p(mes)}-${p(ultimo)}`,
   });
-  await expect(page.locator('tbody tr')).toHaveCount(3);
+  // The seeded rows, the day of the invoice seeded today, and the totals row.
+  await expect(page.locator('tbody tr')).toHaveCount(4);
 
   await febrero2024(page, 'libro-consumidores');
   const febrero = (await listas(backend, 'libro-consumidores')).at(-1);

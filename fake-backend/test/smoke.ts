@@ -1,6 +1,7 @@
 // Self-check of the fake back end's conventions over real HTTP: npx tsx fake-backend/test/smoke.ts
 import assert from 'node:assert/strict';
 import { startServer } from '../src/server';
+import { cifrasChecks } from './cifras';
 
 type Opts = { token?: string; body?: unknown; form?: FormData; headers?: Record<string, string> };
 
@@ -3234,6 +3235,8 @@ async function main(): Promise<number> {
         assert.equal(debito(despues, 1)[0].correlativo, 1);
       },
     ],
+    // The figures worked out from stored records, in a file of their own.
+    ...cifrasChecks({ api, login }),
   ];
 
   let passed = 0;

@@ -6,6 +6,7 @@ import { type Ctx, check, fail, html, isBlank, now, required } from '../http';
 import { yaGuardado } from '../idempotencia';
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec, sameId, type Tenant } from '../store';
+import { facturadaEntera } from './comandas';
 
 const SUPERVISORES = ['Administrador', 'Supervisor'];
 
@@ -303,15 +304,21 @@ function anularRetiro(ctx: Ctx): Rec {
 
 // --- rows waiting on the cashier's board ---------------------------------------------------------
 
+// Billing closes an order "Pagada"; the others are the back end's own closed states.
+const COMANDA_CERRADA = ['Pagada', 'Facturada', 'Cancelada', 'Anulada'];
+
 function pendientes(ctx: Ctx): Rec[] {
   if (ctx.tenant.kind === 'Restaurante')
-    return collection(ctx.tenant, 'comandas')
-      .filter((c) => !['Facturada', 'Cancelada', 'Anulada'].includes(c['estado']))
-      .map((c) => ({
-        ...c,
-        mesa: c['mesa'] ?? 0,
-        usuario_nombre: c['usuario_nombre'] ?? nombreUsuario(ctx.tenant, c['usuario_id']),
-      }));
+    return (
+      collection(ctx.tenant, 'comandas')
+        // An order whose portions are all billed leaves the board even if its close was not stored.
+        .filter((c) => !COMANDA_CERRADA.includes(c['estado']) && !facturadaEntera(ctx.tenant, c))
+        .map((c) => ({
+          ...c,
+          mesa: c['mesa'] ?? 0,
+          usuario_nombre: c['usuario_nombre'] ?? nombreUsuario(ctx.tenant, c['usuario_id']),
+        }))
+    );
   return collection(ctx.tenant, 'ventas')
     .filter((v) => v['estado'] === 'En Proceso')
     .map((v) => ({

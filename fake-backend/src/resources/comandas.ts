@@ -183,6 +183,28 @@ function borrarLinea(ctx: Ctx): Rec {
   return linea;
 }
 
+/** Portions billed of each line of the order (by line id), counted from its stored sales. */
+export function porcionesFacturadas(t: Tenant, comandaId: unknown): Map<string, number> {
+  const facturado = new Map<string, number>();
+  for (const venta of collection(t, 'ventas')) {
+    if (!sameId(venta['comanda_id'], comandaId) || venta['estado'] === 'Anulada') continue;
+    for (const d of (venta['detalles'] ?? []) as Rec[]) {
+      if (isBlank(d['id_detalle_comanda'])) continue;
+      const clave = String(d['id_detalle_comanda']);
+      facturado.set(clave, (facturado.get(clave) ?? 0) + (Number(d['cantidad']) || 0));
+    }
+  }
+  return facturado;
+}
+
+/** Every line not cancelled is billed in full by the order's stored sales. */
+export function facturadaEntera(t: Tenant, comanda: Rec): boolean {
+  const lineas = lineasDe(t, comanda['id']).filter((d) => d['estado'] !== 'Cancelada');
+  if (!lineas.length) return false;
+  const facturado = porcionesFacturadas(t, comanda['id']);
+  return lineas.every((d) => (facturado.get(String(d['id'])) ?? 0) >= Number(d['cantidad']));
+}
+
 /**
  * After a sale of the order is stored: each line's billed portions are counted again from every
  * stored sale of the order (`comanda_id`, lines by `id_detalle_comanda`), so a sale stored twice
@@ -191,15 +213,7 @@ function borrarLinea(ctx: Ctx): Rec {
 function finalizar(ctx: Ctx): Rec {
   const t = ctx.tenant;
   const comanda = findById(t, 'comandas', ctx.params['id']) ?? notFound();
-  const facturado = new Map<string, number>();
-  for (const venta of collection(t, 'ventas')) {
-    if (!sameId(venta['comanda_id'], comanda['id']) || venta['estado'] === 'Anulada') continue;
-    for (const d of (venta['detalles'] ?? []) as Rec[]) {
-      if (isBlank(d['id_detalle_comanda'])) continue;
-      const clave = String(d['id_detalle_comanda']);
-      facturado.set(clave, (facturado.get(clave) ?? 0) + (Number(d['cantidad']) || 0));
-    }
-  }
+  const facturado = porcionesFacturadas(t, comanda['id']);
   const lineas = lineasDe(t, comanda['id']);
   for (const d of lineas) {
     const n = facturado.get(String(d['id'])) ?? 0;

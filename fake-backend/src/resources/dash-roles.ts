@@ -1,15 +1,44 @@
-// The supervisor's and the seller's home figures. POST "dash/supervisor" answers the seeded
-// figures of the branch in the body (fixtures/dash_supervisor.json, one record per `sucursal_id`);
-// GET "dash/vendedor" those of the period in `time` (fixtures/dash_vendedor.json, one per `time`).
-// Dates are required but do not change the figures.
+// The supervisor's and the seller's home figures: the seeded history with the stored records of the
+// period added. POST "dash/supervisor" starts from the branch's record in
+// fixtures/dash_supervisor.json and adds the branch's sales, purchases and expenses of the range;
+// GET "dash/vendedor" starts from the record of the period kind `time` (fixtures/dash_vendedor.json)
+// and adds the seller's own quotations and sales of the range.
 import { check, type Ctx, isBlank, required } from '../http';
 import type { ResourceModule } from '../router';
-import { collection, type Rec } from '../store';
+import { collection, type Rec, sameId } from '../store';
+import { sumarMovimientos } from './dash';
+import { dentro, dia, num, r2 } from './reportes';
 
 const clave = (value: unknown) => (isBlank(value) ? '' : String(value));
 
-function sinClaves(found: Rec | undefined, campo: string): Rec {
-  if (!found) return {};
+const SUPERVISOR_SIN_MOVIMIENTO: Rec = {
+  total_transacciones: 0,
+  cantidad_ventas_contado: 0,
+  cantidad_ventas_credito: 0,
+  total_ingresos: 0,
+  total_ventas_contado: 0,
+  total_ventas_credito: 0,
+  total_egresos: 0,
+  total_egresos_contado: 0,
+  total_egresos_credito: 0,
+  top_productos: [],
+  ventas_metodopago: [],
+  ventas_canal: [],
+};
+
+const VENDEDOR_SIN_MOVIMIENTO: Rec = {
+  cotizaciones_suma: 0,
+  cotizaciones_cantidad: 0,
+  facturadas_suma: 0,
+  facturadas_cantidad: 0,
+  pendientes_suma: 0,
+  pendientes_cantidad: 0,
+  anuladas_suma: 0,
+  anuladas_cantidad: 0,
+};
+
+function sinClaves(found: Rec | undefined, campo: string, vacio: Rec): Rec {
+  if (!found) return structuredClone(vacio);
   const { id: _id, [campo]: _c, ...figuras } = found;
   return structuredClone(figuras);
 }
@@ -20,15 +49,47 @@ function figurasSupervisor(ctx: Ctx): Rec {
   const found = collection(ctx.tenant, 'dash_supervisor').find(
     (r) => clave(r['sucursal_id']) === sucursal,
   );
-  return sinClaves(found, 'sucursal_id');
+  return sumarMovimientos(ctx.tenant, sinClaves(found, 'sucursal_id', SUPERVISOR_SIN_MOVIMIENTO), {
+    inicio: ctx.body['inicio'],
+    fin: ctx.body['fin'],
+    sucursal,
+  });
+}
+
+/** Which of the seller's cards a stored sale adds to; none for a held one. */
+function grupoVenta(v: Rec): string | null {
+  switch (v['estado']) {
+    case 'Anulada':
+      return 'anuladas';
+    case 'Espera':
+      return null;
+    case 'Pendiente':
+    case 'En Proceso':
+      return 'pendientes';
+    default:
+      return 'facturadas';
+  }
 }
 
 function figurasVendedor(ctx: Ctx): Rec {
-  check(required(ctx.query, { time: 'time', inicio: 'inicio', fin: 'fin', usuario_id: 'usuario' }));
-  const found = collection(ctx.tenant, 'dash_vendedor').find(
-    (r) => r['time'] === ctx.query['time'],
-  );
-  return sinClaves(found, 'time');
+  const q = ctx.query;
+  check(required(q, { time: 'time', inicio: 'inicio', fin: 'fin', usuario_id: 'usuario' }));
+  const found = collection(ctx.tenant, 'dash_vendedor').find((r) => r['time'] === q['time']);
+  const f = sinClaves(found, 'time', VENDEDOR_SIN_MOVIMIENTO);
+  const suyo = (r: Rec) =>
+    sameId(r['vendedor_id'] ?? r['usuario_id'] ?? r['id_usuario'], q['usuario_id']) &&
+    dentro(dia(r['fecha']), q['inicio'], q['fin']);
+  const sumar = (grupo: string, total: unknown) => {
+    f[`${grupo}_suma`] = r2(num(f[`${grupo}_suma`]) + num(total));
+    f[`${grupo}_cantidad`] = num(f[`${grupo}_cantidad`]) + 1;
+  };
+  for (const c of collection(ctx.tenant, 'cotizaciones'))
+    if (suyo(c) && c['estado'] !== 'Anulada') sumar('cotizaciones', c['total']);
+  for (const v of collection(ctx.tenant, 'ventas')) {
+    const grupo = suyo(v) ? grupoVenta(v) : null;
+    if (grupo) sumar(grupo, v['total']);
+  }
+  return f;
 }
 
 export const dashRoles: ResourceModule = {

@@ -1,9 +1,11 @@
-// The dashboards' figures. The administrator's POST "dash" answers the seeded figures of the
-// chosen branch (fixtures/dash.json, one record per `sucursal_id`, "" for all branches); the dates
-// are required but do not change the figures.
+// The dashboards' figures. The administrator's POST "dash" answers the seeded history of the chosen
+// branch (fixtures/dash.json, one record per `sucursal_id`, "" for all branches) with the stored
+// sales, purchases, expenses, shifts and kitchen orders of the posted range added to it, so what
+// the demo stores shows on the home screen. Dates are "YYYY-MM-DD" texts, compared as texts.
 import { check, type Ctx, isBlank, required } from '../http';
 import type { ResourceModule } from '../router';
-import { collection, type Rec } from '../store';
+import { collection, findById, type Rec, type Tenant } from '../store';
+import { cifrasVenta, dentro, dia, lineasNetas, num, r2, ventaContada } from './reportes';
 
 const clave = (value: unknown) => (isBlank(value) ? '' : String(value));
 
@@ -30,13 +32,178 @@ const SIN_MOVIMIENTO: Rec = {
   ticket_mayor: 0,
 };
 
+export interface Periodo {
+  inicio: unknown;
+  fin: unknown;
+  /** Empty for every branch. */
+  sucursal: string;
+}
+
+const deLaSucursal = (r: Rec, sucursal: string) =>
+  !sucursal || clave(r['sucursal_id'] ?? r['id_sucursal']) === sucursal;
+
+const delPeriodo = (r: Rec, p: Periodo, fecha = r['fecha']) =>
+  deLaSucursal(r, p.sucursal) && dentro(dia(fecha), p.inicio, p.fin);
+
+/** Billed sales of the period, as the reports count them. */
+export const ventasDelPeriodo = (t: Tenant, p: Periodo) =>
+  collection(t, 'ventas').filter((v) => ventaContada(v) && delPeriodo(v, p));
+
+/** Purchases of the period, not held and not voided. */
+export const comprasDelPeriodo = (t: Tenant, p: Periodo) =>
+  collection(t, 'compras').filter(
+    (c) => !['Anulada', 'Espera'].includes(c['estado']) && delPeriodo(c, p),
+  );
+
+/** Expenses of the period, not voided. */
+export const gastosDelPeriodo = (t: Tenant, p: Periodo) =>
+  collection(t, 'gastos').filter((g) => g['estado'] !== 'Anulado' && delPeriodo(g, p));
+
+const aCredito = (v: Rec) =>
+  v['estado'] === 'Pendiente' || String(v['condicion'] ?? '').startsWith('Cr');
+// A purchase or expense not paid on the spot ("15 días", "Crédito") is owed.
+const egresoACredito = (e: Rec) =>
+  e['estado'] === 'Pendiente' || !['', 'Contado'].includes(String(e['condicion'] ?? ''));
+
+/** Adds `total` to the item named `nombre` of a {nombre, total} list, or appends it. */
+function sumarA(lista: Rec[], nombre: string, total: number): void {
+  const item = lista.find((i) => i['nombre'] === nombre);
+  if (item) item['total'] = r2(num(item['total']) + total);
+  else lista.push({ nombre, total: r2(total) });
+}
+
+const porTotal = (lista: Rec[]) => lista.sort((a, b) => num(b['total']) - num(a['total']));
+
+const nombreLinea = (t: Tenant, d: Rec) =>
+  String(
+    d['descripcion'] ||
+      findById(t, 'productos', d['producto_id'] ?? d['id_producto'])?.['nombre'] ||
+      'Producto',
+  );
+
+/**
+ * The seeded figures with the stored sales, purchases and expenses of the period added: counts,
+ * income in cash and on credit, expenses, cost and profit (net after the sale's discount, as the
+ * reports count it), products sold, payment methods and channels.
+ */
+export function sumarMovimientos(t: Tenant, base: Rec, p: Periodo): Rec {
+  const f = structuredClone(base);
+  const ventas = ventasDelPeriodo(t, p);
+  const egresos = [...comprasDelPeriodo(t, p), ...gastosDelPeriodo(t, p)];
+  const mas = (campo: string, valor: number) => {
+    f[campo] = r2(num(f[campo]) + valor);
+  };
+  const productos: Rec[] = Array.isArray(f['top_productos']) ? f['top_productos'] : [];
+  const metodos: Rec[] = Array.isArray(f['ventas_metodopago']) ? f['ventas_metodopago'] : [];
+  const canales: Rec[] = Array.isArray(f['ventas_canal']) ? f['ventas_canal'] : [];
+  let costo = 0;
+  let utilidad = 0;
+  for (const v of ventas) {
+    const total = num(v['total']);
+    const credito = aCredito(v);
+    mas('total_transacciones', 1);
+    mas(credito ? 'cantidad_ventas_credito' : 'cantidad_ventas_contado', 1);
+    mas('total_ingresos', total);
+    mas(credito ? 'total_ventas_credito' : 'total_ventas_contado', total);
+    const cifras = cifrasVenta(v);
+    costo += cifras['subcosto'];
+    utilidad += cifras['utilidad'];
+    for (const d of lineasNetas(v)) sumarA(productos, nombreLinea(t, d), num(d['cantidad']));
+    sumarA(metodos, String(v['metodo_pago'] || 'Efectivo'), total);
+    sumarA(canales, String(v['canal'] || 'Tienda'), total);
+  }
+  for (const e of egresos) {
+    const total = num(e['total']);
+    mas('total_egresos', total);
+    mas(egresoACredito(e) ? 'total_egresos_credito' : 'total_egresos_contado', total);
+  }
+  f['top_productos'] = porTotal(productos);
+  f['ventas_metodopago'] = porTotal(metodos);
+  f['ventas_canal'] = porTotal(canales);
+  if (ventas.length && 'total_utilidad' in f) {
+    mas('total_costo', costo);
+    mas('total_utilidad', utilidad);
+    const ingresos = num(f['total_ingresos']);
+    f['rentabilidad'] = ingresos ? r2((num(f['total_utilidad']) / ingresos) * 100) : 0;
+  }
+  if (ventas.length && 'ticket_mayor' in f)
+    f['ticket_mayor'] = Math.max(num(f['ticket_mayor']), ...ventas.map((v) => num(v['total'])));
+  return f;
+}
+
+/** The restaurant's kitchen orders of the period: counts, by waiter and by table. */
+function sumarComandas(t: Tenant, f: Rec, p: Periodo): void {
+  const comandas = collection(t, 'comandas').filter((c) => delPeriodo(c, p, c['created_at']));
+  if (!comandas.length) return;
+  const pagadas = comandas.filter((c) => c['estado'] === 'Pagada').length;
+  const abiertas = comandas.filter((c) => !['Pagada', 'Cancelada'].includes(c['estado'])).length;
+  f['total_comandas'] = num(f['total_comandas']) + comandas.length;
+  f['total_comandas_pagados'] = num(f['total_comandas_pagados']) + pagadas;
+  f['total_comandas_pendientes'] = num(f['total_comandas_pendientes']) + abiertas;
+  const meseros: Rec[] = (f['meseros'] ??= []);
+  const mesas: Rec[] = (f['mesas'] ??= []);
+  for (const c of comandas) {
+    const usuario = findById(t, 'usuarios', c['usuario_id']);
+    if (usuario) {
+      let m = meseros.find((x) => x['name'] === usuario['name']);
+      if (!m)
+        meseros.push(
+          (m = {
+            avatar: usuario['avatar'] ?? 'default.png',
+            name: usuario['name'],
+            tipo: usuario['tipo'],
+            comandas: 0,
+          }),
+        );
+      m['comandas'] = num(m['comandas']) + 1;
+    }
+    if (num(c['mesa'])) {
+      const numero = String(c['mesa']);
+      let mesa = mesas.find((x) => String(x['numero']) === numero);
+      if (!mesa) mesas.push((mesa = { numero, comandas: 0, total: 0 }));
+      mesa['comandas'] = num(mesa['comandas']) + 1;
+      mesa['total'] = r2(num(mesa['total']) + num(c['total']));
+    }
+  }
+}
+
+/**
+ * The registers' shifts of the period: each register's row takes its latest shift (cashier, state,
+ * opening) and adds the sales billed in its shifts of the period.
+ */
+function sumarCajas(t: Tenant, f: Rec, p: Periodo): void {
+  const ventas = ventasDelPeriodo(t, p);
+  const cajas: Rec[] = Array.isArray(f['cajas']) ? f['cajas'] : (f['cajas'] = []);
+  const turnos = collection(t, 'cortes')
+    .filter((c) => dentro(dia(c['fecha']), p.inicio, p.fin))
+    .sort((a, b) => num(a['id']) - num(b['id']));
+  for (const turno of turnos) {
+    const caja = findById(t, 'cajas', turno['caja_id']);
+    if (!caja || !deLaSucursal(caja, p.sucursal)) continue;
+    let fila = cajas.find((c) => c['nombre'] === caja['nombre']);
+    if (!fila) cajas.push((fila = { nombre: caja['nombre'], ventas_suma: 0 }));
+    Object.assign(fila, {
+      usuario_nombre: findById(t, 'usuarios', turno['usuario_id'])?.['name'] ?? '',
+      estado: turno['estado'],
+      corte: { apertura: turno['apertura'] },
+    });
+    const delTurno = ventas.filter((v) => String(v['corte_id'] ?? '') === String(turno['id']));
+    fila['ventas_suma'] = r2(
+      num(fila['ventas_suma']) + delTurno.reduce((s, v) => s + num(v['total']), 0),
+    );
+  }
+}
+
 function figurasAdmin(ctx: Ctx): Rec {
   check(required(ctx.body ?? {}, { inicio: 'inicio', fin: 'fin' }));
   const sucursal = clave(ctx.body['sucursal_id']);
   const found = collection(ctx.tenant, 'dash').find((r) => clave(r['sucursal_id']) === sucursal);
-  if (!found) return structuredClone(SIN_MOVIMIENTO);
-  const { id: _id, sucursal_id: _s, ...figuras } = found;
-  return structuredClone(figuras);
+  const { id: _id, sucursal_id: _s, ...sembradas } = found ?? SIN_MOVIMIENTO;
+  const periodo = { inicio: ctx.body['inicio'], fin: ctx.body['fin'], sucursal };
+  const figuras = sumarMovimientos(ctx.tenant, sembradas, periodo);
+  sumarCajas(ctx.tenant, figuras, periodo);
+  if (ctx.tenant.kind === 'Restaurante') sumarComandas(ctx.tenant, figuras, periodo);
+  return figuras;
 }
 
 export const dash: ResourceModule = {

@@ -1,9 +1,12 @@
-// The monthly VAT books: each book's rows for a period (`libros_filas`, one `libro` per resource),
+// The monthly VAT books: each book's rows for a period (the seeded history in `libros_filas`, one
+// `libro` per resource, then the rows of the stored sales, purchases and expenses of the period),
 // its spreadsheet, annex and DTE archive, its print page, and the download centre's pre-check and
 // e-mail sending. The retention and perception books have files but no rows of their own.
 import { type Ctx, Reply, check, fail, html, isBlank, now } from '../http';
 import type { ResourceModule, Route } from '../router';
-import { collection, nextId, type Rec, type Tenant } from '../store';
+import { collection, findById, nextId, type Rec, type Tenant } from '../store';
+import { comprasDelPeriodo, gastosDelPeriodo } from './dash';
+import { dentro, dia, num, r2, ventaContada } from './reportes';
 import { Descarga, xlsx, zip } from './exportar';
 
 const TIPO_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -22,13 +25,214 @@ const LIBROS = [
 // Fields of the seed that place a row; they do not travel.
 const INTERNOS = ['id', 'libro', 'sucursal_id'];
 
+// --- rows worked out from the stored documents ---------------------------------------------------
+
+const fold = (v: unknown) =>
+  String(v ?? '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+const tipoDe = (r: Rec) => fold(r['tipo_documento'] ?? r['nombre_documento']);
+const ident = (r: Rec): Rec => r['dte']?.['identificacion'] ?? {};
+const sucursalDe = (r: Rec) => r['sucursal_id'] ?? r['id_sucursal'];
+const contraparte = (t: Tenant, r: Rec, coleccion: string, campo: string): Rec =>
+  findById(t, coleccion, r[campo]) ?? r[coleccion === 'clientes' ? 'cliente' : 'proveedor'] ?? {};
+const registroDe = (c: Rec) => String(c['nrc'] ?? c['nit'] ?? c['dui'] ?? '');
+/** The sale's exempt, non-subject and taxable (net) amounts. */
+function montos(v: Rec) {
+  const exenta = num(v['exenta']);
+  const noSujeta = num(v['no_sujeta']);
+  const iva = num(v['iva']);
+  const gravada = isBlank(v['gravada'])
+    ? r2(num(v['total']) - iva - exenta - noSujeta)
+    : num(v['gravada']);
+  return { exenta, noSujeta, gravada, iva };
+}
+
+const documentoDe = (r: Rec) =>
+  String(ident(r)['numeroControl'] ?? r['numero_control'] ?? r['correlativo'] ?? r['id']);
+
+/** The consumer book: one row per day and branch of the invoices to final consumers. */
+function consumidores(ventas: Rec[]): Rec[] {
+  const grupos = new Map<string, Rec>();
+  for (const v of ventas.filter((x) => tipoDe(x).startsWith('factura'))) {
+    const clave = `${dia(v['fecha'])}|${sucursalDe(v) ?? ''}`;
+    const correlativo = Number(v['correlativo']) || 0;
+    const m = montos(v);
+    const exportacion = tipoDe(v).includes('exportacion');
+    let g = grupos.get(clave);
+    if (!g)
+      grupos.set(
+        clave,
+        (g = {
+          sucursal_id: sucursalDe(v),
+          fecha: dia(v['fecha']),
+          correlativo_inicial: correlativo,
+          correlativo_final: correlativo,
+          ventas_exentas: 0,
+          ventas_gravadas: 0,
+          no_sujeta: 0,
+          exportaciones: 0,
+          total: 0,
+          cuenta_a_terceros: 0,
+        }),
+      );
+    g['correlativo_inicial'] = Math.min(g['correlativo_inicial'], correlativo);
+    g['correlativo_final'] = Math.max(g['correlativo_final'], correlativo);
+    // Invoices to final consumers carry their VAT in the taxable amount.
+    const gravada = r2(m.gravada + m.iva);
+    if (exportacion) g['exportaciones'] = r2(g['exportaciones'] + gravada);
+    else g['ventas_gravadas'] = r2(g['ventas_gravadas'] + gravada);
+    g['ventas_exentas'] = r2(g['ventas_exentas'] + m.exenta);
+    g['no_sujeta'] = r2(g['no_sujeta'] + m.noSujeta);
+    g['total'] = r2(g['total'] + m.exenta + m.noSujeta + gravada);
+  }
+  return [...grupos.values()].map((g) => ({
+    ...g,
+    correlativo_inicial: String(g['correlativo_inicial']),
+    correlativo_final: String(g['correlativo_final']),
+  }));
+}
+
+/** The taxpayer book: one row per tax-credit invoice. */
+function contribuyentes(t: Tenant, ventas: Rec[]): Rec[] {
+  return ventas
+    .filter((v) => tipoDe(v) === 'credito fiscal')
+    .map((v) => {
+      const cliente = contraparte(t, v, 'clientes', 'cliente_id');
+      const m = montos(v);
+      return {
+        sucursal_id: sucursalDe(v),
+        fecha: dia(v['fecha']),
+        numero_control: documentoDe(v),
+        sello_mh: v['sello_mh'] ?? '',
+        codigo_generacion: ident(v)['codigoGeneracion'] ?? v['codigo_generacion'] ?? '',
+        nombre_cliente: cliente['nombre'] ?? v['nombre_cliente'] ?? '',
+        nit_nrc: registroDe(cliente),
+        ventas_exentas: m.exenta,
+        ventas_no_sujetas: m.noSujeta,
+        ventas_gravadas: m.gravada,
+        debito_fiscal: m.iva,
+        iva_retenido: num(v['iva_retenido']),
+        iva_percibido: num(v['iva_percibido']),
+        total: num(v['total']),
+      };
+    });
+}
+
+const sujetoExcluido = (r: Rec) => tipoDe(r).includes('sujeto excluido');
+
+/** The purchases book: one row per purchase, those from excluded subjects in their own column. */
+function compras(t: Tenant, lista: Rec[]): Rec[] {
+  return lista.map((c) => {
+    const proveedor = contraparte(t, c, 'proveedores', 'proveedor_id');
+    const m = montos(c);
+    const excluido = sujetoExcluido(c);
+    const cero = (x: number) => (excluido ? 0 : x);
+    return {
+      sucursal_id: c['sucursal_id'],
+      fecha: dia(c['fecha']),
+      num_documento: documentoDe(c),
+      nit_nrc: registroDe(proveedor),
+      nombre_proveedor: proveedor['nombre'] ?? '',
+      registro: { id: c['id'] },
+      compras_exentas: cero(m.exenta),
+      no_sujeta: cero(m.noSujeta),
+      importaciones_exentas: 0,
+      compras_gravadas: cero(m.gravada),
+      importaciones_gravadas: 0,
+      credito_fiscal: cero(m.iva),
+      anticipo_iva_percibido: cero(num(c['iva_percibido'])),
+      total: cero(num(c['total'])),
+      sujeto_excluido: excluido ? num(c['total']) : 0,
+    };
+  });
+}
+
+/** The excluded-subjects book: purchases and expenses documented by the firm's own invoice. */
+function sujetosExcluidos(t: Tenant, lista: Rec[]): Rec[] {
+  return lista.filter(sujetoExcluido).map((r) => {
+    const proveedor = contraparte(t, r, 'proveedores', 'proveedor_id');
+    return {
+      sucursal_id: r['sucursal_id'],
+      fecha: dia(r['fecha']),
+      tipo_documento: '14',
+      num_documento: String(proveedor['dui'] ?? proveedor['nit'] ?? ''),
+      proveedor: proveedor['nombre'] ?? '',
+      serie: String(ident(r)['numeroControl'] ?? '').split('-')[2] ?? '',
+      referencia: documentoDe(r),
+      total: num(r['total']).toFixed(2),
+      iva: num(r['iva_retenido']).toFixed(2),
+      tipo_operacion: '1',
+      clasificacion: '2',
+      sector: '3',
+      tipo: '4',
+      num_anexo: '5',
+    };
+  });
+}
+
+/** The voided book: the sales documents voided in the period. */
+function anulados(ventas: Rec[]): Rec[] {
+  return ventas
+    .filter((v) => v['estado'] === 'Anulada')
+    .map((v) => ({
+      sucursal_id: sucursalDe(v),
+      fecha: dia(v['fecha']),
+      resolucion: documentoDe(v),
+      clase: '4',
+      tipo_documento: tipoDe(v) === 'credito fiscal' ? '03' : '01',
+      tipo_detalle: 'D',
+      serie: String(ident(v)['numeroControl'] ?? '').split('-')[2] ?? '',
+      codigo_generacion: ident(v)['codigoGeneracion'] ?? v['codigo_generacion'] ?? '',
+    }));
+}
+
+/** The stored documents of the period that a book lists, as its rows. */
+function calculadas(ctx: Ctx, libro: string): Rec[] {
+  const t = ctx.tenant;
+  const periodo = {
+    inicio: ctx.query['inicio'] ?? '',
+    fin: ctx.query['fin'] ?? '\uffff',
+    sucursal: '',
+  };
+  const ventas = () =>
+    collection(t, 'ventas').filter(
+      (v) =>
+        (ventaContada(v) || v['estado'] === 'Anulada') &&
+        dentro(dia(v['fecha']), periodo.inicio, periodo.fin),
+    );
+  const vigentes = () => ventas().filter((v) => v['estado'] !== 'Anulada');
+  switch (libro) {
+    case 'libro-consumidores':
+      return consumidores(vigentes());
+    case 'libro-contribuyentes':
+      return contribuyentes(t, vigentes());
+    case 'libro-anulados':
+      return anulados(ventas());
+    case 'libro-compras':
+      return compras(t, comprasDelPeriodo(t, periodo));
+    case 'libro-sujetos-excluidos':
+      return sujetosExcluidos(t, [
+        ...comprasDelPeriodo(t, periodo),
+        ...gastosDelPeriodo(t, periodo),
+      ]);
+    default:
+      return [];
+  }
+}
+
+/** The seeded history of the period, then the rows of the stored documents of the period. */
 function filas(ctx: Ctx, libro: string): Rec[] {
   const { inicio, fin, id_sucursal } = ctx.query;
-  return collection(ctx.tenant, 'libros_filas')
-    .filter((r) => r['libro'] === libro)
+  return [
+    ...collection(ctx.tenant, 'libros_filas')
+      .filter((r) => r['libro'] === libro)
+      .filter((r) => isBlank(inicio) || String(r['fecha']) >= String(inicio))
+      .filter((r) => isBlank(fin) || String(r['fecha']) <= String(fin)),
+    ...calculadas(ctx, libro),
+  ]
     .filter((r) => isBlank(id_sucursal) || String(r['sucursal_id']) === String(id_sucursal))
-    .filter((r) => isBlank(inicio) || String(r['fecha']) >= String(inicio))
-    .filter((r) => isBlank(fin) || String(r['fecha']) <= String(fin))
     .map((r) => Object.fromEntries(Object.entries(r).filter(([k]) => !INTERNOS.includes(k))));
 }
 

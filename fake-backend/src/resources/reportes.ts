@@ -9,7 +9,7 @@ import type { ResourceModule, Route } from '../router';
 import { sortBy } from '../crud';
 import { collection, findById, type Rec, sameId } from '../store';
 
-const dentro = (fecha: unknown, inicio: unknown, fin: unknown) =>
+export const dentro = (fecha: unknown, inicio: unknown, fin: unknown) =>
   typeof fecha === 'string' && fecha >= String(inicio ?? '') && fecha <= String(fin ?? '');
 
 const igual = (valor: unknown, filtro: unknown) =>
@@ -25,15 +25,15 @@ const margen = (r: Rec) => {
   return subtotal ? Math.round((Number(r['utilidad']) / subtotal) * 100 * 100) / 100 : 0;
 };
 
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
-const r2 = (x: number) => Math.round(x * 100) / 100;
-const dia = (v: unknown) => String(v ?? '').slice(0, 10);
+export const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+export const r2 = (x: number) => Math.round(x * 100) / 100;
+export const dia = (v: unknown) => String(v ?? '').slice(0, 10);
 const nombreDe = (ctx: Ctx, coleccion: string, id: unknown, campo = 'nombre') =>
   String(findById(ctx.tenant, coleccion, id)?.[campo] ?? '');
-const lineasDe = (r: Rec): Rec[] => (Array.isArray(r['detalles']) ? r['detalles'] : []);
+export const lineasDe = (r: Rec): Rec[] => (Array.isArray(r['detalles']) ? r['detalles'] : []);
 
-/** A stored sale that counts: billed, not held and not voided. */
-const ventaContada = (v: Rec) => v['estado'] !== 'Anulada' && v['estado'] !== 'Espera';
+/** A stored sale that counts: billed (not an order waiting for the cashier), not held, not voided. */
+export const ventaContada = (v: Rec) => !['Anulada', 'Espera', 'En Proceso'].includes(v['estado']);
 
 /** One row per key, adding up the figures of every part that falls under it. */
 function agrupar(
@@ -50,22 +50,103 @@ function agrupar(
   return [...grupos.values()];
 }
 
-/** The sale's own figures: net, VAT, total, the cost of what was sold and the profit. */
-function cifrasVenta(v: Rec): Record<string, number> {
-  const subtotal = num(v['subtotal']);
-  const subcosto = lineasDe(v).reduce((s, d) => s + num(d['costo']) * num(d['cantidad']), 0);
+const cents = (x: number) => Math.round(x * 100);
+
+/**
+ * `parte` spread over `pesos` in proportion, in cents: each share is rounded down and the cents
+ * left over go to the largest weight, so the shares add up to `parte` exactly.
+ */
+export function repartir(parte: number, pesos: number[]): number[] {
+  const total = pesos.reduce((s, p) => s + p, 0);
+  const enCentavos = cents(parte);
+  if (!pesos.length) return [];
+  if (!total) return pesos.map((_p, i) => (i === 0 ? enCentavos / 100 : 0));
+  const partes = pesos.map((p) => Math.floor((enCentavos * p) / total));
+  const mayor = pesos.indexOf(Math.max(...pesos));
+  partes[mayor] += enCentavos - partes.reduce((s, p) => s + p, 0);
+  return partes.map((c) => c / 100);
+}
+
+/** A line's net, VAT and total as stored, before the discount on the whole sale. */
+function montosLinea(d: Rec) {
+  const total = num(d['total']);
+  const iva = num(d['iva']);
+  const subtotal = isBlank(d['subtotal']) ? total - iva : num(d['subtotal']);
+  return { subtotal, iva, total };
+}
+
+const conMontos = (d: Rec) => !isBlank(d['total']) || !isBlank(d['subtotal']);
+
+/** The discount on the whole sale and its VAT part (what the sale's VAT falls short of its lines'). */
+function descuentoDe(v: Rec, lineas: Rec[]): { descuento: number; iva: number } {
+  const montos = lineas.map(montosLinea);
+  const descuento = r2(
+    Math.min(
+      Math.max(0, num(v['descuento'])),
+      montos.reduce((s, m) => s + m.total, 0),
+    ),
+  );
+  if (!descuento || isBlank(v['iva']) || !lineas.some(conMontos)) return { descuento, iva: 0 };
+  const ivaLineas = montos.reduce((s, m) => s + m.iva, 0);
+  return { descuento, iva: r2(Math.min(descuento, Math.max(0, ivaLineas - num(v['iva'])))) };
+}
+
+/**
+ * The sale's lines as they count in the reports: the discount on the whole sale spread over them
+ * in proportion (its VAT part over their VAT), to the cent, so the lines add up to the sale's own
+ * net, VAT and total.
+ */
+export function lineasNetas(v: Rec): Rec[] {
+  const lineas = lineasDe(v);
+  const { descuento, iva: descuentoIva } = descuentoDe(v, lineas);
+  if (!descuento) return lineas;
+  const montos = lineas.map(montosLinea);
+  const deTotal = repartir(
+    descuento,
+    montos.map((m) => Math.max(0, m.total)),
+  );
+  const deIva = repartir(
+    descuentoIva,
+    montos.map((m) => Math.max(0, m.iva)),
+  );
+  return lineas.map((d, i) => {
+    const m = montos[i];
+    return {
+      ...d,
+      subtotal: r2(m.subtotal - (deTotal[i] - deIva[i])),
+      iva: r2(m.iva - deIva[i]),
+      total: r2(m.total - deTotal[i]),
+    };
+  });
+}
+
+const costoDe = (d: Rec) => num(d['costo']) * num(d['cantidad']);
+
+/** The sale's own figures: net (after its discount), VAT, total, the cost sold and the profit. */
+export function cifrasVenta(v: Rec): Record<string, number> {
+  const lineas = lineasDe(v);
+  const { descuento, iva: descuentoIva } = descuentoDe(v, lineas);
+  // A sale stored without its net (an old record) counts its total less its VAT. With a discount
+  // the net is the lines' once it is spread; with lines that carry no amounts, its own less the
+  // discount's net part.
+  let subtotal = isBlank(v['subtotal']) ? r2(num(v['total']) - num(v['iva'])) : num(v['subtotal']);
+  if (descuento)
+    subtotal = lineas.some(conMontos)
+      ? r2(lineasNetas(v).reduce((s, d) => s + montosLinea(d).subtotal, 0))
+      : r2(subtotal - (descuento - descuentoIva));
+  const subcosto = r2(lineas.reduce((s, d) => s + costoDe(d), 0));
   return {
     subtotal,
     iva: num(v['iva']),
     total: num(v['total']),
-    subcosto: r2(subcosto),
+    subcosto,
     utilidad: r2(subtotal - subcosto),
   };
 }
 
 function cifrasLinea(d: Rec): Record<string, number> {
-  const subtotal = isBlank(d['subtotal']) ? num(d['total']) - num(d['iva']) : num(d['subtotal']);
-  const subcosto = num(d['costo']) * num(d['cantidad']);
+  const subtotal = montosLinea(d).subtotal;
+  const subcosto = costoDe(d);
   return {
     cantidad: num(d['cantidad']),
     subtotal: r2(subtotal),
@@ -96,7 +177,7 @@ function filasDeVentas(ctx: Ctx, recurso: string): Rec[] {
     }));
   const porLinea = (clave: (v: Rec, d: Rec) => string, base: (v: Rec, d: Rec) => Rec) =>
     ventas.flatMap((v) =>
-      lineasDe(v).map((d) => ({
+      lineasNetas(v).map((d) => ({
         clave: `${v['sucursal_id']}|${clave(v, d)}`,
         base: { ...comun(v), ...base(v, d) },
         cifras: cifrasLinea(d),
@@ -116,7 +197,7 @@ function filasDeVentas(ctx: Ctx, recurso: string): Rec[] {
     case 'ventas/detalle': {
       // One row per sold line, so a shift's filter finds its own lines.
       filas = ventas.flatMap((v) =>
-        lineasDe(v).map((d) => ({
+        lineasNetas(v).map((d) => ({
           ...comun(v),
           descripcion: d['descripcion'],
           precio: num(d['precio']),
@@ -181,7 +262,7 @@ function filasDeVentas(ctx: Ctx, recurso: string): Rec[] {
 }
 
 /** A stored purchase that counts: not voided. */
-const compraContada = (c: Rec) => c['estado'] !== 'Anulada';
+export const compraContada = (c: Rec) => c['estado'] !== 'Anulada';
 
 /** The rows of a purchase report worked out from the stored purchases of the range. */
 function filasDeCompras(ctx: Ctx, recurso: string): Rec[] {
