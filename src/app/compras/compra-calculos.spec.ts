@@ -173,6 +173,23 @@ describe('purchase header', () => {
       }),
       espera: { iva: 0, total: 18 },
     },
+    {
+      caso: 'income tax of 9.225 leaves a total at the half cent, which goes up',
+      compra: compraCon(
+        [
+          { subtotal: 21.75, gravada: 21.75, iva: 2.83 },
+          { subtotal: 44.99, exenta: 44.99 },
+          { subtotal: 25.51, no_sujeta: 25.51 },
+        ],
+        { renta: true },
+      ),
+      espera: { total: 85.86 },
+    },
+    {
+      caso: 'income tax of 2.005 is not rounded before the total: 22.66 - 2.005 is 20.655, so 20.66',
+      compra: compraCon([{ subtotal: 20.05, gravada: 20.05, iva: 2.61 }], { renta: true }),
+      espera: { renta_retenida: 2.01, total: 20.66 },
+    },
   ])('$caso', ({ compra, espera }) => {
     expect(sumarTotales(compra)).toMatchObject(espera);
   });

@@ -250,9 +250,10 @@ export function sumarTotales(c: Compra): Compra {
       c.exenta,
       c.no_sujeta,
       c.iva,
-      c.iva_percibido,
-      -c.iva_retenido,
-      -c.renta_retenida,
+      // Unrounded, as on the sale: a withholding of 9.225 must not decide the total's half cent.
+      r.iva_percibido,
+      -r.iva_retenido,
+      -r.renta_retenida,
     ]),
   );
   const tipo = tipoOperacion(c.gravada, c.exenta, c.no_sujeta);
