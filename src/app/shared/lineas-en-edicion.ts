@@ -28,8 +28,9 @@ export function conClaves<T extends LineaEnEdicion>(lineas: readonly T[]): T[] {
   return lineas.map(conClave);
 }
 
-/** Whether both are the same line: the same stored id, or the same client key. */
+/** Whether both are the same line: the same object, the same stored id, or the same client key. */
 export function mismaLinea(a: LineaEnEdicion, b: LineaEnEdicion): boolean {
+  if (a === b) return true;
   if (!sinId(a) && !sinId(b)) return Number(a.id) === Number(b.id);
   return !!a.clave_linea && a.clave_linea === b.clave_linea;
 }
