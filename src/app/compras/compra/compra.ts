@@ -168,7 +168,8 @@ export class CompraScreen {
           set: (c: unknown) => this.registro.reemplazar(this.deLectura(c as Compra)),
         }),
       },
-      { conservar: () => !!this.compra().detalles?.length || !!this.compra().id },
+      // Only what was typed here: an untouched purchase is read again anyway.
+      { conservar: () => this.ediciones > 0 },
     );
     const id = this.route.snapshot.paramMap.get('id');
     const ordenId = this.route.snapshot.queryParamMap.get('orden_id');
