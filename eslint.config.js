@@ -32,6 +32,39 @@ module.exports = defineConfig([
     processor: angular.processInlineTemplates,
   },
   {
+    // Records being edited are frozen values changed only by copies: a write into the value a
+    // signal holds would change the copy a save has in flight (and throws in test builds).
+    files: [
+      'src/app/shared/registro-en-edicion.ts',
+      'src/app/admin/configuraciones/edicion-empresa.ts',
+      'src/app/core/font-size.service.ts',
+      'src/app/restaurante/comanda/comanda.ts',
+      'src/app/restaurante/comanda-detalles/comanda-detalles.ts',
+      'src/app/restaurante/comandas/comandas.ts',
+      'src/app/planilla/empleado/empleado.ts',
+      'src/app/planilla/empleado-contratos/empleado-contratos.ts',
+      'src/app/planilla/empleado-documentos/empleado-documentos.ts',
+      'src/app/ventas/editor-documento/editor-documento.ts',
+      'src/app/compras/devolucion-compra/devolucion-compra.ts',
+      'src/app/compras/devolucion-compra-nueva/devolucion-compra-nueva.ts',
+      'src/app/compras/devolucion-compra-detalles/devolucion-compra-detalles.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "AssignmentExpression[left.object.type='CallExpression'][left.object.callee.object.type='ThisExpression']",
+          "AssignmentExpression[left.object.object.type='CallExpression'][left.object.object.callee.object.type='ThisExpression']",
+          "UpdateExpression[argument.object.type='CallExpression'][argument.object.callee.object.type='ThisExpression']",
+        ].map((selector) => ({
+          selector,
+          message:
+            'Change the record through a copy (a pure change function), never inside the value a signal holds.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended],
   },

@@ -100,6 +100,10 @@ function backendFor(tenant: string): Backend {
   };
 }
 
+/** The engine's messages for a write into a frozen object. */
+const ESCRITURA_CONGELADA =
+  /read only property|object is not extensible|Cannot add property|Cannot delete property/i;
+
 interface Options {
   /** The business kind of the test's tenant: `test.use({ kind: 'restaurante' })`. */
   kind: BusinessKind;
@@ -138,7 +142,17 @@ export const test = base.extend<Options & Fixtures>({
     }
     // Every screen the test opens is checked for serious and critical accessibility faults.
     const accesibilidad = await vigilarAccesibilidad(page);
+    // Records being edited are frozen in the test build: a write into one fails the test.
+    const escrituras: string[] = [];
+    const vigilar = (texto: string) => {
+      if (ESCRITURA_CONGELADA.test(texto)) escrituras.push(texto);
+    };
+    page.on('console', (m) => {
+      if (m.type() === 'error') vigilar(m.text());
+    });
+    page.on('pageerror', (e) => vigilar(String(e)));
     await use(page);
+    expect(escrituras, 'escrituras en registros congelados').toEqual([]);
     const infracciones = await accesibilidad.terminar();
     expect(infracciones, describir(infracciones)).toEqual([]);
   },

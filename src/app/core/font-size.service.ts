@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, switchMap } from 'rxjs';
+import { BehaviorSubject, switchMap, tap } from 'rxjs';
+import { RegistroEnEdicion } from '../shared/registro-en-edicion';
 import { ApiService } from './api.service';
 import type { FontSize, Usuario, UsuarioConfig } from './models';
 
@@ -17,9 +18,6 @@ export class FontSizeService {
   private readonly apiService = inject(ApiService);
   private readonly current = new BehaviorSubject<FontSize>(this.getStoredSize());
   readonly fontSize$ = this.current.asObservable();
-  private enVuelo = false;
-  /** The latest size chosen while a save was on its way, with the user it belongs to. */
-  private pendiente: { id: number; name: FontSize } | null = null;
 
   constructor() {
     this.applyFontSize(this.current.value);
@@ -84,42 +82,41 @@ export class FontSizeService {
   /**
    * Saves the size on the user as stored now (a fresh read), with only `config.fontSize` changed:
    * the signed-in copy is never posted, so a newer name or code saved elsewhere stays, and the
-   * nested company (with its credentials) never travels. One save at a time: a size chosen while
-   * one is on its way is sent after it, the latest only.
+   * nested company (with its credentials) never travels. Saves queue on the user's record: sizes
+   * chosen while one is on its way go after it, together, so the latest is stored.
    */
   saveToBackend(name: FontSize): void {
     const id = this.apiService.auth_user()?.id;
     if (id === undefined || id === null) return;
-    this.pendiente = { id, name };
-    if (!this.enVuelo) this.enviarPendiente();
+    if (this.registro?.valor().id !== id) this.registro = this.registroDe(id);
+    void this.registro.cambiar((u) => ({ ...u, config: { ...u.config, fontSize: name } }));
   }
 
-  private enviarPendiente(): void {
-    const pendiente = this.pendiente;
-    this.pendiente = null;
-    this.enVuelo = pendiente !== null;
-    if (!pendiente) return;
-    this.apiService
-      .read<Usuario>('usuario/', pendiente.id)
-      .pipe(
-        switchMap((leido) => {
-          const { empresa: _e, propina: _p, ...usuario } = leido ?? {};
-          const config: UsuarioConfig = { ...(usuario.config ?? {}), fontSize: pendiente.name };
-          return this.apiService.store<Usuario>('usuario', { ...usuario, config });
-        }),
-      )
-      .subscribe({
-        next: (guardado) => {
-          if (guardado) this.apiService.guardarUsuarioPropio(guardado);
-          this.enviarPendiente();
-        },
-        error: (failure: unknown) => {
+  /** The signed-in user's record as this service edits it: its id and its size. */
+  private registro: RegistroEnEdicion<Usuario> | null = null;
+
+  private registroDe(id: number): RegistroEnEdicion<Usuario> {
+    return new RegistroEnEdicion<Usuario>(
+      { id },
+      {
+        enviar: (_cuerpo, aplicar) =>
+          this.apiService.read<Usuario>('usuario/', id).pipe(
+            switchMap((leido) => {
+              const { empresa: _e, propina: _p, ...usuario } = leido ?? {};
+              const config: UsuarioConfig = { ...(usuario.config ?? {}) };
+              const cambiado = aplicar({ ...usuario, config });
+              return this.apiService.store<Usuario>('usuario', cambiado);
+            }),
+            tap((guardado) => {
+              if (guardado) this.apiService.guardarUsuarioPropio(guardado);
+            }),
+          ),
+        alFallar: (failure) =>
           console.warn(
             'Error al guardar tamaño de fuente en backend:',
             (failure as { status?: number })?.status,
-          );
-          this.enviarPendiente();
-        },
-      });
+          ),
+      },
+    );
   }
 }

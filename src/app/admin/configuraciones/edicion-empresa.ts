@@ -1,92 +1,60 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { tap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import type { Empresa } from '../../core/models';
+import { RegistroEnEdicion, type Cambio } from '../../shared/registro-en-edicion';
 
 /**
  * The settings page's working copy of the company, shared with the electronic-invoicing panel
- * (provided by the page). Controls stay usable while a save runs, so saves are taken one at a
- * time: a change made meanwhile is sent, with every other pending one, as soon as the save in
- * flight has answered. Each save applies the edits, in order, to the company as stored at that
- * moment (the company save rule reads it first), so another session's newer save survives; a
- * reply only becomes the working copy when nothing was edited since its request left. A failed
- * save keeps its edits on screen and in the next save.
+ * (provided by the page). Controls stay usable while a save runs, so saves queue on the record;
+ * each save applies its edits, in order, to the company as stored at that moment (the company
+ * save rule reads it first), so another session's newer save survives.
  */
 @Injectable()
 export class EdicionEmpresa {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
 
-  readonly empresa = signal<Empresa>(this.apiService.auth_user()?.empresa ?? {});
-  readonly saving = signal(false);
+  private readonly id = (() => {
+    const user = this.apiService.auth_user();
+    return user?.empresa?.id ?? user?.empresa_id ?? null;
+  })();
 
-  private enVuelo = false;
-  /** Counts the edits, so that a reply can tell whether the copy changed since it was sent. */
-  private version = 0;
-  /** Callers whose change is not yet in a request. */
-  private pendientes: ((ok: boolean) => void)[] = [];
-  /** Edits not yet stored, in the order they were made. */
-  private cambios: ((empresa: Empresa) => Empresa)[] = [];
+  private readonly registro = new RegistroEnEdicion<Empresa>(
+    this.apiService.auth_user()?.empresa ?? {},
+    {
+      leer: () =>
+        this.id === null
+          ? null
+          : this.apiService
+              .read<Empresa>('empresa/', this.id)
+              .pipe(tap({ error: (failure: unknown) => this.alertService.error(failure) })),
+      enviar: (_cuerpo, aplicar) => this.apiService.guardarEmpresa(aplicar),
+      alFallar: (failure) => this.alertService.error(failure),
+    },
+  );
+
+  readonly empresa = this.registro.valor;
+  readonly saving = this.registro.guardando;
 
   constructor() {
     // The copy of the sign-in may be old: the page shows the company as stored now.
-    const antes = this.version;
-    const id = this.apiService.auth_user()?.empresa?.id ?? this.apiService.auth_user()?.empresa_id;
-    if (id === undefined || id === null) return;
-    this.apiService.read<Empresa>('empresa/', id).subscribe({
-      next: (empresa) => {
-        if (empresa && this.version === antes && !this.enVuelo) this.empresa.set(empresa);
-      },
-      error: (failure: unknown) => this.alertService.error(failure),
-    });
+    void this.registro.leer();
   }
 
   /** Applies the change to the working copy and saves it; resolves with the save's outcome. */
-  cambiar(cambio: (empresa: Empresa) => Empresa): Promise<boolean> {
-    this.editar(cambio);
-    return this.guardar();
+  cambiar(cambio: Cambio<Empresa>): Promise<boolean> {
+    return this.registro.cambiar(cambio);
   }
 
   /** Changes the working copy only: a text field, sent with the next save. */
-  editar(cambio: (empresa: Empresa) => Empresa): void {
-    this.version++;
-    this.cambios.push(cambio);
-    this.empresa.update(cambio);
+  editar(cambio: Cambio<Empresa>): void {
+    this.registro.editar(cambio);
   }
 
   /** Saves the working copy as it is; resolves once a request carrying it has answered. */
   guardar(): Promise<boolean> {
-    return new Promise((resolve) => {
-      this.pendientes.push(resolve);
-      if (!this.enVuelo) this.enviar();
-    });
-  }
-
-  private enviar(): void {
-    const esperan = this.pendientes;
-    const enviada = this.version;
-    const cambios = this.cambios;
-    this.pendientes = [];
-    this.cambios = [];
-    this.enVuelo = true;
-    this.saving.set(true);
-    const fin = (ok: boolean) => {
-      this.enVuelo = false;
-      for (const resolve of esperan) resolve(ok);
-      if (this.pendientes.length > 0) this.enviar();
-      else this.saving.set(false);
-    };
-    const aplicar = (actual: Empresa) => cambios.reduce((e, cambio) => cambio(e), actual);
-    this.apiService.guardarEmpresa(aplicar).subscribe({
-      next: (guardada) => {
-        if (this.version === enviada) this.empresa.set(guardada);
-        fin(true);
-      },
-      error: (failure: unknown) => {
-        this.alertService.error(failure);
-        this.cambios = [...cambios, ...this.cambios];
-        fin(false);
-      },
-    });
+    return this.registro.guardar();
   }
 }

@@ -110,6 +110,8 @@ describe('Fe credential check', () => {
     const hecho = fe.comprobar();
     guardado().flush({}, { status: 500, statusText: 'Error' });
     await hecho;
+    // The company is read again to show what is stored; nothing goes to the tax authority.
+    ctrl.expectOne(empresaUrl + '/1').flush(EMPRESA);
     ctrl.expectNone(() => true);
     expect(alertService.error).toHaveBeenCalledTimes(1);
     expect(fe.cheking()).toBe(false);

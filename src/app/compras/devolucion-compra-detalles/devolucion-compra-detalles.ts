@@ -13,8 +13,8 @@ type Campo = 'cantidad' | 'costo' | 'descuento';
 
 /**
  * The lines of a purchase return being entered: products added from the catalogue, quantity,
- * cost and discount edited, lines removed or unlinked. It edits the host's return in place and
- * reports each change through `update`; `sumTotal` asks the host for its totals again.
+ * cost and discount edited, lines removed or unlinked. The host's return is never written: each
+ * change goes to the host as a changed copy through `update`; `sumTotal` asks for the totals.
  */
 @Component({
   selector: 'app-devolucion-compra-detalles',
@@ -58,22 +58,26 @@ export class DevolucionCompraDetalles {
 
   agregarProducto(producto: Producto): void {
     const dv = this.devolucion();
-    dv.detalles ??= [];
-    dv.detalles.push(lineaDeProductoDevolucion(producto as unknown as Record<string, unknown>));
-    this.update.emit(dv);
+    const nueva = lineaDeProductoDevolucion(producto as unknown as Record<string, unknown>);
+    this.update.emit({ ...dv, detalles: [...(dv.detalles ?? []), nueva] });
     this.sumTotal.emit();
     this.producto.set({ nombre: '' });
   }
 
   /** A typed value: kept as typed (the save checks it), the line computed from what reads. */
   protected cambiar(d: DevolucionCompraDetalle, campo: Campo, texto: string): void {
-    d[campo] = texto;
-    this.updateTotal(d);
+    this.reemplazar(d, { [campo]: texto });
   }
 
   updateTotal(d: DevolucionCompraDetalle): void {
-    calcularLineaDevolucion(d);
-    this.update.emit(this.devolucion());
+    this.reemplazar(d, {});
+  }
+
+  /** The return with `d` replaced by its changed copy, recomputed. */
+  private reemplazar(d: DevolucionCompraDetalle, cambio: Partial<DevolucionCompraDetalle>): void {
+    const nueva = calcularLineaDevolucion({ ...d, ...cambio });
+    const dv = this.devolucion();
+    this.update.emit({ ...dv, detalles: (dv.detalles ?? []).map((x) => (x === d ? nueva : x)) });
   }
 
   async delete(d: DevolucionCompraDetalle): Promise<void> {
@@ -86,8 +90,7 @@ export class DevolucionCompraDetalles {
     });
     if (!si) return;
     const dv = this.devolucion();
-    dv.detalles = (dv.detalles ?? []).filter((x) => x !== d);
-    this.update.emit(dv);
+    this.update.emit({ ...dv, detalles: (dv.detalles ?? []).filter((x) => x !== d) });
   }
 
   async desvincularProducto(d: DevolucionCompraDetalle): Promise<void> {
@@ -100,10 +103,9 @@ export class DevolucionCompraDetalles {
       cancelar: 'Cancelar',
     });
     if (!si) return;
-    d.producto_id = null;
-    d.producto = null;
-    d.medida = null;
-    this.update.emit(this.devolucion());
+    const dv = this.devolucion();
+    const suelta = { ...d, producto_id: null, producto: null, medida: null };
+    this.update.emit({ ...dv, detalles: (dv.detalles ?? []).map((x) => (x === d ? suelta : x)) });
     this.alertService.success('Producto desvinculado correctamente');
   }
 

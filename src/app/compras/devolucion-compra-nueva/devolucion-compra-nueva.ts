@@ -18,6 +18,7 @@ import { readJson } from '../../core/storage';
 import { dia } from '../../dash/formatos';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
+import { congelar } from '../../shared/congelar';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { SUJETO_EXCLUIDO, diferenciasResumen, resumenDeTexto, valor } from '../compra-calculos';
@@ -192,7 +193,7 @@ export class DevolucionCompraNueva implements OnInit {
 
   /** Header fields typed: the return as a new object, so the screen redraws. */
   protected cambiar(cambios: Partial<DevolucionCompra>): void {
-    this.devolucion.update((dv) => ({ ...dv, ...cambios }));
+    this.devolucion.update((dv) => congelar({ ...dv, ...cambios }));
   }
 
   protected cambiarSwitch(campo: 'percepcion' | 'retencion' | 'renta', activo: boolean): void {
@@ -207,9 +208,13 @@ export class DevolucionCompraNueva implements OnInit {
     this.devolucion.set(this.sumar({ ...dv }));
   }
 
-  /** The totals; what goes back from an excluded-subject purchase bears no VAT, as it bore none. */
+  /**
+   * The totals, on a deep copy (the screen's return is frozen in development and test builds);
+   * what goes back from an excluded-subject purchase bears no VAT, as it bore none.
+   */
   private sumar(dv: DevolucionCompra): DevolucionCompra {
-    return sumarDevolucion(dv, { sinIva: this.compra().tipo_documento === SUJETO_EXCLUIDO });
+    const sinIva = this.compra().tipo_documento === SUJETO_EXCLUIDO;
+    return congelar(sumarDevolucion(structuredClone(dv), { sinIva }));
   }
 
   openModalConfig(dialogo: TemplateRef<unknown>): void {
@@ -230,7 +235,7 @@ export class DevolucionCompraNueva implements OnInit {
       this.alertService.error(MENSAJE_OTRO_EMISOR);
       return;
     }
-    const dv = tomarNota({ ...this.devolucion() }, dte, texto);
+    const dv = tomarNota(structuredClone(this.devolucion()), dte, texto);
     this.devolucion.set(this.sumar(dv));
     void this.vinculador().buscarAutomatico(this.lineasVinculables());
   }
@@ -239,19 +244,29 @@ export class DevolucionCompraNueva implements OnInit {
     this.vinculador().iniciar(this.lineasVinculables());
   }
 
+  /** Copies of the lines handed to the product linker, which writes the product into them. */
+  private vinculables: LineaVinculable[] = [];
+
   private lineasVinculables(): LineaVinculable[] {
-    return (this.devolucion().detalles ?? []) as LineaVinculable[];
+    this.vinculables = structuredClone(this.devolucion().detalles ?? []) as LineaVinculable[];
+    return this.vinculables;
   }
 
   /** A line got its product; one whose note stated no amount takes the product's tax kind. */
   protected alVincular(linea: LineaVinculable): void {
-    const d = linea as DevolucionCompraDetalle;
+    const i = this.vinculables.indexOf(linea);
+    const lineas = this.devolucion().detalles ?? [];
+    if (i < 0 || i >= lineas.length) return;
+    let d = { ...(linea as DevolucionCompraDetalle) };
     if (!itemConMonto(d._itemOriginal) && d.producto) {
       d.tipo = (d.producto['tipo_impuesto'] as string) || 'Gravada';
       d.impuesto = (d.producto['impuesto'] as number | null) ?? null;
-      calcularLineaDevolucion(d);
+      d = calcularLineaDevolucion(d);
     }
-    this.sumTotal();
+    this.updateDevolucion({
+      ...this.devolucion(),
+      detalles: lineas.map((x, k) => (k === i ? d : x)),
+    });
   }
 
   onSubmit(): void {
@@ -262,12 +277,14 @@ export class DevolucionCompraNueva implements OnInit {
       this.alertService.warning(errores.join(' '));
       return;
     }
-    // Typed numbers travel as numbers ("1,5" is 1.5).
-    for (const d of dv.detalles ?? [])
+    // Typed numbers travel as numbers ("1,5" is 1.5); the key stays with the return on screen,
+    // so a retry after a lost reply carries the same one.
+    if (!dv.idempotency_key) this.cambiar({ idempotency_key: claveDe({}) });
+    const cuerpo = structuredClone(this.devolucion());
+    for (const d of cuerpo.detalles ?? [])
       for (const campo of ['cantidad', 'costo', 'descuento'] as const) d[campo] = valor(d[campo]);
-    claveDe(dv);
     this.envio.enviar(
-      this.apiService.store<DevolucionCompra>('devolucion/compra/facturacion', dv),
+      this.apiService.store<DevolucionCompra>('devolucion/compra/facturacion', cuerpo),
       {
         ok: () => {
           // Only sale documents print here; a return or note never does.

@@ -4,6 +4,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { dia } from '../../dash/formatos';
 import { Encabezado } from '../../shared/encabezado/encabezado';
+import { congelar } from '../../shared/congelar';
 import { SharedModule } from '../../shared/shared.module';
 import { valor } from '../compra-calculos';
 import { numeroDocumento } from '../compras/menu-compra';
@@ -44,7 +45,7 @@ export class DevolucionCompraVista {
     this.loading.set(true);
     this.apiService.read<DevolucionCompra>('devolucion/compra/', id).subscribe({
       next: (d) => {
-        this.devolucion.set(d ?? {});
+        this.devolucion.set(congelar(d ?? {}));
         this.loading.set(false);
         this.leido.set(true);
       },

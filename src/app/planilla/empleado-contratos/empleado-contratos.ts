@@ -6,6 +6,7 @@ import {
   inject,
   input,
   linkedSignal,
+  output,
   signal,
   viewChild,
 } from '@angular/core';
@@ -40,6 +41,8 @@ export class EmpleadoContratos {
   private original: EmpleadoContrato | null = null;
 
   readonly empleado = input.required<Empleado>();
+  /** The employee's contracts as stored now: the host's copy takes them (it is never written). */
+  readonly cambio = output<Partial<Empleado>>();
   protected readonly cargos = signal<Cargo[]>([]);
   protected readonly contratos = linkedSignal<EmpleadoContrato[]>(() => [
     ...(this.empleado().contratos ?? []),
@@ -97,14 +100,14 @@ export class EmpleadoContratos {
     };
     this.envio.enviar(this.apiService.store<EmpleadoContrato>('empleado/contrato', contrato), {
       ok: (guardado) => {
-        if (this.original) {
-          Object.assign(this.original, contrato);
-          this.contratos.update((c) => [...c]);
+        const original = this.original;
+        if (original) {
+          this.contratos.update((c) => c.map((x) => (x === original ? { ...x, ...contrato } : x)));
         } else {
           const nuevo = { ...contrato, id: guardado.id };
           this.contratos.update((c) => [nuevo, ...c]);
         }
-        empleado.contratos = this.contratos();
+        this.cambio.emit({ contratos: this.contratos() });
         this.contrato.set({});
         this.modal?.close();
         this.modal = null;
@@ -119,7 +122,7 @@ export class EmpleadoContratos {
     this.apiService.delete<EmpleadoContrato>('empleado/contrato/', contrato.id).subscribe({
       next: (borrado) => {
         this.contratos.update((c) => c.filter((x) => x.id !== Number(borrado.id)));
-        this.empleado().contratos = this.contratos();
+        this.cambio.emit({ contratos: this.contratos() });
       },
       error: (failure: unknown) => this.alertService.error(failure),
     });

@@ -4,6 +4,7 @@ import {
   inject,
   input,
   linkedSignal,
+  output,
   signal,
 } from '@angular/core';
 import { CONFIRMAR_BORRADO } from '../../admin/filas';
@@ -39,6 +40,8 @@ export class EmpleadoDocumentos {
   private readonly confirmarService = inject(ConfirmarService);
 
   readonly empleado = input.required<Empleado>();
+  /** The employee's documents as stored now: the host's copy takes them (it is never written). */
+  readonly cambio = output<Partial<Empleado>>();
   protected readonly documentos = linkedSignal<EmpleadoDocumento[]>(() => [
     ...(this.empleado().documentos ?? []),
   ]);
@@ -48,7 +51,7 @@ export class EmpleadoDocumentos {
 
   private fijar(documentos: EmpleadoDocumento[]): void {
     this.documentos.set(documentos);
-    this.empleado().documentos = documentos;
+    this.cambio.emit({ documentos });
   }
 
   setFile(event: Event): void {
@@ -76,9 +79,12 @@ export class EmpleadoDocumentos {
 
   updateNombre(doc: EmpleadoDocumento, nombre: string): void {
     if (nombre === doc.nombre) return;
-    doc.nombre = nombre;
-    this.apiService.store('empleado/documento', { ...doc }).subscribe({
-      next: () => this.alertService.success('Guardado'),
+    const renombrado = { ...doc, nombre };
+    this.apiService.store('empleado/documento', renombrado).subscribe({
+      next: () => {
+        this.fijar(this.documentos().map((d) => (d === doc ? renombrado : d)));
+        this.alertService.success('Guardado');
+      },
       error: (failure: unknown) => this.alertService.error(failure),
     });
   }

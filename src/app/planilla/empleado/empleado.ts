@@ -9,6 +9,7 @@ import {
 } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { congelar } from '../../shared/congelar';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { EmpleadoContratos } from '../empleado-contratos/empleado-contratos';
@@ -57,6 +58,7 @@ export class Empleado {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
 
+  /** The record on screen, frozen in development and test builds: changed only by copies. */
   protected readonly empleado = signal<RegistroEmpleado>({});
   protected readonly loading = signal(false);
   protected readonly preview = signal<string | null>(null);
@@ -71,12 +73,7 @@ export class Empleado {
     const a = this.empleado().avatar;
     return a ? `${this.apiService.baseUrl}/img/${a}` : null;
   });
-  /** Bumped on every edit of the record in place, so that what is derived from it follows. */
-  private readonly version = signal(0);
-  protected readonly errorComision = computed(() => {
-    this.version();
-    return motivoMonto(this.empleado().comision);
-  });
+  protected readonly errorComision = computed(() => motivoMonto(this.empleado().comision));
 
   constructor() {
     this.loadAll();
@@ -88,14 +85,14 @@ export class Empleado {
     const nuevo: RegistroEmpleado = { sucursal_id: user?.sucursal_id ?? null, activo: 1 };
     const cargo = this.route.snapshot.queryParamMap.get('cargo');
     if (cargo !== null) nuevo.cargo_id = cargo;
-    this.empleado.set(nuevo);
+    this.poner(nuevo);
     this.preview.set(null);
     this.envio.desbloquear();
     if (id === null) return;
     this.loading.set(true);
     this.apiService.read<RegistroEmpleado>('empleado/', id).subscribe({
       next: (empleado) => {
-        this.empleado.set(empleado);
+        this.poner(empleado);
         this.loading.set(false);
       },
       error: (failure: unknown) => {
@@ -107,8 +104,17 @@ export class Empleado {
     });
   }
 
-  protected tocar(): void {
-    this.version.update((v) => v + 1);
+  private poner(empleado: RegistroEmpleado): void {
+    this.empleado.set(congelar(empleado));
+  }
+
+  protected cambiar<K extends keyof RegistroEmpleado>(campo: K, valor: RegistroEmpleado[K]): void {
+    this.poner({ ...this.empleado(), [campo]: valor });
+  }
+
+  /** A tab stored a part of the employee (contracts, documents): the screen's copy follows. */
+  protected tomar(parte: Partial<RegistroEmpleado>): void {
+    this.poner({ ...this.empleado(), ...parte });
   }
 
   setFile(event: Event): void {
@@ -121,15 +127,18 @@ export class Empleado {
       return;
     }
     this.errorFoto.set('');
-    this.empleado().file = file;
+    this.cambiar('file', file);
     const reader = new FileReader();
     reader.onload = () => this.preview.set(String(reader.result));
     reader.readAsDataURL(file);
   }
 
-  setTipoComision(): void {
-    if (this.empleado().tipo_comision === 'Ninguna') this.empleado().comision = 0;
-    this.tocar();
+  setTipoComision(tipo: RegistroEmpleado['tipo_comision']): void {
+    this.poner({
+      ...this.empleado(),
+      tipo_comision: tipo,
+      ...(tipo === 'Ninguna' ? { comision: 0 } : {}),
+    });
   }
 
   onSubmit(): void {
@@ -148,8 +157,9 @@ export class Empleado {
   }
 
   private cuerpo(empleado: RegistroEmpleado): FormData {
-    normalizarSwitches(empleado);
-    this.tocar();
-    return formularioEmpleado(empleado);
+    const copia = { ...empleado };
+    normalizarSwitches(copia);
+    this.poner(copia);
+    return formularioEmpleado(copia);
   }
 }

@@ -123,16 +123,18 @@ export class ComandaDetalles {
       return;
     }
     const w = this.detalle2();
-    d.cantidad = lectura.valor;
-    d.nota = w.nota;
-    d.cobrar_propina = w.cobrar_propina;
-    d.total = totalLinea(d);
-    this.onSubmit(d);
+    // The order's lines are the screen's frozen copy: the save sends a changed copy of the line.
+    const cambiada: ComandaDetalle = {
+      ...d,
+      cantidad: lectura.valor,
+      nota: w.nota,
+      cobrar_propina: w.cobrar_propina,
+    };
+    this.onSubmit({ ...cambiada, total: totalLinea(cambiada) });
   }
 
   setEstado(d: ComandaDetalle, estado: string): void {
-    d.estado = estado;
-    this.onSubmit(d);
+    this.onSubmit({ ...d, estado });
   }
 
   onSubmit(d: ComandaDetalle): void {
@@ -192,7 +194,6 @@ export class ComandaDetalles {
 
   private quitar(d: ComandaDetalle): void {
     const c = this.comanda();
-    c.detalles = (c.detalles ?? []).filter((x) => x.id !== d.id);
-    this.update.emit(c);
+    this.update.emit({ ...c, detalles: (c.detalles ?? []).filter((x) => x.id !== d.id) });
   }
 }

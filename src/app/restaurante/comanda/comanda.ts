@@ -4,12 +4,23 @@ import {
   TemplateRef,
   computed,
   inject,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { Observable, firstValueFrom } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  defer,
+  firstValueFrom,
+  forkJoin,
+  map,
+  of,
+  switchMap,
+  tap,
+} from 'rxjs';
 import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clientes';
 import { CrearCliente } from '../../clientes/crear-cliente/crear-cliente';
 import type { Cliente } from '../../clientes/models';
@@ -42,8 +53,8 @@ import {
   type Mesa,
 } from '../models';
 import { departamentosGuardados } from '../departamentos';
-import { GuardadoEnOrden, fusionarRespuesta } from '../guardado-en-orden';
 import { listasCache } from '../../shared/listas-cache';
+import { RegistroEnEdicion, type Cambio } from '../../shared/registro-en-edicion';
 
 export const MOTIVOS = [
   'Cumpleaños',
@@ -59,6 +70,15 @@ export const MOTIVOS = [
 const LIMITES_PERSONAS = { min: 1, max: 999, entero: true };
 
 const textoPersonas = (p: unknown) => (p === null || p === undefined ? '' : String(p));
+
+/** A failure its step already announced: the save queue must not announce it again. */
+class Avisado extends Error {}
+
+/** The order as stored, with its lines as a list and its total computed from them. */
+function leida(c: ComandaRegistro): ComandaRegistro {
+  const detalles = Array.isArray(c?.detalles) ? c.detalles : [];
+  return { ...c, detalles, total: totalComanda(detalles) };
+}
 
 /**
  * One kitchen order: created at once for a new table, filled from the menu picker, sent to the
@@ -94,10 +114,50 @@ export class Comanda {
   protected readonly migas = [{ texto: 'Comandas', ruta: '/comandas' }];
 
   readonly comanda_id = idDeRuta(this.route.snapshot.paramMap.get('id'));
-  readonly comanda = signal<ComandaRegistro>({ detalles: [] });
+  /** Still at "nueva": the address takes the id once every save asked meanwhile is stored. */
+  private nueva = this.route.snapshot.paramMap.get('id') === 'nueva';
+
+  /**
+   * The order being edited. Field saves, state changes, cancelling and the change of table all
+   * queue on it, so none is overtaken by an older copy; saves asked before the order has its id
+   * wait for the creation's reply.
+   */
+  private readonly registro = new RegistroEnEdicion<ComandaRegistro>(
+    { detalles: [] },
+    {
+      leer: (c) => {
+        const id = c.id ?? this.comanda_id;
+        if (!id) return null;
+        return this.apiService
+          .read<ComandaRegistro>('comanda/', id)
+          .pipe(map(leida), tap({ error: (fallo: unknown) => this.alertService.error(fallo) }));
+      },
+      enviar: (cuerpo) => {
+        this.accion = false;
+        return this.apiService.store<ComandaRegistro>('comanda', cuerpo);
+      },
+      requiereId: true,
+      propios: ['detalles', 'total'],
+      alGuardar: (guardada, { ultimo, enviado }) => {
+        if (!ultimo) return;
+        if (this.nueva && guardada.id) {
+          this.nueva = false;
+          this.alertService.success('Creada');
+          // Replaces "nueva" in the history: Back never creates a second order.
+          void this.router.navigate(['/comandas/comanda', guardada.id], { replaceUrl: true });
+        } else if (enviado.id && !this.accion) this.alertService.success('Guardado');
+      },
+      alFallar: (fallo) => {
+        if (!(fallo instanceof Avisado)) this.alertService.error(fallo);
+      },
+    },
+  );
+  readonly comanda = this.registro.valor;
+  /** The save on its way is an action (state, table) that announces itself. */
+  private accion = false;
   private readonly cargas = signal(0);
   readonly loading = computed(() => this.cargas() > 0);
-  readonly guardar = signal(false);
+  readonly guardar = this.registro.guardando;
   readonly guardandoConfig = signal(false);
   readonly solicitar = signal(false);
   readonly departamentos = listasCache(
@@ -109,7 +169,7 @@ export class Comanda {
   readonly loadingMesas = signal(false);
   readonly usuarios = signal<{ id: number; name: string }[]>([]);
   /** Personas as typed; the order takes it once it reads as a number of guests. */
-  readonly personas = signal<string>('');
+  readonly personas = linkedSignal(() => textoPersonas(this.comanda().personas));
 
   readonly guardada = computed(() => !!this.comanda().id);
   readonly detalles = computed(() => this.comanda().detalles ?? []);
@@ -138,12 +198,6 @@ export class Comanda {
     else this.alertService.error('La dirección no corresponde a ninguna comanda.');
   }
 
-  private cambiarComanda(cambio: (c: ComandaRegistro) => void): void {
-    const c = this.comanda();
-    cambio(c);
-    this.comanda.set({ ...c });
-  }
-
   // -------------------------------------------------------------------------------------------
   // Creation, storing, reading
 
@@ -154,73 +208,44 @@ export class Comanda {
       this.usuario,
       this.apiService.date(),
     );
-    this.comanda.set(c);
-    this.personas.set('');
+    this.registro.reemplazar(c);
     void this.onSubmit();
   }
 
-  /** Stores the order; a change committed while a save is on its way is stored after it. */
+  /**
+   * Stores the order; a change committed while a save is on its way is stored after it. With no
+   * id and nothing on its way this is the creation.
+   */
   onSubmit(): Promise<boolean> {
-    return this.cola.guardar();
+    const creacion = !this.registro.conId && !this.registro.ocupado;
+    return this.registro.guardar(creacion ? { requiereId: false } : {});
   }
 
-  /** The copy sent by the save on its way: a reply only takes the fields unchanged since. */
-  private enviada: ComandaRegistro = {};
-
-  private readonly cola = new GuardadoEnOrden<ComandaRegistro>({
-    enviar: () => {
-      this.guardar.set(true);
-      this.enviada = { ...this.comanda() };
-      return this.apiService.store<ComandaRegistro>('comanda', this.enviada);
-    },
-    ok: (guardada, ultimo) => {
-      const enviada = this.enviada;
-      const actual = this.comanda();
-      this.comanda.set(fusionarRespuesta(enviada, actual, guardada, ['detalles', 'total']));
-      if (actual.personas === enviada.personas) this.personas.set(textoPersonas(guardada.personas));
-      if (!ultimo) return;
-      this.guardar.set(false);
-      if (enviada.id) {
-        this.alertService.success('Guardado');
-        return;
-      }
-      this.alertService.success('Creada');
-      // Replaces "nueva" in the history: Back never creates a second order.
-      void this.router.navigate(['/comandas/comanda', guardada.id], { replaceUrl: true });
-    },
-    error: (fallo, ultimo) => {
-      this.alertService.error(fallo);
-      if (!ultimo) return;
-      this.guardar.set(false);
-      // What is stored, not what failed to be.
-      this.cargarComanda();
-    },
-  });
-
-  cargarComanda(): void {
-    if (this.comanda_id === null) return;
-    this.cargas.update((n) => n + 1);
-    this.apiService.read<ComandaRegistro>('comanda/', this.comanda_id).subscribe({
-      next: (c) => {
-        this.cargas.update((n) => n - 1);
-        const detalles = Array.isArray(c.detalles) ? c.detalles : [];
-        this.comanda.set({ ...c, detalles, total: totalComanda(detalles) });
-        this.personas.set(textoPersonas(c.personas));
-      },
-      error: (fallo) => {
-        this.cargas.update((n) => n - 1);
-        this.alertService.error(fallo);
+  /** A save of the order with its own steps, in the order's queue. */
+  private guardarAccion(
+    enviar: (c: ComandaRegistro) => Observable<ComandaRegistro>,
+  ): Promise<boolean> {
+    return this.registro.guardar({
+      enviar: (c) => {
+        this.accion = true;
+        return enviar(c);
       },
     });
+  }
+
+  /** Shows the order as stored, with the edits not yet stored on top. */
+  cargarComanda(): void {
+    this.cargas.update((n) => n + 1);
+    void this.registro.leer().finally(() => this.cargas.update((n) => n - 1));
   }
 
   updateOrden(): void {
     this.cargarComanda();
   }
 
-  /** A top-row field committed: stored at once. */
+  /** A top-row field committed: stored at once (after the creation, when it is on its way). */
   guardarCampo(): void {
-    if (this.guardada()) void this.onSubmit();
+    if (this.guardada() || this.registro.ocupado) void this.onSubmit();
   }
 
   /** The guests as typed: taken when a whole number of 1 or more, else the last valid value. */
@@ -232,7 +257,8 @@ export class Comanda {
       this.personas.set(textoPersonas(this.comanda().personas));
       return false;
     }
-    this.cambiarComanda((c) => (c.personas = lectura.valor));
+    const personas = lectura.valor;
+    this.registro.editar((c) => ({ ...c, personas }));
     return true;
   }
 
@@ -253,9 +279,10 @@ export class Comanda {
       next: (guardada) => {
         this.cargas.update((n) => n - 1);
         const { comanda: _c, ...sola } = guardada as ComandaDetalle & { comanda?: unknown };
-        this.cambiarComanda((o) => {
-          o.detalles = unirLinea(o.detalles ?? [], sola);
-          o.total = totalComanda(o.detalles);
+        // The line is stored by its own request: shown, not sent again with the order.
+        this.registro.tomar((o) => {
+          const detalles = unirLinea(o.detalles ?? [], sola);
+          return { ...o, detalles, total: totalComanda(detalles) };
         });
         this.alertService.success(avisoAgregado(nueva));
         setTimeout(() => {
@@ -271,46 +298,55 @@ export class Comanda {
   }
 
   /**
-   * Stores the lines together; resolves whether all were stored. Each reply's order state is
-   * taken; after a failure the order is read again, so the screen shows what is stored.
+   * Stores the lines together, one request each, every one running to its end; emits the order
+   * state the replies bring, or fails with the first failure once all have answered.
    */
-  private guardarLineas(lineas: ComandaDetalle[]): Promise<boolean> {
-    if (lineas.length === 0) return Promise.resolve(true);
-    return new Promise((resolve) => {
-      let quedan = lineas.length;
-      let fallo = false;
-      const fin = () => {
-        if (--quedan > 0) return;
-        if (fallo) this.cargarComanda();
-        resolve(!fallo);
-      };
-      for (const d of lineas) {
-        const { comanda: _c, ...linea } = d as ComandaDetalle & { comanda?: unknown };
-        this.apiService
-          .store<ComandaDetalle & { comanda?: { estado?: string } }>('comanda/detalle', linea)
-          .subscribe({
-            next: (r) => {
-              const estado = r?.comanda?.estado;
-              if (estado && !fallo) this.cambiarComanda((c) => (c.estado = estado));
-              fin();
-            },
-            error: (e) => {
-              fallo = true;
-              this.alertService.error(e);
-              fin();
-            },
-          });
-      }
+  private guardarLineas(lineas: readonly ComandaDetalle[]): Observable<ComandaRegistro> {
+    if (lineas.length === 0) return of({});
+    let primerFallo: unknown = null;
+    const envios = lineas.map((d) => {
+      const { comanda: _c, ...linea } = d as ComandaDetalle & { comanda?: unknown };
+      return this.apiService
+        .store<ComandaDetalle & { comanda?: { estado?: string } }>('comanda/detalle', linea)
+        .pipe(
+          catchError((fallo: unknown) => {
+            primerFallo ??= fallo;
+            return of(null);
+          }),
+        );
+    });
+    return forkJoin(envios).pipe(
+      map((respuestas) => {
+        if (primerFallo !== null) throw primerFallo;
+        const estado = respuestas
+          .map((r) => r?.comanda?.estado)
+          .filter(Boolean)
+          .pop();
+        return estado ? { estado } : {};
+      }),
+    );
+  }
+
+  /** Marks the lines sent (their ids) with the state, on screen: they are stored. */
+  private marcarLineas(ids: ReadonlySet<unknown>, estado: string): Cambio<ComandaRegistro> {
+    return (c) => ({
+      ...c,
+      detalles: (c.detalles ?? []).map((d) => (ids.has(d.id) ? { ...d, estado } : d)),
     });
   }
 
   async onSolicitar(): Promise<void> {
     if (this.solicitar()) return;
-    const agregadas = this.detalles().filter((d) => d.estado === 'Agregada');
-    if (agregadas.length === 0) return;
+    if (!this.detalles().some((d) => d.estado === 'Agregada')) return;
     this.solicitar.set(true);
-    this.cambiarComanda(() => agregadas.forEach((d) => (d.estado = 'Solicitada')));
-    const ok = await this.guardarLineas(agregadas);
+    let enviadas = new Set<unknown>();
+    // In the order's queue: the lines added when it leaves, and the state their replies bring.
+    const ok = await this.guardarAccion((c) => {
+      const agregadas = (c.detalles ?? []).filter((d) => d.estado === 'Agregada');
+      enviadas = new Set(agregadas.map((d) => d.id));
+      return this.guardarLineas(agregadas.map((d) => ({ ...d, estado: 'Solicitada' })));
+    });
+    if (ok) this.registro.tomar(this.marcarLineas(enviadas, 'Solicitada'));
     this.solicitar.set(false);
     if (!ok) return;
     const imprimir = await this.confirmarService.confirmar({
@@ -323,23 +359,24 @@ export class Comanda {
     if (imprimir) this.imprimirTicketCocina();
   }
 
-  /** Every line and the order to one state; resolves whether everything was stored. */
+  /**
+   * Every line and the order to one state, in the order's queue: built from the order as it
+   * stands when the saves before it are stored, so a note saved just before is kept. Resolves
+   * whether everything was stored; after a failure the order shows what is stored.
+   */
   async setEstado(estado: string): Promise<boolean> {
-    const lineas = this.detalles();
-    this.cambiarComanda((c) => {
-      c.estado = estado;
-      lineas.forEach((d) => (d.estado = estado));
+    let enviadas = new Set<unknown>();
+    const ok = await this.guardarAccion((c) => {
+      const detalles = (c.detalles ?? []).map((d) => ({ ...d, estado }));
+      enviadas = new Set(detalles.map((d) => d.id));
+      return this.guardarLineas(detalles).pipe(
+        switchMap(() =>
+          this.apiService.store<ComandaRegistro>('comanda', { ...c, estado, detalles }),
+        ),
+      );
     });
-    if (!(await this.guardarLineas(lineas))) return false;
-    this.cambiarComanda((c) => (c.estado = estado));
-    try {
-      await firstValueFrom(this.apiService.store<ComandaRegistro>('comanda', this.comanda()));
-    } catch (fallo) {
-      this.alertService.error(fallo);
-      this.cargarComanda();
-      return false;
-    }
-    return true;
+    if (ok) this.registro.tomar(this.marcarLineas(enviadas, estado));
+    return ok;
   }
 
   async entregarTodo(): Promise<void> {
@@ -457,11 +494,23 @@ export class Comanda {
     if (si) await this.realizarCambioMesa(mesa);
   }
 
+  /** In the order's queue: the steps run on the order as it stands once earlier saves are in. */
   async realizarCambioMesa(nueva: Mesa): Promise<void> {
-    const c = this.comanda();
-    const anteriorNumero = Number(c.mesa);
     this.cargas.update((n) => n + 1);
-    this.guardar.set(true);
+    const ok = await this.guardarAccion((c) => defer(() => this.cambioDeMesa(c, nueva)));
+    this.cargas.update((n) => n - 1);
+    if (!ok) return;
+    this.refMesas?.close();
+    this.alertService.success(`Comanda cambiada a la Mesa #${nueva.numero}`);
+    if (this.registro.ocupado) return;
+    void this.router.navigate(['/comandas/comanda', this.comanda().id], {
+      queryParams: { mesa: nueva.numero },
+      replaceUrl: true,
+    });
+  }
+
+  private async cambioDeMesa(c: ComandaRegistro, nueva: Mesa): Promise<ComandaRegistro> {
+    const anteriorNumero = Number(c.mesa);
     // Tables changed so far, with their state before: put back when a later step fails.
     const cambiadas: { mesa: Mesa; estado: string | undefined }[] = [];
     const paso = async <T>(prefijo: string, peticion: Observable<T>): Promise<T> => {
@@ -484,7 +533,7 @@ export class Comanda {
       );
       if (!anterior) {
         this.alertService.error('No se encontró la mesa anterior.');
-        return;
+        throw new Avisado();
       }
       await paso(
         'Error al liberar la mesa anterior: ',
@@ -496,16 +545,10 @@ export class Comanda {
         this.apiService.store('mesa', { ...nueva, estado: 'Ocupada' }),
       );
       cambiadas.push({ mesa: nueva, estado: nueva.estado });
-      await paso(
+      return await paso(
         'Error al actualizar la comanda: ',
-        this.apiService.store('comanda', { ...c, mesa: Number(nueva.numero) }),
+        this.apiService.store<ComandaRegistro>('comanda', { ...c, mesa: Number(nueva.numero) }),
       );
-      this.refMesas?.close();
-      this.alertService.success(`Comanda cambiada a la Mesa #${nueva.numero}`);
-      void this.router.navigate(['/comandas/comanda', c.id], {
-        queryParams: { mesa: nueva.numero },
-        replaceUrl: true,
-      });
     } catch {
       // Each table changed by the steps before the failed one goes back to its state.
       for (const { mesa, estado } of cambiadas) {
@@ -513,9 +556,7 @@ export class Comanda {
           error: (fallo) => this.alertService.error(fallo),
         });
       }
-    } finally {
-      this.cargas.update((n) => n - 1);
-      this.guardar.set(false);
+      throw new Avisado();
     }
   }
 
@@ -548,7 +589,7 @@ export class Comanda {
   }
 
   cambiar<K extends keyof ComandaRegistro>(campo: K, valor: ComandaRegistro[K]): void {
-    this.cambiarComanda((c) => (c[campo] = valor));
+    this.registro.editar((c) => ({ ...c, [campo]: valor }));
   }
 
   /** The dialog stays open until its own save is stored; a failure leaves it open as typed. */
@@ -561,14 +602,10 @@ export class Comanda {
   }
 
   clienteSelect(cliente: Cliente): void {
-    this.cambiarComanda((c) => {
-      if (cliente.id) {
-        c.cliente_id = cliente.id;
-        c.cliente = cliente;
-      } else {
-        c.cliente = cliente;
-        c.cliente_id = null;
-      }
-    });
+    this.registro.editar((c) => ({
+      ...c,
+      cliente: structuredClone(cliente),
+      cliente_id: cliente.id ? cliente.id : null,
+    }));
   }
 }

@@ -7,6 +7,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgbDropdownModule, NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { EMPTY, switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { ImpresionTicket } from '../../core/print/impresion-ticket';
@@ -30,6 +31,8 @@ type FiltrosComandas = {
   tipo_servicio: string;
   mesa: number | string;
 };
+
+export const COMANDA_PAGADA = 'La comanda ya fue pagada: no se puede cambiar su estado.';
 
 const PALABRAS: Readonly<Record<string, string>> = {
   Solicitada: 'solicitada',
@@ -150,7 +153,7 @@ export class Comandas {
         cancelar: 'Cancelar',
       });
       // The authoriser is kept with the order, so that the back end knows who allowed it.
-      if (si) this.onSubmit({ ...c, estado, supervisor_id: supervisor.id ?? null });
+      if (si) this.onSubmit(c, { estado, supervisor_id: supervisor.id ?? null });
       return;
     }
     const si = await this.confirmarService.confirmar({
@@ -159,26 +162,52 @@ export class Comandas {
       boton: 'Sí, cambiar',
       cancelar: 'Cancelar',
     });
-    if (si) this.onSubmit({ ...c, estado });
+    if (si) this.onSubmit(c, { estado });
   }
 
-  onSubmit(c: Comanda): void {
-    if (this.saving()) return;
+  /**
+   * The row is a copy from when the list loaded: the order is read fresh and only the change is
+   * applied to it, so what a waiter or the cashier stored since stays. A paid order is refused.
+   */
+  onSubmit(c: Comanda, cambio: Partial<Comanda>): void {
+    if (this.saving() || c.id === undefined || c.id === null) return;
     this.saving.set(true);
-    this.apiService.store<Comanda>('comanda', c).subscribe({
-      next: (guardada) => {
-        this.saving.set(false);
-        this.alertService.success('Comanda actualizada correctamente');
-        this.lista.reply.update((r) => ({
-          ...r,
-          data: r.data.map((x) => (x.id === guardada.id ? { ...x, ...guardada } : x)),
-        }));
-      },
-      error: (fallo) => {
-        this.saving.set(false);
-        this.alertService.error(fallo);
-      },
-    });
+    let refusada = false;
+    this.apiService
+      .read<Comanda>('comanda/', c.id)
+      .pipe(
+        switchMap((fresca) => {
+          if (fresca?.estado === 'Pagada') {
+            refusada = true;
+            this.ponerFila(fresca);
+            return EMPTY;
+          }
+          const { detalles: _d, ...orden } = fresca ?? {};
+          return this.apiService.store<Comanda>('comanda', { ...orden, ...cambio, id: c.id });
+        }),
+      )
+      .subscribe({
+        next: (guardada) => {
+          this.alertService.success('Comanda actualizada correctamente');
+          this.ponerFila(guardada);
+        },
+        error: (fallo) => {
+          this.saving.set(false);
+          this.alertService.error(fallo);
+        },
+        complete: () => {
+          this.saving.set(false);
+          if (refusada) this.alertService.error(COMANDA_PAGADA);
+        },
+      });
+  }
+
+  /** The row of the order shows the record as stored. */
+  private ponerFila(guardada: Comanda): void {
+    this.lista.reply.update((r) => ({
+      ...r,
+      data: r.data.map((x) => (x.id === guardada.id ? { ...x, ...guardada } : x)),
+    }));
   }
 
   async delete(c: Comanda): Promise<void> {

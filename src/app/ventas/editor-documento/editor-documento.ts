@@ -10,6 +10,7 @@ import type { Usuario } from '../../core/models';
 import type { Cliente } from '../../clientes/models';
 import type { OpcionPrecio } from '../../facturacion/models';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { congelar } from '../../shared/congelar';
 import { crearEnvio } from '../../shared/submit/envio';
 import {
   CAMPOS_COTIZACION,
@@ -153,6 +154,7 @@ export class EditorDocumento {
   private readonly router = inject(Router);
 
   readonly usuario = this.apiService.auth_user();
+  /** The record on screen, frozen in development and test builds: changed only by copies. */
   readonly documento = signal<DocumentoEditable>({ detalles: [] });
   readonly loading = signal(false);
   readonly envio = crearEnvio();
@@ -179,11 +181,11 @@ export class EditorDocumento {
     const nuevo = this.clase.nuevo(this.usuario, new Date());
     // A creation retried after a lost reply ("Guardar") stores one document, not a second.
     claveDe(nuevo);
-    this.documento.set(nuevo);
+    this.poner(nuevo);
     const preparar = this.clase.preparar ?? ((_a: ApiService, d: DocumentoEditable) => of(d));
     preparar(this.apiService, nuevo).subscribe({
       next: (d) => {
-        this.documento.set(d);
+        this.poner(d);
         this.guardar();
       },
       // Without the series the note keeps number 1 and is still created; a lost session ends.
@@ -199,16 +201,16 @@ export class EditorDocumento {
     this.loading.set(true);
     this.apiService.read<DocumentoEditable>(`${this.clase.recurso}/`, id).subscribe({
       next: (d) => {
-        if (!d.cliente_id) d.cliente = {};
-        d.detalles ??= [];
-        if (this.clase.opciones) for (const l of d.detalles) this.darOpciones(l, l);
-        this.documento.set(d);
+        const detalles = (d.detalles ?? []).map((l) =>
+          this.clase.opciones ? this.conPrecios(l, l) : l,
+        );
+        this.poner({ ...d, cliente: d.cliente_id ? d.cliente : {}, detalles });
         this.loading.set(false);
       },
       error: (fallo: unknown) => {
         this.alertService.error(fallo);
         this.loading.set(false);
-        this.documento.set({ detalles: [], cliente: {} });
+        this.poner({ detalles: [], cliente: {} });
         this.envio.bloquear();
       },
     });
@@ -218,17 +220,18 @@ export class EditorDocumento {
   guardar(): void {
     if (this.soloLectura()) return;
     const doc = this.documento();
-    this.envio.enviar(this.apiService.store<DocumentoEditable>(this.clase.recurso, doc), {
+    const cuerpo = structuredClone(doc);
+    this.envio.enviar(this.apiService.store<DocumentoEditable>(this.clase.recurso, cuerpo), {
       ok: (guardado) => {
         if (doc.id) {
           // The stored copy replaces the screen's: its lines carry their ids, so the next save
           // updates them instead of creating them again.
-          this.documento.set(this.conOpciones(guardado, doc));
+          this.poner(this.conOpciones(guardado, doc));
           this.alertService.success('Guardado');
           if (this.clase.volver) void this.router.navigateByUrl(this.clase.lista.ruta);
           return;
         }
-        this.documento.set(guardado);
+        this.poner(guardado);
         this.alertService.success('Creada');
         void this.router.navigate(['/ventas', this.clase.recurso, guardado.id]);
       },
@@ -236,13 +239,27 @@ export class EditorDocumento {
   }
 
   cambiar(cambio: Partial<DocumentoEditable>): void {
-    this.documento.update((d) => ({ ...d, ...cambio }));
+    this.poner({ ...this.documento(), ...cambio });
+  }
+
+  private poner(documento: DocumentoEditable): void {
+    this.documento.set(congelar(documento));
+  }
+
+  /** The line shown in place of `linea` (the same object as on screen). */
+  private reemplazarLinea(linea: MontosLinea, nueva: MontosLinea): void {
+    const d = this.documento();
+    this.poner({ ...d, detalles: (d.detalles ?? []).map((l) => (l === linea ? nueva : l)) });
   }
 
   /** The customer search: a pick sets the customer; typing sets the name; an empty box clears. */
   clienteSelect(cliente: Cliente): void {
     if (cliente.id) {
-      this.cambiar({ cliente, cliente_id: cliente.id, nombre: cliente.nombre });
+      this.cambiar({
+        cliente: structuredClone(cliente),
+        cliente_id: cliente.id,
+        nombre: cliente.nombre,
+      });
       return;
     }
     const nombre = cliente.nombre ?? '';
@@ -256,11 +273,11 @@ export class EditorDocumento {
   /** A picked product starts a fresh line, stored at once. */
   productoSelect(producto: ProductoLinea): void {
     const doc = this.documento();
-    const linea: MontosLinea = { ...lineaDeProducto(producto), [this.clase.clave]: doc.id };
+    let linea: MontosLinea = { ...lineaDeProducto(producto), [this.clase.clave]: doc.id };
     if (this.clase.tipo === 'remision') {
       delete linea.precio_iva;
     }
-    if (this.clase.opciones) this.darOpciones(linea, producto);
+    if (this.clase.opciones) linea = this.conPrecios(linea, producto);
     this.producto.set({ nombre: '' });
     this.guardarLinea(this.clase.calcular(linea));
   }
@@ -281,14 +298,14 @@ export class EditorDocumento {
     this.ponerErrores(linea, errores);
     if (Object.keys(errores).length) return;
     const destino = campo === 'cantidad' ? 'cantidad' : campo === 'precio' ? precio : descuento;
-    linea[destino] = leerCampo(texto);
-    this.recalcular(linea);
+    this.recalcular(linea, { [destino]: leerCampo(texto) });
   }
 
   /** A change that needs no check (the kind, the description, a price option). */
   recalcular(linea: MontosLinea, cambio: Partial<MontosLinea> = {}): void {
-    Object.assign(linea, cambio);
-    this.guardarLinea(this.clase.calcular(linea));
+    const nueva = this.clase.calcular({ ...linea, ...cambio });
+    this.reemplazarLinea(linea, congelar(nueva));
+    this.guardarLinea(nueva);
   }
 
   opcionesDe(linea: MontosLinea): OpcionPrecio[] {
@@ -299,18 +316,20 @@ export class EditorDocumento {
     if (this.soloLectura()) return;
     const nueva = !linea.id;
     this.sumTotal();
-    this.apiService.store<MontosLinea>(`${this.clase.recurso}/detalle`, linea).subscribe({
-      next: (guardada) => {
+    const cuerpo = structuredClone(linea);
+    this.apiService.store<MontosLinea>(`${this.clase.recurso}/detalle`, cuerpo).subscribe({
+      next: (reply) => {
         const doc = this.documento();
-        doc.detalles ??= [];
+        const detalles = doc.detalles ?? [];
         // A header reply may already have brought this line: it is not added twice.
-        if (nueva && !doc.detalles.some((l) => l.id !== undefined && l.id === guardada.id)) {
+        if (nueva && !detalles.some((l) => l.id !== undefined && l.id === reply.id)) {
+          let guardada = reply;
           if (this.clase.opciones) {
-            const precios = guardada.producto?.precios;
-            if (Array.isArray(precios) && precios.length) this.darOpciones(guardada, guardada);
-            else guardada['precios'] ??= linea['precios'];
+            const precios = reply.producto?.precios;
+            if (Array.isArray(precios) && precios.length) guardada = this.conPrecios(reply, reply);
+            else guardada = { ...reply, precios: reply['precios'] ?? linea['precios'] };
           }
-          doc.detalles.push(guardada);
+          this.poner({ ...doc, detalles: [...detalles, guardada] });
         }
         this.sumTotal();
       },
@@ -331,7 +350,7 @@ export class EditorDocumento {
       next: (borrada) => {
         const id = borrada?.id ?? linea.id;
         const doc = this.documento();
-        doc.detalles = (doc.detalles ?? []).filter((l) => l.id !== id);
+        this.poner({ ...doc, detalles: (doc.detalles ?? []).filter((l) => l.id !== id) });
         this.sumTotal();
       },
       error: (fallo: unknown) => this.alertService.error(fallo),
@@ -340,27 +359,32 @@ export class EditorDocumento {
 
   /** The header's totals: the sums of the lines. */
   sumTotal(): void {
-    this.documento.update((d) => ({ ...d, ...totalesDocumento(d.detalles, this.clase.totales) }));
+    const d = this.documento();
+    this.poner({ ...d, ...totalesDocumento(d.detalles, this.clase.totales) });
   }
 
   /** The stored record, its lines keeping the price options the screen gave them. */
   private conOpciones(guardado: DocumentoEditable, enviado: DocumentoEditable): DocumentoEditable {
     const d = { ...guardado };
     if (!d.cliente_id) d.cliente = guardado.cliente ?? enviado.cliente ?? {};
-    d.detalles = Array.isArray(guardado.detalles) ? guardado.detalles : (enviado.detalles ?? []);
-    if (this.clase.opciones)
-      for (const l of d.detalles) {
-        const previa = enviado.detalles?.find((p) => p.id !== undefined && p.id === l.id);
-        if (previa?.['precios']) l['precios'] = previa['precios'];
-        else this.darOpciones(l, l);
-      }
+    const lineas = Array.isArray(guardado.detalles) ? guardado.detalles : (enviado.detalles ?? []);
+    d.detalles = !this.clase.opciones
+      ? lineas
+      : lineas.map((l) => {
+          const previa = enviado.detalles?.find((p) => p.id !== undefined && p.id === l.id);
+          return previa?.['precios'] ? { ...l, precios: previa['precios'] } : this.conPrecios(l, l);
+        });
     return d;
   }
 
-  private darOpciones(linea: MontosLinea, fuente: { producto?: unknown; precios?: unknown }): void {
+  /** The line with the quotation's price options of its product. */
+  private conPrecios(
+    linea: MontosLinea,
+    fuente: { producto?: unknown; precios?: unknown },
+  ): MontosLinea {
     const producto = (fuente.producto ?? fuente) as ProductoLinea;
     const precios = Array.isArray(producto?.precios) ? producto.precios : [];
-    linea['precios'] = preciosLinea(precios, this.usuario?.id, linea);
+    return { ...linea, precios: preciosLinea(precios, this.usuario?.id, linea) };
   }
 
   private ponerErrores(linea: MontosLinea, errores: ErroresLinea): void {
