@@ -48,6 +48,9 @@ module.exports = defineConfig([
       'src/app/compras/devolucion-compra/devolucion-compra.ts',
       'src/app/compras/devolucion-compra-nueva/devolucion-compra-nueva.ts',
       'src/app/compras/devolucion-compra-detalles/devolucion-compra-detalles.ts',
+      'src/app/compras/compra/compra.ts',
+      'src/app/compras/compra-detalles/compra-detalles.ts',
+      'src/app/planilla/planilla-detalles/planilla-detalles.ts',
     ],
     rules: {
       'no-restricted-syntax': [
@@ -67,23 +70,5 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended],
-  },
-  {
-    // Editors whose record is frozen: a change is a new record, never a write into the signal's.
-    files: [
-      'src/app/compras/compra/compra.ts',
-      'src/app/compras/compra-detalles/compra-detalles.ts',
-      'src/app/planilla/planilla-detalles/planilla-detalles.ts',
-    ],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "AssignmentExpression > MemberExpression.left[object.type='CallExpression'][object.callee.object.type='ThisExpression']",
-          message: "Do not write into a signal's record: change it through its editor.",
-        },
-      ],
-    },
   },
 ]);
