@@ -453,6 +453,9 @@ export class CompraScreen {
     const sello = this.selloDocumento;
     const hoy = this.apiService.date();
     const empresaId = this.usuario?.empresa_id;
+    // One key per purchase, kept across retries (also replayed on a fresh read after a failure):
+    // a reply lost on the way never stores it twice.
+    const clave = this.compra().idempotency_key || nuevaClaveIdempotencia();
     this.editar(
       (c) => ({
         ...c,
@@ -461,8 +464,7 @@ export class CompraScreen {
         ...(c.proveedor && (c.proveedor.id === undefined || c.proveedor.id === null)
           ? { proveedor: { ...c.proveedor, empresa_id: empresaId } }
           : {}),
-        // One key per purchase, kept across retries: a reply lost on the way never stores it twice.
-        idempotency_key: c.idempotency_key || nuevaClaveIdempotencia(),
+        idempotency_key: clave,
       }),
       false,
     );
