@@ -51,6 +51,7 @@ module.exports = defineConfig([
       'src/app/compras/compra/compra.ts',
       'src/app/compras/compra-detalles/compra-detalles.ts',
       'src/app/planilla/planilla-detalles/planilla-detalles.ts',
+      'src/app/planilla/planilla/planilla.ts',
     ],
     rules: {
       'no-restricted-syntax': [
