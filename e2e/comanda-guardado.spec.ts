@@ -52,6 +52,15 @@ async function entrar(page: Page, usuario: string, clave: string): Promise<void>
     .not.toBeNull();
 }
 
+/** Counts the replies to the order's saves the page receives, from now on. */
+function contarRespuestas(page: Page): () => number {
+  let n = 0;
+  page.on('response', (r) => {
+    if (r.url().endsWith('/api/comanda') && r.request().method() === 'POST') n++;
+  });
+  return () => n;
+}
+
 const comandaPosts = (backend: Backend) =>
   backend.requests({ method: 'POST', path: '/api/comanda' });
 
@@ -65,10 +74,7 @@ test.describe('the order screen saves one change at a time', () => {
     await page.goto('/comandas/comanda/1');
     await expect(page.getByTestId('linea-comanda')).toHaveCount(1);
     await backend.fail({ method: 'POST', path: '/api/comanda', delayMs: 3000, times: 1 });
-    let respuestas = 0;
-    page.on('response', (r) => {
-      if (r.url().endsWith('/api/comanda') && r.request().method() === 'POST') respuestas++;
-    });
+    const respuestas = contarRespuestas(page);
 
     await page.getByLabel('Nota:', { exact: true }).fill('Sin cebolla');
     await page.keyboard.press('Tab');
@@ -80,7 +86,7 @@ test.describe('the order screen saves one change at a time', () => {
       timeout: 15_000,
     });
     // Both saves have answered: the slow note save did not put the old state back.
-    await expect.poll(() => respuestas, { timeout: 15_000 }).toBe(2);
+    await expect.poll(respuestas, { timeout: 15_000 }).toBe(2);
     expect(await backend.record<Registro>('comandas', 1)).toMatchObject({
       estado: 'Entregada',
       nota: 'Sin cebolla',
@@ -92,6 +98,49 @@ test.describe('the order screen saves one change at a time', () => {
     expect(lineas.map((d) => d['estado'])).toEqual(['Entregada']);
     await dialogo.getByRole('button', { name: 'No' }).click();
     await expect(page.getByRole('button', { name: 'Pre Ticket' })).toBeVisible();
+  });
+
+  test('a change of table asked while a note is being saved keeps both', async ({
+    page,
+    backend,
+  }) => {
+    await sembrarComanda(backend, 'Solicitada', 'Solicitada');
+    await backend.patch('mesas', undefined, {
+      id: 9,
+      numero: 5,
+      estado: 'Libre',
+      personas: 4,
+      sucursal_id: 1,
+    });
+    await entrar(page, 'mesero', '1234');
+    await page.goto('/comandas/comanda/1');
+    await expect(page.getByTestId('linea-comanda')).toHaveCount(1);
+    await backend.fail({ method: 'POST', path: '/api/comanda', delayMs: 3000, times: 1 });
+    const respuestas = contarRespuestas(page);
+
+    await page.getByLabel('Nota:', { exact: true }).fill('Cambio a terraza');
+    await page.keyboard.press('Tab');
+    await expect.poll(async () => (await comandaPosts(backend)).length).toBe(1);
+    await page.getByRole('button', { name: '1', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: /Cambiar Mesa - Mesa Actual: #1/ })
+      .getByRole('button', { name: /Mesa #5/ })
+      .click();
+    await page
+      .getByRole('dialog', { name: '¿Cambiar mesa?' })
+      .getByRole('button', { name: 'Sí, cambiar' })
+      .click();
+
+    await expect(page.getByText('Comanda cambiada a la Mesa #5')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(respuestas, { timeout: 15_000 }).toBe(2);
+    expect(await backend.record<Registro>('comandas', 1)).toMatchObject({
+      mesa: 5,
+      nota: 'Cambio a terraza',
+    });
+    const posts = await comandaPosts(backend);
+    expect(posts.map((p) => (p.body as Registro)['mesa'])).toEqual([1, 5]);
+    expect(await backend.record<Registro>('mesas', 1)).toMatchObject({ estado: 'Libre' });
+    expect(await backend.record<Registro>('mesas', 9)).toMatchObject({ estado: 'Ocupada' });
   });
 
   test('personas and a note typed while the new order is being created are stored after it', async ({
