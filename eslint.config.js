@@ -48,6 +48,10 @@ module.exports = defineConfig([
       'src/app/compras/devolucion-compra/devolucion-compra.ts',
       'src/app/compras/devolucion-compra-nueva/devolucion-compra-nueva.ts',
       'src/app/compras/devolucion-compra-detalles/devolucion-compra-detalles.ts',
+      'src/app/compras/compra/compra.ts',
+      'src/app/compras/compra-detalles/compra-detalles.ts',
+      'src/app/planilla/planilla-detalles/planilla-detalles.ts',
+      'src/app/planilla/planilla/planilla.ts',
     ],
     rules: {
       'no-restricted-syntax': [

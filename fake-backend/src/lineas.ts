@@ -1,5 +1,5 @@
 // The lines of a header (a purchase, an order, an expense, a run...) as a save stores them.
-import { type Ctx, isBlank } from './http';
+import { type Ctx, isBlank, notFound } from './http';
 import { collection, findById, type Rec, sameId } from './store';
 
 const numero = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
@@ -35,4 +35,16 @@ export function lineasGuardadas(ctx: Ctx, coleccion: string, body: Rec): Rec[] {
   const nuevas = lineas.map((d) => ({ ...d, id: isBlank(d['id']) ? ++ultimo : d['id'] }));
   const previo = isBlank(body['id']) ? undefined : findById(ctx.tenant, coleccion, body['id']);
   return lineasAlGuardar(ctx, previo?.['detalles'] as Rec[] | undefined, nuevas);
+}
+
+/** DELETE `<recurso>/detalle/:id`: one stored line leaves whichever header of `coleccion` holds it. */
+export function borrarLineaDe(coleccion: string) {
+  return (ctx: Ctx): Rec => {
+    for (const c of collection(ctx.tenant, coleccion)) {
+      const lineas = (c['detalles'] as Rec[] | undefined) ?? [];
+      const i = lineas.findIndex((d) => sameId(d['id'], ctx.params['id']));
+      if (i >= 0) return lineas.splice(i, 1)[0];
+    }
+    return notFound();
+  };
 }

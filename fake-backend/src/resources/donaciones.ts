@@ -16,7 +16,7 @@ import {
   round2,
   sinTransitorios,
 } from './contabilidad-comun';
-import { lineasGuardadas } from '../lineas';
+import { borrarLineaDe, lineasGuardadas } from '../lineas';
 
 const DOCUMENTO = 'Comprobante de Donación';
 
@@ -77,6 +77,7 @@ export const donacionesModule: ResourceModule = {
       handler: (ctx) => vista(ctx, readRecord(donaciones, ctx, ctx.params['id'])),
     },
     { method: 'POST', path: 'donacion/facturacion', handler: guardarDonacion },
+    { method: 'DELETE', path: 'donacion/detalle/:id', handler: borrarLineaDe('donaciones') },
     {
       method: 'POST',
       path: 'donacion',

@@ -15,7 +15,7 @@ import {
   paginaDeVistas,
   sinTransitorios,
 } from './contabilidad-comun';
-import { lineasGuardadas } from '../lineas';
+import { borrarLineaDe, lineasGuardadas } from '../lineas';
 
 const DOCUMENTOS_PROPIOS = ['Factura de Sujeto Excluido', 'Comprobante de Donación'];
 
@@ -97,6 +97,7 @@ export const gastosModule: ResourceModule = {
       handler: (ctx) => vista(ctx, readRecord(gastos, ctx, ctx.params['id'])),
     },
     { method: 'POST', path: 'gasto/facturacion', handler: guardarGasto },
+    { method: 'DELETE', path: 'gasto/detalle/:id', handler: borrarLineaDe('gastos') },
     { method: 'POST', path: 'gasto', handler: actualizarGasto },
     {
       method: 'GET',

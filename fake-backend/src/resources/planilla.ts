@@ -5,7 +5,7 @@ import { check, type Ctx, fail, html, isBlank, notFound, now, Reply, required } 
 import { yaGuardado } from '../idempotencia';
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
-import { lineasGuardadas } from '../lineas';
+import { borrarLineaDe, lineasGuardadas } from '../lineas';
 
 const TIPOS_IMAGEN = ['jpg', 'jpeg'];
 const TIPOS_DOCUMENTO = ['jpg', 'jpeg', 'pdf'];
@@ -384,6 +384,7 @@ export const planilla: ResourceModule = {
     },
     ...crud(planillas),
     { method: 'POST', path: 'planilla/proceso', handler: procesarPlanilla },
+    { method: 'DELETE', path: 'planilla/detalle/:id', handler: borrarLineaDe('planillas') },
     {
       method: 'GET',
       path: 'planilla/reporte/:id',

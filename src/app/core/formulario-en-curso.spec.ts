@@ -22,6 +22,15 @@ class Gasto {
   }
 }
 
+/** A form kept only once something was typed on it. */
+@Component({ template: '' })
+class Contador {
+  readonly m3 = signal('');
+  constructor() {
+    conservarFormulario('contador', { m3: this.m3 }, { conservar: () => this.m3() !== '' });
+  }
+}
+
 @Component({ template: '' })
 class Vacia {}
 
@@ -40,6 +49,7 @@ describe('a form kept across a lost session', () => {
         provideRouter([
           { path: 'login', component: Vacia },
           { path: 'contabilidad/gasto/:id', component: Gasto },
+          { path: 'contador', component: Contador },
           { path: '', component: Vacia },
         ]),
         provideSalidaDeSesion(),
@@ -97,6 +107,21 @@ describe('a form kept across a lost session', () => {
       expect(destinoTrasIngreso(ANA.id)).toBeNull();
     },
   );
+
+  it.each([
+    { caso: 'untouched is not kept', m3: '', guardado: null },
+    { caso: 'typed on is kept', m3: '12', guardado: { url: '/contador', campos: { m3: '12' } } },
+  ])('a form that keeps only typed work: $caso', async ({ m3, guardado }) => {
+    localStorage.setItem('auth_user', JSON.stringify(ANA));
+    const form = await harness.navigateByUrl('/contador', Contador);
+    harness.detectChanges();
+    await harness.fixture.whenStable();
+    form.m3.set(m3);
+    await TestBed.inject(Router).navigateByUrl('/login', { state: SESION_PERDIDA });
+    expect(
+      JSON.parse(localStorage.getItem(claveFormularioEnCurso('contador', 5)) ?? 'null'),
+    ).toEqual(guardado);
+  });
 
   it('leaving the form for another screen keeps nothing', async () => {
     const form = await abrir(ANA);

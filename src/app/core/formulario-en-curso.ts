@@ -42,14 +42,24 @@ export function claveFormularioEnCurso(nombre: string, usuarioId: number): strin
   return `${PREFIJO_FORMULARIO_EN_CURSO}${usuarioId}:${nombre}`;
 }
 
+export interface OpcionesConservar {
+  /** Whether there is anything to keep (default: always); an untouched form is not kept. */
+  conservar?: () => boolean;
+}
+
 /**
  * Keeps the form's state (its signals, by name) across a lost session. Called in the screen's
  * constructor; the kept state is put back once the screen has drawn and its first reads have
- * answered, and only on the address it was typed on.
+ * answered, and only on the address it was typed on. Answers whether a kept state waits for this
+ * user (so that the screen asks nothing else about resuming).
  */
-export function conservarFormulario(nombre: string, campos: Campos): void {
+export function conservarFormulario(
+  nombre: string,
+  campos: Campos,
+  opciones: OpcionesConservar = {},
+): boolean {
   const usuario = readJson<{ id?: number }>('auth_user')?.id;
-  if (usuario === undefined || usuario === null) return;
+  if (usuario === undefined || usuario === null) return false;
   const router = inject(Router);
   const alertService = inject(AlertService);
   const clave = claveFormularioEnCurso(nombre, usuario);
@@ -71,11 +81,13 @@ export function conservarFormulario(nombre: string, campos: Campos): void {
   });
   inject(DestroyRef).onDestroy(() => {
     if (!saliendoPorSesionPerdida() || !url) return;
+    if (opciones.conservar && !opciones.conservar()) return;
     const valores = Object.fromEntries(
       Object.entries(campos).map(([campo, s]) => [campo, sinSecretos(s())]),
     );
     writeJson(clave, { url, campos: valores } satisfies Guardado);
   });
+  return !!guardado;
 }
 
 interface DialogoGuardado extends Guardado {
@@ -86,6 +98,11 @@ interface DialogoGuardado extends Guardado {
 /** Keeps one open dialog's state; `abierto` is told of each opening. */
 export interface DialogoConservado {
   abierto(ref: { dismissed: { subscribe(fn: () => void): unknown } }, registro: unknown): void;
+  /**
+   * The dialog's save goes on after the dialog closed (a supervisor's code asked in its place):
+   * its state is kept if the session is lost before `enCurso(null)` says the save ended.
+   */
+  enCurso(registro: unknown): void;
 }
 
 /** Whether a kept dialog's state belongs at `url`; its record may be any id. */
@@ -112,7 +129,8 @@ export function conservarDialogo(
   reabrir: (registro: unknown) => false | true | Promise<boolean>,
 ): DialogoConservado {
   const usuario = readJson<{ id?: number }>('auth_user')?.id;
-  if (usuario === undefined || usuario === null) return { abierto: () => undefined };
+  if (usuario === undefined || usuario === null)
+    return { abierto: () => undefined, enCurso: () => undefined };
   const router = inject(Router);
   const alertService = inject(AlertService);
   const appRef = inject(ApplicationRef);
@@ -136,20 +154,25 @@ export function conservarDialogo(
         if (campo in campos) campos[campo].set(valor);
       alertService.info(FORMULARIO_RECUPERADO);
     });
+  const conservar = (registro: unknown, url: string) => {
+    if (!saliendoPorSesionPerdida()) return;
+    const valores = Object.fromEntries(
+      Object.entries(campos).map(([campo, s]) => [campo, sinSecretos(s())]),
+    );
+    writeJson(clave, { url, registro, campos: valores } satisfies DialogoGuardado);
+  };
+  // The record and the address of the save going on outside the dialog.
+  let enCurso: { registro: unknown; url: string } | null = null;
+  inject(DestroyRef).onDestroy(() => {
+    if (enCurso) conservar(enCurso.registro, enCurso.url);
+  });
   return {
     abierto(ref, registro) {
       // Leaving for the login closes every dialog, while the screen behind still has its address.
-      ref.dismissed.subscribe(() => {
-        if (!saliendoPorSesionPerdida()) return;
-        const valores = Object.fromEntries(
-          Object.entries(campos).map(([campo, s]) => [campo, sinSecretos(s())]),
-        );
-        writeJson(clave, {
-          url: router.url,
-          registro,
-          campos: valores,
-        } satisfies DialogoGuardado);
-      });
+      ref.dismissed.subscribe(() => conservar(registro, router.url));
+    },
+    enCurso(registro) {
+      enCurso = registro === null || registro === undefined ? null : { registro, url: router.url };
     },
   };
 }

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { map, switchMap, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { conservarFormulario } from '../../core/formulario-en-curso';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
@@ -80,6 +81,18 @@ export class FacturacionAgua {
   );
 
   constructor() {
+    // A receipt whose save met a lost session comes back, with its key, for the same collector.
+    conservarFormulario(
+      'recibo-agua-contador',
+      {
+        conexion: this.conexion,
+        m3: this.m3Consumidos,
+        clave: Object.assign(() => this.clave, {
+          set: (clave: unknown) => (this.clave = typeof clave === 'string' ? clave : null),
+        }),
+      },
+      { conservar: () => !!this.conexion().id || !!this.m3Consumidos() },
+    );
     this.loadTarifaVigente();
   }
 

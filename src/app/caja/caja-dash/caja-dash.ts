@@ -15,6 +15,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { conservarDialogo } from '../../core/formulario-en-curso';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
+import { saliendoPorSesionPerdida } from '../../core/sesion';
 import type { Usuario } from '../../core/models';
 import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
@@ -165,6 +166,17 @@ export class CajaDash {
       }),
     },
     (id) => id === this.corte()?.id && this.openArqueo(),
+  );
+  // Likewise a withdrawal: its amount, reason and key, never the supervisor's code (asked again).
+  private readonly retiroConservado = conservarDialogo(
+    'retiro',
+    {
+      retiro: this.formRetiro,
+      clave: Object.assign(() => this.claveRetiro, {
+        set: (clave: unknown) => (this.claveRetiro = typeof clave === 'string' ? clave : null),
+      }),
+    },
+    (id) => id === this.corte()?.id && this.abrirModalRetiro(),
   );
   private requisitosRef?: NgbModalRef;
 
@@ -441,18 +453,23 @@ export class CajaDash {
 
   // --- withdrawals ------------------------------------------------------------------------------
 
-  abrirModalRetiro(): void {
+  /** True once the dialog is open. */
+  abrirModalRetiro(): boolean {
+    const id = this.corte()?.id;
+    if (!id) return false;
     this.cargarDatosCorte();
     this.cargarRetiros();
     this.formRetiro.set({ ...FORM_VACIO });
     this.supervisor = null;
     this.mostrarRetiros();
+    return true;
   }
 
   private mostrarRetiros(): void {
     if (this.retirosRef) return;
     this.retirosRef = this.modalService.open(this.retirosTpl(), { centered: true, size: 'xl' });
     this.retirosRef.hidden.subscribe(() => (this.retirosRef = undefined));
+    this.retiroConservado.abierto(this.retirosRef, this.corte()?.id);
   }
 
   editarRetiro(cambios: Partial<FormRetiro>): void {
@@ -472,6 +489,8 @@ export class CajaDash {
     const corteId = this.corte()?.id;
     if (!corteId) return;
     this.preguntando = true;
+    // The dialog closes while the supervisor is asked: a session lost meanwhile keeps the form.
+    this.retiroConservado.enCurso(corteId);
     this.retirosRef?.close();
     // One key per withdrawal until it is stored: a retry after a lost reply stores it once.
     this.claveRetiro ??= nuevaClaveIdempotencia();
@@ -498,6 +517,9 @@ export class CajaDash {
         this.alertService.error(avisoDeFallo(failure, 'Error al crear retiro')),
     });
     this.preguntando = false;
+    // A session lost meanwhile closed the code's dialog: the kept form waits for the sign-in.
+    if (!supervisor && saliendoPorSesionPerdida()) return;
+    this.retiroConservado.enCurso(null);
     if (!supervisor) {
       // Cancelled: back to the form, with what was typed.
       this.supervisor = null;

@@ -38,12 +38,15 @@ import {
   erroresLinea,
   lineaDeProducto,
   modoDe,
+  type ModoLinea,
   valor,
 } from '../compra-calculos';
 import { MarcaModelo } from '../marca-modelo/marca-modelo';
 import type { Compra, CompraDetalle } from '../models';
-import { crearQuitarLinea } from './quitar-linea';
+import { crearQuitarLinea } from '../../shared/quitar-linea';
 import { listaCache } from '../../shared/listas-cache';
+import { agregarLinea, cambiarLinea, conClave, quitarLinea } from '../../shared/lineas-en-edicion';
+import type { Cambio } from '../../shared/registro-en-edicion';
 
 type Campo = 'cantidad' | 'costo' | 'costo_iva' | 'descuento' | 'subtotal' | 'total';
 
@@ -68,9 +71,11 @@ interface CopiaLote {
 }
 
 /**
- * The lines of a purchase. It edits the host's record in place and reports every change through
- * `update`; the host recomputes the header. It saves nothing but the deletion of a stored line.
- * The price and batch dialogs work on a copy of the line, applied on their "Guardar".
+ * The lines of a purchase. It never writes into the host's record: every change goes to the host
+ * as a pure change of the record through `cambio` (add, remove or change one line, found by its
+ * id or its client key), so it applies to the record as it stands when it arrives, also while a
+ * save is on its way; the host recomputes the header. It saves nothing but the deletion of a stored
+ * line. The price and batch dialogs work on a copy of the line, applied on their "Guardar".
  */
 @Component({
   selector: 'app-compra-detalles',
@@ -87,7 +92,9 @@ export class CompraDetalles {
 
   readonly compra = input.required<Compra>();
   readonly documentoConIVA = input(false);
-  readonly update = output<Compra>();
+  /** The host's save is on its way. */
+  readonly guardando = input(false);
+  readonly cambio = output<Cambio<Compra>>();
 
   private readonly config = this.apiService.auth_user()?.empresa?.config;
   protected readonly conUnidades = encendido(this.config?.presentaciones);
@@ -106,7 +113,9 @@ export class CompraDetalles {
     return l.ok ? '' : 'El descuento no es un número válido o es negativo.';
   });
 
-  private readonly quitarLinea = crearQuitarLinea('compra/detalle/');
+  private readonly quitar = crearQuitarLinea('compra/detalle/', {
+    guardando: () => this.guardando(),
+  });
 
   /** The holder bound to the product search box; a new one after every added product. */
   protected readonly holder = signal<{ nombre?: string }>({});
@@ -151,8 +160,16 @@ export class CompraDetalles {
     return modoDe(this.compra());
   }
 
-  private emitir(): void {
-    this.update.emit(this.compra());
+  /** One line changed on a copy of itself (the calculators write into the line they get). */
+  private editarLinea(d: CompraDetalle, cambio: (copia: CompraDetalle, modo: ModoLinea) => void) {
+    this.cambio.emit((c) => ({
+      ...c,
+      detalles: cambiarLinea(c.detalles ?? [], d, (x) => {
+        const copia = structuredClone(x);
+        cambio(copia, modoDe(c));
+        return copia;
+      }),
+    }));
   }
 
   // -- entries ---------------------------------------------------------------------------------
@@ -166,45 +183,42 @@ export class CompraDetalles {
         return;
       }
       // Kept as typed: the line shows why it cannot be saved.
-      d[campo] = texto as never;
-      this.emitir();
+      this.editarLinea(d, (x) => (x[campo] = texto as never));
       return;
     }
     const v = lectura.valor;
-    const modo = this.modo();
-    if (campo === 'costo') cambiarCosto(d, v, modo);
-    else if (campo === 'costo_iva') cambiarCostoIva(d, v, modo);
-    else if (campo === 'subtotal') cambiarSubtotal(d, v, modo);
-    else if (campo === 'total') cambiarTotal(d, v, modo);
-    else {
-      d[campo] = v ?? 0;
-      if (!erroresLinea(d, 1).length) calcularLinea(d, modo);
-    }
-    this.emitir();
+    this.editarLinea(d, (x, modo) => {
+      if (campo === 'costo') cambiarCosto(x, v, modo);
+      else if (campo === 'costo_iva') cambiarCostoIva(x, v, modo);
+      else if (campo === 'subtotal') cambiarSubtotal(x, v, modo);
+      else if (campo === 'total') cambiarTotal(x, v, modo);
+      else {
+        x[campo] = v ?? 0;
+        if (!erroresLinea(x, 1).length) calcularLinea(x, modo);
+      }
+    });
   }
 
   protected cambiarTipo(d: CompraDetalle, tipo: string): void {
-    d.tipo_impuesto = tipo;
-    if (!erroresLinea(d, 1).length) calcularLinea(d, this.modo());
-    this.emitir();
+    this.editarLinea(d, (x, modo) => {
+      x.tipo_impuesto = tipo;
+      if (!erroresLinea(x, 1).length) calcularLinea(x, modo);
+    });
   }
 
   protected cambiarMedida(d: CompraDetalle, medida: string | null): void {
-    d.medida = medida;
-    this.emitir();
+    this.editarLinea(d, (x) => (x.medida = medida));
   }
 
   protected cambiarDescuento(texto: string): void {
     const lectura = leerNumero(texto);
-    this.compra().descuento = lectura.ok ? (lectura.valor ?? 0) : texto;
-    this.updateCompra();
+    const descuento = lectura.ok ? (lectura.valor ?? 0) : texto;
+    this.cambio.emit((c) => recalcular({ ...c, descuento }));
   }
 
   /** Every line computed again, then one report. */
   updateCompra(): void {
-    const modo = this.modo();
-    for (const d of this.lineas()) if (!erroresLinea(d, 1).length) calcularLinea(d, modo);
-    this.emitir();
+    this.cambio.emit(recalcular);
   }
 
   // -- adding and removing ---------------------------------------------------------------------
@@ -225,18 +239,18 @@ export class CompraDetalles {
       }))
     )
       return;
-    const d = lineaDeProducto(producto, this.unidades(), this.modo());
-    this.compra().detalles = [...this.lineas(), d];
+    // Keyed once here, so that the change finds the same line wherever it is applied.
+    const d = conClave(lineaDeProducto(producto, this.unidades(), this.modo()));
+    this.cambio.emit((c) => ({ ...c, detalles: agregarLinea(c.detalles ?? [], d) }));
     this.holder.set({});
-    this.emitir();
   }
 
   protected async eliminar(indice: number): Promise<void> {
     const d = this.lineas()[indice];
-    await this.quitarLinea(d, () => {
-      this.compra().detalles = this.lineas().filter((x) => x !== d);
-      this.emitir();
-    });
+    if (!d) return;
+    await this.quitar(d, () =>
+      this.cambio.emit((c) => ({ ...c, detalles: quitarLinea(c.detalles ?? [], d) })),
+    );
   }
 
   protected async desvincular(d: CompraDetalle): Promise<void> {
@@ -245,9 +259,10 @@ export class CompraDetalles {
       boton: 'Sí, desvincular',
     });
     if (!ok) return;
-    d.producto_id = null;
-    d.producto = null;
-    this.emitir();
+    this.editarLinea(d, (x) => {
+      x.producto_id = null;
+      x.producto = null;
+    });
     this.alertService.success('Producto desvinculado correctamente');
   }
 
@@ -340,11 +355,12 @@ export class CompraDetalles {
     const p = this.precio();
     const d = this.linea;
     if (!p || !d || this.errorPrecio() || valor(p.costo) <= 0) return;
-    d.precio = valor(p.precio);
-    d.precio_iva = valor(p.precio_iva);
-    d.precio_nuevo = d.precio;
-    cambiarCosto(d, p.costo, { ...this.modo(), conIva: false });
-    this.emitir();
+    this.editarLinea(d, (x, modo) => {
+      x.precio = valor(p.precio);
+      x.precio_iva = valor(p.precio_iva);
+      x.precio_nuevo = x.precio;
+      cambiarCosto(x, p.costo, { ...modo, conIva: false });
+    });
     this.cerrar();
   }
 
@@ -416,9 +432,8 @@ export class CompraDetalles {
       this.alertService.error('La fecha de vencimiento debe ser posterior a la fecha de ingreso');
       return;
     }
-    Object.assign(d, l);
+    this.editarLinea(d, (x) => Object.assign(x, l));
     this.cerrar();
-    this.emitir();
     this.alertService.success('Lote configurado correctamente');
   }
 
@@ -428,12 +443,15 @@ export class CompraDetalles {
       boton: 'Sí, limpiar',
     });
     if (!ok) return;
-    d.lote_id = null;
-    d.lote_codigo = null;
-    d.lote_fecha_ingreso = null;
-    d.lote_fecha_vencimiento = null;
-    d.lote_bodega_id = null;
-    this.emitir();
+    this.editarLinea(d, (x) =>
+      Object.assign(x, {
+        lote_id: null,
+        lote_codigo: null,
+        lote_fecha_ingreso: null,
+        lote_fecha_vencimiento: null,
+        lote_bodega_id: null,
+      }),
+    );
     this.alertService.success('Lote limpiado correctamente');
   }
 
@@ -449,4 +467,15 @@ export class CompraDetalles {
       .split('-');
     return y && m && d ? `${d}/${m}/${y}` : '';
   }
+}
+
+/** Every line that can be computed, computed again under the record's document mode. */
+function recalcular(c: Compra): Compra {
+  const modo = modoDe(c);
+  return {
+    ...c,
+    detalles: (c.detalles ?? []).map((d) =>
+      erroresLinea(d, 1).length ? d : calcularLinea(structuredClone(d), modo),
+    ),
+  };
 }

@@ -10,9 +10,11 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { firstValueFrom, forkJoin, from, map, tap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { claveDe } from '../../core/idempotencia';
+import { conservarFormulario } from '../../core/formulario-en-curso';
+import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import type { Usuario } from '../../core/models';
 import { getTenantDomain } from '../../core/tenant';
 import type { Bodega } from '../../inventario/models';
@@ -23,6 +25,13 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
+import {
+  cambiarLinea,
+  conClaves,
+  conciliarLineas,
+  lineasParaEnviar,
+} from '../../shared/lineas-en-edicion';
+import { type Cambio, RegistroEnEdicion } from '../../shared/registro-en-edicion';
 import {
   SUJETO_EXCLUIDO,
   aplicarModoDocumento,
@@ -38,13 +47,13 @@ import { ClasificacionCompra } from '../clasificacion-compra/clasificacion-compr
 import { CompraDetalles } from '../compra-detalles/compra-detalles';
 import { ImportarDte } from '../importar-dte/importar-dte';
 import { crearProveedorEmisor } from '../importar-dte/proveedor-emisor';
-import { VincularProductos } from '../importar-dte/vincular-productos';
-import { lineasConIds } from '../lineas-guardadas';
+import { type LineaVinculable, VincularProductos } from '../importar-dte/vincular-productos';
 import {
   CONDICIONES,
   METODOS_PAGO_COMPRA,
   TIPOS_DOCUMENTO,
   type Compra,
+  type CompraDetalle,
   type DteRecibido,
 } from '../models';
 import {
@@ -89,7 +98,35 @@ export class CompraScreen {
   protected readonly condiciones = CONDICIONES;
   protected readonly metodos = METODOS_PAGO_COMPRA;
 
-  readonly compra = signal<Compra>(this.nueva());
+  /** The last reply of a save, whose lines give the new lines their ids. */
+  private respuesta: Compra | null = null;
+  private fallo: unknown = null;
+  /** Counts the edits: a save repeats while edits were made during it. */
+  private ediciones = 0;
+  /** The reply could not be matched line by line: the purchase is read again. */
+  private releer = false;
+  /** Stored lines the screen removed while a save was on its way, to delete after it. */
+  private huerfanas: number[] = [];
+  private readonly registro = new RegistroEnEdicion<Compra>(this.nueva(), {
+    leer: (c) =>
+      c.id === undefined || c.id === null
+        ? null
+        : this.apiService.read<Compra>('compra/', c.id).pipe(map((l) => this.deLectura(l))),
+    enviar: (cuerpo) =>
+      this.apiService
+        .store<Compra>('compra/facturacion', {
+          ...cuerpo,
+          detalles: lineasParaEnviar(cuerpo.detalles ?? []),
+        })
+        .pipe(tap((r) => (this.respuesta = r))),
+    // The lines take their ids by key, once the reply is in.
+    propios: ['detalles'],
+    alGuardar: (_g, { enviado }) => this.tomarLineas(enviado),
+    alFallar: (fallo) => (this.fallo = fallo),
+  });
+  /** The purchase on screen: frozen, changed only through `editar`. */
+  readonly compra = this.registro.valor;
+  protected readonly guardando = this.registro.guardando;
   protected readonly bodegas = signal<Bodega[]>([]);
   protected readonly usuarios = signal<Usuario[]>([]);
   readonly hayCompraEnProgreso = signal(leerCompraLocal(this.clave) !== null);
@@ -122,12 +159,24 @@ export class CompraScreen {
       next: (u) => this.usuarios.set(Array.isArray(u) ? u : []),
       error: (e) => this.alertService.error(e),
     });
+    // A purchase whose save met a lost session comes back filled, with its key, for the same
+    // user at its address: the device copy's question would only stand in its way.
+    const conservada = conservarFormulario(
+      'compra',
+      {
+        compra: Object.assign(() => this.compra(), {
+          set: (c: unknown) => this.registro.reemplazar(this.deLectura(c as Compra)),
+        }),
+      },
+      // Only what was typed here: an untouched purchase is read again anyway.
+      { conservar: () => this.ediciones > 0 },
+    );
     const id = this.route.snapshot.paramMap.get('id');
     const ordenId = this.route.snapshot.queryParamMap.get('orden_id');
     if (id !== null && /^\d+$/.test(id)) this.leerCompra(Number(id));
     else if (ordenId !== null && Number.isFinite(parseInt(ordenId, 10)))
       this.leerOrden(parseInt(ordenId, 10));
-    else if (this.hayCompraEnProgreso()) void this.ofrecerCopia();
+    else if (this.hayCompraEnProgreso() && !conservada) void this.ofrecerCopia();
     inject(DestroyRef).onDestroy(() => this.ref?.dismiss());
   }
 
@@ -168,7 +217,7 @@ export class CompraScreen {
     this.apiService.read<Compra>('compra/', id).subscribe({
       next: (c) => {
         this.selloDocumento = c.sello_mh ?? null;
-        this.mostrar(aplicarModoDocumento({ ...c, detalles: c.detalles ?? [] }));
+        this.registro.reemplazar(this.deLectura(c));
       },
       error: (e) => {
         this.envio.bloquear();
@@ -181,8 +230,8 @@ export class CompraScreen {
     this.apiService.read<Compra>('orden/', id).subscribe({
       next: (o) => {
         const c: Compra = {
-          ...this.compra(),
-          detalles: (o.detalles ?? []).map((d) => ({ ...d, id: null })),
+          ...structuredClone(this.compra()),
+          detalles: conClaves((o.detalles ?? []).map((d) => ({ ...d, id: null }))),
           num_orden: o.id,
           proveedor_id: o.proveedor_id,
           proveedor: o.proveedor ?? { empresa_id: this.usuario?.empresa_id },
@@ -196,7 +245,7 @@ export class CompraScreen {
           total: Number(o.total) || 0,
           observaciones: o.observaciones,
         };
-        this.mostrar(aplicarModoDocumento(sumarTotales(c)));
+        this.registro.reemplazar(aplicarModoDocumento(sumarTotales(c)));
         this.guardarLocalSiHayTotal();
       },
       error: (e) => {
@@ -218,7 +267,9 @@ export class CompraScreen {
       fijo: true,
     });
     if (continuar) {
-      this.mostrar(sumarTotales({ ...copia, detalles: copia.detalles ?? [] }));
+      this.registro.reemplazar(
+        sumarTotales({ ...copia, detalles: conClaves(copia.detalles ?? []) }),
+      );
     } else await this.eliminarCompraEnProgreso();
   }
 
@@ -233,13 +284,26 @@ export class CompraScreen {
     if (!ok) return;
     borrarCompraLocal(this.clave);
     this.hayCompraEnProgreso.set(false);
-    this.compra.set(this.nueva());
+    this.registro.reemplazar(this.nueva());
     this.alertService.success('La compra en progreso ha sido eliminada.');
   }
 
-  /** A new object for the same record: the screen and the lines editor show its new figures. */
-  private mostrar(c: Compra): void {
-    this.compra.set({ ...c });
+  /** The purchase as read: its new lines keyed, its costs under its document's mode. */
+  private deLectura(c: Compra): Compra {
+    return aplicarModoDocumento(structuredClone({ ...c, detalles: conClaves(c.detalles ?? []) }));
+  }
+
+  /**
+   * One change of the purchase, then its header figures. The calculators write into what they
+   * get: they get a copy, never the record a save may have sent.
+   */
+  private editar(cambio: Cambio<Compra>, totales = true): void {
+    this.ediciones++;
+    this.registro.editar((c) => {
+      const nueva = cambio(structuredClone(c));
+      nueva.detalles = conClaves(nueva.detalles ?? []);
+      return totales ? sumarTotales(nueva) : nueva;
+    });
   }
 
   private guardarLocal(): void {
@@ -255,22 +319,23 @@ export class CompraScreen {
 
   /** The header totals, then the device copy when there is something to keep. */
   protected sumTotal(): void {
-    this.mostrar(sumarTotales(this.compra()));
+    this.editar((c) => c);
     this.guardarLocalSiHayTotal();
   }
 
-  protected updateOrden(c: Compra): void {
-    this.mostrar(sumarTotales(c));
+  /** A change from the lines editor. */
+  protected updateOrden(cambio: Cambio<Compra>): void {
+    this.editar(cambio);
     this.guardarLocal();
   }
 
   protected cambiar(cambios: Partial<Compra>): void {
-    this.mostrar({ ...this.compra(), ...cambios });
+    this.editar((c) => ({ ...c, ...cambios }), false);
   }
 
   protected cambiarSwitch(campo: 'percepcion' | 'retencion' | 'renta', valor: boolean): void {
-    this.compra()[campo] = valor;
-    this.sumTotal();
+    this.editar((c) => ({ ...c, [campo]: valor }));
+    this.guardarLocalSiHayTotal();
   }
 
   protected setCondicion(condicion: string): void {
@@ -278,10 +343,20 @@ export class CompraScreen {
   }
 
   protected selectTipoDocumento(tipo: string): void {
-    const c = this.compra();
-    const anterior = c.tipo_documento ?? null;
-    c.tipo_documento = tipo;
-    if (tipo === SUJETO_EXCLUIDO) c.sello_mh = this.selloDocumento;
+    const anterior = this.compra().tipo_documento ?? null;
+    const sello = this.selloDocumento;
+    this.editar(
+      (c) =>
+        aplicarModoDocumento(
+          {
+            ...c,
+            tipo_documento: tipo,
+            ...(tipo === SUJETO_EXCLUIDO ? { sello_mh: sello } : {}),
+          },
+          anterior,
+        ),
+      false,
+    );
     if (tipo === SUJETO_EXCLUIDO)
       this.apiService.getAll<{ nombre: string; correlativo: unknown }[]>('documentos').subscribe({
         next: (docs) => {
@@ -291,7 +366,6 @@ export class CompraScreen {
         },
         error: (e) => this.alertService.error(e),
       });
-    this.mostrar(aplicarModoDocumento(c, anterior));
     this.guardarLocalSiHayTotal();
   }
 
@@ -305,7 +379,7 @@ export class CompraScreen {
     if (c.id === undefined) this.guardarLocalSiHayTotal();
     if (conId && this.pendienteVinculacionProductos && !this.vinculador().procesamientoEnCurso) {
       this.pendienteVinculacionProductos = false;
-      void this.vinculador().buscarAutomatico(this.compra().detalles ?? []);
+      void this.vinculador().buscarAutomatico(this.lineasAVincular());
     }
   }
 
@@ -313,26 +387,34 @@ export class CompraScreen {
 
   protected procesarDTE(dte: DteRecibido, texto: string): void {
     const anterior = this.compra().tipo_documento ?? null;
-    const c = tomarDte(this.compra(), dte, texto);
-    this.selloDocumento = c.sello_mh ?? null;
-    this.mostrar(aplicarModoDocumento(c, anterior));
+    this.editar((c) => aplicarModoDocumento(tomarDte(c, dte, texto), anterior), false);
+    this.selloDocumento = this.compra().sello_mh ?? null;
     this.guardarLocalSiHayTotal();
     this.pendienteVinculacionProductos = false;
     this.proveedorEmisor.buscar(dte, {
       seleccionar: (p) => this.proveedorSelect(p),
       prellenar: (proveedor) => this.cambiar({ proveedor }),
       widget: () => this.crearProveedor(),
-      encontrado: () => void this.vinculador().buscarAutomatico(this.compra().detalles ?? []),
+      encontrado: () => void this.vinculador().buscarAutomatico(this.lineasAVincular()),
       noEncontrado: () => (this.pendienteVinculacionProductos = true),
     });
   }
 
   protected vincularProductos(): void {
-    this.vinculador().iniciar(this.compra().detalles ?? []);
+    this.vinculador().iniciar(this.lineasAVincular());
   }
 
-  protected alVincular(): void {
-    this.mostrar(this.compra());
+  /** The linker writes the product into the line it got: a copy, applied by key when linked. */
+  private lineasAVincular(): CompraDetalle[] {
+    return structuredClone([...(this.compra().detalles ?? [])]);
+  }
+
+  protected alVincular(linea: LineaVinculable): void {
+    const vinculada = structuredClone(linea) as CompraDetalle;
+    this.editar(
+      (c) => ({ ...c, detalles: cambiarLinea(c.detalles ?? [], vinculada, () => vinculada) }),
+      false,
+    );
     this.guardarLocal();
   }
 
@@ -367,45 +449,78 @@ export class CompraScreen {
     const errores = erroresCompra(this.compra());
     this.erroresGuardar.set(errores);
     if (errores.length) return;
-    const c = this.compra();
-    if (c.tipo_documento === SUJETO_EXCLUIDO) c.sello_mh = this.selloDocumento;
-    if (!c.fecha_pago) c.fecha_pago = this.apiService.date();
-    if (c.proveedor && (c.proveedor.id === undefined || c.proveedor.id === null))
-      c.proveedor.empresa_id = this.usuario?.empresa_id;
-    // One key per purchase, kept across retries: a reply lost on the way never stores it twice.
-    claveDe(c);
-    this.mostrar(c);
-    this.envio.enviar(this.apiService.store<Compra>('compra/facturacion', c), {
-      ok: (guardada) => {
+    const nueva = this.compra().id === undefined || this.compra().id === null;
+    const sello = this.selloDocumento;
+    const hoy = this.apiService.date();
+    const empresaId = this.usuario?.empresa_id;
+    // One key per purchase, kept across retries (also replayed on a fresh read after a failure):
+    // a reply lost on the way never stores it twice.
+    const clave = this.compra().idempotency_key || nuevaClaveIdempotencia();
+    this.editar(
+      (c) => ({
+        ...c,
+        ...(c.tipo_documento === SUJETO_EXCLUIDO ? { sello_mh: sello } : {}),
+        fecha_pago: c.fecha_pago || hoy,
+        ...(c.proveedor && (c.proveedor.id === undefined || c.proveedor.id === null)
+          ? { proveedor: { ...c.proveedor, empresa_id: empresaId } }
+          : {}),
+        idempotency_key: clave,
+      }),
+      false,
+    );
+    this.envio.enviar(from(this.guardarAlDia()), {
+      ok: () => {
         this.cerrar();
         this.alertService.success('Guardado');
         borrarCompraLocal(this.clave);
         this.hayCompraEnProgreso.set(false);
-        if (c.id === undefined || c.id === null) void this.router.navigate(['/compras']);
-        else this.tomarGuardada(c, guardada);
+        if (nueva) void this.router.navigate(['/compras']);
       },
     });
   }
 
   /**
-   * A stored purchase stays on screen as the back end stored it: its new lines take their ids, so
-   * a second "Guardar" updates them instead of adding them again. A reply without its lines leaves
-   * nothing to match them by: the purchase is read again.
+   * Saves until what the screen shows is stored: a change made while a save was on its way (a
+   * product added, a line removed) goes in a save right after it. Rejects with the failure.
    */
-  private tomarGuardada(enviada: Compra, guardada: Compra | null | undefined): void {
-    if (!guardada || !Array.isArray(guardada.detalles)) {
-      this.leerCompra(Number(enviada.id));
+  private async guardarAlDia(): Promise<void> {
+    for (;;) {
+      const antes = this.ediciones;
+      this.fallo = null;
+      if (!(await this.registro.guardar())) throw this.fallo ?? new Error('No se pudo guardar');
+      const huerfanas = this.huerfanas;
+      this.huerfanas = [];
+      if (huerfanas.length)
+        await firstValueFrom(
+          forkJoin(huerfanas.map((id) => this.apiService.delete('compra/detalle/', id))),
+        );
+      if (this.releer) {
+        this.releer = false;
+        await this.registro.leer();
+      }
+      if (this.ediciones === antes) return;
+    }
+  }
+
+  /**
+   * After a stored save: the new lines take the ids the reply gave them (by their keys), so a
+   * second "Guardar" updates them instead of adding them again; lines added meanwhile stay new.
+   * A reply without its lines leaves nothing to match them by: the purchase is read again.
+   */
+  private tomarLineas(enviado: Compra): void {
+    const r = this.respuesta;
+    this.respuesta = null;
+    this.selloDocumento = r?.sello_mh ?? enviado.sello_mh ?? this.selloDocumento;
+    const lineas = conciliarLineas(
+      enviado.detalles ?? [],
+      r?.detalles,
+      this.compra().detalles ?? [],
+    );
+    if (!lineas) {
+      this.releer = true;
       return;
     }
-    const detalles = lineasConIds(enviada.detalles ?? [], guardada.detalles);
-    this.selloDocumento = guardada.sello_mh ?? enviada.sello_mh ?? null;
-    this.mostrar(
-      aplicarModoDocumento({
-        ...enviada,
-        ...guardada,
-        proveedor: guardada.proveedor ?? enviada.proveedor,
-        detalles,
-      }),
-    );
+    this.huerfanas.push(...lineas.huerfanas);
+    this.registro.tomar((c) => ({ ...c, detalles: lineas.lineas }));
   }
 }

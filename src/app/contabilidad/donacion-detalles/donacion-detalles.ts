@@ -24,6 +24,8 @@ import {
   sumTotalDonacion,
 } from './donacion-calculos';
 import { listasCache } from '../../shared/listas-cache';
+import { quitarLinea } from '../../shared/lineas-en-edicion';
+import { crearQuitarLinea } from '../../shared/quitar-linea';
 
 type CampoNumero = 'cantidad' | 'precio' | 'depreciacion';
 
@@ -44,6 +46,8 @@ export class DonacionDetalles {
   readonly sumTotal = output<void>();
 
   protected readonly pendiente = signal('');
+  // A new line goes at once, as it always did; a stored one cannot come back: it is asked.
+  private readonly quitar = crearQuitarLinea('donacion/detalle/', { preguntar: 'guardadas' });
   /** "Unidad" first, then the cached units; asked for when this device lacks them. */
   protected readonly unidades = listasCache(
     this.apiService,
@@ -90,8 +94,11 @@ export class DonacionDetalles {
     this.onDetalleChange(i, { [campo]: lectura.ok ? lectura.valor : texto });
   }
 
-  protected eliminarDetalle(i: number): void {
-    this.emitir(this.donacion().detalles.filter((_, j) => j !== i));
+  /** A stored line leaves the back end too (a save keeps the stored lines it does not post). */
+  protected async eliminarDetalle(i: number): Promise<void> {
+    const d = this.donacion().detalles[i];
+    if (!d) return;
+    await this.quitar(d, () => this.emitir(quitarLinea(this.donacion().detalles, d)));
   }
 
   private emitir(detalles: DonacionDetalle[]): void {

@@ -27,7 +27,6 @@ import { claveDe } from '../../core/idempotencia';
 import { BuscadorProveedores } from '../../proveedores/buscador-proveedores/buscador-proveedores';
 import { CrearProveedor } from '../../proveedores/crear-proveedor/crear-proveedor';
 import type { Proveedor } from '../../proveedores/models';
-import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
 import { DINERO_MAXIMO, leerNumero, mensajeNumero } from '../../shared/numeros';
@@ -52,6 +51,8 @@ import {
   sumTotal,
 } from './gasto-calculos';
 import { conservarFormulario } from '../../core/formulario-en-curso';
+import { quitarLinea } from '../../shared/lineas-en-edicion';
+import { crearQuitarLinea } from '../../shared/quitar-linea';
 
 /** The expense entry form at "gasto/:id": a new expense, or a stored one by its id. */
 @Component({
@@ -72,7 +73,6 @@ import { conservarFormulario } from '../../core/formulario-en-curso';
 export class GastoForm {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
-  private readonly confirmarService = inject(ConfirmarService);
   private readonly modalService = inject(NgbModal);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -101,6 +101,15 @@ export class GastoForm {
   );
 
   private dialogo: NgbModalRef | null = null;
+  private readonly quitarLinea = crearQuitarLinea('gasto/detalle/', {
+    pregunta: {
+      titulo: '¿Estás seguro?',
+      texto: '¡Se eliminará el detalle!',
+      icono: 'warning',
+      boton: 'Sí, eliminarlo',
+      cancelar: 'Cancelar',
+    },
+  });
 
   constructor() {
     conservarFormulario('gasto', { gasto: this.gasto });
@@ -198,17 +207,14 @@ export class GastoForm {
     this.cambiar({ proveedor: nuevo, proveedor_id: nuevo?.id ?? null });
   }
 
+  /** A stored line leaves the back end too: a save posts the lines it has, and keeps the others. */
   async delete(i: number): Promise<void> {
-    const si = await this.confirmarService.confirmar({
-      titulo: '¿Estás seguro?',
-      texto: '¡Se eliminará el detalle!',
-      icono: 'warning',
-      boton: 'Sí, eliminarlo',
-      cancelar: 'Cancelar',
+    const d = this.gasto().detalles[i];
+    if (!d) return;
+    await this.quitarLinea(d, () => {
+      const g = this.gasto();
+      this.gasto.set(sumTotal({ ...g, detalles: quitarLinea(g.detalles, d) }));
     });
-    if (!si) return;
-    const g = this.gasto();
-    this.gasto.set(sumTotal({ ...g, detalles: g.detalles.filter((_, j) => j !== i) }));
   }
 
   openModalConfig(plantilla: TemplateRef<unknown>): void {

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { ApiService } from '../../core/api.service';
-import { crearQuitarLinea } from '../../compras/compra-detalles/quitar-linea';
+import { crearQuitarLinea } from '../../shared/quitar-linea';
 import { MarcaModelo } from '../../compras/marca-modelo/marca-modelo';
 import { erroresLinea, valor } from '../../compras/compra-calculos';
 import { BuscadorProductos } from '../../inventario/catalogo/buscador-productos/buscador-productos';

@@ -12,7 +12,7 @@ import {
 import { NgbModal, NgbPopover, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { crearQuitarLinea } from '../../shared/quitar-linea';
 import { SharedModule } from '../../shared/shared.module';
 import { encendido, leerNumero, mensajeNumero } from '../../shared/numeros';
 import type { EmpleadoPlanilla, Planilla, PlanillaDetalle } from '../models';
@@ -71,11 +71,17 @@ export const CAMPOS_DIALOGO: { grupo: string; campos: { campo: CampoMonto; texto
 export class PlanillaDetalles {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
-  private readonly confirmarService = inject(ConfirmarService);
   private readonly modalService = inject(NgbModal);
   private readonly dialogoEmpleados = viewChild.required<TemplateRef<unknown>>('dialogoEmpleados');
   private readonly dialogoLinea = viewChild.required<TemplateRef<unknown>>('dialogoLinea');
   private modalEmpleados: NgbModalRef | null = null;
+  private readonly quitarLinea = crearQuitarLinea('planilla/detalle/', {
+    pregunta: {
+      titulo: 'Confirma que desea eliminar el elemento',
+      boton: 'Sí, eliminar',
+      peligro: true,
+    },
+  });
   private modalLinea: NgbModalRef | null = null;
   private indiceLinea = -1;
 
@@ -147,10 +153,13 @@ export class PlanillaDetalles {
 
   generarPlanilla(): void {
     if (this.soloLectura()) return;
-    const omitidos = agregarEmpleados(this.planilla(), this.empleados());
+    // Added to a copy: the run on screen is never written into.
+    const p = this.planilla();
+    const copia = { ...p, detalles: [...(p.detalles ?? [])] };
+    const omitidos = agregarEmpleados(copia, this.empleados());
     if (omitidos.length)
       this.alertService.info(`Ya están en la planilla y no se agregaron: ${omitidos.join(', ')}`);
-    this.emitir();
+    this.update.emit(copia);
   }
 
   selectedAll(): void {
@@ -237,10 +246,9 @@ export class PlanillaDetalles {
     this.sumTotales(copia);
     const detalles = [...this.detalles()];
     detalles[this.indiceLinea] = copia;
-    this.planilla().detalles = detalles;
     this.modalLinea?.close();
     this.modalLinea = null;
-    this.emitir();
+    this.update.emit({ ...this.planilla(), detalles });
   }
 
   cerrarLinea(): void {
@@ -248,17 +256,16 @@ export class PlanillaDetalles {
     this.modalLinea = null;
   }
 
+  /** A stored line leaves the back end too: a save posts the lines it has, and keeps the others. */
   async eliminarDetalle(d: PlanillaDetalle): Promise<void> {
     if (this.soloLectura()) return;
-    const si = await this.confirmarService.confirmar({
-      titulo: 'Confirma que desea eliminar el elemento',
-      boton: 'Sí, eliminar',
-      peligro: true,
+    await this.quitarLinea(d, () => {
+      const p = this.planilla();
+      const detalles = (p.detalles ?? []).filter(
+        (x) => Number(x.empleado_id) !== Number(d.empleado_id),
+      );
+      this.update.emit({ ...p, detalles });
     });
-    if (!si) return;
-    const p = this.planilla();
-    p.detalles = (p.detalles ?? []).filter((x) => Number(x.empleado_id) !== Number(d.empleado_id));
-    this.emitir();
   }
 
   protected tonoMonto(valor: unknown, tono: 'text-success' | 'text-danger'): string {

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { claveDe } from '../../core/idempotencia';
+import { nuevaClaveIdempotencia } from '../../core/idempotencia';
+import { congelar } from '../../shared/congelar';
 import { periodo } from '../../dash/periodo';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
@@ -79,7 +80,9 @@ export class Planilla {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
 
-  protected readonly planilla = signal<RegistroPlanilla>({ detalles: [] });
+  /** The run on screen: frozen in development and test builds, changed by copies only. */
+  private readonly registro = signal<RegistroPlanilla>(congelar({ detalles: [] }));
+  protected readonly planilla = this.registro.asReadonly();
   protected readonly loading = signal(false);
   /** The lines are being read again for a new period: saving waits for them. */
   protected readonly recalculando = signal(false);
@@ -89,7 +92,11 @@ export class Planilla {
   protected readonly errorPeriodo = computed(() => motivoPeriodo(this.planilla()));
 
   constructor() {
-    conservarFormulario('planilla', { planilla: this.planilla });
+    conservarFormulario('planilla', {
+      planilla: Object.assign(() => this.planilla(), {
+        set: (p: unknown) => this.poner(p as RegistroPlanilla),
+      }),
+    });
     if (idDeRuta(this.route.snapshot.paramMap.get('id')) === null) this.nueva();
     else this.loadAll();
   }
@@ -108,7 +115,11 @@ export class Planilla {
       detalles: [],
     };
     sumarPlanilla(p);
-    this.planilla.set(p);
+    this.poner(p);
+  }
+
+  private poner(p: RegistroPlanilla): void {
+    this.registro.set(congelar(p));
   }
 
   loadAll(): void {
@@ -120,13 +131,13 @@ export class Planilla {
       next: (p) => {
         const run = { ...p, detalles: p.detalles ?? [] };
         sumarPlanilla(run);
-        this.planilla.set(run);
+        this.poner(run);
         this.loading.set(false);
         if (esSoloLectura(run)) this.envio.bloquear(SOLO_PENDIENTES);
       },
       error: (failure: unknown) => {
         this.alertService.error(failure);
-        this.planilla.set({ id, detalles: [] });
+        this.poner({ id, detalles: [] });
         this.loading.set(false);
         this.envio.bloquear();
       },
@@ -134,7 +145,7 @@ export class Planilla {
   }
 
   protected cambiar(cambios: Partial<RegistroPlanilla>): void {
-    this.planilla.update((p) => ({ ...p, ...cambios }));
+    this.poner({ ...this.planilla(), ...cambios });
   }
 
   /**
@@ -187,13 +198,13 @@ export class Planilla {
       });
       sumarPlanilla(p);
     }
-    this.planilla.set(p);
+    this.poner(p);
   }
 
   updatePlanilla(p: RegistroPlanilla): void {
     const run = { ...p };
     sumarPlanilla(run);
-    this.planilla.set(run);
+    this.poner(run);
   }
 
   onSubmit(): void {
@@ -208,10 +219,11 @@ export class Planilla {
       this.alertService.warning(motivo);
       return;
     }
-    const p = this.planilla();
     // A new run keeps one key over its retries: a reply lost on the way never stores it twice.
-    const cuerpo = p.id ? p : { ...p, idempotency_key: claveDe(p) };
-    this.envio.enviar(this.apiService.store('planilla/proceso', cuerpo), {
+    if (!this.planilla().id && !this.planilla().idempotency_key)
+      this.poner({ ...this.planilla(), idempotency_key: nuevaClaveIdempotencia() });
+    const p = this.planilla();
+    this.envio.enviar(this.apiService.store('planilla/proceso', p), {
       ok: () => {
         void this.router.navigate(['/planilla/planillas']);
         this.alertService.success('Guardado');
@@ -234,14 +246,15 @@ export class Planilla {
         const ids = new Map(
           (guardada.detalles ?? []).map((d) => [Number(d.empleado_id), d.id] as const),
         );
-        this.planilla.update((actual) => ({
+        const actual = this.planilla();
+        this.poner({
           ...actual,
           detalles: (actual.detalles ?? []).map((d) =>
             d.id || !ids.get(Number(d.empleado_id))
               ? d
               : { ...d, id: ids.get(Number(d.empleado_id)) },
           ),
-        }));
+        });
       },
       // The save's failure is already shown; without this reading the lines stay as they are.
       error: () => undefined,
