@@ -177,7 +177,7 @@ export class Planilla {
           ),
         };
         sumarPlanilla(run);
-        this.planilla.set(run);
+        this.poner(run);
         this.recalculando.set(false);
       },
       error: (failure: unknown) => {
