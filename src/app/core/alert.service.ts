@@ -4,6 +4,9 @@ import { ToastrService } from 'ngx-toastr';
 import { NivelAviso, avisoDeError, paraConsola, textoDeAdvertencia } from './alert-text';
 import { RUTA_LOGIN, SESION_PERDIDA } from './sesion';
 
+/** A notice shown; only the one who raised it takes it away (`retirar`). */
+export type AvisoMostrado = number;
+
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly toastr = inject(ToastrService);
@@ -11,12 +14,12 @@ export class AlertService {
   /** Lost sessions already reported: a screen reporting again what the interceptor reported. */
   private readonly vistos = new WeakSet<object>();
 
-  notify(nivel: NivelAviso, message: unknown): void {
-    if (message === null || message === undefined) return;
+  notify(nivel: NivelAviso, message: unknown): AvisoMostrado | null {
+    if (message === null || message === undefined) return null;
     const text = String(message);
-    if (text.trim() === '') return;
+    if (text.trim() === '') return null;
     this.dejarLugar();
-    this.toastr[nivel](text);
+    return this.toastr[nivel](text)?.toastId ?? null;
   }
 
   /**
@@ -33,34 +36,39 @@ export class AlertService {
     if (quedan.length >= max) quedan[0].toastRef.manualClose();
   }
 
-  /** Takes away the standing notices that read `texto`: a later success answered them. */
-  retirar(texto: string): void {
-    for (const t of this.toastr.toasts ?? []) if (t.message === texto) t.toastRef.manualClose();
+  /**
+   * Takes away one notice that is still standing: a later success answered it. Another notice
+   * with the same text (another save's) stays.
+   */
+  retirar(aviso: AvisoMostrado | null | undefined): void {
+    if (aviso === null || aviso === undefined) return;
+    this.toastr.toasts?.find((t) => t.toastId === aviso)?.toastRef.manualClose();
   }
 
-  success(message: unknown): void {
+  success(message: unknown): AvisoMostrado | null {
     console.log(message);
-    this.notify('success', message);
+    return this.notify('success', message);
   }
 
-  info(message: unknown): void {
+  info(message: unknown): AvisoMostrado | null {
     console.log(message);
-    this.notify('info', message);
+    return this.notify('info', message);
   }
 
-  warning(value: unknown): void {
+  warning(value: unknown): AvisoMostrado | null {
     console.warn(paraConsola(value));
-    this.notify('warning', textoDeAdvertencia(value));
+    return this.notify('warning', textoDeAdvertencia(value));
   }
 
-  error(value: unknown): void {
+  error(value: unknown): AvisoMostrado | null {
     if (value && typeof value === 'object' && (value as { status?: unknown }).status === 401) {
-      if (this.vistos.has(value)) return;
+      if (this.vistos.has(value)) return null;
       this.vistos.add(value);
     }
     console.error(paraConsola(value));
     const aviso = avisoDeError(value);
-    this.notify(aviso.nivel, aviso.texto);
+    const mostrado = this.notify(aviso.nivel, aviso.texto);
     if (aviso.aLogin) void this.router.navigateByUrl(RUTA_LOGIN, { state: SESION_PERDIDA });
+    return mostrado;
   }
 }
