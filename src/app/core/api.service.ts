@@ -64,6 +64,9 @@ export const CACHES = {
 } as const;
 export type CacheKey = keyof typeof CACHES;
 
+/** Set once a sign-in on this device has asked for the lookup lists. */
+const LISTAS_DEL_INGRESO = 'listas_del_ingreso';
+
 /** Set while the waiters' lock screen is up: the layout's routes lead back to it. */
 export const LOCK_KEY = 'screen_locked';
 
@@ -317,6 +320,8 @@ export class ApiService {
 
   /** Fills the lookup caches 2000 ms from now; returns at once. */
   loadDataCache(): void {
+    // From a sign-in on, this device is to hold every lookup list (see `pedirSiFalta`).
+    localStorage.setItem(LISTAS_DEL_INGRESO, '1');
     clearTimeout(this.cacheTimer);
     this.cacheTimer = setTimeout(() => {
       for (const key of Object.keys(CACHES) as CacheKey[]) this.loadCache(key);
@@ -324,12 +329,24 @@ export class ApiService {
     }, 2000);
   }
 
-  /** Fetches one lookup list unless its key already holds one. */
+  /**
+   * Fetches one lookup list unless its key already holds one or it is on its way; a failure is
+   * told once, however many widgets asked for it.
+   */
   loadCache(key: CacheKey): void {
-    if (hasValue(key)) return;
+    if (hasValue(key) || this.cachesEnCamino.has(key)) return;
     this.cache(key).subscribe({
       error: (failure: HttpFailure) => this.alertService.error(failure),
     });
+  }
+
+  /**
+   * For a widget that needs the list now: fetched when the device lacks one that the sign-in's
+   * load was to bring (not yet done, or failed), so that a failed load is never final. Lists that
+   * no sign-in on this device asked for are left alone.
+   */
+  pedirSiFalta(key: CacheKey): void {
+    if (localStorage.getItem(LISTAS_DEL_INGRESO) !== null) this.loadCache(key);
   }
 
   /** One lookup list: the cached one, or fetched and cached; for a widget that waits for it. */
