@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { ToastrService } from 'ngx-toastr';
 import { NivelAviso, avisoDeError, paraConsola, textoDeAdvertencia } from './alert-text';
-import { RUTA_LOGIN, SESION_PERDIDA } from './sesion';
+import { cedeAlFinDeSesion } from './sesion';
 
 /** A notice shown; only the one who raised it takes it away (`retirar`). */
 export type AvisoMostrado = number;
@@ -10,9 +9,6 @@ export type AvisoMostrado = number;
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly toastr = inject(ToastrService);
-  private readonly router = inject(Router);
-  /** Lost sessions already reported: a screen reporting again what the interceptor reported. */
-  private readonly vistos = new WeakSet<object>();
 
   notify(nivel: NivelAviso, message: unknown): AvisoMostrado | null {
     if (message === null || message === undefined) return null;
@@ -60,15 +56,17 @@ export class AlertService {
     return this.notify('warning', textoDeAdvertencia(value));
   }
 
-  error(value: unknown): AvisoMostrado | null {
-    if (value && typeof value === 'object' && (value as { status?: unknown }).status === 401) {
-      if (this.vistos.has(value)) return null;
-      this.vistos.add(value);
-    }
+  /**
+   * A failure's notice; `propio`, when given, is the screen's own words for it (what it was
+   * doing). A failure that ended the sign-in, and any notice while the sign-in is ending, give way
+   * to the one notice of `FinDeSesion`.
+   */
+  error(value: unknown, propio?: string | null): AvisoMostrado | null {
+    if (cedeAlFinDeSesion(value)) return null;
     console.error(paraConsola(value));
+    if (propio !== undefined && propio !== null && propio !== '')
+      return this.notify('error', propio);
     const aviso = avisoDeError(value);
-    const mostrado = this.notify(aviso.nivel, aviso.texto);
-    if (aviso.aLogin) void this.router.navigateByUrl(RUTA_LOGIN, { state: SESION_PERDIDA });
-    return mostrado;
+    return this.notify(aviso.nivel, aviso.texto);
   }
 }

@@ -15,7 +15,6 @@ import {
 } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../core/alert.service';
-import { terminaSesion } from '../../core/alert-text';
 import { ApiService } from '../../core/api.service';
 import { leerCategorias } from '../../inventario/catalogo/categorias';
 import { imprimirCodigo } from '../../inventario/catalogo/codigo-barras';
@@ -144,11 +143,8 @@ export class Menu {
   constructor() {
     this.apiService.getAll<{ id: number; nombre: string }[]>('proveedores/list').subscribe({
       next: (lista) => this.proveedores.set(Array.isArray(lista) ? lista : []),
-      // The filter's providers are a convenience: only a session that ended is told.
-      error: (fallo: unknown) => {
-        this.proveedores.set([]);
-        if (terminaSesion(fallo)) this.alertService.error(fallo);
-      },
+      // The filter's providers are a convenience: a failure is not told.
+      error: () => this.proveedores.set([]),
     });
   }
 
