@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ToastrService } from 'ngx-toastr';
 import { NivelAviso, avisoDeError, paraConsola, textoDeAdvertencia } from './alert-text';
+import { FinDeSesion } from './fin-de-sesion.service';
 import { cedeAlFinDeSesion } from './sesion';
 
 /** A notice shown; only the one who raised it takes it away (`retirar`). */
@@ -9,6 +10,8 @@ export type AvisoMostrado = number;
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly toastr = inject(ToastrService);
+  // Asked for when needed: the service that ends a sign-in tells it through this one.
+  private readonly injector = inject(Injector);
 
   notify(nivel: NivelAviso, message: unknown): AvisoMostrado | null {
     if (message === null || message === undefined) return null;
@@ -63,6 +66,9 @@ export class AlertService {
    */
   error(value: unknown, propio?: string | null): AvisoMostrado | null {
     if (cedeAlFinDeSesion(value)) return null;
+    // A back end's 401 that no request brought through the interceptor (a sign-in's refusal on
+    // the lock screen): the sign-in ends as well, unless the user is at the sign-in page.
+    if (this.injector.get(FinDeSesion).terminar(value)) return null;
     console.error(paraConsola(value));
     if (propio !== undefined && propio !== null && propio !== '')
       return this.notify('error', propio);

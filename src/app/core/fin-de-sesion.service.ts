@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { avisoDeError, paraConsola } from './alert-text';
+import { isBackendUrl } from './api-helpers';
 import { AlertService } from './alert.service';
 import {
   RUTA_LOGIN,
@@ -22,18 +23,23 @@ export class FinDeSesion {
   private readonly alertService = inject(AlertService);
   private readonly router = inject(Router);
 
-  /** Called for every 401 of the back end, once the screen's own handler has run. */
-  terminar(failure: unknown): void {
-    // A late reply of the screen left behind, with the user already at the sign-in page.
+  /**
+   * Called for every 401 of the back end, once the screen's own handler has run. False when the
+   * failure ends no sign-in: no 401 of the back end, or the user is at the sign-in page already
+   * (a wrong password there, a late reply of a screen left behind).
+   */
+  terminar(failure: unknown): boolean {
+    const f = failure as { status?: unknown; url?: unknown } | null;
+    if (f?.status !== 401 || (typeof f.url === 'string' && !isBackendUrl(f.url))) return false;
     if (
       esLogin(this.router.url) &&
       !this.router.currentNavigation() &&
       !saliendoPorSesionPerdida()
     ) {
       cerrarFinDeSesion();
-      return;
+      return false;
     }
-    if (!avisarFinDeSesion()) return;
+    if (!avisarFinDeSesion()) return true;
     console.error(paraConsola(failure));
     this.alertService.notify('error', avisoDeError(failure).texto);
     // Reached or not, the trip is over: a later 401 is a new end.
@@ -41,5 +47,6 @@ export class FinDeSesion {
       .navigateByUrl(RUTA_LOGIN, { state: SESION_PERDIDA })
       .catch(() => undefined)
       .finally(cerrarFinDeSesion);
+    return true;
   }
 }

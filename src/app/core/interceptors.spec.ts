@@ -192,13 +192,28 @@ describe('a lost session', () => {
     await vi.waitFor(() => expect(navegar).toHaveBeenCalledTimes(2));
   });
 
-  it('a 401 that no request of the back end gave is only a notice', async () => {
+  it.each<[string, string, string]>([
+    ['of another host (the tax authority)', 'https://mh.example.com/seguridad/auth', '/'],
+    ['at the sign-in page (a wrong password)', `${API}/api/login`, '/login'],
+  ])('a 401 %s is only a notice', async (_caso, url, pagina) => {
+    vi.spyOn(router, 'url', 'get').mockReturnValue(pagina);
     const navegar = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
     const aviso = vi.spyOn(toastr, 'error');
-    TestBed.inject(AlertService).error({ status: 401, error: { error: 'Token de MH vencido' } });
+    TestBed.inject(AlertService).error({ status: 401, url, error: { error: 'Rechazado' } });
     await new Promise((r) => setTimeout(r));
-    expect(aviso.mock.calls.map(([t]) => t)).toEqual(['Token de MH vencido']);
+    expect(aviso.mock.calls.map(([t]) => t)).toEqual(['Rechazado']);
     expect(navegar).not.toHaveBeenCalled();
+  });
+
+  it('a 401 of the back end that a screen reports itself (the lock screen) ends the sign-in', async () => {
+    const navegar = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    const aviso = vi.spyOn(toastr, 'error');
+    const fallo = { status: 401, url: `${API}/api/login`, error: { error: 'PIN incorrecto' } };
+    TestBed.inject(AlertService).error(fallo);
+    TestBed.inject(AlertService).error(fallo);
+    await vi.waitFor(() => expect(navegar).toHaveBeenCalledTimes(1));
+    expect(navegar).toHaveBeenCalledWith('/login', { state: SESION_PERDIDA });
+    expect(aviso.mock.calls.map(([t]) => t)).toEqual(['PIN incorrecto']);
   });
 
   it.each<[string, string, number]>([

@@ -7,21 +7,13 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { isBackendUrl } from './api-helpers';
 import { ApiService } from './api.service';
 import { FinDeSesion } from './fin-de-sesion.service';
 import { marcarFinDeSesion } from './sesion';
 import { getTenantDomain } from './tenant';
 
-/**
- * The back end's bearer token goes to the back end only: an outside host whose path happens to
- * contain "/api/" (a proxy, the tax authority) must never receive it.
- */
-export function isBackendUrl(url: string, apiUrl: string = environment.API_URL): boolean {
-  if (!apiUrl) return false;
-  const base = apiUrl.replace(/\/+$/, '');
-  return url === base || url.startsWith(base + '/') || url.startsWith(base + '?');
-}
+export { isBackendUrl };
 
 function skipsJwt(req: HttpRequest<unknown>): boolean {
   const fromParams = req.params.get('saltarJWT');
