@@ -64,7 +64,7 @@ export const CACHES = {
 } as const;
 export type CacheKey = keyof typeof CACHES;
 
-/** Set once a sign-in on this device has asked for the lookup lists. */
+/** Set once the sign-in's load of the lookup lists has started on this device. */
 const LISTAS_DEL_INGRESO = 'listas_del_ingreso';
 
 /** Set while the waiters' lock screen is up: the layout's routes lead back to it. */
@@ -320,10 +320,11 @@ export class ApiService {
 
   /** Fills the lookup caches 2000 ms from now; returns at once. */
   loadDataCache(): void {
-    // From a sign-in on, this device is to hold every lookup list (see `pedirSiFalta`).
-    localStorage.setItem(LISTAS_DEL_INGRESO, '1');
+    // Until the load starts, a widget that lacks a list waits for it (see `pedirSiFalta`).
+    localStorage.removeItem(LISTAS_DEL_INGRESO);
     clearTimeout(this.cacheTimer);
     this.cacheTimer = setTimeout(() => {
+      localStorage.setItem(LISTAS_DEL_INGRESO, '1');
       for (const key of Object.keys(CACHES) as CacheKey[]) this.loadCache(key);
       console.log('Carga inicial de datos ejecutada.');
     }, 2000);
@@ -342,8 +343,9 @@ export class ApiService {
 
   /**
    * For a widget that needs the list now: fetched when the device lacks one that the sign-in's
-   * load was to bring (not yet done, or failed), so that a failed load is never final. Lists that
-   * no sign-in on this device asked for are left alone.
+   * load has asked for (still on its way: the request is shared; or failed), so that a failed
+   * load is never final. Before that load starts, and on a device where none ran, nothing is
+   * asked: the widget follows the list once the load writes it.
    */
   pedirSiFalta(key: CacheKey): void {
     if (localStorage.getItem(LISTAS_DEL_INGRESO) !== null) this.loadCache(key);

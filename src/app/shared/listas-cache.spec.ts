@@ -82,6 +82,18 @@ describe('cached lookup lists that a widget needs', () => {
     expect([a(), b()]).toEqual([[{ id: 1, nombre: 'Centro' }], [{ id: 1, nombre: 'Centro' }]]);
   });
 
+  it("a widget built before the sign-in's load starts waits for it: one request", () => {
+    cargaDelIngreso(['sucursales']);
+    // The next sign-in: its load starts in two seconds.
+    api.loadDataCache();
+    localStorage.removeItem('sucursales');
+    const sucursales = leer('sucursales');
+    ctrl.expectNone(api.apiUrl + 'sucursales/list');
+    vi.advanceTimersByTime(2000);
+    ctrl.expectOne(api.apiUrl + 'sucursales/list').flush([{ id: 1, nombre: 'Centro' }]);
+    expect(sucursales()).toEqual([{ id: 1, nombre: 'Centro' }]);
+  });
+
   it('a device where no sign-in asked for the lists asks for none', () => {
     const sucursales = leer('sucursales');
     pedirListas(api, ['sucursales']);
