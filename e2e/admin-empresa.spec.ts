@@ -20,19 +20,20 @@ test.describe('business data', () => {
     await expect(page.getByLabel('NIT')).toHaveValue('0614-123456-101-1');
 
     // A district sets its municipality; a municipality clears the district; a department both.
+    // Each choice shows once the page has drawn it again: the checks wait for it.
     await elegir(page, 'empresa-departamento', 'La Libertad');
-    expect(await valorDe(page, 'empresa-municipio')).toBeNull();
-    expect(await valorDe(page, 'empresa-distrito')).toBeNull();
+    await expect.poll(() => valorDe(page, 'empresa-municipio')).toBeNull();
+    await expect.poll(() => valorDe(page, 'empresa-distrito')).toBeNull();
     await elegir(page, 'empresa-distrito', 'Antiguo Cuscatlán');
-    expect(await valorDe(page, 'empresa-municipio')).toBe('La Libertad Este');
+    await expect.poll(() => valorDe(page, 'empresa-municipio')).toBe('La Libertad Este');
     await elegir(page, 'empresa-municipio', 'La Libertad Sur');
-    expect(await valorDe(page, 'empresa-distrito')).toBeNull();
+    await expect.poll(() => valorDe(page, 'empresa-distrito')).toBeNull();
     await elegir(page, 'empresa-distrito', 'Santa Tecla');
     await elegir(page, 'empresa-departamento', 'San Salvador');
-    expect(await valorDe(page, 'empresa-municipio')).toBeNull();
-    expect(await valorDe(page, 'empresa-distrito')).toBeNull();
+    await expect.poll(() => valorDe(page, 'empresa-municipio')).toBeNull();
+    await expect.poll(() => valorDe(page, 'empresa-distrito')).toBeNull();
     await elegir(page, 'empresa-distrito', 'Mejicanos');
-    expect(await valorDe(page, 'empresa-municipio')).toBe('San Salvador Centro');
+    await expect.poll(() => valorDe(page, 'empresa-municipio')).toBe('San Salvador Centro');
 
     await page.locator('#empresa-logo').setInputFiles(imagen('logo-nuevo.png'));
     await expect(page.getByText('Guardado', { exact: true })).toBeVisible();

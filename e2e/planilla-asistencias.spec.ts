@@ -8,8 +8,12 @@ test.describe('attendance', () => {
     backend,
     tenant,
   }) => {
-    const hoy = diaLocal(new Date());
-    const ayer = diaLocal(new Date(Date.now() - 86_400_000));
+    // The hour of the day matters (a 06:00 entry typed by hand comes before the kiosk's "now"):
+    // the browser and the kiosk's stamp are both pinned at 10:00 of a day with no seeded entries.
+    const ahora = new Date(2026, 1, 10, 10, 0, 0);
+    await page.clock.install({ time: ahora });
+    const hoy = diaLocal(ahora);
+    const ayer = diaLocal(new Date(2026, 1, 9));
     // Ana clocks in at the kiosk: an open shift of today.
     const marca = await fetch(`${BACKEND_URL}/api/empleado/asistencia/marcar-sin-auth`, {
       method: 'POST',
@@ -17,6 +21,9 @@ test.describe('attendance', () => {
       body: JSON.stringify({ codigo_empleado: 'EMP-001', ubicacion: '13.69, -89.21', nota: '' }),
     });
     expect(marca.ok).toBe(true);
+    const { asistencia } = (await marca.json()) as { asistencia: { id: number } };
+    // The back end stamps the kiosk entry with its own clock: it is set to the pinned "now".
+    await backend.patch('asistencias', asistencia.id, { fecha: hoy, entrada: `${hoy} 10:00:00` });
 
     await login(page, 'admin');
     await page.goto('/planilla/asistencia/nuevo');

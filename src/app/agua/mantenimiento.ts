@@ -2,7 +2,6 @@ import { TemplateRef, inject, signal } from '@angular/core';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import type { Observable } from 'rxjs';
 import { AlertService } from '../core/alert.service';
-import { terminaSesion } from '../core/alert-text';
 import { ApiService } from '../core/api.service';
 import { ConfirmarService } from '../shared/confirmar/confirmar.service';
 import { type Filtros, type Lista, crearLista } from '../shared/list/lista';
@@ -16,9 +15,9 @@ export function errorDeRespuesta(fallo: unknown): string | null {
   return typeof error === 'string' && error.trim() ? error : null;
 }
 
-/** A save or action refused: its own text, else the notice of its status (a 401 ends the session). */
+/** A save or action refused: its own text, else the notice of its status. */
 export function avisarFallo(alertService: AlertService, fallo: unknown): void {
-  alertService.error((!terminaSesion(fallo) && errorDeRespuesta(fallo)) || fallo);
+  alertService.error(fallo, errorDeRespuesta(fallo));
 }
 
 export interface OpcionesMantenimiento<F extends Filtros> {

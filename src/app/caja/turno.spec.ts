@@ -212,9 +212,9 @@ describe('texts', () => {
     expect(errorDelServidor(failure, 'Error al crear retiro')).toBe(texto);
   });
 
-  // An ended session and a lost reply keep their own notice (and the end of the session).
+  // A lost reply keeps its own notice; a 401's words give way to the end of the sign-in.
   it.each([
-    [{ status: 401, error: { error: 'Token expirado' } }, 'failure'],
+    [{ status: 401, error: { error: 'Token expirado' } }, 'Token expirado'],
     [{ status: 0 }, 'failure'],
     [{ status: 400, error: { error: 'El turno ya está cerrado.' } }, 'El turno ya está cerrado.'],
     [{ status: 500, error: {} }, 'Error al crear retiro'],

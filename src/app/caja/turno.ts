@@ -183,14 +183,14 @@ export function errorDelServidor(failure: unknown, defecto: string): string {
 }
 
 /**
- * What a handler that words its own error hands to `AlertService.error`. A failure that ended the
- * session (401) goes as it is, so the session ends at the sign-in page; one that never reached the
- * back end (0) too, since the request may have been stored: it reads "No hay conexión, intentar
- * nuevamente", never that it failed. Any other: the back end's text, else `defecto`.
+ * What a handler that words its own error hands to `AlertService.error`. A failure that never
+ * reached the back end (0) goes as it is, since the request may have been stored: it reads "No hay
+ * conexión, intentar nuevamente", never that it failed. Any other: the back end's text, else
+ * `defecto` (a 401's gives way to the end of the sign-in).
  */
 export function avisoDeFallo(failure: unknown, defecto: string): unknown {
   const status = (failure as { status?: unknown } | null)?.status;
-  if (status === 401 || status === 0) return failure;
+  if (status === 0) return failure;
   return errorDelServidor(failure, defecto);
 }
 

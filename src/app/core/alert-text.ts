@@ -6,7 +6,7 @@ export type NivelAviso = 'success' | 'info' | 'warning' | 'error';
 export interface Aviso {
   nivel: NivelAviso;
   texto: string;
-  /** A 401 ends the session: the login screen signs the user out. */
+  /** A 401: the sign-in has ended (the back end's own end it at `FinDeSesion`). */
   aLogin?: boolean;
 }
 
@@ -55,8 +55,8 @@ export function avisoDeError(value: unknown): Aviso {
 }
 
 /**
- * Whether a failure ends the session (a 401). A screen that tells a failure in its own words
- * passes this one to `AlertService.error` as it is, so that it still reaches the sign-in page.
+ * Whether a failure is a 401. Screens need not branch on it: the back end's 401 ends the sign-in
+ * through `FinDeSesion`, and `AlertService.error` drops the screen's own notice meanwhile.
  */
 export function terminaSesion(value: unknown): boolean {
   return avisoDeError(value).aLogin === true;

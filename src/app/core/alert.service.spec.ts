@@ -42,14 +42,18 @@ describe('AlertService notices', () => {
     ]);
   });
 
-  it('retirar takes away only the standing notices with that text', () => {
+  it('retirar takes away only the notice it is given, not another with the same text', () => {
     const alertas = TestBed.inject(AlertService);
     const toastr = TestBed.inject(ToastrService);
-    alertas.error('No hay conexión, intentar nuevamente');
+    const primero = alertas.error('No hay conexión, intentar nuevamente');
+    const segundo = alertas.error('No hay conexión, intentar nuevamente');
     alertas.info('Otro aviso');
-    alertas.retirar('No hay conexión, intentar nuevamente');
+    alertas.retirar(primero);
     vi.advanceTimersByTime(1000);
     TestBed.inject(ApplicationRef).tick();
-    expect(toastr.toasts.map((t) => t.message)).toEqual(['Otro aviso']);
+    expect(toastr.toasts.map((t) => [t.toastId === segundo, t.message])).toEqual([
+      [true, 'No hay conexión, intentar nuevamente'],
+      [false, 'Otro aviso'],
+    ]);
   });
 });

@@ -1,22 +1,24 @@
-import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ToastrService } from 'ngx-toastr';
 import { NivelAviso, avisoDeError, paraConsola, textoDeAdvertencia } from './alert-text';
-import { RUTA_LOGIN, SESION_PERDIDA } from './sesion';
+import { FinDeSesion } from './fin-de-sesion.service';
+import { cedeAlFinDeSesion } from './sesion';
+
+/** A notice shown; only the one who raised it takes it away (`retirar`). */
+export type AvisoMostrado = number;
 
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly toastr = inject(ToastrService);
-  private readonly router = inject(Router);
-  /** Lost sessions already reported: a screen reporting again what the interceptor reported. */
-  private readonly vistos = new WeakSet<object>();
+  // Asked for when needed: the service that ends a sign-in tells it through this one.
+  private readonly injector = inject(Injector);
 
-  notify(nivel: NivelAviso, message: unknown): void {
-    if (message === null || message === undefined) return;
+  notify(nivel: NivelAviso, message: unknown): AvisoMostrado | null {
+    if (message === null || message === undefined) return null;
     const text = String(message);
-    if (text.trim() === '') return;
+    if (text.trim() === '') return null;
     this.dejarLugar();
-    this.toastr[nivel](text);
+    return this.toastr[nivel](text)?.toastId ?? null;
   }
 
   /**
@@ -33,34 +35,44 @@ export class AlertService {
     if (quedan.length >= max) quedan[0].toastRef.manualClose();
   }
 
-  /** Takes away the standing notices that read `texto`: a later success answered them. */
-  retirar(texto: string): void {
-    for (const t of this.toastr.toasts ?? []) if (t.message === texto) t.toastRef.manualClose();
+  /**
+   * Takes away one notice that is still standing: a later success answered it. Another notice
+   * with the same text (another save's) stays.
+   */
+  retirar(aviso: AvisoMostrado | null | undefined): void {
+    if (aviso === null || aviso === undefined) return;
+    this.toastr.toasts?.find((t) => t.toastId === aviso)?.toastRef.manualClose();
   }
 
-  success(message: unknown): void {
+  success(message: unknown): AvisoMostrado | null {
     console.log(message);
-    this.notify('success', message);
+    return this.notify('success', message);
   }
 
-  info(message: unknown): void {
+  info(message: unknown): AvisoMostrado | null {
     console.log(message);
-    this.notify('info', message);
+    return this.notify('info', message);
   }
 
-  warning(value: unknown): void {
+  warning(value: unknown): AvisoMostrado | null {
     console.warn(paraConsola(value));
-    this.notify('warning', textoDeAdvertencia(value));
+    return this.notify('warning', textoDeAdvertencia(value));
   }
 
-  error(value: unknown): void {
-    if (value && typeof value === 'object' && (value as { status?: unknown }).status === 401) {
-      if (this.vistos.has(value)) return;
-      this.vistos.add(value);
-    }
+  /**
+   * A failure's notice; `propio`, when given, is the screen's own words for it (what it was
+   * doing). A failure that ended the sign-in, and any notice while the sign-in is ending, give way
+   * to the one notice of `FinDeSesion`.
+   */
+  error(value: unknown, propio?: string | null): AvisoMostrado | null {
+    if (cedeAlFinDeSesion(value)) return null;
+    // A back end's 401 that no request brought through the interceptor (a sign-in's refusal on
+    // the lock screen): the sign-in ends as well, unless the user is at the sign-in page.
+    if (this.injector.get(FinDeSesion).terminar(value)) return null;
     console.error(paraConsola(value));
+    if (propio !== undefined && propio !== null && propio !== '')
+      return this.notify('error', propio);
     const aviso = avisoDeError(value);
-    this.notify(aviso.nivel, aviso.texto);
-    if (aviso.aLogin) void this.router.navigateByUrl(RUTA_LOGIN, { state: SESION_PERDIDA });
+    return this.notify(aviso.nivel, aviso.texto);
   }
 }

@@ -1,4 +1,5 @@
 // Pure helpers of the REST client: no Angular, no storage, so they are tested as tables.
+import { environment } from '../../environments/environment';
 import type { HttpFailure } from './models';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -208,4 +209,14 @@ export function conCambios<T extends object>(actual: T, cambios: Partial<T>): T 
     r[clave] = esObjeto(valor) && esObjeto(r[clave]) ? conCambios(r[clave], valor) : valor;
   }
   return r as T;
+}
+
+/**
+ * The back end's bearer token goes to the back end only: an outside host whose path happens to
+ * contain "/api/" (a proxy, the tax authority) must never receive it.
+ */
+export function isBackendUrl(url: string, apiUrl: string = environment.API_URL): boolean {
+  if (!apiUrl) return false;
+  const base = apiUrl.replace(/\/+$/, '');
+  return url === base || url.startsWith(base + '/') || url.startsWith(base + '?');
 }

@@ -236,7 +236,7 @@ describe('ApiService', () => {
 
   it('a failed cache load shows its notice and stores nothing', () => {
     const alert = TestBed.inject(AlertService);
-    const error = vi.spyOn(alert, 'error').mockImplementation(() => undefined);
+    const error = vi.spyOn(alert, 'error').mockImplementation(() => null);
     api.loadCategorias();
     ctrl.expectOne(api.apiUrl + 'categorias').error(new ProgressEvent('error'), { status: 0 });
     expect(error).toHaveBeenCalledOnce();

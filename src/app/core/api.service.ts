@@ -67,6 +67,9 @@ export const CACHES = {
 } as const;
 export type CacheKey = keyof typeof CACHES;
 
+/** Set once the sign-in's load of the lookup lists has started on this device. */
+const LISTAS_DEL_INGRESO = 'listas_del_ingreso';
+
 /** Set while the waiters' lock screen is up: the layout's routes lead back to it. */
 export const LOCK_KEY = 'screen_locked';
 
@@ -343,19 +346,35 @@ export class ApiService {
 
   /** Fills the lookup caches 2000 ms from now; returns at once. */
   loadDataCache(): void {
+    // Until the load starts, a widget that lacks a list waits for it (see `pedirSiFalta`).
+    localStorage.removeItem(LISTAS_DEL_INGRESO);
     clearTimeout(this.cacheTimer);
     this.cacheTimer = setTimeout(() => {
+      localStorage.setItem(LISTAS_DEL_INGRESO, '1');
       for (const key of Object.keys(CACHES) as CacheKey[]) this.loadCache(key);
       console.log('Carga inicial de datos ejecutada.');
     }, 2000);
   }
 
-  /** Fetches one lookup list unless its key already holds one. */
+  /**
+   * Fetches one lookup list unless its key already holds one or it is on its way; a failure is
+   * told once, however many widgets asked for it.
+   */
   loadCache(key: CacheKey): void {
-    if (hasValue(key)) return;
+    if (hasValue(key) || this.cachesEnCamino.has(key)) return;
     this.cache(key).subscribe({
       error: (failure: HttpFailure) => this.alertService.error(failure),
     });
+  }
+
+  /**
+   * For a widget that needs the list now: fetched when the device lacks one that the sign-in's
+   * load has asked for (still on its way: the request is shared; or failed), so that a failed
+   * load is never final. Before that load starts, and on a device where none ran, nothing is
+   * asked: the widget follows the list once the load writes it.
+   */
+  pedirSiFalta(key: CacheKey): void {
+    if (localStorage.getItem(LISTAS_DEL_INGRESO) !== null) this.loadCache(key);
   }
 
   /** One lookup list: the cached one, or fetched and cached; for a widget that waits for it. */

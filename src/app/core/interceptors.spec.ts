@@ -163,8 +163,57 @@ describe('a lost session', () => {
     await vi.waitFor(() => expect(navegar).toHaveBeenCalled());
     expect(navegar).toHaveBeenCalledTimes(1);
     expect(navegar).toHaveBeenCalledWith('/login', { state: SESION_PERDIDA });
-    // "Sesión finalizada" once, whatever the screen added.
-    expect(aviso.mock.calls.filter(([t]) => t === 'Sesión finalizada')).toHaveLength(1);
+    // "Sesión finalizada" once, and nothing of what the screen said it was doing.
+    expect(aviso.mock.calls.map(([t]) => t)).toEqual(['Sesión finalizada']);
+  });
+
+  it('several 401s together give one notice and one trip to the sign-in page', async () => {
+    // The trip takes a moment, as a real one does.
+    const navegar = vi
+      .spyOn(router, 'navigateByUrl')
+      .mockImplementation(() => new Promise((r) => setTimeout(() => r(true), 20)));
+    const aviso = vi.spyOn(toastr, 'error');
+    const alert = TestBed.inject(AlertService);
+    for (const recurso of ['retiros', 'ventas', 'cajas'])
+      http
+        .get(`${API}/api/${recurso}`)
+        .subscribe({ error: (e: unknown) => alert.error(e, `Error al cargar ${recurso}`) });
+    for (const pedido of ctrl.match(() => true))
+      pedido.flush({}, { status: 401, statusText: 'Unauthorized' });
+    await vi.waitFor(() => expect(navegar).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 30));
+    expect(navegar).toHaveBeenCalledTimes(1);
+    expect(aviso.mock.calls.map(([t]) => t)).toEqual(['Sesión finalizada']);
+
+    // Once there, the notices speak again, and a later 401 is a new end of the sign-in.
+    alert.error('No hay conexión, intentar nuevamente');
+    http.get(`${API}/api/retiros`).subscribe({ error: () => undefined });
+    ctrl.expectOne(() => true).flush({}, { status: 401, statusText: 'Unauthorized' });
+    await vi.waitFor(() => expect(navegar).toHaveBeenCalledTimes(2));
+  });
+
+  it.each<[string, string, string]>([
+    ['of another host (the tax authority)', 'https://mh.example.com/seguridad/auth', '/'],
+    ['at the sign-in page (a wrong password)', `${API}/api/login`, '/login'],
+  ])('a 401 %s is only a notice', async (_caso, url, pagina) => {
+    vi.spyOn(router, 'url', 'get').mockReturnValue(pagina);
+    const navegar = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    const aviso = vi.spyOn(toastr, 'error');
+    TestBed.inject(AlertService).error({ status: 401, url, error: { error: 'Rechazado' } });
+    await new Promise((r) => setTimeout(r));
+    expect(aviso.mock.calls.map(([t]) => t)).toEqual(['Rechazado']);
+    expect(navegar).not.toHaveBeenCalled();
+  });
+
+  it('a 401 of the back end that a screen reports itself (the lock screen) ends the sign-in', async () => {
+    const navegar = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    const aviso = vi.spyOn(toastr, 'error');
+    const fallo = { status: 401, url: `${API}/api/login`, error: { error: 'PIN incorrecto' } };
+    TestBed.inject(AlertService).error(fallo);
+    TestBed.inject(AlertService).error(fallo);
+    await vi.waitFor(() => expect(navegar).toHaveBeenCalledTimes(1));
+    expect(navegar).toHaveBeenCalledWith('/login', { state: SESION_PERDIDA });
+    expect(aviso.mock.calls.map(([t]) => t)).toEqual(['PIN incorrecto']);
   });
 
   it.each<[string, string, number]>([

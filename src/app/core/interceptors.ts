@@ -7,20 +7,13 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
-import { AlertService } from './alert.service';
-import { environment } from '../../environments/environment';
+import { isBackendUrl } from './api-helpers';
 import { ApiService } from './api.service';
+import { FinDeSesion } from './fin-de-sesion.service';
+import { marcarFinDeSesion } from './sesion';
 import { getTenantDomain } from './tenant';
 
-/**
- * The back end's bearer token goes to the back end only: an outside host whose path happens to
- * contain "/api/" (a proxy, the tax authority) must never receive it.
- */
-export function isBackendUrl(url: string, apiUrl: string = environment.API_URL): boolean {
-  if (!apiUrl) return false;
-  const base = apiUrl.replace(/\/+$/, '');
-  return url === base || url.startsWith(base + '/') || url.startsWith(base + '?');
-}
+export { isBackendUrl };
 
 function skipsJwt(req: HttpRequest<unknown>): boolean {
   const fromParams = req.params.get('saltarJWT');
@@ -61,24 +54,25 @@ export class TenantInterceptor implements HttpInterceptor {
 const SIN_SESION = /\/api\/(login|register)(\?|$)/;
 
 /**
- * Every 401 of the back end ends the session through the one error path, whatever the screen's
- * own handler does with the failure (replace it with its own text, drop it): the user always
- * reaches the sign-in page and is told why. The handler's own report of the same failure is not
- * shown twice (see `AlertService.error`).
+ * Every 401 of the back end ends the sign-in through `FinDeSesion`, whatever the screen's own
+ * handler does with the failure (tells it in its own words, drops it, passes it on): the user is
+ * told once and reaches the sign-in page. The failure is marked as it arrives, so that the
+ * screen's notice gives way to the session's (see `AlertService.error`).
  */
 @Injectable()
 export class SesionInterceptor implements HttpInterceptor {
-  private readonly alertService = inject(AlertService);
+  private readonly finDeSesion = inject(FinDeSesion);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!isBackendUrl(req.url) || SIN_SESION.test(req.url)) return next.handle(req);
     return next.handle(req).pipe(
       tap({
         error: (failure: unknown) => {
-          // After the screen's own handler (which may let its dialog go first, or report the
-          // failure itself): only a 401 nobody reported ends the session from here.
-          if (failure instanceof HttpErrorResponse && failure.status === 401)
-            setTimeout(() => this.alertService.error(failure));
+          if (!(failure instanceof HttpErrorResponse) || failure.status !== 401) return;
+          marcarFinDeSesion(failure);
+          // After the screen's own handler, which may let its dialog go first (a kept dialog
+          // stores itself as the way to the login closes it).
+          setTimeout(() => this.finDeSesion.terminar(failure));
         },
       }),
     );

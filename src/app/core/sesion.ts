@@ -49,6 +49,42 @@ const PREFIJOS_EN_CURSO = [
 
 let perdiendoSesion = false;
 
+/**
+ * The end of a sign-in that the back end told (a 401): 'marcado' from the moment the failure
+ * arrives (before the screen's own handler sees it), 'avisado' once `FinDeSesion` told the user
+ * and left for the login; back to 'no' at the login page.
+ */
+let finDeSesion: 'no' | 'marcado' | 'avisado' = 'no';
+const finesDeSesion = new WeakSet<object>();
+
+/** A failure of the back end that ended the sign-in; the interceptor marks it as it arrives. */
+export function marcarFinDeSesion(failure: object): void {
+  finesDeSesion.add(failure);
+  if (finDeSesion === 'no') finDeSesion = 'marcado';
+}
+
+/**
+ * Whether an error notice gives way to the end of the sign-in: its failure is the 401 itself, or
+ * it comes while the sign-in is ending (a screen telling in its own words what it was doing). The
+ * user hears of the session's end once, and of nothing else on the way to the login.
+ */
+export function cedeAlFinDeSesion(value: unknown): boolean {
+  if (finDeSesion !== 'no') return true;
+  return typeof value === 'object' && value !== null && finesDeSesion.has(value);
+}
+
+/** `FinDeSesion`'s step: true when it is the first to tell this end of the sign-in. */
+export function avisarFinDeSesion(): boolean {
+  if (finDeSesion === 'avisado') return false;
+  finDeSesion = 'avisado';
+  return true;
+}
+
+/** The sign-in page is reached (or the trip there did not happen): a later 401 is a new end. */
+export function cerrarFinDeSesion(): void {
+  finDeSesion = 'no';
+}
+
 /** True while the screens are being left for the login because the session was lost. */
 export function saliendoPorSesionPerdida(): boolean {
   return perdiendoSesion;
@@ -74,7 +110,8 @@ const esRuta = (url: string, ruta: string) =>
   url.startsWith(ruta + '/') ||
   url.startsWith(ruta + '?') ||
   url.startsWith(ruta + '#');
-const esLogin = (url: string) => esRuta(url, RUTA_LOGIN);
+/** Whether an address is the sign-in page's. */
+export const esLogin = (url: string) => esRuta(url, RUTA_LOGIN);
 /** Pages reached before signing in: they never load the dialogs library. */
 const FUERA_DE_SESION = [
   RUTA_LOGIN,
@@ -127,6 +164,12 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
         (evento instanceof NavigationEnd && !esLogin(evento.urlAfterRedirects))
       )
         perdiendoSesion = false;
+      if (
+        evento instanceof NavigationCancel ||
+        evento instanceof NavigationError ||
+        (evento instanceof NavigationEnd && esLogin(evento.urlAfterRedirects))
+      )
+        cerrarFinDeSesion();
       if (
         evento instanceof NavigationEnd &&
         !FUERA_DE_SESION.some((ruta) => esRuta(evento.urlAfterRedirects, ruta))

@@ -8,12 +8,10 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { tap } from 'rxjs';
 import { Router } from '@angular/router';
 import { NgbDropdownModule, NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import type { Sucursal } from '../../admin/models';
 import { AlertService } from '../../core/alert.service';
-import { terminaSesion } from '../../core/alert-text';
 import { ApiService } from '../../core/api.service';
 import { ClavePendiente, falloIncierto } from '../../core/idempotencia';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
@@ -109,15 +107,9 @@ export class AguaRecibosAgua {
     errorRecibo(this.recibo(), this.tarifa(), 'total'),
   );
 
-  // A failed lookup means no tariff (the form asks for a total); a session that ended is told.
+  // A failed lookup means no tariff (the form asks for a total).
   private readonly eleccion = new EleccionTarifa((fecha) =>
-    this.apiService.getAll('agua/tarifas', consultaTarifaVigente(fecha)).pipe(
-      tap({
-        error: (fallo: unknown) => {
-          if (terminaSesion(fallo)) this.alertService.error(fallo);
-        },
-      }),
-    ),
+    this.apiService.getAll('agua/tarifas', consultaTarifaVigente(fecha)),
   );
   /** Whether the pending choice computes the total when it lands (not the first one of "Editar"). */
   private recalcularAlElegir = false;

@@ -2,7 +2,7 @@ import { TemplateRef, inject, signal } from '@angular/core';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { readJson } from '../../core/storage';
+import { listaCache, pedirListas } from '../../shared/listas-cache';
 import { dia, dinero } from '../../dash/formatos';
 import { DocumentoTributarioService } from '../../facturacion/documento-tributario/documento-tributario.service';
 import {
@@ -57,8 +57,8 @@ export class PantallaVentas<T extends ConId = VentaListada> {
   readonly empleados = signal<Empleado[]>([]);
   /** The lists of the filter and edit dialogs of the document lists (`cargarListas`). */
   readonly usuarios = signal<Empleado[]>([]);
-  readonly canales = signal<{ id?: number; nombre: string }[]>([]);
-  readonly sucursales = signal<{ id: number; nombre: string }[]>([]);
+  readonly canales = listaCache<{ id?: number; nombre: string }>(this.apiService, 'canales');
+  readonly sucursales = listaCache<{ id: number; nombre: string }>(this.apiService, 'sucursales');
   private dialogo: NgbModalRef | null = null;
 
   readonly dia = dia;
@@ -112,8 +112,8 @@ export class PantallaVentas<T extends ConId = VentaListada> {
 
   /** Channels and branches as stored on this device; the users once per visit. */
   cargarListas(): void {
-    this.canales.set(arreglo(readJson('canales')));
-    this.sucursales.set(arreglo(readJson('sucursales')));
+    // They follow the cache; one missing (its load failed) is asked for again here.
+    pedirListas(this.apiService, ['canales', 'sucursales']);
     if (this.usuarios().length) return;
     this.apiService.getAll<Empleado[]>('usuarios/list').subscribe({
       next: (u) => this.usuarios.set(arreglo(u)),

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, TemplateRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, TemplateRef, inject } from '@angular/core';
 import { AlertService } from '../../core/alert.service';
-import { readJson } from '../../core/storage';
+import { ApiService } from '../../core/api.service';
+import { listaCache, pedirListas } from '../../shared/listas-cache';
 import { crearPantallaVentas } from '../../caja/caja-ventas/pantalla-ventas';
 import { tieneTicket } from '../../caja/caja-ventas/filas-venta';
 import type { VentaListada } from '../../caja/models';
@@ -60,6 +61,7 @@ export const DOCUMENTOS_EDICION: readonly OpcionDocumento[] = [
 })
 export class CuentasCobrar {
   private readonly alertService = inject(AlertService);
+  private readonly apiService = inject(ApiService);
 
   // Filters live in the screen only: leaving it forgets them.
   readonly lista = crearLista<VentaListada, typeof FILTROS>({
@@ -70,7 +72,8 @@ export class CuentasCobrar {
   });
   readonly ventas = crearPantallaVentas(this.lista);
 
-  readonly sucursales = signal<{ id: number; nombre: string }[]>([]);
+  /** The filter's branches, following the cache; asked for again when the filter opens. */
+  readonly sucursales = listaCache<{ id: number; nombre: string }>(this.apiService, 'sucursales');
   readonly estados = ['Pagada', 'Pendiente'] as const;
   readonly documentos = DOCUMENTOS_EDICION;
   readonly etiquetas = ETIQUETAS;
@@ -83,8 +86,7 @@ export class CuentasCobrar {
   openFilter(plantilla: TemplateRef<unknown>): void {
     if (!this.ventas.esAdministrador) return;
     this.ventas.cargarEmpleados();
-    const sucursales = readJson<unknown>('sucursales');
-    this.sucursales.set(Array.isArray(sucursales) ? sucursales : []);
+    pedirListas(this.apiService, ['sucursales']);
     this.ventas.abrirDialogo(plantilla);
   }
 

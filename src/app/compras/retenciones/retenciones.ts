@@ -4,6 +4,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import type { Usuario } from '../../core/models';
 import { readJson } from '../../core/storage';
+import { listasCache, pedirListas } from '../../shared/listas-cache';
 import { dia } from '../../dash/formatos';
 import { DocumentoTributarioService } from '../../facturacion/documento-tributario/documento-tributario.service';
 import { entradaDte, type RegistroDte } from '../../facturacion/documento-tributario/documentos';
@@ -75,7 +76,18 @@ export class Retenciones {
 
   protected readonly esAdministrador = this.apiService.auth_user()?.tipo === 'Administrador';
   protected readonly usuarios = signal<Usuario[]>([]);
-  protected readonly sucursales = signal<OpcionFiltro[]>([]);
+  /** The filter's branches, following the cache; asked for again when the filter opens. */
+  protected readonly sucursales = listasCache(
+    this.apiService,
+    ['sucursales'],
+    (): OpcionFiltro[] => {
+      const sucursales = readJson<{ id: number; nombre: string }[]>('sucursales');
+      return (Array.isArray(sucursales) ? sucursales : []).map((s) => ({
+        valor: s.id,
+        texto: s.nombre,
+      }));
+    },
+  );
   protected readonly estados = opcionesDeTextos(['Aprobado', 'Pendiente', 'Anulado']);
   protected readonly documentos = DOCUMENTOS_RETENCION;
   protected readonly documentosFiltro = opcionesDeTextos(DOCUMENTOS_RETENCION);
@@ -112,10 +124,7 @@ export class Retenciones {
 
   openFilter(dialogo: TemplateRef<unknown>): void {
     this.cargarUsuarios();
-    const sucursales = readJson<{ id: number; nombre: string }[]>('sucursales');
-    this.sucursales.set(
-      (Array.isArray(sucursales) ? sucursales : []).map((s) => ({ valor: s.id, texto: s.nombre })),
-    );
+    pedirListas(this.apiService, ['sucursales']);
     this.filtroRef = this.modalService.open(dialogo, { ariaLabelledBy: 'filtros-titulo' });
   }
 

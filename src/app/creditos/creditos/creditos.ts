@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, TemplateRef, inject, signal } from 
 import { NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { readJson } from '../../core/storage';
+import { listaCache, pedirListas } from '../../shared/listas-cache';
 import { dia, dinero } from '../../dash/formatos';
 import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clientes';
 import type { Cliente } from '../../clientes/models';
@@ -60,7 +60,8 @@ export class Creditos {
   readonly formas = FORMAS_DE_PAGO;
   readonly estados = ESTADOS_CREDITO;
   readonly esAdministrador = this.apiService.auth_user()?.tipo === 'Administrador';
-  readonly sucursales = signal<{ id: number; nombre: string }[]>([]);
+  /** The filter's branches, following the cache; asked for again when the filter opens. */
+  readonly sucursales = listaCache<{ id: number; nombre: string }>(this.apiService, 'sucursales');
   readonly usuarios = signal<{ id: number; name: string }[]>([]);
   /** The credit in the dialog: a copy, so the row keeps the stored values until a save. */
   readonly credito = signal<Credito>({});
@@ -76,8 +77,7 @@ export class Creditos {
   }
 
   openFilter(dialogo: TemplateRef<unknown>): void {
-    const sucursales = readJson<unknown>('sucursales');
-    this.sucursales.set(Array.isArray(sucursales) ? sucursales : []);
+    pedirListas(this.apiService, ['sucursales']);
     this.apiService.getAll<{ id: number; name: string }[]>('usuarios/list').subscribe({
       next: (u) => this.usuarios.set(Array.isArray(u) ? u : []),
       error: (failure: unknown) => this.alertService.error(failure),

@@ -144,18 +144,24 @@ describe('VentasRecibosAgua', () => {
     await buscar('MED');
     ctrl.expectOne(url('MED')).flush(cuerpo, { status, statusText: 'Error' });
     await fixture.whenStable();
-    expect(alert.error).toHaveBeenCalledWith(expect.stringMatching(texto));
+    expect(alert.error).toHaveBeenCalledWith(
+      expect.objectContaining({ status }),
+      expect.stringMatching(texto),
+    );
     expect(boton().disabled).toBe(false);
   });
 
-  it('an ended session goes through the usual notice, which leads to the login', async () => {
+  it('an ended session goes to the notice service whole, which gives way to the sign-in', async () => {
     await abrir();
     await buscar('MED');
     ctrl
       .expectOne(url('MED'))
       .flush({ error: 'Sesión finalizada' }, { status: 401, statusText: 'x' });
     await fixture.whenStable();
-    expect(alert.error).toHaveBeenCalledWith(expect.objectContaining({ status: 401 }));
+    expect(alert.error).toHaveBeenCalledWith(
+      expect.objectContaining({ status: 401 }),
+      expect.any(String),
+    );
   });
 });
 

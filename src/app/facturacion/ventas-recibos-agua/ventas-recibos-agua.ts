@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import type { HttpFailure } from '../../core/models';
 import { crearCarga, crearDialogo } from '../../shared/dialogo-lista/carga';
 import { BotonDialogo } from '../../shared/dialogo-lista/boton-dialogo';
 import { DialogoLista } from '../../shared/dialogo-lista/dialogo-lista';
@@ -53,11 +52,7 @@ export class VentasRecibosAgua {
       }),
     inicial: [],
     adaptar: listaDeRecibos,
-    error: (failure) => {
-      // An ended session still leads to the login screen.
-      if ((failure as HttpFailure | null)?.status === 401) this.alertService.error(failure);
-      else this.alertService.error(mensajeErrorRecibos(failure));
-    },
+    error: (failure) => this.alertService.error(failure, mensajeErrorRecibos(failure)),
   });
   // Every opening starts from an empty number and list; nothing is read until a search.
   readonly dialogo = crearDialogo(this.plantilla, () => {

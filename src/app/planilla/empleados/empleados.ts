@@ -18,7 +18,7 @@ import {
 import { CONFIRMAR_BORRADO } from '../../admin/filas';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { readJson } from '../../core/storage';
+import { listaCache, pedirListas } from '../../shared/listas-cache';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { TamanoPagina } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
@@ -74,7 +74,11 @@ export class Empleados {
   });
 
   protected readonly administrador = this.apiService.auth_user()?.tipo === 'Administrador';
-  protected readonly sucursales = signal<{ id: number; nombre: string }[]>([]);
+  /** The filter's branches, following the cache; asked for again when the filter opens. */
+  protected readonly sucursales = listaCache<{ id: number; nombre: string }>(
+    this.apiService,
+    'sucursales',
+  );
   protected readonly cargos = signal<Cargo[]>([]);
   private readonly ocupados = new Ocupados();
 
@@ -92,8 +96,7 @@ export class Empleados {
 
   openFilter(): void {
     if (!this.administrador) return;
-    const sucursales = readJson<{ id: number; nombre: string }[]>('sucursales');
-    this.sucursales.set(Array.isArray(sucursales) ? sucursales : []);
+    pedirListas(this.apiService, ['sucursales']);
     if (!this.cargos().length) {
       this.apiService.getAll<Cargo[]>('empleados/cargos').subscribe({
         next: (c) => this.cargos.set(Array.isArray(c) ? c : []),

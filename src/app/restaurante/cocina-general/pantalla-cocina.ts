@@ -10,7 +10,6 @@ import {
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import type { Observable } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
-import { terminaSesion } from '../../core/alert-text';
 import { ApiService } from '../../core/api.service';
 import { crearCarga } from '../../shared/dialogo-lista/carga';
 import {
@@ -227,8 +226,7 @@ export abstract class PantallaCocina<R extends object> {
         },
         error: (failure: unknown) => {
           fallidas++;
-          const propio = terminaSesion(failure) ? undefined : this.clase.errorMarcar;
-          this.alertService.error(propio ?? failure);
+          this.alertService.error(failure, this.clase.errorMarcar);
           cerrar();
         },
       });

@@ -25,7 +25,6 @@ import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clie
 import { CrearCliente } from '../../clientes/crear-cliente/crear-cliente';
 import type { Cliente } from '../../clientes/models';
 import { AlertService } from '../../core/alert.service';
-import { terminaSesion } from '../../core/alert-text';
 import { ApiService } from '../../core/api.service';
 import { ImpresionTicket } from '../../core/print/impresion-ticket';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
@@ -517,9 +516,7 @@ export class Comanda {
       try {
         return await firstValueFrom(peticion);
       } catch (fallo) {
-        this.alertService.error(
-          terminaSesion(fallo) ? fallo : prefijo + this.apiService.extractHttpErrorText(fallo),
-        );
+        this.alertService.error(fallo, prefijo + this.apiService.extractHttpErrorText(fallo));
         throw fallo;
       }
     };

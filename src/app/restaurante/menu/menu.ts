@@ -4,7 +4,6 @@ import {
   type TemplateRef,
   computed,
   inject,
-  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -16,9 +15,7 @@ import {
 } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../core/alert.service';
-import { terminaSesion } from '../../core/alert-text';
 import { ApiService } from '../../core/api.service';
-import { readJson } from '../../core/storage';
 import { leerCategorias } from '../../inventario/catalogo/categorias';
 import { imprimirCodigo } from '../../inventario/catalogo/codigo-barras';
 import { CrearAjuste } from '../../inventario/catalogo/crear-ajuste/crear-ajuste';
@@ -27,7 +24,7 @@ import {
   elegirCategoria,
   erroresNumero,
 } from '../../inventario/catalogo/producto-informacion/formulario-producto';
-import type { Categoria, Inventario } from '../../inventario/models';
+import type { Inventario } from '../../inventario/models';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { ImportarExportar } from '../../shared/importar-exportar/importar-exportar';
@@ -38,7 +35,7 @@ import { crearEnvio } from '../../shared/submit/envio';
 import { celdaStock } from '../../inventario/catalogo/bienes/bienes';
 import type { MenuItem } from '../menu';
 import { MenuPrecios } from '../menu-precios/menu-precios';
-import { listasCache } from '../../shared/listas-cache';
+import { listaCache, listasCache, pedirListas } from '../../shared/listas-cache';
 
 const FILTROS = {
   orden: 'id',
@@ -121,10 +118,9 @@ export class Menu {
   protected readonly camposFiltro = CAMPOS_FILTRO;
   protected readonly rol = this.apiService.auth_user()?.tipo;
 
-  private readonly categoriasCache = listasCache(this.apiService, ['categorias'], leerCategorias);
-  /** The cached categories; the filter fetches them itself while none are cached. */
-  readonly categorias = linkedSignal<Categoria[]>(() => this.categoriasCache());
-  readonly bodegas = signal<{ id: number; nombre: string }[]>(readJson('bodegas') ?? []);
+  /** The filter's lists follow the cache; one missing is asked for again when the filter opens. */
+  readonly categorias = listasCache(this.apiService, ['categorias'], leerCategorias);
+  readonly bodegas = listaCache<{ id: number; nombre: string }>(this.apiService, 'bodegas');
   readonly proveedores = signal<{ id: number; nombre: string }[]>([]);
 
   /** The quick edit's copy: the row takes it only once it is stored. */
@@ -147,11 +143,8 @@ export class Menu {
   constructor() {
     this.apiService.getAll<{ id: number; nombre: string }[]>('proveedores/list').subscribe({
       next: (lista) => this.proveedores.set(Array.isArray(lista) ? lista : []),
-      // The filter's providers are a convenience: only a session that ended is told.
-      error: (fallo: unknown) => {
-        this.proveedores.set([]);
-        if (terminaSesion(fallo)) this.alertService.error(fallo);
-      },
+      // The filter's providers are a convenience: a failure is not told.
+      error: () => this.proveedores.set([]),
     });
   }
 
@@ -180,15 +173,7 @@ export class Menu {
   }
 
   openFilter(): void {
-    if (this.categorias().length === 0)
-      this.apiService.getAll<Categoria[]>('categorias').subscribe({
-        next: (lista) => this.categorias.set(Array.isArray(lista) ? lista : []),
-        error: (failure: unknown) => this.alertService.error(failure),
-      });
-    this.apiService.getAll<{ id: number; nombre: string }[]>('bodegas').subscribe({
-      next: (lista) => this.bodegas.set(Array.isArray(lista) ? lista : []),
-      error: (failure: unknown) => this.alertService.error(failure),
-    });
+    pedirListas(this.apiService, ['categorias', 'bodegas']);
     this.modalRef = this.modalService.open(this.dialogoFiltros(), {
       ariaLabelledBy: 'menu-filtros-titulo',
     });

@@ -25,7 +25,8 @@ describe('CrearAbonoVenta', () => {
     localStorage.setItem('token', JSON.stringify('tk'));
     localStorage.setItem('tenant_domain', 'demo');
     localStorage.setItem('auth_user', JSON.stringify(USUARIO));
-    alertService.error.mockReset();
+    // The id of the notice shown, which only the save that raised it takes away.
+    alertService.error.mockReset().mockReturnValue(7);
     alertService.success.mockReset();
     alertService.retirar.mockReset();
     abrirVentana = vi.spyOn(window, 'open').mockReturnValue(null);
@@ -262,7 +263,7 @@ describe('CrearAbonoVenta', () => {
     expect(segundo.request.body.idempotency_key).toBe(primero.request.body.idempotency_key);
     segundo.flush({ ...segundo.request.body, id: 78 });
     await fixture.whenStable();
-    expect(alertService.retirar).toHaveBeenCalledWith('No hay conexión, intentar nuevamente');
+    expect(alertService.retirar).toHaveBeenCalledWith(7);
     expect(alertService.success).toHaveBeenCalledWith('Abono guardado');
     expect(dialogo()).toBeNull();
   });

@@ -11,6 +11,12 @@ export const CLAVES_DIRECCION: readonly CacheKey[] = [
   'actividad_economicas',
 ];
 
-/** The address catalogues, also those cached after the widget was built (injection context). */
-export const catalogosDireccionAlDia = (): Signal<CatalogosDireccion> =>
-  listasCache(inject(ApiService), CLAVES_DIRECCION, leerCatalogosDireccion, true);
+/**
+ * The address catalogues, also those cached after the widget was built (injection context). Any
+ * one missing is asked for at once, with or without a sign-in's load before.
+ */
+export function catalogosDireccionAlDia(): Signal<CatalogosDireccion> {
+  const apiService = inject(ApiService);
+  for (const clave of CLAVES_DIRECCION) apiService.loadCache(clave);
+  return listasCache(apiService, CLAVES_DIRECCION, leerCatalogosDireccion, false);
+}

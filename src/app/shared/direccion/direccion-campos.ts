@@ -1,15 +1,31 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  input,
+  output,
+  untracked,
+} from '@angular/core';
 import { catalogosDireccionAlDia } from './catalogos-al-dia';
 import { FormsModule } from '@angular/forms';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import {
   type CamposDireccion,
+  type CatalogosDireccion,
   delDepartamento,
   elegirDepartamento,
   elegirDistrito,
   elegirGiro,
   elegirMunicipio,
+  faltanNombres,
 } from './direccion';
+
+type Eleccion = (
+  c: CamposDireccion,
+  cod: string | null,
+  catalogos: CatalogosDireccion,
+) => CamposDireccion;
 
 /**
  * The department → district → municipality choices and the activity choice of a record. The host
@@ -52,14 +68,47 @@ export class DireccionCampos {
     delDepartamento(this.catalogos.distritos, this.registro().cod_departamento),
   );
 
+  /**
+   * A choice made while a list it takes names from was still on its way (a district before the
+   * municipalities): made again as the lists are written, while the record still holds it.
+   */
+  private pendiente: { campo: keyof CamposDireccion; cod: string | null; elegir: Eleccion } | null =
+    null;
+
+  constructor() {
+    effect(() => {
+      const catalogos = this.catalogosLeidos();
+      untracked(() => {
+        const p = this.pendiente;
+        if (!p) return;
+        if ((this.registro()[p.campo] ?? null) !== p.cod) {
+          this.pendiente = null;
+          return;
+        }
+        const hecha = p.elegir(this.actual(), p.cod, catalogos);
+        if (faltanNombres(hecha, catalogos)) return;
+        this.pendiente = null;
+        this.emitir(hecha);
+      });
+    });
+  }
+
+  private elegir(campo: keyof CamposDireccion, cod: string | null, elegir: Eleccion): void {
+    const hecha = elegir(this.actual(), cod, this.catalogos);
+    // A cleared choice takes no names.
+    const falta = cod !== null && cod !== '' && faltanNombres(hecha, this.catalogos);
+    this.pendiente = falta ? { campo, cod, elegir } : null;
+    this.emitir(hecha);
+  }
+
   protected setDepartamento(cod: string | null): void {
-    this.emitir(elegirDepartamento(this.actual(), cod ?? null, this.catalogos));
+    this.elegir('cod_departamento', cod ?? null, elegirDepartamento);
   }
   protected setMunicipio(cod: string | null): void {
-    this.emitir(elegirMunicipio(this.actual(), cod ?? null, this.catalogos));
+    this.elegir('cod_municipio', cod ?? null, elegirMunicipio);
   }
   protected setDistrito(cod: string | null): void {
-    this.emitir(elegirDistrito(this.actual(), cod ?? null, this.catalogos));
+    this.elegir('cod_distrito', cod ?? null, elegirDistrito);
   }
   protected setGiro(cod: string | null): void {
     this.emitir(elegirGiro(this.actual(), cod ?? null, this.catalogos));

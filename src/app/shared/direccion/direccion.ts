@@ -110,6 +110,24 @@ export function elegirDistrito<T extends CamposDireccion>(
   return { ...conMunicipio, distrito: entrada.nombre, cod_distrito: entrada.cod };
 }
 
+/**
+ * Whether a place code of the record has no entry in the catalogues as they stand: a choice made
+ * while a list was still on its way, whose names (and the municipality a district decides) are
+ * not known yet.
+ */
+export function faltanNombres(
+  c: CamposDireccion,
+  catalogos: Pick<CatalogosDireccion, 'departamentos' | 'municipios' | 'distritos'>,
+): boolean {
+  const falta = (cod: unknown, lista: readonly { cod: string }[]) =>
+    !vacio(cod) && !lista.some((e) => mismoCodigo(e.cod, cod));
+  return (
+    falta(c.cod_departamento, catalogos.departamentos) ||
+    falta(c.cod_municipio, catalogos.municipios) ||
+    falta(c.cod_distrito, catalogos.distritos)
+  );
+}
+
 /** An activity chosen; cleared, the activity's name stays as it was. */
 export function elegirGiro<T extends CamposDireccion>(
   c: T,

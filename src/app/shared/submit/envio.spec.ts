@@ -1,13 +1,17 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
+import { provideRouter } from '@angular/router';
+import { ToastrService, provideToastr } from 'ngx-toastr';
 import { vi } from 'vitest';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { BotonGuardar } from './boton-guardar';
-import { MOTIVO_BLOQUEO, crearEnvio } from './envio';
+import { type Envio, MOTIVO_BLOQUEO, crearEnvio } from './envio';
+
+const SIN_CONEXION = 'No hay conexión, intentar nuevamente';
 
 @Component({
   imports: [FormsModule, BotonGuardar],
@@ -48,6 +52,9 @@ describe('crearEnvio and appBotonGuardar', () => {
 
   beforeEach(async () => {
     alertService.error.mockReset();
+    // Each notice shown is told apart by its id, as the notice service does.
+    let avisos = 0;
+    alertService.error.mockImplementation(() => ++avisos);
     alertService.retirar.mockReset();
     alertService.warning.mockReset();
     TestBed.configureTestingModule({
@@ -113,10 +120,7 @@ describe('crearEnvio and appBotonGuardar', () => {
     expect(alertService.retirar).not.toHaveBeenCalled();
     host.guardar();
     ctrl.expectOne(url).flush({ id: 5 });
-    expect(alertService.retirar.mock.calls).toEqual([
-      ['No hay conexión, intentar nuevamente'],
-      ['Error interno'],
-    ]);
+    expect(alertService.retirar.mock.calls).toEqual([[1], [2]]);
     host.guardar();
     ctrl.expectOne(url).flush({ id: 5 });
     expect(alertService.retirar).toHaveBeenCalledTimes(2);
@@ -162,5 +166,52 @@ describe('crearEnvio and appBotonGuardar', () => {
   it('deshabilitado disables the button while the form is invalid', async () => {
     host.nombre.set('');
     expect(await estado()).toEqual([true, 'Guardar']);
+  });
+});
+
+describe('a save takes away only the notices it raised', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        provideToastr({ maxOpened: 4, autoDismiss: true, timeOut: 7000, easeTime: 300 }),
+      ],
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  it("one save's success leaves another save's identical failure notice standing", () => {
+    const ctrl = TestBed.inject(HttpTestingController);
+    const api = TestBed.inject(ApiService);
+    const toastr = TestBed.inject(ToastrService);
+    const [cliente, producto] = TestBed.runInInjectionContext(() => [crearEnvio(), crearEnvio()]);
+    const guardar = (envio: Envio, recurso: string) =>
+      envio.enviar(api.store(recurso, {}), { ok: () => undefined });
+    const visibles = () => {
+      vi.advanceTimersByTime(1000);
+      TestBed.inject(ApplicationRef).tick();
+      return toastr.toasts.map((t) => t.message);
+    };
+
+    guardar(cliente, 'cliente');
+    ctrl.expectOne(api.apiUrl + 'cliente').error(new ProgressEvent('error'), { status: 0 });
+    guardar(producto, 'producto');
+    ctrl.expectOne(api.apiUrl + 'producto').error(new ProgressEvent('error'), { status: 0 });
+    expect(visibles()).toEqual([SIN_CONEXION, SIN_CONEXION]);
+
+    guardar(cliente, 'cliente');
+    ctrl.expectOne(api.apiUrl + 'cliente').flush({ id: 1 });
+    expect(visibles()).toEqual([SIN_CONEXION]);
+
+    guardar(producto, 'producto');
+    ctrl.expectOne(api.apiUrl + 'producto').flush({ id: 2 });
+    expect(visibles()).toEqual([]);
+    ctrl.verify();
   });
 });

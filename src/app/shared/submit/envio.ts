@@ -1,7 +1,6 @@
 import { computed, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { avisoDeError } from '../../core/alert-text';
-import { AlertService } from '../../core/alert.service';
+import { AlertService, type AvisoMostrado } from '../../core/alert.service';
 
 /*
  * The `loading` flag of a save. Create it in a field initializer:
@@ -35,23 +34,24 @@ export function crearEnvio(): Envio {
 
 /**
  * The failure notices of a save's earlier tries: once the save succeeds they are taken away, so
- * an earlier "No hay conexión" never stands beside the success.
+ * an earlier "No hay conexión" never stands beside the success. Only its own notices go: another
+ * save's identical notice answers another failure and stays.
  */
 export class AvisosDeFallo {
   private readonly alertService = inject(AlertService);
-  private textos: string[] = [];
+  private avisos: AvisoMostrado[] = [];
 
   /** Shows the failure and remembers its notice. */
   mostrar(failure: unknown): void {
-    this.alertService.error(failure);
-    this.textos.push(avisoDeError(failure).texto);
+    const aviso = this.alertService.error(failure);
+    if (aviso !== null && aviso !== undefined) this.avisos.push(aviso);
   }
 
   retirar(): void {
-    const textos = this.textos;
-    this.textos = [];
+    const avisos = this.avisos;
+    this.avisos = [];
     // A test's stand-in for the notice service may not have it.
-    for (const texto of textos) this.alertService.retirar?.(texto);
+    for (const aviso of avisos) this.alertService.retirar?.(aviso);
   }
 }
 

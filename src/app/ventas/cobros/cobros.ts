@@ -18,6 +18,7 @@ import { AlertService } from '../../core/alert.service';
 import { avisoDeError } from '../../core/alert-text';
 import { ApiService } from '../../core/api.service';
 import { readJson } from '../../core/storage';
+import { listasCache, pedirListas } from '../../shared/listas-cache';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { METODOS_PAGO, admiteAbonos } from '../../shared/crear-abono-venta/abono';
 import { CrearAbonoVenta } from '../../shared/crear-abono-venta/crear-abono-venta';
@@ -102,9 +103,14 @@ export class Cobros implements OnInit {
   readonly usuarios = computed<OpcionFiltro[]>(() =>
     this.listaUsuarios().map((u) => ({ valor: u.id, texto: u.name })),
   );
-  readonly sucursales = signal<OpcionFiltro[]>([]);
+  /** The filter's lists follow the cache; one missing is asked for again when the filter opens. */
+  readonly sucursales = listasCache(this.apiService, ['sucursales'], () =>
+    opcionesSucursales(readJson('sucursales')),
+  );
   /** Channels are filtered by the name the sales store. */
-  readonly canales = signal<OpcionFiltro[]>([]);
+  readonly canales = listasCache(this.apiService, ['canales'], () =>
+    opcionesDeTextos(lista<Canal>(readJson('canales')).map((c) => c.nombre)),
+  );
   readonly documentosFiltro = DOCUMENTOS_COBRO;
   readonly documentosEdicion = signal<string[]>([]);
   readonly metodos = METODOS_PAGO;
@@ -147,8 +153,7 @@ export class Cobros implements OnInit {
 
   openFilter(plantilla: TemplateRef<unknown>): void {
     if (this.esVendedor) return;
-    this.sucursales.set(opcionesSucursales(readJson('sucursales')));
-    this.canales.set(opcionesDeTextos(lista<Canal>(readJson('canales')).map((c) => c.nombre)));
+    pedirListas(this.apiService, ['sucursales', 'canales']);
     if (!this.listaUsuarios().length)
       this.apiService.getAll<Usuario[]>('usuarios/list').subscribe({
         next: (u) => this.listaUsuarios.set(lista(u)),

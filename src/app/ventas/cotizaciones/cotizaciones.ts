@@ -4,6 +4,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import type { PaginatedReply } from '../../core/models';
 import { readJson } from '../../core/storage';
+import { listasCache, pedirListas } from '../../shared/listas-cache';
 import type { Empleado } from '../../caja/caja-ventas/pantalla-ventas';
 import { type EtiquetasFiltro, VentaFiltros } from '../../caja/venta-filtros/venta-filtros';
 import { dia, dinero } from '../../dash/formatos';
@@ -57,8 +58,15 @@ export class Cotizaciones {
   readonly envio = crearEnvio();
 
   readonly empleados = signal<Empleado[]>([]);
-  readonly sucursales = signal<{ id: number; nombre: string }[]>([]);
-  readonly canales = signal<{ nombre: string }[]>([]);
+  // The filter's lists follow the cache; one missing is asked for again when the filter opens.
+  readonly sucursales = listasCache(
+    this.apiService,
+    ['sucursales'],
+    (): { id: number; nombre: string }[] => lista(readJson('sucursales')),
+  );
+  readonly canales = listasCache(this.apiService, ['canales'], (): { nombre: string }[] =>
+    lista(readJson('canales')),
+  );
   readonly etiquetas = ETIQUETAS;
   readonly estados = ['Pendiente', 'Facturada', 'Anulada'];
   readonly documentos = DOCUMENTOS_NOTAS;
@@ -74,8 +82,7 @@ export class Cotizaciones {
 
   openFilter(plantilla: TemplateRef<unknown>): void {
     if (this.esVendedor) return;
-    this.sucursales.set(lista(readJson('sucursales')));
-    this.canales.set(lista(readJson('canales')));
+    pedirListas(this.apiService, ['sucursales', 'canales']);
     if (!this.empleados().length)
       this.apiService.getAll<{ data?: Empleado[] }>('usuarios/filtrar/tipo/Mesero').subscribe({
         next: (r) => this.empleados.set(lista(r?.data)),

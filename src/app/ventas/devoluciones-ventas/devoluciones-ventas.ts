@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, TemplateRef, inject, signal } from 
 import { NgbDropdownModule } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { readJson } from '../../core/storage';
+import { listaCache, pedirListas } from '../../shared/listas-cache';
 import { crearPantallaVentas, type Empleado } from '../../caja/caja-ventas/pantalla-ventas';
 import type { VentaListada } from '../../caja/models';
 import { type EtiquetasFiltro, VentaFiltros } from '../../caja/venta-filtros/venta-filtros';
@@ -84,7 +84,8 @@ export class DevolucionesVentas {
   private readonly usuario = this.apiService.auth_user();
   readonly esAdministrador = this.usuario?.tipo === 'Administrador';
   readonly usuarios = signal<Empleado[]>([]);
-  readonly sucursales = signal<{ id: number; nombre: string }[]>([]);
+  /** The filter's branches, following the cache; asked for again when the filter opens. */
+  readonly sucursales = listaCache<{ id: number; nombre: string }>(this.apiService, 'sucursales');
   readonly etiquetas = ETIQUETAS;
   readonly documentos = DOCUMENTOS_NOTAS;
   readonly estados = ['Aprobada', 'Pendiente', 'Anulada'];
@@ -99,7 +100,7 @@ export class DevolucionesVentas {
 
   openFilter(plantilla: TemplateRef<unknown>): void {
     if (!this.esAdministrador) return;
-    this.sucursales.set(lista(readJson('sucursales')));
+    pedirListas(this.apiService, ['sucursales']);
     if (!this.usuarios().length)
       this.apiService.getAll<Empleado[]>('usuarios/list').subscribe({
         next: (u) => this.usuarios.set(lista(u)),

@@ -65,10 +65,7 @@ export class ConversionCalculator {
         error: (failure: unknown) => {
           this.loading.set(false);
           this.cambiar('resultado', null);
-          // A lapsed sign-in still leads to the login screen.
-          if ((failure as { status?: number } | null)?.status === 401)
-            this.alertService.error(failure);
-          else this.alertService.error('No se encontró una conversión entre estas unidades');
+          this.alertService.error(failure, 'No se encontró una conversión entre estas unidades');
         },
       });
   }
