@@ -210,6 +210,8 @@ test('a quick sale with a supervisor-approved 10% discount; bad entries post not
   await campo.press('Enter');
   await expect(dialogo.getByText('Escriba un monto o un porcentaje, como 10%')).toBeVisible();
   await campo.fill('10%');
+  // Typing takes the message away, so the button does not move under the click that follows.
+  await expect(dialogo.getByText('Escriba un monto o un porcentaje, como 10%')).toBeHidden();
   await dialogo.getByRole('button', { name: 'Aplicar descuento' }).click();
   await expect(dialogo).toBeHidden();
   await expect(page.locator('#total-orden')).toHaveText('$8.55');
