@@ -1,7 +1,7 @@
 import { sesionTerminada } from '../../caja/turno';
 import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { NgbModal, type NgbModalOptions, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, firstValueFrom } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { leerFirma } from '../../core/mh/mh-helpers';
@@ -213,7 +213,7 @@ export class DocumentoTributarioService {
     ponerSello(registro, resultado.sello);
     this.cambio();
     try {
-      await firstValueFrom(this.apiService.store<RegistroDte>(clase.almacen, registro));
+      await firstValueFrom(this.guardarCambio(clase, registro, cambioSello(registro)));
     } catch (fallo) {
       this.alertService.error(fallo);
       this.quitar(registro);
@@ -234,7 +234,8 @@ export class DocumentoTributarioService {
   guardarDeNuevo(registro: RegistroDte | null = this.registro()): void {
     if (!registro || !this.sinGuardarDe(registro)) return;
     const anulacion = this.estadoDe(registro) === 'anulacion-sin-guardar';
-    this.guardado.enviar(this.apiService.store<RegistroDte>(this.clase().almacen, registro), {
+    const cambio = anulacion ? cambioAnulacion(registro) : cambioSello(registro);
+    this.guardado.enviar(this.guardarCambio(this.clase(), registro, cambio), {
       ok: (guardado) => {
         this.quitar(registro);
         const fila = this.reemplazar(registro, { ...registro, ...objeto(guardado) });
@@ -373,7 +374,9 @@ export class DocumentoTributarioService {
     registro.estado = 'Anulada';
     let guardado: unknown;
     try {
-      guardado = await firstValueFrom(this.apiService.store<RegistroDte>(clase.almacen, registro));
+      guardado = await firstValueFrom(
+        this.guardarCambio(clase, registro, cambioAnulacion(registro)),
+      );
     } catch (fallo) {
       this.alertService.error(fallo);
       this.quitar(registro);
@@ -428,6 +431,20 @@ export class DocumentoTributarioService {
 
   cerrar(): void {
     this.modal?.dismiss();
+  }
+
+  /**
+   * Stores only what the authority's step changed, over the record as stored now: the row is a
+   * copy from when the list loaded, and a payment or an edit stored since must stay.
+   */
+  private guardarCambio(
+    clase: ClaseDocumento,
+    registro: RegistroDte,
+    cambio: Partial<RegistroDte>,
+  ): Observable<RegistroDte> {
+    if (registro.id === undefined || registro.id === null)
+      return this.apiService.store<RegistroDte>(clase.almacen, registro);
+    return this.apiService.cambiarRegistro<RegistroDte>(clase.almacen, registro.id, cambio);
   }
 
   private sinGuardarDe(registro: RegistroDte): boolean {
@@ -543,6 +560,37 @@ export class DocumentoTributarioService {
     });
   }
 }
+
+/** The fields a void writes on its record. */
+const CAMPOS_ANULACION = [
+  'estado',
+  'dte_invalidacion',
+  'fecha_anulacion',
+  'tipo_anulacion',
+  'motivo_anulacion',
+  'codigo_generacion_remplazo',
+] as const;
+
+/** The fields a seal writes on its record (the pipeline's and a recovered one). */
+const CAMPOS_SELLO = [
+  'dte',
+  'sello_mh',
+  'tipo_dte',
+  'numero_control',
+  'codigo_generacion',
+] as const;
+
+const campos = (registro: RegistroDte, nombres: readonly string[]): Partial<RegistroDte> => {
+  const parte: Record<string, unknown> = {};
+  for (const n of nombres) if (n in registro) parte[n] = (registro as Record<string, unknown>)[n];
+  return parte as Partial<RegistroDte>;
+};
+
+export const cambioAnulacion = (registro: RegistroDte): Partial<RegistroDte> =>
+  campos(registro, CAMPOS_ANULACION);
+
+export const cambioSello = (registro: RegistroDte): Partial<RegistroDte> =>
+  campos(registro, CAMPOS_SELLO);
 
 /** Rows are told apart by their id; a record without one stands for itself. */
 const clave = (registro: RegistroDte | null | undefined): unknown => registro?.id ?? registro;

@@ -15,6 +15,9 @@ describe('the tax-document engine on the sales list', () => {
   let empresa: Record<string, unknown> = {};
   const apiService = {
     store: vi.fn(),
+    // The row as the back end holds it (the list's copy, untouched by the engine), with the change.
+    cambiarRegistro: (recurso: string, id: number, cambio: Partial<RegistroDte>) =>
+      apiService.store(recurso, { ...fila(id), ...cambio, id }),
     getPrintUrl: vi.fn(),
     getWebUrl: vi.fn(),
     date: () => '2026-12-28',
