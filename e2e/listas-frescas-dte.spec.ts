@@ -86,6 +86,32 @@ test.describe('a sealed document voided from its list', () => {
   });
 });
 
+test.describe('a document emitted from its list', () => {
+  test('the seal is stored over the record as stored now', async ({ page, backend }) => {
+    await facturaElectronicamente(backend);
+    await backend.replace('ventas', [
+      { ...VENTA_SELLADA, sello_mh: null, dte: null, tipo_dte: null, codigo_generacion: null },
+    ]);
+    await login(page, 'admin');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('token_mh')))
+      .toContain('Bearer');
+    await page.goto('/ventas');
+    await expect(filaVenta(page, 'Factura #161')).toBeVisible();
+    await backend.patch('ventas', 61, { saldo: 25, nota: 'Abono en oficina' });
+
+    await filaVenta(page, 'Factura #161')
+      .getByRole('button', { name: /Opciones de la venta/ })
+      .click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Emitir DTE' }).click();
+    await expect(page.getByText('El DTE ha sido emitido.')).toBeVisible({ timeout: 15_000 });
+    const emitida = await backend.record<Registro>('ventas', 61);
+    expect(String(emitida['sello_mh'])).toHaveLength(40);
+    expect(emitida).toMatchObject({ saldo: 25, nota: 'Abono en oficina', estado: 'Pendiente' });
+    await expect(filaVenta(page, 'Factura #161').getByLabel('Emitido a hacienda')).toBeVisible();
+  });
+});
+
 test.describe('a payment approved or voided from a list', () => {
   test('only its state changes over the payment as stored now, without the sale nested', async ({
     page,

@@ -21,6 +21,7 @@ describe('DocumentoTributarioService', () => {
     store: vi.fn(),
     cambiarRegistro: (recurso: string, id: number, cambio: Partial<RegistroDte>) =>
       apiService.store(recurso, { ...almacenada, ...cambio, id }),
+    read: () => of(almacenada),
     getPrintUrl: vi.fn(),
     getWebUrl: vi.fn(),
     date: () => '2026-12-28',
@@ -154,6 +155,8 @@ describe('DocumentoTributarioService', () => {
     servicio.registro.set(venta());
     void servicio.emitir();
     void servicio.emitir();
+    // The record is read again before its document is generated.
+    await vi.advanceTimersByTimeAsync(0);
     expect(mhService.emitirDTE).toHaveBeenCalledTimes(1);
     expect(servicio.saving()).toBe(true);
   });

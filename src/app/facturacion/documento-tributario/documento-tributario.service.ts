@@ -157,6 +157,25 @@ export class DocumentoTributarioService {
       return;
     }
     this.poner(registro, 'emitiendo');
+    // The row is a copy from when the list loaded: the document is generated from, and the seal
+    // stored over, the record as stored now (a payment or an edit made since stays).
+    try {
+      await this.releer(clase, registro);
+    } catch (fallo) {
+      this.quitar(registro);
+      this.alertService.error(fallo);
+      this.cambio();
+      return;
+    }
+    const ahora = sellado(registro) ? null : clase.noEmitible(registro);
+    if (sellado(registro) || ahora) {
+      // Sealed or voided by someone else meanwhile: the row shows it, nothing is sent.
+      this.quitar(registro);
+      this.reemplazar(registro, { ...registro });
+      if (ahora) this.alertService.warning(ahora);
+      this.cambio();
+      return;
+    }
     let guardado: RegistroDte;
     try {
       guardado = await this.pipeline(clase, registro);
@@ -433,6 +452,15 @@ export class DocumentoTributarioService {
     this.modal?.dismiss();
   }
 
+  /** The row takes the record's fields as stored now, in place: the pipeline goes on with it. */
+  private async releer(clase: ClaseDocumento, registro: RegistroDte): Promise<void> {
+    if (clase.releer === false || registro.id === undefined || registro.id === null) return;
+    const actual = await firstValueFrom(
+      this.apiService.read<RegistroDte>(clase.almacen + '/', registro.id),
+    );
+    if (typeof actual === 'object' && actual !== null) Object.assign(registro, actual);
+  }
+
   /**
    * Stores only what the authority's step changed, over the record as stored now: the row is a
    * copy from when the list loaded, and a payment or an edit stored since must stay.
@@ -442,7 +470,7 @@ export class DocumentoTributarioService {
     registro: RegistroDte,
     cambio: Partial<RegistroDte>,
   ): Observable<RegistroDte> {
-    if (registro.id === undefined || registro.id === null)
+    if (clase.releer === false || registro.id === undefined || registro.id === null)
       return this.apiService.store<RegistroDte>(clase.almacen, registro);
     return this.apiService.cambiarRegistro<RegistroDte>(clase.almacen, registro.id, cambio);
   }
