@@ -314,3 +314,57 @@ test.describe('a money record seen stored after an uncertain failure', () => {
     });
   });
 });
+
+test.describe('other list rows', () => {
+  test('a quotation voided from the list keeps what was stored since', async ({
+    page,
+    backend,
+  }) => {
+    await backend.replace('cotizaciones', [
+      {
+        id: 41,
+        fecha: HOY,
+        tipo_documento: 'Cotización',
+        estado: 'Pendiente',
+        usuario_id: 1,
+        nombre: 'Cliente de mostrador',
+        total: 12.5,
+        detalles: [],
+      },
+    ]);
+    await login(page, 'admin');
+    await page.goto('/ventas/cotizaciones');
+    const fila = page.locator('#tabla-cotizaciones tbody tr').filter({ hasText: '#41' });
+    await expect(fila).toBeVisible();
+    await backend.patch('cotizaciones', 41, { total: 14, nota: 'Precio acordado por teléfono' });
+
+    await fila.getByRole('button', { name: 'Opciones de la cotización 41' }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Anular' }).click();
+    await expect(fila.locator('.badge')).toHaveText('Anulada');
+    expect(await backend.record('cotizaciones', 41)).toMatchObject({
+      estado: 'Anulada',
+      total: 14,
+      nota: 'Precio acordado por teléfono',
+    });
+  });
+
+  test('a user blocked from the list keeps a name saved since', async ({ page, backend }) => {
+    await login(page, 'admin');
+    await page.goto('/admin/usuarios');
+    const fila = page.getByRole('row', { name: /José Ramírez/ });
+    await expect(fila.getByText('Activo')).toBeVisible();
+    await backend.patch('usuarios', 3, { name: 'José Ramírez Soto', codigo: '4242' });
+
+    await fila.getByRole('button', { name: 'Acciones de José Ramírez' }).click();
+    await page.getByRole('button', { name: 'Bloquear' }).click();
+    const dialogo = page.getByRole('dialog');
+    await dialogo.getByRole('button', { name: 'Sí, desactivar' }).click();
+    await expect(dialogo).toBeHidden();
+    await expect(page.getByRole('row', { name: /José Ramírez Soto/ })).toContainText('Inactivo');
+    expect(await backend.record('usuarios', 3)).toMatchObject({
+      activo: false,
+      name: 'José Ramírez Soto',
+      codigo: '4242',
+    });
+  });
+});
