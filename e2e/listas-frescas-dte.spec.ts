@@ -368,3 +368,72 @@ test.describe('other list rows', () => {
     });
   });
 });
+
+test.describe('collections and purchase orders lists', () => {
+  test.use({ kind: 'comercial' });
+
+  test('a sale edited at the collections desk keeps a payment stored since', async ({
+    page,
+    backend,
+  }) => {
+    await backend.patch('clientes', undefined, {
+      id: 50,
+      nombre: 'Comercial La Ceiba',
+      num_documento: '06141503851023',
+      tipo: 'Consumidor Final',
+    });
+    await backend.patch('ventas', undefined, {
+      id: 800,
+      fecha: HOY,
+      cliente_id: 50,
+      usuario_id: 1,
+      tipo_documento: 'Factura',
+      correlativo: 800,
+      metodo_pago: 'Efectivo',
+      estado: 'Pendiente',
+      total: 40,
+      saldo: 40,
+      detalles: [],
+    });
+    await login(page, 'admin');
+    await page.goto('/ventas/cobros?cliente_id=50');
+    const fila = page.locator('#tabla-cobros tbody tr', { hasText: 'Factura #800' });
+    await expect(fila).toBeVisible();
+    await backend.patch('ventas', 800, { saldo: 15 });
+
+    await fila.getByRole('button', { name: 'Acciones' }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Editar' }).click();
+    const dialogo = page.getByRole('dialog');
+    await dialogo.getByLabel('Nota:').fill('Llamar el viernes');
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(dialogo).toBeHidden();
+    expect(await backend.record('ventas', 800)).toMatchObject({
+      nota: 'Llamar el viernes',
+      saldo: 15,
+      estado: 'Pendiente',
+    });
+  });
+
+  test('a purchase order edited from the list keeps what was stored since', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/compras/ordenes');
+    const opciones = page.getByRole('button', { name: 'Opciones de la orden 9001' });
+    await expect(opciones).toBeVisible();
+    await backend.patch('ordenes_compra', 9001, { total: '120.00', subtotal: '120.00' });
+
+    await opciones.click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Editar' }).click();
+    const dialogo = page.getByRole('dialog');
+    await dialogo.getByLabel('Observaciones:').fill('Entregar en bodega 2');
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(dialogo).toBeHidden();
+    expect(await backend.record('ordenes_compra', 9001)).toMatchObject({
+      observaciones: 'Entregar en bodega 2',
+      total: '120.00',
+      estado: 'Aprobada',
+    });
+  });
+});
