@@ -46,12 +46,15 @@ test.describe('credit payments', () => {
     await page.goto('/creditos/credito/1');
     await expect(page.locator('#pagos-credito tbody tr')).toHaveCount(0);
     await backend.fail(respuestaPerdida('/api/credito/pago'));
+    await expect
+      .poll(async () => (await backend.requests({ method: 'GET', path: '/api/credito/1' })).length)
+      .toBeGreaterThan(0);
+    // The credit read again fails too: nothing on screen tells the payment is stored.
+    await backend.fail({ method: 'GET', path: '/api/credito/1', status: 500, times: 1 });
     const dialogo = page.getByRole('dialog');
     await page.getByRole('button', { name: 'Agregar pago (F1)' }).click();
     await dialogo.getByRole('button', { name: 'Guardar' }).click();
     await expect(aviso(page, 'Se perdió la respuesta')).toBeVisible();
-    // The credit is read again: the stored payment shows behind the dialog.
-    await expect(page.locator('#pagos-credito tbody tr')).toHaveCount(1);
     await expect
       .poll(
         async () => (await lecturasTrasPost(backend, '/api/credito/pago', '/api/credito/1')).length,
@@ -158,6 +161,13 @@ test.describe('water receipts', () => {
     await page.goto('/agua/recibos');
     const antes = (await backend.data<Registro[]>('recibos_agua')).length;
     await backend.fail(respuestaPerdida('/api/agua/recibos'));
+    await expect
+      .poll(
+        async () => (await backend.requests({ method: 'GET', path: '/api/agua/recibos' })).length,
+      )
+      .toBeGreaterThan(0);
+    // The list read again fails too: nothing on screen tells the receipt is stored.
+    await backend.fail({ method: 'GET', path: '/api/agua/recibos', status: 500, times: 1 });
 
     const dialogo = page.getByRole('dialog');
     const nuevo = async () => {
@@ -175,7 +185,7 @@ test.describe('water receipts', () => {
     const lecturas = (await backend.requests({ method: 'GET', path: '/api/agua/recibos' })).length;
     await dialogo.getByRole('button', { name: 'Guardar' }).click();
     await expect(aviso(page, 'Se perdió la respuesta')).toBeVisible();
-    // The list is read again, so the stored receipt shows.
+    // The list is read again (and fails).
     await expect
       .poll(
         async () => (await backend.requests({ method: 'GET', path: '/api/agua/recibos' })).length,

@@ -139,10 +139,11 @@ test('an excluded-subject expense: entered, saved on credit, emitted, e-mailed a
   await expect(totales).not.toContainText('IVA');
   await expect(page.locator('#cabecera-gasto')).toContainText('Distribuidora Salvadoreña');
   // The heading reads the expense again.
+  const lecturas = async () =>
+    (await backend.requests({ method: 'GET', path: `/api/gasto/${id}` })).length;
+  const antes = await lecturas();
   await page.getByRole('button', { name: 'Gasto', exact: true }).click();
-  await expect
-    .poll(async () => (await backend.requests({ method: 'GET', path: `/api/gasto/${id}` })).length)
-    .toBe(2);
+  await expect.poll(lecturas).toBe(antes + 1);
 });
 
 const ARCHIVO_03 = {

@@ -145,5 +145,11 @@ test('a failed approval keeps the payment as it was', async ({ page, backend }) 
   await expect(fila(page, 1)).toContainText('Anulado');
   await expect(fila(page, 1).getByRole('button', { name: 'Aprobar' })).toBeVisible();
   await expect(page.locator('#total-abonos')).toHaveText('$20.00');
-  expect(await backend.requests({ method: 'GET', path: '/api/venta/900' })).toHaveLength(1);
+  // The sale is read just before the post (for the payment as stored now), not again after it.
+  const todas = await backend.requests();
+  const post = todas.findLastIndex((r) => r.method === 'POST' && r.path === '/api/venta/abono');
+  expect(post).toBeGreaterThan(-1);
+  expect(
+    todas.slice(post + 1).filter((r) => r.method === 'GET' && r.path === '/api/venta/900'),
+  ).toHaveLength(0);
 });

@@ -72,6 +72,8 @@ export const DOCUMENTO_RETENCION: ClaseDocumento = {
   ...BASE,
   emision: 'retencion',
   almacen: 'compra/retencion',
+  // Vouchers are only listed: there is no read of one.
+  releer: false,
   correoTrasEmision: conProveedorYEnvio,
   correoTrasAnulacion: conProveedorYEnvio,
   noEmitible: (r) => (r.estado === 'Anulado' ? NO_EMITIBLE_RETENCION : null),

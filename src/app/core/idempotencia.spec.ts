@@ -12,6 +12,20 @@ describe('keys of money records', () => {
     expect(clave.para('7/Entrada')).not.toBe(otra);
   });
 
+  it('a key seen stored in a reread stays for a retry and is fresh for the next record', () => {
+    const clave = new ClavePendiente();
+    const primera = clave.para(7);
+    expect(clave.vista([{ idempotency_key: 'otra' }, null])).toBe(false);
+    clave.nuevoRegistro();
+    // Not seen stored: a new opening of the dialog is the same record again.
+    expect(clave.para(7)).toBe(primera);
+    expect(clave.vista([{ idempotency_key: primera }])).toBe(true);
+    // The dialog still open retries the record it holds: the back end answers the stored one.
+    expect(clave.para(7)).toBe(primera);
+    clave.nuevoRegistro();
+    expect(clave.para(7)).not.toBe(primera);
+  });
+
   it.each([
     ['no reply', { status: 0 }, true],
     ['a fault of the back end', { status: 500 }, true],

@@ -29,21 +29,48 @@ export function claveDe(registro: ConClaveIdempotencia): string {
  * The key of a new money record whose store is not yet known, by what it belongs to (a credit, a
  * petty-cash box, a connection's period): every try carries the same key, also from a new opening
  * of its dialog, so a back end that stored a try whose reply was lost answers that record instead
- * of storing a second one. It is forgotten once a reply tells the record is stored.
+ * of storing a second one. It is forgotten once a reply tells the record is stored, or once the
+ * records read again after an uncertain failure show it and another record begins: that one is
+ * another record, with a key of its own (the old key would get the first record back, reported
+ * stored while nothing new is).
+ *   clave.nuevoRegistro()       as the dialog of a new record opens
+ *   clave.para(creditoId)       the key of each try
+ *   clave.vista(pagos)          the records read again, whenever they arrive
+ *   clave.guardada()            the reply of a try
  */
 export class ClavePendiente {
-  private pendiente: { de: string; clave: string } | null = null;
+  private pendiente: { de: string; clave: string; almacenada: boolean } | null = null;
 
   /** The key for a new record of `de`: the one still pending for it, else a fresh one. */
   para(de: unknown): string {
     const id = String(de);
-    if (this.pendiente?.de !== id) this.pendiente = { de: id, clave: nuevaClaveIdempotencia() };
+    if (this.pendiente?.de !== id)
+      this.pendiente = { de: id, clave: nuevaClaveIdempotencia(), almacenada: false };
     return this.pendiente.clave;
   }
 
   /** The record is stored: the next one is another record, with a key of its own. */
   guardada(): void {
     this.pendiente = null;
+  }
+
+  /**
+   * Stored records read again: when one carries the pending key, that record is stored. The key
+   * stays for a retry of the same record (its dialog still open answers the stored one) until
+   * `nuevoRegistro`. True when it was found.
+   */
+  vista(
+    registros: readonly (ConClaveIdempotencia | null | undefined)[] | null | undefined,
+  ): boolean {
+    const p = this.pendiente;
+    if (!p || !registros?.some((r) => r?.idempotency_key === p.clave)) return false;
+    p.almacenada = true;
+    return true;
+  }
+
+  /** A new record begins: a key already seen stored belongs to the one before. */
+  nuevoRegistro(): void {
+    if (this.pendiente?.almacenada) this.pendiente = null;
   }
 }
 

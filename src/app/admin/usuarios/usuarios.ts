@@ -108,8 +108,13 @@ export class Usuarios {
         ? { texto: '¡Confirma activar la cuenta!', boton: 'Sí, activar' }
         : { texto: '¡Confirma desactivar la cuenta!', boton: 'Sí, desactivar' },
     );
-    if (!si) return;
-    this.onSubmit({ ...usuario, activo });
+    if (!si || usuario.id === undefined) return;
+    // Only the switch, over the user as stored now: a name or a permission saved since stays.
+    const guardar = this.apiService.cambiarRegistro<Usuario>('usuario', usuario.id, { activo });
+    this.accion(usuario, guardar, () => {
+      this.alertService.success('Usuario guardado');
+      this.lista.cargar();
+    });
   }
 
   onSubmit(usuario: Usuario): void {

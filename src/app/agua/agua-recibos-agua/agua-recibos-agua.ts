@@ -84,9 +84,12 @@ export class AguaRecibosAgua {
   readonly lista = crearLista<ReciboAgua, Omit<typeof FILTROS, 'orden' | 'direccion'>>({
     recurso: 'agua/recibos',
     filtros: FILTROS,
-    alCargar: () => {
+    alCargar: (reply) => {
       this.dialogoFiltro?.close();
       this.dialogoFiltro = null;
+      // The list read again (after an uncertain failure too) shows whether the pending receipt is
+      // stored: then the next receipt entered is another one, with a key of its own.
+      this.clave.vista(reply.data);
     },
   });
 
@@ -166,6 +169,7 @@ export class AguaRecibosAgua {
       // The stored total stands until a field it depends on changes.
       this.loadTarifaVigente(false);
     } else {
+      this.clave.nuevoRegistro();
       this.recibo.set({
         conexion_id: null,
         periodo_id: null,

@@ -72,6 +72,8 @@ export class DevolucionesCompras {
 
   /** The row being corrected: a copy, applied to the row once stored. */
   protected readonly edicion = signal<DevolucionCompra | null>(null);
+  /** What the edit dialog changed: only that is applied to the stored return. */
+  private cambios: Partial<DevolucionCompra> = {};
   readonly envio = crearEnvio();
   readonly saving = this.envio.loading;
   private filtroRef: NgbModalRef | null = null;
@@ -112,16 +114,18 @@ export class DevolucionesCompras {
       boton: anular ? 'Sí, anular' : 'Sí, aprobar',
       cancelar: 'Cancelar',
     });
-    if (si) this.guardar({ ...d, estado });
+    if (si) this.guardar(d.id, { estado });
   }
 
   openModalEditar(dialogo: TemplateRef<unknown>, d: DevolucionCompra): void {
     this.edicion.set({ ...d });
+    this.cambios = {};
     this.edicionRef = this.modalService.open(dialogo, { ariaLabelledBy: 'editar-titulo' });
   }
 
   protected cambiar(cambios: Partial<DevolucionCompra>): void {
     this.edicion.update((d) => (d ? { ...d, ...cambios } : d));
+    this.cambios = { ...this.cambios, ...cambios };
   }
 
   protected cerrarEdicion(): void {
@@ -131,14 +135,23 @@ export class DevolucionesCompras {
 
   onSubmit(): void {
     const d = this.edicion();
-    if (d) this.guardar(d);
+    if (d) this.guardar(d.id, this.cambios);
   }
 
-  /** The row shows the change once the back end kept it. */
-  private guardar(d: DevolucionCompra): void {
-    this.envio.enviar(this.apiService.store<DevolucionCompra>('devolucion/compra', d), {
-      ok: () => {
-        this.lista.cambiarFila(d);
+  /**
+   * Only the action's own change, over the return as stored now (the row is a copy from when the
+   * list loaded); the row shows what the back end kept.
+   */
+  private guardar(id: DevolucionCompra['id'], cambio: Partial<DevolucionCompra>): void {
+    if (id === undefined || id === null) return;
+    const guardar = this.apiService.cambiarRegistro<DevolucionCompra>(
+      'devolucion/compra',
+      id,
+      cambio,
+    );
+    this.envio.enviar(guardar, {
+      ok: (guardada) => {
+        this.lista.cambiarFila(guardada?.id === id ? guardada : { ...cambio, id });
         this.edicion.set(null);
         this.edicionRef?.close();
         this.edicionRef = null;

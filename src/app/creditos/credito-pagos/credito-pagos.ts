@@ -3,6 +3,7 @@ import {
   Component,
   TemplateRef,
   computed,
+  effect,
   inject,
   input,
   linkedSignal,
@@ -76,10 +77,14 @@ export class CreditoPagos {
 
   /** The new payment's key until it is known stored, also across closing and reopening. */
   private readonly clave = new ClavePendiente();
+  // The credit read again (after an uncertain failure too) tells whether the pending payment is
+  // stored: then the next payment typed is another one, with a key of its own.
+  private readonly vistos = effect(() => this.clave.vista(this.credito().pagos));
 
   openModal(plantilla: TemplateRef<unknown>, pago?: CreditoPago): void {
     const credito = this.credito();
     if (!pago && !aceptaPagos(credito)) return;
+    if (!pago) this.clave.nuevoRegistro();
     this.pago.set(
       pago
         ? structuredClone(pago)

@@ -15,8 +15,13 @@ describe('DocumentoTributarioService', () => {
   const alertService = { success: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
   const mhService = { emitirDTE: vi.fn() };
   const empresa: Record<string, unknown> = {};
+  /** The sale as the back end holds it: a store after the authority's step changes only its part. */
+  let almacenada: RegistroDte = {};
   const apiService = {
     store: vi.fn(),
+    cambiarRegistro: (recurso: string, id: number, cambio: Partial<RegistroDte>) =>
+      apiService.store(recurso, { ...almacenada, ...cambio, id }),
+    read: () => of(almacenada),
     getPrintUrl: vi.fn(),
     getWebUrl: vi.fn(),
     date: () => '2026-12-28',
@@ -90,6 +95,8 @@ describe('DocumentoTributarioService', () => {
 
   it('stores the recovered seal on the row, and keeps it there when the store fails', async () => {
     const fila = venta({ cliente_id: 3 });
+    // A note stored since the row was read stays: only the seal is stored over it.
+    almacenada = { ...venta({ cliente_id: 3 }), nota: 'Entregar el lunes' };
     mhService.emitirDTE.mockRejectedValue(YA_EXISTE);
     apiService.store.mockImplementation((ruta: string) =>
       ruta === 'consultarDTE' ? of({ selloVal: 'S3LL0' }) : throwError(() => ({ status: 500 })),
@@ -101,7 +108,12 @@ describe('DocumentoTributarioService', () => {
       fechaEmi: '2026-12-28',
       ambiente: '00',
     });
-    expect(posts('venta')[0][1]).toBe(fila);
+    expect(posts('venta')[0][1]).toMatchObject({
+      id: 7,
+      nota: 'Entregar el lunes',
+      sello_mh: 'S3LL0',
+      dte: { sello: 'S3LL0' },
+    });
     expect(fila).toMatchObject({ sello_mh: 'S3LL0', dte: { sello: 'S3LL0' } });
     expect(alertService.error).toHaveBeenCalledWith({ status: 500 });
     expect(posts('enviarDTE')).toHaveLength(0);
@@ -143,6 +155,8 @@ describe('DocumentoTributarioService', () => {
     servicio.registro.set(venta());
     void servicio.emitir();
     void servicio.emitir();
+    // The record is read again before its document is generated.
+    await vi.advanceTimersByTimeAsync(0);
     expect(mhService.emitirDTE).toHaveBeenCalledTimes(1);
     expect(servicio.saving()).toBe(true);
   });

@@ -1,7 +1,7 @@
 import { sesionTerminada } from '../../caja/turno';
 import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { NgbModal, type NgbModalOptions, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, firstValueFrom } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { leerFirma } from '../../core/mh/mh-helpers';
@@ -157,6 +157,25 @@ export class DocumentoTributarioService {
       return;
     }
     this.poner(registro, 'emitiendo');
+    // The row is a copy from when the list loaded: the document is generated from, and the seal
+    // stored over, the record as stored now (a payment or an edit made since stays).
+    try {
+      await this.releer(clase, registro);
+    } catch (fallo) {
+      this.quitar(registro);
+      this.alertService.error(fallo);
+      this.cambio();
+      return;
+    }
+    const ahora = sellado(registro) ? null : clase.noEmitible(registro);
+    if (sellado(registro) || ahora) {
+      // Sealed or voided by someone else meanwhile: the row shows it, nothing is sent.
+      this.quitar(registro);
+      this.reemplazar(registro, { ...registro });
+      if (ahora) this.alertService.warning(ahora);
+      this.cambio();
+      return;
+    }
     let guardado: RegistroDte;
     try {
       guardado = await this.pipeline(clase, registro);
@@ -213,7 +232,7 @@ export class DocumentoTributarioService {
     ponerSello(registro, resultado.sello);
     this.cambio();
     try {
-      await firstValueFrom(this.apiService.store<RegistroDte>(clase.almacen, registro));
+      await firstValueFrom(this.guardarCambio(clase, registro, cambioSello(registro)));
     } catch (fallo) {
       this.alertService.error(fallo);
       this.quitar(registro);
@@ -234,7 +253,8 @@ export class DocumentoTributarioService {
   guardarDeNuevo(registro: RegistroDte | null = this.registro()): void {
     if (!registro || !this.sinGuardarDe(registro)) return;
     const anulacion = this.estadoDe(registro) === 'anulacion-sin-guardar';
-    this.guardado.enviar(this.apiService.store<RegistroDte>(this.clase().almacen, registro), {
+    const cambio = anulacion ? cambioAnulacion(registro) : cambioSello(registro);
+    this.guardado.enviar(this.guardarCambio(this.clase(), registro, cambio), {
       ok: (guardado) => {
         this.quitar(registro);
         const fila = this.reemplazar(registro, { ...registro, ...objeto(guardado) });
@@ -373,7 +393,9 @@ export class DocumentoTributarioService {
     registro.estado = 'Anulada';
     let guardado: unknown;
     try {
-      guardado = await firstValueFrom(this.apiService.store<RegistroDte>(clase.almacen, registro));
+      guardado = await firstValueFrom(
+        this.guardarCambio(clase, registro, cambioAnulacion(registro)),
+      );
     } catch (fallo) {
       this.alertService.error(fallo);
       this.quitar(registro);
@@ -428,6 +450,29 @@ export class DocumentoTributarioService {
 
   cerrar(): void {
     this.modal?.dismiss();
+  }
+
+  /** The row takes the record's fields as stored now, in place: the pipeline goes on with it. */
+  private async releer(clase: ClaseDocumento, registro: RegistroDte): Promise<void> {
+    if (clase.releer === false || registro.id === undefined || registro.id === null) return;
+    const actual = await firstValueFrom(
+      this.apiService.read<RegistroDte>(clase.almacen + '/', registro.id),
+    );
+    if (typeof actual === 'object' && actual !== null) Object.assign(registro, actual);
+  }
+
+  /**
+   * Stores only what the authority's step changed, over the record as stored now: the row is a
+   * copy from when the list loaded, and a payment or an edit stored since must stay.
+   */
+  private guardarCambio(
+    clase: ClaseDocumento,
+    registro: RegistroDte,
+    cambio: Partial<RegistroDte>,
+  ): Observable<RegistroDte> {
+    if (clase.releer === false || registro.id === undefined || registro.id === null)
+      return this.apiService.store<RegistroDte>(clase.almacen, registro);
+    return this.apiService.cambiarRegistro<RegistroDte>(clase.almacen, registro.id, cambio);
   }
 
   private sinGuardarDe(registro: RegistroDte): boolean {
@@ -543,6 +588,37 @@ export class DocumentoTributarioService {
     });
   }
 }
+
+/** The fields a void writes on its record. */
+const CAMPOS_ANULACION = [
+  'estado',
+  'dte_invalidacion',
+  'fecha_anulacion',
+  'tipo_anulacion',
+  'motivo_anulacion',
+  'codigo_generacion_remplazo',
+] as const;
+
+/** The fields a seal writes on its record (the pipeline's and a recovered one). */
+const CAMPOS_SELLO = [
+  'dte',
+  'sello_mh',
+  'tipo_dte',
+  'numero_control',
+  'codigo_generacion',
+] as const;
+
+const campos = (registro: RegistroDte, nombres: readonly string[]): Partial<RegistroDte> => {
+  const parte: Record<string, unknown> = {};
+  for (const n of nombres) if (n in registro) parte[n] = (registro as Record<string, unknown>)[n];
+  return parte as Partial<RegistroDte>;
+};
+
+export const cambioAnulacion = (registro: RegistroDte): Partial<RegistroDte> =>
+  campos(registro, CAMPOS_ANULACION);
+
+export const cambioSello = (registro: RegistroDte): Partial<RegistroDte> =>
+  campos(registro, CAMPOS_SELLO);
 
 /** Rows are told apart by their id; a record without one stands for itself. */
 const clave = (registro: RegistroDte | null | undefined): unknown => registro?.id ?? registro;

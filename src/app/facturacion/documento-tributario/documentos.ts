@@ -38,6 +38,11 @@ export interface ClaseDocumento {
   emision: ClaseEmision;
   /** Where the record is stored again (with a recovered seal, after a void). */
   almacen: string;
+  /**
+   * False for a kind the back end does not read one at a time (`almacen` + "/" + id): its row is
+   * emitted and stored as the list gave it.
+   */
+  releer?: boolean;
   /** Print pages, followed by the record's id, "/" and its `tipo_dte`. */
   pdf: string;
   json: string;

@@ -15,6 +15,10 @@ describe('the tax-document engine on the sales list', () => {
   let empresa: Record<string, unknown> = {};
   const apiService = {
     store: vi.fn(),
+    // The row as the back end holds it (the list's copy, untouched by the engine), with the change.
+    cambiarRegistro: (recurso: string, id: number, cambio: Partial<RegistroDte>) =>
+      apiService.store(recurso, { ...fila(id), ...cambio, id }),
+    read: (_recurso: string, id: number) => of(fila(id)),
     getPrintUrl: vi.fn(),
     getWebUrl: vi.fn(),
     date: () => '2026-12-28',
@@ -65,6 +69,8 @@ describe('the tax-document engine on the sales list', () => {
     void servicio.emitir(filas[1]);
     // A record under way is not emitted twice.
     void servicio.emitir(filas[0]);
+    // Each record is read again before its document is generated.
+    await vi.advanceTimersByTimeAsync(0);
     expect(mhService.emitirDTE).toHaveBeenCalledTimes(2);
     servicio.registro.set(filas[1]);
     pendientes[1]({ ...filas[0], sello_mh: 'S1' });

@@ -98,6 +98,8 @@ export class Ordenes {
 
   /** The approved order being edited: a copy, stored before the row shows it. */
   protected readonly edicion = signal<Orden | null>(null);
+  /** What the edit dialog changed: only that is applied to the stored record. */
+  private cambios: Partial<Orden> = {};
   readonly envio = crearEnvio();
   readonly saving = this.envio.loading;
   private filtroRef: NgbModalRef | null = null;
@@ -135,11 +137,13 @@ export class Ordenes {
   openModalEditar(dialogo: TemplateRef<unknown>, o: Orden): void {
     this.cargarListas();
     this.edicion.set({ ...o });
+    this.cambios = {};
     this.edicionRef = this.modalService.open(dialogo, { ariaLabelledBy: 'editar-titulo' });
   }
 
   protected cambiar(cambios: Partial<Orden>): void {
     this.edicion.update((o) => (o ? { ...o, ...cambios } : o));
+    this.cambios = { ...this.cambios, ...cambios };
   }
 
   protected edicionCerrar(): void {
@@ -149,14 +153,18 @@ export class Ordenes {
 
   onSubmit(): void {
     const o = this.edicion();
-    if (o) this.guardar(o, () => this.edicionRef?.close());
+    if (o) this.guardar(o.id, this.cambios, () => this.edicionRef?.close());
   }
 
-  /** The row as stored: the page shows the change once the back end accepted it. */
-  private guardar(o: Orden, despues: () => void): void {
-    this.envio.enviar(this.apiService.store<Orden>('orden', o), {
-      ok: () => {
-        this.lista.cambiarFila(o);
+  /**
+   * Only what the action changed, over the order as stored now (the row is a copy from when the
+   * list loaded); the page shows the change once the back end accepted it.
+   */
+  private guardar(id: Orden['id'], cambio: Partial<Orden>, despues: () => void): void {
+    if (id === undefined || id === null) return;
+    this.envio.enviar(this.apiService.cambiarRegistro<Orden>('orden', id, cambio), {
+      ok: (guardada) => {
+        this.lista.cambiarFila(guardada?.id === id ? guardada : { ...cambio, id });
         this.edicion.set(null);
         despues();
         this.alertService.success('Orden guardada');
@@ -167,7 +175,7 @@ export class Ordenes {
 
   async setEstado(o: Orden, estado: keyof typeof CAMBIOS_ESTADO): Promise<void> {
     const ok = await this.confirmarService.confirmar({ ...CAMBIOS_ESTADO[estado] });
-    if (ok) this.guardar({ ...o, estado }, () => undefined);
+    if (ok) this.guardar(o.id, { estado }, () => undefined);
   }
 
   async delete(o: Orden): Promise<void> {

@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import { type Observable, map, of, switchMap } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { crearEnvio } from '../../shared/submit/envio';
@@ -7,25 +8,63 @@ import { CONFIRMAR_ABONO } from '../pagos';
 import { AlertService } from '../../core/alert.service';
 
 /*
- * Approving or voiding a payment on account, after the confirmation: the payment is posted as a
- * copy with its new state, so the row shows that state only once the back end stored it.
+ * Approving or voiding a payment on account, after the confirmation: the payment as stored now
+ * (read with the record it pays, which holds its payments) is posted with only its new state, so
+ * an edit stored since the row was read stays and the row shows the state once it is stored.
  *   readonly estadoAbono = crearEstadoAbono();
  *   this.estadoAbono.cambiar(abono, 'Anulado', (guardado) => ...);
  * A payment on a purchase is posted to its own resource: crearEstadoAbono<CompraAbono>('compra/abono').
  */
-export function crearEstadoAbono<T extends { estado?: unknown } = VentaAbono>(
-  recurso = 'venta/abono',
+export function crearEstadoAbono<T extends AbonoConEstado = VentaAbono>(
+  recurso: RecursoAbono = 'venta/abono',
 ): EstadoAbonoVenta<T> {
   return new EstadoAbonoVenta<T>(recurso);
 }
 
-export class EstadoAbonoVenta<T extends { estado?: unknown } = VentaAbono> {
+type RecursoAbono = 'venta/abono' | 'compra/abono';
+
+export interface AbonoConEstado {
+  id?: number;
+  estado?: unknown;
+  [key: string]: unknown;
+}
+
+/** Where each kind of payment is read: the record it pays, with its `abonos`. */
+const PAGADO: Record<RecursoAbono, { recurso: string; campo: string; anidado: string }> = {
+  'venta/abono': { recurso: 'venta/', campo: 'venta_id', anidado: 'venta' },
+  'compra/abono': { recurso: 'compra/', campo: 'compra_id', anidado: 'compra' },
+};
+
+/**
+ * The payment's own record, without what a list adds: the record it pays nested in it is a copy
+ * from when the list loaded and is never posted back.
+ */
+export function abonoPropio<T extends AbonoConEstado>(abono: T, recurso: RecursoAbono): T {
+  const { [PAGADO[recurso].anidado]: _pagado, ...propio } = abono;
+  return propio as T;
+}
+
+export class EstadoAbonoVenta<T extends AbonoConEstado = VentaAbono> {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly confirmarService = inject(ConfirmarService);
   readonly envio = crearEnvio();
 
-  constructor(private readonly recurso: string) {}
+  constructor(private readonly recurso: RecursoAbono) {}
+
+  /** The payment as stored now; the row's own fields when the record it pays does not list it. */
+  private fresco(abono: T): Observable<T> {
+    const { recurso, campo } = PAGADO[this.recurso];
+    const pagado = abono[campo];
+    if ((typeof pagado !== 'number' && typeof pagado !== 'string') || pagado === '')
+      return of(abonoPropio(abono, this.recurso));
+    return this.apiService.read<{ abonos?: T[] } | null>(recurso, pagado).pipe(
+      map((registro) => {
+        const actual = registro?.abonos?.find((a) => String(a.id) === String(abono.id));
+        return abonoPropio(actual ?? abono, this.recurso);
+      }),
+    );
+  }
 
   async cambiar(abono: T, estado: EstadoAbono, alGuardar: (guardado: T) => void): Promise<void> {
     const { texto, boton } = CONFIRMAR_ABONO[estado];
@@ -37,7 +76,10 @@ export class EstadoAbonoVenta<T extends { estado?: unknown } = VentaAbono> {
       icono: 'warning',
     });
     if (!si) return;
-    this.envio.enviar(this.apiService.store<T>(this.recurso, { ...abono, estado }), {
+    const guardar = this.fresco(abono).pipe(
+      switchMap((actual) => this.apiService.store<T>(this.recurso, { ...actual, estado })),
+    );
+    this.envio.enviar(guardar, {
       ok: (guardado) => {
         this.alertService.success(`Abono ${String(guardado?.estado ?? estado)}`);
         alGuardar({ ...abono, ...guardado, estado: guardado?.estado ?? estado });

@@ -119,6 +119,8 @@ export class Cobros implements OnInit {
   readonly debeSaldo = (v: VentaListada) => admiteAbonos(v);
   readonly estadosEdicion = estadosEdicion;
 
+  /** What the edit dialog changed: only that is applied to the stored record. */
+  private cambios: Partial<VentaListada> = {};
   readonly envio = crearEnvio();
   /** The edit dialog's copy of the row. */
   readonly venta = signal<VentaListada | null>(null);
@@ -165,11 +167,13 @@ export class Cobros implements OnInit {
   openModalEdit(plantilla: TemplateRef<unknown>, venta: VentaListada): void {
     this.documentosEdicion.set(documentosEdicion(readJson('documentos'), venta.tipo_documento));
     this.venta.set({ ...venta });
+    this.cambios = {};
     this.abrirDialogo(plantilla);
   }
 
   cambiar(cambio: Partial<VentaListada>): void {
     this.venta.update((v) => (v ? { ...v, ...cambio } : v));
+    this.cambios = { ...this.cambios, ...cambio };
   }
 
   async setEstado(venta: VentaListada, estado: EstadoCobro): Promise<void> {
@@ -181,12 +185,12 @@ export class Cobros implements OnInit {
       cancelar: 'Cancelar',
       icono: 'warning',
     });
-    if (si) this.guardar({ ...venta, estado });
+    if (si) this.guardar(venta.id, { estado });
   }
 
   onSubmit(): void {
     const venta = this.venta();
-    if (venta) this.guardar(venta);
+    if (venta) this.guardar(venta.id, this.cambios);
   }
 
   imprimirVenta(venta: VentaListada): void {
@@ -198,8 +202,14 @@ export class Cobros implements OnInit {
     );
   }
 
-  private guardar(venta: VentaListada): void {
-    this.envio.enviar(this.apiService.store<VentaListada>('venta', venta), {
+  /**
+   * Only what the action changed, over the sale as stored now: the row is a copy from when the
+   * list loaded, and a payment stored since keeps its balance.
+   */
+  private guardar(id: VentaListada['id'], cambio: Partial<VentaListada>): void {
+    if (id === undefined || id === null) return;
+    const guardar = this.apiService.cambiarRegistro<VentaListada>('venta', id, cambio);
+    this.envio.enviar(guardar, {
       ok: () => {
         this.venta.set(null);
         this.alertService.success('Venta actualizada');

@@ -93,12 +93,16 @@ export class Cotizaciones {
 
   /** Void or restore: the row shows its new state once the back end stored it. */
   setEstado(cotizacion: Cotizacion, estado: 'Anulada' | 'Pendiente'): void {
-    const copia = { ...cotizacion, estado };
-    this.envio.enviar(this.apiService.store<Cotizacion>('cotizacion', copia), {
-      ok: () => {
+    const id = cotizacion.id;
+    if (id === undefined || id === null) return;
+    // Only the state, over the quotation as stored now: the row is a copy from when it loaded.
+    const guardar = this.apiService.cambiarRegistro<Cotizacion>('cotizacion', id, { estado });
+    this.envio.enviar(guardar, {
+      ok: (guardada) => {
+        const fila = { ...cotizacion, ...(guardada?.id === id ? guardada : {}), estado };
         this.lista.reply.update((r) => ({
           ...r,
-          data: r.data.map((c) => (c.id === copia.id ? copia : c)),
+          data: r.data.map((c) => (c.id === id ? fila : c)),
         }));
         this.alertService.success(COTIZACION_ACTUALIZADA);
       },
