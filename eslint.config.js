@@ -48,6 +48,11 @@ module.exports = defineConfig([
       'src/app/compras/devolucion-compra/devolucion-compra.ts',
       'src/app/compras/devolucion-compra-nueva/devolucion-compra-nueva.ts',
       'src/app/compras/devolucion-compra-detalles/devolucion-compra-detalles.ts',
+      'src/app/facturacion/facturacion-tienda/facturacion-tienda.ts',
+      'src/app/facturacion/facturacion-tienda/proceso-venta.ts',
+      'src/app/facturacion/facturacion-tienda/pago-venta/pago-venta.ts',
+      'src/app/facturacion/venta-detalles/venta-detalles.ts',
+      'src/app/facturacion/facturacion-gas/facturacion-gas.ts',
     ],
     rules: {
       'no-restricted-syntax': [
