@@ -53,6 +53,7 @@ module.exports = defineConfig([
       'src/app/facturacion/facturacion-tienda/pago-venta/pago-venta.ts',
       'src/app/facturacion/venta-detalles/venta-detalles.ts',
       'src/app/facturacion/facturacion-gas/facturacion-gas.ts',
+      'src/app/facturacion/configuracion-venta/configuracion-venta.ts',
     ],
     rules: {
       'no-restricted-syntax': [
