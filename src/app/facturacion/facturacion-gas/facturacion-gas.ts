@@ -376,7 +376,11 @@ export class FacturacionGas {
     if (!this.venta().idempotency_key) {
       this.venta.update((v) => ({ ...v, idempotency_key: nuevaClaveIdempotencia() }));
     }
-    const { ruta, cuerpo, imprime } = prepararGuardado(this.venta(), this.imprimir());
+    // A copy travels: the sale on screen is never sent.
+    const { ruta, cuerpo, imprime } = prepararGuardado(
+      structuredClone(this.venta()),
+      this.imprimir(),
+    );
     this.envio.enviar(this.apiService.store<Venta>(ruta, cuerpo), {
       ok: (guardada) => {
         const id = guardada?.id ?? cuerpo.id;
