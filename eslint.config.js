@@ -52,6 +52,12 @@ module.exports = defineConfig([
       'src/app/compras/compra-detalles/compra-detalles.ts',
       'src/app/planilla/planilla-detalles/planilla-detalles.ts',
       'src/app/planilla/planilla/planilla.ts',
+      'src/app/facturacion/facturacion-tienda/facturacion-tienda.ts',
+      'src/app/facturacion/facturacion-tienda/proceso-venta.ts',
+      'src/app/facturacion/facturacion-tienda/pago-venta/pago-venta.ts',
+      'src/app/facturacion/venta-detalles/venta-detalles.ts',
+      'src/app/facturacion/facturacion-gas/facturacion-gas.ts',
+      'src/app/facturacion/configuracion-venta/configuracion-venta.ts',
     ],
     rules: {
       'no-restricted-syntax': [

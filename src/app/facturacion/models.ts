@@ -214,6 +214,11 @@ export interface VentaDetalle {
   impuesto_cotrans?: number | string | null;
 
   // Working fields of the line table.
+  /**
+   * The line's own key on this device: a line is a new object after every change, so the table,
+   * its messages and a save's count of the lines it sent find it by this, never by identity.
+   */
+  clave?: string;
   /** The proposal the line was made from. */
   producto?: VentaDetalle;
   opcionesUnidades?: OpcionUnidad[];
@@ -462,4 +467,51 @@ export interface ReciboAguaVenta {
     [key: string]: unknown;
   } | null;
   [key: string]: unknown;
+}
+
+/** A pure change of a sale: returns a new sale, never writes into the one it gets. */
+export type CambioVenta = (venta: Venta) => Venta;
+
+/**
+ * A copy of the sale that the sale rules may change in place (they write into the sale, its
+ * lines and its credit): the record on screen stays as it was. The customer is only ever
+ * replaced, never written into, so it stays the same object (the customer box tells its own
+ * report coming back by it).
+ */
+export function copiaEditable(venta: Venta): Venta {
+  return {
+    ...venta,
+    detalles: (venta.detalles ?? []).map((d) => ({ ...d })),
+    ...(venta.credito ? { credito: { ...venta.credito } } : {}),
+  };
+}
+
+/**
+ * Applies a change to a sale a screen keeps mutable (written in place): the fields the change
+ * dropped go, the others take its values.
+ */
+export function cambiarEnLugar(venta: Venta, cambio: CambioVenta): void {
+  const nueva = cambio(venta);
+  if (nueva === venta) return;
+  for (const campo of Object.keys(venta)) {
+    if (!(campo in nueva)) delete (venta as Record<string, unknown>)[campo];
+  }
+  Object.assign(venta, nueva);
+}
+
+let lineasCreadas = 0;
+
+/** A key for a new line, unique on this device. */
+export function claveLinea(): string {
+  lineasCreadas++;
+  return `l${Date.now().toString(36)}${lineasCreadas.toString(36)}`;
+}
+
+/** The sale with a key on each line; lines that have one keep it, and the sale stays as it is. */
+export function conClaves(venta: Venta): Venta {
+  if (!Array.isArray(venta.detalles) || venta.detalles.every((d) => d.clave)) return venta;
+  return {
+    ...venta,
+    detalles: venta.detalles.map((d) => (d.clave ? d : { ...d, clave: claveLinea() })),
+  };
 }

@@ -20,10 +20,11 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { type Documento, iniciarVenta } from '../facturacion-tienda/venta-tienda';
-import type { Venta, VentaDetalle } from '../models';
+import { type CambioVenta, type Venta, type VentaDetalle, conClaves } from '../models';
 import { calcularTotales, num } from '../venta-calculos';
 import { claveVentaEnCurso, guardarVentaEnCurso, leerVentaEnCurso } from '../borrador-venta';
 import { VentaDetalles } from '../venta-detalles/venta-detalles';
+import { congelar } from '../../shared/congelar';
 import {
   BOTONES_GAS,
   DEVOLUCION,
@@ -148,11 +149,10 @@ export class FacturacionGas {
   /** A new sale: on opening, after every save and after "Limpiar". */
   cargarDatosIniciales(conQuery = false, enCurso: Venta | null = null): void {
     this.serie++;
-    this.venta.set(enCurso ?? iniciarVenta(this.usuario, leerCaja()));
+    this.poner(enCurso ?? iniciarVenta(this.usuario, leerCaja()));
     this.imprimir.set(true);
     this.formaPago.set(null);
     this.cargarDocumentos();
-    this.updateVenta(this.venta());
     if (!conQuery) return;
     const query = this.route.snapshot.queryParamMap;
     const ventaId = query.get('venta_id');
@@ -175,12 +175,16 @@ export class FacturacionGas {
     this.apiService.read<Venta>('venta/', segmento(id)).subscribe({
       next: (guardada) => {
         if (serie !== this.serie) return;
-        this.venta.set({
-          ...guardada,
-          detalles: Array.isArray(guardada.detalles) ? guardada.detalles : [],
-          cliente: guardada.cliente ?? {},
-          cobrar_iva: num(guardada.iva) > 0,
-        });
+        this.venta.set(
+          congelar(
+            conClaves({
+              ...guardada,
+              detalles: Array.isArray(guardada.detalles) ? guardada.detalles : [],
+              cliente: guardada.cliente ?? {},
+              cobrar_iva: num(guardada.iva) > 0,
+            }),
+          ),
+        );
       },
       error: (fallo) => this.alertService.error(fallo),
     });
@@ -191,11 +195,12 @@ export class FacturacionGas {
     this.apiService.read<Cotizacion>('cotizacion/', segmento(id)).subscribe({
       next: (cotizacion) => {
         if (serie !== this.serie) return;
-        const venta = this.venta();
-        venta.detalles = (cotizacion.detalles ?? []).map((d) => ({ ...d, id: null }));
-        venta.num_cotizacion = cotizacion.id;
-        venta.cobrar_iva = num(cotizacion.iva) > 0;
-        this.updateVenta(venta);
+        this.poner({
+          ...this.venta(),
+          detalles: (cotizacion.detalles ?? []).map((d) => ({ ...d, id: null })),
+          num_cotizacion: cotizacion.id,
+          cobrar_iva: num(cotizacion.iva) > 0,
+        });
       },
       error: (fallo) => this.alertService.error(fallo),
     });
@@ -204,10 +209,14 @@ export class FacturacionGas {
   // -------------------------------------------------------------------------------------------
   // The sale
 
-  /** The line table's report: the sale with its lines changed; the totals follow. */
-  updateVenta(venta: Venta): void {
-    calcularTotales(venta);
-    this.venta.set({ ...venta });
+  /** The line table's change, applied to the sale as it stands; the totals follow. */
+  updateVenta(cambio: CambioVenta = (v) => v): void {
+    this.poner(cambio(this.venta()));
+  }
+
+  /** The sale with keys on its lines and its totals, frozen: changed only by copies. */
+  private poner(venta: Venta): void {
+    this.venta.set(congelar(calcularTotales({ ...conClaves(venta) })));
   }
 
   /** A header field typed in a dialog. */
@@ -367,7 +376,11 @@ export class FacturacionGas {
     if (!this.venta().idempotency_key) {
       this.venta.update((v) => ({ ...v, idempotency_key: nuevaClaveIdempotencia() }));
     }
-    const { ruta, cuerpo, imprime } = prepararGuardado(this.venta(), this.imprimir());
+    // A copy travels: the sale on screen is never sent.
+    const { ruta, cuerpo, imprime } = prepararGuardado(
+      structuredClone(this.venta()),
+      this.imprimir(),
+    );
     this.envio.enviar(this.apiService.store<Venta>(ruta, cuerpo), {
       ok: (guardada) => {
         const id = guardada?.id ?? cuerpo.id;

@@ -284,7 +284,7 @@ describe('FacturacionTienda', () => {
       intento.flush({ id: 7, correlativo: 126, detalles: [] });
       await stable();
       expect(dialogos()).toHaveLength(0);
-      expect(screen.venta().detalles).toEqual([tarde]);
+      expect(screen.venta().detalles).toEqual([{ ...tarde, clave: expect.any(String) }]);
       expect(screen.venta().idempotency_key).toBeUndefined();
     });
 

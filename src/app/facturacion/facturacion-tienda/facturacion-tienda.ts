@@ -23,14 +23,18 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { SharedModule } from '../../shared/shared.module';
 import {
+  type CambioVenta,
   type Canal,
   type FleteVenta,
   type ReciboAguaVenta,
   type ServicioVenta,
   type Venta,
   type VentaDetalle,
+  conClaves,
+  copiaEditable,
   enTurnoDeVenta,
 } from '../models';
+import { congelar } from '../../shared/congelar';
 import {
   aplicarPlazoPersonalizado,
   calcularTotales,
@@ -127,7 +131,8 @@ export class FacturacionTienda {
   protected readonly cajero = this.usuario?.name ?? '';
   protected readonly comercial = this.empresa?.tipo === 'Comercial';
 
-  readonly venta = signal<Venta>(iniciarVenta(this.usuario, leerCaja()));
+  /** The sale on screen, frozen in development and test builds: changed only by copies. */
+  readonly venta = signal<Venta>(congelar(conClaves(iniciarVenta(this.usuario, leerCaja()))));
   readonly documentos = signal<Documento[]>([]);
   protected readonly bodegas = listasCache(this.apiService, ['bodegas'], () =>
     lista<Bodega>(readJson('bodegas')),
@@ -193,14 +198,14 @@ export class FacturacionTienda {
     this.iniciar();
     const enCurso = leerVentaEnCurso(this.claveEnCurso, this.venta());
     if (enCurso) {
-      this.venta.set(enCurso);
+      this.poner(enCurso);
       this.actualizar();
       this.elegirDocumento(enCurso.tipo_documento ?? '');
     }
     this.leerQuery();
     afterNextRender(() => this.enfocarLector());
     effect(() => guardarVentaEnCurso(this.claveEnCurso, this.venta()));
-    // The payment dialog edits the sale in place (amount received): stored as the screen leaves.
+    // Stored as the screen leaves too: the effect may not have run since the last change.
     inject(DestroyRef).onDestroy(() => guardarVentaEnCurso(this.claveEnCurso, this.venta()));
   }
 
@@ -210,7 +215,7 @@ export class FacturacionTienda {
   /** A new sale (also the reset after a stored, held or cleared sale). */
   iniciar(): void {
     this.serie++;
-    this.venta.set(iniciarVenta(this.usuario, leerCaja()));
+    this.poner(iniciarVenta(this.usuario, leerCaja()));
     this.customCondicion.set(null);
     this.cargarDocumentos();
     this.actualizar();
@@ -232,12 +237,30 @@ export class FacturacionTienda {
     document.getElementById('lector')?.focus();
   }
 
-  /** Runs a change on the current sale, then the totals, and hands the screen the result. */
+  /**
+   * Runs a change of the sale rules (they write into the sale) on a copy of the current sale,
+   * then the totals, and puts the copy on screen: the sale on screen is never written.
+   */
   actualizar(cambio?: (venta: Venta) => void): void {
-    const venta = this.venta();
-    cambio?.(venta);
-    calcularTotales(venta, this.empresa);
-    this.venta.set({ ...venta });
+    const copia = copiaEditable(this.venta());
+    cambio?.(copia);
+    calcularTotales(copia, this.empresa);
+    this.poner(copia);
+  }
+
+  /** A pure change of the sale, as the dialogs and the save report them; no totals run. */
+  cambiarVenta(cambio: CambioVenta): void {
+    this.poner(cambio(this.venta()));
+  }
+
+  /** A field typed in the hold dialog. */
+  protected editar<K extends keyof Venta>(campo: K, valor: Venta[K]): void {
+    this.cambiarVenta((v) => ({ ...v, [campo]: valor }));
+  }
+
+  /** The sale on screen: its lines keyed, and frozen. */
+  private poner(venta: Venta): void {
+    this.venta.set(congelar(conClaves(venta)));
   }
 
   // -------------------------------------------------------------------------------------------
@@ -316,7 +339,7 @@ export class FacturacionTienda {
         if (serie !== this.serie) return;
         guardada.detalles = Array.isArray(guardada.detalles) ? guardada.detalles : [];
         const reabierta = reabrirVenta(guardada, this.empresa);
-        this.venta.set(enTurnoDeVenta(reabierta, this.usuario, leerCaja()));
+        this.poner(enTurnoDeVenta(reabierta, this.usuario, leerCaja()));
         this.cargarDocumentos();
       },
       error: (fallo) => this.alertService.error(fallo),
@@ -416,9 +439,9 @@ export class FacturacionTienda {
   // -------------------------------------------------------------------------------------------
   // The line table
 
-  update(venta: Venta): void {
-    calcularTotales(venta, this.empresa);
-    this.venta.set({ ...venta });
+  /** The table's change of the lines or the discount, on the sale as it stands; then the totals. */
+  update(cambio: CambioVenta): void {
+    this.poner(calcularTotales({ ...cambio(this.venta()) }, this.empresa));
   }
 
   sumTotal(): void {
@@ -462,16 +485,20 @@ export class FacturacionTienda {
 
   async procesar(recibidoIlegible = false): Promise<void> {
     if (this.saving() || this.emiting()) return;
-    const mensaje = revisarPago(this.venta(), recibidoIlegible, this.documentos());
+    // The check reads the dialog's number fields onto the sale: on a copy, taken when it passes.
+    const revisada = copiaEditable(this.venta());
+    const mensaje = revisarPago(revisada, recibidoIlegible, this.documentos());
     if (mensaje) {
       this.alertService.warning(mensaje);
       return;
     }
+    this.poner(revisada);
     await this.guardar();
   }
 
   elegirCliente(cliente: Cliente): void {
-    this.actualizar((v) => aplicarCliente(v, cliente, this.empresa));
+    // The box's own object stays its own: the sale freezes what it holds.
+    this.actualizar((v) => aplicarCliente(v, structuredClone(cliente), this.empresa));
     this.tabla()?.refrescar();
   }
 
@@ -488,25 +515,27 @@ export class FacturacionTienda {
     const serie = this.serie;
     const venta = this.venta();
     guardarVentaEnCurso(this.claveEnCurso, venta);
-    const lista = venta.detalles;
-    const enviadas = new Set(lista);
-    const desenlace = await this.proceso.procesar(venta);
+    const enviadas = new Set(venta.detalles.map((d) => d.clave));
+    const desenlace = await this.proceso.procesar(venta, {
+      // What the road learns (key, id, stored lines, refusal) goes on the sale it came from only.
+      editar: (cambio) => {
+        if (serie === this.serie) this.cambiarVenta(cambio);
+      },
+    });
     // The screen moved on (its dialog closed and a new sale started): leave that one alone.
     if (serie !== this.serie) return;
     switch (desenlace.tipo) {
       case 'en-espera':
       case 'terminada': {
-        // Lines added while the save ran belong to the next sale (the reply's own lines, which
-        // replace the sale's after an emission, do not).
-        const devueltas = new Set(venta.detalles === lista ? [] : venta.detalles);
-        const nuevas = this.venta().detalles.filter((d) => !enviadas.has(d) && !devueltas.has(d));
+        // Lines added while the save ran belong to the next sale: their keys were not sent (the
+        // stored lines that replace the sent ones after an emission keep the sent keys).
+        const nuevas = this.venta().detalles.filter((d) => !enviadas.has(d.clave));
         this.terminar(desenlace.tipo === 'en-espera' ? this.esperaRef : this.pagoRef, nuevas);
         return;
       }
       case 'sin-sello':
       case 'no-guardada':
         // The sale stays in the open dialog, with its id and the refusal when it has them.
-        if (this.venta() === venta) this.venta.set({ ...venta });
         return;
     }
   }
@@ -545,7 +574,7 @@ export class FacturacionTienda {
       icono: 'question',
     });
     if (!si || this.saving()) return;
-    this.venta().estado = 'Espera';
+    this.cambiarVenta((v) => ({ ...v, estado: 'Espera' }));
     await this.guardar();
   }
 

@@ -8,7 +8,7 @@ import { MhService } from '../../core/mh.service';
 import type { Empresa } from '../../core/models';
 import type { Venta } from '../models';
 import { cambiarCondicion, calcularLinea, calcularTotales } from '../venta-calculos';
-import { ProcesoVenta } from './proceso-venta';
+import { ProcesoVenta, conGuardada } from './proceso-venta';
 
 const GUARDADA = {
   id: 7,
@@ -180,7 +180,10 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
       guardar().flush(GUARDADA);
       await pasos();
       expect(mh.emitirDTE).toHaveBeenCalledTimes(1);
-      expect(mh.emitirDTE.mock.calls[0][0]).toBe(v);
+      // A copy is emitted: what the emission writes never lands in the sale being edited.
+      const emitida = mh.emitirDTE.mock.calls[0][0];
+      expect(emitida).not.toBe(v);
+      expect(emitida).toMatchObject({ id: 7, correlativo: 126, detalles: GUARDADA.detalles });
       expect(v).toMatchObject({ id: 7, correlativo: 126, detalles: GUARDADA.detalles });
 
       const desenlace = await p;
@@ -319,5 +322,43 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
         expect(abrir).toHaveBeenCalledWith(...ventanaTicket(7));
       }
     });
+  });
+});
+
+describe('conGuardada: the stored copy on the sale being edited', () => {
+  const enviadas = [
+    { clave: 'a', descripcion: 'Café' },
+    { clave: 'b', descripcion: 'Té' },
+  ];
+  const guardada: Venta = {
+    id: 7,
+    correlativo: 126,
+    detalles: [
+      { id: 1, descripcion: 'Café' },
+      { id: 2, descripcion: 'Té' },
+    ],
+  };
+
+  it.each<[string, Venta['detalles'], (string | undefined)[], (number | null | undefined)[]]>([
+    ['as it was sent', enviadas, ['a', 'b'], [1, 2]],
+    [
+      'with a line added while the save ran',
+      [...enviadas, { clave: 'c', id: null, descripcion: 'Pan' }],
+      ['a', 'b', 'c'],
+      [1, 2, null],
+    ],
+    ['with no line left on screen', [], ['a', 'b'], [1, 2]],
+  ])('a sale %s keeps the sent keys on the stored lines', (_caso, detalles, claves, ids) => {
+    const nueva = conGuardada({ detalles }, guardada, enviadas);
+    expect(nueva).toMatchObject({ id: 7, correlativo: 126 });
+    expect([nueva.detalles.map((d) => d.clave), nueva.detalles.map((d) => d.id)]).toEqual([
+      claves,
+      ids,
+    ]);
+  });
+
+  it('a reply without lines leaves the lines on screen', () => {
+    const detalles = [{ clave: 'a', descripcion: 'Café' }];
+    expect(conGuardada({ detalles }, { id: 7 } as Venta, enviadas).detalles).toBe(detalles);
   });
 });

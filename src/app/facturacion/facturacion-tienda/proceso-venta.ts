@@ -5,10 +5,10 @@ import { firstValueFrom } from 'rxjs';
 import { avisoDeError } from '../../core/alert-text';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { claveDe } from '../../core/idempotencia';
+import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { MhService } from '../../core/mh.service';
 import { ImpresionTicket } from '../../core/print/impresion-ticket';
-import type { Venta } from '../models';
+import { type CambioVenta, type Venta, type VentaDetalle, cambiarEnLugar } from '../models';
 import { completarParaGuardar } from '../venta-calculos';
 import { conEnvioDte, conFacturacionElectronica, cuerpoDeVenta, esFalloHttp } from './venta-tienda';
 
@@ -38,11 +38,67 @@ export interface OpcionesProceso {
    * false when it failed and showed why: the next "Procesar" runs it again without posting again.
    */
   finalizar?: (guardada: Venta) => Promise<boolean>;
+  /**
+   * How the screen takes what the road learns about its sale (its key, id, number, the stored
+   * lines, a refusal), as pure changes. Without it the road writes into the sale it was given.
+   */
+  editar?: (cambio: CambioVenta) => void;
 }
+
+/** What an emission writes on the record it emits: kept on the screen's sale when it fails. */
+const CAMPOS_EMISION = [
+  'dte',
+  'sello_mh',
+  'tipo_dte',
+  'numero_control',
+  'codigo_generacion',
+] as const;
+
+/** The sale with the emission fields of `emitida` (those it lacks go). */
+function conEmision(venta: Venta, emitida: Venta): Venta {
+  const nueva: Venta = { ...venta };
+  for (const campo of CAMPOS_EMISION) {
+    if (campo in emitida) (nueva as Record<string, unknown>)[campo] = emitida[campo];
+    else delete nueva[campo];
+  }
+  return nueva;
+}
+
+/**
+ * The sale with the stored copy's id, number and lines: each stored line keeps the key of the line
+ * sent in its place, and lines added while the save ran (keys the save did not send) stay after.
+ */
+export function conGuardada(
+  venta: Venta,
+  guardada: Venta,
+  enviadas: readonly VentaDetalle[],
+): Venta {
+  const nueva: Venta = { ...venta, id: guardada.id, correlativo: guardada.correlativo };
+  if (Array.isArray(guardada.detalles)) {
+    const claves = new Set(enviadas.map((d) => d.clave).filter((c) => c !== undefined));
+    const devueltas = guardada.detalles.map((d, i) => {
+      const clave = enviadas[i]?.clave;
+      return clave === undefined || d.clave !== undefined ? d : { ...d, clave };
+    });
+    const agregadas = (venta.detalles ?? []).filter(
+      (d) => d.clave !== undefined && !claves.has(d.clave),
+    );
+    nueva.detalles = [...devueltas, ...agregadas];
+  }
+  return nueva;
+}
+
+const sinErrores = (v: Venta): Venta => {
+  if (!('errores' in v)) return v;
+  const { errores: _errores, ...resto } = v;
+  return resto;
+};
 
 /**
  * The road of a sale after the payment dialog: post it, have its tax document emitted when the
  * company invoices electronically, e-mail the document, print the ticket. One per sale screen.
+ * What is posted and emitted is a copy of the sale as it stood when "Procesar" was pressed: the
+ * screen's sale is never sent, and a change made meanwhile is not lost under the reply.
  */
 @Injectable()
 export class ProcesoVenta {
@@ -60,38 +116,45 @@ export class ProcesoVenta {
   private sinFinalizar: { guardada: Venta } | null = null;
 
   /**
-   * Saves the sale (changed in place: balance, amount received, and, for emission, the reply's id,
-   * number and lines) and carries it as far as it goes.
+   * Saves the sale and carries it as far as it goes. What the road learns (its key, and after the
+   * store its id, number and, for emission, the stored lines) goes to the screen through
+   * `opciones.editar`, or into `venta` itself when the screen gives none.
    */
   async procesar(venta: Venta, opciones: OpcionesProceso = {}): Promise<Desenlace> {
     // Set before anything else: a second click or key press in the same turn finds it set.
     if (this.saving() || this.emiting()) return { tipo: 'ignorada' };
     this.saving.set(true);
+    const cambiar = (cambio: CambioVenta) =>
+      opciones.editar ? opciones.editar(cambio) : cambiarEnLugar(venta, cambio);
+    // The same key on every retry: a reply lost after the store does not store a second sale.
+    let clave = venta.idempotency_key;
+    if (!clave) {
+      const nueva = nuevaClaveIdempotencia();
+      clave = nueva;
+      cambiar((v) => (v.idempotency_key ? v : { ...v, idempotency_key: nueva }));
+    }
+    // The copy that travels: the balance and, when none was typed, the amount received go on it.
+    const enviada = completarParaGuardar(structuredClone({ ...venta, idempotency_key: clave }));
     let guardada: Venta;
     const porFinalizar = this.sinFinalizar;
     if (porFinalizar && venta.id !== undefined && porFinalizar.guardada.id === venta.id) {
       // Stored already; only the step after the store failed.
       guardada = porFinalizar.guardada;
     } else {
-      const recibido = venta.recibido;
-      // The same key on every retry: a reply lost after the store does not store a second sale.
-      claveDe(venta);
-      completarParaGuardar(venta);
       try {
         guardada = await firstValueFrom(
-          this.apiService.store<Venta>(opciones.ruta ?? 'facturacion', cuerpoDeVenta(venta)),
+          this.apiService.store<Venta>(opciones.ruta ?? 'facturacion', cuerpoDeVenta(enviada)),
         );
       } catch (fallo) {
         this.saving.set(false);
-        // The field shows what the cashier typed, not the total it was filled with for the post.
-        venta.recibido = recibido;
         this.fallos.mostrar(fallo);
         return { tipo: 'no-guardada' };
       }
     }
     if (opciones.finalizar) {
       // From here on the sale is stored: posted again, it updates the same record.
-      venta.id = guardada.id;
+      const id = guardada.id;
+      cambiar((v) => ({ ...v, id }));
       const finalizada = await opciones.finalizar(guardada);
       this.sinFinalizar = finalizada ? null : { guardada };
       if (!finalizada) {
@@ -100,7 +163,7 @@ export class ProcesoVenta {
       }
     }
     this.saving.set(false);
-    if (venta.estado === 'Espera') return { tipo: 'en-espera' };
+    if (enviada.estado === 'Espera') return { tipo: 'en-espera' };
 
     this.fallos.retirar();
     this.alertService.success('Venta procesada');
@@ -111,35 +174,37 @@ export class ProcesoVenta {
     }
 
     // From here on the sale is stored: posted again, it updates the same record.
-    venta.id = guardada.id;
-    venta.correlativo = guardada.correlativo;
-    if (Array.isArray(guardada.detalles)) venta.detalles = guardada.detalles;
+    const enviadas = enviada.detalles ?? [];
+    cambiar((v) => conGuardada(v, guardada, enviadas));
+    const aEmitir = conGuardada(enviada, guardada, enviadas);
     // Sealed already (its seal was not stored the last time): stored now, never emitted again.
-    if (venta.sello_mh) {
-      delete venta.errores;
-      this.imprimir(venta.id);
-      return { tipo: 'terminada', venta: { ...guardada, sello_mh: venta.sello_mh } };
+    if (aEmitir.sello_mh) {
+      cambiar(sinErrores);
+      this.imprimir(aEmitir.id);
+      return { tipo: 'terminada', venta: { ...guardada, sello_mh: aEmitir.sello_mh } };
     }
     this.emiting.set(true);
     let sellada: Venta;
     try {
-      sellada = await this.mhService.emitirDTE(venta);
+      sellada = await this.mhService.emitirDTE(aEmitir);
     } catch (razon) {
       this.emiting.set(false);
+      // What the emission wrote (the document, a seal not stored) stays on the sale: posted again,
+      // a sealed sale is stored, never emitted twice.
+      cambiar((v) => conEmision(v, aEmitir));
       // A failed request carries a status (0: no connection): its Spanish text, as a warning.
       if (sesionTerminada(razon)) this.alertService.error(razon);
       else if (esFalloHttp(razon)) this.alertService.warning(avisoDeError(razon).texto);
-      else venta.errores = razon;
+      else cambiar((v) => ({ ...v, errores: razon }));
       return { tipo: 'sin-sello' };
     }
-    delete venta.errores;
+    cambiar(sinErrores);
     this.alertService.success('El DTE ha sido emitido.');
     if (conEnvioDte(empresa)) this.enviarCorreo(sellada);
     this.emiting.set(false);
-    this.imprimir(sellada.id ?? venta.id);
+    this.imprimir(sellada.id ?? aEmitir.id);
     return { tipo: 'terminada', venta: sellada };
   }
-
   /** E-mails the sealed document to the customer; the sale stays sealed whatever happens. */
   enviarCorreo(venta: Venta): void {
     this.sending.set(true);

@@ -10,7 +10,7 @@ import type { Usuario } from '../../core/models';
 import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { CodigoBarra } from '../codigo-barra/codigo-barra';
-import type { PropuestaLinea, Venta, VentaDetalle } from '../models';
+import { type PropuestaLinea, type Venta, type VentaDetalle, conClaves } from '../models';
 import { TiendaVentaProducto } from '../tienda-venta-producto/tienda-venta-producto';
 import { VentaGasolina } from '../venta-gasolina/venta-gasolina';
 import { calcularLinea, calcularTotales } from '../venta-calculos';
@@ -104,17 +104,21 @@ describe('VentaDetalles', () => {
       }),
     );
     fixture = TestBed.createComponent(VentaDetalles);
-    venta = { detalles: detalles.map((d) => calcularLinea(d)), descuento: 0, bodega_id: 1 };
+    venta = conClaves({
+      detalles: detalles.map((d) => calcularLinea(d)),
+      descuento: 0,
+      bodega_id: 1,
+    });
     calcularTotales(venta);
     fixture.componentRef.setInput('venta', venta);
-    // What the sale screen does: the totals after every report.
-    fixture.componentInstance.update.subscribe((v) => {
+    // What the sale screen does: the change on its sale, then the totals, handed back.
+    fixture.componentInstance.update.subscribe((cambio) => {
       updates++;
-      calcularTotales(v);
+      venta = calcularTotales({ ...cambio(venta) });
+      fixture.componentRef.setInput('venta', venta);
     });
     fixture.componentInstance.sumTotal.subscribe(() => {
       sumas++;
-      calcularTotales(venta);
     });
     await listo();
   }
@@ -440,11 +444,7 @@ describe('VentaDetalles', () => {
           ],
         },
       });
-      expect(venta.detalles[0]).toMatchObject({
-        cantidad: 1,
-        total: 2.5,
-        validando_autorizacion: false,
-      });
+      expect(venta.detalles[0]).toMatchObject({ cantidad: 1, total: 2.5 });
       expect([cantidad.value, venta.total]).toEqual(['1', '2.50']);
     });
 
@@ -657,13 +657,17 @@ describe('VentaDetalles', () => {
       expect(venta.exenta).toBe('2.50');
     });
 
-    it('with editar_descripcion the description is an editable box; nothing is recomputed', async () => {
+    it('with editar_descripcion the description is an editable box; the line is not recomputed', async () => {
       await montar({ config: { editar_descripcion: true } }, [cafe()]);
       const caja = filas()[0].querySelector<HTMLTextAreaElement>('textarea')!;
       caja.value = 'Café molido';
       caja.dispatchEvent(new Event('input'));
       await listo();
-      expect([venta.detalles[0].descripcion, updates]).toEqual(['Café molido', 0]);
+      expect([venta.detalles[0].descripcion, venta.detalles[0].total, updates]).toEqual([
+        'Café molido',
+        2.5,
+        1,
+      ]);
     });
   });
 
@@ -746,11 +750,10 @@ describe('VentaDetalles', () => {
           ],
         }),
       );
-      const linea = venta.detalles[0];
-      linea.descuento_iva = 0.5;
+      venta.detalles[0].descuento_iva = 0.5;
       const tabla = fixture.componentInstance;
-      tabla.cambiarPresentacion(linea, linea.opcionesUnidades![1]);
-      expect(linea).toMatchObject({
+      tabla.cambiarPresentacion(venta.detalles[0], venta.detalles[0].opcionesUnidades![1]);
+      expect(venta.detalles[0]).toMatchObject({
         medida: 'Caja',
         precio_iva: 22.6,
         costo: 12,
@@ -758,8 +761,8 @@ describe('VentaDetalles', () => {
         tipo_impuesto: 'Exenta',
         total: 22.1,
       });
-      tabla.cambiarPresentacion(linea, linea.opcionesUnidades![0]);
-      expect(linea).toMatchObject({
+      tabla.cambiarPresentacion(venta.detalles[0], venta.detalles[0].opcionesUnidades![0]);
+      expect(venta.detalles[0]).toMatchObject({
         medida: 'Bolsa',
         precio_iva: 2.5,
         costo: 1,
@@ -868,9 +871,10 @@ describe('VentaDetalles', () => {
       const descuento = pie().querySelector<HTMLInputElement>('#descuentoVenta')!;
       await escribir(descuento, '10%', 'change');
       expect(venta.detalles[1].descuento_iva).toBe('0.25');
+      // One change: the discount with every line computed again.
       expect([sumas, updates, venta.descuento, descuento.value, venta.total]).toEqual([
         1,
-        0,
+        1,
         '0.47',
         '0.47',
         '4.28',

@@ -10,6 +10,7 @@ import {
   input,
   linkedSignal,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { NgSelectComponent } from '@ng-select/ng-select';
@@ -31,11 +32,14 @@ import {
   type ReciboAguaVenta,
   type Venta,
   type VentaDetalle,
+  type CambioVenta,
+  claveLinea,
 } from '../models';
 import { TiendaVentaProducto } from '../tienda-venta-producto/tienda-venta-producto';
 import { VentaGasolina } from '../venta-gasolina/venta-gasolina';
 import {
   calcularLinea,
+  calcularTotales,
   descuentoEscrito,
   filtrarDescuento,
   num,
@@ -97,10 +101,29 @@ type OpcionesConAviso = OpcionesAutorizacion & { aviso?: AvisoAutorizacion };
 type CampoEditable = 'cantidad' | 'precio_iva' | 'descuento_iva';
 type ErroresLinea = Partial<Record<CampoEditable, string>>;
 
+/** The line's key (a line the host gave no key is found by nothing else). */
+const claveDe = (linea: VentaDetalle): string => linea.clave ?? '';
+
+/** The sale with the line of that key replaced by what `cambio` makes of it. */
+function conLinea(clave: string, cambio: (linea: VentaDetalle) => VentaDetalle): CambioVenta {
+  return (v) => {
+    const i = v.detalles.findIndex((d) => d.clave === clave);
+    if (i < 0) return v;
+    const detalles = [...v.detalles];
+    detalles[i] = cambio(detalles[i]);
+    return { ...v, detalles };
+  };
+}
+
+/** A copy of the line with `cambio` applied and computed again. */
+const recalculada = (linea: VentaDetalle, cambio: Partial<VentaDetalle> = {}): VentaDetalle =>
+  calcularLinea({ ...linea, ...cambio });
+
 /**
  * The sale's line table: the pickers, the lines with their edits and the stock rule, and the
- * totals footer. It changes the sale it is given in place and reports it through `update`; the
- * sale screen owns the record and runs the totals.
+ * totals footer. The sale it is given is never written into: each edit goes out through `update`
+ * as a pure change of the sale, which the sale screen applies (with the totals) to its record.
+ * Lines are found by their key, so a row survives its line becoming a new object.
  */
 @Component({
   selector: 'app-venta-detalles',
@@ -130,8 +153,8 @@ export class VentaDetalles {
   private readonly cdr = inject(ChangeDetectorRef);
 
   readonly venta = input.required<Venta>();
-  /** The sale itself, after every line computation, removal and accepted authorisation. */
-  readonly update = output<Venta>();
+  /** A change of the sale's lines or discount; the sale screen applies it and runs the totals. */
+  readonly update = output<CambioVenta>();
   /** Every line computed again: the sale's discount changed or its total was clicked. */
   readonly sumTotal = output<void>();
   readonly cargarFlete = output<number>();
@@ -146,44 +169,67 @@ export class VentaDetalles {
 
   protected readonly tiposImpuesto = TIPOS_IMPUESTO;
   protected readonly num = num;
+  protected readonly claveDe = claveDe;
 
-  // The table's own state belongs to one sale: it starts afresh when the sale screen starts a new
-  // one (a new list of lines), not when it hands over a copy of the same sale.
-  private readonly lineas = computed(() => this.venta().detalles);
-  /** The line whose price options are open; at most one. */
-  protected readonly opcionesAbiertas = linkedSignal<VentaDetalle[], VentaDetalle | null>({
-    source: this.lineas,
-    computation: () => null,
-  });
-  /** A supervisor's code is being asked. */
+  /**
+   * The sale as this table last made it: its own changes show at once, before the screen hands
+   * the sale back (with its totals); each sale the screen hands over replaces it.
+   */
+  protected readonly vista = linkedSignal(() => this.venta());
+
+  // The table's own state belongs to one sale: the messages are kept by line key (a line of
+  // another sale has another key), and the sale's discount message goes with its first line.
+  private readonly primeraLinea = computed(() => this.vista().detalles[0]?.clave ?? null);
+  /** The key of the line whose price options are open; at most one. */
+  protected readonly opcionesAbiertas = signal<string | null>(null);
   /** A supervisor's code is being checked by the back end ("Cargando..." in the empty table). */
   protected readonly autorizando = computed(() => this.autorizacionService.validando());
-  /** Entries that could not be taken, by line; the line keeps its last good value. */
-  protected readonly errores = linkedSignal<
-    VentaDetalle[],
-    ReadonlyMap<VentaDetalle, ErroresLinea>
-  >({
-    source: this.lineas,
-    computation: () => new Map(),
-  });
-  protected readonly errorDescuento = linkedSignal<VentaDetalle[], string | null>({
-    source: this.lineas,
+  /** Entries that could not be taken, by line key; the line keeps its last good value. */
+  protected readonly errores = signal<ReadonlyMap<string, ErroresLinea>>(new Map());
+  protected readonly errorDescuento = linkedSignal<string | null, string | null>({
+    source: this.primeraLinea,
     computation: () => null,
   });
   /** Some field shows an entry that was not taken: the sale screen should not save meanwhile. */
-  readonly hayErrores = computed(() => this.errorDescuento() !== null || this.errores().size > 0);
+  readonly hayErrores = computed(
+    () =>
+      this.errorDescuento() !== null ||
+      (this.errores().size > 0 &&
+        this.vista().detalles.some((d) => this.errores().has(claveDe(d)))),
+  );
 
   private readonly lista = viewChild<ElementRef<HTMLElement>>('lista');
   private readonly eliminando = new Set<number>();
+  /** Keys of the lines whose quantity waits for a supervisor's code. */
+  private readonly validando = new Set<string>();
+
+  /** The line of that key as the sale holds it now. */
+  private actual(clave: string): VentaDetalle | undefined {
+    return this.vista().detalles.find((d) => d.clave === clave);
+  }
+
+  /** Shows the change here and hands it to the sale screen. */
+  private emitir(cambio: CambioVenta): void {
+    this.vista.set(calcularTotales({ ...cambio(this.vista()) }));
+    this.update.emit(cambio);
+  }
+
+  private cambiarLinea(clave: string, cambio: (linea: VentaDetalle) => VentaDetalle): void {
+    this.emitir(conLinea(clave, cambio));
+  }
 
   // -------------------------------------------------------------------------------------------
   // Adding lines
 
   /** A picker hands over a line proposal. */
   async productoSelect(propuesta: PropuestaLinea): Promise<void> {
-    const linea: VentaDetalle = { ...propuesta, id: null, producto: propuesta };
-    linea.opcionesUnidades = opcionesUnidades(propuesta);
-    linea.medida = propuesta.medida || 'Unidad';
+    const linea: VentaDetalle = {
+      ...propuesta,
+      id: null,
+      producto: propuesta,
+      opcionesUnidades: opcionesUnidades(propuesta),
+      medida: propuesta.medida || 'Unidad',
+    };
     if (this.config.no_vender_sin_stock && retenidaPorStock(linea)) {
       const seguir = this.pideSupervisor
         ? await this.supervisorCheck('sinStock', linea)
@@ -196,31 +242,38 @@ export class VentaDetalles {
 
   /** Appends the line, or adds its quantity to the product's line when products are grouped. */
   async addDetalle(linea: VentaDetalle): Promise<boolean> {
-    const nueva: VentaDetalle = { ...linea, id: null };
+    const nueva: VentaDetalle = { ...linea, id: null, clave: claveLinea() };
     const existente = this.config.agrupar_productos_venta
-      ? this.venta().detalles.find((d) => puedenAgruparse(d, nueva))
+      ? this.vista().detalles.find((d) => puedenAgruparse(d, nueva))
       : undefined;
     let aceptada = true;
     if (existente) {
       const previa = cantidadPrevia(existente);
-      sumarALinea(existente, nueva);
-      aceptada = await this.calcularTotales(existente, previa);
+      const sumada = calcularLinea(sumarALinea({ ...existente }, nueva));
+      aceptada = await this.calcularTotales(sumada, previa);
     } else {
       calcularLinea(nueva);
       // Appended in the same turn unless a supervisor is asked, so that a pick right after finds it.
       if (this.pideAutorizacion(nueva)) {
-        aceptada = await this.validarStockAlCambiarCantidad(nueva, cantidadPrevia(nueva));
+        aceptada = await this.autorizarNueva(nueva);
       }
       if (aceptada) {
-        // The sale as it stands now: the screen may have handed over a copy meanwhile.
-        const venta = this.venta();
-        venta.detalles.push(nueva);
-        this.update.emit(venta);
+        const agregada = { ...nueva };
+        this.emitir((v) => ({ ...v, detalles: [...v.detalles, agregada] }));
       }
     }
     this.cdr.markForCheck();
     if (aceptada) setTimeout(() => this.alFinal(), 100);
     return aceptada;
+  }
+
+  /** A new line above stock, before it is in the sale: a supervisor's code or it is not added. */
+  private async autorizarNueva(linea: VentaDetalle): Promise<boolean> {
+    this.validando.add(claveDe(linea));
+    const autorizada = await this.supervisorCheck('cantidad', linea);
+    this.validando.delete(claveDe(linea));
+    if (autorizada) linea.validado_por_supervisor = true;
+    return autorizada;
   }
 
   private alFinal(): void {
@@ -232,20 +285,20 @@ export class VentaDetalles {
   // Computing a line
 
   /**
-   * Computes the line and reports the sale. A quantity above stock that needs a supervisor waits
-   * for one; refused, the quantity goes back to `previa`. Resolves whether the line stands.
+   * Computes the line (a copy: the sale's own is never written) and reports it in place of the
+   * sale's line of its key. A quantity above stock that needs a supervisor waits for one;
+   * refused, the quantity goes back to `previa`. Resolves whether the line stands.
    */
   calcularTotales(
     linea: VentaDetalle,
     previa: CantidadPrevia = cantidadPrevia(linea),
   ): Promise<boolean> {
-    calcularLinea(linea);
-    this.revisarDescuento(linea);
-    const resultado = this.pideAutorizacion(linea)
-      ? this.validarStockAlCambiarCantidad(linea, previa)
+    const nueva = this.conDescuentoRevisado(recalculada(linea));
+    const clave = claveDe(nueva);
+    this.cambiarLinea(clave, () => nueva);
+    return this.pideAutorizacion(nueva)
+      ? this.validarStockAlCambiarCantidad(clave, previa)
       : Promise.resolve(true);
-    this.update.emit(this.venta());
-    return resultado;
   }
 
   /** The stock rule on quantities applies: a cashier or waiter above stock, not authorised. */
@@ -253,26 +306,24 @@ export class VentaDetalles {
     return (
       encendido(this.config.no_vender_sin_stock) &&
       this.pideSupervisor &&
+      !this.validando.has(claveDe(linea)) &&
       cantidadPorAutorizar(linea)
     );
   }
 
-  /** Asks a supervisor for the line's quantity; refused, the line takes back `previa`. */
-  async validarStockAlCambiarCantidad(
-    linea: VentaDetalle,
-    previa: CantidadPrevia,
-  ): Promise<boolean> {
-    if (!this.pideAutorizacion(linea)) return true;
-    linea.validando_autorizacion = true;
+  /**
+   * Asks a supervisor for the quantity of the line of that key; refused, the line takes back
+   * `previa`. What else changed on the line meanwhile stays.
+   */
+  async validarStockAlCambiarCantidad(clave: string, previa: CantidadPrevia): Promise<boolean> {
+    const linea = this.actual(clave);
+    if (!linea || !this.pideAutorizacion(linea)) return true;
+    this.validando.add(clave);
     const autorizada = await this.supervisorCheck('cantidad', linea);
-    linea.validando_autorizacion = false;
-    if (autorizada) {
-      linea.validado_por_supervisor = true;
-    } else {
-      Object.assign(linea, previa);
-      calcularLinea(linea);
-    }
-    if (this.venta().detalles.includes(linea)) this.update.emit(this.venta());
+    this.validando.delete(clave);
+    this.cambiarLinea(clave, (d) =>
+      autorizada ? { ...d, validado_por_supervisor: true } : recalculada(d, previa),
+    );
     this.cdr.markForCheck();
     return autorizada;
   }
@@ -281,19 +332,25 @@ export class VentaDetalles {
   // Edits
 
   protected cambiarCantidad(linea: VentaDetalle, valor: unknown, campo: HTMLInputElement): void {
-    if (!this.tomar(linea, 'cantidad', validarCantidad(valor))) return;
-    const previa = cantidadPrevia(linea);
-    linea.cantidad = numeroEscrito(valor) ?? 0;
-    void this.calcularTotales(linea, previa).then((queda) => {
-      // The field shows the quantity put back, even if it never showed the refused one.
-      if (!queda) campo.value = String(linea.cantidad ?? '');
-    });
+    const clave = claveDe(linea);
+    if (!this.tomar(clave, 'cantidad', validarCantidad(valor))) return;
+    const actual = this.actual(clave) ?? linea;
+    const previa = cantidadPrevia(actual);
+    void this.calcularTotales({ ...actual, cantidad: numeroEscrito(valor) ?? 0 }, previa).then(
+      (queda) => {
+        // The field shows the quantity put back, even if it never showed the refused one.
+        if (!queda) campo.value = String(this.actual(clave)?.cantidad ?? '');
+      },
+    );
   }
 
   protected cambiarPrecio(linea: VentaDetalle, valor: unknown): void {
-    if (!this.tomar(linea, 'precio_iva', validarPrecio(valor))) return;
-    linea.precio_iva = numeroEscrito(valor) ?? 0;
-    void this.calcularTotales(linea);
+    const clave = claveDe(linea);
+    if (!this.tomar(clave, 'precio_iva', validarPrecio(valor))) return;
+    void this.calcularTotales({
+      ...(this.actual(clave) ?? linea),
+      precio_iva: numeroEscrito(valor) ?? 0,
+    });
   }
 
   /** Keeps only what a discount may hold as it is typed. */
@@ -303,69 +360,78 @@ export class VentaDetalles {
   }
 
   protected cambiarDescuento(linea: VentaDetalle, campo: HTMLInputElement): void {
+    const clave = claveDe(linea);
+    const actual = this.actual(clave) ?? linea;
     const texto = descuentoEscrito(campo.value);
-    if (!this.tomar(linea, 'descuento_iva', validarDescuento(texto, num(linea.precio_iva)))) return;
-    linea.descuento_iva = texto;
-    void this.calcularTotales(linea);
+    if (!this.tomar(clave, 'descuento_iva', validarDescuento(texto, num(actual.precio_iva))))
+      return;
+    void this.calcularTotales({ ...actual, descuento_iva: texto });
     // A percentage has become an amount; the field shows it even when the text equals the last one.
-    campo.value = String(linea.descuento_iva ?? '');
+    campo.value = String(this.actual(clave)?.descuento_iva ?? '');
   }
 
   protected cambiarTipo(linea: VentaDetalle, tipo: string): void {
-    linea.tipo_impuesto = tipo;
-    void this.calcularTotales(linea);
+    const clave = claveDe(linea);
+    void this.calcularTotales({ ...(this.actual(clave) ?? linea), tipo_impuesto: tipo });
+  }
+
+  protected cambiarDescripcion(linea: VentaDetalle, descripcion: string): void {
+    this.cambiarLinea(claveDe(linea), (d) => ({ ...d, descripcion }));
   }
 
   /**
    * A discount typed before the price, unit or exemption changed may now exceed the price: it is
-   * dropped, so that the line never ends below zero, and its field says why. True when dropped.
+   * dropped, so that the line never ends below zero, and its field says why. Works on a copy the
+   * caller owns; returns it (computed again when the discount went).
    */
-  private revisarDescuento(linea: VentaDetalle): boolean {
+  private conDescuentoRevisado(linea: VentaDetalle): VentaDetalle {
     const mensaje = validarDescuento(linea.descuento_iva, num(linea.precio_iva));
-    if (!mensaje) return false;
-    linea.descuento_iva = 0;
-    calcularLinea(linea);
-    this.tomar(linea, 'descuento_iva', mensaje);
-    return true;
+    if (!mensaje) return linea;
+    this.tomar(claveDe(linea), 'descuento_iva', mensaje);
+    return recalculada(linea, { descuento_iva: 0 });
   }
 
   /** Records or clears a field's message; true when the entry can be taken. */
-  private tomar(linea: VentaDetalle, campo: CampoEditable, mensaje: string | null): boolean {
-    const actuales = this.errores().get(linea) ?? {};
+  private tomar(clave: string, campo: CampoEditable, mensaje: string | null): boolean {
+    const actuales = this.errores().get(clave) ?? {};
     if ((actuales[campo] ?? null) !== mensaje) {
       const siguientes: ErroresLinea = { ...actuales, [campo]: mensaje ?? undefined };
       if (!mensaje) delete siguientes[campo];
       const mapa = new Map(this.errores());
-      if (Object.keys(siguientes).length) mapa.set(linea, siguientes);
-      else mapa.delete(linea);
+      if (Object.keys(siguientes).length) mapa.set(clave, siguientes);
+      else mapa.delete(clave);
       this.errores.set(mapa);
     }
     return mensaje === null;
   }
 
-  private olvidar(linea: VentaDetalle): void {
-    if (!this.errores().has(linea)) return;
+  private olvidar(clave: string): void {
+    if (!this.errores().has(clave)) return;
     const mapa = new Map(this.errores());
-    mapa.delete(linea);
+    mapa.delete(clave);
     this.errores.set(mapa);
   }
 
   cambiarPresentacion(linea: VentaDetalle, opcion: OpcionUnidad | null | undefined): void {
     if (!opcion) return;
-    aplicarUnidad(linea, opcion);
-    this.tomar(linea, 'precio_iva', null);
-    void this.calcularTotales(linea);
+    const clave = claveDe(linea);
+    this.tomar(clave, 'precio_iva', null);
+    void this.calcularTotales(aplicarUnidad({ ...(this.actual(clave) ?? linea) }, opcion));
   }
 
   mostrarOpciones(linea: VentaDetalle): void {
-    this.opcionesAbiertas.update((abierta) => (abierta === linea ? null : linea));
+    const clave = claveDe(linea);
+    this.opcionesAbiertas.update((abierta) => (abierta === clave ? null : clave));
   }
 
   seleccionarPrecio(linea: VentaDetalle, opcion: OpcionPrecio): void {
-    linea.precio_iva = num(opcion.precio_iva);
-    this.tomar(linea, 'precio_iva', null);
+    const clave = claveDe(linea);
+    this.tomar(clave, 'precio_iva', null);
     this.opcionesAbiertas.set(null);
-    void this.calcularTotales(linea);
+    void this.calcularTotales({
+      ...(this.actual(clave) ?? linea),
+      precio_iva: num(opcion.precio_iva),
+    });
   }
 
   // -------------------------------------------------------------------------------------------
@@ -376,14 +442,15 @@ export class VentaDetalles {
     const confirmada = this.pideSupervisor
       ? await this.supervisorCheck('eliminar', linea)
       : await this.confirmarEliminacionDetalle(linea);
-    if (confirmada) this.eliminarDetalle(linea);
+    if (confirmada) this.eliminarDetalle(this.actual(claveDe(linea)) ?? linea);
   }
 
   /** A stored line is deleted on the back end at once, then found again by its id. */
   eliminarDetalle(linea: VentaDetalle): void {
     const id = linea.id;
     if (id === null || id === undefined) {
-      this.quitar((d) => d === linea);
+      const clave = claveDe(linea);
+      this.quitar((d) => d.clave === clave);
       return;
     }
     if (this.eliminando.has(id)) return;
@@ -401,14 +468,15 @@ export class VentaDetalles {
   }
 
   private quitar(cual: (d: VentaDetalle) => boolean): void {
-    const venta = this.venta();
-    const i = venta.detalles.findIndex(cual);
-    if (i >= 0) {
-      this.olvidar(venta.detalles[i]);
-      if (this.opcionesAbiertas() === venta.detalles[i]) this.opcionesAbiertas.set(null);
-      venta.detalles.splice(i, 1);
+    const linea = this.vista().detalles.find(cual);
+    if (linea) {
+      this.olvidar(claveDe(linea));
+      if (this.opcionesAbiertas() === claveDe(linea)) this.opcionesAbiertas.set(null);
     }
-    this.update.emit(venta);
+    this.emitir((v) => {
+      const i = v.detalles.findIndex(cual);
+      return i < 0 ? v : { ...v, detalles: v.detalles.filter((_, j) => j !== i) };
+    });
     this.cdr.markForCheck();
   }
 
@@ -447,40 +515,52 @@ export class VentaDetalles {
   // Footer and pickers
 
   protected cambiarDescuentoVenta(campo: HTMLInputElement): void {
-    const venta = this.venta();
     const texto = descuentoEscrito(campo.value);
     const mensaje = validarDescuento(
       texto,
-      sumaTotales(venta.detalles),
+      sumaTotales(this.vista().detalles),
       'El descuento no puede ser mayor que el total',
     );
     this.errorDescuento.set(mensaje);
     if (mensaje) return;
-    venta.descuento = texto === '' ? 0 : texto;
-    this.sumTotalEmit();
+    const descuento = texto === '' ? 0 : texto;
+    // One change: a percentage is taken of the lines as computed again.
+    this.emitir((v) => ({ ...this.lineasCalculadas(v), descuento }));
+    this.sumTotal.emit();
     // The totals have turned a percentage into an amount.
-    campo.value = String(venta.descuento ?? '');
+    campo.value = String(this.vista().descuento ?? '');
   }
 
   /** Computes every line again, then asks for the totals. */
   sumTotalEmit(): void {
-    for (const d of this.venta().detalles) {
-      calcularLinea(d);
-      this.revisarDescuento(d);
-    }
+    this.emitir((v) => this.lineasCalculadas(v));
     this.sumTotal.emit();
+  }
+
+  private lineasCalculadas(v: Venta): Venta {
+    return { ...v, detalles: v.detalles.map((d) => this.conDescuentoRevisado(recalculada(d))) };
   }
 
   cargarFleteEmit(id: number): void {
     this.cargarFlete.emit(id);
   }
 
-  /** For a sale screen that changed the sale in place outside the table (exempt switch, loads). */
+  /**
+   * For a sale screen that changed the lines outside the table (exempt switch, loads): the change
+   * runs on the sale as the screen holds it now, which this table may not have been handed yet.
+   */
   refrescar(): void {
     // The exemption switch changes prices: a discount above the new price is dropped.
-    let cambio = false;
-    for (const d of this.venta().detalles) cambio = this.revisarDescuento(d) || cambio;
-    if (cambio) this.update.emit(this.venta());
+    const revisar = (d: VentaDetalle) =>
+      validarDescuento(d.descuento_iva, num(d.precio_iva)) !== null;
+    this.emitir((v) =>
+      v.detalles.some(revisar)
+        ? {
+            ...v,
+            detalles: v.detalles.map((d) => (revisar(d) ? this.conDescuentoRevisado({ ...d }) : d)),
+          }
+        : v,
+    );
     this.cdr.markForCheck();
   }
 }

@@ -16,9 +16,12 @@ import { SharedModule } from '../../../shared/shared.module';
 import {
   FORMAS_PAGO_TIENDA,
   TIPOS_ITEM_EXPORT,
+  type CambioVenta,
   type Canal,
+  type CreditoVenta,
   type TipoItemExport,
   type Venta,
+  cambiarEnLugar,
 } from '../../models';
 import { montosSugeridos, num, vuelto } from '../../venta-calculos';
 import {
@@ -30,6 +33,12 @@ import {
   revisarRecibido,
 } from '../venta-tienda';
 
+/** What the sale holds for an amount typed: its reading, or the text when refused. */
+function leerRecibido(texto: unknown): string | number {
+  const lectura = leerNumero(texto, { max: DINERO_MAXIMO });
+  return lectura.ok ? (lectura.valor ?? '') : String(texto ?? '');
+}
+
 /** The units of a credit's term, singular and plural as "Plazo:" reads. */
 const UNIDADES_CREDITO = [
   { valor: 'Dias', una: 'Dia', varias: 'Dias' },
@@ -40,8 +49,10 @@ const UNIDADES_CREDITO = [
 
 /**
  * The payment dialog's body: amount received and change, payment method, document, customer,
- * condition and credit, note, and "Procesar". It edits the sale it is given in place; what needs
- * the screen (documents, customer, condition, saving) goes out through its outputs.
+ * condition and credit, note, and "Procesar". Each edit goes out through `editar` as a pure change
+ * of the sale (with `enLugar`, for a screen that keeps its sale mutable, it is written into the
+ * sale it was given instead); what needs the screen (documents, customer, condition, saving) goes
+ * out through its other outputs.
  */
 @Component({
   selector: 'app-pago-venta',
@@ -64,6 +75,11 @@ export class PagoVenta {
   readonly formasPago = input<readonly string[]>(FORMAS_PAGO_TIENDA);
   /** The cash amounts offered while there is nothing to pay (none by default). */
   readonly sugeridosSinTotal = input<readonly number[]>([]);
+  /** The screen keeps its sale mutable: edits are written into it rather than sent out. */
+  readonly enLugar = input(true);
+
+  /** An edit of the sale, as a pure change (when not `enLugar`). */
+  readonly editarVenta = output<CambioVenta>();
 
   /** "Procesar": whether the amount field holds something the browser could not read as a number. */
   readonly procesar = output<{ recibidoIlegible: boolean }>();
@@ -81,7 +97,14 @@ export class PagoVenta {
   protected readonly num = num;
 
   /** The amount as typed; its reading is written through to the sale. */
-  protected readonly recibido = linkedSignal(() => this.venta().recibido ?? '');
+  protected readonly recibido = linkedSignal<unknown, string | number>({
+    source: () => this.venta().recibido,
+    // The sale handed back with the reading of what is typed keeps the text ("1," stays "1,").
+    computation: (actual, previo) =>
+      previo !== undefined && leerRecibido(previo.value) === (actual ?? '')
+        ? previo.value
+        : ((actual as string | number | null | undefined) ?? ''),
+  });
 
   // What the customer pays: the total and, beside it, the tip.
   protected readonly aPagar = computed(() => montoAPagar(this.venta()));
@@ -113,27 +136,40 @@ export class PagoVenta {
     return this.unidades().find((u) => u.valor === valor)?.nombre ?? valor ?? '';
   });
 
+  private cambiar(cambio: CambioVenta): void {
+    if (this.enLugar()) cambiarEnLugar(this.venta(), cambio);
+    else this.editarVenta.emit(cambio);
+  }
+
+  /** A field of the sale typed in the dialog. */
+  protected editar<K extends keyof Venta>(campo: K, valor: Venta[K]): void {
+    this.cambiar((v) => ({ ...v, [campo]: valor }));
+  }
+
+  /** A field of the sale's credit. */
+  protected editarCredito<K extends keyof CreditoVenta>(campo: K, valor: CreditoVenta[K]): void {
+    this.cambiar((v) => ({ ...v, credito: { ...(v.credito ?? {}), [campo]: valor } }));
+  }
+
   /** The sale gets the amount as read ("1,5" is 1.5); a refused entry stays as typed, and refused. */
   protected escribirRecibido(campo: HTMLInputElement): void {
     const texto = campo.value;
     this.recibido.set(texto);
-    const lectura = leerNumero(texto, { max: DINERO_MAXIMO });
-    this.venta().recibido = lectura.ok ? (lectura.valor ?? '') : texto;
+    this.editar('recibido', leerRecibido(texto));
   }
 
   protected sugerir(monto: number): void {
     this.recibido.set(monto);
-    this.venta().recibido = monto;
+    this.editar('recibido', monto);
   }
 
   protected elegirTipoItem(valor: TipoItemExport | null): void {
-    const venta = this.venta();
     if (!valor) return; // once chosen, the kind stays
-    venta.tipo_item_export = valor;
-    if (valor === '2') {
-      venta.recinto_fiscal = null;
-      venta.regimen = null;
-    }
+    this.cambiar((v) =>
+      valor === '2'
+        ? { ...v, tipo_item_export: valor, recinto_fiscal: null, regimen: null }
+        : { ...v, tipo_item_export: valor },
+    );
   }
 
   protected enviar(): void {
