@@ -32,8 +32,11 @@ async function turnoEnDispositivo(page: Page, backend: Backend): Promise<void> {
     estado: 'Abierta',
     saldo_inicial: 50,
   });
-  await page.evaluate(
+  // Written as the sale route loads, not on the page the sign-in lands on: a cashier lands on the
+  // board, whose late reading of the register (no open shift of its own) would remove the key.
+  await page.addInitScript(
     (t) =>
+      location.pathname.startsWith('/ventas/facturacion') &&
       localStorage.setItem(
         'caja',
         JSON.stringify({
