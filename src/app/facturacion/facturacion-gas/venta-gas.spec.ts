@@ -134,6 +134,16 @@ describe('what a save posts where', () => {
     expect(prepararGuardado(nombrado, true).cuerpo.cliente).toEqual(nombrado.cliente);
   });
 
+  it("the lines' screen keys stay on the device, on a sale and on a return", () => {
+    for (const cambios of [{}, { id: 15, tipo_documento: 'Devolucion' }]) {
+      const venta = base({ ...cambios, detalles: [{ clave: 'k1', cantidad: 2 }] as never });
+      const { cuerpo } = prepararGuardado(venta, true);
+      expect(cuerpo.detalles).toHaveLength(1);
+      expect(cuerpo.detalles?.[0]).toMatchObject({ cantidad: 2 });
+      expect(cuerpo.detalles?.[0]).not.toHaveProperty('clave');
+    }
+  });
+
   it('without printing, the document has no number', () => {
     expect('correlativo' in prepararGuardado(base(), false).cuerpo).toBe(false);
   });

@@ -1,7 +1,7 @@
 // The fuel-station sale screen's own rules: its five document buttons, the documents they take
 // from the register, the payment forms, and what a save posts where. No Angular here.
 import { FORMAS_PAGO_TIENDA, type Venta } from '../models';
-import { type Documento, deLaCaja } from '../facturacion-tienda/venta-tienda';
+import { type Documento, deLaCaja, sinClavesDeLinea } from '../facturacion-tienda/venta-tienda';
 
 export type AccionDocumento = 'facturar' | 'simple' | 'cobrar' | 'devolucion';
 
@@ -124,7 +124,7 @@ export interface Guardado {
  * - An anonymous sale is charged to customer 1.
  */
 export function prepararGuardado(venta: Venta, imprimir: boolean): Guardado {
-  const cuerpo: Venta = { ...venta, cliente: { ...(venta.cliente ?? {}) } };
+  const cuerpo: Venta = { ...sinClavesDeLinea(venta), cliente: { ...(venta.cliente ?? {}) } };
   if (!cuerpo.cliente!.id && !cuerpo.cliente!.nombre) {
     cuerpo.cliente!.id = 1;
     if (!cuerpo.cliente_id) cuerpo.cliente_id = 1;

@@ -251,5 +251,11 @@ export { mensajeImpresion } from '../../core/print/impresion-ticket';
 /** The copy of the sale that is posted: the document number is the back end's to give. */
 export function cuerpoDeVenta(venta: Venta): Venta {
   const { correlativo: _correlativo, ...cuerpo } = venta;
-  return cuerpo;
+  return sinClavesDeLinea(cuerpo);
+}
+
+/** The sale without its lines' screen keys, which only tell lines apart on this device. */
+export function sinClavesDeLinea(venta: Venta): Venta {
+  if (!Array.isArray(venta.detalles)) return venta;
+  return { ...venta, detalles: venta.detalles.map(({ clave: _clave, ...linea }) => linea) };
 }
