@@ -126,9 +126,22 @@ test.describe('petty cash', () => {
     await backend.fail(respuestaPerdida('/api/caja-chica/detalle'));
     await page.keyboard.press('F2');
     const salida = page.getByRole('dialog', { name: 'Salida' });
+    // The box read again after the lost reply fails too: nothing on screen tells the exit is
+    // stored. (The save's own read of the box, before its post, is answered.)
+    let posteada = false;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/caja-chica/detalle')) posteada = true;
+    });
+    await page.route('**/api/caja-chica/1', (route) =>
+      posteada && route.request().method() === 'GET'
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+        : route.fallback(),
+    );
     await salida.getByLabel('Total:').fill('10');
     await salida.getByRole('button', { name: 'Guardar' }).click();
     await expect(aviso(page, 'Se perdió la respuesta')).toBeVisible();
+    await expect(page.locator('#saldo-caja')).toHaveText('$30.50');
+    await page.unroute('**/api/caja-chica/1');
     await salida.getByRole('button', { name: 'Cerrar' }).click();
     await expect(salida).toBeHidden();
 
@@ -145,6 +158,33 @@ test.describe('petty cash', () => {
     await entrada.getByRole('button', { name: 'Guardar' }).click();
     await expect(entrada).toBeHidden();
     await expect(page.locator('#saldo-caja')).toHaveText('$25.50');
+  });
+
+  test('once the box read again shows the exit stored, the next exit is another one, stored', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/contabilidad/caja-chica/1');
+    await expect(page.locator('#saldo-caja')).toHaveText('$30.50');
+    await backend.fail(respuestaPerdida('/api/caja-chica/detalle'));
+    await page.keyboard.press('F2');
+    const salida = page.getByRole('dialog', { name: 'Salida' });
+    await salida.getByLabel('Total:').fill('10');
+    await salida.getByRole('button', { name: 'Guardar' }).click();
+    await expect(aviso(page, 'Se perdió la respuesta')).toBeVisible();
+    await expect(page.locator('#saldo-caja')).toHaveText('$20.50');
+    await salida.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(salida).toBeHidden();
+
+    await page.keyboard.press('F2');
+    await salida.getByLabel('Total:').fill('10');
+    await salida.getByRole('button', { name: 'Guardar' }).click();
+    await expect(salida).toBeHidden();
+    expect(await salidas(backend)).toHaveLength(2);
+    await expect(page.locator('#saldo-caja')).toHaveText('$10.50');
+    const [primera, segunda] = await claves(backend, '/api/caja-chica/detalle');
+    expect(segunda).not.toBe(primera);
   });
 });
 

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   TemplateRef,
+  effect,
   inject,
   input,
   output,
@@ -57,6 +58,11 @@ export class CajaChicaDetalles {
   /** The pending key whose last try ended without a certain answer: it may be stored. */
   private incierto: string | null = null;
 
+  constructor() {
+    // The box as read again tells whether a try whose answer was lost is stored.
+    effect(() => this.clave.vista(this.cajachica().detalles));
+  }
+
   protected movimientos(): CajaChicaDetalle[] {
     return this.filtrado() ?? this.cajachica().detalles ?? [];
   }
@@ -68,6 +74,7 @@ export class CajaChicaDetalles {
     const caja = this.cajachica();
     if (caja.id === undefined) return;
     if (typeof fila === 'string') {
+      this.clave.nuevoRegistro();
       this.original = null;
       this.detalle.set({
         tipo: fila,
