@@ -146,15 +146,16 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
     // The dialog service comes with the first signed-in screen, so that the sign-in page stays
     // light; until then no dialog can be open, except one that a signed-out page opened itself.
     let dialogos: NgbModal | null = null;
-    let cargando: Promise<NgbModal> | null = null;
+    let cargando: Promise<NgbModal | null> | null = null;
+    // An app torn down before the import arrives (a finished test) needs no dialogs.
     const cargarDialogos = () =>
-      (cargando ??= import('@ng-bootstrap/ng-bootstrap').then(
-        ({ NgbModal }) => (dialogos = injector.get(NgbModal)),
-      ));
+      (cargando ??= import('@ng-bootstrap/ng-bootstrap')
+        .then(({ NgbModal }) => (dialogos = injector.get(NgbModal)))
+        .catch(() => null));
     const cerrarDialogos = () => {
       if (dialogos) dialogos.dismissAll();
       else if (document.getElementsByTagName('ngb-modal-window').length > 0)
-        void cargarDialogos().then((d) => d.dismissAll());
+        void cargarDialogos().then((d) => d?.dismissAll());
     };
     let perdida = false;
     router.events.subscribe((evento) => {
@@ -174,8 +175,7 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
         evento instanceof NavigationEnd &&
         !FUERA_DE_SESION.some((ruta) => esRuta(evento.urlAfterRedirects, ruta))
       )
-        // An app torn down meanwhile (a finished test) needs no dialogs.
-        cargarDialogos().catch(() => undefined);
+        void cargarDialogos();
       if (evento instanceof NavigationStart && esLogin(evento.url)) {
         // The page loaded at the login (a reload after a 401, say) is no sign-out either.
         perdida =
