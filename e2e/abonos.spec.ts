@@ -89,6 +89,23 @@ test('a user who is not an Administrador sees no filter button and F6 does nothi
   expect(await listados(backend)).toHaveLength(1);
 });
 
+test('a payment of a sale without a customer shows no link to a customer', async ({
+  page,
+  backend,
+}) => {
+  await backend.replace('venta_abonos', [
+    abono(1),
+    { ...abono(2), cliente_id: null, cliente_nombre: null },
+  ]);
+  await login(page, 'admin');
+  await esperarLista(page, () => page.goto('/ventas/abonos'));
+  await expect(page.locator('#tabla-abonos tbody tr')).toHaveCount(2);
+  await expect(page.locator('#tabla-abonos a[href^="/clientes/cliente/"]')).toHaveCount(1);
+  await expect(
+    page.locator('#tabla-abonos a[href$="/undefined"], #tabla-abonos a[href$="/null"]'),
+  ).toHaveCount(0);
+});
+
 const PENDIENTES = [
   {
     id: 700,
