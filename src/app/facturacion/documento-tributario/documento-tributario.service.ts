@@ -12,6 +12,7 @@ import { crearEnvio } from '../../shared/submit/envio';
 import { type ClaseDocumento, DOCUMENTO_VENTA, type RegistroDte, planLote } from './documentos';
 import { enlaceChat } from './chat';
 import {
+  CAMPOS_SELLO,
   consultaSello,
   leerConsulta,
   motivosRechazo,
@@ -597,15 +598,6 @@ const CAMPOS_ANULACION = [
   'tipo_anulacion',
   'motivo_anulacion',
   'codigo_generacion_remplazo',
-] as const;
-
-/** The fields a seal writes on its record (the pipeline's and a recovered one). */
-const CAMPOS_SELLO = [
-  'dte',
-  'sello_mh',
-  'tipo_dte',
-  'numero_control',
-  'codigo_generacion',
 ] as const;
 
 const campos = (registro: RegistroDte, nombres: readonly string[]): Partial<RegistroDte> => {

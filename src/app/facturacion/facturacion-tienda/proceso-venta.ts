@@ -10,6 +10,7 @@ import { MhService } from '../../core/mh.service';
 import { ImpresionTicket } from '../../core/print/impresion-ticket';
 import { type CambioVenta, type Venta, type VentaDetalle, cambiarEnLugar } from '../models';
 import { completarParaGuardar } from '../venta-calculos';
+import { CAMPOS_SELLO } from '../documento-tributario/sello';
 import { conEnvioDte, conFacturacionElectronica, cuerpoDeVenta, esFalloHttp } from './venta-tienda';
 
 /** How one press of "Procesar" (or of the hold dialog's button) ended. */
@@ -45,19 +46,10 @@ export interface OpcionesProceso {
   editar?: (cambio: CambioVenta) => void;
 }
 
-/** What an emission writes on the record it emits: kept on the screen's sale when it fails. */
-const CAMPOS_EMISION = [
-  'dte',
-  'sello_mh',
-  'tipo_dte',
-  'numero_control',
-  'codigo_generacion',
-] as const;
-
 /** The sale with the emission fields of `emitida` (those it lacks go). */
 function conEmision(venta: Venta, emitida: Venta): Venta {
   const nueva: Venta = { ...venta };
-  for (const campo of CAMPOS_EMISION) {
+  for (const campo of CAMPOS_SELLO) {
     if (campo in emitida) (nueva as Record<string, unknown>)[campo] = emitida[campo];
     else delete nueva[campo];
   }
