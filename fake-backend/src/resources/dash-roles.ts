@@ -6,25 +6,10 @@
 import { check, type Ctx, isBlank, required } from '../http';
 import type { ResourceModule } from '../router';
 import { collection, type Rec, sameId } from '../store';
-import { sumarMovimientos } from './dash';
+import { sumarMovimientos, VENTAS_SIN_MOVIMIENTO } from './dash';
 import { dentro, dia, num, r2 } from './reportes';
 
 const clave = (value: unknown) => (isBlank(value) ? '' : String(value));
-
-const SUPERVISOR_SIN_MOVIMIENTO: Rec = {
-  total_transacciones: 0,
-  cantidad_ventas_contado: 0,
-  cantidad_ventas_credito: 0,
-  total_ingresos: 0,
-  total_ventas_contado: 0,
-  total_ventas_credito: 0,
-  total_egresos: 0,
-  total_egresos_contado: 0,
-  total_egresos_credito: 0,
-  top_productos: [],
-  ventas_metodopago: [],
-  ventas_canal: [],
-};
 
 const VENDEDOR_SIN_MOVIMIENTO: Rec = {
   cotizaciones_suma: 0,
@@ -49,7 +34,7 @@ function figurasSupervisor(ctx: Ctx): Rec {
   const found = collection(ctx.tenant, 'dash_supervisor').find(
     (r) => clave(r['sucursal_id']) === sucursal,
   );
-  return sumarMovimientos(ctx.tenant, sinClaves(found, 'sucursal_id', SUPERVISOR_SIN_MOVIMIENTO), {
+  return sumarMovimientos(ctx.tenant, sinClaves(found, 'sucursal_id', VENTAS_SIN_MOVIMIENTO), {
     inicio: ctx.body['inicio'],
     fin: ctx.body['fin'],
     sucursal,

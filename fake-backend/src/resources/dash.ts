@@ -9,8 +9,8 @@ import { cifrasVenta, dentro, dia, lineasNetas, num, r2, ventaContada } from './
 
 const clave = (value: unknown) => (isBlank(value) ? '' : String(value));
 
-/** A branch without seeded figures: a day with no movement. */
-const SIN_MOVIMIENTO: Rec = {
+/** The sales and expenses figures of a day with no movement, as every summary answers them. */
+export const VENTAS_SIN_MOVIMIENTO: Rec = {
   total_transacciones: 0,
   cantidad_ventas_contado: 0,
   cantidad_ventas_credito: 0,
@@ -20,12 +20,17 @@ const SIN_MOVIMIENTO: Rec = {
   total_egresos: 0,
   total_egresos_contado: 0,
   total_egresos_credito: 0,
-  total_utilidad: 0,
-  total_costo: 0,
-  rentabilidad: 0,
   top_productos: [],
   ventas_metodopago: [],
   ventas_canal: [],
+};
+
+/** A branch without seeded figures: a day with no movement. */
+const SIN_MOVIMIENTO: Rec = {
+  ...VENTAS_SIN_MOVIMIENTO,
+  total_utilidad: 0,
+  total_costo: 0,
+  rentabilidad: 0,
   cajas: [],
   meseros: [],
   mesas: [],
