@@ -1,31 +1,12 @@
-import type { Page } from '@playwright/test';
 import { ventaACredito } from './support/creditos';
 import { sembrar } from './support/agua';
-import { type Backend, type FailSwitch, expect, login, test } from './support/fixtures';
+import { aviso, claves, respuestaPerdida } from './support/claves';
+import { type Backend, expect, login, test } from './support/fixtures';
 
 // A money record whose reply was lost is stored once: the dialog closed and the same record
 // entered again carries the same key, and the screen reads its list again after the failure.
 
 type Registro = Record<string, unknown>;
-
-/** The next post to `path` is stored, but its reply is lost. */
-const respuestaPerdida = (path: string): FailSwitch => ({
-  method: 'POST',
-  path,
-  status: 500,
-  body: { error: 'Se perdió la respuesta' },
-  afterHandling: true,
-  times: 1,
-});
-
-const aviso = (page: Page, texto: string) =>
-  page.locator('.toast-container').getByText(texto, { exact: true });
-
-async function claves(backend: Backend, path: string): Promise<unknown[]> {
-  return (await backend.requests({ method: 'POST', path })).map(
-    (r) => (r.body as Registro)['idempotency_key'],
-  );
-}
 
 /** Reads of `path` after the last post to it: the list read again after the failure. */
 async function lecturasTrasPost(backend: Backend, path: string, lectura: string) {

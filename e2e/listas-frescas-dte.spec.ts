@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { facturaElectronicamente } from './support/dte';
 import { ventaACredito } from './support/creditos';
 import { sembrar } from './support/agua';
-import { type Backend, type FailSwitch, expect, login, test } from './support/fixtures';
+import { aviso, claves, respuestaPerdida } from './support/claves';
+import { type Backend, expect, login, test } from './support/fixtures';
 
 // Actions started from a list row change the record as stored now: a sealed document's void, a
 // payment's new state and a purchase return's state keep what was stored since the list loaded.
@@ -204,25 +205,6 @@ test.describe('purchase returns list', () => {
     await expect(page.locator('#tabla-devoluciones')).toContainText('NC-0031-A');
   });
 });
-
-/** The next post to `path` is stored, but its reply is lost. */
-const respuestaPerdida = (path: string): FailSwitch => ({
-  method: 'POST',
-  path,
-  status: 500,
-  body: { error: 'Se perdió la respuesta' },
-  afterHandling: true,
-  times: 1,
-});
-
-const aviso = (page: Page, texto: string) =>
-  page.locator('.toast-container').getByText(texto, { exact: true });
-
-async function claves(backend: Backend, path: string): Promise<unknown[]> {
-  return (await backend.requests({ method: 'POST', path })).map(
-    (r) => (r.body as Registro)['idempotency_key'],
-  );
-}
 
 test.describe('a money record seen stored after an uncertain failure', () => {
   test.describe('credit payments', () => {
