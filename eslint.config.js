@@ -4,6 +4,14 @@ const { defineConfig, globalIgnores } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// The raw post is core's own: a feature writes by what it does (`crear`, `cambiarRegistro`,
+// `accion`, `consultar`), so no screen can post back a copy it read earlier.
+const escrituraConNombre = {
+  selector: "CallExpression[callee.type='MemberExpression'][callee.property.name='store']",
+  message:
+    'Write by what the write does: crear, cambiarRegistro, guardarEdicion, envioDe, accion or consultar (core/api.service.ts).',
+};
+
 // The recommended sets only: they catch faults, not taste (layout is Prettier's job).
 module.exports = defineConfig([
   globalIgnores([
@@ -30,6 +38,11 @@ module.exports = defineConfig([
     files: ['src/**/*.ts'],
     extends: [angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+  },
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/core/**'],
+    rules: { 'no-restricted-syntax': ['error', escrituraConNombre] },
   },
   {
     // Records being edited are frozen values changed only by copies: a write into the value a
@@ -62,6 +75,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
+        escrituraConNombre,
         ...[
           "AssignmentExpression[left.object.type='CallExpression'][left.object.callee.object.type='ThisExpression']",
           "AssignmentExpression[left.object.object.type='CallExpression'][left.object.object.callee.object.type='ThisExpression']",

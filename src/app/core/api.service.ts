@@ -5,6 +5,8 @@ import { environment } from '../../environments/environment';
 import {
   QueryValue,
   buildQuery,
+  cambiosDe,
+  conCambios,
   dataURItoBlob,
   detectMobileDevice,
   extractHttpErrorText,
@@ -21,9 +23,44 @@ import { hasValue, readJson, writeJson } from './storage';
 import type { BluetoothDevice } from './print/native/plugins';
 import type { PrintServiceReply } from './print/print-rules';
 import { PrintService } from './print/print.service';
+import { LOCK_KEY } from './sesion';
 import { getTenantDomain } from './tenant';
 
 export type Params = Record<string, QueryValue | QueryValue[]>;
+
+/** How a change reaches its record when the resource's own read and post are not enough. */
+export interface OpcionesCambio<T> {
+  /**
+   * The read of the record as stored now: an address prefix (default `recurso + '/'`), or, for a
+   * record with no read of its own (a line, a voucher), a read of its parent taking it from there.
+   */
+  leer?: string | ((id: number | string) => Observable<T>);
+  /** Where the changed record is posted (default `recurso`): a sale is read at `venta/`, saved at `facturacion`. */
+  ruta?: string;
+  /** The body posted for the changed record (a form with its files, the fields the post takes). */
+  cuerpo?: (registro: T) => unknown;
+}
+
+/**
+ * One save of a record being edited: `cuerpo` is a deep copy of the screen's record as the save
+ * leaves, `aplicar` replays this save's edits on another copy (the record as read again).
+ */
+export type Envio<T> = (cuerpo: T, aplicar: (registro: T) => T) => Observable<T>;
+
+/** The refusal of a change whose record could not be read. */
+export const REGISTRO_NO_LEIDO = 'No se pudo leer el registro guardado: intenta de nuevo.';
+
+/** A record's id; null while it is not stored (no id, or an empty one). */
+export function idDe(registro: unknown): number | string | null {
+  if (!registro || typeof registro !== 'object') return null;
+  const id = registro instanceof FormData ? registro.get('id') : (registro as { id?: unknown }).id;
+  if (typeof id === 'number') return id === 0 || Number.isNaN(id) ? null : id;
+  if (typeof id === 'string')
+    return id.trim() === '' || id === '0' || id === 'null' || id === 'undefined' ? null : id;
+  return null;
+}
+
+const tieneId = (cuerpo: unknown): boolean => idDe(cuerpo) !== null;
 
 /**
  * Keys that sign-out removes, in this order; catalogues, units and device settings stay. The cached
@@ -70,8 +107,7 @@ export type CacheKey = keyof typeof CACHES;
 /** Set once the sign-in's load of the lookup lists has started on this device. */
 const LISTAS_DEL_INGRESO = 'listas_del_ingreso';
 
-/** Set while the waiters' lock screen is up: the layout's routes lead back to it. */
-export const LOCK_KEY = 'screen_locked';
+export { LOCK_KEY };
 
 function toHttpParams(params: Params = {}): HttpParams {
   let p = new HttpParams();
@@ -106,10 +142,6 @@ export class ApiService {
     return this.http.get<T>(this.apiUrl + path + suffix);
   }
 
-  store<T = any>(path: string, body: unknown): Observable<T> {
-    return this.http.post<T>(this.apiUrl + path, body);
-  }
-
   delete<T = any>(path: string, id: string | number): Observable<T> {
     return this.http.delete<T>(this.apiUrl + path + id);
   }
@@ -119,8 +151,49 @@ export class ApiService {
     return this.http.get<T>(address, { params: toHttpParams(params) });
   }
 
+  // --- writes ----------------------------------------------------------------------------------
+  // Each write says what it does, and the raw post is this service's own: a screen cannot post
+  // back a copy it read earlier. A new record is created; a stored one changes only as the
+  // caller's change laid over the record read just before the post; a verb acts; a query asks.
+
+  /**
+   * Creates a record. A body carrying an id would overwrite the stored record with whatever copy
+   * the caller holds: development and test builds refuse it at once.
+   */
+  crear<T = any>(recurso: string, cuerpo: object | FormData): Observable<T> {
+    if (environment.congelar && tieneId(cuerpo))
+      return throwError(
+        () => new Error(`crear('${recurso}'): un registro guardado se cambia con cambiarRegistro.`),
+      );
+    return this.post<T>(recurso, cuerpo);
+  }
+
+  /** A file sent as a form, creating its record (an image, a category with its picture). */
   upload<T = any>(path: string, data: FormData): Observable<T> {
-    return this.http.post<T>(this.apiUrl + path, data);
+    return this.crear<T>(path, data);
+  }
+
+  /**
+   * A verb endpoint: an action on a stored record or on the firm (`…/anular`, `…/cerrar`,
+   * `…/restaurar`, `enviar…`, a generation, a check). The body holds the action's own fields,
+   * never a copy of the record it acts on.
+   */
+  accion<T = any>(ruta: string, cuerpo: unknown = {}): Observable<T> {
+    return this.post<T>(ruta, cuerpo);
+  }
+
+  /** A query sent as a POST (the filtered lists, dashboards, reports): it stores nothing. */
+  consultar<T = any>(ruta: string, filtros: unknown = {}): Observable<T> {
+    return this.post<T>(ruta, filtros);
+  }
+
+  /** @deprecated TEMPORARY while callers move to the named writes; removed at integration. */
+  store<T = any>(ruta: string, cuerpo: unknown): Observable<T> {
+    return this.post<T>(ruta, cuerpo);
+  }
+
+  private post<T>(ruta: string, cuerpo: unknown): Observable<T> {
+    return this.http.post<T>(this.apiUrl + ruta, cuerpo);
   }
 
   export(path: string, params: Params = {}): Observable<Blob> {
@@ -199,7 +272,7 @@ export class ApiService {
     if (id === undefined || id === null || String(id) === '')
       return throwError(() => new Error(SIN_EMPRESA));
     return this.read<Empresa>('empresa/', id).pipe(
-      switchMap((actual) => this.store<Empresa>('empresa', cambio({ ...(actual ?? {}), id }))),
+      switchMap((actual) => this.post<Empresa>('empresa', cambio({ ...(actual ?? {}), id }))),
       tap((guardada) => {
         const stored = this.auth_user();
         if (stored && guardada) writeJson('auth_user', { ...stored, empresa: guardada });
@@ -208,23 +281,71 @@ export class ApiService {
   }
 
   /**
-   * The one way to change a record from a copy read earlier (a list row, a page opened minutes
-   * ago): reads `{recurso}/{id}` as stored now, lays only the caller's change over it and posts
-   * the result to `recurso`, so that whatever others saved meanwhile stays. The change may depend
-   * on the fresh record (a state that follows from its balance) and may throw to refuse it.
+   * The one way to change a stored record: reads it as stored now, lays only the caller's change
+   * over it (nested objects such as `config` key by key) and posts the result, so that whatever
+   * others saved since the caller's copy was read stays. The change may depend on the fresh
+   * record (a state that follows from its balance) and may throw to refuse it; nothing is posted
+   * then, nor when the read fails.
    */
   cambiarRegistro<T extends object = any>(
     recurso: string,
     id: number | string,
     cambio: Partial<T> | ((actual: T) => Partial<T>),
+    opciones: OpcionesCambio<T> = {},
   ): Observable<T> {
-    return this.read<T>(recurso + '/', id).pipe(
+    const lectura =
+      typeof opciones.leer === 'function'
+        ? opciones.leer(id)
+        : this.read<T>(opciones.leer ?? recurso + '/', id);
+    return lectura.pipe(
       switchMap((actual) => {
-        const fresco = { ...((actual ?? {}) as T) };
+        if (!actual || typeof actual !== 'object')
+          return throwError(() => new Error(REGISTRO_NO_LEIDO));
+        const fresco = { ...actual };
         const parte = typeof cambio === 'function' ? cambio(fresco) : cambio;
-        return this.store<T>(recurso, { ...fresco, ...parte, id });
+        const registro = { ...conCambios(fresco, parte ?? {}), id } as T;
+        return this.post<T>(
+          opciones.ruta ?? recurso,
+          opciones.cuerpo ? opciones.cuerpo(registro) : registro,
+        );
       }),
     );
+  }
+
+  /**
+   * The save of an edit form or dialog: a record without an id is created; a stored one takes
+   * only the fields changed since the form opened on `abierto`, over the record as stored now.
+   */
+  guardarEdicion<T extends object = any>(
+    recurso: string,
+    abierto: T | null | undefined,
+    editado: T,
+    opciones: OpcionesCambio<T> = {},
+  ): Observable<T> {
+    const id = idDe(editado);
+    if (id === null)
+      return this.crear<T>(
+        opciones.ruta ?? recurso,
+        opciones.cuerpo ? (opciones.cuerpo(editado) as object) : editado,
+      );
+    const cambios = cambiosDe((abierto ?? {}) as T, editado);
+    return this.cambiarRegistro<T>(recurso, id, cambios, opciones);
+  }
+
+  /**
+   * The save of a record being edited (`shared/registro-en-edicion`): created while it has no
+   * id, else its pending edits replayed over the record as stored now.
+   */
+  envioDe<T extends object = any>(recurso: string, opciones: OpcionesCambio<T> = {}): Envio<T> {
+    return (cuerpo, aplicar) => {
+      const id = idDe(cuerpo);
+      return id === null
+        ? this.crear<T>(
+            opciones.ruta ?? recurso,
+            opciones.cuerpo ? (opciones.cuerpo(cuerpo) as object) : cuerpo,
+          )
+        : this.cambiarRegistro<T>(recurso, id, aplicar, opciones);
+    };
   }
 
   /**

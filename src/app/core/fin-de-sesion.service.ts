@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { avisoDeError, paraConsola } from './alert-text';
 import { isBackendUrl } from './api-helpers';
-import { AlertService } from './alert.service';
+import { Avisos } from './avisos.service';
 import {
   RUTA_LOGIN,
   SESION_PERDIDA,
@@ -20,7 +20,7 @@ import {
  */
 @Injectable({ providedIn: 'root' })
 export class FinDeSesion {
-  private readonly alertService = inject(AlertService);
+  private readonly avisos = inject(Avisos);
   private readonly router = inject(Router);
 
   /**
@@ -41,7 +41,7 @@ export class FinDeSesion {
     }
     if (!avisarFinDeSesion()) return true;
     console.error(paraConsola(failure));
-    this.alertService.notify('error', avisoDeError(failure).texto);
+    this.avisos.mostrar('error', avisoDeError(failure).texto);
     // Reached or not, the trip is over: a later 401 is a new end.
     void this.router
       .navigateByUrl(RUTA_LOGIN, { state: SESION_PERDIDA })

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, switchMap, tap } from 'rxjs';
+import { BehaviorSubject, tap } from 'rxjs';
 import { RegistroEnEdicion } from '../shared/registro-en-edicion';
 import { ApiService } from './api.service';
-import type { FontSize, Usuario, UsuarioConfig } from './models';
+import type { FontSize, Usuario } from './models';
 
 export const FONT_SIZES: Record<FontSize, string> = {
   small: '0.875rem',
@@ -100,17 +100,16 @@ export class FontSizeService {
       { id },
       {
         enviar: (_cuerpo, aplicar) =>
-          this.apiService.read<Usuario>('usuario/', id).pipe(
-            switchMap((leido) => {
-              const { empresa: _e, propina: _p, ...usuario } = leido ?? {};
-              const config: UsuarioConfig = { ...(usuario.config ?? {}) };
-              const cambiado = aplicar({ ...usuario, config });
-              return this.apiService.store<Usuario>('usuario', cambiado);
-            }),
-            tap((guardado) => {
-              if (guardado) this.apiService.guardarUsuarioPropio(guardado);
-            }),
-          ),
+          this.apiService
+            .cambiarRegistro<Usuario>('usuario', id, aplicar, {
+              // The sign-in's company and tip ride on the user's read, not on its record.
+              cuerpo: ({ empresa: _e, propina: _p, ...usuario }) => usuario,
+            })
+            .pipe(
+              tap((guardado) => {
+                if (guardado) this.apiService.guardarUsuarioPropio(guardado);
+              }),
+            ),
         alFallar: (failure) =>
           console.warn(
             'Error al guardar tamaño de fuente en backend:',

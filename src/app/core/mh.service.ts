@@ -6,6 +6,7 @@ import {
   catchError,
   firstValueFrom,
   map,
+  of,
   switchMap,
   tap,
   throwError,
@@ -13,8 +14,9 @@ import {
 import { environment } from '../../environments/environment';
 import { paraConsola } from './alert-text';
 import { AlertService } from './alert.service';
-import { ApiService } from './api.service';
+import { ApiService, idDe } from './api.service';
 import {
+  CAMPOS_SELLO,
   ClaseEmision,
   EMISIONES,
   MENSAJES,
@@ -54,6 +56,9 @@ import type {
 } from './mh/models';
 import type { Empresa } from './models';
 import { readJson, readText, writeJson } from './storage';
+
+/** Stores of sealed records that have no read of their own. */
+const SIN_LECTURA: readonly string[] = ['compra/retencion'];
 
 /** Keeps the back end's bearer token off these requests even if an address ever matched it. */
 const SALTAR_JWT = { saltarJWT: 'true' };
@@ -235,7 +240,7 @@ export class MhService {
     const emision = EMISIONES[clase];
 
     const documento = await this.paso(
-      this.apiService.store<unknown>(emision.generador, cuerpoDelGenerador(emision, registro)),
+      this.apiService.accion<unknown>(emision.generador, cuerpoDelGenerador(emision, registro)),
       (f) => (esFalloDeLectura(f) ? MENSAJES.generadorNoValido : razonPropia(f)),
     );
     if (!esDocumentoDte(documento)) return Promise.reject(MENSAJES.generadorNoValido);
@@ -282,11 +287,24 @@ export class MhService {
     }
   }
 
-  /** Stores the record again; a failure of the back end is shown here and then rethrown. */
+  /**
+   * Stores what the authority's step wrote (the signed document, the seal and its identifiers)
+   * over the record as stored now; a failure of the back end is shown here and then rethrown.
+   */
   private async guardar<T>(ruta: string, registro: CamposDte): Promise<T> {
     let guardado: unknown;
+    const id = idDe(registro);
+    const cambio: Record<string, unknown> = {};
+    for (const campo of CAMPOS_SELLO) if (campo in registro) cambio[campo] = registro[campo];
     try {
-      guardado = await firstValueFrom(this.apiService.store<unknown>(ruta, registro));
+      guardado = await firstValueFrom(
+        id === null
+          ? this.apiService.crear<unknown>(ruta, registro)
+          : this.apiService.cambiarRegistro<CamposDte>(ruta, id, cambio, {
+              // A retention voucher has no read of its own: it is stored as the step holds it.
+              leer: SIN_LECTURA.includes(ruta) ? () => of(registro) : undefined,
+            }),
+      );
     } catch (fallo) {
       if (!esFalloDeLectura(fallo)) this.alertService.error(fallo);
       return Promise.reject(fallo);

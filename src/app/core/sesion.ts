@@ -12,8 +12,10 @@ import {
   Router,
 } from '@angular/router';
 import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { LOCK_KEY } from './api.service';
 import { readJson } from './storage';
+
+/** Set while the waiters' lock screen is up: the layout's routes lead back to it. */
+export const LOCK_KEY = 'screen_locked';
 
 export const RUTA_LOGIN = '/login';
 export const RUTA_BLOQUEO = '/lock';

@@ -1,5 +1,6 @@
 import { signal, type Signal } from '@angular/core';
 import type { Observable } from 'rxjs';
+import type { Envio } from '../core/api.service';
 import { congelar } from './congelar';
 
 /*
@@ -12,9 +13,12 @@ import { congelar } from './congelar';
  * fields the screen did not change since the save left. A failed save keeps its edits, on screen
  * and in the next save, and replays them on the record as read again.
  *
+ * Each save of a stored record posts its edits replayed on the record as read just then
+ * (`ApiService.envioDe`): a page open for minutes never posts back what others saved since.
+ *
  *   readonly registro = new RegistroEnEdicion<Pedido>({ detalles: [] }, {
  *     leer: (p) => (p.id ? this.apiService.read<Pedido>('pedido/', p.id) : null),
- *     enviar: (cuerpo) => this.apiService.store<Pedido>('pedido', cuerpo),
+ *     enviar: this.apiService.envioDe<Pedido>('pedido'),
  *     requiereId: true,
  *   });
  *   this.registro.editar((p) => ({ ...p, nota }));
@@ -26,13 +30,11 @@ import { congelar } from './congelar';
 /** A pure change: returns the new record, never writes into the one it gets. */
 export type Cambio<T> = (registro: T) => T;
 
-/** The request of one save. */
-export type Envio<T> = (
-  /** A deep copy of the record as the save leaves: the screen's copy never travels. */
-  cuerpo: T,
-  /** Replays this save's edits on another copy (for a save that reads the record first). */
-  aplicar: Cambio<T>,
-) => Observable<T>;
+/**
+ * The request of one save: `cuerpo` is a deep copy of the record as the save leaves (the
+ * screen's copy never travels), `aplicar` replays this save's edits on the record as read now.
+ */
+export type { Envio };
 
 export interface Resultado<T> {
   /** No save waits behind this one: what the screen shows is what was sent. */
@@ -44,7 +46,7 @@ export interface Resultado<T> {
 export interface ConfigRegistro<T extends object> {
   /** The record as stored now; null when there is nothing to read (not stored yet). */
   leer?: (actual: T) => Observable<T> | null;
-  /** The save request: by default posts the copy. */
+  /** The save request: `ApiService.envioDe`, or a request of the screen's own built on it. */
   enviar: Envio<T>;
   /** The record's id (default: its `id` field). */
   id?: (registro: T) => unknown;

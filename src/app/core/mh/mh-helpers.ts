@@ -254,6 +254,9 @@ export function leerVeredicto(
 
 const IDENTIFICADORES = ['tipo_dte', 'numero_control', 'codigo_generacion'] as const;
 
+/** The fields a seal writes on its record (the emission's and a recovered one). */
+export const CAMPOS_SELLO = ['dte', 'sello_mh', ...IDENTIFICADORES] as const;
+
 /**
  * Writes the seal on the record. A reception also copies the identifiers it carries; one the reply
  * lacks is left without a value, so that the store does not send it.

@@ -1,14 +1,7 @@
 // What the tax-document dialog reads of the authority's answers: no Angular, tested as tables.
 import type { CamposDte } from '../../core/mh/models';
 
-/** The fields a seal writes on its record (the emission's and a recovered one). */
-export const CAMPOS_SELLO = [
-  'dte',
-  'sello_mh',
-  'tipo_dte',
-  'numero_control',
-  'codigo_generacion',
-] as const;
+export { CAMPOS_SELLO } from '../../core/mh/mh-helpers';
 
 /** The authority's answer when it already holds a document with the same generation code. */
 export const YA_EXISTE = '[identificacion.codigoGeneracion] YA EXISTE UN REGISTRO CON ESE VALOR';
