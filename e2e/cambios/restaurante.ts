@@ -1,0 +1,3 @@
+import type { CasoCambio } from '../support/cambio-concurrente';
+
+export const CASOS: CasoCambio[] = [];
