@@ -5,7 +5,8 @@ import { provideRouter } from '@angular/router';
 import { provideToastr } from 'ngx-toastr';
 import { vi } from 'vitest';
 import { AlertService } from './alert.service';
-import { ApiService, CACHES, SIN_EMPRESA } from './api.service';
+import { map } from 'rxjs';
+import { ApiService, CACHES, REGISTRO_NO_LEIDO, SIN_EMPRESA } from './api.service';
 
 describe('ApiService', () => {
   let api: ApiService;
@@ -172,6 +173,118 @@ describe('ApiService', () => {
     ctrl.expectOne(api.apiUrl + 'compra/3').flush({ id: 3, estado: 'Pagada' });
     ctrl.expectNone(api.apiUrl + 'compra');
     expect(fallos.length).toBe(2);
+  });
+
+  const formularioCon = (id: string) => {
+    const f = new FormData();
+    f.append('id', id);
+    return f;
+  };
+
+  it.each<[string, () => object | FormData, boolean]>([
+    ['a new record', () => ({ nombre: 'Caja 2' }), true],
+    ['an empty id', () => ({ id: null, nombre: 'Caja 2' }), true],
+    ['a zero id', () => ({ id: 0, nombre: 'Caja 2' }), true],
+    ['a stored record', () => ({ id: 7, nombre: 'Caja 2' }), false],
+    ['a stored record by text', () => ({ id: '7', nombre: 'Caja 2' }), false],
+    ['a form of a stored record', () => formularioCon('7'), false],
+  ])('crear of %s posts it: %s', (_caso, cuerpo, posted) => {
+    let fallo: unknown;
+    api.crear('caja', cuerpo()).subscribe({ error: (e) => (fallo = e) });
+    if (posted) {
+      ctrl.expectOne({ method: 'POST', url: api.apiUrl + 'caja' }).flush({ id: 8 });
+      expect(fallo).toBeUndefined();
+    } else {
+      // A stored record posted as a creation would overwrite it with the caller's copy.
+      ctrl.expectNone(() => true);
+      expect(fallo).toBeInstanceOf(Error);
+    }
+  });
+
+  it('cambiarRegistro merges a nested change key by key: a switch saved by another stays', () => {
+    api.cambiarRegistro('usuario', 4, { config: { editar_precio: 1 } }).subscribe();
+    ctrl
+      .expectOne(api.apiUrl + 'usuario/4')
+      .flush({ id: 4, name: 'Ana', config: { editar_precio: 0, descuentos: 1 } });
+    const req = ctrl.expectOne({ method: 'POST', url: api.apiUrl + 'usuario' });
+    expect(req.request.body).toEqual({
+      id: 4,
+      name: 'Ana',
+      config: { editar_precio: 1, descuentos: 1 },
+    });
+    req.flush(req.request.body);
+  });
+
+  it('cambiarRegistro reads, posts and encodes where the options say', () => {
+    // A kitchen line has no read of its own: its order is read and the line taken from it.
+    const leer = (id: number | string) =>
+      api
+        .read<{ detalles: { id: number }[] }>('comanda/', 9)
+        .pipe(map((c) => c.detalles.find((d) => d.id === Number(id))!));
+    api
+      .cambiarRegistro<{ id: number; estado?: string; cantidad?: number }>(
+        'comanda/detalle',
+        31,
+        { estado: 'Entregada' },
+        { leer, cuerpo: ({ id, estado }) => ({ id, estado }) },
+      )
+      .subscribe();
+    ctrl
+      .expectOne(api.apiUrl + 'comanda/9')
+      .flush({ id: 9, detalles: [{ id: 31, cantidad: 3, estado: 'Pendiente' }] });
+    const req = ctrl.expectOne({ method: 'POST', url: api.apiUrl + 'comanda/detalle' });
+    expect(req.request.body).toEqual({ id: 31, estado: 'Entregada' });
+    req.flush({});
+
+    api.cambiarRegistro('venta', 5, { nota: 'x' }, { ruta: 'facturacion' }).subscribe();
+    ctrl.expectOne(api.apiUrl + 'venta/5').flush({ id: 5, total: 10 });
+    expect(ctrl.expectOne(api.apiUrl + 'facturacion').request.body).toEqual({
+      id: 5,
+      total: 10,
+      nota: 'x',
+    });
+  });
+
+  it('cambiarRegistro refuses a read that brings no record', () => {
+    let fallo: unknown;
+    api.cambiarRegistro('mesa', 2, { estado: 'Libre' }).subscribe({ error: (e) => (fallo = e) });
+    ctrl.expectOne(api.apiUrl + 'mesa/2').flush(null);
+    ctrl.expectNone(api.apiUrl + 'mesa');
+    expect((fallo as Error).message).toBe(REGISTRO_NO_LEIDO);
+  });
+
+  it('guardarEdicion creates a new record and sends only the edited fields of a stored one', () => {
+    api.guardarEdicion('producto', null, { nombre: 'Frijol' }).subscribe();
+    expect(ctrl.expectOne(api.apiUrl + 'producto').request.body).toEqual({ nombre: 'Frijol' });
+
+    const abierto = { id: 3, nombre: 'Frijol', precio: 95, costo: 60 };
+    api.guardarEdicion('producto', abierto, { ...abierto, nombre: 'Frijol rojo' }).subscribe();
+    // Another user stored a new price and cost after the list was read: they stay.
+    ctrl.expectOne(api.apiUrl + 'producto/3').flush({ ...abierto, precio: 120, costo: 70 });
+    expect(ctrl.expectOne(api.apiUrl + 'producto').request.body).toEqual({
+      id: 3,
+      nombre: 'Frijol rojo',
+      precio: 120,
+      costo: 70,
+    });
+  });
+
+  it('envioDe creates without an id and replays the edits over the record read now', () => {
+    const envio = api.envioDe<{ id?: number; nota?: string; mesa?: number }>('comanda');
+    const aplicar = (c: { id?: number; nota?: string; mesa?: number }) => ({
+      ...c,
+      nota: 'sin sal',
+    });
+    envio({ nota: 'sin sal' }, aplicar).subscribe();
+    expect(ctrl.expectOne(api.apiUrl + 'comanda').request.body).toEqual({ nota: 'sin sal' });
+
+    envio({ id: 9, nota: 'sin sal', mesa: 1 }, aplicar).subscribe();
+    ctrl.expectOne(api.apiUrl + 'comanda/9').flush({ id: 9, nota: '', mesa: 4 });
+    expect(ctrl.expectOne(api.apiUrl + 'comanda').request.body).toEqual({
+      id: 9,
+      nota: 'sin sal',
+      mesa: 4,
+    });
   });
 
   it.each<[string, Record<string, unknown> | null, Record<string, unknown>]>([

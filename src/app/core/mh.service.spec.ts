@@ -94,6 +94,19 @@ describe('MhService', () => {
 
   const enviado = (req: TestRequest) => JSON.parse(req.request.serializeBody() as string);
 
+  /** The record as another screen left it stored meanwhile: a payment the store must keep. */
+  const almacenado = () => ({ id: 41, total: 11.3, tipo_dte: 'previo', sello_mh: null, pagado: 5 });
+
+  /**
+   * The store of what the authority's step wrote: the record read as stored now (a retention
+   * voucher has no read of its own), then the post.
+   */
+  async function guardado(almacen: string): Promise<TestRequest> {
+    if (almacen !== 'compra/retencion')
+      (await siguiente(`${API}${almacen}/41`, 'GET')).flush(almacenado());
+    return siguiente(API + almacen);
+  }
+
   /** Settles a promise into an inspectable value without failing the test on rejection. */
   function resultado<T>(p: Promise<T>) {
     const r: { estado: 'pendiente' | 'resuelto' | 'rechazado'; valor?: unknown } = {
@@ -565,7 +578,7 @@ describe('MhService', () => {
             ? { estado: 'RECIBIDO', selloRecibido: 'SELLO-CONT', tipo_dte: 'x' }
             : sellado,
         );
-        const store = await siguiente(API + k.almacen);
+        const store = await guardado(k.almacen);
         const sello = contingencia ? 'SELLO-CONT' : sellado.selloRecibido;
         const body = enviado(store);
         expect(body).toMatchObject({
@@ -600,7 +613,7 @@ describe('MhService', () => {
         await tick();
         if (k.guardaRechazado) {
           expect(r.estado).toBe('pendiente');
-          const store = http.expectOne(API + k.almacen);
+          const store = await guardado(k.almacen);
           const body = enviado(store);
           expect(body.dte.firmaElectronica).toBe(FIRMADO);
           expect(body.sello_mh).toBeNull();
@@ -642,7 +655,7 @@ describe('MhService', () => {
       async (_n, responder, esperado) => {
         const r = resultado(service.emitirDTE(nuevoRegistro()));
         responder(await hastaTransmision(venta, nuevoRegistro()));
-        const store = await siguiente(API + 'venta');
+        const store = await guardado('venta');
         store.flush({});
         await tick();
         expect(r.estado).toBe('rechazado');
@@ -687,7 +700,7 @@ describe('MhService', () => {
       const registro = nuevoRegistro();
       const r = resultado(service.emitirDTE(registro));
       (await hastaTransmision(venta, registro)).flush(sellado);
-      (await siguiente(API + 'venta')).flush(
+      (await guardado('venta')).flush(
         { error: 'Falló' },
         { status: 500, statusText: 'Server Error' },
       );
@@ -702,13 +715,17 @@ describe('MhService', () => {
       expect(toasts).toEqual([['error', 'Falló']]);
     });
 
-    it('a sealed reply without tipo_dte stores the record without that field', async () => {
+    it('a sealed reply without tipo_dte leaves the stored one, and what was stored meanwhile stays', async () => {
       const registro = nuevoRegistro();
       service.emitirDTE(registro).catch(() => undefined);
       const { tipo_dte: _omitido, ...sinTipo } = sellado;
       (await hastaTransmision(venta, registro)).flush(sinTipo);
-      const store = await siguiente(API + 'venta');
-      expect('tipo_dte' in enviado(store)).toBe(false);
+      const store = await guardado('venta');
+      expect(enviado(store)).toMatchObject({
+        tipo_dte: 'previo',
+        pagado: 5,
+        sello_mh: sellado.selloRecibido,
+      });
       store.flush(enviado(store));
     });
 
@@ -775,7 +792,7 @@ describe('MhService', () => {
       (await siguiente(FIRMADOR + SALTAR)).flush(firmaOk);
       await tick();
       http.expectOne(`${MH}/seguridad/auth`).flush({ status: 'OK', body: { token: TOKEN_NUEVO } });
-      (await siguiente(API + 'venta')).flush({});
+      (await guardado('venta')).flush({});
       await tick();
       expect(r.estado).toBe('rechazado');
       expect(r.valor).toBeInstanceOf(Error);
@@ -796,7 +813,7 @@ describe('MhService', () => {
       http
         .expectOne(`${MH}/fesv/recepciondte${SALTAR}`)
         .flush({}, { status: 401, statusText: 'Unauthorized' });
-      (await siguiente(API + 'venta')).flush({});
+      (await guardado('venta')).flush({});
       await tick();
       expect(r).toEqual({ estado: 'rechazado', valor: MENSAJES.reintento401 });
       expect(navigate).not.toHaveBeenCalled();
@@ -818,7 +835,7 @@ describe('MhService', () => {
         { estado: 'RECHAZADO', observaciones: ['Documento inválido'] },
         { status: 400, statusText: 'Bad Request' },
       );
-    (await siguiente(API + 'venta')).flush({}, { status: 500, statusText: 'Server Error' });
+    (await guardado('venta')).flush({}, { status: 500, statusText: 'Server Error' });
     await tick();
     expect(r.estado).toBe('rechazado');
 
