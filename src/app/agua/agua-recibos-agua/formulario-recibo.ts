@@ -54,7 +54,12 @@ export function cuerpoRecibo(r: FormularioRecibo): ReciboAgua {
 
 /** The stored receipt as posted back: the records the back end nests in it stay out. */
 export function sinAnidados(r: ReciboAgua): ReciboAgua {
-  const { conexion: _c, periodo: _p, cliente: _cl, ...cuerpo } = r as ReciboAgua & {
+  const {
+    conexion: _c,
+    periodo: _p,
+    cliente: _cl,
+    ...cuerpo
+  } = r as ReciboAgua & {
     tarifa?: unknown;
   };
   delete cuerpo.tarifa;
