@@ -28,7 +28,7 @@ export function crearReporte<F extends { inicio: string; fin: string }, R>(
 
   const carga = crearCargaDash<Pedido<F>, R[]>(
     inject(AlertService),
-    (pedido) => apiService.store<R[]>(recurso(), pedido.filtros),
+    (pedido) => apiService.consultar<R[]>(recurso(), pedido.filtros),
     (reply, pedido) => {
       filas.set(Array.isArray(reply) ? reply : []);
       pedido.alResponder?.();

@@ -46,6 +46,7 @@ export class AguaConexiones {
     filtros: { buscador: '', estado: '' },
     creado: 'Conexión creada',
     actualizado: 'Conexión actualizada',
+    cuerpo: cuerpoConexion,
   });
   protected readonly lista = this.m.lista;
   protected readonly item = this.m.item;
@@ -99,14 +100,12 @@ export class AguaConexiones {
       this.alertService.error('Seleccione un cliente');
       return;
     }
-    this.m.guardar(cuerpoConexion(item));
+    this.m.guardar(item);
   }
 
   cambiarEstado(fila: ConexionAgua, estado: EstadoConexion): void {
-    this.m.accion(
-      this.apiService.store('agua/conexiones', cuerpoEstado(fila, estado)),
-      'Estado actualizado',
-    );
+    // Only the state changes: the other fields are posted as stored now, not as listed.
+    this.m.cambiarFila(fila, { estado }, 'Estado actualizado', (r) => cuerpoEstado(r, estado));
   }
 
   protected cambiar(cambios: Partial<ConexionAgua>): void {

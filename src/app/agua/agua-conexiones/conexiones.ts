@@ -25,7 +25,7 @@ export function cuerpoConexion(item: ConexionAgua): ConexionAgua {
   return cuerpo;
 }
 
-/** Exactly the listed row's fields with another state; absent texts empty, absent ids null. */
+/** Exactly these fields of the connection with another state; absent texts empty, absent ids null. */
 export function cuerpoEstado(fila: ConexionAgua, estado: EstadoConexion): ConexionAgua {
   return {
     id: fila.id,

@@ -79,7 +79,7 @@ export class AguaReciboAgua {
       peligro: true,
     });
     if (!si) return;
-    this.apiService.store<ReciboAgua>(`agua/recibos/${r.id}/anular`, {}).subscribe({
+    this.apiService.accion<ReciboAgua>(`agua/recibos/${r.id}/anular`).subscribe({
       next: (actualizado) => {
         this.recibo.set({ ...r, ...actualizado });
         this.alertService.success('Recibo anulado');

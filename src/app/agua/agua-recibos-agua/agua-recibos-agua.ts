@@ -43,6 +43,7 @@ import {
   cuerpoRecibo,
   errorRecibo,
   etiquetaOpcionConexion,
+  sinAnidados,
 } from './formulario-recibo';
 
 const FILTROS = {
@@ -123,6 +124,8 @@ export class AguaRecibosAgua {
   private totalCalculado = true;
   private dialogoFiltro: NgbModalRef | null = null;
   private dialogoRecibo: NgbModalRef | null = null;
+  /** The receipt the dialog opened on: an edit sends only what changed since. */
+  private abierto: FormularioRecibo | null = null;
   /** The key of the new receipt not yet known stored. */
   private readonly clave = new ClavePendiente();
 
@@ -165,11 +168,13 @@ export class AguaRecibosAgua {
         m3_consumidos: fila.m3_consumidos ?? 0,
         total: fila.total ?? 0,
       });
+      this.abierto = this.recibo();
       if (this.periodos().length === 0) this.cargarPeriodos(() => undefined);
       // The stored total stands until a field it depends on changes.
       this.loadTarifaVigente(false);
     } else {
       this.clave.nuevoRegistro();
+      this.abierto = null;
       this.recibo.set({
         conexion_id: null,
         periodo_id: null,
@@ -303,7 +308,17 @@ export class AguaRecibosAgua {
           }
         : r,
     );
-    this.envio.enviar(this.apiService.store<ReciboAgua>('agua/recibos', cuerpo), {
+    // A new receipt is a money creation with its key; an edit lays only the dialog's changes
+    // over the receipt as stored now.
+    const solicitud = nuevo
+      ? this.apiService.crear<ReciboAgua>('agua/recibos', cuerpo)
+      : this.apiService.guardarEdicion<ReciboAgua>(
+          'agua/recibos',
+          cuerpoRecibo(this.abierto ?? r),
+          cuerpo,
+          { cuerpo: sinAnidados },
+        );
+    this.envio.enviar(solicitud, {
       ok: (guardado) => {
         if (nuevo) this.clave.guardada();
         this.alertService.success(nuevo ? 'Recibo creado' : 'Recibo actualizado');
@@ -335,7 +350,7 @@ export class AguaRecibosAgua {
       peligro: true,
     });
     if (!si || !r.id) return;
-    this.apiService.store(`agua/recibos/${r.id}/anular`, {}).subscribe({
+    this.apiService.accion(`agua/recibos/${r.id}/anular`).subscribe({
       next: () => {
         this.alertService.success('Recibo anulado');
         this.lista.cargar();

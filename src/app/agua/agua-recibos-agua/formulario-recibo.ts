@@ -52,6 +52,20 @@ export function cuerpoRecibo(r: FormularioRecibo): ReciboAgua {
   return cuerpo;
 }
 
+/** The stored receipt as posted back: the records the back end nests in it stay out. */
+export function sinAnidados(r: ReciboAgua): ReciboAgua {
+  const {
+    conexion: _c,
+    periodo: _p,
+    cliente: _cl,
+    ...cuerpo
+  } = r as ReciboAgua & {
+    tarifa?: unknown;
+  };
+  delete cuerpo.tarifa;
+  return cuerpo;
+}
+
 /** "MED-1 - Ana (Residencial)": the meter, the customer or "Sin cliente", the own tariff. */
 export function etiquetaOpcionConexion(c: ConexionAgua): string {
   const base = `${c.numero_medidor ?? ''} - ${c.cliente?.nombre || 'Sin cliente'}`;

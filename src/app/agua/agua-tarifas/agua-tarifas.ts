@@ -19,6 +19,18 @@ import type { TarifaAgua } from '../models';
 /** An emptied number field posts null; what was typed goes as typed otherwise. */
 const cifra = (v: unknown) => (v === '' || v === undefined ? null : v);
 
+/** The tariff as posted: without the nested product, empty figures as null. */
+function cuerpoTarifa(t: TarifaAgua): TarifaAgua {
+  const { servicio_facturar: _s, servicioFacturar: _c, ...cuerpo } = t;
+  return {
+    ...cuerpo,
+    fecha_vigencia_hasta: cuerpo.fecha_vigencia_hasta || null,
+    precio_base: cifra(cuerpo.precio_base),
+    cantidad_base: cifra(cuerpo.cantidad_base),
+    precio_extra: cifra(cuerpo.precio_extra),
+  } as TarifaAgua;
+}
+
 const CIFRAS = [
   ['precio_base', 'Precio base ($)'],
   ['cantidad_base', 'Cantidad base (m³)'],
@@ -61,6 +73,7 @@ export class AguaTarifas {
     creado: 'Tarifa creada',
     actualizado: 'Tarifa actualizada',
     preguntaEliminar: '¿Eliminar esta tarifa?',
+    cuerpo: cuerpoTarifa,
   });
   protected readonly lista = this.m.lista;
   protected readonly item = this.m.item;
@@ -100,14 +113,7 @@ export class AguaTarifas {
       this.alertService.error(error);
       return;
     }
-    const { servicio_facturar: _s, servicioFacturar: _c, ...cuerpo } = this.item();
-    this.m.guardar({
-      ...cuerpo,
-      fecha_vigencia_hasta: cuerpo.fecha_vigencia_hasta || null,
-      precio_base: cifra(cuerpo.precio_base),
-      cantidad_base: cifra(cuerpo.cantidad_base),
-      precio_extra: cifra(cuerpo.precio_extra),
-    });
+    this.m.guardar();
   }
 
   protected cambiar(cambios: Partial<TarifaAgua>): void {

@@ -129,7 +129,7 @@ export class FacturacionAgua {
       map((reply) => periodoAbierto(filasDe<PeriodoAgua>(reply))),
       switchMap((periodo) =>
         periodo
-          ? this.apiService.store<ReciboAgua>('agua/recibos', {
+          ? this.apiService.crear<ReciboAgua>('agua/recibos', {
               conexion_id: conexion.id,
               periodo_id: periodo.id,
               ...fechasContador(periodo, hoy),

@@ -12,6 +12,7 @@ import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { map, of, switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { cambiosDe } from '../../core/api-helpers';
 import { ClavePendiente, falloIncierto } from '../../core/idempotencia';
 import { dinero } from '../../dash/formatos';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
@@ -124,8 +125,18 @@ export class CajaChicaDetalles {
         if (!aplicado.ok) return of({ caja, rechazo: aplicado.mensaje });
         const { ok: _ok, ...montos } = aplicado;
         const movimiento: CajaChicaDetalle = { ...propio, ...montos };
+        if (this.original?.id === undefined || d.id === undefined)
+          return this.apiService
+            .crear<CajaChicaDetalle>('caja-chica/detalle', movimiento)
+            .pipe(map(() => ({ caja, rechazo: null })));
+        // An edited movement: only the dialog's changes and the amounts worked out anew, over
+        // the movement as the box read now holds it (a movement has no read of its own).
+        const guardado = (caja.detalles ?? []).find((m) => String(m.id) === String(d.id));
+        const cambio = { ...cambiosDe(this.original, d), ...montos };
         return this.apiService
-          .store<CajaChicaDetalle>('caja-chica/detalle', movimiento)
+          .cambiarRegistro<CajaChicaDetalle>('caja-chica/detalle', d.id, cambio, {
+            leer: () => of(guardado as CajaChicaDetalle),
+          })
           .pipe(map(() => ({ caja, rechazo: null })));
       }),
     );
@@ -194,7 +205,7 @@ export class CajaChicaDetalles {
     const f = this.filtro();
     if (!f || this.loading()) return;
     this.loading.set(true);
-    this.apiService.store<CajaChicaDetalle[]>('caja-chica/detalles/filtrar', f).subscribe({
+    this.apiService.consultar<CajaChicaDetalle[]>('caja-chica/detalles/filtrar', f).subscribe({
       next: (r) => {
         this.loading.set(false);
         this.filtrado.set(Array.isArray(r) ? r : []);

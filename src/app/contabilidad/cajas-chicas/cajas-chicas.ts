@@ -15,6 +15,12 @@ import type { CajaChica } from '../models';
 export const BUSQUEDA_CORTA = 'Escriba al menos 2 caracteres para buscar.';
 
 /** The petty-cash boxes: search, the box dialog, deletion and each box's page. */
+/** The box as posted: its movements are saved on their own. */
+function sinMovimientos(caja: CajaChica): CajaChica {
+  const { detalles: _d, ...cuerpo } = caja;
+  return cuerpo;
+}
+
 @Component({
   selector: 'app-cajas-chicas',
   imports: [...SharedModule, ...ControlesLista, Encabezado, NgbDropdownModule],
@@ -63,8 +69,12 @@ export class CajasChicas {
     this.lista.buscar(texto);
   }
 
+  /** The row the dialog opened on, without its movements. */
+  private abierto: CajaChica | null = null;
+
   /** The dialog works on a copy: the row changes only once the box is stored. */
   openModal(plantilla: TemplateRef<unknown>, caja: CajaChica | null): void {
+    this.abierto = caja ? sinMovimientos(caja) : null;
     this.cajachica.set(caja ? { ...caja } : { fecha: this.apiService.date() });
     this.apiService.getAll<{ data?: { id: number; name: string }[] }>('usuarios').subscribe({
       next: (r) => this.usuarios.set(Array.isArray(r?.data) ? r.data : []),
@@ -84,8 +94,14 @@ export class CajasChicas {
   onSubmit(): void {
     const caja = this.cajachica();
     if (!caja) return;
-    const { detalles: _d, ...body } = caja;
-    this.envio.enviar(this.apiService.store<CajaChica>('caja-chica', body), {
+    // An edit lays only the dialog's changes over the box as stored now; its movements stay out.
+    const solicitud = this.apiService.guardarEdicion<CajaChica>(
+      'caja-chica',
+      this.abierto,
+      sinMovimientos(caja),
+      { cuerpo: sinMovimientos },
+    );
+    this.envio.enviar(solicitud, {
       ok: () => {
         this.loadAll();
         this.cajachica.set(null);

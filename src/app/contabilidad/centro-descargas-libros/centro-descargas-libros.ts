@@ -168,7 +168,7 @@ export class CentroDescargasLibros {
       archivos,
       filtros: { id_sucursal, anio, mes, inicio, fin },
     };
-    this.apiService.store<ValidacionVentas>('libros/validar-ventas-emitidas', cuerpo).subscribe({
+    this.apiService.accion<ValidacionVentas>('libros/validar-ventas-emitidas', cuerpo).subscribe({
       next: (reply) => void this.trasValidar(reply, cuerpo),
       error: (failure: unknown) => {
         // An ended session is reported as such, so that it leads to the sign-in.
@@ -198,7 +198,7 @@ export class CentroDescargasLibros {
   }
 
   enviarLibros(cuerpo: CuerpoCorreo): void {
-    this.apiService.store('libros/enviar-por-correo', cuerpo).subscribe({
+    this.apiService.accion('libros/enviar-por-correo', cuerpo).subscribe({
       next: () => {
         this.alertService.success('Los archivos han sido enviados al correo exitosamente');
         this.guardarConfiguracion(cuerpo);

@@ -88,7 +88,7 @@ export class CrearCategoriaGasto {
     }
     const empresa_id = this.apiService.auth_user()?.empresa_id;
     this.envio.enviar(
-      this.apiService.store<CategoriaGasto>('gastos/categoria', { nombre, empresa_id }),
+      this.apiService.crear<CategoriaGasto>('gastos/categoria', { nombre, empresa_id }),
       {
         ok: (categoria) => {
           this.update.emit(categoria);

@@ -64,6 +64,8 @@ export class DonacionForm {
   readonly loading = signal(false);
   readonly emiting = signal(false);
   readonly envio = crearEnvio();
+  /** The donation as read or last stored: a save sends only what changed since. */
+  private abierto: Donacion | null = null;
   readonly metodos = METODOS_PAGO;
   readonly dinero = dinero;
   /** A sealed voucher is the authority's now: it is shown, never processed again here. */
@@ -90,6 +92,7 @@ export class DonacionForm {
 
   loadAll(): void {
     this.envio.desbloquear();
+    this.abierto = null;
     const id = Number(this.route.snapshot.paramMap.get('id'));
     if (!Number.isFinite(id) || id === 0) {
       this.cargarDatosIniciales();
@@ -105,6 +108,7 @@ export class DonacionForm {
           proveedor: d.proveedor ?? {},
           detalles: d.detalles ?? [],
         });
+        this.abierto = this.donacion();
       },
       error: (e: unknown) => {
         this.loading.set(false);
@@ -116,6 +120,7 @@ export class DonacionForm {
 
   /** A new donation numbered from the document type "Comprobante de Donación". */
   cargarDatosIniciales(): void {
+    this.abierto = null;
     this.donacion.set(nuevaDonacion(this.usuario, this.apiService.date()));
     this.apiService.getAll<{ nombre: string; correlativo: unknown }[]>('documentos').subscribe({
       next: (docs) => {
@@ -155,8 +160,14 @@ export class DonacionForm {
     }
     claveDe(d);
     const empresa = this.usuario?.empresa;
-    this.envio.enviar(this.apiService.store<Donacion>('donacion/facturacion', d), {
+    const solicitud = this.apiService.guardarEdicion<Donacion>('donacion', this.abierto, d, {
+      ruta: 'donacion/facturacion',
+      // The donor and supplier are the ones the form names, not a blend with the stored ones.
+      cuerpo: (registro) => ({ ...registro, cliente: d.cliente, proveedor: d.proveedor }),
+    });
+    this.envio.enviar(solicitud, {
       ok: (guardada) => {
+        this.abierto = { ...d, ...(guardada ?? {}) };
         this.alertService.success('Donación procesada');
         if (encendido(empresa?.facturacion_electronica)) {
           // The lines take their ids from the reply: processing again updates them, never adds
@@ -184,7 +195,7 @@ export class DonacionForm {
       this.emiting.set(false);
       this.alertService.success('El DTE ha sido emitido.');
       if (DOCUMENTO_DONACION.correoTrasEmision(guardada, this.usuario?.empresa))
-        this.apiService.store('enviarDTE', { ...guardada, tipo: 'donacion' }).subscribe({
+        this.apiService.accion('enviarDTE', { ...guardada, tipo: 'donacion' }).subscribe({
           next: () => this.alertService.success('DTE enviado por correo al donante.'),
           error: (e: unknown) => this.alertService.error(e),
         });

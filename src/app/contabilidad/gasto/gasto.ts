@@ -87,6 +87,8 @@ export class GastoForm {
   readonly descripcion = signal('');
   readonly loading = signal(false);
   readonly envio = crearEnvio();
+  /** The expense as read: an edit sends only what changed since, over the expense as stored now. */
+  private abierto: Gasto | null = null;
 
   readonly tipos = TIPOS_DOCUMENTO_GASTO;
   readonly tiposDte = TIPOS_DTE_GASTO;
@@ -127,6 +129,7 @@ export class GastoForm {
   loadAll(): void {
     this.envio.desbloquear();
     const id = Number(this.route.snapshot.paramMap.get('id'));
+    this.abierto = null;
     if (!Number.isFinite(id) || id === 0) {
       this.gasto.set(nuevoGasto(this.usuario, new Date()));
       return;
@@ -137,6 +140,7 @@ export class GastoForm {
       next: (g) => {
         this.loading.set(false);
         this.gasto.set({ ...g, proveedor: g.proveedor ?? {}, detalles: g.detalles ?? [] });
+        this.abierto = this.gasto();
       },
       error: (e: unknown) => {
         this.loading.set(false);
@@ -260,7 +264,12 @@ export class GastoForm {
       return;
     }
     claveDe(g);
-    this.envio.enviar(this.apiService.store<Gasto>('gasto/facturacion', g), {
+    const solicitud = this.apiService.guardarEdicion<Gasto>('gasto', this.abierto, g, {
+      ruta: 'gasto/facturacion',
+      // The supplier is the one the form names, not a blend of it and the one stored.
+      cuerpo: (registro) => ({ ...registro, proveedor: g.proveedor }),
+    });
+    this.envio.enviar(solicitud, {
       ok: () => {
         this.alertService.success('Gasto creado');
         this.cerrar();

@@ -70,7 +70,7 @@ export class ResumenOperativo implements OnInit {
 
   private readonly carga = crearCargaDash<FiltrosResumen, Resumen>(
     this.alertService,
-    (filtros) => this.apiService.store<Resumen | null>('resumen-operativo', filtros),
+    (filtros) => this.apiService.consultar<Resumen | null>('resumen-operativo', filtros),
     (reply) => this.resumen.set(resumenCompleto(reply)),
   );
   readonly loading = this.carga.loading;

@@ -62,6 +62,8 @@ export class OrdenScreen {
   readonly saving = this.envio.loading;
   protected readonly erroresGuardar = signal<string[]>([]);
   private ref: NgbModalRef | null = null;
+  /** The order as read: an edit sends only what changed since, over the order as stored now. */
+  private abierto: Orden | null = null;
 
   constructor() {
     this.loadData();
@@ -92,7 +94,7 @@ export class OrdenScreen {
       return;
     }
     this.apiService.read<Orden>('orden/', parseInt(id, 10)).subscribe({
-      next: (o) =>
+      next: (o) => {
         this.orden.set({
           ...o,
           detalles: o.detalles ?? [],
@@ -102,7 +104,9 @@ export class OrdenScreen {
             nombre: o.proveedor_nombre ?? '',
             empresa_id: this.usuario?.empresa_id,
           },
-        }),
+        });
+        this.abierto = this.orden();
+      },
       error: (e) => {
         // A form without its order must not store a new one in its place.
         this.envio.bloquear();
@@ -172,7 +176,12 @@ export class OrdenScreen {
     const enviada = sumarOrden(fijarCifras(structuredClone(o)));
     if (enviada.proveedor && (enviada.proveedor.id === undefined || enviada.proveedor.id === null))
       enviada.proveedor.empresa_id = this.usuario?.empresa_id;
-    this.envio.enviar(this.apiService.store('orden', enviada), {
+    const abierto = this.abierto ? sumarOrden(fijarCifras(structuredClone(this.abierto))) : null;
+    const solicitud = this.apiService.guardarEdicion<Orden>('orden', abierto, enviada, {
+      // The supplier is the one the form names, not a blend of it and the one stored.
+      cuerpo: (registro) => ({ ...registro, proveedor: enviada.proveedor }),
+    });
+    this.envio.enviar(solicitud, {
       ok: () => {
         this.cerrar();
         void this.router.navigate(['/compras/ordenes']);
@@ -188,7 +197,7 @@ export class OrdenScreen {
       return;
     }
     this.envio.enviar(
-      this.apiService.store<GeneracionOrden>('orden/generar-proveedor', {
+      this.apiService.accion<GeneracionOrden>('orden/generar-proveedor', {
         proveedor_id: o.proveedor_id,
         bodega_id: o.bodega_id,
         tipo_generacion: this.tipoGeneracion(),

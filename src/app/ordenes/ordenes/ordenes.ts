@@ -199,7 +199,7 @@ export class Ordenes {
 
   enviarCorreo(id: number | null | undefined): void {
     if (id === null || id === undefined) return;
-    this.apiService.store(`orden/enviar-correo/${id}`, {}).subscribe({
+    this.apiService.accion(`orden/enviar-correo/${id}`).subscribe({
       next: () => this.alertService.success('Orden enviada por correo'),
       error: (e) => this.alertService.error(e),
     });

@@ -27,6 +27,8 @@ export class Asistencia {
   protected readonly asistencia = signal<RegistroAsistencia>({});
   protected readonly empleados = signal<Empleado[]>([]);
   protected readonly envio = crearEnvio();
+  /** The entry as read: an edit sends only what changed since, over the entry as stored now. */
+  private abierto: RegistroAsistencia | null = null;
   protected readonly estados = ESTADOS_MANUALES;
   protected readonly tono = (e: string) =>
     presentacionEstado(e).badge.replace('bg-', '').split(' ')[0];
@@ -50,6 +52,7 @@ export class Asistencia {
     const id = idDeRuta(this.route.snapshot.paramMap.get('id'));
     this.intentado.set(false);
     this.envio.desbloquear();
+    this.abierto = null;
     if (id === null) {
       this.asistencia.set({
         estado: '',
@@ -59,7 +62,10 @@ export class Asistencia {
       return;
     }
     this.apiService.read<RegistroAsistencia>('empleado/asistencia/', id).subscribe({
-      next: (a) => this.asistencia.set(a),
+      next: (a) => {
+        this.asistencia.set(a);
+        this.abierto = a;
+      },
       error: (failure: unknown) => {
         this.alertService.error(failure);
         this.asistencia.set({});
@@ -77,7 +83,12 @@ export class Asistencia {
       this.intentado.set(true);
       if (Object.keys(erroresAsistencia(this.asistencia())).length) return;
     }
-    this.envio.enviar(this.apiService.store('empleado/asistencia', this.asistencia()), {
+    const solicitud = this.apiService.guardarEdicion<RegistroAsistencia>(
+      'empleado/asistencia',
+      this.abierto,
+      this.asistencia(),
+    );
+    this.envio.enviar(solicitud, {
       ok: () => {
         void this.router.navigate(['/planilla/asistencias']);
         this.alertService.success('Guardado');

@@ -78,7 +78,7 @@ export class CrearCargoEmpleado {
 
   onSubmit(): void {
     const cargo = { ...this.cargo(), empresa_id: this.apiService.auth_user()?.empresa_id };
-    this.envio.enviar(this.apiService.store<Cargo>('empleados/cargo', cargo), {
+    this.envio.enviar(this.apiService.crear<Cargo>('empleados/cargo', cargo), {
       ok: (guardado) => {
         this.update.emit(guardado);
         this.modal?.close();

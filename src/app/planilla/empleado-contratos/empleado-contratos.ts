@@ -19,6 +19,7 @@ import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { CrearCargoEmpleado } from '../crear-cargo-empleado/crear-cargo-empleado';
 import type { Cargo, Empleado, EmpleadoContrato } from '../models';
+import { lineaDe } from '../lineas-empleado';
 import { montoEscrito, motivoMonto } from '../personal';
 import { encendido } from '../../shared/numeros';
 
@@ -98,11 +99,19 @@ export class EmpleadoContratos {
       empleado_id: empleado.id,
       ...(salario === null ? {} : { salario }),
     };
-    this.envio.enviar(this.apiService.store<EmpleadoContrato>('empleado/contrato', contrato), {
+    // A contract has no read of its own: the employee read now gives it.
+    const solicitud = this.apiService.guardarEdicion<EmpleadoContrato>(
+      'empleado/contrato',
+      this.original,
+      contrato,
+      { leer: (id) => lineaDe(this.apiService, empleado.id, 'contratos', id) },
+    );
+    this.envio.enviar(solicitud, {
       ok: (guardado) => {
         const original = this.original;
         if (original) {
-          this.contratos.update((c) => c.map((x) => (x === original ? { ...x, ...contrato } : x)));
+          const stored = { ...original, ...contrato, ...(guardado ?? {}) };
+          this.contratos.update((c) => c.map((x) => (x === original ? stored : x)));
         } else {
           const nuevo = { ...contrato, id: guardado.id };
           this.contratos.update((c) => [nuevo, ...c]);

@@ -13,6 +13,7 @@ import { ApiService } from '../../core/api.service';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../shared/shared.module';
 import type { Empleado, EmpleadoDocumento } from '../models';
+import { lineaDe } from '../lineas-empleado';
 import { ACEPTA_DOCUMENTO, esDocumento, fechaSubida, rutaArchivo } from '../personal';
 
 /** The print windows of documents: one named window, reused by the next document. */
@@ -68,7 +69,7 @@ export class EmpleadoDocumentos {
     const datos = new FormData();
     datos.append('file', file);
     datos.append('empleado_id', String(this.empleado().id));
-    this.apiService.store<EmpleadoDocumento>('empleado/documento', datos).subscribe({
+    this.apiService.upload<EmpleadoDocumento>('empleado/documento', datos).subscribe({
       next: (doc) => {
         this.fijar([...this.documentos(), doc]);
         this.alertService.success('Guardado');
@@ -79,14 +80,24 @@ export class EmpleadoDocumentos {
 
   updateNombre(doc: EmpleadoDocumento, nombre: string): void {
     if (nombre === doc.nombre) return;
-    const renombrado = { ...doc, nombre };
-    this.apiService.store('empleado/documento', renombrado).subscribe({
-      next: () => {
-        this.fijar(this.documentos().map((d) => (d === doc ? renombrado : d)));
-        this.alertService.success('Guardado');
-      },
-      error: (failure: unknown) => this.alertService.error(failure),
-    });
+    if (doc.id === undefined) return;
+    // Only the name, over the document as stored now (read through its employee).
+    const empleadoId = this.empleado().id;
+    this.apiService
+      .cambiarRegistro<EmpleadoDocumento>(
+        'empleado/documento',
+        doc.id,
+        { nombre },
+        { leer: (id) => lineaDe(this.apiService, empleadoId, 'documentos', id) },
+      )
+      .subscribe({
+        next: (guardado) => {
+          const renombrado = { ...doc, ...(guardado ?? {}), nombre };
+          this.fijar(this.documentos().map((d) => (d === doc ? renombrado : d)));
+          this.alertService.success('Guardado');
+        },
+        error: (failure: unknown) => this.alertService.error(failure),
+      });
   }
 
   verDocumento(doc: EmpleadoDocumento): void {

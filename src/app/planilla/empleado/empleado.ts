@@ -64,6 +64,8 @@ export class Empleado {
   protected readonly preview = signal<string | null>(null);
   protected readonly errorFoto = signal('');
   protected readonly envio = crearEnvio();
+  /** The employee as stored when last read or saved: a save sends only what changed since. */
+  private abierto: RegistroEmpleado | null = null;
   protected readonly licencias = TIPOS_LICENCIA;
   protected readonly aceptaFoto = ACEPTA_FOTO;
   protected readonly tab = signal(1);
@@ -86,6 +88,7 @@ export class Empleado {
     const cargo = this.route.snapshot.queryParamMap.get('cargo');
     if (cargo !== null) nuevo.cargo_id = cargo;
     this.poner(nuevo);
+    this.abierto = null;
     this.preview.set(null);
     this.envio.desbloquear();
     if (id === null) return;
@@ -93,6 +96,7 @@ export class Empleado {
     this.apiService.read<RegistroEmpleado>('empleado/', id).subscribe({
       next: (empleado) => {
         this.poner(empleado);
+        this.abierto = empleado;
         this.loading.set(false);
       },
       error: (failure: unknown) => {
@@ -115,6 +119,8 @@ export class Empleado {
   /** A tab stored a part of the employee (contracts, documents): the screen's copy follows. */
   protected tomar(parte: Partial<RegistroEmpleado>): void {
     this.poner({ ...this.empleado(), ...parte });
+    // What a tab stored is stored: the next save of the form does not send it again.
+    if (this.abierto) this.abierto = { ...this.abierto, ...parte };
   }
 
   setFile(event: Event): void {
@@ -146,20 +152,29 @@ export class Empleado {
       this.alertService.warning('Revise los campos marcados.');
       return;
     }
-    const empleado = this.empleado();
+    const empleado = this.normalizado(this.empleado());
     const nuevo = !empleado.id;
-    this.envio.enviar(this.apiService.store<RegistroEmpleado>('empleado', this.cuerpo(empleado)), {
+    const solicitud = this.apiService.guardarEdicion<RegistroEmpleado>(
+      'empleado',
+      this.abierto ? this.normalizado(this.abierto, false) : null,
+      empleado,
+      { cuerpo: formularioEmpleado },
+    );
+    this.envio.enviar(solicitud, {
       ok: (guardado) => {
+        // The photo sent is stored: the next save sends it no more.
+        this.abierto = { ...empleado, ...(guardado ?? {}) };
         if (nuevo) void this.router.navigate(['/planilla/empleado', guardado.id]);
         this.alertService.success('Guardado');
       },
     });
   }
 
-  private cuerpo(empleado: RegistroEmpleado): FormData {
+  /** The record with its switches as the back end stores them; the screen's copy takes them. */
+  private normalizado(empleado: RegistroEmpleado, mostrar = true): RegistroEmpleado {
     const copia = { ...empleado };
     normalizarSwitches(copia);
-    this.poner(copia);
-    return formularioEmpleado(copia);
+    if (mostrar) this.poner(copia);
+    return copia;
   }
 }

@@ -26,7 +26,6 @@ import { Ocupados } from '../../shared/list/ocupados';
 import { SharedModule } from '../../shared/shared.module';
 import type { Cargo, Empleado } from '../models';
 import { encendido } from '../../shared/numeros';
-import { switchMap } from 'rxjs';
 
 type FiltrosEmpleados = {
   buscador: string;
@@ -123,11 +122,13 @@ export class Empleados {
     const id = e.id;
     this.ocupados.marcar(id, true);
     // The employee as stored now, with only its state changed: the row may be older.
-    const solicitud = this.apiService.read<Empleado>('empleado/', id).pipe(
-      switchMap((actual) => {
-        const { contrato: _c, contratos: _cs, documentos: _d, ...campos } = actual;
-        return this.apiService.store<Empleado>('empleado', { ...campos, activo: activar });
-      }),
+    const solicitud = this.apiService.cambiarRegistro<Empleado>(
+      'empleado',
+      id,
+      { activo: activar },
+      {
+        cuerpo: ({ contrato: _c, contratos: _cs, documentos: _d, ...campos }) => campos,
+      },
     );
     solicitud.subscribe({
       next: () => {

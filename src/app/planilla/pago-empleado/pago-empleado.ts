@@ -47,6 +47,8 @@ export class PagoEmpleado {
     this.intentado() ? erroresPago(this.clase, this.registro()) : {},
   );
   private lectura: Subscription | null = null;
+  /** The record as read: an edit sends only what changed since, over the record as stored now. */
+  private abierto: Prestamo | null = null;
 
   constructor() {
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe(() => this.loadAll());
@@ -76,6 +78,7 @@ export class PagoEmpleado {
         ...(this.esPrestamo ? { cuotas: 1 } : {}),
       };
       this.registro.set(this.derivar(nuevo));
+      this.abierto = null;
       this.leido.emit(this.registro());
       return;
     }
@@ -85,6 +88,7 @@ export class PagoEmpleado {
         this.cargando.set(false);
         this.envio.desbloquear();
         this.registro.set(this.derivar(r ?? {}));
+        this.abierto = this.registro();
         this.leido.emit(this.registro());
       },
       error: (failure: unknown) => {
@@ -107,7 +111,9 @@ export class PagoEmpleado {
     const r = this.registro();
     // A new pay item keeps one key over its retries: a reply lost on the way never stores it twice.
     const cuerpo = cuerpoPago(this.clase, r.id ? r : { ...r, idempotency_key: claveDe(r) });
-    this.envio.enviar(this.apiService.store<Prestamo>(this.clase.recurso, cuerpo), {
+    const abierto = this.abierto ? cuerpoPago(this.clase, this.abierto) : null;
+    const solicitud = this.apiService.guardarEdicion<Prestamo>(this.clase.recurso, abierto, cuerpo);
+    this.envio.enviar(solicitud, {
       ok: () => {
         void this.router.navigate([this.clase.rutaLista]);
         this.alertService.success('Guardado');

@@ -22,7 +22,6 @@ import {
   type CambioEstado,
 } from '../pagos-reglas';
 import { CLASE_PAGO } from './clase-pago';
-import { switchMap } from 'rxjs';
 
 type Fila = Comision & Prestamo;
 
@@ -148,13 +147,10 @@ export class PagosEmpleado {
     const id = fila.id;
     if (id === undefined || this.ocupados.tiene(id)) return;
     this.ocupados.marcar(id, true);
-    let copia: Fila = fila;
-    const solicitud = this.apiService.read<Fila>(`${this.clase.recurso}/`, id).pipe(
-      switchMap((actual) => {
-        copia = copiaConEstado(this.clase, { ...fila, ...actual }, estado, this.apiService.date());
-        return this.apiService.store<Fila>(this.clase.recurso, copia);
-      }),
-    );
+    // Only the state (and the payment date it brings) over the record as stored now.
+    const cambio = copiaConEstado(this.clase, {} as Fila, estado, this.apiService.date());
+    const copia: Fila = { ...fila, ...cambio };
+    const solicitud = this.apiService.cambiarRegistro<Fila>(this.clase.recurso, id, cambio);
     solicitud.subscribe({
       next: (reply) => {
         this.ocupados.marcar(id, false);

@@ -223,16 +223,19 @@ export class Planilla {
     if (!this.planilla().id && !this.planilla().idempotency_key)
       this.poner({ ...this.planilla(), idempotency_key: nuevaClaveIdempotencia() });
     const p = this.planilla();
-    this.envio.enviar(this.apiService.store('planilla/proceso', p), {
-      ok: () => {
-        void this.router.navigate(['/planilla/planillas']);
-        this.alertService.success('Guardado');
+    this.envio.enviar(
+      this.apiService.guardarEdicion('planilla', null, p, { ruta: 'planilla/proceso' }),
+      {
+        ok: () => {
+          void this.router.navigate(['/planilla/planillas']);
+          this.alertService.success('Guardado');
+        },
+        error: (failure: unknown) => {
+          this.alertService.error(failure);
+          if (p.id) this.adoptarIdsGuardados(p.id);
+        },
       },
-      error: (failure: unknown) => {
-        this.alertService.error(failure);
-        if (p.id) this.adoptarIdsGuardados(p.id);
-      },
-    });
+    );
   }
 
   /**

@@ -15,9 +15,10 @@ import {
   type NgbModalRef,
 } from '@ng-bootstrap/ng-bootstrap';
 import { Router } from '@angular/router';
-import { map, of, switchMap } from 'rxjs';
+import { catchError, map, of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { cambiosDe } from '../../core/api-helpers';
 import { ConfirmarService, type OpcionesConfirmar } from '../../shared/confirmar/confirmar.service';
 import { TamanoPagina } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
@@ -77,11 +78,23 @@ export const CAMBIO_CON_LINEAS =
   'No se puede cambiar el tipo ni el período de una planilla con empleados; hágalo en "Editar", que recalcula sus líneas.';
 
 function cambiaCalculo(actual: Planilla, cambios: Partial<Planilla>): boolean {
-  return (
-    actual.tipo_planilla !== cambios.tipo_planilla ||
-    actual.fecha_inicio !== cambios.fecha_inicio ||
-    actual.fecha_fin !== cambios.fecha_fin
-  );
+  return CAMPOS_CALCULO.some((campo) => campo in cambios && actual[campo] !== cambios[campo]);
+}
+
+const CAMPOS_CALCULO = ['tipo_planilla', 'fecha_inicio', 'fecha_fin'] as const;
+
+/** The header fields the edit dialog offers. */
+const encabezado = (p: Planilla): Partial<Planilla> => ({
+  fecha: p.fecha,
+  fecha_inicio: p.fecha_inicio,
+  fecha_fin: p.fecha_fin,
+  tipo_planilla: p.tipo_planilla,
+  nota: p.nota,
+});
+
+/** The stored run refused the dialog's change: it is shown as read. */
+class CambioRechazado {
+  constructor(readonly actual: Planilla) {}
 }
 
 /** The payroll runs, page by page, with their state actions and prints. */
@@ -125,6 +138,8 @@ export class Planillas {
 
   private readonly ocupados = new Ocupados();
   protected readonly copia = signal<Planilla>({});
+  /** The row the edit dialog opened on: only what the dialog changed since is saved. */
+  private abierto: Planilla | null = null;
   protected readonly envio = crearEnvio();
   private modalEditar: NgbModalRef | null = null;
 
@@ -170,11 +185,7 @@ export class Planillas {
     if (p.id === undefined || this.ocupado(p)) return;
     const id = p.id;
     this.ocupados.marcar(id, true);
-    const solicitud = this.apiService
-      .read<Planilla>('planilla/', id)
-      .pipe(
-        switchMap((actual) => this.apiService.store<Planilla>('planilla', { ...actual, estado })),
-      );
+    const solicitud = this.apiService.cambiarRegistro<Planilla>('planilla', id, { estado });
     solicitud.subscribe({
       next: (reply) => {
         this.ocupados.marcar(id, false);
@@ -207,6 +218,7 @@ export class Planillas {
   }
 
   openModalEdit(p: Planilla): void {
+    this.abierto = { ...p };
     this.copia.set({ ...p });
     this.modalEditar = this.modalService.open(this.dialogoEditar());
   }
@@ -227,27 +239,28 @@ export class Planillas {
       this.alertService.warning('"Fecha Fin" no puede ser anterior a "Fecha Inicio".');
       return;
     }
-    // The dialog's fields over the run as stored now, lines and state included: the state moves
-    // only through the row menu's actions, each with its question.
-    const cambios: Partial<Planilla> = {
-      fecha: c.fecha,
-      fecha_inicio: c.fecha_inicio,
-      fecha_fin: c.fecha_fin,
-      tipo_planilla: c.tipo_planilla,
-      nota: c.nota,
-    };
-    const solicitud = this.apiService.read<Planilla>('planilla/', c.id).pipe(
-      switchMap((actual) => {
+    // Only the dialog's changed fields over the run as stored now, lines and state included:
+    // the state moves only through the row menu's actions, each with its question.
+    const cambios = cambiosDe(encabezado(this.abierto ?? c), encabezado(c));
+    let leida: Planilla = c;
+    const solicitud = this.apiService
+      .cambiarRegistro<Planilla>('planilla', c.id, (actual) => {
+        leida = actual;
         if (cambiaCalculo(actual, cambios) && (actual.detalles?.length ?? 0) > 0)
-          return of({ rechazo: CAMBIO_CON_LINEAS, guardada: actual });
-        return this.apiService.store<Planilla>('planilla', { ...actual, ...cambios }).pipe(
-          map((guardada) => ({
-            rechazo: null,
-            guardada: { ...actual, ...cambios, ...guardada },
-          })),
-        );
-      }),
-    );
+          throw new CambioRechazado(actual);
+        return cambios;
+      })
+      .pipe(
+        map((guardada) => ({
+          rechazo: null as string | null,
+          guardada: { ...leida, ...cambios, ...guardada },
+        })),
+        catchError((fallo: unknown) =>
+          fallo instanceof CambioRechazado
+            ? of({ rechazo: CAMBIO_CON_LINEAS as string | null, guardada: fallo.actual })
+            : throwError(() => fallo),
+        ),
+      );
     this.envio.enviar(solicitud, {
       ok: ({ rechazo, guardada }) => {
         if (rechazo !== null) {

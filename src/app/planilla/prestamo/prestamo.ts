@@ -77,7 +77,7 @@ export class Prestamo {
       (id) => {
         const pago = this.pagos.get(id) ?? {};
         this.pagos.set(id, pago);
-        return this.apiService.store('prestamo-cuotas/pagar', {
+        return this.apiService.crear('prestamo-cuotas/pagar', {
           cuota_id: id,
           planilla_id: null,
           monto_pagado: c.monto_cuota,

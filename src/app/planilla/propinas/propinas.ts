@@ -71,7 +71,7 @@ export class Propinas {
   // Only the reply to the latest request shows: a shortcut pressed twice never shows the first.
   private readonly carga = crearCargaDash<FiltroPropinas, RespuestaPropinas>(
     this.alertService,
-    (filtro) => this.apiService.store<RespuestaPropinas>('propinas', filtro),
+    (filtro) => this.apiService.consultar<RespuestaPropinas>('propinas', filtro),
     (reply) => this.ventas.set(reply?.ventas ?? paginaVacia<VentaPropina>()),
   );
   readonly loading = this.carga.loading;

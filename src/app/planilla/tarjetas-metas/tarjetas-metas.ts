@@ -6,6 +6,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { type Observable, map } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { SharedModule } from '../../shared/shared.module';
@@ -61,7 +62,30 @@ export class TarjetasMetas implements OnInit {
       empleado_id: this.empleadoId(),
       ano: this.ano,
     };
-    this.apiService.store<EmpleadoMeta>('empleado/meta', envio).subscribe({
+    // A stored goal takes only its amount, over the goal as stored now (read through the
+    // employee's goals: a goal has no read of its own).
+    const solicitud =
+      t.id === undefined || t.id === null
+        ? this.apiService.crear<EmpleadoMeta>('empleado/meta', envio)
+        : this.apiService.cambiarRegistro<EmpleadoMeta>(
+            'empleado/meta',
+            t.id,
+            { meta: envio.meta },
+            {
+              leer: (id) =>
+                this.apiService
+                  .read<EmpleadoMeta[]>('empleado/metas/', this.empleadoId())
+                  .pipe(
+                    map(
+                      (metas) =>
+                        (Array.isArray(metas) ? metas : []).find(
+                          (m) => String(m.id) === String(id),
+                        ) ?? null,
+                    ),
+                  ) as Observable<EmpleadoMeta>,
+            },
+          );
+    solicitud.subscribe({
       next: (guardada) => {
         // The stored goal's id: the next change of this month updates that goal.
         this.tarjetas.update((ts) =>

@@ -60,6 +60,8 @@ export class FleteForm {
   readonly flete = signal<Flete>(nuevoFlete(this.usuario, this.apiService.date()));
   readonly loading = signal(false);
   readonly envio = crearEnvio();
+  /** The record as read: a save sends only what changed since, over the record as stored now. */
+  private abierto: Flete | null = null;
   readonly errores = signal<string[]>([]);
 
   readonly motoristas = signal<Opcion[]>([]);
@@ -103,6 +105,7 @@ export class FleteForm {
       next: (f) => {
         const detalles = (f.detalles ?? []).map((d) => lineaConNumeros(d));
         this.flete.set(calcularFlete({ ...f, cliente: f.cliente ?? {}, detalles }));
+        this.abierto = this.flete();
         this.loading.set(false);
       },
       error: (failure: unknown) => {
@@ -152,7 +155,9 @@ export class FleteForm {
     const f = this.flete();
     if (f.id === undefined && !f.idempotency_key)
       this.flete.set({ ...f, idempotency_key: nuevaClaveIdempotencia() });
-    this.envio.enviar(this.apiService.store<Flete>('flete', fleteParaGuardar(this.flete())), {
+    const abierto = this.abierto ? fleteParaGuardar(this.abierto) : null;
+    const enviado = fleteParaGuardar(this.flete());
+    this.envio.enviar(this.apiService.guardarEdicion<Flete>('flete', abierto, enviado), {
       ok: () => {
         this.alertService.success('Guardado');
         void this.router.navigate(['/transporte/fletes']);

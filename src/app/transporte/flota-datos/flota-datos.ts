@@ -37,7 +37,7 @@ export class FlotaDatosPanel {
 
   private readonly carga = crearCargaDash<RangoPeriodo & { id: number }, FlotaDatos>(
     this.alertService,
-    (filtros) => this.apiService.store<FlotaDatos>('flota/datos', filtros),
+    (filtros) => this.apiService.consultar<FlotaDatos>('flota/datos', filtros),
     (reply) => this.datos.set(reply ?? {}),
   );
   readonly loading = this.carga.loading;

@@ -50,6 +50,8 @@ export class FlotaInformacion {
   readonly flota = signal<Flota>({});
   readonly loading = signal(false);
   readonly envio = crearEnvio();
+  /** The record as read: a save sends only what changed since, over the record as stored now. */
+  private abierto: Flota | null = null;
   readonly tipos = TIPOS_FLOTA;
   readonly combustibles = COMBUSTIBLES;
   readonly unidad = UNIDAD;
@@ -79,6 +81,7 @@ export class FlotaInformacion {
     this.apiService.read<Flota>('flota/', this.id).subscribe({
       next: (f) => {
         this.flota.set(f ?? {});
+        this.abierto = this.cuerpo(f ?? {}, String(f?.kilometraje ?? ''));
         this.kilometraje.set(f?.kilometraje == null ? '' : String(f.kilometraje));
         this.loading.set(false);
       },
@@ -88,6 +91,12 @@ export class FlotaInformacion {
         this.alertService.error(e);
       },
     });
+  }
+
+  /** The unit as posted, its mileage read from the box's text. */
+  private cuerpo(f: Flota, kilometraje: string): Flota {
+    const km = leerNumero(kilometraje);
+    return { ...f, kilometraje: km.ok ? km.valor : null };
   }
 
   valor(campo: keyof Flota): string {
@@ -100,9 +109,8 @@ export class FlotaInformacion {
 
   submit(): void {
     if (this.errorKilometraje()) return;
-    const km = leerNumero(this.kilometraje());
-    const cuerpo: Flota = { ...this.flota(), kilometraje: km.ok ? km.valor : null };
-    this.envio.enviar(this.apiService.store<Flota>('flota', cuerpo), {
+    const cuerpo = this.cuerpo(this.flota(), this.kilometraje());
+    this.envio.enviar(this.apiService.guardarEdicion<Flota>('flota', this.abierto, cuerpo), {
       ok: () => {
         this.alertService.success('Guardado');
         void this.router.navigateByUrl('/transporte/flotas');

@@ -81,7 +81,7 @@ export class Flotas {
   onFiltrar(): void {
     if (this.loading()) return;
     this.carga.cargar({
-      solicitud: this.apiService.store<Flota[]>('flotas/filtrar', { tipo: this.filtro().tipo }),
+      solicitud: this.apiService.consultar<Flota[]>('flotas/filtrar', { tipo: this.filtro().tipo }),
       filtro: true,
     });
   }

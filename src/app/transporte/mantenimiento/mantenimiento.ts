@@ -41,6 +41,8 @@ export class Mantenimiento {
     this.flotas().map((f) => ({ id: f.id, etiqueta: etiquetaFlota(f) })),
   );
   readonly envio = crearEnvio();
+  /** The order as read: a save sends only what changed since. */
+  private abierto: Orden | null = null;
   /** Which button sent the save in flight, for its label. */
   readonly finalizando = signal(false);
   readonly tipos = TIPOS_MANTENIMIENTO;
@@ -81,6 +83,7 @@ export class Mantenimiento {
     this.apiService.read<Orden>('mantenimiento/', id).subscribe({
       next: (m) => {
         this.mantenimiento.set({ ...m, detalles: m?.detalles ?? [] });
+        this.abierto = this.mantenimiento();
         this.estadoGuardado.set(m?.estado ?? null);
         this.loading.set(false);
       },
@@ -126,7 +129,9 @@ export class Mantenimiento {
 
   private guardar(alFallar?: () => void): void {
     const enviado = this.envio.enviar(
-      this.apiService.store<Orden>('mantenimiento/facturacion', this.mantenimiento()),
+      this.apiService.guardarEdicion<Orden>('mantenimiento', this.abierto, this.mantenimiento(), {
+        ruta: 'mantenimiento/facturacion',
+      }),
       {
         ok: () => {
           this.alertService.success('Guardado');

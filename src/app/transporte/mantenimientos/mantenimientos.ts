@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { NgbModal, type NgbModalRef, NgbPopover } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectComponent } from '@ng-select/ng-select';
-import { switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { dia, dinero } from '../../dash/formatos';
@@ -114,7 +113,7 @@ export class Mantenimientos {
     this.lista.cambiar({ flota_id: id ?? '' });
   }
 
-  /** Re-reads the whole order, then stores it with the new state; the badge follows the save. */
+  /** Only the new state, over the order as stored now; the badge follows the save. */
   async setEstado(m: Mantenimiento, estado: string, popover?: NgbPopover): Promise<void> {
     popover?.close();
     const id = m.id!;
@@ -135,11 +134,11 @@ export class Mantenimientos {
         return n;
       });
     this.apiService
-      .read<Mantenimiento>('mantenimiento/', id)
-      .pipe(
-        switchMap((orden) =>
-          this.apiService.store<Mantenimiento>('mantenimiento/facturacion', { ...orden, estado }),
-        ),
+      .cambiarRegistro<Mantenimiento>(
+        'mantenimiento',
+        id,
+        { estado },
+        { ruta: 'mantenimiento/facturacion' },
       )
       .subscribe({
         next: (guardado) => {

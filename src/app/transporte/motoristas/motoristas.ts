@@ -66,7 +66,10 @@ export class Motoristas {
         );
       case 'filtro':
         return this.apiService
-          .store<PaginatedReply<Empleado>>('motoristas/filtrar', { ...this.filtro(), ...pagina })
+          .consultar<PaginatedReply<Empleado>>('motoristas/filtrar', {
+            ...this.filtro(),
+            ...pagina,
+          })
           .pipe(
             tap(() => {
               this.filtrado.set(true);
