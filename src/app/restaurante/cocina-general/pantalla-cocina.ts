@@ -30,6 +30,7 @@ import {
   leerConfiguraciones,
   lineasVisibles,
 } from '../cocina';
+import { cambiarLinea } from '../lineas-comanda';
 import type { ComandaDetalle } from '../models';
 import type { OpcionSonido } from '../sound-notification/sonido';
 import { SoundNotificationService } from '../sound-notification/sound-notification.service';
@@ -180,12 +181,15 @@ export abstract class PantallaCocina<R extends object> {
 
   setEstadoDetalle(d: ComandaDetalle, estado: string): void {
     this.marcar(this.loadingDetalles, d.id, true);
-    this.apiService.store('comanda/detalle', { ...d, estado }).subscribe({
-      next: () => {
+    // Only the state: the line as the display read it may be 25 s old (quantity, note, price).
+    cambiarLinea(this.apiService, d, { estado }).subscribe({
+      next: (guardada) => {
         this.marcar(this.loadingDetalles, d.id, false);
         this.reloadDataSilently();
+        // The stored line's figures: the waiter may have changed them since the last poll.
+        const l = guardada ?? d;
         if (estado === 'Entregada')
-          this.alertService.success(`¡Plato entregado! ${d.cantidad}x ${d.nombre_producto}`);
+          this.alertService.success(`¡Plato entregado! ${l.cantidad}x ${l.nombre_producto}`);
       },
       error: (failure: unknown) => {
         this.marcar(this.loadingDetalles, d.id, false);
@@ -219,7 +223,7 @@ export abstract class PantallaCocina<R extends object> {
     };
     if (porMarcar.length === 0) cerrar();
     for (const d of porMarcar) {
-      this.apiService.store('comanda/detalle', { ...d, estado: 'Entregada' }).subscribe({
+      cambiarLinea(this.apiService, d, { estado: 'Entregada' }).subscribe({
         next: () => {
           marcadas++;
           cerrar();
