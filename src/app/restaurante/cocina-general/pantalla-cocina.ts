@@ -35,6 +35,22 @@ import type { ComandaDetalle } from '../models';
 import type { OpcionSonido } from '../sound-notification/sonido';
 import { SoundNotificationService } from '../sound-notification/sound-notification.service';
 
+/** The refusal of a kitchen state for a line the waiter cancelled since the display read it. */
+export const LINEA_CANCELADA = 'El producto fue cancelado en la comanda.';
+
+/**
+ * The kitchen's change of a line: only its state, over the line as stored now (the display's copy
+ * may be 25 s old: quantity, note and price stay as stored), and never over a cancelled line.
+ */
+export function estadoDeCocina(
+  estado: string,
+): (actual: ComandaDetalle) => Partial<ComandaDetalle> {
+  return (actual) => {
+    if (actual.estado === 'Cancelada') throw new Error(LINEA_CANCELADA);
+    return { estado };
+  };
+}
+
 /** How one kitchen display differs from the other. */
 export interface ClasePantallaCocina<R> {
   leer: (api: ApiService) => Observable<R>;
@@ -181,8 +197,7 @@ export abstract class PantallaCocina<R extends object> {
 
   setEstadoDetalle(d: ComandaDetalle, estado: string): void {
     this.marcar(this.loadingDetalles, d.id, true);
-    // Only the state: the line as the display read it may be 25 s old (quantity, note, price).
-    cambiarLinea(this.apiService, d, { estado }).subscribe({
+    cambiarLinea(this.apiService, d, estadoDeCocina(estado)).subscribe({
       next: (guardada) => {
         this.marcar(this.loadingDetalles, d.id, false);
         this.reloadDataSilently();
@@ -223,7 +238,7 @@ export abstract class PantallaCocina<R extends object> {
     };
     if (porMarcar.length === 0) cerrar();
     for (const d of porMarcar) {
-      cambiarLinea(this.apiService, d, { estado: 'Entregada' }).subscribe({
+      cambiarLinea(this.apiService, d, estadoDeCocina('Entregada')).subscribe({
         next: () => {
           marcadas++;
           cerrar();
