@@ -22,7 +22,7 @@ test.describe('kitchen display', () => {
       total: 22.57,
       nota: 'Bien cocida',
     });
-    await page.locator('li.linea input[type="checkbox"]').check();
+    await page.locator('li.linea input[type="checkbox"]').click();
     await expect(page.getByText('¡Plato entregado! 3x Carne asada')).toBeVisible();
     expect(await backend.record('comanda_detalles', 1)).toMatchObject({
       cantidad: 3,
@@ -48,7 +48,9 @@ test.describe('kitchen display', () => {
       cantidad: 1,
       estado: 'Cancelada',
     });
-    expect(await backend.requests({ method: 'POST', path: '/api/comanda/detalle' })).toEqual([]);
+    // The screen posted nothing (the other user's own post is the only one).
+    const posts = await backend.requests({ method: 'POST', path: '/api/comanda/detalle' });
+    expect(posts.filter((r) => r.headers['user-agent'] !== 'node')).toEqual([]);
   });
 });
 

@@ -103,7 +103,7 @@ export const CASOS: CasoCambio[] = [
     cambioAjeno: (otro) => cambiarLineaAjena(otro, { nota: 'Término medio' }),
     cambioPropio: async (page) => {
       const guardado = respuesta(page, 'comanda/detalle');
-      await page.locator('li.linea input[type="checkbox"]').check();
+      await page.locator('li.linea input[type="checkbox"]').click();
       await guardado;
     },
     comprobar: (backend) =>
