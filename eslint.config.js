@@ -71,6 +71,8 @@ module.exports = defineConfig([
       'src/app/facturacion/venta-detalles/venta-detalles.ts',
       'src/app/facturacion/facturacion-gas/facturacion-gas.ts',
       'src/app/facturacion/configuracion-venta/configuracion-venta.ts',
+      'src/app/facturacion/facturacion-comanda/facturacion-comanda.ts',
+      'src/app/facturacion/facturacion-comanda/venta-comanda-detalles/venta-comanda-detalles.ts',
     ],
     rules: {
       'no-restricted-syntax': [

@@ -231,12 +231,15 @@ test('a line added to a stored booking is stored once, however soon it is saved 
   await expect(page.getByText('Guardado', { exact: true })).toBeVisible();
   await page.keyboard.press('F9');
   await guardar.click();
+  // Each save reads the booking before it posts: the second save may leave before or after the
+  // click, so two or three posts; none adds the line again.
   await expect
     .poll(
       async () =>
         (await backend.requests({ method: 'POST', path: '/api/evento/facturacion' })).length,
     )
-    .toBe(2);
+    .toBeGreaterThanOrEqual(2);
+  await expect(guardar).toBeEnabled();
   const [guardado] = await backend.data<EventoGuardado[]>('eventos');
   expect(guardado.detalles.map((d) => d.servicio)).toEqual([
     'Decoración de mesas',

@@ -71,8 +71,9 @@ test('weekdays: one toggle sends seven keys; two quick toggles end stored at the
     sabado: true,
     domingo: true,
   });
-  // A zero cost gives no markup, never "Infinity".
-  expect(cuerpo['rentabilidad']).toBe('');
+  // A zero cost gives no markup, never "Infinity" (the body is the item as stored plus the change,
+  // which may not carry the page's figures at all).
+  expect(cuerpo['rentabilidad'] ?? '').toBe('');
 
   await backend.fail({ path: '/api/menu', method: 'POST', delayMs: 800, times: 1 });
   await page.locator('[data-dia="martes"]').click();

@@ -486,19 +486,6 @@ export function copiaEditable(venta: Venta): Venta {
   };
 }
 
-/**
- * Applies a change to a sale a screen keeps mutable (written in place): the fields the change
- * dropped go, the others take its values.
- */
-export function cambiarEnLugar(venta: Venta, cambio: CambioVenta): void {
-  const nueva = cambio(venta);
-  if (nueva === venta) return;
-  for (const campo of Object.keys(venta)) {
-    if (!(campo in nueva)) delete (venta as Record<string, unknown>)[campo];
-  }
-  Object.assign(venta, nueva);
-}
-
 let lineasCreadas = 0;
 
 /** A key for a new line, unique on this device. */

@@ -3,7 +3,6 @@ import {
   conDerivados,
   conPrecioIva,
   conPrecioSinIva,
-  conRespuesta,
   panelesMenu,
   rentabilidadMenu,
 } from './menu';
@@ -47,20 +46,6 @@ describe('weekdays', () => {
     const out = alternarDia(dias, clave);
     expect(Object.keys(out)).toHaveLength(7);
     expect(out).toMatchObject(esperado);
-  });
-});
-
-describe('conRespuesta', () => {
-  it('keeps the fields changed while the save was out', () => {
-    const enviado = { id: 1, nombre: 'A', dias_disponibles: { lunes: false } };
-    const actual = { ...enviado, dias_disponibles: { lunes: false, martes: false } };
-    const guardado = { id: 1, nombre: 'A.', dias_disponibles: { lunes: false }, updated_at: 'x' };
-    expect(conRespuesta(guardado, enviado, actual)).toEqual({
-      id: 1,
-      nombre: 'A.',
-      dias_disponibles: { lunes: false, martes: false },
-      updated_at: 'x',
-    });
   });
 });
 

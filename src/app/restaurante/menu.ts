@@ -1,6 +1,5 @@
 // The menu item's rules: a new record, its price pair at its own rate, the figures the form shows
-// and the page adds, the weekdays it is offered, its page's sections and how a save's reply joins
-// a record edited meanwhile.
+// and the page adds, the weekdays it is offered and its page's sections.
 import {
   activo,
   numero,
@@ -84,19 +83,6 @@ export function alternarDia(
 ): Record<string, boolean> {
   const actual = { ...todosLosDias(false), ...(dias ?? {}) };
   return { ...actual, [clave]: !actual[clave] };
-}
-
-const igual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-
-/**
- * A save's reply taken into the record: fields changed since the save was sent keep their new
- * values, so a reply never undoes a later change (the next save carries it).
- */
-export function conRespuesta(guardado: MenuItem, enviado: MenuItem, actual: MenuItem): MenuItem {
-  const out: MenuItem = { ...actual };
-  for (const [campo, valor] of Object.entries(guardado))
-    if (igual(actual[campo], enviado[campo])) out[campo] = valor;
-  return out;
 }
 
 export interface PanelesMenu {

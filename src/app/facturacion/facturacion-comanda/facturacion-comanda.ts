@@ -30,7 +30,16 @@ import {
   documentosDeCaja,
   revisarPago,
 } from '../facturacion-tienda/venta-tienda';
-import { DOCUMENTOS_COMANDA, FORMAS_PAGO_COMANDA, type Canal, type Venta } from '../models';
+import {
+  DOCUMENTOS_COMANDA,
+  FORMAS_PAGO_COMANDA,
+  type CambioVenta,
+  type Canal,
+  type Venta,
+  conClaves,
+  copiaEditable,
+} from '../models';
+import { congelar } from '../../shared/congelar';
 import {
   aplicarPlazoPersonalizado,
   cambiarCondicion,
@@ -90,7 +99,8 @@ export class FacturacionComanda {
 
   readonly comandaId: number | null;
   readonly separar: boolean;
-  readonly venta = signal<Venta>(ventaRestaurante(this.usuario, leerCaja()));
+  /** The sale on screen, frozen in development and test builds: changed only by copies. */
+  readonly venta = signal<Venta>(congelar(conClaves(ventaRestaurante(this.usuario, leerCaja()))));
   readonly comanda = signal<Comanda | null>(null);
   readonly documentos = signal<Documento[]>([]);
   protected readonly canales = listasCache(this.apiService, ['canales'], () =>
@@ -126,6 +136,8 @@ export class FacturacionComanda {
   private readonly dialogoPlazo = viewChild.required<TemplateRef<unknown>>('dialogoPlazo');
   private pagoRef: NgbModalRef | null = null;
   private plazoRef: NgbModalRef | null = null;
+  /** Counts the sales this screen has started: a late report for an earlier one changes nothing. */
+  private serie = 0;
 
   constructor() {
     const q = this.route.snapshot.queryParamMap;
@@ -139,13 +151,24 @@ export class FacturacionComanda {
     this.cargarDocumentos();
   }
 
-  /** Runs a change on the sale, then its totals and tip, and hands the screen the result. */
+  /**
+   * Runs a change of the sale rules (they write into the sale) on a copy of the current sale,
+   * then its totals and tip, and puts the copy on screen: the sale on screen is never written.
+   */
   actualizar(cambio?: (v: Venta) => void): void {
-    // A copy with its own list of lines: whatever reads the lines sees the change.
-    const v = { ...this.venta(), detalles: [...this.venta().detalles] };
+    const v = copiaEditable(this.venta());
     cambio?.(v);
-    totalesComanda(v, this.empresa, this.usuario?.propina);
-    this.venta.set(v);
+    this.poner(totalesComanda(v, this.empresa, this.usuario?.propina));
+  }
+
+  /** A pure change of the sale, as the dialogs and the save report them; no totals run. */
+  cambiarVenta(cambio: CambioVenta): void {
+    this.poner(cambio(this.venta()));
+  }
+
+  /** The sale on screen: its lines keyed, and frozen. */
+  private poner(venta: Venta): void {
+    this.venta.set(congelar(conClaves(venta)));
   }
 
   // -------------------------------------------------------------------------------------------
@@ -155,15 +178,18 @@ export class FacturacionComanda {
     if (this.comandaId === null) return;
     this.loading.set(true);
     this.hayProductosPendientes.set(false);
+    this.serie++;
     this.apiService.read<Comanda>('comanda/', this.comandaId).subscribe({
       next: (comanda) => {
         this.comanda.set(comanda);
         const venta = ventaDeComanda(comanda, this.usuario, leerCaja(), this.separar);
-        venta.tipo_documento = this.documentoPredeterminado();
-        venta.detalles = lineasAFacturar(comanda, this.separar).map((d) =>
-          lineaDeVenta(d, this.separar),
-        );
-        this.venta.set(venta);
+        this.poner({
+          ...venta,
+          tipo_documento: this.documentoPredeterminado(),
+          detalles: lineasAFacturar(comanda, this.separar).map((d) =>
+            lineaDeVenta(d, this.separar),
+          ),
+        });
         this.actualizar();
         this.cargarDocumentos();
         this.loading.set(false);
@@ -217,8 +243,9 @@ export class FacturacionComanda {
     this.alertService.success(avisoAgregado(linea));
   }
 
-  updateOrden(venta: Venta): void {
-    this.venta.set(venta);
+  /** The line table's change of the lines, tip or discount, on the sale as it stands; then the totals. */
+  updateOrden(cambio: CambioVenta): void {
+    this.poner(cambio(this.venta()));
     this.actualizar();
   }
 
@@ -283,15 +310,16 @@ export class FacturacionComanda {
 
   /** A blank sale (the reset after a finished sale or a stored one left). */
   private reiniciar(): void {
+    this.serie++;
     const v = ventaRestaurante(this.usuario, leerCaja());
-    v.tipo_documento = this.documentoPredeterminado();
-    this.venta.set(v);
+    this.poner({ ...v, tipo_documento: this.documentoPredeterminado() });
     this.customCondicion.set(null);
     this.actualizar();
   }
 
   elegirCliente(cliente: Cliente): void {
-    this.actualizar((v) => aplicarCliente(v, cliente, this.empresa));
+    // The box's own object stays its own: the sale freezes what it holds.
+    this.actualizar((v) => aplicarCliente(v, structuredClone(cliente), this.empresa));
   }
 
   elegirCondicion(condicion: string): void {
@@ -347,20 +375,30 @@ export class FacturacionComanda {
     if (this.saving() || this.emiting()) return;
     // Lines left at 0 portions are not billed.
     this.actualizar((v) => (v.detalles = v.detalles.filter((d) => num(d.cantidad) > 0)));
-    const venta = this.venta();
-    const mensaje = revisarPago(venta, false, this.documentos());
+    // The check reads the dialog's number fields onto the sale: on a copy, taken when it passes.
+    const revisada = copiaEditable(this.venta());
+    const mensaje = revisarPago(revisada, false, this.documentos());
     if (mensaje) {
       this.alertService.warning(mensaje);
       return;
     }
+    this.poner(revisada);
+    const venta = this.venta();
+    const serie = this.serie;
+    // Nothing typed: the customer pays the total and the tip. Only the copy that travels says so;
+    // the field stays empty on screen.
     const vacio = venta.recibido === '' || venta.recibido === null || venta.recibido === undefined;
-    if (vacio) venta.recibido = r2(aPagar(venta));
+    const aGuardar = vacio ? { ...venta, recibido: r2(aPagar(venta)) } : venta;
     const comandaId = this.comandaId;
-    const desenlace = await this.proceso.procesar(venta, {
+    const desenlace = await this.proceso.procesar(aGuardar, {
       ruta: 'venta/facturacion',
       finalizar: comandaId === null ? undefined : () => this.finalizar(comandaId),
+      // What the road learns (key, id, stored lines, refusal) goes on the sale it came from only.
+      editar: (cambio) => {
+        if (serie === this.serie) this.cambiarVenta(cambio);
+      },
     });
-    if (vacio && desenlace.tipo !== 'terminada') venta.recibido = '';
+    if (serie !== this.serie) return;
     switch (desenlace.tipo) {
       case 'terminada':
         this.pagoRef?.close();
@@ -372,14 +410,14 @@ export class FacturacionComanda {
         }
         return;
       default:
-        // The dialog stays, with the refusal or the failure shown; the sale keeps its id.
-        this.venta.set({ ...venta });
+      // The dialog stays, with the refusal or the failure shown; the sale keeps its id and
+      // whatever was changed on screen while it was saved.
     }
   }
 
   /**
    * The order after a sale of it was stored: the back end counts the billed portions; an order
-   * with nothing left to bill is closed "Pagada" from the copy it answered.
+   * with nothing left to bill is closed "Pagada": only its state, over the order as stored now.
    */
   private async finalizar(comandaId: number): Promise<boolean> {
     let comanda: Comanda;
@@ -397,9 +435,15 @@ export class FacturacionComanda {
     const abierta = this.separar && quedan;
     this.hayProductosPendientes.set(abierta);
     if (!abierta) {
-      this.apiService.store('comanda', { ...comanda, estado: 'Pagada' }).subscribe({
-        error: (fallo) => this.alertService.error(fallo),
-      });
+      this.apiService
+        .cambiarRegistro<Comanda>(
+          'comanda',
+          comandaId,
+          { estado: 'Pagada' },
+          // The order's lines are stored one by one, never with the order.
+          { cuerpo: ({ detalles: _d, ...orden }) => orden },
+        )
+        .subscribe({ error: (fallo) => this.alertService.error(fallo) });
     }
     return true;
   }

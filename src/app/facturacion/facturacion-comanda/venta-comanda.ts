@@ -5,7 +5,7 @@ import { type CajaTurno, selloTurno } from '../../caja/models';
 import type { Usuario } from '../../core/models';
 import type { Comanda, ComandaDetalle } from '../../restaurante/models';
 import { iniciarVenta } from '../facturacion-tienda/venta-tienda';
-import type { EmpresaRenta, Venta, VentaDetalle } from '../models';
+import type { CambioVenta, EmpresaRenta, Venta, VentaDetalle } from '../models';
 import {
   calcularLinea,
   calcularTotales,
@@ -125,9 +125,29 @@ export function moverSeparada(d: VentaDetalle, paso: 1 | -1): VentaDetalle | nul
   });
 }
 
-/** The sale with one line replaced: new arrays, so every figure read from the lines follows. */
-export function conLinea(venta: Venta, anterior: VentaDetalle, nueva: VentaDetalle): Venta {
-  return { ...venta, detalles: venta.detalles.map((d) => (d === anterior ? nueva : d)) };
+/**
+ * The change of the line of that key into what `cambio` makes of it, as the sale holds it when
+ * the change runs; a sale without that line stays as it is.
+ */
+export function conLineaDeClave(
+  clave: string | undefined,
+  cambio: (linea: VentaDetalle) => VentaDetalle,
+): CambioVenta {
+  return (venta) => {
+    const i = clave === undefined ? -1 : venta.detalles.findIndex((d) => d.clave === clave);
+    if (i < 0) return venta;
+    const detalles = [...venta.detalles];
+    detalles[i] = cambio(detalles[i]);
+    return { ...venta, detalles };
+  };
+}
+
+/** The change that drops the line of that key. */
+export function sinLineaDeClave(clave: string | undefined): CambioVenta {
+  return (venta) =>
+    clave === undefined
+      ? venta
+      : { ...venta, detalles: venta.detalles.filter((d) => d.clave !== clave) };
 }
 
 export interface Ajuste {

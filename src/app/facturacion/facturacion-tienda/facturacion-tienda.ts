@@ -183,6 +183,8 @@ export class FacturacionTienda {
 
   /** Counts the sales this screen has started: a late reply for an earlier one changes nothing. */
   private serie = 0;
+  /** A held sale as read when it was opened: billing it sends only what changed since. */
+  private abierta: Venta | null = null;
 
   /**
    * Where this user's sale in progress is kept: under the user's own register, which a sale made
@@ -215,6 +217,7 @@ export class FacturacionTienda {
   /** A new sale (also the reset after a stored, held or cleared sale). */
   iniciar(): void {
     this.serie++;
+    this.abierta = null;
     this.poner(iniciarVenta(this.usuario, leerCaja()));
     this.customCondicion.set(null);
     this.cargarDocumentos();
@@ -338,6 +341,7 @@ export class FacturacionTienda {
       next: (guardada) => {
         if (serie !== this.serie) return;
         guardada.detalles = Array.isArray(guardada.detalles) ? guardada.detalles : [];
+        this.abierta = structuredClone(guardada);
         const reabierta = reabrirVenta(guardada, this.empresa);
         this.poner(enTurnoDeVenta(reabierta, this.usuario, leerCaja()));
         this.cargarDocumentos();
@@ -517,6 +521,7 @@ export class FacturacionTienda {
     guardarVentaEnCurso(this.claveEnCurso, venta);
     const enviadas = new Set(venta.detalles.map((d) => d.clave));
     const desenlace = await this.proceso.procesar(venta, {
+      abierta: this.abierta,
       // What the road learns (key, id, stored lines, refusal) goes on the sale it came from only.
       editar: (cambio) => {
         if (serie === this.serie) this.cambiarVenta(cambio);

@@ -6,7 +6,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { MhService } from '../../core/mh.service';
 import type { Empresa } from '../../core/models';
-import type { Venta } from '../models';
+import type { CambioVenta, Venta } from '../models';
 import { cambiarCondicion, calcularLinea, calcularTotales } from '../venta-calculos';
 import { ProcesoVenta, conGuardada } from './proceso-venta';
 
@@ -41,6 +41,20 @@ function venta(extra: Partial<Venta> = {}): Venta {
   };
   return calcularTotales(v, null);
 }
+
+/** A sale screen: what the road reports about its sale is applied to it, as the screens do. */
+function pantalla(inicial: Venta) {
+  let actual = inicial;
+  return {
+    get venta(): Venta {
+      return actual;
+    },
+    opciones: { editar: (cambio: CambioVenta) => (actual = cambio(actual)) },
+  };
+}
+
+/** For a case that does not look at the screen's sale. */
+const SIN_PANTALLA = { editar: () => undefined };
 
 /** Lets the awaited steps of the pipeline run. */
 async function pasos(): Promise<void> {
@@ -104,8 +118,8 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
   describe('without electronic invoicing', () => {
     it('posts once, without the number, with the total as amount received, then prints', async () => {
       const v = venta({ correlativo: 99 });
-      const primera = proceso.procesar(v);
-      const segunda = proceso.procesar(v);
+      const primera = proceso.procesar(v, SIN_PANTALLA);
+      const segunda = proceso.procesar(v, SIN_PANTALLA);
       const req = guardar();
       expect(proceso.saving()).toBe(true);
       expect(req.request.body).not.toHaveProperty('correlativo');
@@ -132,7 +146,7 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
     ])('a sale on %s owes its balance', async (_caso, condicion, prima, saldo, estado) => {
       const v = cambiarCondicion(venta(), condicion);
       if (prima !== undefined) v.credito = { ...v.credito, prima };
-      void proceso.procesar(v);
+      void proceso.procesar(v, SIN_PANTALLA);
       const req = guardar();
       expect(req.request.body).toMatchObject({ condicion, saldo, estado });
       req.flush(GUARDADA);
@@ -140,7 +154,7 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
     });
 
     it('a held sale is stored, and neither announced nor printed', async () => {
-      const p = proceso.procesar(venta({ estado: 'Espera', nombre: 'Doña Rosa' }));
+      const p = proceso.procesar(venta({ estado: 'Espera', nombre: 'Doña Rosa' }), SIN_PANTALLA);
       guardar().flush({ ...GUARDADA, estado: 'Espera' });
       expect(await p).toEqual({ tipo: 'en-espera' });
       vi.advanceTimersByTime(2000);
@@ -148,23 +162,39 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
       expect(abrir).not.toHaveBeenCalled();
     });
 
+    it('a held sale opened again sends what the screen changed over the sale as stored now', async () => {
+      const abierta = venta({ id: 9, estado: 'Espera', nombre: 'Doña Rosa', nota: '' });
+      const s = pantalla({ ...abierta, estado: 'Pagada', recibido: 100 });
+      const p = proceso.procesar(s.venta, { ...s.opciones, abierta });
+      // Another cashier renamed it while it was open here.
+      ctrl
+        .expectOne({ method: 'GET', url: url('venta/9') })
+        .flush({ ...abierta, nombre: 'Rosa Pérez', correlativo: 12 });
+      await pasos();
+      const req = guardar();
+      expect(req.request.body).toMatchObject({ id: 9, estado: 'Pagada', nombre: 'Rosa Pérez' });
+      expect(req.request.body).not.toHaveProperty('correlativo');
+      req.flush({ ...GUARDADA, id: 9 });
+      expect(await p).toMatchObject({ tipo: 'terminada' });
+    });
+
     it.each([
       ['a server error', 500, { error: 'Error al guardar' }],
       ['a lost connection', 0, null],
     ])('%s keeps the sale as typed, and it can be saved again', async (_caso, status, body) => {
-      const v = venta({ recibido: '' });
-      const p = proceso.procesar(v);
+      const s = pantalla(venta({ recibido: '' }));
+      const p = proceso.procesar(s.venta, s.opciones);
       if (status === 0) guardar().error(new ProgressEvent('error'), { status: 0 });
       else guardar().flush(body, { status, statusText: 'Error' });
       expect(await p).toEqual({ tipo: 'no-guardada' });
       expect(alert.error).toHaveBeenCalledWith(expect.objectContaining({ status }));
       expect(alert.success).not.toHaveBeenCalled();
-      expect(v.recibido).toBe('');
-      expect(v.detalles).toHaveLength(1);
-      expect(v.id).toBeUndefined();
+      expect(s.venta.recibido).toBe('');
+      expect(s.venta.detalles).toHaveLength(1);
+      expect(s.venta.id).toBeUndefined();
       expect(proceso.saving()).toBe(false);
 
-      const otra = proceso.procesar(v);
+      const otra = proceso.procesar(s.venta, s.opciones);
       guardar().flush(GUARDADA);
       expect(await otra).toMatchObject({ tipo: 'terminada' });
     });
@@ -175,16 +205,16 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
 
     it('emits the stored sale, e-mails the document and prints the sealed sale', async () => {
       mh.emitirDTE.mockImplementation(async (v) => ({ ...v, sello_mh: 'SELLO-1' }));
-      const v = venta();
-      const p = proceso.procesar(v);
+      const s = pantalla(venta());
+      const p = proceso.procesar(s.venta, s.opciones);
       guardar().flush(GUARDADA);
       await pasos();
       expect(mh.emitirDTE).toHaveBeenCalledTimes(1);
       // A copy is emitted: what the emission writes never lands in the sale being edited.
       const emitida = mh.emitirDTE.mock.calls[0][0];
-      expect(emitida).not.toBe(v);
+      expect(emitida).not.toBe(s.venta);
       expect(emitida).toMatchObject({ id: 7, correlativo: 126, detalles: GUARDADA.detalles });
-      expect(v).toMatchObject({ id: 7, correlativo: 126, detalles: GUARDADA.detalles });
+      expect(s.venta).toMatchObject({ id: 7, correlativo: 126, detalles: GUARDADA.detalles });
 
       const desenlace = await p;
       expect(desenlace).toMatchObject({ tipo: 'terminada', venta: { id: 7, sello_mh: 'SELLO-1' } });
@@ -203,7 +233,7 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
     it('does not e-mail when the company does not send documents', async () => {
       empresa({ facturacion_electronica: true, enviar_dte: false });
       mh.emitirDTE.mockImplementation(async (v) => ({ ...v, sello_mh: 'SELLO-1' }));
-      const p = proceso.procesar(venta());
+      const p = proceso.procesar(venta(), SIN_PANTALLA);
       guardar().flush(GUARDADA);
       expect(await p).toMatchObject({ tipo: 'terminada' });
       ctrl.expectNone(url('enviarDTE'));
@@ -238,27 +268,33 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
       'a refusal by %s leaves the sale stored, unsealed, to be sent again',
       async (_caso, razon, errores, aviso) => {
         mh.emitirDTE.mockRejectedValueOnce(razon);
-        const v = venta();
-        const p = proceso.procesar(v);
+        const s = pantalla(venta());
+        const p = proceso.procesar(s.venta, s.opciones);
         guardar().flush(GUARDADA);
         expect(await p).toEqual({ tipo: 'sin-sello' });
-        expect(v.errores).toEqual(errores);
+        expect(s.venta.errores).toEqual(errores);
         if (aviso) expect(alert.warning).toHaveBeenCalledWith(aviso);
         else expect(alert.warning).not.toHaveBeenCalled();
         expect(proceso.emiting()).toBe(false);
         vi.advanceTimersByTime(2000);
         expect(abrir).not.toHaveBeenCalled();
 
-        // "Procesar" again: the same record, by its id, and a second emission.
+        // "Procesar" again: the same record, by its id, read as stored now (a note another user
+        // saved meanwhile stays), and a second emission.
         mh.emitirDTE.mockImplementationOnce(async (x) => ({ ...x, sello_mh: 'SELLO-2' }));
-        const otra = proceso.procesar(v);
+        const otra = proceso.procesar(s.venta, s.opciones);
+        ctrl
+          .expectOne({ method: 'GET', url: url('venta/7') })
+          .flush({ ...GUARDADA, nota: 'Entregar en bodega', abonos: [{ id: 3 }] });
+        await pasos();
         const req = guardar();
-        expect(req.request.body).toMatchObject({ id: 7 });
+        expect(req.request.body).toMatchObject({ id: 7, nota: 'Entregar en bodega' });
         expect(req.request.body).not.toHaveProperty('correlativo');
+        expect(req.request.body).not.toHaveProperty('abonos');
         req.flush(GUARDADA);
         expect(await otra).toMatchObject({ tipo: 'terminada', venta: { sello_mh: 'SELLO-2' } });
         expect(mh.emitirDTE).toHaveBeenCalledTimes(2);
-        expect(v.errores).toBeUndefined();
+        expect(s.venta.errores).toBeUndefined();
         ctrl.match(url('enviarDTE')).forEach((r) => r.flush({}));
       },
     );
@@ -267,11 +303,11 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
       let sellar!: (v: Venta) => void;
       mh.emitirDTE.mockImplementation(() => new Promise<Venta>((ok) => (sellar = ok)));
       const v = venta();
-      const p = proceso.procesar(v);
+      const p = proceso.procesar(v, SIN_PANTALLA);
       guardar().flush(GUARDADA);
       await pasos();
       expect(proceso.emiting()).toBe(true);
-      expect(await proceso.procesar(v)).toEqual({ tipo: 'ignorada' });
+      expect(await proceso.procesar(v, SIN_PANTALLA)).toEqual({ tipo: 'ignorada' });
       ctrl.expectNone(url('facturacion'));
       sellar({ ...v, sello_mh: 'S' });
       expect(await p).toMatchObject({ tipo: 'terminada' });
@@ -307,7 +343,7 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
       ],
     ])('%s', async (_caso, responder, error, falloImpresora) => {
       if (falloImpresora) imprimirHtml.mockRejectedValueOnce(new Error(falloImpresora));
-      const p = proceso.procesar(venta());
+      const p = proceso.procesar(venta(), SIN_PANTALLA);
       guardar().flush(GUARDADA);
       await p;
       responder(ticket());

@@ -1,14 +1,14 @@
 import { AvisosDeFallo } from '../../shared/submit/envio';
 import { sesionTerminada } from '../../caja/turno';
 import { Injectable, inject, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, firstValueFrom, tap } from 'rxjs';
 import { avisoDeError } from '../../core/alert-text';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { MhService } from '../../core/mh.service';
 import { ImpresionTicket } from '../../core/print/impresion-ticket';
-import { type CambioVenta, type Venta, type VentaDetalle, cambiarEnLugar } from '../models';
+import type { CambioVenta, Venta, VentaDetalle } from '../models';
 import { completarParaGuardar } from '../venta-calculos';
 import { CAMPOS_SELLO } from '../documento-tributario/sello';
 import { conEnvioDte, conFacturacionElectronica, cuerpoDeVenta, esFalloHttp } from './venta-tienda';
@@ -41,9 +41,20 @@ export interface OpcionesProceso {
   finalizar?: (guardada: Venta) => Promise<boolean>;
   /**
    * How the screen takes what the road learns about its sale (its key, id, number, the stored
-   * lines, a refusal), as pure changes. Without it the road writes into the sale it was given.
+   * lines, a refusal), as pure changes: the sale it was given is never written into.
    */
-  editar?: (cambio: CambioVenta) => void;
+  editar: (cambio: CambioVenta) => void;
+  /**
+   * A stored sale the screen opened (a held sale): the copy it read, so that posting it again
+   * sends only what the screen changed, over the sale as stored now.
+   */
+  abierta?: Venta | null;
+}
+
+/** What the sale post takes: the lists a whole read brings (payments, returns) stay apart. */
+function cuerpoDeGuardado(venta: Venta): Venta {
+  const { abonos: _a, devoluciones: _d, ...campos } = cuerpoDeVenta(venta);
+  return campos;
 }
 
 /** The sale with the emission fields of `emitida` (those it lacks go). */
@@ -106,18 +117,19 @@ export class ProcesoVenta {
 
   /** A sale stored whose step after the store failed: "Procesar" retries that step alone. */
   private sinFinalizar: { guardada: Venta } | null = null;
+  /** The copy this road last stored, by sale id: posted again, the sale sends what changed since. */
+  private almacenada: Venta | null = null;
 
   /**
    * Saves the sale and carries it as far as it goes. What the road learns (its key, and after the
    * store its id, number and, for emission, the stored lines) goes to the screen through
-   * `opciones.editar`, or into `venta` itself when the screen gives none.
+   * `opciones.editar`.
    */
-  async procesar(venta: Venta, opciones: OpcionesProceso = {}): Promise<Desenlace> {
+  async procesar(venta: Venta, opciones: OpcionesProceso): Promise<Desenlace> {
     // Set before anything else: a second click or key press in the same turn finds it set.
     if (this.saving() || this.emiting()) return { tipo: 'ignorada' };
     this.saving.set(true);
-    const cambiar = (cambio: CambioVenta) =>
-      opciones.editar ? opciones.editar(cambio) : cambiarEnLugar(venta, cambio);
+    const cambiar = opciones.editar;
     // The same key on every retry: a reply lost after the store does not store a second sale.
     let clave = venta.idempotency_key;
     if (!clave) {
@@ -134,9 +146,7 @@ export class ProcesoVenta {
       guardada = porFinalizar.guardada;
     } else {
       try {
-        guardada = await firstValueFrom(
-          this.apiService.store<Venta>(opciones.ruta ?? 'facturacion', cuerpoDeVenta(enviada)),
-        );
+        guardada = await firstValueFrom(this.guardar(enviada, opciones));
       } catch (fallo) {
         this.saving.set(false);
         this.fallos.mostrar(fallo);
@@ -197,10 +207,37 @@ export class ProcesoVenta {
     this.imprimir(sellada.id ?? aEmitir.id);
     return { tipo: 'terminada', venta: sellada };
   }
+  /**
+   * The post of the sale: a new one is created; a stored one (held, or stored by an earlier try
+   * whose emission failed) takes what changed since the copy it was opened on or last stored as,
+   * over the sale as stored now (read at `venta/`).
+   */
+  private guardar(enviada: Venta, opciones: OpcionesProceso): Observable<Venta> {
+    const id = enviada.id;
+    const almacenada = this.almacenada;
+    const base =
+      almacenada && almacenada.id === id
+        ? almacenada
+        : opciones.abierta && opciones.abierta.id === id
+          ? opciones.abierta
+          : null;
+    return this.apiService
+      .guardarEdicion<Venta>('venta', base, enviada, {
+        ruta: opciones.ruta ?? 'facturacion',
+        cuerpo: cuerpoDeGuardado,
+      })
+      .pipe(
+        tap((guardada) => {
+          this.almacenada = { ...enviada, ...guardada };
+        }),
+      );
+  }
+
   /** E-mails the sealed document to the customer; the sale stays sealed whatever happens. */
   enviarCorreo(venta: Venta): void {
     this.sending.set(true);
-    this.apiService.store('enviarDTE', venta).subscribe({
+    // The document as just sealed is what the message carries.
+    this.apiService.accion('enviarDTE', venta).subscribe({
       next: () => {
         this.sending.set(false);
         this.alertService.success('DTE enviado por correo al cliente.');

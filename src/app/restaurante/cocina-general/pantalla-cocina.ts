@@ -30,9 +30,26 @@ import {
   leerConfiguraciones,
   lineasVisibles,
 } from '../cocina';
+import { cambiarLinea } from '../lineas-comanda';
 import type { ComandaDetalle } from '../models';
 import type { OpcionSonido } from '../sound-notification/sonido';
 import { SoundNotificationService } from '../sound-notification/sound-notification.service';
+
+/** The refusal of a kitchen state for a line the waiter cancelled since the display read it. */
+export const LINEA_CANCELADA = 'El producto fue cancelado en la comanda.';
+
+/**
+ * The kitchen's change of a line: only its state, over the line as stored now (the display's copy
+ * may be 25 s old: quantity, note and price stay as stored), and never over a cancelled line.
+ */
+export function estadoDeCocina(
+  estado: string,
+): (actual: ComandaDetalle) => Partial<ComandaDetalle> {
+  return (actual) => {
+    if (actual.estado === 'Cancelada') throw new Error(LINEA_CANCELADA);
+    return { estado };
+  };
+}
 
 /** How one kitchen display differs from the other. */
 export interface ClasePantallaCocina<R> {
@@ -180,12 +197,14 @@ export abstract class PantallaCocina<R extends object> {
 
   setEstadoDetalle(d: ComandaDetalle, estado: string): void {
     this.marcar(this.loadingDetalles, d.id, true);
-    this.apiService.store('comanda/detalle', { ...d, estado }).subscribe({
-      next: () => {
+    cambiarLinea(this.apiService, d, estadoDeCocina(estado)).subscribe({
+      next: (guardada) => {
         this.marcar(this.loadingDetalles, d.id, false);
         this.reloadDataSilently();
+        // The stored line's figures: the waiter may have changed them since the last poll.
+        const l = guardada ?? d;
         if (estado === 'Entregada')
-          this.alertService.success(`¡Plato entregado! ${d.cantidad}x ${d.nombre_producto}`);
+          this.alertService.success(`¡Plato entregado! ${l.cantidad}x ${l.nombre_producto}`);
       },
       error: (failure: unknown) => {
         this.marcar(this.loadingDetalles, d.id, false);
@@ -219,7 +238,7 @@ export abstract class PantallaCocina<R extends object> {
     };
     if (porMarcar.length === 0) cerrar();
     for (const d of porMarcar) {
-      this.apiService.store('comanda/detalle', { ...d, estado: 'Entregada' }).subscribe({
+      cambiarLinea(this.apiService, d, estadoDeCocina('Entregada')).subscribe({
         next: () => {
           marcadas++;
           cerrar();

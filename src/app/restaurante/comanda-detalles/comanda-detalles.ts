@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { NgbDropdownModule, NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
+import { cambiosDe } from '../../core/api-helpers';
 import { ApiService } from '../../core/api.service';
 import { num } from '../../facturacion/venta-calculos';
 import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
@@ -23,6 +24,7 @@ import {
   notasDeLinea,
   totalLinea,
 } from '../comanda-reglas';
+import { cambiarLinea } from '../lineas-comanda';
 import type { CategoriaMenu, Comanda, ComandaDetalle, NotaRapida } from '../models';
 import { listaCache } from '../../shared/listas-cache';
 
@@ -123,24 +125,29 @@ export class ComandaDetalles {
       return;
     }
     const w = this.detalle2();
-    // The order's lines are the screen's frozen copy: the save sends a changed copy of the line.
-    const cambiada: ComandaDetalle = {
+    // Only what the dialog changed against the line it opened on goes over the line as stored
+    // now; the total follows the stored price.
+    const editados = cambiosDe<ComandaDetalle>(d, {
       ...d,
       cantidad: lectura.valor,
       nota: w.nota,
       cobrar_propina: w.cobrar_propina,
-    };
-    this.onSubmit({ ...cambiada, total: totalLinea(cambiada) });
+    });
+    this.onSubmit(d, (actual) => ({ ...editados, total: totalLinea({ ...actual, ...editados }) }));
   }
 
   setEstado(d: ComandaDetalle, estado: string): void {
-    this.onSubmit({ ...d, estado });
+    this.onSubmit(d, { estado });
   }
 
-  onSubmit(d: ComandaDetalle): void {
+  onSubmit(
+    d: ComandaDetalle,
+    cambio: Partial<ComandaDetalle> | ((actual: ComandaDetalle) => Partial<ComandaDetalle>),
+  ): void {
+    if (this.saving()) return;
     this.saving.set(true);
-    const { comanda: _c, ...linea } = d as ComandaDetalle & { comanda?: unknown };
-    this.apiService.store<ComandaDetalle>('comanda/detalle', linea).subscribe({
+    const linea = { ...d, comanda_id: d.comanda_id ?? this.comanda().id };
+    cambiarLinea(this.apiService, linea, cambio).subscribe({
       next: () => {
         this.saving.set(false);
         this.ref?.close();

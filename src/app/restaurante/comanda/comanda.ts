@@ -20,6 +20,7 @@ import {
   of,
   switchMap,
   tap,
+  throwError,
 } from 'rxjs';
 import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clientes';
 import { CrearCliente } from '../../clientes/crear-cliente/crear-cliente';
@@ -52,6 +53,7 @@ import {
   type Mesa,
 } from '../models';
 import { departamentosGuardados } from '../departamentos';
+import { cambiarLinea } from '../lineas-comanda';
 import { listasCache } from '../../shared/listas-cache';
 import { RegistroEnEdicion, type Cambio } from '../../shared/registro-en-edicion';
 
@@ -131,9 +133,9 @@ export class Comanda {
           .read<ComandaRegistro>('comanda/', id)
           .pipe(map(leida), tap({ error: (fallo: unknown) => this.alertService.error(fallo) }));
       },
-      enviar: (cuerpo) => {
+      enviar: (cuerpo, aplicar) => {
         this.accion = false;
-        return this.apiService.store<ComandaRegistro>('comanda', cuerpo);
+        return this.apiService.envioDe<ComandaRegistro>('comanda')(cuerpo, aplicar);
       },
       requiereId: true,
       propios: ['detalles', 'total'],
@@ -220,16 +222,31 @@ export class Comanda {
     return this.registro.guardar(creacion ? { requiereId: false } : {});
   }
 
-  /** A save of the order with its own steps, in the order's queue. */
+  /**
+   * A save of the order with its own steps, in the order's queue. `aplicar` replays the edits
+   * not stored yet (a field typed just before) on the order as read when the step posts it.
+   */
   private guardarAccion(
-    enviar: (c: ComandaRegistro) => Observable<ComandaRegistro>,
+    enviar: (c: ComandaRegistro, aplicar: Cambio<ComandaRegistro>) => Observable<ComandaRegistro>,
   ): Promise<boolean> {
     return this.registro.guardar({
-      enviar: (c) => {
+      enviar: (c, aplicar) => {
         this.accion = true;
-        return enviar(c);
+        return enviar(c, aplicar);
       },
     });
+  }
+
+  /** The order's own fields changed over the order as stored now, with the edits not stored yet. */
+  private cambiarOrden(
+    id: number,
+    aplicar: Cambio<ComandaRegistro>,
+    cambio: Partial<ComandaRegistro> = {},
+  ): Observable<ComandaRegistro> {
+    return this.apiService.cambiarRegistro<ComandaRegistro>('comanda', id, (fresca) => ({
+      ...aplicar(fresca),
+      ...cambio,
+    }));
   }
 
   /** Shows the order as stored, with the edits not yet stored on top. */
@@ -274,7 +291,7 @@ export class Comanda {
     const nueva: ComandaDetalle = { ...linea, id: null, comanda_id: c.id };
     nueva.total = totalLinea(nueva);
     this.cargas.update((n) => n + 1);
-    this.apiService.store<ComandaDetalle>('comanda/detalle', nueva).subscribe({
+    this.apiService.crear<ComandaDetalle>('comanda/detalle', nueva).subscribe({
       next: (guardada) => {
         this.cargas.update((n) => n - 1);
         const { comanda: _c, ...sola } = guardada as ComandaDetalle & { comanda?: unknown };
@@ -297,23 +314,30 @@ export class Comanda {
   }
 
   /**
-   * Stores the lines together, one request each, every one running to its end; emits the order
-   * state the replies bring, or fails with the first failure once all have answered.
+   * Sets the lines to a state together, one request each (the state over each line as stored
+   * now), every one running to its end; emits the order state the replies bring, or fails with
+   * the first failure once all have answered.
    */
-  private guardarLineas(lineas: readonly ComandaDetalle[]): Observable<ComandaRegistro> {
+  private estadoDeLineas(
+    lineas: readonly ComandaDetalle[],
+    estado: string,
+  ): Observable<ComandaRegistro> {
     if (lineas.length === 0) return of({});
     let primerFallo: unknown = null;
-    const envios = lineas.map((d) => {
-      const { comanda: _c, ...linea } = d as ComandaDetalle & { comanda?: unknown };
-      return this.apiService
-        .store<ComandaDetalle & { comanda?: { estado?: string } }>('comanda/detalle', linea)
-        .pipe(
-          catchError((fallo: unknown) => {
-            primerFallo ??= fallo;
-            return of(null);
-          }),
-        );
-    });
+    const envios = lineas.map((d) =>
+      cambiarLinea(
+        this.apiService,
+        { ...d, comanda_id: d.comanda_id ?? this.comanda().id },
+        {
+          estado,
+        },
+      ).pipe(
+        catchError((fallo: unknown) => {
+          primerFallo ??= fallo;
+          return of(null);
+        }),
+      ),
+    );
     return forkJoin(envios).pipe(
       map((respuestas) => {
         if (primerFallo !== null) throw primerFallo;
@@ -340,10 +364,14 @@ export class Comanda {
     this.solicitar.set(true);
     let enviadas = new Set<unknown>();
     // In the order's queue: the lines added when it leaves, and the state their replies bring.
-    const ok = await this.guardarAccion((c) => {
+    const ok = await this.guardarAccion((c, aplicar) => {
       const agregadas = (c.detalles ?? []).filter((d) => d.estado === 'Agregada');
       enviadas = new Set(agregadas.map((d) => d.id));
-      return this.guardarLineas(agregadas.map((d) => ({ ...d, estado: 'Solicitada' })));
+      const lineas = this.estadoDeLineas(agregadas, 'Solicitada');
+      // A field typed and not stored yet goes after the lines (replaying nothing leaves c as is).
+      if (aplicar(c) === c || !c.id) return lineas;
+      const id = c.id;
+      return lineas.pipe(switchMap(() => this.cambiarOrden(id, aplicar)));
     });
     if (ok) this.registro.tomar(this.marcarLineas(enviadas, 'Solicitada'));
     this.solicitar.set(false);
@@ -365,13 +393,13 @@ export class Comanda {
    */
   async setEstado(estado: string): Promise<boolean> {
     let enviadas = new Set<unknown>();
-    const ok = await this.guardarAccion((c) => {
-      const detalles = (c.detalles ?? []).map((d) => ({ ...d, estado }));
+    const ok = await this.guardarAccion((c, aplicar) => {
+      const detalles = c.detalles ?? [];
       enviadas = new Set(detalles.map((d) => d.id));
-      return this.guardarLineas(detalles).pipe(
-        switchMap(() =>
-          this.apiService.store<ComandaRegistro>('comanda', { ...c, estado, detalles }),
-        ),
+      const id = c.id;
+      if (!id) throw new Error('La comanda no está guardada.');
+      return this.estadoDeLineas(detalles, estado).pipe(
+        switchMap(() => this.cambiarOrden(id, aplicar, { estado })),
       );
     });
     if (ok) this.registro.tomar(this.marcarLineas(enviadas, estado));
@@ -461,7 +489,10 @@ export class Comanda {
   cargarMesasDisponibles(): void {
     this.loadingMesas.set(true);
     this.apiService
-      .store<Mesa[]>('mesas/filtrar', { estado: 'Libre', sucursal_id: this.usuario?.sucursal_id })
+      .consultar<Mesa[]>('mesas/filtrar', {
+        estado: 'Libre',
+        sucursal_id: this.usuario?.sucursal_id,
+      })
       .subscribe({
         next: (mesas) => {
           this.loadingMesas.set(false);
@@ -496,7 +527,9 @@ export class Comanda {
   /** In the order's queue: the steps run on the order as it stands once earlier saves are in. */
   async realizarCambioMesa(nueva: Mesa): Promise<void> {
     this.cargas.update((n) => n + 1);
-    const ok = await this.guardarAccion((c) => defer(() => this.cambioDeMesa(c, nueva)));
+    const ok = await this.guardarAccion((c, aplicar) =>
+      defer(() => this.cambioDeMesa(c, aplicar, nueva)),
+    );
     this.cargas.update((n) => n - 1);
     if (!ok) return;
     this.refMesas?.close();
@@ -508,10 +541,19 @@ export class Comanda {
     });
   }
 
-  private async cambioDeMesa(c: ComandaRegistro, nueva: Mesa): Promise<ComandaRegistro> {
+  private async cambioDeMesa(
+    c: ComandaRegistro,
+    aplicar: Cambio<ComandaRegistro>,
+    nueva: Mesa,
+  ): Promise<ComandaRegistro> {
     const anteriorNumero = Number(c.mesa);
     // Tables changed so far, with their state before: put back when a later step fails.
     const cambiadas: { mesa: Mesa; estado: string | undefined }[] = [];
+    // Each table and the order change only as the steps say, over the record as stored now.
+    const estadoDeMesa = (mesa: Mesa, estado: string | undefined) =>
+      mesa.id === undefined
+        ? throwError(() => new Error('La mesa no está guardada.'))
+        : this.apiService.cambiarRegistro<Mesa>('mesa', mesa.id, { estado });
     const paso = async <T>(prefijo: string, peticion: Observable<T>): Promise<T> => {
       try {
         return await firstValueFrom(peticion);
@@ -532,24 +574,19 @@ export class Comanda {
         this.alertService.error('No se encontró la mesa anterior.');
         throw new Avisado();
       }
-      await paso(
-        'Error al liberar la mesa anterior: ',
-        this.apiService.store('mesa', { ...anterior, estado: 'Libre' }),
-      );
+      await paso('Error al liberar la mesa anterior: ', estadoDeMesa(anterior, 'Libre'));
       cambiadas.push({ mesa: anterior, estado: anterior.estado });
-      await paso(
-        'Error al actualizar la nueva mesa: ',
-        this.apiService.store('mesa', { ...nueva, estado: 'Ocupada' }),
-      );
+      await paso('Error al actualizar la nueva mesa: ', estadoDeMesa(nueva, 'Ocupada'));
       cambiadas.push({ mesa: nueva, estado: nueva.estado });
+      if (!c.id) throw new Error('La comanda no está guardada.');
       return await paso(
         'Error al actualizar la comanda: ',
-        this.apiService.store<ComandaRegistro>('comanda', { ...c, mesa: Number(nueva.numero) }),
+        this.cambiarOrden(c.id, aplicar, { mesa: Number(nueva.numero) }),
       );
     } catch {
       // Each table changed by the steps before the failed one goes back to its state.
       for (const { mesa, estado } of cambiadas) {
-        this.apiService.store('mesa', { ...mesa, estado }).subscribe({
+        estadoDeMesa(mesa, estado).subscribe({
           error: (fallo) => this.alertService.error(fallo),
         });
       }

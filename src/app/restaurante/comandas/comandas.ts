@@ -7,7 +7,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgbDropdownModule, NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { EMPTY, switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { ImpresionTicket } from '../../core/print/impresion-ticket';
@@ -123,10 +122,12 @@ export class Comandas {
         error: (e) => this.alertService.error(e),
       });
     if (this.mesas().length === 0)
-      this.apiService.store('mesas/filtrar', { sucursal_id: this.usuario?.sucursal_id }).subscribe({
-        next: (r) => this.mesas.set(lista(r)),
-        error: (e) => this.alertService.error(e),
-      });
+      this.apiService
+        .consultar('mesas/filtrar', { sucursal_id: this.usuario?.sucursal_id })
+        .subscribe({
+          next: (r) => this.mesas.set(lista(r)),
+          error: (e) => this.alertService.error(e),
+        });
   }
 
   protected cerrar(): void {
@@ -172,32 +173,31 @@ export class Comandas {
   onSubmit(c: Comanda, cambio: Partial<Comanda>): void {
     if (this.saving() || c.id === undefined || c.id === null) return;
     this.saving.set(true);
-    let refusada = false;
+    let pagada: Comanda | null = null;
     this.apiService
-      .read<Comanda>('comanda/', c.id)
-      .pipe(
-        switchMap((fresca) => {
-          if (fresca?.estado === 'Pagada') {
-            refusada = true;
-            this.ponerFila(fresca);
-            return EMPTY;
+      .cambiarRegistro<Comanda>(
+        'comanda',
+        c.id,
+        (fresca) => {
+          if (fresca.estado === 'Pagada') {
+            pagada = fresca;
+            throw new Error(COMANDA_PAGADA);
           }
-          const { detalles: _d, ...orden } = fresca ?? {};
-          return this.apiService.store<Comanda>('comanda', { ...orden, ...cambio, id: c.id });
-        }),
+          return cambio;
+        },
+        // The order's lines are stored one by one, never with the order.
+        { cuerpo: ({ detalles: _d, ...orden }) => orden },
       )
       .subscribe({
         next: (guardada) => {
+          this.saving.set(false);
           this.alertService.success('Comanda actualizada correctamente');
           this.ponerFila(guardada);
         },
         error: (fallo) => {
           this.saving.set(false);
-          this.alertService.error(fallo);
-        },
-        complete: () => {
-          this.saving.set(false);
-          if (refusada) this.alertService.error(COMANDA_PAGADA);
+          if (pagada) this.ponerFila(pagada);
+          this.alertService.error(pagada ? COMANDA_PAGADA : fallo);
         },
       });
   }

@@ -23,6 +23,8 @@ export class Evento {
   private readonly router = inject(Router);
 
   readonly evento = signal<RegistroEvento>({});
+  /** The booking as last read or saved: a save sends only what changed against it. */
+  private abierto: RegistroEvento | null = null;
   readonly envio = crearEnvio();
   readonly loading = signal(false);
   readonly sinLineas = computed(() => (this.evento().detalles ?? []).length === 0);
@@ -38,6 +40,7 @@ export class Evento {
   }
 
   private nuevo(): void {
+    this.abierto = null;
     const usuario = this.apiService.auth_user();
     this.evento.set({
       fecha: this.apiService.date(),
@@ -55,7 +58,9 @@ export class Evento {
     this.apiService.read<RegistroEvento>('evento/', id).subscribe({
       next: (e) => {
         this.loading.set(false);
-        this.evento.set({ ...e, cliente: e.cliente ?? {}, detalles: e.detalles ?? [] });
+        const leido = { ...e, cliente: e.cliente ?? {}, detalles: e.detalles ?? [] };
+        this.abierto = leido;
+        this.evento.set(leido);
       },
       error: (failure: unknown) => {
         this.loading.set(false);
@@ -82,29 +87,35 @@ export class Evento {
     const e = this.evento();
     const cliente = { ...(e.cliente ?? {}) };
     if (!cliente.id && !cliente.nombre) cliente.id = 1;
-    this.envio.enviar(
-      this.apiService.store<RegistroEvento>('evento/facturacion', { ...e, cliente }),
-      {
-        ok: (guardado) => {
-          this.alertService.success('Guardado');
-          if (e.id) {
-            // The lines take their ids from the reply at once: a save before the read below
-            // updates them instead of adding them again.
-            this.evento.set({
-              ...e,
-              ...guardado,
-              cliente: e.cliente ?? {},
-              detalles: guardado.detalles ?? e.detalles ?? [],
-            });
-            // The same address would not rebuild the screen: read the stored booking again.
-            void this.router.navigate(['/eventos/evento', guardado.id], { replaceUrl: true });
-            this.cargar(Number(guardado.id));
-          } else {
-            this.nuevo();
-            void this.router.navigateByUrl('/eventos/evento/nueva', { replaceUrl: true });
-          }
-        },
-      },
+    // A stored booking: only what this screen changed goes over the booking as stored now.
+    const solicitud = this.apiService.guardarEdicion<RegistroEvento>(
+      'evento',
+      this.abierto,
+      { ...e, cliente },
+      { ruta: 'evento/facturacion' },
     );
+    this.envio.enviar(solicitud, {
+      ok: (guardado) => {
+        this.alertService.success('Guardado');
+        if (e.id) {
+          // The lines take their ids from the reply at once: a save before the read below
+          // updates them instead of adding them again.
+          const vista = {
+            ...e,
+            ...guardado,
+            cliente: e.cliente ?? {},
+            detalles: guardado.detalles ?? e.detalles ?? [],
+          };
+          this.abierto = vista;
+          this.evento.set(vista);
+          // The same address would not rebuild the screen: read the stored booking again.
+          void this.router.navigate(['/eventos/evento', guardado.id], { replaceUrl: true });
+          this.cargar(Number(guardado.id));
+        } else {
+          this.nuevo();
+          void this.router.navigateByUrl('/eventos/evento/nueva', { replaceUrl: true });
+        }
+      },
+    });
   }
 }

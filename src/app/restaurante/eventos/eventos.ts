@@ -73,7 +73,7 @@ export class Eventos {
     const filtrar = this.modo === 'filtro';
     const pagina = page > 1 ? { page } : {};
     const solicitud = filtrar
-      ? this.apiService.store<PaginatedReply<Evento>>('eventos/filtrar', {
+      ? this.apiService.consultar<PaginatedReply<Evento>>('eventos/filtrar', {
           ...this.filtro(),
           ...pagina,
         })

@@ -71,7 +71,7 @@ export class MenuProductoInformacion {
 
   onSelectCategoria(id: number | null): void {
     const categoria = this.categorias().find((c) => c.id === id);
-    this.estado.producto.update((p) => elegirCategoria(p, categoria));
+    this.estado.editar((p) => elegirCategoria(p, categoria));
   }
 
   setCategoria(categoria: Categoria): void {
@@ -103,19 +103,19 @@ export class MenuProductoInformacion {
       this.alertService.warning('Corrija los valores marcados antes de guardar.');
       return;
     }
-    this.estado.producto.update((p) => cuerpoProducto(p));
+    this.estado.editar((p) => cuerpoProducto(p));
     if (this.p().id !== undefined) {
       this.envio.enviar(this.estado.guardar(), { ok: () => this.guardado() });
       return;
     }
-    this.envio.enviar(this.apiService.store<MenuItem>('menu', this.p()), {
+    this.envio.enviar(this.apiService.crear<MenuItem>('menu', this.p()), {
       ok: (guardado) => void this.despuesDeCrear(guardado),
     });
   }
 
   /** The stock switch saves at once, in the queue, also while the button's save runs. */
   private guardarExistente(): void {
-    this.estado.producto.update((p) => cuerpoProducto(p));
+    this.estado.editar((p) => cuerpoProducto(p));
     this.estado.guardar().subscribe({
       next: () => this.guardado(),
       error: (failure: unknown) => this.alertService.error(failure),
@@ -137,7 +137,7 @@ export class MenuProductoInformacion {
       ],
     });
     if (paso === 'otro') {
-      this.estado.producto.set(nuevoMenu(this.apiService.auth_user()?.empresa_id));
+      this.estado.poner(nuevoMenu(this.apiService.auth_user()?.empresa_id));
       void this.router.navigateByUrl('/inventario/menu/producto/nuevo');
     } else if (paso === 'editar') {
       void this.router.navigate(['/inventario/menu/producto', guardado.id]);

@@ -56,7 +56,7 @@ export class MenuProducto {
   private readonly estado = inject(EstadoMenu);
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
-  readonly producto = this.estado.producto.asReadonly();
+  readonly producto = this.estado.producto;
   readonly loading = signal(false);
   /** Counts the loads, so the sections start again from each loaded record. */
   protected readonly carga = signal(0);
@@ -76,14 +76,14 @@ export class MenuProducto {
   loadAll(): void {
     const texto = this.id.trim();
     if (!/^\d+$/.test(texto)) {
-      this.estado.producto.set(nuevoMenu(this.apiService.auth_user()?.empresa_id));
+      this.estado.poner(nuevoMenu(this.apiService.auth_user()?.empresa_id));
       return;
     }
-    this.estado.producto.set({});
+    this.estado.poner({});
     this.loading.set(true);
     this.apiService.read<MenuItem>('menu/', Number(texto)).subscribe({
       next: (p) => {
-        this.estado.producto.set(conDerivados(p));
+        this.estado.poner(conDerivados(p));
         this.loading.set(false);
         this.carga.update((n) => n + 1);
       },

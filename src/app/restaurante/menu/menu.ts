@@ -213,14 +213,19 @@ export class Menu {
     }
     const copia = cuerpoProducto(this.producto());
     const original = this.editado;
-    this.envio.enviar(this.apiService.store<MenuItem>('menu', copia), {
+    // The row is a copy from when the list loaded: only what the dialog changed goes over the
+    // item as stored now.
+    const solicitud = this.apiService.guardarEdicion<MenuItem>(
+      'menu',
+      original && cuerpoProducto(original),
+      copia,
+    );
+    this.envio.enviar(solicitud, {
       ok: (guardado) => {
         this.alertService.success('Datos guardados');
         this.reply.update((r) => ({
           ...r,
-          data: r.data.map((fila) =>
-            fila === original ? { ...fila, ...copia, ...guardado } : fila,
-          ),
+          data: r.data.map((fila) => (fila === original ? { ...fila, ...guardado } : fila)),
         }));
         modal.close();
       },

@@ -19,15 +19,16 @@ import {
 } from '../../../shared/confirmar/confirmar.service';
 import { leerNumero } from '../../../shared/numeros';
 import { SharedModule } from '../../../shared/shared.module';
-import type { Venta, VentaDetalle } from '../../models';
+import type { CambioVenta, Venta, VentaDetalle } from '../../models';
 import { calcularLinea, esPorcentaje, num } from '../../venta-calculos';
 import {
   type Ajuste,
   ajusteActual,
   aplicarDescuento,
   aplicarPropina,
-  conLinea,
+  conLineaDeClave,
   moverSeparada,
+  sinLineaDeClave,
 } from '../venta-comanda';
 
 const LIMITES_CANTIDAD = { min: 1, max: 9999, entero: true };
@@ -35,7 +36,9 @@ const LIMITES_CANTIDAD = { min: 1, max: 9999, entero: true };
 /**
  * The lines of a sale billed from an order: quantities (free on a whole bill, within each line's
  * pending portions on a split bill), the per-line tip switch, the tip and discount dialogs, and
- * deleting a line, which cashiers and waiters do with a supervisor's code.
+ * deleting a line, which cashiers and waiters do with a supervisor's code. The sale it is given is
+ * never written into: each edit goes out through `update` as a pure change of the sale, lines found
+ * by their key, which the billing screen applies (with the totals) to its record.
  */
 @Component({
   selector: 'app-venta-comanda-detalles',
@@ -52,7 +55,7 @@ export class VentaComandaDetalles {
 
   readonly venta = input.required<Venta>();
   readonly loadingVenta = input(false);
-  readonly update = output<Venta>();
+  readonly update = output<CambioVenta>();
   readonly sumTotal = output<void>();
 
   private readonly usuario = this.apiService.auth_user();
@@ -131,21 +134,15 @@ export class VentaComandaDetalles {
   }
 
   aplicarPropina(): void {
-    const venta = aplicarPropina(
-      { ...this.venta() },
-      { ...this.propinaConfig(), valor: this.valor(this.propinaConfig()) },
-    );
+    const ajuste = { ...this.propinaConfig(), valor: this.valor(this.propinaConfig()) };
     this.ref?.close();
-    this.update.emit(venta);
+    this.update.emit((v) => aplicarPropina({ ...v }, ajuste));
   }
 
   aplicarDescuento(): void {
-    const venta = aplicarDescuento(
-      { ...this.venta() },
-      { ...this.descuentoConfig(), valor: this.valor(this.descuentoConfig()) },
-    );
+    const ajuste = { ...this.descuentoConfig(), valor: this.valor(this.descuentoConfig()) };
     this.ref?.close();
-    this.update.emit(venta);
+    this.update.emit((v) => aplicarDescuento({ ...v }, ajuste));
   }
 
   aplicar(cual: 'propina' | 'descuento'): void {
@@ -158,8 +155,8 @@ export class VentaComandaDetalles {
   }
 
   setDetalle(d: VentaDetalle, paso: 1 | -1): void {
-    const movida = moverSeparada(d, paso);
-    if (movida) this.update.emit(conLinea(this.venta(), d, movida));
+    if (moverSeparada(d, paso))
+      this.update.emit(conLineaDeClave(d.clave, (l) => moverSeparada(l, paso) ?? l));
   }
 
   /**
@@ -191,17 +188,17 @@ export class VentaComandaDetalles {
         texto: `¿Está seguro que desea facturar ${cantidad} de ${anterior} de "${d.descripcion ?? ''}"? Las porciones restantes no se cobrarán.`,
         boton: 'Sí, reducir',
       });
-      // The line may have been replaced meanwhile (a reload, a deletion): then nothing changes.
-      if (!si || !this.detalles().includes(d)) {
+      // The line may have gone meanwhile (a reload, a deletion): then nothing changes.
+      if (!si || !this.detalles().some((l) => l.clave === d.clave)) {
         deshacer();
         return;
       }
     }
-    this.update.emit(conLinea(this.venta(), d, calcularLinea({ ...d, cantidad })));
+    this.update.emit(conLineaDeClave(d.clave, (l) => calcularLinea({ ...l, cantidad })));
   }
 
   togglePropinaDetalle(d: VentaDetalle, activa: boolean): void {
-    this.update.emit(conLinea(this.venta(), d, { ...d, cobrar_propina: activa }));
+    this.update.emit(conLineaDeClave(d.clave, (l) => ({ ...l, cobrar_propina: activa })));
   }
 
   async modalSupervisor(index: number): Promise<void> {
@@ -234,8 +231,7 @@ export class VentaComandaDetalles {
       boton: 'Sí, eliminar',
     });
     if (!si) return;
-    const v = this.venta();
-    this.update.emit({ ...v, detalles: v.detalles.filter((x) => x !== d) });
+    this.update.emit(sinLineaDeClave(d.clave));
   }
 }
 

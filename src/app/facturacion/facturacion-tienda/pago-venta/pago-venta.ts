@@ -21,7 +21,6 @@ import {
   type CreditoVenta,
   type TipoItemExport,
   type Venta,
-  cambiarEnLugar,
 } from '../../models';
 import { montosSugeridos, num, vuelto } from '../../venta-calculos';
 import {
@@ -49,10 +48,9 @@ const UNIDADES_CREDITO = [
 
 /**
  * The payment dialog's body: amount received and change, payment method, document, customer,
- * condition and credit, note, and "Procesar". Each edit goes out through `editar` as a pure change
- * of the sale (with `enLugar`, for a screen that keeps its sale mutable, it is written into the
- * sale it was given instead); what needs the screen (documents, customer, condition, saving) goes
- * out through its other outputs.
+ * condition and credit, note, and "Procesar". Each edit goes out through `editarVenta` as a pure
+ * change of the sale (the sale it is given is never written into); what needs the screen
+ * (documents, customer, condition, saving) goes out through its other outputs.
  */
 @Component({
   selector: 'app-pago-venta',
@@ -75,10 +73,7 @@ export class PagoVenta {
   readonly formasPago = input<readonly string[]>(FORMAS_PAGO_TIENDA);
   /** The cash amounts offered while there is nothing to pay (none by default). */
   readonly sugeridosSinTotal = input<readonly number[]>([]);
-  /** The screen keeps its sale mutable: edits are written into it rather than sent out. */
-  readonly enLugar = input(true);
-
-  /** An edit of the sale, as a pure change (when not `enLugar`). */
+  /** An edit of the sale, as a pure change. */
   readonly editarVenta = output<CambioVenta>();
 
   /** "Procesar": whether the amount field holds something the browser could not read as a number. */
@@ -137,8 +132,7 @@ export class PagoVenta {
   });
 
   private cambiar(cambio: CambioVenta): void {
-    if (this.enLugar()) cambiarEnLugar(this.venta(), cambio);
-    else this.editarVenta.emit(cambio);
+    this.editarVenta.emit(cambio);
   }
 
   /** A field of the sale typed in the dialog. */
