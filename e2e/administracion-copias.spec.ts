@@ -106,10 +106,7 @@ test.describe('register document series', () => {
     await guardadoCon(backend, 'documentos', 1, { correlativo: 120 });
   });
 
-  test("a higher number is saved without asking", async ({
-    page,
-    backend,
-  }) => {
+  test('a higher number is saved without asking', async ({ page, backend }) => {
     await login(page, 'admin');
     await page.goto('/admin/caja/1/documentos');
     await serie(page, 'Factura').getByRole('button', { name: 'Editar' }).click();

@@ -3,12 +3,7 @@ import { algunModulo, cuerpoEliminacion } from './modulos';
 describe('data wipe body', () => {
   it.each([
     ['nothing chosen', {}, false, { id: 1 }],
-    [
-      'one row',
-      { m_ventas: true, m_clientes: false },
-      true,
-      { id: 1, m_ventas: true },
-    ],
+    ['one row', { m_ventas: true, m_clientes: false }, true, { id: 1, m_ventas: true }],
     [
       'every row',
       {

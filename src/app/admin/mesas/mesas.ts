@@ -159,13 +159,16 @@ export class Mesas {
     }
     const destino = this.destino();
     const cuerpo = destino === null ? datos : { ...datos, sucursal_id: destino };
-    this.envioGenerar.enviar(this.apiService.accion<{ message?: string }>('mesas/generar', cuerpo), {
-      ok: (respuesta) => {
-        if (respuesta?.message) this.alertService.success(respuesta.message);
-        this.cerrar();
-        this.loadAll(this.sucursal()?.id ?? null);
+    this.envioGenerar.enviar(
+      this.apiService.accion<{ message?: string }>('mesas/generar', cuerpo),
+      {
+        ok: (respuesta) => {
+          if (respuesta?.message) this.alertService.success(respuesta.message);
+          this.cerrar();
+          this.loadAll(this.sucursal()?.id ?? null);
+        },
       },
-    });
+    );
   }
 
   protected cerrar(): void {

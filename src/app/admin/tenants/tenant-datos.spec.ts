@@ -172,7 +172,11 @@ describe('tenant dialog', () => {
     ['the name', { name: 'Otro' }, { name: 'Otro' }],
     ['the status', { status_active: true }, { status: 'active' }],
     // A configuration is one value: a key taken out of its text is taken out of the stored one.
-    ['a key taken out', { database_config_json: '{"host":"db"}' }, { database_config: { host: 'db' } }],
+    [
+      'a key taken out',
+      { database_config_json: '{"host":"db"}' },
+      { database_config: { host: 'db' } },
+    ],
   ])('the dialog sends only its changes, each field whole: %s', (_caso, cambio, esperado) => {
     const abierto = cuerpoTenant(formularioDe(fila, hosts));
     const editado = cuerpoTenant({ ...formularioDe(fila, hosts), ...cambio });

@@ -154,7 +154,9 @@ const CAMPOS_TENANT = [
 
 /** What `admin/tenant` takes of a tenant as stored: its id and the fields the dialog edits. */
 export function cuerpoDeTenant(tenant: Tenant): TenantBody {
-  const body = Object.fromEntries(CAMPOS_TENANT.map((c) => [c, tenant[c]])) as unknown as TenantBody;
+  const body = Object.fromEntries(
+    CAMPOS_TENANT.map((c) => [c, tenant[c]]),
+  ) as unknown as TenantBody;
   return { id: tenant.id, ...body };
 }
 

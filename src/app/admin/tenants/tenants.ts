@@ -328,9 +328,14 @@ export class Tenants implements OnInit {
     const solicitud =
       id === undefined
         ? this.apiService.crear('admin/tenant', cuerpo.body)
-        : this.apiService.cambiarRegistro<Tenant>('admin/tenant', id, {}, {
-            cuerpo: (actual) => ({ ...cuerpoDeTenant(actual), ...cambios }),
-          });
+        : this.apiService.cambiarRegistro<Tenant>(
+            'admin/tenant',
+            id,
+            {},
+            {
+              cuerpo: (actual) => ({ ...cuerpoDeTenant(actual), ...cambios }),
+            },
+          );
     this.envio.enviar(solicitud, {
       ok: () => {
         this.tenant = null;
@@ -357,9 +362,14 @@ export class Tenants implements OnInit {
     // Only the status, over the tenant as stored now: a configuration saved since stays.
     const status = activo ? 'active' : 'inactive';
     const enviado = this.envio.enviar(
-      this.apiService.cambiarRegistro<Tenant>('admin/tenant', row.id, { status }, {
-        cuerpo: cuerpoDeTenant,
-      }),
+      this.apiService.cambiarRegistro<Tenant>(
+        'admin/tenant',
+        row.id,
+        { status },
+        {
+          cuerpo: cuerpoDeTenant,
+        },
+      ),
       {
         ok: () => this.guardado(),
         error: (failure) => {
