@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type CasoCambio, guardadoCon } from '../support/cambio-concurrente';
-import { ventaACredito } from '../support/creditos';
+import { HOY, ventaACredito } from '../support/creditos';
 import { expect } from '../support/fixtures';
 
 /** Resolves with the answer of the screen's save (a POST to `ruta`). */
@@ -208,6 +208,46 @@ export const CASOS: CasoCambio[] = [
       guardadoCon(backend, 'creditos', 1, {
         numero_de_cuotas: 6,
         nota: 'Cliente pidió llamar antes de cobrar',
+      }),
+  },
+  {
+    registro: 'pagos de crédito',
+    otro: 'admin',
+    async abrir(page, backend) {
+      await ventaACredito(backend, {}, { fecha: '2024-01-05' });
+      await backend.patch('credito_pagos', undefined, {
+        id: 1,
+        credito_id: 1,
+        fecha: HOY,
+        metodo_pago: 'Efectivo',
+        cuota: 88.85,
+        mora: 0,
+        interes: 10,
+        abono: 78.85,
+        saldo_inicial: 1000,
+        saldo_final: 921.15,
+      });
+      await page.goto('/creditos/credito/1');
+      await expect(page.locator('#pagos-credito tbody tr')).toHaveCount(1);
+    },
+    // A payment has no read of its own: the other administrator takes it from its credit.
+    async cambioAjeno(otro) {
+      const credito = await otro.get<{ pagos: Record<string, unknown>[] }>('credito/1');
+      const pago = credito.pagos.find((p) => p['id'] === 1)!;
+      await otro.post('credito/pago', { ...pago, fecha: '2024-02-05' });
+    },
+    async cambioPropio(page) {
+      await page.locator('#pagos-credito').getByRole('button', { name: 'Editar' }).click();
+      const dialogo = page.getByRole('dialog');
+      await dialogo.getByLabel('Metodo de pago:').selectOption('Transferencia');
+      const respuesta = guardado(page, 'credito/pago');
+      await dialogo.getByRole('button', { name: 'Guardar' }).click();
+      await respuesta;
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'credito_pagos', 1, {
+        metodo_pago: 'Transferencia',
+        fecha: '2024-02-05',
       }),
   },
 ];
