@@ -250,4 +250,31 @@ export const CASOS: CasoCambio[] = [
         fecha: '2024-02-05',
       }),
   },
+  {
+    registro: 'tenants',
+    otro: 'admin',
+    async abrir(page) {
+      const lista = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/admin/tenants');
+      await page.goto('/admin/tenants');
+      await lista;
+      await expect(page.getByTestId('tenants')).toContainText('Librería Cuscatlán');
+    },
+    async cambioAjeno(otro) {
+      await otro.cambiar('admin/tenant', 5, { database_name: 'tessal_cuscatlan_2' });
+    },
+    async cambioPropio(page) {
+      await page
+        .locator('[data-testid="tenants"] tbody tr', { hasText: 'Librería Cuscatlán' })
+        .getByRole('switch')
+        .click();
+      const respuesta = guardado(page, 'admin/tenant');
+      await page.getByRole('dialog').getByRole('button', { name: 'Sí, desactivar' }).click();
+      await respuesta;
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'tenants', 5, {
+        status: 'inactive',
+        database_name: 'tessal_cuscatlan_2',
+      }),
+  },
 ];
