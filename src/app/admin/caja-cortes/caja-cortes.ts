@@ -63,7 +63,8 @@ export class CajaCortes {
     enUrl: false,
     autoCargar: false,
     // A new search keeps the page chosen last.
-    solicitud: (filtros) => this.apiService.store<PaginatedReply<Corte>>('cortes/filtrar', filtros),
+    solicitud: (filtros) =>
+      this.apiService.consultar<PaginatedReply<Corte>>('cortes/filtrar', filtros),
   });
 
   readonly usuarios = signal<Usuario[]>([]);

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { EMPTY, type Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
@@ -19,9 +20,16 @@ import { leerNumero } from '../../shared/numeros';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { type Caja, type Documento, TIPOS_DOCUMENTO } from '../models';
-import { conDocumentoGuardado } from './series';
+import { cambiosDeSerie, conDocumentoGuardado, avisoCorrelativoMenor } from './series';
 
 export const MSG_CORRELATIVO = 'El correlativo debe ser un número entero mayor o igual a 0.';
+
+/** The stored next number a save would go below: it waits for the administrator's yes. */
+class CorrelativoMenor extends Error {
+  constructor(readonly guardado: number) {
+    super('correlativo menor');
+  }
+}
 
 /**
  * The document series of one register: the number each kind's next document will carry. Bound
@@ -50,9 +58,13 @@ export class CajaDocumentos implements OnInit {
 
   readonly loading = signal(false);
   readonly documentos = computed(() => this.caja().documentos ?? []);
-  /** The dialog's record, a shallow copy of the row; `correlativo` as typed. */
+  /** The dialog's record, as stored when it opened; `correlativo` as typed. */
   documento: Omit<Documento, 'correlativo'> & { correlativo?: unknown } = {};
+  /** The series as read when the dialog opened: a save sends only what differs from it. */
+  private abierto: Documento = {};
   readonly envio = crearEnvio();
+  /** A series being read to open its dialog. */
+  readonly abriendo = signal<number | null>(null);
 
   private dialogoRef?: NgbModalRef;
 
@@ -73,9 +85,39 @@ export class CajaDocumentos implements OnInit {
     });
   }
 
+  /**
+   * A stored series opens as read now, not as the row shows it: the cashiers have moved its number
+   * since the list loaded. A failed read opens nothing.
+   */
   abrir(documento: Documento = {}): void {
     if (!this.esAdministrador) return;
+    const id = documento.id;
+    if (id === undefined || id === null) {
+      this.mostrarDialogo({});
+      return;
+    }
+    if (this.abriendo() !== null) return;
+    this.abriendo.set(id);
+    this.apiService.read<Documento>('documento/', id).subscribe({
+      next: (leido) => {
+        this.abriendo.set(null);
+        const serie = { ...(leido ?? documento), id };
+        this.caja.update((c) => ({
+          ...c,
+          documentos: conDocumentoGuardado(c.documentos, serie, true),
+        }));
+        this.mostrarDialogo(serie);
+      },
+      error: (failure: unknown) => {
+        this.abriendo.set(null);
+        this.alertService.error(failure);
+      },
+    });
+  }
+
+  private mostrarDialogo(documento: Documento): void {
     this.dialogoRef?.dismiss();
+    this.abierto = { ...documento };
     this.documento = { ...documento };
     this.dialogoRef = this.modalService.open(this.dialogoTpl(), { size: 'md' });
     this.dialogoRef.hidden.subscribe(() => (this.dialogoRef = undefined));
@@ -89,24 +131,62 @@ export class CajaDocumentos implements OnInit {
       return;
     }
     const caja = this.caja();
-    const cuerpo: Documento = {
-      ...this.documento,
-      correlativo: lectura.valor,
-      caja_id: caja.id,
-      sucursal_id: caja.sucursal_id ?? undefined,
-    };
-    this.envio.enviar(this.apiService.store<Documento>('documento', cuerpo), {
+    const editado: Documento = { ...this.documento, correlativo: lectura.valor };
+    const id = editado.id;
+    const solicitud =
+      id === undefined || id === null
+        ? this.apiService.crear<Documento>('documento', {
+            ...editado,
+            caja_id: caja.id,
+            sucursal_id: caja.sucursal_id ?? undefined,
+          })
+        : this.cambiarSerie(id, cambiosDeSerie(this.abierto, editado, caja));
+    this.envio.enviar(solicitud, {
       ok: (guardado) => {
         this.caja.update((c) => ({
           ...c,
-          documentos: conDocumentoGuardado(c.documentos, guardado, !!cuerpo.id),
+          documentos: conDocumentoGuardado(c.documentos, guardado, !!id),
         }));
         this.documento = {};
+        this.abierto = {};
         this.alertService.success('Documento guardado');
         this.dialogoRef?.close();
         this.renovarCache();
       },
     });
+  }
+
+  /**
+   * Only the administrator's change, over the series as stored now. A number below the stored
+   * next one would repeat numbers already issued: it is asked about first, naming the stored
+   * number, and goes only on a yes (asked again if the number moves on meanwhile).
+   */
+  private cambiarSerie(
+    id: number,
+    cambio: Partial<Documento>,
+    aceptado: number | null = null,
+  ): Observable<Documento> {
+    const nuevo = cambio.correlativo;
+    return this.apiService
+      .cambiarRegistro<Documento>('documento', id, (actual) => {
+        const guardado = Number(actual.correlativo);
+        if (nuevo !== undefined && nuevo !== null && nuevo < guardado && guardado !== aceptado)
+          throw new CorrelativoMenor(guardado);
+        return cambio;
+      })
+      .pipe(
+        catchError((failure: unknown) => {
+          if (!(failure instanceof CorrelativoMenor)) return throwError(() => failure);
+          const pregunta = this.confirmarService.confirmar({
+            titulo: '¿Usar un correlativo menor?',
+            texto: avisoCorrelativoMenor(failure.guardado, nuevo ?? 0),
+            boton: 'Sí, cambiar',
+          });
+          return from(pregunta).pipe(
+            switchMap((si) => (si ? this.cambiarSerie(id, cambio, failure.guardado) : EMPTY)),
+          );
+        }),
+      );
   }
 
   async eliminar(documento: Documento): Promise<void> {

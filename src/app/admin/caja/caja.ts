@@ -6,6 +6,7 @@ import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { CajaDocumentos } from '../caja-documentos/caja-documentos';
 import type { Caja as Registro, Sucursal } from '../models';
+import { sinSeries } from '../cajas/registros';
 import { listaCache } from '../../shared/listas-cache';
 
 /** One register as a form (administrators only), with its document series below. */
@@ -23,6 +24,8 @@ export class Caja {
   readonly esAdministrador = this.apiService.auth_user()?.tipo === 'Administrador';
   readonly sucursales = listaCache<Sucursal>(this.apiService, 'sucursales');
   readonly caja = signal<Registro>({});
+  /** The register as read (or last saved): a save sends only the fields changed since. */
+  private abierta: Registro = {};
   readonly loading = signal(false);
   readonly envio = crearEnvio();
 
@@ -36,6 +39,7 @@ export class Caja {
     this.apiService.read<Registro>('caja/', id).subscribe({
       next: (caja) => {
         this.caja.set(caja ?? {});
+        this.abierta = { ...(caja ?? {}) };
         this.loading.set(false);
       },
       error: (failure: unknown) => {
@@ -51,8 +55,15 @@ export class Caja {
   }
 
   onSubmit(): void {
-    this.envio.enviar(this.apiService.store<Registro>('caja', this.caja()), {
+    // The series below save themselves: only the register's own fields go, over the register as
+    // stored now.
+    const enviada = this.caja();
+    const solicitud = this.apiService.guardarEdicion<Registro>('caja', this.abierta, enviada, {
+      cuerpo: sinSeries,
+    });
+    this.envio.enviar(solicitud, {
       ok: (guardada) => {
+        this.abierta = { ...enviada, ...sinSeries(guardada ?? {}) };
         this.caja.update((c) => ({ ...c, id: guardada.id }));
         this.alertService.success('Caja guardada');
       },

@@ -14,7 +14,7 @@ import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { Caja, Sucursal } from '../models';
-import { conCajaGuardada, filtrarCajas } from './registros';
+import { conCajaGuardada, filtrarCajas, sinSeries } from './registros';
 import { listaCache } from '../../shared/listas-cache';
 
 /** The cash registers, with a dialog that creates and edits one. */
@@ -38,6 +38,8 @@ export class Cajas {
   readonly filas = computed(() => filtrarCajas(this.cajas(), this.buscador()));
   /** The dialog's record: a shallow copy, so cancelling leaves the row as it was. */
   caja: Caja = {};
+  /** The row the dialog opened on: a save sends only what differs from it. */
+  private abierta: Caja = {};
   readonly envio = crearEnvio();
 
   private dialogoRef?: NgbModalRef;
@@ -63,6 +65,7 @@ export class Cajas {
   abrir(caja: Caja = {}): void {
     this.dialogoRef?.dismiss();
     this.caja = { ...caja };
+    this.abierta = { ...caja };
     this.dialogoRef = this.modalService.open(this.dialogoTpl(), { size: 'md' });
     this.dialogoRef.hidden.subscribe(() => (this.dialogoRef = undefined));
   }
@@ -70,10 +73,16 @@ export class Cajas {
   onSubmit(): void {
     // An existing register keeps its kind; only a new one is a shop register.
     const cuerpo: Caja = { ...this.caja, tipo: this.caja.id ? this.caja.tipo : 'Tienda' };
-    this.envio.enviar(this.apiService.store<Caja>('caja', cuerpo), {
+    // The row is a copy from when the list loaded: only the dialog's changes go, over the register
+    // as stored now.
+    const solicitud = this.apiService.guardarEdicion<Caja>('caja', this.abierta, cuerpo, {
+      cuerpo: sinSeries,
+    });
+    this.envio.enviar(solicitud, {
       ok: (guardada) => {
         this.cajas.update((lista) => conCajaGuardada(lista, guardada, !!cuerpo.id));
         this.caja = {};
+        this.abierta = {};
         this.alertService.success('Datos guardados');
         this.dialogoRef?.close();
       },

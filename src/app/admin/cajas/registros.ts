@@ -25,3 +25,12 @@ export function conCajaGuardada(cajas: readonly Caja[], guardada: Caja, existia:
   if (!existia) return [...cajas, guardada];
   return cajas.map((c) => (c.id === guardada.id ? guardada : c));
 }
+
+/**
+ * A register as its save posts it: the series travel inside the read but are saved on their own
+ * (their numbers move with every sale), and the branch's name is only shown.
+ */
+export function sinSeries(caja: Caja): Caja {
+  const { documentos: _d, sucursal_nombre: _n, corte: _c, ...registro } = caja;
+  return registro;
+}

@@ -173,7 +173,7 @@ export class Configuraciones {
       formato,
       tipo_producto: this.tipoProducto() || null,
     };
-    this.apiService.store<ResultadoSkus>('productos/generar-skus-masivamente', cuerpo).subscribe({
+    this.apiService.accion<ResultadoSkus>('productos/generar-skus-masivamente', cuerpo).subscribe({
       next: (resultado) => {
         this.generandoSkus.set(false);
         this.resultado.set(resultado ?? {});

@@ -50,6 +50,8 @@ export class Departamentos {
   protected readonly loading = computed(() => this.filas.loading() || this.leyendo());
   /** The department of the open form: a copy, the card changes only when the save succeeds. */
   protected readonly departamento = signal<DepartamentoCocina>({});
+  /** The card the form opened on: a save sends only what differs from it. */
+  private abierto: DepartamentoCocina = {};
   protected readonly envio = crearEnvio();
 
   /** The department of the categories dialog, as last read or changed by a tick. */
@@ -81,6 +83,7 @@ export class Departamentos {
     const copia = { ...departamento };
     if (!copia.id) copia.sucursal_id = this.sucursal()?.id ?? this.sucursales[0]?.id ?? null;
     this.departamento.set(copia);
+    this.abierto = { ...departamento };
     this.modal = this.modalService.open(this.formulario());
   }
 
@@ -93,11 +96,19 @@ export class Departamentos {
 
   onSubmit(): void {
     const registro = this.departamento();
-    const { sucursal_nombre: _n, detalles: _d, ...cuerpo } = registro;
-    this.envio.enviar(this.apiService.store<DepartamentoCocina>('cocina/departamento', cuerpo), {
+    // Only the form's changes, over the department as stored now; its category links and the
+    // branch's name are not the form's to send.
+    const solicitud = this.apiService.guardarEdicion<DepartamentoCocina>(
+      'cocina/departamento',
+      this.abierto,
+      registro,
+      { cuerpo: ({ sucursal_nombre: _n, detalles: _d, ...cuerpo }) => cuerpo },
+    );
+    this.envio.enviar(solicitud, {
       ok: (guardado) => {
         this.filas.guardada(registro, guardado);
         this.departamento.set({});
+        this.abierto = {};
         this.alertService.success('Datos guardados');
         this.cerrar();
       },
@@ -149,7 +160,7 @@ export class Departamentos {
     const detalle = { categoria_id: categoria.id, departamento_id: departamentoId };
     this.iniciar(categoria.id, true);
     this.apiService
-      .store<DepartamentoCocinaDetalle>('cocina/departamento/detalle', detalle)
+      .crear<DepartamentoCocinaDetalle>('cocina/departamento/detalle', detalle)
       .subscribe({
         next: (link) => {
           this.cambiarLinks(departamentoId, (links) => [...links, link]);

@@ -93,7 +93,7 @@ export class EmpresaDatos implements OnInit {
     if (!supervisor) return;
     // The supervisor only authorises: their identity is not sent.
     const cuerpo = cuerpoEliminacion(this.empresa() as Record<string, unknown>, this.seleccion());
-    this.envio.enviar(this.apiService.store('empresa/eliminar/datos', cuerpo), {
+    this.envio.enviar(this.apiService.accion('empresa/eliminar/datos', cuerpo), {
       ok: () => {
         void this.confirmarService.confirmar({
           titulo: 'Eliminado',

@@ -2,13 +2,8 @@ import { algunModulo, cuerpoEliminacion } from './modulos';
 
 describe('data wipe body', () => {
   it.each([
-    ['nothing chosen', {}, false, { id: 1, nombre: 'Demo' }],
-    [
-      'one row',
-      { m_ventas: true, m_clientes: false },
-      true,
-      { id: 1, nombre: 'Demo', m_ventas: true },
-    ],
+    ['nothing chosen', {}, false, { id: 1 }],
+    ['one row', { m_ventas: true, m_clientes: false }, true, { id: 1, m_ventas: true }],
     [
       'every row',
       {
@@ -23,7 +18,6 @@ describe('data wipe body', () => {
       true,
       {
         id: 1,
-        nombre: 'Demo',
         m_inventario: true,
         m_ventas: true,
         m_clientes: true,
@@ -35,7 +29,7 @@ describe('data wipe body', () => {
     ],
   ])('%s', (_caso, seleccion, alguno, cuerpo) => {
     expect(algunModulo(seleccion)).toBe(alguno);
-    // Flags the record brings (hidden ones included) never go on by themselves.
+    // Only the id goes of the record: its other fields and its flags (hidden ones included) stay.
     const empresa = {
       id: 1,
       nombre: 'Demo',

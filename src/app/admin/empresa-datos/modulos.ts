@@ -58,16 +58,15 @@ export type Seleccion = Partial<Record<FlagModulo, boolean>>;
 export const algunModulo = (s: Seleccion) => MODULOS.some((m) => encendido(s[m.flag]));
 
 /**
- * The deletion's body: the company record with only the rows switched on. Whatever module flags
- * the record itself carries are dropped, so nothing is deleted that the user did not choose.
+ * The deletion's body: the company's id and the rows switched on. The company record itself does
+ * not travel (an action is no save of it), nor any module flag it carries, so nothing is deleted
+ * that the user did not choose.
  */
 export function cuerpoEliminacion(
   empresa: Record<string, unknown>,
   seleccion: Seleccion,
 ): Record<string, unknown> {
-  const cuerpo = Object.fromEntries(
-    Object.entries(empresa ?? {}).filter(([k]) => !/^m_[a-z_]+$/.test(k)),
-  );
+  const cuerpo: Record<string, unknown> = { id: empresa?.['id'] };
   for (const m of MODULOS) if (encendido(seleccion[m.flag])) cuerpo[m.flag] = true;
   return cuerpo;
 }

@@ -127,7 +127,7 @@ export class Fe {
     }
     this.generating.set(true);
     this.apiService
-      .store(recurso, cuerpo)
+      .accion(recurso, cuerpo)
       .pipe(finalize(() => this.generating.set(false)))
       .subscribe({
         next: () => this.alertService.success('Generadas'),

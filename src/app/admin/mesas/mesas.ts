@@ -58,6 +58,8 @@ export class Mesas {
   protected readonly buscador = signal('');
   /** The table of the open dialog: a copy, the row changes only when the save succeeds. */
   protected readonly mesa = signal<Mesa>({});
+  /** The row the dialog opened on: a save sends only what differs from it. */
+  private abierta: Mesa = {};
   protected readonly envio = crearEnvio();
   protected readonly datosGeneracion = signal<DatosGeneracion>({ ...GENERACION_INICIAL });
   protected readonly envioGenerar = crearEnvio();
@@ -92,6 +94,7 @@ export class Mesas {
   }
 
   openModal(mesa?: Mesa): void {
+    this.abierta = mesa ? { ...mesa } : {};
     this.mesa.set(
       mesa
         ? { ...mesa }
@@ -118,10 +121,13 @@ export class Mesas {
       this.alertService.warning(error);
       return;
     }
-    this.envio.enviar(this.apiService.store<Mesa>('mesa', registro), {
+    // A waiter may have seated guests since the list loaded: only the dialog's changes go, over
+    // the table as stored now.
+    this.envio.enviar(this.apiService.guardarEdicion<Mesa>('mesa', this.abierta, registro), {
       ok: (guardada) => {
         this.filas.guardada(registro, guardada);
         this.mesa.set({});
+        this.abierta = {};
         this.alertService.success('Datos guardados');
         this.cerrar();
       },
@@ -153,13 +159,16 @@ export class Mesas {
     }
     const destino = this.destino();
     const cuerpo = destino === null ? datos : { ...datos, sucursal_id: destino };
-    this.envioGenerar.enviar(this.apiService.store<{ message?: string }>('mesas/generar', cuerpo), {
-      ok: (respuesta) => {
-        if (respuesta?.message) this.alertService.success(respuesta.message);
-        this.cerrar();
-        this.loadAll(this.sucursal()?.id ?? null);
+    this.envioGenerar.enviar(
+      this.apiService.accion<{ message?: string }>('mesas/generar', cuerpo),
+      {
+        ok: (respuesta) => {
+          if (respuesta?.message) this.alertService.success(respuesta.message);
+          this.cerrar();
+          this.loadAll(this.sucursal()?.id ?? null);
+        },
       },
-    });
+    );
   }
 
   protected cerrar(): void {

@@ -72,6 +72,8 @@ export class Sucursales {
   protected readonly buscador = signal('');
   /** The record of the open dialog: always a copy, the list changes only through a reply. */
   protected readonly sucursal = signal<Sucursal>({});
+  /** The row the dialog opened on: a save sends only what differs from it. */
+  private abierta: Sucursal = {};
   /** A logo chosen for a branch not yet saved: it goes with the first save. */
   private readonly archivo = signal<File | null>(null);
   protected readonly preview = signal<string | null>(null);
@@ -127,6 +129,7 @@ export class Sucursales {
 
   openModal(sucursal: Sucursal = {}): void {
     this.sucursal.set({ ...sucursal });
+    this.abierta = { ...sucursal };
     this.archivo.set(null);
     this.preview.set(null);
     this.vistos.set(new Set());
@@ -167,11 +170,16 @@ export class Sucursales {
     }
     const registro: Sucursal = { ...s, empresa_id: this.apiService.auth_user()?.empresa_id };
     const archivo = this.archivo();
-    const cuerpo = archivo ? formularioConArchivo({ ...registro, file: archivo }) : registro;
-    this.envio.enviar(this.apiService.store<Sucursal>('sucursal', cuerpo), {
+    // The row is a copy from when the list loaded: only the dialog's changes go, over the branch
+    // as stored now (a new branch's first logo goes with it).
+    const solicitud = this.apiService.guardarEdicion<Sucursal>('sucursal', this.abierta, registro, {
+      cuerpo: (s) => (archivo ? formularioConArchivo({ ...s, file: archivo }) : s),
+    });
+    this.envio.enviar(solicitud, {
       ok: (guardada) => {
         this.registros.guardada(registro, guardada);
         this.sucursal.set({});
+        this.abierta = {};
         this.archivo.set(null);
         this.preview.set(null);
         this.alertService.success('Datos guardados');
@@ -202,10 +210,19 @@ export class Sucursales {
       lector.readAsDataURL(archivo);
       return;
     }
-    const datos = formularioConArchivo({ ...s, file: archivo });
-    this.envio.enviar(this.apiService.store<Sucursal>('sucursal', datos), {
+    // Only the logo, over the branch as stored now: the fields typed in the dialog go with its
+    // own save.
+    const solicitud = this.apiService.cambiarRegistro<Sucursal>(
+      'sucursal',
+      s.id,
+      {},
+      { cuerpo: (r) => formularioConArchivo({ ...r, file: archivo }) },
+    );
+    this.envio.enviar(solicitud, {
       ok: (guardada) => {
         this.sucursal.update((x) => ({ ...x, logo: guardada.logo }));
+        this.abierta = { ...this.abierta, logo: guardada.logo };
+        this.registros.guardada(s, { id: s.id, logo: guardada.logo });
         this.alertService.success('Guardado');
       },
       error: (failure) => {
@@ -278,7 +295,7 @@ export class Sucursales {
   guardarPropina(): void {
     if (this.cargandoCategorias() || this.propinaIncompleta()) return;
     const cuerpo = envioPropina(this.sucursal(), this.propinaConfig(), this.categorias());
-    this.envioPropina.enviar(this.apiService.store('sucursal/propina', cuerpo), {
+    this.envioPropina.enviar(this.apiService.accion('sucursal/propina', cuerpo), {
       ok: () => {
         const usuario = this.apiService.auth_user();
         if (usuario && usuario.sucursal_id === cuerpo.sucursal_id)

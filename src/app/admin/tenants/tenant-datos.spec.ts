@@ -6,7 +6,8 @@ import {
   avisoReset,
   avisoResetMasivo,
   cuerpoEnvioLibros,
-  cuerpoEstado,
+  cambiosTenant,
+  cuerpoDeTenant,
   cuerpoTenant,
   envioLibrosPorDefecto,
   formatearJson,
@@ -153,11 +154,8 @@ describe('tenant dialog', () => {
     expect(r).toMatchObject({ ok: true, body: { id: 4, mail_config: {}, status: 'inactive' } });
   });
 
-  it.each<[boolean, string]>([
-    [true, 'active'],
-    [false, 'inactive'],
-  ])('the status switch to %s sends the stored objects unchanged', (activo, status) => {
-    expect(cuerpoEstado(fila, activo)).toEqual({
+  it('a stored tenant is posted with the fields the save takes, nothing of the list added', () => {
+    expect(cuerpoDeTenant({ ...fila, created_at: '2024-01-01' })).toEqual({
       id: 4,
       name: fila.name,
       domain: fila.domain,
@@ -165,8 +163,25 @@ describe('tenant dialog', () => {
       database_config: fila.database_config,
       mail_config: null,
       app_config: fila.app_config,
-      status,
+      status: fila.status,
     });
+  });
+
+  it.each<[string, Partial<TenantForm>, Record<string, unknown>]>([
+    ['nothing changed', {}, {}],
+    ['the name', { name: 'Otro' }, { name: 'Otro' }],
+    ['the status', { status_active: true }, { status: 'active' }],
+    // A configuration is one value: a key taken out of its text is taken out of the stored one.
+    [
+      'a key taken out',
+      { database_config_json: '{"host":"db"}' },
+      { database_config: { host: 'db' } },
+    ],
+  ])('the dialog sends only its changes, each field whole: %s', (_caso, cambio, esperado) => {
+    const abierto = cuerpoTenant(formularioDe(fila, hosts));
+    const editado = cuerpoTenant({ ...formularioDe(fila, hosts), ...cambio });
+    if (!abierto.ok || !editado.ok) throw new Error('cuerpo');
+    expect(cambiosTenant(abierto.body, editado.body)).toEqual(esperado);
   });
 });
 

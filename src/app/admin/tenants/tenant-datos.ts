@@ -142,18 +142,34 @@ export function cuerpoTenant(
   return { ok: true, body };
 }
 
-/** The status switch's save: the row as stored, with the new status. */
-export function cuerpoEstado(tenant: Tenant, activo: boolean): TenantBody {
-  return {
-    id: tenant.id,
-    name: tenant.name,
-    domain: tenant.domain,
-    database_name: tenant.database_name,
-    database_config: tenant.database_config,
-    mail_config: tenant.mail_config,
-    app_config: tenant.app_config,
-    status: activo ? 'active' : 'inactive',
-  };
+const CAMPOS_TENANT = [
+  'name',
+  'domain',
+  'database_name',
+  'database_config',
+  'mail_config',
+  'app_config',
+  'status',
+] as const;
+
+/** What `admin/tenant` takes of a tenant as stored: its id and the fields the dialog edits. */
+export function cuerpoDeTenant(tenant: Tenant): TenantBody {
+  const body = Object.fromEntries(
+    CAMPOS_TENANT.map((c) => [c, tenant[c]]),
+  ) as unknown as TenantBody;
+  return { id: tenant.id, ...body };
+}
+
+/**
+ * The dialog's changes against the tenant it opened on, each field whole: a configuration is one
+ * value, so a key taken out of its text goes out of the stored one too.
+ */
+export function cambiosTenant(abierto: TenantBody, editado: TenantBody): Partial<TenantBody> {
+  const cambios: Record<string, unknown> = {};
+  for (const campo of CAMPOS_TENANT)
+    if (JSON.stringify(editado[campo]) !== JSON.stringify(abierto[campo]))
+      cambios[campo] = editado[campo];
+  return cambios as Partial<TenantBody>;
 }
 
 export const MESES = NOMBRES_MESES.map((nombre, i) => ({ valor: i + 1, nombre }));

@@ -28,6 +28,7 @@ import type {
   RespuestaReset,
   RespuestaResetMasivo,
   Tenant,
+  TenantBody,
   TenantForm,
   TenantResumen,
   TenantSeleccionable,
@@ -39,7 +40,8 @@ import {
   avisoReset,
   avisoResetMasivo,
   cuerpoEnvioLibros,
-  cuerpoEstado,
+  cambiosTenant,
+  cuerpoDeTenant,
   cuerpoTenant,
   envioLibrosPorDefecto,
   formatearJson,
@@ -210,6 +212,8 @@ export class Tenants implements OnInit {
   readonly envio = crearEnvio();
   readonly saving = this.envio.loading;
   tenant: TenantForm | null = null;
+  /** The stored tenant the dialog opened on, as a body: a save sends only what differs from it. */
+  private tenantAbierto: TenantBody | null = null;
 
   readonly isConnected = signal(false);
   readonly currentTenant = signal<TenantResumen | null>(null);
@@ -288,6 +292,8 @@ export class Tenants implements OnInit {
 
   openModal(row: Tenant | null): void {
     this.tenant = formularioDe(row ? structuredClone(row) : null, this.hosts);
+    const abierto = cuerpoTenant(this.tenant);
+    this.tenantAbierto = row && abierto.ok ? abierto.body : null;
     this.abrir('tenant', this.tenantTpl(), { size: 'lg', backdrop: 'static', scrollable: true });
   }
 
@@ -314,9 +320,26 @@ export class Tenants implements OnInit {
       this.alertService.error(cuerpo.error);
       return;
     }
-    this.envio.enviar(this.apiService.store('admin/tenant', cuerpo.body), {
+    const id = cuerpo.body.id;
+    const abierto = this.tenantAbierto;
+    // The row is a copy from when the list loaded: only the dialog's changes go, over the tenant
+    // as stored now.
+    const cambios = abierto ? cambiosTenant(abierto, cuerpo.body) : cuerpo.body;
+    const solicitud =
+      id === undefined
+        ? this.apiService.crear('admin/tenant', cuerpo.body)
+        : this.apiService.cambiarRegistro<Tenant>(
+            'admin/tenant',
+            id,
+            {},
+            {
+              cuerpo: (actual) => ({ ...cuerpoDeTenant(actual), ...cambios }),
+            },
+          );
+    this.envio.enviar(solicitud, {
       ok: () => {
         this.tenant = null;
+        this.tenantAbierto = null;
         this.cerrar('tenant');
         this.guardado();
       },
@@ -336,8 +359,17 @@ export class Tenants implements OnInit {
       volver();
       return;
     }
+    // Only the status, over the tenant as stored now: a configuration saved since stays.
+    const status = activo ? 'active' : 'inactive';
     const enviado = this.envio.enviar(
-      this.apiService.store('admin/tenant', cuerpoEstado(row, activo)),
+      this.apiService.cambiarRegistro<Tenant>(
+        'admin/tenant',
+        row.id,
+        { status },
+        {
+          cuerpo: cuerpoDeTenant,
+        },
+      ),
       {
         ok: () => this.guardado(),
         error: (failure) => {
@@ -396,7 +428,7 @@ export class Tenants implements OnInit {
   connectToTenant(row: Tenant): void {
     this.executing.set(true);
     this.apiService
-      .store<RespuestaConexion>(MIGRACIONES + 'connect', { tenant_id: row.id })
+      .accion<RespuestaConexion>(MIGRACIONES + 'connect', { tenant_id: row.id })
       .pipe(finalize(() => this.executing.set(false)))
       .subscribe({
         next: (r) => {
@@ -413,7 +445,7 @@ export class Tenants implements OnInit {
   }
 
   disconnect(): void {
-    this.apiService.store<RespuestaConexion>(MIGRACIONES + 'disconnect', {}).subscribe({
+    this.apiService.accion<RespuestaConexion>(MIGRACIONES + 'disconnect', {}).subscribe({
       next: (r) => {
         if (encendido(r?.success)) {
           this.alertService.success(r.message);
@@ -456,7 +488,7 @@ export class Tenants implements OnInit {
   }
 
   executeMigrations(tenantId: number, opciones: { fresh: boolean }) {
-    return this.apiService.store<RespuestaComando>(MIGRACIONES + 'migrate', {
+    return this.apiService.accion<RespuestaComando>(MIGRACIONES + 'migrate', {
       tenant_id: tenantId,
       fresh: opciones.fresh,
     });
@@ -476,7 +508,7 @@ export class Tenants implements OnInit {
   }
 
   executeSeeders(tenantId: number) {
-    return this.apiService.store<RespuestaComando>(MIGRACIONES + 'seed', { tenant_id: tenantId });
+    return this.apiService.accion<RespuestaComando>(MIGRACIONES + 'seed', { tenant_id: tenantId });
   }
 
   openCustomCommandModal(row: Tenant): void {
@@ -500,7 +532,7 @@ export class Tenants implements OnInit {
     }
     this.executing.set(true);
     this.apiService
-      .store<RespuestaComando>(MIGRACIONES + 'run-command', {
+      .accion<RespuestaComando>(MIGRACIONES + 'run-command', {
         tenant_id: tenant.id,
         command: this.customCommand,
         arguments: argumentos.valor,
@@ -559,7 +591,7 @@ export class Tenants implements OnInit {
       accion: () => {
         this.enviandoLibros.set(true);
         return this.apiService
-          .store(`admin/tenant/${tenant.id}/centro-descargas-libros/enviar`, cuerpo)
+          .accion(`admin/tenant/${tenant.id}/centro-descargas-libros/enviar`, cuerpo)
           .pipe(finalize(() => this.enviandoLibros.set(false)));
       },
       textoError: textoErrorAccion,
@@ -578,7 +610,7 @@ export class Tenants implements OnInit {
       boton: 'Sí, resetear',
       peligro: true,
       accion: () =>
-        this.apiService.store<RespuestaReset>(
+        this.apiService.accion<RespuestaReset>(
           `admin/tenant/${row.id}/reset-documentos-correlativo`,
           {},
         ),
@@ -636,7 +668,7 @@ export class Tenants implements OnInit {
       accion: () => {
         this.resetting.set(true);
         return this.apiService
-          .store<RespuestaResetMasivo>('admin/tenants/reset-documentos-correlativo-masivo', {
+          .accion<RespuestaResetMasivo>('admin/tenants/reset-documentos-correlativo-masivo', {
             tenant_ids: ids,
           })
           .pipe(finalize(() => this.resetting.set(false)));

@@ -76,6 +76,8 @@ export class UsuarioComponent {
   protected readonly acepta = ACEPTA_IMAGEN;
 
   protected readonly usuario = signal<Usuario>(nuevoUsuario(this.viewer));
+  /** The user as read, and as each save stored it since: the form sends only what differs. */
+  private abierto: Usuario | null = null;
   protected readonly cajas = signal<Caja[]>([]);
   private readonly leyendo = signal(false);
   private readonly cargandoCajas = signal(true);
@@ -123,7 +125,8 @@ export class UsuarioComponent {
     this.apiService.read<Usuario>('usuario/', id).subscribe({
       next: (usuario) => {
         const propio = usuario.id === this.viewer?.id;
-        this.usuario.set({ ...usuario, config: usuario.config ?? {} });
+        this.abierto = { ...usuario, config: usuario.config ?? {} };
+        this.usuario.set(this.abierto);
         this.isOwnProfile.set(propio);
         this.leyendo.set(false);
         if (propio) this.checkFontSizeFromConfig();
@@ -201,6 +204,12 @@ export class UsuarioComponent {
   private tomarConfig(guardado: Usuario): void {
     if (guardado?.id !== this.usuario().id) return;
     if (this.esPropio(guardado)) this.apiService.guardarUsuarioPropio(guardado);
+    // What the switch stored is no longer the form's change: "Guardar" does not send it again.
+    if (this.abierto)
+      this.abierto = {
+        ...this.abierto,
+        config: { ...(this.abierto.config ?? {}), ...(guardado.config ?? {}) },
+      };
     this.usuario.update((u) => {
       const config: UsuarioConfig = { ...(u.config ?? {}), ...(guardado.config ?? {}) };
       for (const clave of this.switchesEnCamino.keys()) config[clave] = u.config?.[clave];
@@ -231,10 +240,13 @@ export class UsuarioComponent {
       this.alertService.error(FALTAN_CAMPOS);
       return;
     }
-    const cuerpo = this.archivo
-      ? formularioConArchivo({ ...registro, file: this.archivo })
-      : registro;
-    this.envio.enviar(this.apiService.store<Usuario>('usuario', cuerpo), {
+    const archivo = this.archivo;
+    // The page was read minutes ago: only what it changed goes, over the user as stored now, so
+    // a permission another administrator switched since stays.
+    const solicitud = this.apiService.guardarEdicion<Usuario>('usuario', this.abierto, registro, {
+      cuerpo: (u) => (archivo ? formularioConArchivo({ ...u, file: archivo }) : u),
+    });
+    this.envio.enviar(solicitud, {
       ok: (guardado) => {
         if (propio) {
           const config: UsuarioConfig = guardado.config ?? {};
@@ -248,7 +260,8 @@ export class UsuarioComponent {
           }
         }
         if (registro.id === undefined) void this.router.navigate(['/admin/usuarios']);
-        this.usuario.set({ ...guardado, config: guardado.config ?? {} });
+        this.abierto = { ...guardado, config: guardado.config ?? {} };
+        this.usuario.set(this.abierto);
         this.archivo = null;
         this.preview.set(false);
         this.alertService.success('Usuario guardado');

@@ -117,13 +117,6 @@ export class Usuarios {
     });
   }
 
-  onSubmit(usuario: Usuario): void {
-    this.accion(usuario, this.apiService.store<Usuario>('usuario', usuario), () => {
-      this.alertService.success('Usuario guardado');
-      this.lista.cargar();
-    });
-  }
-
   async delete(usuario: Usuario): Promise<void> {
     const si = await this.confirmarService.confirmar({
       texto: '¡Se eliminará el usuario!',
@@ -143,7 +136,7 @@ export class Usuarios {
       icono: 'question',
     });
     if (!si) return;
-    const solicitud = this.apiService.store<Usuario>('usuario/restaurar', { id: usuario.id });
+    const solicitud = this.apiService.accion<Usuario>('usuario/restaurar', { id: usuario.id });
     this.accion(usuario, solicitud, (restaurado) => {
       this.lista.quitar((u) => u.id === restaurado.id);
       this.alertService.success('Usuario restaurado');

@@ -196,7 +196,7 @@ describe('ClienteInformacion', () => {
     expect(codigos('cod_pais')).toEqual(['Guatemala']);
   });
 
-  it('posts the record as typed, leaves the given one alone and goes to the customer list', async () => {
+  it('posts only what was typed over the customer as stored now, leaves the given one alone and goes to the customer list', async () => {
     const dado: Cliente = {
       id: 7,
       nombre: 'Mariana',
@@ -220,9 +220,14 @@ describe('ClienteInformacion', () => {
 
     guardar().click();
     guardar().click();
+    // Another user gave the customer a phone since the form opened: it stays.
+    const guardadoAhora = { ...dado, telefono: '2222-0000', ventas_sum_total: 150 };
+    const [lectura] = ctrl.match(url + '/7');
+    expect(lectura.request.method).toBe('GET');
+    lectura.flush(guardadoAhora);
     const [post] = ctrl.match(url);
     expect(post.request.body).toEqual({
-      ...dado,
+      ...guardadoAhora,
       nombre: 'Mariana López',
       etiquetas: [
         { display: 'vip', value: 'vip' },

@@ -70,6 +70,8 @@ export class ClienteInformacion {
   readonly guardado = output<Cliente>();
 
   protected readonly registro = linkedSignal(() => copiaCliente(this.cliente()));
+  /** The customer as the form opened on it (or last saved it): a save sends only what differs. */
+  private readonly abierto = linkedSignal(() => copiaCliente(this.cliente()));
   protected readonly envio = crearEnvio();
 
   // Also the catalogues cached after the form was built (signing in writes them a moment later).
@@ -162,8 +164,12 @@ export class ClienteInformacion {
       registro.usuario_id = usuario?.id;
       registro.empresa_id = usuario?.empresa_id;
     }
-    this.envio.enviar(this.apiService.store<Cliente>('cliente', registro), {
+    // The customer may have been changed elsewhere since the form opened: only its changes go,
+    // over the customer as stored now.
+    const solicitud = this.apiService.guardarEdicion<Cliente>('cliente', this.abierto(), registro);
+    this.envio.enviar(solicitud, {
       ok: (guardado) => {
+        this.abierto.set(copiaCliente(guardado));
         this.guardado.emit(guardado);
         this.alertService.success('Cliente guardado');
         if (!this.enDialogo()) {

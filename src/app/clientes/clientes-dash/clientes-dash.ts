@@ -69,7 +69,7 @@ export class ClientesDash {
 
   loadAll(): void {
     this.loading.set(true);
-    this.apiService.store<RespuestaClientesDash>('clientes/dash', this.filtro()).subscribe({
+    this.apiService.consultar<RespuestaClientesDash>('clientes/dash', this.filtro()).subscribe({
       next: (r) => {
         this.graficos.set(graficosClientes(r));
         this.loading.set(false);

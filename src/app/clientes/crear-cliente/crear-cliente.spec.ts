@@ -127,16 +127,20 @@ describe('CrearCliente', () => {
     expect(enDialogo('#cliente-nombre').value).toBe(CONTRIBUYENTE.nombre);
   });
 
-  it('saves once, stamped with the signed-in user, and emits the stored customer', async () => {
+  it('saves once, stamped with the signed-in user, over the customer as stored now, and emits the stored customer', async () => {
     const host: Cliente = structuredClone(CONTRIBUYENTE);
     await crear(host, 'Factura');
     await abrir();
     await escribir('#cliente-nombre', 'Súper Cuscatlán');
     guardar().click();
     guardar().click();
+    // Another user changed the customer's mail since the dialog opened: it stays.
+    const guardadoAhora = { ...CONTRIBUYENTE, correo: 'compras@cuscatlan.sv' };
+    const [lectura] = ctrl.match(url + '/3');
+    lectura.flush(guardadoAhora);
     const [post] = ctrl.match(url);
     expect(post.request.body).toEqual({
-      ...CONTRIBUYENTE,
+      ...guardadoAhora,
       nombre: 'Súper Cuscatlán',
       usuario_id: 5,
       empresa_id: 1,
@@ -157,6 +161,7 @@ describe('CrearCliente', () => {
     await abrir();
     await escribir('#cliente-nombre', 'Súper');
     guardar().click();
+    ctrl.expectOne(url + '/3').flush(CONTRIBUYENTE);
     ctrl.expectOne(url).flush({ error: 'x' }, { status: 500, statusText: 'Error' });
     fixture.detectChanges();
     await estable();

@@ -12,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { type Observable, map } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { conservarDialogo } from '../../core/formulario-en-curso';
@@ -54,6 +55,8 @@ export class CreditoPagos {
   readonly pagos = linkedSignal(() => this.credito().pagos ?? []);
   /** The payment in the dialog: a copy, so a row keeps its stored values until a save. */
   readonly pago = signal<CreditoPago>({});
+  /** The payment as the dialog opened on it: an edit sends only what differs from it. */
+  private readonly abierto = signal<CreditoPago>({});
   readonly envio = crearEnvio();
   readonly loading = this.envio.loading;
 
@@ -71,7 +74,7 @@ export class CreditoPagos {
   // A payment cut short by a lost session opens again, filled (its id too, when it was an edit).
   private readonly conservado = conservarDialogo(
     'pago-credito',
-    { pago: this.pago },
+    { pago: this.pago, abierto: this.abierto },
     (id) => id === this.credito().id && (this.openModal(this.plantilla(), {}), true),
   );
 
@@ -85,6 +88,7 @@ export class CreditoPagos {
     const credito = this.credito();
     if (!pago && !aceptaPagos(credito)) return;
     if (!pago) this.clave.nuevoRegistro();
+    this.abierto.set(pago ? structuredClone(pago) : {});
     this.pago.set(
       pago
         ? structuredClone(pago)
@@ -120,7 +124,16 @@ export class CreditoPagos {
     const nuevo = !pago.id;
     if (nuevo) claveDe(pago);
     this.pago.set(pago);
-    this.envio.enviar(this.apiService.store('credito/pago', pago), {
+    // An edit sends only what the dialog changed, over the payment as stored now; a payment has
+    // no read of its own, its credit's read carries it.
+    const creditoId = pago.credito_id ?? this.credito().id;
+    const solicitud = this.apiService.guardarEdicion<CreditoPago>(
+      'credito/pago',
+      this.abierto(),
+      pago,
+      { leer: (id) => this.leerPago(creditoId, id) },
+    );
+    this.envio.enviar(solicitud, {
       ok: () => {
         if (nuevo) this.clave.guardada();
         this.dialogo?.close();
@@ -133,6 +146,12 @@ export class CreditoPagos {
         if (falloIncierto(failure)) this.update.emit(this.credito());
       },
     });
+  }
+
+  private leerPago(creditoId: number | undefined, id: number | string): Observable<CreditoPago> {
+    return this.apiService
+      .read<Credito>('credito/', creditoId ?? '')
+      .pipe(map((c) => (c?.pagos ?? []).find((p) => String(p.id) === String(id)) as CreditoPago));
   }
 
   async eliminarDetalle(pago: CreditoPago): Promise<void> {

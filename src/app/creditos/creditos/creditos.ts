@@ -65,6 +65,8 @@ export class Creditos {
   readonly usuarios = signal<{ id: number; name: string }[]>([]);
   /** The credit in the dialog: a copy, so the row keeps the stored values until a save. */
   readonly credito = signal<Credito>({});
+  /** The row the dialog opened on: a save sends only what differs from it. */
+  private abierto: Credito = {};
   readonly envio = crearEnvio();
   readonly progreso = progresoCuotas;
   readonly encendido = encendido;
@@ -87,6 +89,7 @@ export class Creditos {
 
   openModal(dialogo: TemplateRef<unknown>, credito: Credito): void {
     this.credito.set(structuredClone(credito));
+    this.abierto = structuredClone(credito);
     this.modalService.open(dialogo);
   }
 
@@ -106,7 +109,12 @@ export class Creditos {
     }
     const usuario = this.apiService.auth_user();
     const credito = { ...this.credito(), usuario_id: usuario?.id, empresa_id: usuario?.empresa_id };
-    this.envio.enviar(this.apiService.store('credito', credito), {
+    // The row is a copy from when the list loaded (payments have moved its balance since): only
+    // the dialog's changes go, over the credit as stored now; its payments are saved on their own.
+    const solicitud = this.apiService.guardarEdicion<Credito>('credito', this.abierto, credito, {
+      cuerpo: ({ pagos: _p, ...resto }) => resto,
+    });
+    this.envio.enviar(solicitud, {
       ok: () => {
         this.modalService.dismissAll();
         this.loadAll();

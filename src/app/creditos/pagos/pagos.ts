@@ -114,7 +114,7 @@ export class Pagos {
 
   onFiltrar(): void {
     this.lecturas.next({
-      solicitud: this.apiService.store('pagos/filtrar', this.filtro()),
+      solicitud: this.apiService.consultar('pagos/filtrar', this.filtro()),
       alLlegar: () => {
         this.filtrado.set(true);
         this.modalService.dismissAll();

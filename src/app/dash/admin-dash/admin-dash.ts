@@ -49,7 +49,7 @@ export class AdminDash implements OnInit {
 
   private readonly carga = crearCargaDash<FiltrosDash, DashAdmin>(
     this.alertService,
-    (filtros) => this.apiService.store<DashAdmin | null>('dash', filtros),
+    (filtros) => this.apiService.consultar<DashAdmin | null>('dash', filtros),
     (reply) => this.dash.set(reply ?? {}),
   );
   readonly loading = this.carga.loading;

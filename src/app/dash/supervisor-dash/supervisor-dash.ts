@@ -44,7 +44,7 @@ export class SupervisorDash implements OnInit {
 
   private readonly carga = crearCargaDash<FiltrosSupervisor, DashAdmin>(
     this.alertService,
-    (filtros) => this.apiService.store<DashAdmin | null>('dash/supervisor', filtros),
+    (filtros) => this.apiService.consultar<DashAdmin | null>('dash/supervisor', filtros),
     (reply) => this.dash.set(reply ?? {}),
   );
   readonly loading = this.carga.loading;

@@ -117,7 +117,7 @@ export class AsistenciaMarcador implements OnInit {
     const numero = ++this.enviadas;
     this.saving.set(true);
     this.apiService
-      .store<RespuestaMarcacion>('empleado/asistencia/marcar-sin-auth', marcacion)
+      .accion<RespuestaMarcacion>('empleado/asistencia/marcar-sin-auth', marcacion)
       .subscribe({
         next: (r) => {
           this.mostrada = numero;

@@ -125,7 +125,7 @@ export class Notifications {
   }
 
   private enviar(path: string, ok: () => void) {
-    const post$: Observable<RespuestaNotificaciones<unknown>> = this.apiService.store(path, {});
+    const post$: Observable<RespuestaNotificaciones<unknown>> = this.apiService.accion(path);
     return post$.subscribe({
       next: (reply) => {
         if (!encendido(reply?.success)) return;
