@@ -116,8 +116,11 @@ export abstract class ListaTraslados<T extends RegistroConEstado, F extends Filt
         this.apiService.cambiarRegistro<T>(
           this.recurso,
           id,
-          cambioTraslado(estado, this.apiService.auth_user()?.id, this.apiService.datetime()) as
-            Partial<T>,
+          cambioTraslado(
+            estado,
+            this.apiService.auth_user()?.id,
+            this.apiService.datetime(),
+          ) as Partial<T>,
           // The state's post takes the transfer without its lines.
           { cuerpo: ({ detalles: _lineas, ...cabecera }: T & { detalles?: unknown }) => cabecera },
         ),

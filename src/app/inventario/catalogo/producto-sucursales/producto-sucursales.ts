@@ -102,10 +102,7 @@ export class ProductoSucursales {
       id,
       { activo },
       {
-        leer: lineaDe(
-          () => this.apiService.read('producto/', productoId as number),
-          'sucursales',
-        ),
+        leer: lineaDe(() => this.apiService.read('producto/', productoId as number), 'sucursales'),
       },
     );
   }

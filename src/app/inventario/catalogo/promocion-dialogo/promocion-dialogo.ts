@@ -132,10 +132,7 @@ export class PromocionDialogo {
       cuerpo,
       {
         // A promotion has no read of its own: it is taken from its product as stored now.
-        leer: lineaDe(
-          () => this.apiService.read('producto/', productoId as number),
-          'promociones',
-        ),
+        leer: lineaDe(() => this.apiService.read('producto/', productoId as number), 'promociones'),
       },
     );
     this.envio.enviar(solicitud, {

@@ -139,22 +139,22 @@ export class Categorias {
       },
     );
     return this.envio.enviar(solicitud, {
-        ok: (guardada) => {
-          const fila = campos({ ...registro, ...guardada });
-          this.categorias.update((lista) =>
-            registro.id === undefined
-              ? [...lista, { ...guardada, subcategorias: [] }]
-              : lista.map((c) => (c.id === registro.id ? { ...c, ...fila } : c)),
-          );
-          this.alertService.success(CLASES.categoria.avisoGuardado);
-          alGuardar?.();
-          renovarCategorias(this.apiService);
-        },
-        error: (failure: unknown) => {
-          this.alertService.error(failure);
-          alFallar?.();
-        },
-      });
+      ok: (guardada) => {
+        const fila = campos({ ...registro, ...guardada });
+        this.categorias.update((lista) =>
+          registro.id === undefined
+            ? [...lista, { ...guardada, subcategorias: [] }]
+            : lista.map((c) => (c.id === registro.id ? { ...c, ...fila } : c)),
+        );
+        this.alertService.success(CLASES.categoria.avisoGuardado);
+        alGuardar?.();
+        renovarCategorias(this.apiService);
+      },
+      error: (failure: unknown) => {
+        this.alertService.error(failure);
+        alFallar?.();
+      },
+    });
   }
 
   async delete(categoria: Categoria): Promise<void> {

@@ -121,22 +121,22 @@ export class Subcategorias {
       },
     );
     return this.envio.enviar(solicitud, {
-        ok: (guardada) => {
-          const fila = campos({ ...registro, ...guardada });
-          this.lista.update((lista) =>
-            registro.id === undefined
-              ? [...lista, guardada]
-              : lista.map((s) => (s.id === registro.id ? { ...s, ...fila } : s)),
-          );
-          this.alertService.success(CLASES.subcategoria.avisoGuardado);
-          alGuardar?.();
-          renovarCategorias(this.apiService);
-        },
-        error: (failure: unknown) => {
-          this.alertService.error(failure);
-          alFallar?.();
-        },
-      });
+      ok: (guardada) => {
+        const fila = campos({ ...registro, ...guardada });
+        this.lista.update((lista) =>
+          registro.id === undefined
+            ? [...lista, guardada]
+            : lista.map((s) => (s.id === registro.id ? { ...s, ...fila } : s)),
+        );
+        this.alertService.success(CLASES.subcategoria.avisoGuardado);
+        alGuardar?.();
+        renovarCategorias(this.apiService);
+      },
+      error: (failure: unknown) => {
+        this.alertService.error(failure);
+        alFallar?.();
+      },
+    });
   }
 
   async delete(subcategoria: Subcategoria): Promise<void> {

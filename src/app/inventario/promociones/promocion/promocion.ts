@@ -356,7 +356,10 @@ export class PromocionGenerador {
    * A new promotion is created; a product's stored one takes only its new prices (and a branch
    * when it had none), over the promotion as its product holds it now.
    */
-  private guardarPromocion(fila: ProductoGenerador, cuerpo: Partial<Promocion>): Observable<unknown> {
+  private guardarPromocion(
+    fila: ProductoGenerador,
+    cuerpo: Partial<Promocion>,
+  ): Observable<unknown> {
     const id = idDe(cuerpo);
     if (id === null) return this.apiService.crear('producto/promocion', cuerpo);
     const { precio, precio_iva, sucursal_id } = cuerpo;

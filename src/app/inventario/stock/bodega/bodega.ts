@@ -161,7 +161,10 @@ export class BodegaPagina {
     if (!r || !this.guardable()) return;
     const solicitud = this.apiService.guardarEdicion('inventario', this.abierto, sinNombres(r), {
       // A stock record has no read of its own: it is taken from its product as stored now.
-      leer: lineaDe(() => this.apiService.read('producto/', r.producto_id ?? r.producto.id), 'inventarios'),
+      leer: lineaDe(
+        () => this.apiService.read('producto/', r.producto_id ?? r.producto.id),
+        'inventarios',
+      ),
       cuerpo: sinNombres,
     });
     this.envio.enviar(solicitud, {

@@ -218,7 +218,7 @@ export class TrasladoProducto {
 function cuerpoTraslado(t: Registro): Registro {
   return {
     ...t,
-    detalles: t.detalles.map((l) => ({
+    detalles: (t.detalles ?? []).map((l) => ({
       ...l,
       costo_origen: cifra(l.costo_origen),
       costo_destino: cifra(l.costo_destino),
