@@ -194,10 +194,11 @@ test.describe('stock entries', () => {
     const suyas = async () =>
       (await backend.data('entradas_detalles')).filter((l) => l['entrada_id'] === 1);
     expect(await suyas()).toHaveLength(3);
-    // The screen shows the stored lines, the new one with its id, before the retry.
+    // The screen shows the stored lines, the new one with its id, before the retry: read at
+    // opening, by the save (the entry as stored then) and again after the failure.
     await expect
       .poll(async () => (await backend.requests({ method: 'GET', path: '/api/entrada/1' })).length)
-      .toBe(2);
+      .toBe(3);
     await expect(lineas(page)).toHaveCount(3);
     await page.keyboard.press('F10');
     await expect(page).toHaveURL(/\/inventario\/entradas/);

@@ -7,6 +7,7 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../shared/shared.module';
 import { valor } from '../compra-calculos';
 import { admiteAbono, admiteAprobar, colorEstado } from '../compras/menu-compra';
+import { lineaDe } from '../../inventario/catalogo/lista-anidada';
 import { CrearAbonoCompra } from '../crear-abono-compra/crear-abono-compra';
 import type { Compra, CompraAbono } from '../models';
 
@@ -81,7 +82,16 @@ export class CompraDetalle {
       boton: anular ? 'Sí, anular' : 'Sí, aprobar',
     });
     if (!ok) return;
-    this.apiService.store<CompraAbono>('compra/abono', { ...abono, estado }).subscribe({
+    if (abono.id === undefined || abono.id === null) return;
+    const compraId = abono.compra_id ?? this.compra().id;
+    // A payment has no read of its own: it is taken from its purchase as stored now.
+    const cambio = this.apiService.cambiarRegistro<CompraAbono>(
+      'compra/abono',
+      abono.id,
+      { estado },
+      { leer: lineaDe(() => this.apiService.read('compra/', compraId as number), 'abonos') },
+    );
+    cambio.subscribe({
       next: (guardado) => {
         this.alertService.success(`Abono ${guardado?.estado ?? estado}`);
         this.loadAll();

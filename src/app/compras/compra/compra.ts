@@ -112,12 +112,15 @@ export class CompraScreen {
       c.id === undefined || c.id === null
         ? null
         : this.apiService.read<Compra>('compra/', c.id).pipe(map((l) => this.deLectura(l))),
-    enviar: (cuerpo) =>
+    // A stored purchase: the screen's edits replayed over the purchase as read now.
+    enviar: (cuerpo, aplicar) =>
       this.apiService
-        .store<Compra>('compra/facturacion', {
-          ...cuerpo,
-          detalles: lineasParaEnviar(cuerpo.detalles ?? []),
-        })
+        .envioDe<Compra>('compra', {
+          leer: (id) =>
+            this.apiService.read<Compra>('compra/', id).pipe(map((l) => this.deLectura(l))),
+          ruta: 'compra/facturacion',
+          cuerpo: (c) => ({ ...c, detalles: lineasParaEnviar(c.detalles ?? []) }),
+        })(cuerpo, aplicar)
         .pipe(tap((r) => (this.respuesta = r))),
     // The lines take their ids by key, once the reply is in.
     propios: ['detalles'],

@@ -1,6 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertService } from '../../core/alert.service';
+import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import type { Lista } from '../../shared/list/lista';
 import type { DocumentoTributarioService } from '../../facturacion/documento-tributario/documento-tributario.service';
@@ -69,7 +70,10 @@ export class AccionesCompra {
   }
 
   async setEstado(c: Compra, estado: 'Anulada' | 'Revertir'): Promise<void> {
-    const nuevo = estado === 'Anulada' ? 'Anulada' : estadoAlRevertir(c);
+    // A reversion's state follows the balance as stored now: the question names that one.
+    const actual = estado === 'Revertir' ? await this.leer(c) : c;
+    if (!actual) return;
+    const nuevo = estado === 'Anulada' ? 'Anulada' : estadoAlRevertir(actual);
     const ok = await this.confirmarService.confirmar({
       titulo: '¿Estás seguro?',
       texto: `¡Confirma cambiar la compra a ${nuevo.toLowerCase()}!`,
@@ -98,6 +102,17 @@ export class AccionesCompra {
     void this.router.navigate(['/compras/devolucion-compra/nueva'], {
       queryParams: tipo ? { compra_id: c.id, tipo_documento: tipo } : { compra_id: c.id },
     });
+  }
+
+  /** The purchase as stored now; null (and the failure told) when it cannot be read. */
+  private async leer(c: Compra): Promise<Compra | null> {
+    if (c.id === undefined) return null;
+    try {
+      return await firstValueFrom(this.apiService.read<Compra>('compra/', c.id));
+    } catch (failure) {
+      this.alertService.error(failure);
+      return null;
+    }
   }
 
   private original(c: Compra | null): Compra | undefined {

@@ -141,7 +141,7 @@ export class CrearAbonoCompra {
     if (this.errores().length) return;
     const abono = { ...this.abono(), total: Number(this.abono().total) };
     abono.concepto = conceptoPara(abono.total, this.compra().total);
-    this.envio.enviar(this.apiService.store<CompraAbono>('compra/abono', abono), {
+    this.envio.enviar(this.apiService.crear<CompraAbono>('compra/abono', abono), {
       ok: () => {
         // Stored: the next payment is another record, with a key of its own.
         this.pendiente = null;

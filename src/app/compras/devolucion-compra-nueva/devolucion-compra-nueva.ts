@@ -284,7 +284,7 @@ export class DevolucionCompraNueva implements OnInit {
     for (const d of cuerpo.detalles ?? [])
       for (const campo of ['cantidad', 'costo', 'descuento'] as const) d[campo] = valor(d[campo]);
     this.envio.enviar(
-      this.apiService.store<DevolucionCompra>('devolucion/compra/facturacion', cuerpo),
+      this.apiService.crear<DevolucionCompra>('devolucion/compra/facturacion', cuerpo),
       {
         ok: () => {
           // Only sale documents print here; a return or note never does.

@@ -12,7 +12,7 @@ import { crearProveedorEmisor } from './proveedor-emisor';
 async function buscar(dte: DteRecibido) {
   const api = {
     getAll: vi.fn(() => of({ total: 0, data: [] })),
-    store: vi.fn((_ruta: string, body: unknown) => of(body)),
+    crear: vi.fn((_ruta: string, body: unknown) => of(body)),
     auth_user: () => ({ id: 1, empresa_id: 2 }),
   };
   const confirmar = { elegir: vi.fn(async () => 'auto') };
@@ -35,7 +35,7 @@ async function buscar(dte: DteRecibido) {
   )[0].texto
     .map((t) => t.texto)
     .join('');
-  return { api, texto, creado: api.store.mock.calls[0]?.[1] as Record<string, unknown> };
+  return { api, texto, creado: api.crear.mock.calls[0]?.[1] as Record<string, unknown> };
 }
 
 describe('the seller of a received file as a supplier', () => {

@@ -93,7 +93,7 @@ export class ProveedorEmisor {
         empresa_id: usuario?.empresa_id,
         usuario_id: usuario?.id,
       };
-      this.apiService.store<RespuestaProveedor>('proveedor', body).subscribe({
+      this.apiService.crear<RespuestaProveedor>('proveedor', body).subscribe({
         next: (reply) => {
           const { proveedor, restaurado } = desenvolver(reply);
           this.alertService.success(

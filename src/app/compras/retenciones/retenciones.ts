@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, TemplateRef, inject, signal } from 
 import { NgbDropdownModule, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { cambiosDe } from '../../core/api-helpers';
 import type { Usuario } from '../../core/models';
 import { readJson } from '../../core/storage';
 import { listasCache, pedirListas } from '../../shared/listas-cache';
@@ -104,6 +105,8 @@ export class Retenciones {
 
   /** The voucher being corrected: a copy, applied to the row once stored. */
   protected readonly edicion = signal<Retencion | null>(null);
+  /** The row the dialog opened on: a save sends only what was changed since. */
+  private abierta: Retencion | null = null;
   readonly envio = crearEnvio();
   readonly saving = this.envio.loading;
   private filtroRef: NgbModalRef | null = null;
@@ -134,6 +137,7 @@ export class Retenciones {
 
   openModalEdit(dialogo: TemplateRef<unknown>, r: Retencion): void {
     this.cargarUsuarios();
+    this.abierta = { ...r, proveedor: r.proveedor ?? {} };
     this.edicion.set({ ...r, proveedor: r.proveedor ?? {} });
     this.edicionRef = this.modalService.open(dialogo, { ariaLabelledBy: 'editar-titulo' });
   }
@@ -157,24 +161,19 @@ export class Retenciones {
 
   onSubmit(): void {
     const r = this.edicion();
-    if (!r) return;
-    const original = this.lista.reply().data.find((x) => x.id === r.id);
-    // A sealed voucher's document already names its date, kind, number and supplier.
-    const cuerpo: Retencion = original?.sello_mh
-      ? {
-          ...r,
-          fecha: original.fecha,
-          tipo_documento: original.tipo_documento,
-          correlativo: original.correlativo,
-          proveedor_id: original.proveedor_id,
-          proveedor: original.proveedor,
-        }
-      : r;
-    this.envio.enviar(this.apiService.store<Retencion>('compra/retencion', cuerpo), {
-      ok: () => {
+    if (!r || r.id === undefined || r.id === null) return;
+    const cambios = cambiosDe(this.abierta ?? {}, r);
+    // A sealed voucher's document already names its date, kind, number and supplier: as stored.
+    const solicitud = this.apiService.cambiarRegistro<Retencion>(
+      'compra/retencion',
+      r.id,
+      (actual) => (actual.sello_mh ? sinCamposSellados(cambios) : cambios),
+    );
+    this.envio.enviar(solicitud, {
+      ok: (guardada) => {
         this.lista.reply.update((rep) => ({
           ...rep,
-          data: rep.data.map((x) => (x.id === cuerpo.id ? { ...x, ...cuerpo } : x)),
+          data: rep.data.map((x) => (x.id === r.id ? { ...x, ...guardada } : x)),
         }));
         this.edicion.set(null);
         this.edicionRef?.close();
@@ -200,4 +199,12 @@ export class Retenciones {
       error: (e) => this.alertService.error(e),
     });
   }
+}
+
+const CAMPOS_SELLADOS = ['fecha', 'tipo_documento', 'correlativo', 'proveedor_id', 'proveedor'];
+
+function sinCamposSellados(cambios: Partial<Retencion>): Partial<Retencion> {
+  return Object.fromEntries(
+    Object.entries(cambios).filter(([campo]) => !CAMPOS_SELLADOS.includes(campo)),
+  ) as Partial<Retencion>;
 }

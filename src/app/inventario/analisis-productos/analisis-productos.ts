@@ -47,7 +47,7 @@ export class AnalisisProductos {
     numeros: ['categoria_id'],
     direccionNueva: 'desc',
     solicitud: (f) =>
-      this.apiService.store<PaginatedReply<ProductoAnalisis>>('productos/analisis', f),
+      this.apiService.consultar<PaginatedReply<ProductoAnalisis>>('productos/analisis', f),
   });
 
   readonly tarjetas = computed(() => tarjetas(this.lista.reply() as ReplyAnalisis));
@@ -106,7 +106,7 @@ export class AnalisisProductos {
       boton: 'Sí, ajustar',
       accion: () =>
         this.apiService
-          .store<{ mensaje?: string }>('productos/ajustar-precios-rentabilidad', {
+          .accion<{ mensaje?: string }>('productos/ajustar-precios-rentabilidad', {
             productos_ids: ids,
             solo_rentabilidad_baja: true,
           })

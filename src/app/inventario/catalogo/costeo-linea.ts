@@ -28,7 +28,7 @@ export function costearLinea(
   const costeo = costear(linea, componente, opciones);
   if (costeo.tipo === 'directo') return of({ costo: costeo.costo, conversion_info: null });
   return apiService
-    .store<{ valor_objetivo?: unknown }>('unidad-conversion/convertir', costeo.solicitud)
+    .accion<{ valor_objetivo?: unknown }>('unidad-conversion/convertir', costeo.solicitud)
     .pipe(
       map((reply): CostoLinea => costoConvertido(costeo, reply?.valor_objetivo)),
       avisarFinDeSesion(alertService),

@@ -7,14 +7,18 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { leerNumero } from '../../shared/numeros';
 import type { Composicion } from '../models';
 import { conUnidadesRelacionadas, costearLinea } from './costeo-linea';
-import { mismoId } from './lista-anidada';
+import { lineaDe, mismoId } from './lista-anidada';
 import type { Componente, OpcionUnidad } from './receta';
 
 /*
  * The line open in a recipe dialog, as the recipe and the composites tabs edit it. Create it in a
  * field initializer:
  *
- *   readonly editor = crearLineaReceta({ componente: (l) => l.producto, requerido: 'compuesto_id' });
+ *   readonly editor = crearLineaReceta({
+ *     componente: (l) => l.producto,
+ *     requerido: 'compuesto_id',
+ *     listada: (id) => this.composiciones().find((l) => l.id === id),
+ *   });
  *   editor.linea() · editor.opciones() · editor.loading()
  *   editor.cambiarCantidad(v) · editor.cambiarUnidad(u)     each prices the line again
  *   editor.guardar((cuerpo, guardada) => ...) · editor.borrar(linea, (reply) => ...)
@@ -47,6 +51,8 @@ export interface OpcionesLineaReceta {
   componente: (linea: Composicion) => Componente | null;
   /** The field a line needs before it is priced or saved: the other product's id. */
   requerido: 'compuesto_id' | 'producto_id';
+  /** The stored line as the tab lists it: a save sends only what the dialog changed of it. */
+  listada: (id: number) => Composicion | undefined;
 }
 
 export function crearLineaReceta(opciones: OpcionesLineaReceta): LineaReceta {
@@ -122,9 +128,16 @@ export class LineaReceta {
       ...l,
       cantidad: cantidad.ok && cantidad.valor !== null ? cantidad.valor : l.cantidad,
     };
+    const abierta = cuerpo.id === undefined ? null : (this.config.listada(cuerpo.id) ?? null);
     this.loading.set(true);
     this.apiService
-      .store<Composicion>('producto/composicion', cuerpo)
+      .guardarEdicion<Composicion>('producto/composicion', abierta, cuerpo, {
+        // A line has no read of its own: it is taken from its recipe's product as stored now.
+        leer: lineaDe(
+          () => this.apiService.read('producto/', cuerpo.producto_id as number),
+          'composiciones',
+        ),
+      })
       .pipe(finalize(() => this.loading.set(false)))
       .subscribe({
         next: (reply) => {

@@ -20,7 +20,7 @@ export function generarSkuAutomatico(
     tipo: p.tipo || 'Producto',
     empresa_id: apiService.auth_user()?.empresa_id,
   };
-  apiService.store<{ sku: string }>('productos/generar-sku', body).subscribe({
+  apiService.accion<{ sku: string }>('productos/generar-sku', body).subscribe({
     next: (reply) => {
       alGenerar(reply.sku);
       alertService.success('SKU generado automáticamente');

@@ -102,24 +102,32 @@ export abstract class ListaTraslados<T extends RegistroConEstado, F extends Filt
     return `${this.apiService.baseUrl}/api/${this.impresion}${fila.id}?token=${token}`;
   }
 
-  /** The row shows its new state once the back end took it; a refusal leaves it as it was. */
+  /**
+   * The row shows its new state once the back end took it; a refusal leaves it as it was. The row
+   * is as old as the list: only the state goes, over the transfer as stored now.
+   */
   async setEstado(fila: T, estado: DestinoTraslado): Promise<void> {
-    let enviado = fila;
+    if (fila.id === undefined) return;
+    const id = fila.id;
     const fin = await this.cambios.aplicar({
       ...this.textos[estado],
       exito: this.actualizado,
-      solicitud: () => {
-        const cambio = cambioTraslado(
-          estado,
-          this.apiService.auth_user()?.id,
-          this.apiService.datetime(),
-        );
-        enviado = { ...fila, ...cambio };
-        return this.apiService.store(this.recurso, enviado);
-      },
+      solicitud: () =>
+        this.apiService.cambiarRegistro<T>(
+          this.recurso,
+          id,
+          cambioTraslado(
+            estado,
+            this.apiService.auth_user()?.id,
+            this.apiService.datetime(),
+          ) as Partial<T>,
+          // The state's post takes the transfer without its lines.
+          { cuerpo: ({ detalles: _lineas, ...cabecera }: T & { detalles?: unknown }) => cabecera },
+        ),
     });
     if (!fin) return;
-    this.lista.reply.update((r) => ({ ...r, data: conFila(r.data, enviado) }));
+    const guardada = fin.reply && typeof fin.reply === 'object' ? fin.reply : {};
+    this.lista.reply.update((r) => ({ ...r, data: conFila(r.data, { ...fila, ...guardada }) }));
     if (this.recargar) this.lista.cargar();
   }
 }

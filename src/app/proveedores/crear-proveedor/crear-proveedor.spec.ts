@@ -89,6 +89,10 @@ describe('CrearProveedor', () => {
     await estable();
   }
 
+  /** The supplier as stored now: another user changed its phone since the host read it. */
+  const leer = (cambio: Partial<Proveedor> = {}) =>
+    ctrl.expectOne(url + '/2').flush({ ...MOLINOS, telefono: '2222-0000', ...cambio });
+
   it('edits a copy: the host sees the supplier only as stored, wrapped replies unwrapped', async () => {
     const host = structuredClone(MOLINOS);
     await abrir(host, 'Crédito Fiscal');
@@ -97,15 +101,15 @@ describe('CrearProveedor', () => {
     await escribir('#proveedor-nombre', 'Molinos S.A.');
     expect(host.nombre).toBe('Molinos de El Salvador');
     await guardar();
+    // Only what the dialog changed, over the supplier as stored now.
+    leer({ usuario_id: 3 });
     const req = ctrl.expectOne(url);
-    expect(req.request.body).toMatchObject({
-      id: 2,
+    expect(req.request.body).toEqual({
+      ...MOLINOS,
+      telefono: '2222-0000',
+      usuario_id: 3,
       nombre: 'Molinos S.A.',
       tipo: 'Contribuyente',
-      tipo_documento: 'DUI',
-      num_documento: '04567890-1',
-      usuario_id: 5,
-      empresa_id: 1,
     });
     req.flush({ proveedor: { ...MOLINOS, nombre: 'Molinos S.A.' }, restaurado: true });
     await estable();
@@ -139,6 +143,7 @@ describe('CrearProveedor', () => {
     await abrir(structuredClone(MOLINOS));
     await escribir('#proveedor-direccion', 'Otra calle');
     await guardar();
+    leer();
     ctrl.expectOne(url).flush({ error: 'No' }, { status: 500, statusText: 'Error' });
     await estable();
     expect(alertService.error).toHaveBeenCalled();
@@ -157,6 +162,7 @@ describe('CrearProveedor', () => {
       'Formato inválido. Usa 0000-000000-000-0 o 00000000-0',
     );
     await guardar();
+    leer();
     ctrl.expectOne(url).flush(MOLINOS);
     await estable();
     expect(alertService.success).toHaveBeenCalledWith('Proveedor guardado');

@@ -47,10 +47,13 @@ export class CrearProveedor {
   });
   protected readonly envio = crearEnvio();
   protected readonly copia = signal<Proveedor>({});
+  /** The supplier the dialog opened on: a save of a stored one sends only what was changed. */
+  private abierto: Proveedor = {};
   private ref: NgbModalRef | null = null;
 
   openModal(event?: Event): void {
     event?.stopPropagation();
+    this.abierto = structuredClone(this.proveedor() ?? {});
     const copia: Proveedor = structuredClone(this.proveedor() ?? {});
     copia.tipo = tipoPorDocumento(this.tipo(), copia.tipo) ?? copia.tipo ?? '';
     this.copia.set(copia);
@@ -79,7 +82,9 @@ export class CrearProveedor {
       usuario_id: usuario?.id,
       empresa_id: usuario?.empresa_id,
     };
-    this.envio.enviar(this.apiService.store<RespuestaProveedor>('proveedor', registro), {
+    const abierto = { ...this.abierto, usuario_id: usuario?.id, empresa_id: usuario?.empresa_id };
+    const solicitud = this.apiService.guardarEdicion<Proveedor>('proveedor', abierto, registro);
+    this.envio.enviar<RespuestaProveedor>(solicitud, {
       ok: (reply) => {
         const { proveedor, restaurado } = desenvolver(reply);
         this.update.emit(proveedor);

@@ -34,6 +34,8 @@ export class Proveedor {
   private readonly router = inject(Router);
 
   readonly proveedor = signal<RegistroProveedor>({});
+  /** The supplier as read (or last stored): a save sends only what was changed since. */
+  private abierto: RegistroProveedor = {};
   readonly loading = signal(false);
   readonly envio = crearEnvio();
 
@@ -62,6 +64,7 @@ export class Proveedor {
     this.loading.set(true);
     this.apiService.read<RegistroProveedor>('proveedor/', id).subscribe({
       next: (proveedor) => {
+        this.abierto = proveedor ?? {};
         this.proveedor.set(proveedor ?? {});
         this.envio.desbloquear();
         this.loading.set(false);
@@ -84,8 +87,14 @@ export class Proveedor {
 
   onSubmit(formulario: ProveedorFormulario): void {
     if (!formulario.validar()) return;
-    this.envio.enviar(this.apiService.store<RespuestaProveedor>('proveedor', this.proveedor()), {
+    const solicitud = this.apiService.guardarEdicion<RegistroProveedor>(
+      'proveedor',
+      this.abierto,
+      this.proveedor(),
+    );
+    this.envio.enviar<RespuestaProveedor>(solicitud, {
       ok: (reply) => {
+        this.abierto = desenvolver(reply).proveedor;
         this.proveedor.set(desenvolver(reply).proveedor);
         this.alertService.success('Proveedor guardado');
         void this.router.navigate(['/proveedores']);

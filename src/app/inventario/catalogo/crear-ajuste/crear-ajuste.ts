@@ -114,7 +114,7 @@ export class CrearAjuste {
     const { ajuste: _derivado, ...datos } = this.ajuste();
     const cuerpo: Ajuste = { ...datos, stock_final: conteo.envio };
     const ref = this.modal;
-    this.envio.enviar(this.apiService.store<Ajuste>('ajuste', cuerpo), {
+    this.envio.enviar(this.apiService.crear<Ajuste>('ajuste', cuerpo), {
       ok: (guardado) => {
         const inventario = this.contado()?.inventario ?? this.inventario();
         // Only the record whose stock was counted takes the new figure; another batch chosen in

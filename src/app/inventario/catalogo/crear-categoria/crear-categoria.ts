@@ -63,7 +63,7 @@ export class CrearCategoria {
       empresa_id: this.apiService.auth_user()?.empresa_id,
     };
     if (this.ofrecerPropina()) categoria.cobrar_propina = this.cobrarPropina();
-    this.envio.enviar(this.apiService.store<Categoria>('categoria', categoria), {
+    this.envio.enviar(this.apiService.crear<Categoria>('categoria', categoria), {
       ok: (guardada) => {
         this.update.emit(guardada);
         this.dialogo().cerrar();

@@ -149,7 +149,7 @@ export class CrearProducto {
       ...this.producto(),
       empresa_id: this.apiService.auth_user()?.empresa_id,
     });
-    this.envio.enviar(this.apiService.store<Producto>('producto', producto), {
+    this.envio.enviar(this.apiService.crear<Producto>('producto', producto), {
       ok: (guardado) => {
         this.update.emit(guardado);
         this.modal?.close();

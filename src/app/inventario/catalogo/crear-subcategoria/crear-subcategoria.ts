@@ -40,7 +40,7 @@ export class CrearSubcategoria {
       nombre: this.nombre(),
       categoria_id: this.categoria_id() ?? undefined,
     };
-    this.envio.enviar(this.apiService.store<Subcategoria>('subcategoria', subcategoria), {
+    this.envio.enviar(this.apiService.crear<Subcategoria>('subcategoria', subcategoria), {
       ok: (guardada) => {
         this.update.emit(guardada);
         this.dialogo().cerrar();

@@ -65,6 +65,7 @@ export class ProductoCompuestos {
   protected readonly editor = crearLineaReceta({
     componente: () => this.producto(),
     requerido: 'producto_id',
+    listada: (id) => this.composiciones().find((l) => mismoId(l.id, id)),
   });
   protected readonly composicion = this.editor.linea;
   protected readonly opcionesUnidades = this.editor.opciones;

@@ -81,6 +81,9 @@ describe('ProductoInformacion', () => {
     await estable();
   }
   const posts = () => ctrl.match((r) => r.method === 'POST' && r.url === api + 'producto');
+  /** A save of the stored product reads it first: here, with a brand another user gave it. */
+  const leer = (ahora: ProductoRegistro = guardado) =>
+    ctrl.expectOne(api + 'producto/5').flush({ ...ahora, marca: 'Otra' });
 
   const guardado: ProductoRegistro = {
     id: 5,
@@ -150,8 +153,10 @@ describe('ProductoInformacion', () => {
     await abrir(guardado, { lotes: { activo: true } });
     el('#producto-inventario').click();
     await estable();
+    leer();
     const [primero] = posts();
-    expect(primero.request.body).toMatchObject({ id: 5, inventario: false });
+    // Only the switch, over the product as stored now.
+    expect(primero.request.body).toEqual({ ...guardado, marca: 'Otra', inventario: false });
     el('#producto-inventario').click();
     await estable();
     el('#producto-lote').click();
@@ -159,8 +164,14 @@ describe('ProductoInformacion', () => {
     expect(posts()).toHaveLength(0);
     primero.flush({ ...guardado, inventario: false });
     await estable();
+    leer({ ...guardado, inventario: false });
     const [segundo] = posts();
-    expect(segundo.request.body).toMatchObject({ id: 5, inventario: true, usa_lote: true });
+    expect(segundo.request.body).toEqual({
+      ...guardado,
+      marca: 'Otra',
+      inventario: true,
+      usa_lote: true,
+    });
     segundo.flush({ ...guardado, usa_lote: true });
     await estable();
     expect(emitidos.map((p) => [p.inventario, p.usa_lote])).toEqual([
@@ -175,6 +186,7 @@ describe('ProductoInformacion', () => {
     await escribir('producto-codigo', '7411000100011');
     el<HTMLButtonElement>('button[type=submit]').click();
     await estable();
+    leer();
     posts()[0].flush(
       { error: ['El código de barras ya está registrado.'] },
       { status: 422, statusText: 'x' },

@@ -60,8 +60,10 @@ const dinero = new Intl.NumberFormat('en-US', {
 type Siguiente = 'otro' | 'editar' | 'lista';
 
 /**
- * The main form of a goods record. It works on its own copy of the page's record and posts it
- * whole; after storing an existing record it goes on with the reply, which `update` reports.
+ * The main form of a goods record. It works on its own copy of the page's record; a save of a
+ * stored record sends only the fields changed since the form opened (or last saved), over the
+ * record as stored now. After storing an existing record it goes on with the reply, which
+ * `update` reports.
  */
 @Component({
   selector: 'app-producto-informacion',
@@ -87,6 +89,14 @@ export class ProductoInformacion {
   readonly update = output<ProductoRegistro>();
 
   protected readonly registro = linkedSignal<ProductoRegistro, ProductoRegistro>({
+    source: this.producto,
+    computation: (nuevo, previo) => conCamposDelFormulario(nuevo, previo?.value),
+  });
+  /**
+   * The copy the form's fields opened on: it follows the page's newer copies as the form does, so
+   * that it differs from `registro` only by what the user changed.
+   */
+  private readonly abierto = linkedSignal<ProductoRegistro, ProductoRegistro>({
     source: this.producto,
     computation: (nuevo, previo) => conCamposDelFormulario(nuevo, previo?.value),
   });
@@ -301,12 +311,19 @@ export class ProductoInformacion {
     }
     const enviado = this.registro();
     const nuevo = enviado.id === undefined;
-    this.envio.enviar(this.apiService.store<Producto>('producto', cuerpoFormulario(enviado)), {
+    const solicitud = this.apiService.guardarEdicion<Producto>(
+      'producto',
+      cuerpoFormulario(this.abierto()) as Producto,
+      cuerpoFormulario(enviado) as Producto,
+      { cuerpo: cuerpoFormulario },
+    );
+    this.envio.enviar(solicitud, {
       ok: (guardado) => {
         if (nuevo) {
           void this.despuesDeCrear(guardado);
           return;
         }
+        this.abierto.set(guardado);
         this.registro.set(respuestaConCambios(guardado, enviado, this.registro()));
         this.update.emit(guardado);
         this.alertService.success('Producto guardado');
@@ -338,6 +355,7 @@ export class ProductoInformacion {
     });
     if (paso === 'otro') {
       const blanco = nuevoProducto(this.usuario?.empresa_id);
+      this.abierto.set(blanco);
       this.registro.set(blanco);
       this.rentabilidadManual.set('0');
       this.update.emit(blanco);

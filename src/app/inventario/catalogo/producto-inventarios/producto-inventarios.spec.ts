@@ -101,7 +101,7 @@ describe('ProductoInventarios', () => {
     ).not.toBeNull();
   });
 
-  it('edits a copy: "×" leaves the row; a save posts it and the row takes the stored values', async () => {
+  it('edits a copy: "×" leaves the row; a save posts its change over the stored row, which the row takes', async () => {
     const fila: Inventario = {
       id: 3,
       bodega_id: 1,
@@ -129,8 +129,18 @@ describe('ProductoInventarios', () => {
     await escribir('inventario-stock-min', '');
     await escribir('inventario-stock-max', '12,5');
     modal()!.querySelector<HTMLButtonElement>('button[type=submit]')!.click();
+    // Sales moved the stock since the tab read it: the stored stock stays.
+    ctrl
+      .expectOne(api + 'producto/5')
+      .flush({ id: 5, inventarios: [{ ...fila, stock: 7, producto_id: 5 }] });
     const req = ctrl.expectOne(api + 'inventario');
-    expect(req.request.body).toMatchObject({ id: 3, stock_min: '', stock_max: '12.5' });
+    expect(req.request.body).toEqual({
+      ...fila,
+      producto_id: 5,
+      stock: 7,
+      stock_min: '',
+      stock_max: '12.5',
+    });
     req.flush({ ...req.request.body, stock_max: 12.5 });
     await estable();
     expect(modal()).toBeNull();

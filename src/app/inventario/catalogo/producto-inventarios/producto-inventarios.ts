@@ -23,6 +23,7 @@ import { crearEnvio } from '../../../shared/submit/envio';
 import type { Bodega, Inventario, ProductoRegistro } from '../../models';
 import { puedeAjustar } from '../bienes/bienes';
 import { bajoMinimo } from '../crear-ajuste/conteo';
+import { lineaDe } from '../lista-anidada';
 import { CrearAjuste } from '../crear-ajuste/crear-ajuste';
 
 type Umbral = 'stock_min' | 'stock_max';
@@ -121,13 +122,19 @@ export class ProductoInventarios {
     const editado = this.editado();
     const original = this.original;
     if (!editado || !original || Object.keys(this.errores()).length > 0) return;
-    const cuerpo: Inventario = { ...editado };
-    for (const campo of UMBRALES) {
-      const valor = cuerpo[campo];
-      if (typeof valor === 'string') cuerpo[campo] = valor.trim().replace(',', '.');
-    }
+    const cuerpo = conUmbrales(editado);
     const ref = this.modal;
-    this.envio.enviar(this.apiService.store<Inventario>('inventario', cuerpo), {
+    const productoId = cuerpo.producto_id ?? this.producto().id;
+    const solicitud = this.apiService.guardarEdicion<Inventario>(
+      'inventario',
+      conUmbrales(original),
+      cuerpo,
+      {
+        // A stock record has no read of its own: it is taken from its product as stored now.
+        leer: lineaDe(() => this.apiService.read('producto/', productoId as number), 'inventarios'),
+      },
+    );
+    this.envio.enviar(solicitud, {
       ok: (guardado) => {
         const nueva = original.id === undefined || original.id === null;
         this.escribir(nueva ? null : original, guardado ?? cuerpo);
@@ -148,4 +155,14 @@ export class ProductoInventarios {
   protected alAjustar(): void {
     this.filas.update((f) => [...f]);
   }
+}
+
+/** The record as posted: typed thresholds with a decimal point. */
+function conUmbrales(fila: Inventario): Inventario {
+  const cuerpo: Inventario = { ...fila };
+  for (const campo of UMBRALES) {
+    const valor = cuerpo[campo];
+    if (typeof valor === 'string') cuerpo[campo] = valor.trim().replace(',', '.');
+  }
+  return cuerpo;
 }

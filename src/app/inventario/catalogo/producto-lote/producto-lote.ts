@@ -24,6 +24,7 @@ import { puedeAjustar } from '../bienes/bienes';
 import { CrearAjuste, type AjusteGuardado } from '../crear-ajuste/crear-ajuste';
 import { BadgeVencimiento } from '../productos/badge-vencimiento';
 import { sumaStock } from '../productos/celdas';
+import { lineaDe } from '../lista-anidada';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { listaCache } from '../../../shared/listas-cache';
 
@@ -97,8 +98,12 @@ export class ProductoLote {
     };
   }
 
+  /** The batch the dialog opened on: a save sends only what was changed since. */
+  private abierto: LoteEditado | null = null;
+
   protected abrir(lote?: Lote): void {
     if (this.modal) return;
+    this.abierto = lote ? { ...lote } : null;
     this.editado.set(lote ? { ...lote } : this.nuevoLote());
     this.modal = this.modalService.open(this.plantilla());
     const cerrado = () => (this.modal = null);
@@ -120,7 +125,17 @@ export class ProductoLote {
       return;
     }
     const ref = this.modal;
-    this.envio.enviar(this.apiService.store<Lote>('producto/lote', lote), {
+    const productoId = lote.producto_id ?? this.producto().id;
+    const solicitud = this.apiService.guardarEdicion<Lote>(
+      'producto/lote',
+      this.abierto as Lote | null,
+      lote as Lote,
+      {
+        // A batch has no read of its own: it is taken from its product as stored now.
+        leer: lineaDe(() => this.apiService.read('producto/', productoId as number), 'lotes'),
+      },
+    );
+    this.envio.enviar(solicitud, {
       ok: (guardado) => {
         const lista = (this.producto().lotes ??= []);
         const i = lista.findIndex((l) => String(l.id) === String(guardado.id));

@@ -16,7 +16,7 @@ import type { Usuario } from '../../../core/models';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../../shared/shared.module';
 import type { PrecioUsuario, ProductoPrecio, ProductoRegistro } from '../../models';
-import { listaDe, mismoId } from '../lista-anidada';
+import { lineaDe, listaDe, mismoId } from '../lista-anidada';
 import { numero, precioConIva, precioSinIva, tasaImpuesto } from '../precios';
 import {
   type Permisos,
@@ -119,10 +119,14 @@ export class ProductoPrecios {
     });
   }
 
+  /** The price the dialog opened on (or last stored): a save sends only what was changed since. */
+  private abierto: ProductoPrecio | null = null;
+
   openModal(plantilla: TemplateRef<unknown>, precio: ProductoPrecio | null): void {
     const copia: ProductoPrecio = precio
       ? { ...precio }
       : { precio: '', precio_iva: '', aplicar_por: null, valor_min: null, valor_max: null };
+    this.abierto = precio ? { ...precio } : null;
     this.precio.set(copia);
     this.permisosModal.set({});
     this.rentabilidadManual.set(rentabilidadDesdePrecio(copia.precio, this.producto().costo));
@@ -202,12 +206,18 @@ export class ProductoPrecios {
     }
     const marcadosAhora = marcados(this.permisosModal());
     this.saving.set(true);
+    const productoId = this.producto().id;
+    const abierto = this.abierto ? paraGuardar(this.abierto, productoId) : null;
     this.apiService
-      .store<ProductoPrecio>('producto/precio', paraGuardar(p, this.producto().id))
+      .guardarEdicion<ProductoPrecio>('producto/precio', abierto, paraGuardar(p, productoId), {
+        // A price has no read of its own: it is taken from its product as stored now.
+        leer: lineaDe(() => this.apiService.read('producto/', productoId!), 'precios'),
+      })
       .subscribe({
         next: (guardado) => {
           this.ponerEnLista(guardado);
           // A retry after a failed authorisation updates this price, never adds a second one.
+          this.abierto = { ...p, ...guardado };
           this.precio.set({ ...p, ...guardado });
           if (guardado.id === undefined) {
             this.cerrar();
@@ -267,7 +277,7 @@ export class ProductoPrecios {
             ...usuarios
               .filter((id) => !guardados.has(id))
               .map((usuario_id) =>
-                this.apiService.store('precio/usuario', { precio_id: precioId, usuario_id }),
+                this.apiService.crear('precio/usuario', { precio_id: precioId, usuario_id }),
               ),
           ];
           return concat(...cambios).pipe(toArray());

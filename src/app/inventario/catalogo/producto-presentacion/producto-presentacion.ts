@@ -16,7 +16,7 @@ import { ApiService } from '../../../core/api.service';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../../shared/shared.module';
 import type { Presentacion, ProductoRegistro } from '../../models';
-import { listaDe, mismoId } from '../lista-anidada';
+import { lineaDe, listaDe, mismoId } from '../lista-anidada';
 import { numero, r2, r4 } from '../precios';
 import { conIva, errorPresentacion, porcentaje, sinIva, tasaDe } from './precio-presentacion';
 import { BotonesFila } from '../botones-fila/botones-fila';
@@ -80,7 +80,11 @@ export class ProductoPresentacion {
     return n ? n : null;
   }
 
+  /** The presentation the dialog opened on: a save sends only what was changed since. */
+  private abierto: Presentacion | null = null;
+
   openModal(plantilla: TemplateRef<unknown>, presentacion: Presentacion | null): void {
+    this.abierto = presentacion ? { ...presentacion } : null;
     let copia: Presentacion = { unidad_medida: '', ...(presentacion ?? {}) };
     if (copia.precio && !copia.precio_iva)
       copia = { ...copia, precio_iva: conIva(copia.precio, this.tasa()) };
@@ -132,7 +136,7 @@ export class ProductoPresentacion {
     if (!p?.unidad_medida) return;
     this.loading.set(true);
     this.apiService
-      .store<PrecioCalculado>('presentacion/calcular-precio', {
+      .accion<PrecioCalculado>('presentacion/calcular-precio', {
         producto_id: this.producto().id,
         unidad_medida: p.unidad_medida,
       })
@@ -174,17 +178,15 @@ export class ProductoPresentacion {
       this.alertService.error(error);
       return;
     }
-    const costo = numero(p.costo);
-    const cuerpo: Presentacion = {
-      ...p,
-      producto_id: this.producto().id,
-      precio: r4(numero(p.precio) ?? 0),
-      precio_iva: r2(numero(p.precio_iva) ?? 0),
-      costo: costo === null ? p.costo : costo,
-    };
+    const productoId = this.producto().id;
+    const cuerpo = cuerpoPresentacion(p, productoId);
+    const abierto = this.abierto ? cuerpoPresentacion(this.abierto, productoId) : null;
     this.loading.set(true);
     this.apiService
-      .store<Presentacion>('presentacion', cuerpo)
+      .guardarEdicion<Presentacion>('presentacion', abierto, cuerpo, {
+        // A presentation has no read of its own: it is taken from its product as stored now.
+        leer: lineaDe(() => this.apiService.read('producto/', productoId!), 'presentaciones'),
+      })
       .pipe(finalize(() => this.loading.set(false)))
       .subscribe({
         next: (guardada) => {
@@ -217,4 +219,16 @@ export class ProductoPresentacion {
       error: (failure) => this.alertService.error(failure),
     });
   }
+}
+
+/** The presentation as posted: prices rounded as stored, a typed cost as a number. */
+function cuerpoPresentacion(p: Presentacion, productoId: number | undefined): Presentacion {
+  const costo = numero(p.costo);
+  return {
+    ...p,
+    producto_id: productoId,
+    precio: r4(numero(p.precio) ?? 0),
+    precio_iva: r2(numero(p.precio_iva) ?? 0),
+    costo: costo === null ? p.costo : costo,
+  };
 }

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../../core/alert.service';
+import { map } from 'rxjs';
 import { ApiService } from '../../../core/api.service';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { SharedModule } from '../../../shared/shared.module';
@@ -24,6 +25,7 @@ import {
   proveedorOcupado,
 } from './proveedores-producto';
 import { BotonesFila } from '../botones-fila/botones-fila';
+import { lineaDe } from '../lista-anidada';
 import { CabeceraPanel } from '../cabecera-panel/cabecera-panel';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { FilaEstado } from '../fila-estado/fila-estado';
@@ -102,7 +104,11 @@ export class ProductoProveedores {
       });
   }
 
+  /** The listed link the dialog opened on: its save sends only what was changed since. */
+  private abierto: ProductoProveedor | null = null;
+
   openModal(plantilla: TemplateRef<unknown>, enlace: ProductoProveedor | null): void {
+    this.abierto = enlace ? { ...enlace } : null;
     this.productoProveedor.set(enlace ? { ...enlace } : nuevoEnlace(this.producto().id));
     this.modal = this.modalService.open(plantilla, {
       size: 'lg',
@@ -127,9 +133,18 @@ export class ProductoProveedores {
       return;
     }
     this.saving.set(true);
-    const solicitud = e.id
-      ? this.apiService.store(`producto-proveedores/${e.id}`, e)
-      : this.apiService.store('producto-proveedores', e);
+    // A link has no read of its own: it is taken from its product's list as stored now.
+    const productoId = e.producto_id ?? this.producto().id;
+    const solicitud = this.apiService.guardarEdicion('producto-proveedores', this.abierto, e, {
+      ruta: e.id ? `producto-proveedores/${e.id}` : undefined,
+      leer: lineaDe(
+        () =>
+          this.apiService
+            .getAll<ProductoProveedor[]>(`producto-proveedores/producto/${productoId}/proveedores`)
+            .pipe(map((lista) => ({ enlaces: lista }))),
+        'enlaces',
+      ),
+    });
     solicitud.subscribe({
       next: () => {
         this.alertService.success(

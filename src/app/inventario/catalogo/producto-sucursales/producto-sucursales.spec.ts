@@ -50,13 +50,21 @@ describe('ProductoSucursales', () => {
     await estable();
   }
 
-  it('each change posts its entry at once, and each reply says so', async () => {
+  /** The product as stored now: another user renamed the entry's branch since the tab read it. */
+  const guardado = () => ({
+    id: 32,
+    sucursales: sucursales.map((s) => ({ ...s, activo: 1, sucursal_nombre: 'Leída ahora' })),
+  });
+  const leer = () => ctrl.match(api + 'producto/32').forEach((r) => r.flush(guardado()));
+
+  it('each change posts only its switch over the entry as stored now, and each reply says so', async () => {
     await cambiar(1);
     await cambiar(1);
+    leer();
     const [apagar, encender] = ctrl.match(api + 'producto/sucursal');
-    // Every field of the entry travels back, with the state of that change.
-    expect(apagar.request.body).toEqual({ ...sucursales[1], activo: false });
-    expect(encender.request.body).toEqual({ ...sucursales[1], activo: true });
+    const actual = { ...sucursales[1], sucursal_nombre: 'Leída ahora' };
+    expect(apagar.request.body).toEqual({ ...actual, activo: false });
+    expect(encender.request.body).toEqual({ ...actual, activo: true });
     expect(fixture.nativeElement.textContent).toContain('Cargando...');
     apagar.flush({});
     encender.flush({});
@@ -68,12 +76,22 @@ describe('ProductoSucursales', () => {
   it('a refused change goes back to what the back end holds', async () => {
     await cambiar(0);
     expect(sucursales[0].activo).toBe(false);
+    leer();
     ctrl
       .expectOne(api + 'producto/sucursal')
       .flush({ error: 'x' }, { status: 500, statusText: 'x' });
     await estable();
     expect(alertService.error).toHaveBeenCalled();
     expect(sucursales[0].activo).toBe(true);
+    expect(caja(0).checked).toBe(true);
+  });
+
+  it('an entry gone from its product posts nothing and goes back', async () => {
+    await cambiar(0);
+    ctrl.expectOne(api + 'producto/32').flush({ id: 32, sucursales: [] });
+    ctrl.expectNone(api + 'producto/sucursal');
+    await estable();
+    expect(alertService.error).toHaveBeenCalled();
     expect(caja(0).checked).toBe(true);
   });
 });

@@ -9,7 +9,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertService } from '../../../core/alert.service';
-import { ApiService } from '../../../core/api.service';
+import type { Observable } from 'rxjs';
+import { ApiService, idDe } from '../../../core/api.service';
+import { lineaDe } from '../lista-anidada';
 import type { ProductoRegistro, ProductoSucursal } from '../../models';
 import { encendido } from '../../../shared/numeros';
 
@@ -73,8 +75,7 @@ export class ProductoSucursales {
     entrada.activo = valor;
     this.sucursales.update((l) => [...l]);
     this.enCurso.update((n) => n + 1);
-    this.apiService
-      .store('producto/sucursal', { ...entrada })
+    this.guardar(entrada, valor)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
@@ -89,5 +90,20 @@ export class ProductoSucursales {
           this.alertService.error(failure);
         },
       });
+  }
+
+  /** Only the switch, over the entry as its product holds it now. */
+  private guardar(entrada: ProductoSucursal, activo: boolean): Observable<ProductoSucursal> {
+    const id = idDe(entrada);
+    const productoId = entrada['producto_id'] ?? this.producto().id;
+    if (id === null) return this.apiService.crear('producto/sucursal', { ...entrada, activo });
+    return this.apiService.cambiarRegistro<ProductoSucursal>(
+      'producto/sucursal',
+      id,
+      { activo },
+      {
+        leer: lineaDe(() => this.apiService.read('producto/', productoId as number), 'sucursales'),
+      },
+    );
   }
 }

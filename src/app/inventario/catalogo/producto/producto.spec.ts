@@ -108,15 +108,22 @@ describe('ProductoPage', () => {
     expect(el('#producto-nombre').value).toBe('Agua');
   });
 
-  it('"Ninguna" sets the commission to 0; the save posts the record as the form last saved it', async () => {
+  /** The save's read of the product as stored now, then its post. */
+  function guardado(ahora: object) {
+    ctrl.expectOne(api + 'producto/5').flush(ahora);
+    return ctrl.expectOne(api + 'producto');
+  }
+
+  it('"Ninguna" sets the commission to 0; each save sends only its change over the stored product', async () => {
     await abrir();
     await cargar();
-    // The form saves a new price.
+    // The form saves a new price; another user gave the product a brand meanwhile.
     el('#producto-precio').value = '12';
     el('#producto-precio').dispatchEvent(new Event('input'));
     el<HTMLButtonElement>('.producto-informacion button[type=submit]').click();
     await estable();
-    const formulario = ctrl.expectOne(api + 'producto');
+    const formulario = guardado({ ...stored, marca: 'Otra' });
+    expect(formulario.request.body).toMatchObject({ marca: 'Otra', precio: '12', comision: 5 });
     formulario.flush({ ...formulario.request.body, updated_at: 'ahora' });
     await estable();
 
@@ -127,11 +134,11 @@ describe('ProductoPage', () => {
     expect(el('#producto-comision').value).toBe('0');
     el<HTMLButtonElement>('[data-panel="comision"] button[type=submit]').click();
     await estable();
-    const comision = ctrl.expectOne(api + 'producto');
-    expect(comision.request.body).toMatchObject({
-      id: 5,
-      precio: '12',
-      precio_iva: '13.56',
+    // Someone else changed the price again: the commission's save leaves it.
+    const comision = guardado({ ...formulario.request.body, precio: 14, updated_at: 'ahora' });
+    expect(comision.request.body).toEqual({
+      ...formulario.request.body,
+      precio: 14,
       updated_at: 'ahora',
       tipo_comision: 'Ninguna',
       comision: 0,
@@ -140,14 +147,14 @@ describe('ProductoPage', () => {
     await estable();
     expect(alertService.success).toHaveBeenCalledWith('Producto guardado');
 
-    // The form's next save carries the commission just stored.
+    // The form's next save changes nothing it did not change: the commission stays as stored.
     el<HTMLButtonElement>('.producto-informacion button[type=submit]').click();
     await estable();
-    const siguiente = ctrl.expectOne(api + 'producto');
+    const siguiente = guardado(comision.request.body);
     expect(siguiente.request.body).toMatchObject({
       tipo_comision: 'Ninguna',
       comision: 0,
-      precio: '12',
+      precio: 14,
     });
     siguiente.flush(siguiente.request.body);
     await estable();

@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NgbNavModule } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
+import { cambiosDe } from '../../../core/api-helpers';
 import { leerNumero, mensajeNumero } from '../../../shared/numeros';
 import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
@@ -26,6 +27,12 @@ import { ProductoPromociones } from '../producto-promociones/producto-promocione
 import { ProductoProveedores } from '../producto-proveedores/producto-proveedores';
 import { ProductoSucursales } from '../producto-sucursales/producto-sucursales';
 import { panelesDe } from './paneles';
+
+/** The fields of the page's own commission form. */
+const comisionDe = (p: ProductoRegistro): Partial<ProductoRegistro> => ({
+  tipo_comision: p.tipo_comision,
+  comision: p.comision,
+});
 
 const TIPOS_COMISION = ['Ninguna', 'Porcentaje', 'Monto Fijo'] as const;
 
@@ -70,6 +77,8 @@ export class ProductoPage {
   private readonly route = inject(ActivatedRoute);
 
   protected readonly producto = signal<ProductoRegistro>({});
+  /** The commission as last stored: a save sends only what was changed since. */
+  private comisionGuardada: Partial<ProductoRegistro> = {};
   /** Counts the loads: the form is built anew for each one, so it starts from the loaded record. */
   protected readonly carga = signal(0);
   protected readonly loading = signal(false);
@@ -112,6 +121,7 @@ export class ProductoPage {
     this.apiService.read<Producto>('producto/', id).subscribe({
       next: (producto) => {
         this.producto.set(producto);
+        this.comisionGuardada = comisionDe(producto);
         this.loading.set(false);
         this.carga.update((n) => n + 1);
       },
@@ -126,9 +136,10 @@ export class ProductoPage {
     const actual = this.producto();
     if (guardado.id === undefined || guardado.id !== actual.id) {
       this.producto.set(guardado);
+      this.comisionGuardada = comisionDe(guardado);
       return;
     }
-    // The form's last save, with the commission as this page holds it.
+    // The form's last save, with the commission as this page holds it (and compares it with).
     this.producto.set({
       ...guardado,
       tipo_comision: actual.tipo_comision,
@@ -157,10 +168,12 @@ export class ProductoPage {
     const p = this.producto();
     const comision =
       typeof p.comision === 'string' ? p.comision.trim().replace(',', '.') : p.comision;
-    this.envio.enviar(this.apiService.store<Producto>('producto', { ...p, comision }), {
+    if (p.id === undefined) return;
+    const cambio = cambiosDe(this.comisionGuardada, comisionDe({ ...p, comision }));
+    this.envio.enviar(this.apiService.cambiarRegistro<Producto>('producto', p.id, cambio), {
       ok: (guardado) => {
         this.alertService.success('Producto guardado');
-        // The form posts whole records too: it must not send the commission as it was before.
+        this.comisionGuardada = comisionDe(guardado);
         this.producto.set(guardado);
       },
     });

@@ -13,7 +13,7 @@ import { ApiService } from '../../../core/api.service';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { BotonGuardar } from '../../../shared/submit/boton-guardar';
 import { crearEnvio } from '../../../shared/submit/envio';
-import type { Categoria, Producto, ProductoRegistro } from '../../models';
+import type { Categoria, ProductoRegistro } from '../../models';
 import { CamposBien } from '../bienes/campos';
 import { imprimirCodigo } from '../codigo-barras';
 import { cuerpoProducto, erroresNumero } from '../producto-informacion/formulario-producto';
@@ -24,7 +24,8 @@ import { listaCache } from '../../../shared/listas-cache';
 
 /**
  * The list's quick edit of one product. It works on a copy: "×" leaves the row as it was, a save
- * closes with the stored record for the list to show.
+ * closes with the stored record for the list to show. The row is as old as the list: a save sends
+ * only the fields changed here, over the product as stored now.
  */
 @Component({
   selector: 'app-producto-editar',
@@ -39,6 +40,8 @@ export class ProductoEditar {
 
   protected readonly envio = crearEnvio();
   protected readonly producto = signal<ProductoRegistro>({});
+  /** The row the dialog opened on: what the save compares the edited copy with. */
+  private abierto: ProductoRegistro = {};
   private readonly categoriasCache = listaCache<Categoria>(this.apiService, 'categorias');
   protected readonly categorias = linkedSignal<Categoria[]>(() => this.categoriasCache());
   protected readonly subcategorias = signal<NonNullable<Categoria['subcategorias']>>([]);
@@ -53,6 +56,7 @@ export class ProductoEditar {
 
   /** Called by the list as it opens the dialog. */
   iniciar(fila: ProductoRegistro): void {
+    this.abierto = structuredClone(fila);
     this.producto.set(structuredClone(fila));
     this.subcategorias.set(this.subcategoriasDe(fila.categoria_id));
   }
@@ -95,7 +99,12 @@ export class ProductoEditar {
     // A refused amount shows its message under its box; nothing is sent.
     if (Object.keys(this.errores()).length > 0) return;
     const cuerpo = cuerpoProducto(this.producto());
-    this.envio.enviar(this.apiService.store<Producto>('producto', cuerpo), {
+    const solicitud = this.apiService.guardarEdicion<ProductoRegistro>(
+      'producto',
+      cuerpoProducto(this.abierto),
+      cuerpo,
+    );
+    this.envio.enviar(solicitud, {
       ok: (guardado) => {
         this.alertService.success('Datos guardados');
         // The list shows the stored record; a reply without it leaves the edited copy.

@@ -287,7 +287,7 @@ export class Productos {
     if (confirmado)
       this.quitarTras(
         fila,
-        this.apiService.store<Producto>('producto/restaurar', { id: fila.id }),
+        this.apiService.accion<Producto>('producto/restaurar', { id: fila.id }),
         'Producto restaurado',
       );
   }

@@ -9,6 +9,7 @@ import { numero, r2, r4, tasaImpuesto } from '../precios';
 import { aCampo, conIva, descuento, errorPromocion, periodoNuevo, sinIva } from './promocion';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { BuscadorProductos } from '../buscador-productos/buscador-productos';
+import { lineaDe } from '../lista-anidada';
 
 /** The product fields the dialog prices against. */
 export type ProductoPromocion = Pick<
@@ -65,6 +66,9 @@ export class PromocionDialogo {
   );
   protected readonly conPrecio = computed(() => !!numero(this.promocion().precio));
 
+  /** The listed promotion the dialog opened on: a save sends only what was changed since. */
+  private abierta: Partial<Promocion> | null = null;
+
   iniciar(
     promocion: Partial<Promocion>,
     producto: ProductoPromocion | null,
@@ -73,12 +77,10 @@ export class PromocionDialogo {
     this.buscar.set(producto === null);
     this.producto.set(producto ?? {});
     if (promocion.id !== undefined) {
-      this.promocion.set({
-        ...promocion,
-        inicio: aCampo(promocion.inicio),
-        fin: aCampo(promocion.fin),
-      });
+      this.abierta = { ...promocion, inicio: aCampo(promocion.inicio), fin: aCampo(promocion.fin) };
+      this.promocion.set(this.abierta);
     } else {
+      this.abierta = null;
       this.promocion.set({
         ...promocion,
         ...periodoNuevo(hoy),
@@ -122,20 +124,35 @@ export class PromocionDialogo {
       this.alertService.error(error);
       return;
     }
+    const cuerpo = this.cuerpo(p);
+    const productoId = cuerpo.producto_id;
+    const solicitud = this.apiService.guardarEdicion<Partial<Promocion>>(
+      'producto/promocion',
+      this.abierta ? this.cuerpo(this.abierta) : null,
+      cuerpo,
+      {
+        // A promotion has no read of its own: it is taken from its product as stored now.
+        leer: lineaDe(() => this.apiService.read('producto/', productoId as number), 'promociones'),
+      },
+    );
+    this.envio.enviar(solicitud, {
+      ok: (guardada) => this.modal.close({ ...cuerpo, ...guardada, id: guardada?.id ?? cuerpo.id }),
+    });
+  }
+
+  /** The promotion as posted: prices rounded as stored, in its branch. */
+  private cuerpo(p: Partial<Promocion>): Partial<Promocion> {
     // A promotion keeps the branch it belongs to; a new one takes the user's.
     const sucursal_id =
       p.id !== undefined && p.sucursal_id !== undefined && p.sucursal_id !== null
         ? p.sucursal_id
         : this.apiService.auth_user()?.sucursal_id;
-    const cuerpo = {
+    return {
       ...p,
       producto_id: this.producto().id,
       sucursal_id,
       precio: r4(numero(p.precio) ?? 0),
       precio_iva: r2(numero(p.precio_iva) ?? 0),
     };
-    this.envio.enviar(this.apiService.store<Promocion>('producto/promocion', cuerpo), {
-      ok: (guardada) => this.modal.close({ ...cuerpo, ...guardada, id: guardada?.id ?? cuerpo.id }),
-    });
   }
 }

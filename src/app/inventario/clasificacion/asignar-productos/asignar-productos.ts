@@ -92,7 +92,8 @@ export class AsignarProductos {
     if (!dueno) return;
     const productos = this.productos().filter((p) => p.asignar);
     this.envio.enviar(
-      this.apiService.store(CLASES[dueno.clase].asignar, { ...dueno.registro, productos }),
+      // The action names its category by id: a copy of the category would store it as listed.
+      this.apiService.accion(CLASES[dueno.clase].asignar, { id: dueno.registro.id, productos }),
       {
         ok: () => {
           this.alertService.success('Productos Asignados');

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../../core/alert.service';
+import { map } from 'rxjs';
 import { ApiService } from '../../../core/api.service';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
@@ -17,6 +18,7 @@ import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
 import type { Categoria } from '../../models';
 import { renovarCategorias } from '../../catalogo/categorias';
+import { lineaDe } from '../../catalogo/lista-anidada';
 import { CLASES, formularioDe } from '../clasificacion';
 import { abrirAsignacion, abrirNotas } from '../dialogos';
 import { Subcategorias } from '../subcategorias/subcategorias';
@@ -74,6 +76,7 @@ export class Categorias {
   openModal(categoria?: Categoria): void {
     const copia: Categoria = categoria ? { ...categoria } : { nombre: '' };
     if (!categoria && this.conPropina) copia.cobrar_propina = true;
+    this.abierta = categoria ? { ...categoria } : null;
     this.categoria.set(copia);
     this.modal = this.modalService.open(this.formulario(), {
       backdrop: 'static',
@@ -89,44 +92,69 @@ export class Categorias {
     this.categoria.update((c) => ({ ...c, slug: this.apiService.slug(c.nombre ?? '') }));
   }
 
+  /** The listed category the dialog opened on: a save sends only what was changed since. */
+  private abierta: Categoria | null = null;
+
   onSubmit(): void {
-    this.guardar(this.categoria(), () => this.modal?.close());
+    this.guardar(this.abierta, this.categoria(), () => this.modal?.close());
   }
 
   /** The heading's text becomes the name and is stored; a refused rename shows the stored one. */
   onNameChange(categoria: Categoria, titulo: HTMLElement): void {
     const nombre = titulo.innerText.trim();
-    const enviado = this.guardar({ ...categoria, nombre }, undefined, () => {
+    const enviado = this.guardar(categoria, { ...categoria, nombre }, undefined, () => {
       titulo.innerText = categoria.nombre;
     });
     if (!enviado) titulo.innerText = categoria.nombre;
   }
 
-  private guardar(registro: Categoria, alGuardar?: () => void, alFallar?: () => void): boolean {
-    const { subcategorias: _s, productos: _p, notas: _n, ...campos } = registro;
-    const cuerpo = { ...campos, empresa_id: this.usuario?.empresa_id };
-    return this.envio.enviar(
-      this.apiService.upload<Categoria>(
-        'categoria',
-        formularioDe(cuerpo, CLASES.categoria.booleanos),
-      ),
+  /**
+   * A new category is created; a stored one takes only the fields changed since `abierta`, over
+   * the category as stored now, sent as the form its post takes.
+   */
+  private guardar(
+    abierta: Categoria | null,
+    registro: Categoria,
+    alGuardar?: () => void,
+    alFallar?: () => void,
+  ): boolean {
+    const campos = (c: Categoria): Categoria => {
+      const { subcategorias: _s, productos: _p, notas: _n, ...resto } = c;
+      return { ...resto, empresa_id: this.usuario?.empresa_id };
+    };
+    const solicitud = this.apiService.guardarEdicion<Categoria>(
+      'categoria',
+      abierta ? campos(abierta) : null,
+      campos(registro),
       {
-        ok: (guardada) => {
-          this.categorias.update((lista) =>
-            registro.id === undefined
-              ? [...lista, { ...guardada, subcategorias: [] }]
-              : lista.map((c) => (c.id === registro.id ? { ...c, ...cuerpo } : c)),
-          );
-          this.alertService.success(CLASES.categoria.avisoGuardado);
-          alGuardar?.();
-          renovarCategorias(this.apiService);
-        },
-        error: (failure: unknown) => {
-          this.alertService.error(failure);
-          alFallar?.();
-        },
+        // A category has no read of its own: it is taken from the list of categories.
+        leer: lineaDe(
+          () =>
+            this.apiService
+              .getAll<Categoria[]>('categorias')
+              .pipe(map((lista) => ({ lista: Array.isArray(lista) ? lista : [] }))),
+          'lista',
+        ),
+        cuerpo: (c) => formularioDe(campos(c), CLASES.categoria.booleanos),
       },
     );
+    return this.envio.enviar(solicitud, {
+      ok: (guardada) => {
+        const fila = campos({ ...registro, ...guardada });
+        this.categorias.update((lista) =>
+          registro.id === undefined
+            ? [...lista, { ...guardada, subcategorias: [] }]
+            : lista.map((c) => (c.id === registro.id ? { ...c, ...fila } : c)),
+        );
+        this.alertService.success(CLASES.categoria.avisoGuardado);
+        alGuardar?.();
+        renovarCategorias(this.apiService);
+      },
+      error: (failure: unknown) => {
+        this.alertService.error(failure);
+        alFallar?.();
+      },
+    });
   }
 
   async delete(categoria: Categoria): Promise<void> {

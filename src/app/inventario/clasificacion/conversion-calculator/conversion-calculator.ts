@@ -52,7 +52,7 @@ export class ConversionCalculator {
     this.loading.set(true);
     const { valor, unidad_base, unidad_objetivo } = c;
     this.apiService
-      .store<{ valor_objetivo: number }>('unidad-conversion/convertir', {
+      .accion<{ valor_objetivo: number }>('unidad-conversion/convertir', {
         valor,
         unidad_base,
         unidad_objetivo,

@@ -10,7 +10,9 @@ import {
 import { NgbDropdownModule, NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../../core/alert.service';
+import { map } from 'rxjs';
 import { ApiService } from '../../../core/api.service';
+import type { PaginatedReply } from '../../../core/models';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
@@ -20,6 +22,7 @@ import { ControlesLista } from '../../../shared/list/controles-lista';
 import { crearLista } from '../../../shared/list/lista';
 import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
+import { lineaDe } from '../../catalogo/lista-anidada';
 import { CrearUnidad } from '../crear-unidad/crear-unidad';
 import {
   type UnidadConversion,
@@ -92,7 +95,11 @@ export class Conversiones {
     this.filtroAbierto = this.modalService.open(dialogo, { size: 'lg' });
   }
 
+  /** The listed conversion the dialog opened on: a save sends only what was changed since. */
+  private abierta: UnidadConversion | null = null;
+
   openModal(conversion?: UnidadConversion): void {
+    this.abierta = conversion ? { ...conversion } : null;
     this.conversion.set(conversion ? { ...conversion } : nueva());
     this.modal = this.modalService.open(this.formulario(), { size: 'lg' });
   }
@@ -116,8 +123,28 @@ export class Conversiones {
       this.alertService.error(error);
       return;
     }
-    const { base: _b, objetivo: _o, ...cuerpo } = c;
-    this.envio.enviar(this.apiService.store('unidad-conversion', cuerpo), {
+    const abierta = this.abierta;
+    const sinUnidades = ({ base: _b, objetivo: _o, ...cuerpo }: UnidadConversion) => cuerpo;
+    const solicitud = this.apiService.guardarEdicion<UnidadConversion>(
+      'unidad-conversion',
+      abierta ? sinUnidades(abierta) : null,
+      sinUnidades(c),
+      {
+        // A conversion has no read of its own: it is found in the list, by its pair as listed.
+        leer: lineaDe(
+          () =>
+            this.apiService
+              .getAll<PaginatedReply<UnidadConversion>>('unidades-conversiones', {
+                unidad_base: abierta?.unidad_base,
+                unidad_objetivo: abierta?.unidad_objetivo,
+              })
+              .pipe(map((r) => ({ data: r?.data ?? [] }))),
+          'data',
+        ),
+        cuerpo: sinUnidades,
+      },
+    );
+    this.envio.enviar(solicitud, {
       ok: () => {
         this.alertService.success('Conversión guardada correctamente');
         this.modal?.close();
@@ -136,7 +163,7 @@ export class Conversiones {
     }
     const inversa = inversaDe(c, this.lista.reply().data);
     if (!inversa) return;
-    this.envio.enviar(this.apiService.store('unidad-conversion', inversa), {
+    this.envio.enviar(this.apiService.crear('unidad-conversion', inversa), {
       ok: () => {
         this.alertService.success('Conversión inversa creada automáticamente');
         this.lista.cargar();

@@ -66,7 +66,7 @@ export class CrearUnidad {
 
   onSubmit(): void {
     const unidad = { ...this.unidad(), empresa_id: this.apiService.auth_user()?.empresa_id };
-    this.envio.enviar(this.apiService.store<UnidadMedida>('unidad-medida', unidad), {
+    this.envio.enviar(this.apiService.crear<UnidadMedida>('unidad-medida', unidad), {
       ok: (guardada) => {
         this.update.emit(guardada);
         this.modal?.close();

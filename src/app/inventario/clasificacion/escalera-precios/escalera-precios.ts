@@ -184,7 +184,7 @@ export class EscaleraPreciosPage {
       usuarios_autorizados: this.elegidos(),
     };
     this.envio.enviar(
-      this.apiService.store<{ mensaje?: string }>('productos/aplicar-escalera-precios', cuerpo),
+      this.apiService.accion<{ mensaje?: string }>('productos/aplicar-escalera-precios', cuerpo),
       {
         ok: (r) => {
           this.alertService.success(r?.mensaje ?? '');
@@ -264,7 +264,7 @@ export class EscaleraPreciosPage {
 
   private quitarPrecios(cuerpo: object): void {
     this.envio.enviar(
-      this.apiService.store<{ mensaje?: string }>('productos/eliminar-precios-especiales', cuerpo),
+      this.apiService.accion<{ mensaje?: string }>('productos/eliminar-precios-especiales', cuerpo),
       {
         ok: (r) => {
           this.alertService.success(r?.mensaje ?? '');

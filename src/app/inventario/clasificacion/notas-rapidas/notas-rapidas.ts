@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../../core/alert.service';
+import { type Observable, map } from 'rxjs';
 import { ApiService } from '../../../core/api.service';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
@@ -9,6 +10,7 @@ import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
 import { CLASES, type Dueno, type NotaRapida, notasDeRespuesta } from '../clasificacion';
 import { esFinDeSesion } from '../../fin-sesion';
+import { lineaDe } from '../../catalogo/lista-anidada';
 
 const LIMITES_ORDEN = { min: 0, entero: true };
 
@@ -35,6 +37,8 @@ export class NotasRapidas {
   protected readonly notaEditando = signal<NotaRapida | null>(null);
   protected readonly errorOrden = signal<string | null>(null);
   protected readonly envio = crearEnvio();
+  /** The listed note the form opened on: a save sends only what was changed since. */
+  private abierta: NotaRapida | null = null;
   /** Notes whose switch is being stored. */
   protected readonly cambiando = signal<ReadonlySet<number>>(new Set());
 
@@ -73,11 +77,13 @@ export class NotasRapidas {
     const reglas = this.reglas;
     if (!dueno || !reglas) return;
     this.errorOrden.set(null);
+    this.abierta = null;
     this.notaEditando.set({ [reglas.dueno]: dueno.registro.id, nota: '', orden: 0, activa: true });
   }
 
   editarNota(nota: NotaRapida): void {
     this.errorOrden.set(null);
+    this.abierta = { ...nota };
     this.notaEditando.set({ ...nota });
   }
 
@@ -103,7 +109,13 @@ export class NotasRapidas {
       return;
     }
     this.errorOrden.set(null);
-    this.envio.enviar(this.apiService.store(reglas.recurso, { ...nota, orden: orden.valor ?? 0 }), {
+    const solicitud = this.apiService.guardarEdicion<NotaRapida>(
+      reglas.recurso,
+      this.abierta,
+      { ...nota, orden: orden.valor ?? 0 },
+      { leer: this.leerNota() },
+    );
+    this.envio.enviar(solicitud, {
       ok: () => {
         this.alertService.success(reglas.avisoGuardada);
         // Back to the list: a second click cannot store the same new note again.
@@ -146,7 +158,13 @@ export class NotasRapidas {
         otro.delete(id);
         return otro;
       });
-    this.apiService.store(reglas.recurso, { ...nota, activa }).subscribe({
+    const cambio = this.apiService.cambiarRegistro<NotaRapida>(
+      reglas.recurso,
+      id,
+      { activa },
+      { leer: this.leerNota() },
+    );
+    cambio.subscribe({
       next: () => {
         listo();
         this.alertService.success('Estado actualizado exitosamente');
@@ -157,5 +175,18 @@ export class NotasRapidas {
         this.alertService.error(failure);
       },
     });
+  }
+
+  /** A note has no read of its own: it is taken from its owner's notes as stored now. */
+  private leerNota(): (id: number | string) => Observable<NotaRapida> {
+    const dueno = this._dueno();
+    const reglas = this.reglas;
+    return lineaDe<NotaRapida>(
+      () =>
+        this.apiService
+          .filter<unknown>(reglas?.lista ?? '', dueno?.registro.id ?? '')
+          .pipe(map((respuesta) => ({ notas: notasDeRespuesta(respuesta) }))),
+      'notas',
+    );
   }
 }

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../../core/alert.service';
+import { map } from 'rxjs';
 import { ApiService } from '../../../core/api.service';
 import { CONFIRMAR_BORRADO } from '../../../admin/filas';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
@@ -19,6 +20,7 @@ import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
 import type { Categoria, Subcategoria } from '../../models';
 import { renovarCategorias } from '../../catalogo/categorias';
+import { lineaDe } from '../../catalogo/lista-anidada';
 import { CLASES, formularioDe } from '../clasificacion';
 import { abrirAsignacion, abrirNotas } from '../dialogos';
 
@@ -59,6 +61,7 @@ export class Subcategorias {
   protected readonly restaurante = this.apiService.auth_user()?.empresa?.tipo === 'Restaurante';
 
   openModal(subcategoria?: Subcategoria): void {
+    this.abierta = subcategoria ? { ...subcategoria } : null;
     this.subcategoria.set(subcategoria ? { ...subcategoria } : { nombre: '' });
     this.modal = this.modalService.open(this.formulario(), { size: 'sm', backdrop: 'static' });
   }
@@ -71,40 +74,69 @@ export class Subcategorias {
     this.subcategoria.update((s) => ({ ...s, slug: this.apiService.slug(s.nombre ?? '') }));
   }
 
+  /** The listed subcategory the dialog opened on: a save sends only what was changed since. */
+  private abierta: Subcategoria | null = null;
+
   onSubmit(): void {
-    this.guardar(this.subcategoria(), () => this.modal?.close());
+    this.guardar(this.abierta, this.subcategoria(), () => this.modal?.close());
   }
 
   onNameChange(subcategoria: Subcategoria, titulo: HTMLElement): void {
     const nombre = titulo.innerText.trim();
-    const enviado = this.guardar({ ...subcategoria, nombre }, undefined, () => {
+    const enviado = this.guardar(subcategoria, { ...subcategoria, nombre }, undefined, () => {
       titulo.innerText = subcategoria.nombre;
     });
     if (!enviado) titulo.innerText = subcategoria.nombre;
   }
 
-  private guardar(registro: Subcategoria, alGuardar?: () => void, alFallar?: () => void): boolean {
-    const { productos: _p, notas: _n, ...campos } = registro;
-    const cuerpo = { ...campos, categoria_id: this.categoria().id };
-    return this.envio.enviar(
-      this.apiService.upload<Subcategoria>('subcategoria', formularioDe(cuerpo)),
+  /**
+   * A new subcategory is created; a stored one takes only the fields changed since `abierta`,
+   * over the subcategory as stored now, sent as the form its post takes.
+   */
+  private guardar(
+    abierta: Subcategoria | null,
+    registro: Subcategoria,
+    alGuardar?: () => void,
+    alFallar?: () => void,
+  ): boolean {
+    const categoriaId = this.categoria().id;
+    const campos = (s: Subcategoria): Subcategoria => {
+      const { productos: _p, notas: _n, ...resto } = s;
+      return { ...resto, categoria_id: s.categoria_id ?? categoriaId };
+    };
+    const solicitud = this.apiService.guardarEdicion<Subcategoria>(
+      'subcategoria',
+      abierta ? campos(abierta) : null,
+      { ...campos(registro), categoria_id: categoriaId },
       {
-        ok: (guardada) => {
-          this.lista.update((lista) =>
-            registro.id === undefined
-              ? [...lista, guardada]
-              : lista.map((s) => (s.id === registro.id ? { ...s, ...cuerpo } : s)),
-          );
-          this.alertService.success(CLASES.subcategoria.avisoGuardado);
-          alGuardar?.();
-          renovarCategorias(this.apiService);
-        },
-        error: (failure: unknown) => {
-          this.alertService.error(failure);
-          alFallar?.();
-        },
+        // A subcategory has no read of its own: it is taken from its category's list.
+        leer: lineaDe(
+          () =>
+            this.apiService
+              .getAll<Subcategoria[]>('subcategorias', { categoria_id: categoriaId })
+              .pipe(map((lista) => ({ lista: Array.isArray(lista) ? lista : [] }))),
+          'lista',
+        ),
+        cuerpo: (s) => formularioDe(campos(s)),
       },
     );
+    return this.envio.enviar(solicitud, {
+      ok: (guardada) => {
+        const fila = campos({ ...registro, ...guardada });
+        this.lista.update((lista) =>
+          registro.id === undefined
+            ? [...lista, guardada]
+            : lista.map((s) => (s.id === registro.id ? { ...s, ...fila } : s)),
+        );
+        this.alertService.success(CLASES.subcategoria.avisoGuardado);
+        alGuardar?.();
+        renovarCategorias(this.apiService);
+      },
+      error: (failure: unknown) => {
+        this.alertService.error(failure);
+        alFallar?.();
+      },
+    });
   }
 
   async delete(subcategoria: Subcategoria): Promise<void> {
@@ -152,7 +184,7 @@ export class Subcategorias {
     const anterior = this.subcategoria().id;
     const cambio = { ...this.cambio(), subcategoria_anterior: anterior };
     this.cambio.set(cambio);
-    this.envio.enviar(this.apiService.store('subcategoria/cambio', cambio), {
+    this.envio.enviar(this.apiService.accion('subcategoria/cambio', cambio), {
       ok: () => {
         this.lista.update((lista) =>
           lista.map((s) => (s.id === anterior ? { ...s, productos_count: 0 } : s)),

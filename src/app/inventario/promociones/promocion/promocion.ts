@@ -11,9 +11,9 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, type ParamMap } from '@angular/router';
 import { NgSelectComponent, NgOptionComponent } from '@ng-select/ng-select';
-import { catchError, forkJoin, map, of } from 'rxjs';
+import { type Observable, catchError, forkJoin, map, of } from 'rxjs';
 import { AlertService } from '../../../core/alert.service';
-import { ApiService } from '../../../core/api.service';
+import { ApiService, idDe } from '../../../core/api.service';
 import type { PaginatedReply } from '../../../core/models';
 import { crearCargaDash } from '../../../dash/carga';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
@@ -22,7 +22,8 @@ import { crearDialogoUnico } from '../../../shared/dialogo-lista/dialogo-unico';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
 import { paginaVacia } from '../../../shared/pagination/pagination';
 import { SharedModule } from '../../../shared/shared.module';
-import type { Categoria, ProductoGenerador, Subcategoria } from '../../models';
+import type { Categoria, ProductoGenerador, Promocion, Subcategoria } from '../../models';
+import { lineaDe } from '../../catalogo/lista-anidada';
 import { leerCategorias } from '../../catalogo/categorias';
 import { subcategoriasDe } from '../../catalogo/bienes/bienes';
 import {
@@ -326,7 +327,7 @@ export class PromocionGenerador {
     const sucursalId = this.apiService.auth_user()?.sucursal_id;
     forkJoin(
       filas.map((fila) =>
-        this.apiService.store('producto/promocion', promocionDe(fila, periodo, sucursalId)).pipe(
+        this.guardarPromocion(fila, promocionDe(fila, periodo, sucursalId)).pipe(
           map(() => null),
           avisarFinDeSesion(this.alertService),
           catchError(() => of(fila)),
@@ -349,5 +350,25 @@ export class PromocionGenerador {
         this.dialogo.cerrar();
         void this.router.navigateByUrl('/inventario/promociones');
       });
+  }
+
+  /**
+   * A new promotion is created; a product's stored one takes only its new prices (and a branch
+   * when it had none), over the promotion as its product holds it now.
+   */
+  private guardarPromocion(
+    fila: ProductoGenerador,
+    cuerpo: Partial<Promocion>,
+  ): Observable<unknown> {
+    const id = idDe(cuerpo);
+    if (id === null) return this.apiService.crear('producto/promocion', cuerpo);
+    const { precio, precio_iva, sucursal_id } = cuerpo;
+    const productoId = cuerpo.producto_id ?? fila.id;
+    return this.apiService.cambiarRegistro<Partial<Promocion>>(
+      'producto/promocion',
+      id,
+      (actual) => ({ precio, precio_iva, sucursal_id: actual.sucursal_id ?? sucursal_id }),
+      { leer: lineaDe(() => this.apiService.read('producto/', productoId), 'promociones') },
+    );
   }
 }

@@ -82,7 +82,7 @@ export class Ajuste {
       nota: this.nota(),
     };
     const ref = this.modal;
-    this.envio.enviar(this.apiService.store<AjusteGuardado>('ajuste', cuerpo), {
+    this.envio.enviar(this.apiService.crear<AjusteGuardado>('ajuste', cuerpo), {
       ok: (guardado) => {
         if (guardado?.stock_final !== undefined && guardado.stock_final !== null)
           inventario.stock = guardado.stock_final;

@@ -19,6 +19,7 @@ import { paginaVacia, type PaginaPedida } from '../../../shared/pagination/pagin
 import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
 import { CrearAjuste } from '../../catalogo/crear-ajuste/crear-ajuste';
+import { lineaDe } from '../../catalogo/lista-anidada';
 import type { Categoria } from '../../models';
 import type { FiltroBodega, InventarioBodega } from '../models';
 import { idDeRuta } from '../reglas';
@@ -97,7 +98,7 @@ export class BodegaPagina {
     const id = this.bodegaId;
     const solicitud =
       pedido.tipo === 'filtrar'
-        ? this.apiService.store('bodega/productos/filtrar', { ...pedido.filtro, page })
+        ? this.apiService.consultar('bodega/productos/filtrar', { ...pedido.filtro, page })
         : pedido.tipo === 'buscar'
           ? this.apiService.getAll(
               `bodega/productos/buscar/${id}/${encodeURIComponent(pedido.texto)}`,
@@ -143,9 +144,13 @@ export class BodegaPagina {
   }
 
   openModal(plantilla: TemplateRef<unknown>, fila: InventarioBodega): void {
+    this.abierto = sinNombres(fila);
     this.registro.set({ ...fila });
     this.modalService.open(plantilla);
   }
+
+  /** The row the dialog opened on: a save sends only what was changed since. */
+  private abierto: Partial<InventarioBodega> | null = null;
 
   cambiarRegistro(cambio: Partial<InventarioBodega>): void {
     this.registro.update((r) => (r ? { ...r, ...cambio } : r));
@@ -154,10 +159,21 @@ export class BodegaPagina {
   onSubmit(modal: NgbModalRef): void {
     const r = this.registro();
     if (!r || !this.guardable()) return;
-    const { producto: _p, bodega_nombre: _b, sucursal_nombre: _s, ...cuerpo } = r;
-    this.envio.enviar(this.apiService.store('inventario', cuerpo), {
-      ok: () => {
-        this.reply.update((p) => ({ ...p, data: p.data.map((f) => (f.id === r.id ? r : f)) }));
+    const solicitud = this.apiService.guardarEdicion('inventario', this.abierto, sinNombres(r), {
+      // A stock record has no read of its own: it is taken from its product as stored now.
+      leer: lineaDe(
+        () => this.apiService.read('producto/', r.producto_id ?? r.producto.id),
+        'inventarios',
+      ),
+      cuerpo: sinNombres,
+    });
+    this.envio.enviar(solicitud, {
+      ok: (guardado) => {
+        const fila = { ...r, ...sinNombres(guardado ?? {}) };
+        this.reply.update((p) => ({
+          ...p,
+          data: p.data.map((f) => (f.id === r.id ? fila : f)),
+        }));
         this.alertService.success('Guardado');
         modal.close();
       },
@@ -183,4 +199,10 @@ export class BodegaPagina {
     );
     window.open(url, 'hola', 'width=400');
   }
+}
+
+/** The stock record as posted: without the names the list adds to it. */
+function sinNombres(r: Partial<InventarioBodega>): Partial<InventarioBodega> {
+  const { producto: _p, bodega_nombre: _b, sucursal_nombre: _s, ...cuerpo } = r;
+  return cuerpo;
 }

@@ -69,7 +69,11 @@ export class Bodegas {
       });
   }
 
+  /** The listed warehouse the dialog opened on: a save sends only what was changed since. */
+  private abierta: BodegaRegistro | null = null;
+
   openModal(plantilla: TemplateRef<unknown>, b?: BodegaRegistro): void {
+    this.abierta = b ? { ...b } : null;
     this.bodega.set(b ? { ...b } : { nombre: '', sucursal_id: this.sucursales()[0]?.id ?? null });
     this.dialogo = this.modalService.open(plantilla);
   }
@@ -81,9 +85,11 @@ export class Bodegas {
   onSubmit(): void {
     const b = this.bodega();
     if (!b.nombre?.trim()) return;
-    const { sucursal_nombre: _nombre, ...cuerpo } = b;
     const ref = this.dialogo;
-    this.envio.enviar(this.apiService.store<BodegaRegistro>('bodega', cuerpo), {
+    const solicitud = this.apiService.guardarEdicion<BodegaRegistro>('bodega', this.abierta, b, {
+      cuerpo: ({ sucursal_nombre: _nombre, ...cuerpo }) => cuerpo,
+    });
+    this.envio.enviar(solicitud, {
       ok: (guardada) => {
         const fila = { ...b, ...guardada };
         this.bodegas.update((lista) =>

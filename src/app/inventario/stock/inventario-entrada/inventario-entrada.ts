@@ -63,6 +63,8 @@ export class InventarioEntrada {
   readonly conBodega = this.apiService.auth_user()?.tipo !== 'Cajero';
   readonly loading = signal(false);
   readonly envio = crearEnvio();
+  /** The document as read (or last stored): a save sends only what was changed since. */
+  private abierta: Entrada | null = null;
   readonly errorCifra = errorCifra;
 
   constructor() {
@@ -77,6 +79,7 @@ export class InventarioEntrada {
       next: (e) => {
         this.loading.set(false);
         this.entrada.set({ ...e, detalles: e.detalles ?? [] });
+        this.abierta = this.entrada();
         soloPendientes(this.envio, this.alertService, e.estado);
       },
       error: (failure: unknown) => {
@@ -136,18 +139,15 @@ export class InventarioEntrada {
     const e = this.entrada();
     // The boxes show why; nothing is sent with a negative or unreadable figure.
     if (lineasConError(e.detalles)) return;
-    const cuerpo: Entrada = {
-      ...e,
-      detalles: e.detalles.map((d) => ({
-        ...d,
-        cantidad: cifra(d.cantidad),
-        costo: cifra(d.costo),
-        total: totalLinea(d.cantidad, d.costo),
-      })),
-    };
-    this.envio.enviar(this.apiService.store(this.clase.recurso, cuerpo), {
+    const solicitud = this.apiService.guardarEdicion<Entrada>(
+      this.clase.recurso,
+      this.abierta ? cuerpoEntrada(this.abierta) : null,
+      cuerpoEntrada(e),
+    );
+    this.envio.enviar(solicitud, {
       ok: (guardada) => {
         this.entrada.set(registroGuardado(this.entrada(), guardada));
+        this.abierta = this.entrada();
         void this.router.navigateByUrl(this.clase.rutaLista);
       },
       error: (failure) => {
@@ -157,4 +157,17 @@ export class InventarioEntrada {
       },
     });
   }
+}
+
+/** The document as posted: figures typed in its lines as numbers, each line with its total. */
+function cuerpoEntrada(e: Entrada): Entrada {
+  return {
+    ...e,
+    detalles: e.detalles.map((d) => ({
+      ...d,
+      cantidad: cifra(d.cantidad),
+      costo: cifra(d.costo),
+      total: totalLinea(d.cantidad, d.costo),
+    })),
+  };
 }

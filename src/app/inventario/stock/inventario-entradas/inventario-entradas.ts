@@ -59,7 +59,7 @@ export class InventarioEntradas {
     historial: true,
     numeros: ['usuario_id'],
     solicitud: (filtros) =>
-      this.apiService.store<PaginatedReply<Entrada>>(this.clase.filtrar, filtros),
+      this.apiService.consultar<PaginatedReply<Entrada>>(this.clase.filtrar, filtros),
   });
 
   private readonly tipo = this.apiService.auth_user()?.tipo;
@@ -102,7 +102,7 @@ export class InventarioEntradas {
       texto: aprobar ? c.textoAprobar : c.textoAnular,
       boton: aprobar ? 'Sí, aprobar' : 'Sí, anular',
       exito: aprobar ? c.aprobada : c.anulada,
-      solicitud: () => this.apiService.store((aprobar ? c.aprobar : c.anular) + e.id, {}),
+      solicitud: () => this.apiService.accion((aprobar ? c.aprobar : c.anular) + e.id),
     });
     if (fin) this.lista.cargar();
   }

@@ -70,7 +70,7 @@ export class Kardex {
   loadAll(): void {
     if (this.loading()) return;
     this.loading.set(true);
-    this.apiService.store<KardexReply>('producto/kardex', this.filtro()).subscribe({
+    this.apiService.consultar<KardexReply>('producto/kardex', this.filtro()).subscribe({
       next: (p) => {
         this.producto.set(p);
         this.loading.set(false);

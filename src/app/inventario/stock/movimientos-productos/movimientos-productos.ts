@@ -95,7 +95,7 @@ export class MovimientosProductos {
   private dialogoFiltro: NgbModalRef | null = null;
   private readonly carga = crearCargaDash<FiltroMovimientos, ProductoMovimiento[]>(
     this.alertService,
-    (f) => this.apiService.store<ProductoMovimiento[]>('productos/movimientos', f),
+    (f) => this.apiService.consultar<ProductoMovimiento[]>('productos/movimientos', f),
     (filas) => {
       this.filas.set(Array.isArray(filas) ? filas : []);
       this.dialogoFiltro?.close();

@@ -47,6 +47,8 @@ export class TrasladoProducto {
   readonly destino = signal<{ nombre?: string }>({ nombre: '' });
   readonly loading = signal(false);
   readonly envio = crearEnvio();
+  /** The transfer as read (or last stored): a save sends only what was changed since. */
+  private abierto: Registro | null = null;
 
   constructor() {
     this.loadAll();
@@ -60,6 +62,7 @@ export class TrasladoProducto {
       next: (t) => {
         this.loading.set(false);
         this.traslado.set({ ...t, detalles: t.detalles ?? [] });
+        this.abierto = this.traslado();
         soloPendientes(this.envio, this.alertService, t.estado);
       },
       error: (failure: unknown) => {
@@ -184,20 +187,16 @@ export class TrasladoProducto {
       this.alertService.error(INCOMPLETO);
       return;
     }
-    const cuerpo: Registro = {
-      ...this.traslado(),
-      detalles: lineas.map((l) => ({
-        ...l,
-        costo_origen: cifra(l.costo_origen),
-        costo_destino: cifra(l.costo_destino),
-        cantidad_origen: cifra(l.cantidad_origen),
-        cantidad_destino: cifra(l.cantidad_destino),
-        factor_conversion: factorConversion(l.cantidad_origen, l.cantidad_destino),
-      })),
-    };
-    this.envio.enviar(this.apiService.store('traslado-producto/transaccion', cuerpo), {
+    const solicitud = this.apiService.guardarEdicion<Registro>(
+      'traslado-producto',
+      this.abierto ? cuerpoTraslado(this.abierto) : null,
+      cuerpoTraslado(this.traslado()),
+      { ruta: 'traslado-producto/transaccion' },
+    );
+    this.envio.enviar(solicitud, {
       ok: (guardado) => {
         this.traslado.set(registroGuardado(this.traslado(), guardado));
+        this.abierto = this.traslado();
         this.alertService.success('Traslado entre productos guardado correctamente');
         void this.router.navigate(['/inventario/traslados-productos']);
       },
@@ -213,4 +212,19 @@ export class TrasladoProducto {
   cancelar(): void {
     void this.router.navigate(['/inventario/traslados-productos']);
   }
+}
+
+/** The transfer as posted: figures typed in its lines as numbers, with their conversion factor. */
+function cuerpoTraslado(t: Registro): Registro {
+  return {
+    ...t,
+    detalles: (t.detalles ?? []).map((l) => ({
+      ...l,
+      costo_origen: cifra(l.costo_origen),
+      costo_destino: cifra(l.costo_destino),
+      cantidad_origen: cifra(l.cantidad_origen),
+      cantidad_destino: cifra(l.cantidad_destino),
+      factor_conversion: factorConversion(l.cantidad_origen, l.cantidad_destino),
+    })),
+  };
 }

@@ -68,6 +68,8 @@ export class Traslado {
     this.apiService.auth_user()?.empresa?.config?.presentaciones,
   );
   private modal: NgbModalRef | undefined;
+  /** The transfer as read (or last stored): a save sends only what was changed since. */
+  private abierto: Registro | null = null;
 
   constructor() {
     this.loadAll();
@@ -81,6 +83,7 @@ export class Traslado {
         next: (t) => {
           this.loading.set(false);
           this.traslado.set({ ...t, detalles: t.detalles ?? [] });
+          this.abierto = this.traslado();
           soloPendientes(this.envio, this.alertService, t.estado);
         },
         error: (failure: unknown) => {
@@ -207,17 +210,16 @@ export class Traslado {
   /** F10: the whole transfer with its lines; the list on success. */
   onSubmit(): void {
     const t = this.traslado();
-    const cuerpo: Registro = {
-      ...t,
-      detalles: t.detalles.map((d) => ({
-        ...d,
-        costo: cifra(d.costo),
-        cantidad: cifra(d.cantidad),
-      })),
-    };
-    this.envio.enviar(this.apiService.store('traslado/transaccion', cuerpo), {
+    const solicitud = this.apiService.guardarEdicion<Registro>(
+      'traslado',
+      this.abierto ? cuerpoTraslado(this.abierto) : null,
+      cuerpoTraslado(t),
+      { ruta: 'traslado/transaccion' },
+    );
+    this.envio.enviar(solicitud, {
       ok: (guardado) => {
         this.traslado.set(registroGuardado(this.traslado(), guardado));
+        this.abierto = this.traslado();
         void this.router.navigate(['/inventario/traslados']);
       },
       error: (failure) => {
@@ -239,4 +241,12 @@ export class Traslado {
       detalles: [],
     };
   }
+}
+
+/** The transfer as posted: figures typed in its lines as numbers. */
+function cuerpoTraslado(t: Registro): Registro {
+  return {
+    ...t,
+    detalles: t.detalles.map((d) => ({ ...d, costo: cifra(d.costo), cantidad: cifra(d.cantidad) })),
+  };
 }

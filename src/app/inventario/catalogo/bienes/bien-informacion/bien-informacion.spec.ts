@@ -85,8 +85,14 @@ describe('the raw material and asset form', () => {
     const fixture = montar(MATERIAS_PRIMAS, GUARDADA);
     await fixture.whenStable();
     interruptor(fixture, 'bien-inventario')!.click();
+    // Only the switch, over the record as stored now (renamed by another user meanwhile).
+    ctrl.expectOne(url + '/201').flush({ ...GUARDADA, nombre: 'Azúcar morena 1 kg' });
     const req = ctrl.expectOne(url);
-    expect(req.request.body).toMatchObject({ id: 201, inventario: false, usa_lote: true });
+    expect(req.request.body).toEqual({
+      ...GUARDADA,
+      nombre: 'Azúcar morena 1 kg',
+      inventario: false,
+    });
     req.flush({ ...GUARDADA, inventario: false });
     await fixture.whenStable();
     expect(alertService.success).toHaveBeenCalledWith('Materia prima guardada');

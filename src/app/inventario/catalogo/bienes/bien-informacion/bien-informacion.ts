@@ -82,6 +82,8 @@ export class BienInformacion {
   protected readonly categorias = linkedSignal<Categoria[]>(() => this.categoriasCache());
 
   protected readonly registro = linkedSignal(() => ({ ...this.producto() }));
+  /** The record the form opened on (or last stored): a save sends only what was changed since. */
+  private readonly abierto = linkedSignal(() => ({ ...this.producto() }));
   /** The subcategories of the record's category as it arrives; later, of each category chosen. */
   protected readonly subcategorias = linkedSignal<Bien, Subcategoria[]>({
     source: this.producto,
@@ -160,8 +162,14 @@ export class BienInformacion {
       return;
     }
     const nuevo = !registro.id;
-    this.envio.enviar(this.apiService.store<Bien>(this.config.uno, registro), {
+    const abierto = revisarImportes(
+      this.abierto(),
+      camposImporte(this.config),
+      this.config.formulario.conIva,
+    ).registro;
+    this.envio.enviar(this.apiService.guardarEdicion<Bien>(this.config.uno, abierto, registro), {
       ok: (guardado) => {
+        this.abierto.set({ ...guardado });
         this.registro.set({ ...guardado });
         if (nuevo && this.config.formulario.alCrear === 'pagina') {
           // The stored record's page reads it again, with its stock and history cards.
@@ -192,6 +200,7 @@ export class BienInformacion {
     });
     this.eligiendo = false;
     if (eleccion === 'otra') {
+      this.abierto.set(nuevoBien(this.config, this.usuario));
       this.registro.set(nuevoBien(this.config, this.usuario));
       this.subcategorias.set([]);
       this.errores.set({});

@@ -155,6 +155,8 @@ export class ListaBienes {
 
   /** The copy under edit, shared by the quick-edit and the warehouses dialogs. */
   protected readonly editado = signal<Bien | null>(null);
+  /** The row the edit dialog opened on: its save sends only what was changed since. */
+  private abierto: Bien | null = null;
   protected readonly errores = signal<Partial<Record<Importe, string>>>({});
   protected readonly envio = crearEnvio();
   protected readonly utilidad = computed(() => {
@@ -254,6 +256,7 @@ export class ListaBienes {
 
   openModalEditar(fila: Bien): void {
     if (this.dialogo.abierto()) return;
+    this.abierto = { ...fila };
     this.editado.set({ ...fila });
     this.errores.set({});
     // The row's own category and subcategory are among the choices from the start.
@@ -316,7 +319,11 @@ export class ListaBienes {
       return;
     }
     const ref = this.dialogo.abierto();
-    this.envio.enviar(this.apiService.store<Bien>(this.config.uno, registro), {
+    const abierto = this.abierto
+      ? revisarImportes(this.abierto, camposImporte(this.config), this.config.formulario.conIva)
+          .registro
+      : null;
+    this.envio.enviar(this.apiService.guardarEdicion<Bien>(this.config.uno, abierto, registro), {
       ok: () => {
         this.alertService.success(this.config.lista.actualizado);
         ref?.close();
