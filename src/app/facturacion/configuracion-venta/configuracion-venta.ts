@@ -7,6 +7,7 @@ import {
   type Venta,
   cambiarEnLugar,
 } from '../models';
+import { encendido } from '../../shared/numeros';
 
 /**
  * The body of "Configuración de venta": date, warehouse, user, seller, references, operation and
@@ -21,6 +22,7 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfiguracionVenta {
+  protected readonly encendido = encendido;
   readonly venta = input.required<Venta>();
   readonly bodegas = input<readonly { id: number; nombre: string }[]>([]);
   readonly usuarios = input<readonly { id: number; name: string }[]>([]);
