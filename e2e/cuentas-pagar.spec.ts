@@ -100,7 +100,11 @@ test('payables: pending first, notes on tax-credit purchases, edit on a copy, an
   await (await menu(page, 7)).getByRole('menuitem', { name: 'Anular compra' }).click();
   await confirmar(page);
   await expect(fila(page, 7).locator('.badge')).toHaveText('Anulada');
-  await (await menu(page, 7)).getByRole('menuitem', { name: 'Revertir anulación' }).click();
+  // Nothing goes back on a voided purchase: no return, no note.
+  const anulada = await menu(page, 7);
+  await expect(anulada.getByRole('menuitem', { name: 'Revertir anulación' })).toBeVisible();
+  await expect(anulada.getByRole('menuitem', { name: /devoluci|nota de/i })).toHaveCount(0);
+  await anulada.getByRole('menuitem', { name: 'Revertir anulación' }).click();
   await expect(page.getByText('¡Confirma cambiar la compra a pendiente!')).toBeVisible();
   await confirmar(page);
   await expect(fila(page, 7).locator('.badge')).toHaveText('Pendiente');

@@ -93,4 +93,69 @@ test.describe('payroll run header', () => {
     const linea = (guardado.body as { detalles: Record<string, unknown>[] }).detalles[0];
     expect(linea).toMatchObject({ id: 9, empleado_id: 3, fletes: 200, sueldo_base: 700 });
   });
+  test('"Editar" with a new period whose lines could not be read refuses to save until they are', async ({
+    page,
+    backend,
+  }) => {
+    // December's run holds the driver with December's freight of 95.00 in his salary.
+    const run = await backend.record<{ detalles: Record<string, unknown>[] }>('planillas', 1);
+    await backend.patch('planillas', 1, {
+      detalles: [
+        {
+          ...run.detalles[0],
+          id: 9,
+          empleado_id: 3,
+          nombre_empleado: 'Carlos Humberto Flores',
+          sueldo_base: 595,
+          fletes: 95,
+          comisiones: 0,
+          anticipos: 0,
+          prestamos: 0,
+        },
+      ],
+    });
+    await login(page, 'admin');
+    await page.goto('/planilla/planilla/1');
+    await expect(page.getByLabel('Desde:')).toHaveValue('2025-12-01');
+    await expect(page.locator('table.lineas tbody tr')).toHaveCount(1);
+
+    await backend.fail({
+      method: 'GET',
+      path: VISTA,
+      status: 500,
+      body: { error: 'Fallo de red' },
+    });
+    await page.getByLabel('Desde:').fill('2025-11-01');
+    await page.getByLabel('Hasta:').fill('2025-11-30');
+    await expect(aviso(page, 'Fallo de red').first()).toBeVisible();
+
+    const desfase = page
+      .getByRole('alert')
+      .filter({ has: page.getByRole('button', { name: 'Recalcular líneas' }) });
+    await expect(desfase).toBeVisible();
+    await page.getByRole('button', { name: 'Guardar', exact: true }).click();
+    await expect(aviso(page, /no están calculadas para el período mostrado/)).toBeVisible();
+    await page.keyboard.press('F10');
+    await expect(page).toHaveURL('/planilla/planilla/1');
+    expect(await backend.requests({ method: 'POST', path: '/api/planilla/proceso' })).toHaveLength(
+      0,
+    );
+
+    // The reading again, once the view answers, gives the line November's figures: no freight.
+    await backend.clearFail();
+    const vista = page.waitForResponse(
+      (r) => r.url().includes(VISTA) && r.url().includes('fecha_fin=2025-11-30') && r.ok(),
+    );
+    await desfase.getByRole('button', { name: 'Recalcular líneas' }).click();
+    await vista;
+    await expect(desfase).toBeHidden();
+    await expect(page.locator('table.lineas tbody tr').first()).toContainText('$500.00');
+    await page.getByRole('button', { name: 'Guardar', exact: true }).click();
+    await expect(page).toHaveURL(/\/planilla\/planillas/);
+
+    const [guardado] = await backend.requests({ method: 'POST', path: '/api/planilla/proceso' });
+    expect(guardado.body).toMatchObject({ fecha_inicio: '2025-11-01', fecha_fin: '2025-11-30' });
+    const linea = (guardado.body as { detalles: Record<string, unknown>[] }).detalles[0];
+    expect(linea).toMatchObject({ id: 9, empleado_id: 3, fletes: 0, sueldo_base: 500 });
+  });
 });

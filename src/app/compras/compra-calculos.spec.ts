@@ -190,6 +190,26 @@ describe('purchase header', () => {
       compra: compraCon([{ subtotal: 20.05, gravada: 20.05, iva: 2.61 }], { renta: true }),
       espera: { renta_retenida: 2.01, total: 20.66 },
     },
+    {
+      caso: 'income tax of exactly 9.065 is stored 9.07, whatever the doubles of its base',
+      compra: compraCon(
+        [
+          { subtotal: 25.08, gravada: 25.08, iva: 3.26 },
+          { subtotal: 19.97, exenta: 19.97 },
+          { subtotal: 45.6, no_sujeta: 45.6 },
+        ],
+        { renta: true },
+      ),
+      espera: { renta_retenida: 9.07, total: 84.85 },
+    },
+    {
+      caso: 'perception and retention of exactly 1.005 are stored 1.01',
+      compra: compraCon([{ subtotal: 100.5, gravada: 100.5, iva: 13.07 }], {
+        percepcion: true,
+        retencion: true,
+      }),
+      espera: { iva_percibido: 1.01, iva_retenido: 1.01, total: 113.57 },
+    },
   ])('$caso', ({ compra, espera }) => {
     expect(sumarTotales(compra)).toMatchObject(espera);
   });

@@ -3,7 +3,13 @@
 // functions change the record they are given (the screens work on the record itself) and return it.
 import { addDays } from 'date-fns';
 import { fechaLocal } from '../core/api-helpers';
-import { r2, r4, retenciones, totalEnCentavos } from '../facturacion/venta-calculos';
+import {
+  r2,
+  r4,
+  retenciones,
+  retencionesEnCentavos,
+  totalEnCentavos,
+} from '../facturacion/venta-calculos';
 import { IVA } from '../inventario/catalogo/precios';
 import { encendido, leerNumero, monto } from '../shared/numeros';
 import type { Compra, CompraDetalle, DteRecibido, ItemDte, TipoImpuestoLinea } from './models';
@@ -241,9 +247,7 @@ export function sumarTotales(c: Compra): Compra {
     c.gravada,
     c.exenta + c.no_sujeta,
   );
-  c.iva_percibido = Number(r2(r.iva_percibido));
-  c.iva_retenido = Number(r2(r.iva_retenido));
-  c.renta_retenida = Number(r2(r.renta_retenida));
+  Object.assign(c, retencionesEnCentavos(r));
   c.total = Number(
     totalEnCentavos([
       c.gravada,

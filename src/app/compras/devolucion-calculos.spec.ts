@@ -149,11 +149,11 @@ describe('return totals', () => {
       retenciones: [0, 0, 0],
     },
     {
-      caso: 'perception and both retentions, unrounded',
+      caso: 'perception and both retentions, each stored to cents',
       switches: { percepcion: true, retencion: true, renta: true },
       esperado: { subtotal: '30.33', iva: '3.51', exenta: '3.3333', total: '30.81' },
       // VAT perception and retention on the taxable 27.00 only; income tax on the whole 30.33.
-      retenciones: [0.27, 0.27, 3.033],
+      retenciones: [0.27, 0.27, 3.03],
     },
   ])('$caso', ({ switches, esperado, retenciones }) => {
     const dv = sumarDevolucion({ ...switches, detalles: lineas() });

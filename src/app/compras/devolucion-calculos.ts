@@ -1,7 +1,13 @@
 // Purchase-return arithmetic: one line (edited, copied from the purchase, or read from a supplier
 // note), the header totals and the checks before saving. Plain functions, no Angular; like the
 // purchase arithmetic they change the record they are given and return it.
-import { r2, r4, retenciones, totalEnCentavos } from '../facturacion/venta-calculos';
+import {
+  r2,
+  r4,
+  retenciones,
+  retencionesEnCentavos,
+  totalEnCentavos,
+} from '../facturacion/venta-calculos';
 import { IVA, tasaImpuesto } from '../inventario/catalogo/precios';
 import { encendido, leerNumero } from '../shared/numeros';
 import { activa, valor } from './compra-calculos';
@@ -165,7 +171,7 @@ export interface ModoDevolucion {
 
 /**
  * The header totals, as texts with 2 decimals (4 for the exempt and non-subject sums); perception
- * and retentions stay unrounded numbers, on the taxable amount as on every document. The line
+ * and retentions are numbers to cents, on the taxable amount as on every document. The line
  * subtotals already hold the exempt and non-subject amounts, so those are not added again.
  */
 export function sumarDevolucion(
@@ -193,9 +199,7 @@ export function sumarDevolucion(
     gravada,
     subtotal - gravada,
   );
-  dv.iva_percibido = r.iva_percibido;
-  dv.iva_retenido = r.iva_retenido;
-  dv.renta_retenida = r.renta_retenida;
+  Object.assign(dv, retencionesEnCentavos(r));
   dv.iva = r2(iva);
   // Line discounts are per unit: the header states the money they take off.
   dv.descuento = r2(lineas.reduce((s, d) => s + valor(d.descuento) * valor(d.cantidad), 0));

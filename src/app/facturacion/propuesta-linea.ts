@@ -3,6 +3,7 @@
 import type { Lote, Producto } from '../inventario/models';
 import type { OpcionPrecio, PropuestaLinea } from './models';
 import { num, numeroEscrito, r2, validarCantidad } from './venta-calculos';
+import { encendido } from '../shared/numeros';
 
 export type { PropuestaLinea };
 
@@ -68,8 +69,9 @@ export function stockMostrado(
   bodegaId: unknown,
   conLotes = false,
 ): 'Sin control' | number {
-  if (!producto.inventario) return 'Sin control';
-  if (conLotes && producto.usa_lote && producto.lotes?.length) return stockDeLotes(producto.lotes);
+  if (!encendido(producto.inventario)) return 'Sin control';
+  if (conLotes && encendido(producto.usa_lote) && producto.lotes?.length)
+    return stockDeLotes(producto.lotes);
   return stockEnBodega(producto, bodegaId) ?? 0;
 }
 
@@ -141,7 +143,10 @@ export function conLote(propuesta: PropuestaLinea, lote: Lote): PropuestaLinea {
 export function pideLote(producto: Producto, metodologia: string | null | undefined): boolean {
   const manual = (metodologia || 'manual') === 'manual';
   return (
-    manual && !!producto.usa_lote && Array.isArray(producto.lotes) && producto.lotes.length > 0
+    manual &&
+    encendido(producto.usa_lote) &&
+    Array.isArray(producto.lotes) &&
+    producto.lotes.length > 0
   );
 }
 

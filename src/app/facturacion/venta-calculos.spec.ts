@@ -1,4 +1,6 @@
+import type { Producto } from '../inventario/models';
 import { nuevaVenta, type CajaGuardada, type Venta, type VentaDetalle } from './models';
+import { lineaGasolina, type ModoGasolina } from './venta-gasolina/linea-gasolina';
 import {
   aplicarPlazoPersonalizado,
   calcularLinea,
@@ -21,6 +23,8 @@ import {
   puedenAgruparse,
   reabrirVenta,
   redondear,
+  retenciones,
+  retencionesEnCentavos,
   saldoVenta,
   sinLineasAgua,
   sumarALinea,
@@ -170,7 +174,7 @@ describe('calcularLinea', () => {
       { subtotal: 18, iva: 2.34, total: 20.34 },
     ],
     [
-      'fuel by gallons carries its levies in its price',
+      'fuel by gallons keeps its levies in its total but out of its VAT',
       {
         precio_iva: 4.25,
         cantidad: 5,
@@ -180,7 +184,7 @@ describe('calcularLinea', () => {
         tipo_impuesto: 'Gravada',
         impuesto: 0.13,
       },
-      { subtotal: 18.81, iva: 2.44, total: 21.25 },
+      { precio: 3.4956, iva: 2.27, total: 21.25 },
     ],
   ])('%s', (_, linea, esperado) => {
     expect(calcularLinea(linea)).toMatchObject(esperado);
@@ -215,6 +219,150 @@ describe('calcularLinea', () => {
       { exenta: true },
     );
     expect(d.precio).toBe('2.0000');
+  });
+});
+
+describe('fuel at the pump: only what the levies leave takes VAT', () => {
+  // The fuels as the station sells them: FOVIAL 0.20 and COTRANS 0.10 a gallon.
+  const PRECIOS = { Especial: 4.5, Regular: 4.25, Diesel: 4.1 } as const;
+  const combustibleDe = (nombre: keyof typeof PRECIOS): Producto =>
+    ({
+      id: 26,
+      nombre,
+      precio_iva: PRECIOS[nombre],
+      impuesto: 0.13,
+      tipo_impuesto: 'Gravada',
+      impuesto_fovial: 20,
+      impuesto_cotrans: 10,
+    }) as Producto;
+
+  const vender = (
+    nombre: keyof typeof PRECIOS,
+    tipo: ModoGasolina,
+    cantidad: number,
+    tipo_documento: string,
+  ) => {
+    const linea = calcularLinea(
+      lineaGasolina(combustibleDe(nombre), { cantidad, tipo, tipo_impuesto: 'Gravada' }),
+    ) as VentaDetalle;
+    return { linea, venta: calcularTotales(venta([linea], { tipo_documento })) };
+  };
+
+  it.each<[keyof typeof PRECIOS, ModoGasolina, number, string, Record<string, string>, number]>([
+    // Sold by gallons: the pump price times the gallons is charged; the levies leave the rest.
+    [
+      'Especial',
+      'galones',
+      5,
+      'Factura',
+      { gravada: '18.58', iva: '2.42', total: '22.50' },
+      3.7168,
+    ],
+    ['Regular', 'galones', 5, 'Factura', { gravada: '17.48', iva: '2.27', total: '21.25' }, 3.4956],
+    ['Diesel', 'galones', 5, 'Factura', { gravada: '16.81', iva: '2.19', total: '20.50' }, 3.3628],
+    ['Diesel', 'galones', 5, 'Ninguno', { gravada: '16.81', iva: '2.19', total: '20.50' }, 3.3628],
+    [
+      'Especial',
+      'galones',
+      10,
+      'Crédito Fiscal',
+      { gravada: '37.17', iva: '4.83', total: '45.00' },
+      3.7168,
+    ],
+    // Sold by amount: the amount is charged, its levies come out of it.
+    [
+      'Especial',
+      'dinero',
+      20,
+      'Factura',
+      { gravada: '16.52', iva: '2.15', total: '20.00' },
+      3.7168,
+    ],
+    ['Regular', 'dinero', 20, 'Factura', { gravada: '16.45', iva: '2.14', total: '20.00' }, 3.4956],
+    ['Diesel', 'dinero', 20, 'Factura', { gravada: '16.40', iva: '2.13', total: '20.00' }, 3.3628],
+    [
+      'Regular',
+      'dinero',
+      20,
+      'Crédito Fiscal',
+      { gravada: '16.45', iva: '2.14', total: '20.00' },
+      3.4956,
+    ],
+  ])('%s by %s, %d, on "%s"', (nombre, tipo, cantidad, documento, esperado, precio) => {
+    const { linea, venta: v } = vender(nombre, tipo, cantidad, documento);
+    expect(v).toMatchObject(esperado);
+    // The stated parts add up to what is charged.
+    const partes = [v.gravada, v.iva, v.fovial, v.cotrans].map(num);
+    expect(totalEnCentavos(partes)).toBe(v.total);
+    // The price per gallon is the pump price less its levies, without VAT.
+    expect(linea.precio).toBe(precio);
+  });
+
+  it('a quantity changed on a line sold by gallons moves its levies with it', () => {
+    const { linea } = vender('Diesel', 'galones', 5, 'Factura');
+    const doble = calcularLinea({ ...linea, cantidad: 10 });
+    expect([doble.fovial, doble.cotrans, doble.total]).toEqual([2, 1, 41]);
+    expect(doble.iva).toBe(4.37); // 38.00 less its VAT-free part
+  });
+
+  it('an exempt line sold by gallons bears no VAT and keeps its total', () => {
+    const linea = calcularLinea(
+      lineaGasolina(combustibleDe('Diesel'), {
+        cantidad: 5,
+        tipo: 'galones',
+        tipo_impuesto: 'Exenta',
+      }) as VentaDetalle,
+    );
+    expect([linea.exenta, linea.iva, linea.total, linea.precio]).toEqual([19, 0, 20.5, 3.8]);
+  });
+
+  it('a product that is no fuel keeps its price with VAT split as before', () => {
+    const d = gravada(4.1, 5, { tipo: 'Producto' });
+    expect([d.precio, d.subtotal, d.iva, d.total]).toEqual(['3.628319', 18.14, 2.36, 20.5]);
+  });
+});
+
+describe('a withholding at an exact half cent goes up', () => {
+  it.each<[string, Parameters<typeof retenciones>, Partial<ReturnType<typeof retenciones>>]>([
+    // 10 % of 25.08 + 19.97 + 45.60 = 9.065, which doubles hold below the half.
+    [
+      'income tax on 90.65',
+      [{ percepcion: false, retencion: false, renta: true }, 25.08, 65.57],
+      { renta_retenida: 9.07 },
+    ],
+    [
+      'perception on 0.50',
+      [{ percepcion: true, retencion: false, renta: false }, 0.5, 0],
+      { iva_percibido: 0.01 },
+    ],
+    [
+      'retention on 100.50',
+      [{ percepcion: false, retencion: true, renta: false }, 100.5, 0],
+      { iva_retenido: 1.01 },
+    ],
+    [
+      'income tax on 20.05',
+      [{ percepcion: false, retencion: false, renta: true }, 20.05, 0],
+      { renta_retenida: 2.01 },
+    ],
+    [
+      'below the half stays down',
+      [{ percepcion: false, retencion: false, renta: true }, 90.64, 0],
+      { renta_retenida: 9.06 },
+    ],
+  ])('%s', (_, args, esperado) => {
+    expect(retencionesEnCentavos(retenciones(...args))).toMatchObject(esperado);
+  });
+
+  it('a sale stores 9.07 and keeps its total from the exact figure', () => {
+    const detalles: VentaDetalle[] = [
+      { tipo_impuesto: 'Gravada', subtotal: 25.08, gravada: 25.08, iva: 3.26, total: 28.34 },
+      { tipo_impuesto: 'Exenta', subtotal: 19.97, exenta: 19.97, total: 19.97 },
+      { tipo_impuesto: 'No Sujeta', subtotal: 45.6, no_sujeta: 45.6, total: 45.6 },
+    ];
+    const v = calcularTotales(venta(detalles, { renta: true }));
+    // 93.91 - 9.065 = 84.845, whose half cent goes up.
+    expect([v.renta_retenida, v.total]).toEqual([9.07, '84.85']);
   });
 });
 
@@ -291,7 +439,7 @@ describe('calcularTotales', () => {
       { tipo_impuesto: 'No Sujeta', subtotal: 25.51, no_sujeta: 25.51, total: 25.51 },
     ];
     const v = calcularTotales(venta(detalles, { renta: true }));
-    expect(v.renta_retenida).toBeCloseTo(9.225, 9);
+    expect(v.renta_retenida).toBe(9.23);
     expect(v.total).toBe('85.86');
   });
 

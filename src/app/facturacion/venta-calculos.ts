@@ -90,9 +90,45 @@ export function tasaLinea(d: VentaDetalle): number {
   return tasaImpuesto(d.tipo_impuesto, d.impuesto);
 }
 
-/** A fuel line sold by amount: it carries the dollars asked for. */
-export function vendidaPorMonto(d: VentaDetalle): boolean {
-  return !vacio(d.ingresado);
+/** A fuel line sold by amount: it carries the dollars asked for (a stored 0 is none). */
+export function vendidaPorMonto(d: Pick<VentaDetalle, 'ingresado'>): boolean {
+  return num(d.ingresado) !== 0;
+}
+
+/** The part of the pump price that is FOVIAL and COTRANS, per gallon. */
+export const CARGOS_POR_GALON = 0.3;
+
+/** A fuel line sold by gallons: its pump price carries the levies. */
+export function vendidaPorGalones(d: VentaDetalle): boolean {
+  return !vendidaPorMonto(d) && (d.tipo === 'galones' || num(d.fovial) > 0 || num(d.cotrans) > 0);
+}
+
+/**
+ * What a fuel line is charged, and the part of it that FOVIAL and COTRANS do not take, which alone
+ * is split into taxed amount and VAT: the amount typed on a line sold by amount (its levies are
+ * charged apart), the pump price times the gallons on a line sold by gallons (its levies are in
+ * that price). Null for any other line.
+ */
+export function cobroCombustible(
+  d: VentaDetalle,
+  precioIva: number,
+  cantidad: number,
+): { cobrado: number; neto: number } | null {
+  const gravamenes = num(d.fovial) + num(d.cotrans);
+  if (vendidaPorMonto(d)) return { cobrado: num(d.ingresado), neto: num(d.ingresado) - gravamenes };
+  if (!vendidaPorGalones(d)) return null;
+  const cobrado = num(r2((precioIva - num(d.descuento_iva)) * cantidad));
+  return { cobrado, neto: cobrado - gravamenes };
+}
+
+/**
+ * A fuel line's levies follow its gallons when the line carries its product's rates, so a
+ * quantity changed or merged in the table is not charged the levies of the old quantity.
+ */
+function gravamenesPorGalones(d: VentaDetalle, cantidad: number): void {
+  if (!vendidaPorGalones(d)) return;
+  if (!vacio(d.impuesto_fovial)) d.fovial = num(r2((cantidad * num(d.impuesto_fovial)) / 100));
+  if (!vacio(d.impuesto_cotrans)) d.cotrans = num(r2((cantidad * num(d.impuesto_cotrans)) / 100));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -111,19 +147,23 @@ export function calcularLinea(d: VentaDetalle, opciones: OpcionesLinea = {}): Ve
     d.descuento_iva = r2((precioIva * porcentaje(d.descuento_iva)) / 100);
   }
   const r = tasaLinea(d);
-  d.precio =
-    opciones.exenta && d.tipo_impuesto === 'Exenta' ? r4(precioIva) : r6(precioIva / (1 + r));
-
   const q = num(d.cantidad);
+  gravamenesPorGalones(d, q);
+  // Fuel: only what the levies leave is split into taxed amount and VAT, and the price per
+  // gallon is the pump price less its levies.
+  const combustible = cobroCombustible(d, precioIva, q);
+  d.precio = combustible
+    ? num(r4(num(r2(precioIva - CARGOS_POR_GALON)) / (1 + r)))
+    : opciones.exenta && d.tipo_impuesto === 'Exenta'
+      ? r4(precioIva)
+      : r6(precioIva / (1 + r));
+
   const u = precioIva / (1 + r);
   const descuentoIva = num(d.descuento_iva);
   d.subcosto = num(r4(num(d.costo) * q));
   d.descuento = (descuentoIva / (1 + r)) * q;
 
-  // Fuel sold by amount: the levies are not part of the line, nor of its VAT.
-  const porMonto = vendidaPorMonto(d);
-  const neto = num(d.ingresado) - num(d.fovial) - num(d.cotrans);
-  d.subtotal = porMonto ? neto / (1 + r) : num(r2(u * q - d.descuento));
+  d.subtotal = combustible ? combustible.neto / (1 + r) : num(r2(u * q - d.descuento));
 
   d.gravada = 0;
   d.exenta = 0;
@@ -132,8 +172,8 @@ export function calcularLinea(d: VentaDetalle, opciones: OpcionesLinea = {}): Ve
   switch (d.tipo_impuesto) {
     case 'Gravada':
       d.gravada = d.subtotal;
-      d.iva = porMonto
-        ? num(r2(neto - d.subtotal))
+      d.iva = combustible
+        ? num(r2(combustible.neto - d.subtotal))
         : num(r2((precioIva - descuentoIva) * q - d.subtotal));
       break;
     case 'Exenta':
@@ -143,7 +183,12 @@ export function calcularLinea(d: VentaDetalle, opciones: OpcionesLinea = {}): Ve
       d.no_sujeta = d.subtotal;
       break;
   }
-  d.total = porMonto ? neto : num(r4(d.gravada + d.no_sujeta + d.exenta + d.iva));
+  // A line sold by amount leaves its levies out of its total: the sale charges them apart.
+  d.total = combustible
+    ? vendidaPorMonto(d)
+      ? combustible.neto
+      : combustible.cobrado
+    : num(r4(d.gravada + d.no_sujeta + d.exenta + d.iva));
   return d;
 }
 
@@ -205,7 +250,8 @@ export interface Retenciones {
 /**
  * Withheld on what is charged, for sales, purchases and returns alike: VAT perception and
  * retention on the taxable amount after the discount (`gravada`), income tax on the whole net
- * amount after it (`gravada` plus `sinIva`, the exempt and non-subject amounts). Unrounded.
+ * amount after it (`gravada` plus `sinIva`, the exempt and non-subject amounts). Unrounded, as a
+ * total adds them; a document stores them through `retencionesEnCentavos`.
  */
 export function retenciones(
   activas: { percepcion: boolean; retencion: boolean; renta: boolean },
@@ -217,6 +263,24 @@ export function retenciones(
     iva_retenido: activas.retencion ? RETENCION * gravada : 0,
     renta_retenida: activas.renta ? RENTA * (gravada + sinIva) : 0,
   };
+}
+
+/**
+ * The withholdings as a document stores them: each to cents, half-up from its exact figure, read in
+ * whole millionths as a total is, so 10 % of 90.65 is 9.07 however the base's doubles fell. The
+ * total goes on adding the unrounded figures.
+ */
+export function retencionesEnCentavos(r: Retenciones): Retenciones {
+  return {
+    iva_percibido: aCentavos(r.iva_percibido),
+    iva_retenido: aCentavos(r.iva_retenido),
+    renta_retenida: aCentavos(r.renta_retenida),
+  };
+}
+
+/** An amount to cents, half-up from its figure in whole millionths, as a number. */
+export function aCentavos(x: number): number {
+  return Number(totalEnCentavos([x]));
 }
 
 /** The sale's amounts, recomputed from its lines, discount and tax switches. */
@@ -270,7 +334,7 @@ export function calcularTotales(venta: Venta, empresa?: EmpresaRenta | null): Ve
   venta.fovial = r2(fovial);
   venta.cotrans = r2(cotrans);
 
-  // Unrounded; the total rounds.
+  // Unrounded for the total, which rounds once; stored to cents.
   const r = retenciones(
     {
       percepcion: encendido(venta.percepcion),
@@ -280,16 +344,14 @@ export function calcularTotales(venta: Venta, empresa?: EmpresaRenta | null): Ve
     num(venta.gravada),
     num(venta.exenta) + num(venta.no_sujeta),
   );
-  venta.iva_percibido = r.iva_percibido;
-  venta.iva_retenido = r.iva_retenido;
-  venta.renta_retenida = r.renta_retenida;
+  Object.assign(venta, retencionesEnCentavos(r));
 
   venta.total = totalEnCentavos([
     ...lineas,
     -descuento,
-    venta.iva_percibido,
-    -venta.iva_retenido,
-    -venta.renta_retenida,
+    r.iva_percibido,
+    -r.iva_retenido,
+    -r.renta_retenida,
     ...gravamenesAparte,
   ]);
 

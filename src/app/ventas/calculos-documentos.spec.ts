@@ -134,6 +134,19 @@ describe('return line', () => {
       },
       { total: 19.25 },
     ],
+    [
+      'fuel sold by gallons keeps its total and takes no VAT on its levies',
+      {
+        tipo_impuesto: 'Gravada',
+        impuesto: 0.13,
+        precio_iva: 4.1,
+        cantidad: 5,
+        tipo: 'galones',
+        fovial: 1,
+        cotrans: 0.5,
+      },
+      { iva: 2.19, total: 20.5 },
+    ],
   ])('%s', (_n, linea, esperado) => {
     const l = calcularLineaDevolucion({ ...linea } as DevolucionVentaDetalle);
     expect(pick(l, Object.keys(esperado))).toEqual(esperado);
@@ -221,7 +234,7 @@ describe('withheld on a return or note', () => {
     [
       'a half cent goes up: 0.50 taxed with perception',
       { percepcion: true, detalles: [{ subtotal: 0.5, gravada: 0.5, iva: 0.07 }] },
-      { iva_percibido: 0.005, iva_retenido: 0, total: '0.58' },
+      { iva_percibido: 0.01, iva_retenido: 0, total: '0.58' },
     ],
   ])('%s', (_n, extra, esperado) => {
     const d = totalesDevolucion({ detalles: lineas.map((l) => ({ ...l })), ...extra });

@@ -2,16 +2,20 @@
 // rounding and rate rule. Each line function changes the line it is given and returns it, as the
 // screens work on the lines themselves.
 import {
+  cobroCombustible,
   num,
   numeroEscrito,
   r2,
   r4,
   r6,
   retenciones,
+  retencionesEnCentavos,
   tasaLinea,
   totalEnCentavos,
   validarCantidad,
   validarPrecio,
+  vendidaPorGalones,
+  vendidaPorMonto,
 } from '../facturacion/venta-calculos';
 import type { OpcionPrecio, VentaDetalle } from '../facturacion/models';
 import type { DevolucionVenta, DevolucionVentaDetalle, MontosLinea, ProductoLinea } from './models';
@@ -72,17 +76,26 @@ export function calcularLineaRemision<T extends MontosLinea>(l: T): T {
   return l;
 }
 
-/** A fuel line sold by amount: its base comes from the dollars entered, less the levies. */
-const porMonto = (l: DevolucionVentaDetalle) => num(l.ingresado) !== 0;
-
-/** A returned line: prices with IVA; a fuel line keeps the amount it was sold for. */
+/**
+ * A returned line: prices with IVA; a fuel line sold by amount keeps the amount it was sold for,
+ * and one sold by gallons takes no VAT on the levies its pump price carries.
+ */
 export function calcularLineaDevolucion<T extends DevolucionVentaDetalle>(l: T): T {
   const { r, p, q, descuento } = netos(l);
+  const linea = l as VentaDetalle;
+  const galones = vendidaPorGalones(linea) ? cobroCombustible(linea, num(l.precio_iva), q) : null;
+  if (galones) {
+    l.subtotal = galones.neto / (1 + r);
+    repartir(l, l.subtotal, n2(galones.neto - l.subtotal));
+    l.total = galones.cobrado;
+    return l;
+  }
+  const porMonto = vendidaPorMonto(linea);
   const neto = num(l.ingresado) - num(l.fovial) - num(l.cotrans);
-  const base = porMonto(l) ? neto / (1 + r) : n2(p * q - descuento);
+  const base = porMonto ? neto / (1 + r) : n2(p * q - descuento);
   l.subtotal = base;
   repartir(l, base, n2((num(l.precio_iva) - num(l.descuento_iva)) * q - base));
-  l.total = porMonto(l) ? neto : n4(num(l.gravada) + num(l.no_sujeta) + num(l.exenta) + num(l.iva));
+  l.total = porMonto ? neto : n4(num(l.gravada) + num(l.no_sujeta) + num(l.exenta) + num(l.iva));
   return l;
 }
 
@@ -123,12 +136,13 @@ export function totalesDevolucion(d: DevolucionVenta): DevolucionVenta {
     Number(d.gravada),
     0,
   );
-  d.iva_percibido = r.iva_percibido;
-  d.iva_retenido = r.iva_retenido;
+  const guardadas = retencionesEnCentavos(r);
+  d.iva_percibido = guardadas.iva_percibido;
+  d.iva_retenido = guardadas.iva_retenido;
   d.iva = r2(suma(lineas, 'iva'));
   d.descuento = r2(suma(lineas, 'descuento'));
   d.subcosto = r2(suma(lineas, 'subcosto'));
-  d.total = totalEnCentavos([subtotal, num(d.iva), d.iva_percibido, -d.iva_retenido]);
+  d.total = totalEnCentavos([subtotal, num(d.iva), r.iva_percibido, -r.iva_retenido]);
   return d;
 }
 

@@ -15,7 +15,7 @@ import { ApiService } from '../../core/api.service';
 import type { Empresa, EmpresaConfig, TipoNegocio } from '../../core/models';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
-import { leerNumero } from '../../shared/numeros';
+import { encendido, leerNumero } from '../../shared/numeros';
 import { SharedModule } from '../../shared/shared.module';
 import { Fe } from '../fe/fe';
 import type { ResultadoSkus } from '../models';
@@ -73,6 +73,7 @@ export class Configuraciones {
   protected readonly documentos = DOCUMENTOS_PREDETERMINADOS;
   protected readonly metodologias = METODOLOGIAS;
   protected readonly formatos = FORMATOS_SKU;
+  protected readonly encendido = encendido;
 
   readonly usuario = this.apiService.auth_user();
   readonly esPrincipal = this.usuario?.id === 1;

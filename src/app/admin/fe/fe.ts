@@ -40,6 +40,7 @@ const vacio = (v: unknown) => v === null || v === undefined || String(v).trim() 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Fe {
+  protected readonly encendido = encendido;
   readonly apiService = inject(ApiService);
   readonly alertService = inject(AlertService);
   readonly mhService = inject(MhService);

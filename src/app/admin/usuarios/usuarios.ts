@@ -22,6 +22,7 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { TAMANOS_PAGINA, crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import type { Sucursal, Usuario } from '../models';
+import { encendido } from '../../shared/numeros';
 
 type FiltrosUsuarios = {
   buscador: string;
@@ -39,6 +40,7 @@ type FiltrosUsuarios = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Usuarios {
+  protected readonly encendido = encendido;
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly confirmarService = inject(ConfirmarService);

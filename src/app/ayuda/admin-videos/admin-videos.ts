@@ -18,6 +18,7 @@ import { CabeceraDialogo } from '../../shared/dialogo-lista/cabecera-dialogo';
 import { AyudaService } from '../ayuda.service';
 import type { VideoAyuda } from '../models';
 import { MODULOS_AYUDA, TODOS, abrirVideo, glifo, iconoModulo } from '../videos';
+import { encendido } from '../../shared/numeros';
 
 export interface FormularioVideo {
   titulo: string;
@@ -72,6 +73,7 @@ const escaparRegex = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdminVideos implements OnInit {
+  protected readonly encendido = encendido;
   private readonly ayudaService = inject(AyudaService);
   private readonly modalService = inject(NgbModal);
   private readonly confirmarService = inject(ConfirmarService);

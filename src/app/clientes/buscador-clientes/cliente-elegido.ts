@@ -2,6 +2,7 @@
 // customer cleared. Pure: the sale screen applies the changes and runs its own computations.
 import type { Venta } from '../../facturacion/models';
 import { type Cliente, esGranContribuyente } from '../models';
+import { encendido } from '../../shared/numeros';
 
 export type VentaConCliente = Pick<
   Venta,
@@ -19,7 +20,7 @@ export type CambiosCliente = Partial<VentaConCliente>;
  * sale settings' switch writes true, so a retention the cashier set by hand survives a new customer.
  */
 const retencionDeCliente = (venta: VentaConCliente): boolean =>
-  venta.retencion === 1 || (!!venta.retencion && esGranContribuyente(venta.cliente));
+  venta.retencion === 1 || (encendido(venta.retencion) && esGranContribuyente(venta.cliente));
 
 export function cambiosPorCliente(venta: VentaConCliente, reporte: Cliente): CambiosCliente {
   const cambios: CambiosCliente = {};

@@ -62,6 +62,7 @@ import {
   guardarCompraLocal,
   leerCompraLocal,
 } from './compra-local';
+import { encendido } from '../../shared/numeros';
 
 /** The purchase entry form: a new purchase, one from an order or a stored one to correct. */
 @Component({
@@ -80,6 +81,7 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompraScreen {
+  protected readonly encendido = encendido;
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly confirmarService = inject(ConfirmarService);

@@ -10,7 +10,13 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { crearEnvio } from '../../shared/submit/envio';
 import { SUJETO_EXCLUIDO } from '../compra-calculos';
 import type { Compra } from '../models';
-import { conDocumentoFijo, emitidaPorLaEmpresa, estadoAlRevertir } from './menu-compra';
+import {
+  DEVOLUCION_EN_ANULADA,
+  admiteDevolucion,
+  conDocumentoFijo,
+  emitidaPorLaEmpresa,
+  estadoAlRevertir,
+} from './menu-compra';
 
 /*
  * The actions of the lists of purchases on a row: the edit dialog's copy, the state changes and
@@ -99,6 +105,10 @@ export class AccionesCompra {
   }
 
   devolucion(c: Compra, tipo?: 'nota_credito' | 'nota_debito'): void {
+    if (!admiteDevolucion(c)) {
+      this.alertService.warning(DEVOLUCION_EN_ANULADA);
+      return;
+    }
     void this.router.navigate(['/compras/devolucion-compra/nueva'], {
       queryParams: tipo ? { compra_id: c.id, tipo_documento: tipo } : { compra_id: c.id },
     });

@@ -23,10 +23,10 @@ describe('purchase row menu', () => {
       entradas: ['detalles', 'editar', 'anular', 'devolucion'],
     },
     {
-      caso: 'supervisor, annulled ticket',
+      caso: 'supervisor, annulled ticket: no return',
       rol: 'Supervisor',
       compra: { estado: 'Anulada', tipo_documento: 'Ticket', saldo: '0' },
-      entradas: ['detalles', 'editar', 'revertir', 'devolucion'],
+      entradas: ['detalles', 'editar', 'revertir'],
     },
     {
       caso: 'accountant, pending purchase still owed',
@@ -35,10 +35,10 @@ describe('purchase row menu', () => {
       entradas: ['detalles', 'editar', 'anular'],
     },
     {
-      caso: 'admin, annulled purchase that still shows a balance: no payment',
+      caso: 'admin, annulled purchase that still shows a balance: no payment, no return',
       rol: 'Administrador',
       compra: { estado: 'Anulada', tipo_documento: 'Factura', saldo: '131.00' },
-      entradas: ['detalles', 'editar', 'revertir', 'devolucion'],
+      entradas: ['detalles', 'editar', 'revertir'],
     },
     {
       caso: 'admin, annulled taxpayer purchase: no credit or debit note',

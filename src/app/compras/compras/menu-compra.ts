@@ -5,6 +5,16 @@ import { SUJETO_EXCLUIDO } from '../compra-calculos';
 import type { Compra } from '../models';
 
 export const ABONO_EN_ANULADA = 'No se pueden registrar abonos en una compra anulada.';
+export const DEVOLUCION_EN_ANULADA =
+  'No se pueden registrar devoluciones ni notas en una compra anulada.';
+
+/**
+ * A return or a credit or debit note is taken only by a purchase in force: a voided one owes
+ * nothing and stands for nothing, so nothing can go back on it.
+ */
+export function admiteDevolucion(c: Pick<Compra, 'estado'>): boolean {
+  return c.estado !== 'Anulada';
+}
 
 /** A payment is taken only by a purchase still in force that still owes something. */
 export function admiteAbono(c: Pick<Compra, 'estado' | 'saldo'>): boolean {
@@ -35,10 +45,9 @@ export function entradasMenu(c: Compra, rol: string | null | undefined): Entrada
   e.push(c.estado === 'Anulada' ? 'revertir' : 'anular');
   if (rol === 'Contador') return e;
   if (admiteAbono(c)) e.push('abono');
-  // A voided purchase owes nothing and stands for nothing: no note can credit or debit it.
-  if (c.tipo_documento === 'Crédito Fiscal') {
-    if (c.estado !== 'Anulada') e.push('nota-credito', 'nota-debito');
-  } else e.push('devolucion');
+  if (!admiteDevolucion(c)) return e;
+  if (c.tipo_documento === 'Crédito Fiscal') e.push('nota-credito', 'nota-debito');
+  else e.push('devolucion');
   return e;
 }
 

@@ -44,6 +44,7 @@ import {
   type DevolucionCompraDetalle,
   type DteRecibido,
 } from '../models';
+import { encendido } from '../../shared/numeros';
 
 interface CajaAbierta {
   id?: number;
@@ -70,6 +71,7 @@ export const MOTIVO_SIN_COMPRA =
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DevolucionCompraNueva implements OnInit {
+  protected readonly encendido = encendido;
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly confirmarService = inject(ConfirmarService);

@@ -29,7 +29,7 @@ import { CrearProveedor } from '../../proveedores/crear-proveedor/crear-proveedo
 import type { Proveedor } from '../../proveedores/models';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
-import { DINERO_MAXIMO, leerNumero, mensajeNumero } from '../../shared/numeros';
+import { DINERO_MAXIMO, encendido, leerNumero, mensajeNumero } from '../../shared/numeros';
 import { crearEnvio } from '../../shared/submit/envio';
 import { CrearCategoriaGasto } from '../crear-categoria-gasto/crear-categoria-gasto';
 import type { CategoriaGasto, Gasto, GastoDetalle } from '../models';
@@ -71,6 +71,7 @@ import { crearQuitarLinea } from '../../shared/quitar-linea';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GastoForm {
+  protected readonly encendido = encendido;
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly modalService = inject(NgbModal);

@@ -1,5 +1,6 @@
 // What the seller catalogue shows of a product.
 import { numero } from '../formatos';
+import { encendido } from '../../shared/numeros';
 
 export interface ProductoVista {
   codigo?: string | null;
@@ -30,7 +31,7 @@ export function stockTotal(p: ProductoVista): number {
 
 /** The list's "Stock": "Sin control" without stock control, else the sum with 2 to 3 decimals. */
 export function stockLista(p: ProductoVista): string {
-  return p.inventario ? STOCK.format(stockTotal(p)) : 'Sin control';
+  return encendido(p.inventario) ? STOCK.format(stockTotal(p)) : 'Sin control';
 }
 
 /** The dialog's total: exactly two decimals. */

@@ -30,6 +30,7 @@ import {
 } from '../propuesta-linea';
 import { SeleccionarLoteService } from '../seleccionar-lote/seleccionar-lote';
 import { coincideCodigo, esperaLector, leerModo, MODO_KEY, type ModoLector } from './lector';
+import { encendido } from '../../shared/numeros';
 
 interface FilaEleccion {
   producto: Producto;
@@ -72,7 +73,7 @@ export class CodigoBarra {
     return this.resultados().map((producto) => ({
       producto,
       stock:
-        !producto.inventario || producto.inventarios?.length
+        !encendido(producto.inventario) || producto.inventarios?.length
           ? stockMostrado(producto, bodega)
           : null,
     }));

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TIPOS_OPERACION, TIPOS_RENTA, type CambioVenta, type Venta } from '../models';
+import { encendido } from '../../shared/numeros';
 
 /**
  * The body of "Configuración de venta": date, warehouse, user, seller, references, operation and
@@ -15,6 +16,7 @@ import { TIPOS_OPERACION, TIPOS_RENTA, type CambioVenta, type Venta } from '../m
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfiguracionVenta {
+  protected readonly encendido = encendido;
   readonly venta = input.required<Venta>();
   readonly bodegas = input<readonly { id: number; nombre: string }[]>([]);
   readonly usuarios = input<readonly { id: number; name: string }[]>([]);

@@ -27,6 +27,7 @@ import {
   type VentaBodega,
 } from '../propuesta-linea';
 import { SeleccionarLoteService } from '../seleccionar-lote/seleccionar-lote';
+import { encendido } from '../../shared/numeros';
 
 const ESPERA_MS = 500;
 const ITEMS = 30;
@@ -74,7 +75,8 @@ export class TiendaVentaProducto {
     return this.productos().map((producto) => ({
       producto,
       stock: stockMostrado(producto, bodega, true),
-      deLotes: !!producto.inventario && !!producto.usa_lote && !!producto.lotes?.length,
+      deLotes:
+        encendido(producto.inventario) && encendido(producto.usa_lote) && !!producto.lotes?.length,
     }));
   });
 

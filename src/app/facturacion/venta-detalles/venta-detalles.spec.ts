@@ -291,11 +291,15 @@ describe('VentaDetalles', () => {
       expect(filas()[0].textContent).toContain('$5.00');
     });
 
-    it.each<[string, boolean, number[]]>([
+    it.each<[string, unknown, number[]]>([
       ['grouped, the same product adds to its line', true, [3]],
       ['not grouped, each pick is a line', false, [1, 2]],
+      // The back end may send the setting as 1/0 or their texts.
+      ['grouped by a stored "1"', '1', [3]],
+      ['not grouped by a stored "0"', '0', [1, 2]],
+      ['not grouped by a stored 0', 0, [1, 2]],
     ])('%s', async (_, agrupar, cantidades) => {
-      await montar({ config: { agrupar_productos_venta: agrupar } });
+      await montar({ config: { agrupar_productos_venta: agrupar as boolean } });
       await proponer(cafe());
       await proponer(
         cafe({ cantidad: 2, precio_iva: 9, descuento_iva: 1, descripcion: 'Otro texto' }),
@@ -387,6 +391,21 @@ describe('VentaDetalles', () => {
       expect(venta.detalles).toHaveLength(agregada ? 1 : 0);
       if (agregada && dialogo) expect(venta.detalles[0].validado_por_supervisor).toBe(true);
     });
+
+    it.each<[unknown, boolean]>([
+      ['0', false],
+      [0, false],
+      ['1', true],
+    ])(
+      'a stored stock setting %j asks a cashier a supervisor for an out-of-stock pick: %s',
+      async (noVender, pide) => {
+        supervisor = { id: 2 };
+        await montar({ tipo: 'Cajero', config: { no_vender_sin_stock: noVender as boolean } });
+        await proponer(cafe({ stock: 0 }));
+        expect(autorizacionService.solicitar).toHaveBeenCalledTimes(pide ? 1 : 0);
+        expect(venta.detalles).toHaveLength(1);
+      },
+    );
 
     it('names the product in the dialogs', async () => {
       await montar({ tipo: 'Cajero', config: { no_vender_sin_stock: true } });
@@ -634,11 +653,15 @@ describe('VentaDetalles', () => {
       expect(descuento.value).toBe('0.25');
     });
 
-    it.each<[boolean, boolean]>([
+    it.each<[unknown, boolean]>([
       [false, true],
       [true, false],
-    ])('with editar_precio %s the price field is disabled: %s', async (editar, deshabilitado) => {
-      await montar({ config: { editar_precio: editar } }, [cafe()]);
+      ['0', true],
+      [0, true],
+      ['1', false],
+      [1, false],
+    ])('with editar_precio %j the price field is disabled: %s', async (editar, deshabilitado) => {
+      await montar({ config: { editar_precio: editar as boolean } }, [cafe()]);
       expect(campo(0, 'Precio').disabled).toBe(deshabilitado);
     });
 
@@ -655,6 +678,15 @@ describe('VentaDetalles', () => {
         total: 2.5,
       });
       expect(venta.exenta).toBe('2.50');
+    });
+
+    it.each<[unknown, boolean]>([
+      ['0', false],
+      [0, false],
+      ['1', true],
+    ])('a stored editar_descripcion %j gives an editable box: %s', async (editar, caja) => {
+      await montar({ config: { editar_descripcion: editar as boolean } }, [cafe()]);
+      expect(filas()[0].querySelectorAll('textarea')).toHaveLength(caja ? 1 : 0);
     });
 
     it('with editar_descripcion the description is an editable box; the line is not recomputed', async () => {

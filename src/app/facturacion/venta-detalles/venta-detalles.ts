@@ -167,6 +167,8 @@ export class VentaDetalles {
   protected readonly conPresentaciones = encendido(this.usuario?.empresa?.config?.presentaciones);
   private readonly pideSupervisor = ROLES_CON_SUPERVISOR.includes(String(this.usuario?.tipo));
 
+  protected readonly editaDescripcion = encendido(this.config.editar_descripcion);
+  protected readonly editaPrecio = encendido(this.config.editar_precio);
   protected readonly tiposImpuesto = TIPOS_IMPUESTO;
   protected readonly num = num;
   protected readonly claveDe = claveDe;
@@ -230,7 +232,7 @@ export class VentaDetalles {
       opcionesUnidades: opcionesUnidades(propuesta),
       medida: propuesta.medida || 'Unidad',
     };
-    if (this.config.no_vender_sin_stock && retenidaPorStock(linea)) {
+    if (encendido(this.config.no_vender_sin_stock) && retenidaPorStock(linea)) {
       const seguir = this.pideSupervisor
         ? await this.supervisorCheck('sinStock', linea)
         : await this.confirmarVentaSinStock(linea);
@@ -243,7 +245,7 @@ export class VentaDetalles {
   /** Appends the line, or adds its quantity to the product's line when products are grouped. */
   async addDetalle(linea: VentaDetalle): Promise<boolean> {
     const nueva: VentaDetalle = { ...linea, id: null, clave: claveLinea() };
-    const existente = this.config.agrupar_productos_venta
+    const existente = encendido(this.config.agrupar_productos_venta)
       ? this.vista().detalles.find((d) => puedenAgruparse(d, nueva))
       : undefined;
     let aceptada = true;

@@ -1,12 +1,9 @@
 // The sale line of a fuel dispensed by money or by gallons. Pure: no Angular.
 import type { Producto } from '../../inventario/models';
 import { DINERO_MAXIMO, numeroValido } from '../../shared/numeros';
-import { num, r2, r4 } from '../venta-calculos';
+import { CARGOS_POR_GALON, num, r2, r4 } from '../venta-calculos';
 
 export type ModoGasolina = 'dinero' | 'galones';
-
-/** The part of the pump price that is FOVIAL and COTRANS, per gallon. */
-export const CARGOS_POR_GALON = 0.3;
 
 export const BOTONES_GASOLINA = [
   { nombre: 'Especial', tecla: 'F1', color: 'btn-danger' },

@@ -40,6 +40,12 @@ export function motivoPeriodo(
 }
 
 export const RECALCULANDO = 'Espere: las líneas se están recalculando para el nuevo período.';
+export const SIN_RECALCULAR =
+  'Las líneas no están calculadas para el período mostrado. Pulse "Recalcular líneas" para intentarlo de nuevo antes de guardar.';
+
+/** A run's period as one value, to tell which period its lines were computed for. */
+const periodoDe = (p: Pick<RegistroPlanilla, 'fecha_inicio' | 'fecha_fin'>): string =>
+  `${p.fecha_inicio ?? ''}|${p.fecha_fin ?? ''}`;
 
 /**
  * A line taking what the payroll view gives its employee for the run's new period: days, hours,
@@ -86,6 +92,21 @@ export class Planilla {
   protected readonly loading = signal(false);
   /** The lines are being read again for a new period: saving waits for them. */
   protected readonly recalculando = signal(false);
+  /** The period the lines on screen were computed for: the stored one, or the last recomputed. */
+  private readonly periodoLineas = signal(periodoDe({}));
+  /**
+   * The lines belong to another period than the one shown (their reading failed): saving would
+   * store the new dates with the old figures, so it is refused until they are read again.
+   */
+  protected readonly lineasDesfasadas = computed(() => {
+    const p = this.planilla();
+    return (
+      !this.recalculando() &&
+      !this.soloLectura() &&
+      !!p.detalles?.length &&
+      periodoDe(p) !== this.periodoLineas()
+    );
+  });
   protected readonly envio = crearEnvio();
   protected readonly tipos = TIPOS_PLANILLA;
   protected readonly soloLectura = computed(() => esSoloLectura(this.planilla()));
@@ -94,7 +115,11 @@ export class Planilla {
   constructor() {
     conservarFormulario('planilla', {
       planilla: Object.assign(() => this.planilla(), {
-        set: (p: unknown) => this.poner(p as RegistroPlanilla),
+        // What is kept is what a save sent, so its lines were computed for its own period.
+        set: (p: unknown) => {
+          this.poner(p as RegistroPlanilla);
+          this.periodoLineas.set(periodoDe(p as RegistroPlanilla));
+        },
       }),
     });
     if (idDeRuta(this.route.snapshot.paramMap.get('id')) === null) this.nueva();
@@ -116,6 +141,7 @@ export class Planilla {
     };
     sumarPlanilla(p);
     this.poner(p);
+    this.periodoLineas.set(periodoDe(p));
   }
 
   private poner(p: RegistroPlanilla): void {
@@ -132,6 +158,7 @@ export class Planilla {
         const run = { ...p, detalles: p.detalles ?? [] };
         sumarPlanilla(run);
         this.poner(run);
+        this.periodoLineas.set(periodoDe(run));
         this.loading.set(false);
         if (esSoloLectura(run)) this.envio.bloquear(SOLO_PENDIENTES);
       },
@@ -154,13 +181,21 @@ export class Planilla {
    */
   protected cambiarPeriodo(cambios: Pick<RegistroPlanilla, 'fecha_inicio' | 'fecha_fin'>): void {
     this.cambiar(cambios);
+    this.recalcularLineas();
+  }
+
+  /** Reads the shown period's figures into the lines; also the retry after a failed reading. */
+  protected recalcularLineas(): void {
     this.recalculando.set(false);
     const p = this.planilla();
-    if (this.soloLectura() || !p.detalles?.length || !p.fecha_inicio || !p.fecha_fin) return;
-    if (motivoPeriodo(p)) return;
+    if (this.soloLectura() || !p.fecha_inicio || !p.fecha_fin || motivoPeriodo(p)) return;
+    // Lines already computed for this period (or none at all) have nothing to read.
+    if (!p.detalles?.length || periodoDe(p) === this.periodoLineas()) {
+      this.periodoLineas.set(periodoDe(p));
+      return;
+    }
     const consulta = consultaPlanilla(p);
-    const vigente = (actual: RegistroPlanilla) =>
-      actual.fecha_inicio === p.fecha_inicio && actual.fecha_fin === p.fecha_fin;
+    const vigente = (actual: RegistroPlanilla) => periodoDe(actual) === periodoDe(p);
     this.recalculando.set(true);
     this.apiService.getAll<EmpleadoPlanilla[]>('empleados/planilla', consulta).subscribe({
       next: (empleados) => {
@@ -178,9 +213,11 @@ export class Planilla {
         };
         sumarPlanilla(run);
         this.poner(run);
+        this.periodoLineas.set(periodoDe(run));
         this.recalculando.set(false);
       },
       error: (failure: unknown) => {
+        // The lines keep the period they had: the save refuses them until a retry succeeds.
         if (vigente(this.planilla())) this.recalculando.set(false);
         this.alertService.error(failure);
       },
@@ -212,6 +249,10 @@ export class Planilla {
     if (this.loading()) return;
     if (this.recalculando()) {
       this.alertService.warning(RECALCULANDO);
+      return;
+    }
+    if (this.lineasDesfasadas()) {
+      this.alertService.warning(SIN_RECALCULAR);
       return;
     }
     const motivo = this.errorPeriodo();

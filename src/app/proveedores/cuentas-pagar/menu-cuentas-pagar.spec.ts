@@ -25,14 +25,15 @@ describe('the accounts-payable row menu', () => {
       null,
       'detalles anular devolucion nota-credito nota-debito',
     ],
-    ['Administrador', 'Anulada', 'Factura', null, 'detalles editar revertir devolucion'],
-    ['Supervisor', 'Anulada', 'Crédito Fiscal', null, 'detalles revertir devolucion'],
+    // Nothing goes back on a voided purchase, of any kind.
+    ['Administrador', 'Anulada', 'Factura', null, 'detalles editar revertir'],
+    ['Supervisor', 'Anulada', 'Crédito Fiscal', null, 'detalles revertir'],
     ['Supervisor', 'Pagada', 'Ticket', null, 'detalles anular devolucion'],
     ['Administrador', 'Pendiente', SE, null, 'emitir-dte detalles editar anular devolucion'],
     ['Supervisor', 'Pendiente', SE, 'SELLO', 'ver-dte detalles anular devolucion'],
     // A voided excluded-subject purchase is not emitted; a sealed one still shows its document.
-    ['Supervisor', 'Anulada', SE, null, 'detalles revertir devolucion'],
-    ['Administrador', 'Anulada', SE, 'SELLO', 'ver-dte detalles editar revertir devolucion'],
+    ['Supervisor', 'Anulada', SE, null, 'detalles revertir'],
+    ['Administrador', 'Anulada', SE, 'SELLO', 'ver-dte detalles editar revertir'],
     // A received document with its supplier's seal also opens the document dialog.
     [
       'Supervisor',

@@ -1,5 +1,6 @@
 // Which row-menu entries a purchase offers in accounts payable, by the user's role and the
 // purchase's state, kind and seal. Pure, so it is tested as a table.
+import { admiteDevolucion } from '../../compras/compras/menu-compra';
 import { DOCUMENTO_COMPRA } from '../../compras/documentos-compra';
 import type { Compra } from '../../compras/models';
 import { type RegistroDte, entradaDte } from '../../facturacion/documento-tributario/documentos';
@@ -27,9 +28,9 @@ export function entradasCuentaPagar(
   e.push('detalles');
   if (rol === 'Administrador') e.push('editar');
   e.push(c.estado === 'Anulada' ? 'revertir' : 'anular');
+  // As on the purchase list: nothing goes back on a voided purchase.
+  if (!admiteDevolucion(c)) return e;
   e.push('devolucion');
-  // As on the purchase list: no note credits or debits a voided purchase.
-  if (c.tipo_documento === 'Crédito Fiscal' && c.estado !== 'Anulada')
-    e.push('nota-credito', 'nota-debito');
+  if (c.tipo_documento === 'Crédito Fiscal') e.push('nota-credito', 'nota-debito');
   return e;
 }

@@ -21,6 +21,7 @@ import {
   sinSerieMensaje,
 } from './devolucion';
 import { conservarFormulario } from '../../core/formulario-en-curso';
+import { encendido } from '../../shared/numeros';
 
 export const DEVOLUCION_CREADA = 'Devolucion de venta creada';
 
@@ -32,6 +33,7 @@ export const DEVOLUCION_CREADA = 'Devolucion de venta creada';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DevolucionNueva {
+  protected readonly encendido = encendido;
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly router = inject(Router);

@@ -26,7 +26,7 @@ export class LineasDocumento {
   protected readonly cotizacion = computed(() => this.editor().clase.tipo === 'cotizacion');
   protected readonly editarPrecio = computed(() => {
     const c = this.editor().usuario?.config;
-    return !this.cotizacion() || !!c?.editar_precio;
+    return !this.cotizacion() || encendido(c?.editar_precio);
   });
   protected readonly editarDescripcion = computed(
     () => this.cotizacion() && encendido(this.editor().usuario?.config?.editar_descripcion),

@@ -2,6 +2,7 @@
 // totals with the tip and the supervisor-approved discount. No Angular here.
 import type { Usuario } from '../../core/models';
 import {
+  aCentavos,
   esPorcentaje,
   num,
   porcentaje,
@@ -174,7 +175,7 @@ export function totalesOrden(venta: VentaOrden, propinaUsuario: unknown): VentaO
     gravada,
     0,
   );
-  venta.iva_retenido = redondearCentavos(iva_retenido);
+  venta.iva_retenido = aCentavos(iva_retenido);
   venta.propina =
     venta.cobrarPropina && tasaPropina > 0
       ? redondearCentavos((sumaLineas(conPropina, 'total') * factor * tasaPropina) / 100)

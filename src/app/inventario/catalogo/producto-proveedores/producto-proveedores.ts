@@ -30,6 +30,7 @@ import { CabeceraPanel } from '../cabecera-panel/cabecera-panel';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
 import { FilaEstado } from '../fila-estado/fila-estado';
 import { ColumnaAcciones } from '../fila-estado/columna-acciones';
+import { encendido } from '../../../shared/numeros';
 
 interface Proveedor {
   id: number;
@@ -51,6 +52,7 @@ interface Proveedor {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductoProveedores {
+  protected readonly encendido = encendido;
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly confirmarService = inject(ConfirmarService);

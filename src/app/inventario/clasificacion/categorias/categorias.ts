@@ -22,6 +22,7 @@ import { lineaDe } from '../../catalogo/lista-anidada';
 import { CLASES, formularioDe } from '../clasificacion';
 import { abrirAsignacion, abrirNotas } from '../dialogos';
 import { Subcategorias } from '../subcategorias/subcategorias';
+import { encendido } from '../../../shared/numeros';
 
 /** The product categories as cards, each with its subcategories, assignments and notes. */
 @Component({
@@ -31,6 +32,7 @@ import { Subcategorias } from '../subcategorias/subcategorias';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Categorias {
+  protected readonly encendido = encendido;
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly modalService = inject(NgbModal);

@@ -5,7 +5,7 @@ import { type Observable, map } from 'rxjs';
 import { ApiService } from '../../../core/api.service';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
-import { leerNumero, mensajeNumero } from '../../../shared/numeros';
+import { encendido, leerNumero, mensajeNumero } from '../../../shared/numeros';
 import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
 import { CLASES, type Dueno, type NotaRapida, notasDeRespuesta } from '../clasificacion';
@@ -22,6 +22,7 @@ const LIMITES_ORDEN = { min: 0, entero: true };
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotasRapidas {
+  protected readonly encendido = encendido;
   protected readonly modal = inject(NgbActiveModal);
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);

@@ -21,6 +21,7 @@ import { SharedModule } from '../../../shared/shared.module';
 import type { Categoria, PromocionListada } from '../../models';
 import { leerCategorias } from '../../catalogo/categorias';
 import { abrirPromocion } from '../../catalogo/promocion-dialogo/promocion-dialogo';
+import { encendido } from '../../../shared/numeros';
 
 /** The firm's promotional prices, a page at a time; administrators also create and generate. */
 @Component({
@@ -37,6 +38,7 @@ import { abrirPromocion } from '../../catalogo/promocion-dialogo/promocion-dialo
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Promociones {
+  protected readonly encendido = encendido;
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly confirmarService = inject(ConfirmarService);
