@@ -148,6 +148,9 @@ export class Planilla {
     this.registro.set(congelar(p));
   }
 
+  /** The run as read: a save sends only what changed since, over the run as stored then. */
+  private abierta: RegistroPlanilla | null = null;
+
   loadAll(): void {
     const id = idDeRuta(this.route.snapshot.paramMap.get('id'));
     if (id === null) return;
@@ -158,6 +161,7 @@ export class Planilla {
         const run = { ...p, detalles: p.detalles ?? [] };
         sumarPlanilla(run);
         this.poner(run);
+        this.abierta = this.planilla();
         this.periodoLineas.set(periodoDe(run));
         this.loading.set(false);
         if (esSoloLectura(run)) this.envio.bloquear(SOLO_PENDIENTES);
@@ -265,7 +269,7 @@ export class Planilla {
       this.poner({ ...this.planilla(), idempotency_key: nuevaClaveIdempotencia() });
     const p = this.planilla();
     this.envio.enviar(
-      this.apiService.guardarEdicion('planilla', null, p, { ruta: 'planilla/proceso' }),
+      this.apiService.guardarEdicion('planilla', this.abierta, p, { ruta: 'planilla/proceso' }),
       {
         ok: () => {
           void this.router.navigate(['/planilla/planillas']);
