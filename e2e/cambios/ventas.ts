@@ -318,7 +318,8 @@ export const CASOS: CasoCambio[] = [
   },
   {
     registro: 'canales de venta',
-    abrir: async (page) => {
+    abrir: async (page, backend) => {
+      await backend.patch('canales', 2, { descripcion: 'Pedidos' });
       await page.goto('/ventas/canales');
       await expect(page.getByRole('button', { name: 'Editar WhatsApp' })).toBeVisible();
     },
@@ -343,5 +344,51 @@ export const CASOS: CasoCambio[] = [
         descripcion: 'Pedidos por mensaje',
       });
     },
+  },
+  {
+    registro: 'comandas cobradas',
+    kind: 'restaurante',
+    abrir: async (page, backend) => {
+      await backend.patch('comandas', undefined, {
+        id: 60,
+        fecha: HOY,
+        estado: 'En Proceso',
+        mesa: 0,
+        tipo_servicio: 'Llevar',
+        usuario_id: 7,
+        sucursal_id: 1,
+      });
+      await backend.patch('comanda_detalles', undefined, {
+        id: 601,
+        comanda_id: 60,
+        producto_id: 3,
+        nombre_producto: 'Pupusa revuelta',
+        cantidad: 2,
+        precio: 1.5,
+        costo: 1,
+        descuento: 0,
+        tipo_impuesto: 'Gravada',
+        cobrar_propina: false,
+        facturado: 0,
+        cantidad_facturada: 0,
+        estado: 'Despachada',
+      });
+      await page.goto('/ventas/venta/nueva?comanda=60');
+      await expect(page.locator('#lineas-orden tbody tr')).toHaveCount(1);
+    },
+    cambioAjeno: async (otro) => {
+      await otro.cambiar('comanda', 60, { tipo_servicio: 'Domicilio' });
+    },
+    cambioPropio: async (page) => {
+      await page
+        .getByRole('button', { name: /^Cobrar/ })
+        .first()
+        .click();
+      const cierre = respuesta(page, 'comanda');
+      await page.getByRole('dialog').locator('#submit').click();
+      await cierre;
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'comandas', 60, { estado: 'Pagada', tipo_servicio: 'Domicilio' }),
   },
 ];
