@@ -1,3 +1,394 @@
-import type { CasoCambio } from '../support/cambio-concurrente';
+import type { Page } from '@playwright/test';
+import { type Backend, expect } from '../support/fixtures';
+import { type CasoCambio, guardadoCon } from '../support/cambio-concurrente';
 
-export const CASOS: CasoCambio[] = [];
+// Sales, payments, quotations, delivery notes, returns, cash shifts, withdrawals, channels and
+// the orders a sale closes: each screen's change keeps what another user stored meanwhile.
+
+const HOY = '2026-12-28';
+
+/** The answer to a post of `ruta` (exactly, not a longer address). */
+const respuesta = (page: Page, ruta: string) =>
+  page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === `/api/${ruta}`,
+  );
+
+async function menuDe(page: Page, tabla: string, fila: string, opciones: RegExp) {
+  await page
+    .locator(`${tabla} tbody tr`)
+    .filter({ hasText: fila })
+    .getByRole('button', { name: opciones })
+    .click();
+  return page.getByRole('menu');
+}
+
+/** One stored line of a document, as the back end holds it. */
+async function lineaGuardada(backend: Backend, coleccion: string, id: number, linea: number) {
+  const doc = await backend.record<{ detalles?: Record<string, unknown>[] }>(coleccion, id);
+  return doc.detalles?.find((l) => l['id'] === linea) ?? {};
+}
+
+const VENTA_PENDIENTE = {
+  id: 52,
+  fecha: HOY,
+  tipo_documento: 'Factura',
+  correlativo: 130,
+  estado: 'Pagada',
+  metodo_pago: 'Efectivo',
+  cliente_id: 2,
+  cliente_nombre: 'Distribuidora El Roble, S.A. de C.V.',
+  total: 4.5,
+  saldo: 0,
+  sello_mh: null,
+  detalles: [{ id: 1, producto_id: 1, descripcion: 'Café molido 400 g', cantidad: 1, precio: 4.5 }],
+};
+
+const VENTA_A_CREDITO = {
+  id: 60,
+  fecha: HOY,
+  tipo_documento: 'Factura',
+  correlativo: 140,
+  estado: 'Pendiente',
+  metodo_pago: 'Efectivo',
+  cliente_id: 2,
+  total: 50,
+  saldo: 40,
+  detalles: [],
+};
+
+/** Quotation 1 or delivery note 1 of the seed, opened in its editor. */
+function editorDocumento(
+  registro: string,
+  recurso: 'cotizacion' | 'remision',
+  coleccion: string,
+): CasoCambio {
+  return {
+    registro,
+    abrir: async (page) => {
+      const leido = page.waitForResponse((r) => r.url().endsWith(`/api/${recurso}/1`));
+      await page.goto(`/ventas/${recurso}/1`);
+      await leido;
+      await expect(page.locator('#doc-terminos')).toBeVisible();
+    },
+    cambioAjeno: async (otro) => {
+      await otro.cambiar(recurso, 1, { fecha_vencimiento: '2026-12-31' });
+    },
+    cambioPropio: async (page) => {
+      await page.locator('#doc-terminos').fill('Precios válidos por 15 días');
+      const guardado = respuesta(page, recurso);
+      await page.getByRole('button', { name: 'Guardar' }).click();
+      await guardado;
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, coleccion, 1, {
+        terminos: 'Precios válidos por 15 días',
+        fecha_vencimiento: '2026-12-31',
+      }),
+  };
+}
+
+export const CASOS: CasoCambio[] = [
+  {
+    registro: 'ventas',
+    abrir: async (page, backend) => {
+      await backend.replace('ventas', [VENTA_PENDIENTE]);
+      await page.goto('/ventas');
+      await expect(
+        page.locator('#tabla-ventas tbody tr').filter({ hasText: '#130' }),
+      ).toBeVisible();
+    },
+    cambioAjeno: async (otro) => {
+      await otro.cambiar('venta', 52, { nota: 'Entregar en bodega' });
+    },
+    cambioPropio: async (page) => {
+      const menu = await menuDe(page, '#tabla-ventas', '#130', /Opciones de la venta/);
+      await menu.getByRole('menuitem', { name: 'Editar' }).click();
+      const edicion = page.getByRole('dialog');
+      await edicion.getByLabel('Método de pago:').selectOption('Tarjeta');
+      const guardado = respuesta(page, 'venta');
+      await edicion.getByRole('button', { name: 'Guardar' }).click();
+      await guardado;
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'ventas', 52, { metodo_pago: 'Tarjeta', nota: 'Entregar en bodega' }),
+  },
+  {
+    registro: 'abonos de clientes',
+    abrir: async (page, backend) => {
+      await backend.replace('ventas', [VENTA_A_CREDITO]);
+      await backend.replace('abonos', [
+        {
+          id: 1,
+          fecha: HOY,
+          cliente_id: 2,
+          venta_id: 60,
+          total: 10,
+          concepto: 'Abono a venta #60',
+          metodo_pago: 'Efectivo',
+          referencia: '',
+        },
+      ]);
+      const leido = page.waitForResponse((r) => r.url().endsWith('/api/abono/1'));
+      await page.goto('/ventas/abono/editar/1');
+      await leido;
+      await expect(page.getByLabel('Concepto:')).toHaveValue('Abono a venta #60');
+    },
+    cambioAjeno: async (otro) => {
+      await otro.cambiar('abono', 1, { referencia: 'Recibo 0042' });
+    },
+    cambioPropio: async (page) => {
+      await page.getByLabel('Concepto:').fill('Segundo abono');
+      const guardado = respuesta(page, 'abono');
+      await page.getByRole('button', { name: 'Guardar' }).click();
+      await guardado;
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'abonos', 1, { concepto: 'Segundo abono', referencia: 'Recibo 0042' }),
+  },
+  {
+    registro: 'anulación de abonos a ventas',
+    abrir: async (page, backend) => {
+      await backend.replace('ventas', [VENTA_A_CREDITO]);
+      await backend.replace('venta_abonos', [
+        {
+          id: 3,
+          fecha: HOY,
+          venta_id: 60,
+          cliente_id: 2,
+          total: 10,
+          concepto: 'Abono',
+          metodo_pago: 'Efectivo',
+          estado: 'Aprobado',
+        },
+      ]);
+      await page.goto('/ventas/abonos');
+      await expect(page.locator('tbody').getByRole('button', { name: 'Acciones' })).toBeVisible();
+    },
+    // A payment's own fields change only through the back end's bookkeeping (no form edits it).
+    cambioAjeno: async (_otro, backend) => {
+      await backend.patch('venta_abonos', 3, { concepto: 'Abono en efectivo, recibo 7' });
+    },
+    cambioPropio: async (page) => {
+      await page.locator('tbody').getByRole('button', { name: 'Acciones' }).click();
+      await page.getByRole('menuitem', { name: 'Anular' }).click();
+      const guardado = respuesta(page, 'venta/abono');
+      await page.getByRole('dialog').getByRole('button', { name: /Sí/ }).click();
+      await guardado;
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'venta_abonos', 3, {
+        estado: 'Anulado',
+        concepto: 'Abono en efectivo, recibo 7',
+      }),
+  },
+  editorDocumento('cotizaciones', 'cotizacion', 'cotizaciones'),
+  {
+    registro: 'líneas de cotización',
+    abrir: async (page) => {
+      const leido = page.waitForResponse((r) => r.url().endsWith('/api/cotizacion/1'));
+      await page.goto('/ventas/cotizacion/1');
+      await leido;
+      await expect(page.getByLabel('Cantidad de la línea 1')).toBeVisible();
+    },
+    // A line has no read of its own: the other user takes it from its quotation.
+    cambioAjeno: async (otro) => {
+      const doc = await otro.get<{ detalles: Record<string, unknown>[] }>('cotizacion/1');
+      const linea = doc.detalles.find((l) => l['id'] === 11);
+      await otro.post('cotizacion/detalle', { ...linea, descripcion: 'Aceite vegetal 1 L, caja' });
+    },
+    cambioPropio: async (page) => {
+      const cantidad = page.getByLabel('Cantidad de la línea 1');
+      const guardada = respuesta(page, 'cotizacion/detalle');
+      await cantidad.fill('10');
+      await cantidad.press('Enter');
+      await guardada;
+    },
+    comprobar: async (backend) => {
+      await expect
+        .poll(async () => {
+          const l = await lineaGuardada(backend, 'cotizaciones', 1, 11);
+          return [l['cantidad'], l['descripcion']];
+        })
+        .toEqual([10, 'Aceite vegetal 1 L, caja']);
+    },
+  },
+  editorDocumento('notas de remisión', 'remision', 'remisiones'),
+  {
+    registro: 'devoluciones de ventas',
+    abrir: async (page) => {
+      await page.goto('/ventas/devoluciones');
+      await expect(page.locator('#tabla-devoluciones-ventas tbody tr').first()).toBeVisible();
+    },
+    cambioAjeno: async (otro) => {
+      await otro.cambiar('devolucion/venta', 1, { observaciones: 'Revisada en bodega' });
+    },
+    cambioPropio: async (page) => {
+      const fila = page.locator('#tabla-devoluciones-ventas tbody tr').filter({ hasText: '#2' });
+      await fila
+        .first()
+        .getByRole('button', { name: /Opciones de la devolución/ })
+        .click();
+      await page.getByRole('menu').getByRole('menuitem', { name: 'Editar' }).click();
+      const edicion = page.getByRole('dialog');
+      await edicion.getByLabel('Nota:').fill('Producto dañado, caja abierta');
+      const guardado = respuesta(page, 'devolucion/venta');
+      await edicion.getByRole('button', { name: 'Guardar' }).click();
+      await guardado;
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'devoluciones_venta', 1, {
+        nota: 'Producto dañado, caja abierta',
+        observaciones: 'Revisada en bodega',
+      }),
+  },
+  {
+    registro: 'turnos de caja',
+    usuario: 'cajero',
+    abrir: async (page) => {
+      const apertura = page.getByRole('dialog');
+      await apertura.getByLabel('Saldo Inicial:').fill('50');
+      await apertura.getByRole('button', { name: 'Abrir Caja' }).click();
+      await expect(apertura).toBeHidden();
+    },
+    cambioAjeno: async (otro) => {
+      const caja = await otro.get<{ corte: { id: number } }>('caja');
+      // The back end takes a correction of the shift with a supervisor's authorisation.
+      await otro.cambiar('corte', caja.corte.id, {
+        observaciones_arqueo: 'Revisado por supervisión',
+        supervisor_id: 2,
+      });
+    },
+    cambioPropio: async (page) => {
+      await page.getByRole('button', { name: 'Configurar (F7)' }).click();
+      const codigo = page.getByRole('dialog');
+      await codigo.getByLabel('Ingrese el código de supervisor:').fill('9999');
+      await codigo.getByRole('button', { name: 'Guardar' }).click();
+      const configuracion = page.getByRole('dialog').filter({ hasText: 'Configuración de Caja' });
+      await configuracion.getByLabel('Saldo inicial:').fill('60');
+      const guardado = respuesta(page, 'corte');
+      await configuracion.getByRole('button', { name: 'Guardar' }).click();
+      await guardado;
+    },
+    comprobar: async (backend) => {
+      const cortes = await backend.data<{ id: number; estado: string }[]>('cortes');
+      const abierto = cortes.find((c) => c.estado === 'Abierta')!;
+      await guardadoCon(backend, 'cortes', abierto.id, {
+        saldo_inicial: 60,
+        observaciones_arqueo: 'Revisado por supervisión',
+      });
+    },
+  },
+  {
+    registro: 'retiros de caja',
+    usuario: 'cajero',
+    abrir: async (page, backend) => {
+      const apertura = page.getByRole('dialog');
+      await apertura.getByLabel('Saldo Inicial:').fill('50');
+      await apertura.getByRole('button', { name: 'Abrir Caja' }).click();
+      await expect(apertura).toBeHidden();
+      const corte = await page.evaluate(
+        () => JSON.parse(localStorage.getItem('caja') ?? '{}').corte.id as number,
+      );
+      await backend.patch('retiros', undefined, {
+        id: 30,
+        corte_id: corte,
+        caja_id: 1,
+        monto: 5,
+        motivo: 'Compra de hielo',
+        supervisor_id: 2,
+        usuario_id: 5,
+        estado: 'Aprobado',
+        fecha: `${HOY} 09:00:00`,
+      });
+      await page.getByRole('button', { name: 'Retiro de Efectivo' }).click();
+      await expect(page.getByRole('dialog').getByText('Compra de hielo')).toBeVisible();
+    },
+    // A withdrawal is not edited on any screen: its reason is corrected at the back end.
+    cambioAjeno: async (_otro, backend) => {
+      await backend.patch('retiros', 30, { motivo: 'Compra de hielo y vasos' });
+    },
+    cambioPropio: async (page) => {
+      await page.getByRole('dialog').getByRole('button', { name: 'Anular retiro' }).click();
+      const guardado = respuesta(page, 'retiros/30/anular');
+      await page.getByRole('dialog').getByRole('button', { name: 'Sí, anular' }).click();
+      await guardado;
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'retiros', 30, { estado: 'Anulado', motivo: 'Compra de hielo y vasos' }),
+  },
+  {
+    registro: 'canales de venta',
+    abrir: async (page, backend) => {
+      await backend.patch('canales', 2, { descripcion: 'Pedidos' });
+      await page.goto('/ventas/canales');
+      await expect(page.getByRole('button', { name: 'Editar WhatsApp' })).toBeVisible();
+    },
+    cambioAjeno: async (otro) => {
+      const canales = await otro.get<{ id: number; nombre: string }[]>('canales');
+      const canal = canales.find((c) => c.nombre === 'WhatsApp')!;
+      await otro.post('canal', { ...canal, descripcion: 'Pedidos por mensaje' });
+    },
+    cambioPropio: async (page) => {
+      await page.getByRole('button', { name: 'Editar WhatsApp' }).click();
+      const dialogo = page.getByRole('dialog');
+      await dialogo.getByLabel('Nombre').fill('WhatsApp Business');
+      const guardado = respuesta(page, 'canal');
+      await dialogo.getByRole('button', { name: 'Guardar' }).click();
+      await guardado;
+    },
+    comprobar: async (backend) => {
+      const canales = await backend.data<{ id: number; nombre: string }[]>('canales');
+      const id = canales.find((c) => c.nombre === 'WhatsApp Business')?.id ?? -1;
+      await guardadoCon(backend, 'canales', id, {
+        nombre: 'WhatsApp Business',
+        descripcion: 'Pedidos por mensaje',
+      });
+    },
+  },
+  {
+    registro: 'comandas cobradas',
+    kind: 'restaurante',
+    abrir: async (page, backend) => {
+      await backend.patch('comandas', undefined, {
+        id: 60,
+        fecha: HOY,
+        estado: 'En Proceso',
+        mesa: 0,
+        tipo_servicio: 'Llevar',
+        usuario_id: 7,
+        sucursal_id: 1,
+      });
+      await backend.patch('comanda_detalles', undefined, {
+        id: 601,
+        comanda_id: 60,
+        producto_id: 3,
+        nombre_producto: 'Pupusa revuelta',
+        cantidad: 2,
+        precio: 1.5,
+        costo: 1,
+        descuento: 0,
+        tipo_impuesto: 'Gravada',
+        cobrar_propina: false,
+        facturado: 0,
+        cantidad_facturada: 0,
+        estado: 'Despachada',
+      });
+      await page.goto('/ventas/venta/nueva?comanda=60');
+      await expect(page.locator('#lineas-orden tbody tr')).toHaveCount(1);
+    },
+    cambioAjeno: async (otro) => {
+      await otro.cambiar('comanda', 60, { tipo_servicio: 'Domicilio' });
+    },
+    cambioPropio: async (page) => {
+      await page
+        .getByRole('button', { name: /^Cobrar/ })
+        .first()
+        .click();
+      const cierre = respuesta(page, 'comanda');
+      await page.getByRole('dialog').locator('#submit').click();
+      await cierre;
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'comandas', 60, { estado: 'Pagada', tipo_servicio: 'Domicilio' }),
+  },
+];

@@ -18,7 +18,7 @@ export class PrecioAuthService {
   private readonly alertService = inject(AlertService);
 
   verificarPermisoPrecio(precioId: number): Observable<boolean> {
-    return this.apiService.store('precio/verificar-permiso', { precio_id: precioId }).pipe(
+    return this.apiService.accion('precio/verificar-permiso', { precio_id: precioId }).pipe(
       map(() => true),
       catchError((fallo: unknown) => {
         if (!pideAutorizacion(fallo)) this.alertService.error(fallo);

@@ -61,7 +61,7 @@ export class CajaComandas {
         tap(() => this.carga.loading.set(true)),
         switchMap((buscador) =>
           this.apiService
-            .store<Pagina>(ruta('dash', 'cajero', this.usuario?.id, 'buscar'), { buscador })
+            .consultar<Pagina>(ruta('dash', 'cajero', this.usuario?.id, 'buscar'), { buscador })
             .pipe(
               // Caught per search, so a failure does not end the stream.
               catchError((failure: unknown) => {

@@ -430,23 +430,42 @@ describe('CajaDash', () => {
       expect(stored()).toEqual(CAJA);
     });
 
-    it('posts the whole shift with the supervisor and stores the reply', async () => {
+    // Since the board loaded, another screen counted the cash: that stays as stored.
+    const GUARDADO: Corte = { ...CORTE, observaciones_arqueo: 'Contado', total_retiros: 5 };
+
+    it.each<[string, string, string, Partial<Corte>]>([
+      ['balance and date', '60', '2024-05-01', { saldo_inicial: 60, fecha: '2024-05-01' }],
+      ['the balance only, typed with a comma', '60,5', HOY, { saldo_inicial: 60.5 }],
+      ['nothing but the authorisation', '50', HOY, {}],
+    ])(
+      'changing %s posts only that, over the shift as stored now, and stores the reply',
+      async (_, saldo, fecha, cambio) => {
+        await configurar();
+        await escribir('#configSaldo', saldo);
+        await escribir('#configFecha', fecha);
+        await enviar();
+        ctrl.expectNone(url('corte'));
+        ctrl.expectOne(url('corte/9')).flush(GUARDADO);
+        const req = ctrl.expectOne(url('corte'));
+        const esperado = { ...GUARDADO, ...cambio, supervisor_id: 2 };
+        expect(req.request.body).toEqual(esperado);
+        req.flush(esperado);
+        await stable();
+        expect(stored().corte).toEqual(esperado);
+        expect(alert.success).toHaveBeenCalledWith('Configuración guardada exitosamente');
+        expect(dialog()).toBeNull();
+      },
+    );
+
+    it('a shift that cannot be read is not posted, and the dialog stays', async () => {
       await configurar();
       await escribir('#configSaldo', '60');
-      await escribir('#configFecha', '2024-05-01');
       await enviar();
-      const req = ctrl.expectOne(url('corte'));
-      expect(req.request.body).toEqual({
-        ...CORTE,
-        saldo_inicial: 60,
-        fecha: '2024-05-01',
-        supervisor_id: 2,
-      });
-      req.flush({ ...CORTE, saldo_inicial: 60, fecha: '2024-05-01', supervisor_id: 2 });
+      ctrl.expectOne(url('corte/9')).flush({ error: 'x' }, { status: 500, statusText: 'Error' });
       await stable();
-      expect(stored().corte.saldo_inicial).toBe(60);
-      expect(alert.success).toHaveBeenCalledWith('Configuración guardada exitosamente');
-      expect(dialog()).toBeNull();
+      ctrl.expectNone(url('corte'));
+      expect(stored()).toEqual(CAJA);
+      expect(dialog()!.querySelector('#configSaldo')).not.toBeNull();
     });
   });
 

@@ -12,6 +12,7 @@ import { Router } from '@angular/router';
 import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { tap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
+import { cambiosDe } from '../../core/api-helpers';
 import { ApiService } from '../../core/api.service';
 import { conservarDialogo } from '../../core/formulario-en-curso';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
@@ -63,6 +64,11 @@ const SUPERVISOR = {
 };
 const VENTANA_REPORTE = 'top=50,left=300,width=400,height=600';
 const FORM_VACIO: FormRetiro = { monto: null, motivo: '' };
+
+/** The settings the configuration dialog edits, as they would be posted ("60,5" as 60.5). */
+function camposConfiguracion(corte: Corte | null): Partial<Corte> {
+  return { fecha: corte?.fecha, saldo_inicial: leerMonto(corte?.saldo_inicial) };
+}
 
 /**
  * The cashier's home: opens or resumes the day's shift on the user's register and keeps it under
@@ -140,6 +146,8 @@ export class CajaDash {
   private arqueoRef?: NgbModalRef;
   private retirosRef?: NgbModalRef;
   private supervisor: Usuario | null = null;
+  /** The shift's settings as the configuration dialog opened on them. */
+  private configuracionAbierta: Partial<Corte> = {};
   /** The key of the withdrawal being created, kept across its retries. */
   private claveRetiro: string | null = null;
   // Likewise for the opening float and the cash count: a lost reply never records them twice.
@@ -274,7 +282,7 @@ export class CajaDash {
     };
     this.editarCorte(apertura);
     const cuerpo = { ...apertura, idempotency_key: this.claveApertura };
-    this.envioApertura.enviar(this.apiService.store<Corte>('corte', cuerpo), {
+    this.envioApertura.enviar(this.apiService.crear<Corte>('corte', cuerpo), {
       ok: (guardado) => {
         this.claveApertura = null;
         const conCorte = conTurno(caja, guardado);
@@ -338,6 +346,7 @@ export class CajaDash {
     this.preguntando = false;
     if (!supervisor) return;
     this.supervisor = supervisor;
+    this.configuracionAbierta = camposConfiguracion(this.corte());
     this.configuracionRef = this.modalService.open(this.configuracionTpl(), {
       backdrop: 'static',
       keyboard: false,
@@ -355,19 +364,20 @@ export class CajaDash {
       return;
     }
     const corte = this.corte();
-    if (!corte) return;
+    if (!corte?.id) return;
     const error = revisarConfiguracion(corte);
     if (error) {
       this.alertService.error(error);
       return;
     }
-    // As read, not as typed: "60,5" goes as 60.5.
-    const cambio: Corte = {
-      ...corte,
-      saldo_inicial: leerMonto(corte.saldo_inicial),
+    // Only what the supervisor changed in the dialog, over the shift as stored now: the figures
+    // the back end counted since the board loaded stay its own.
+    const cambio: Partial<Corte> = {
+      ...cambiosDe(this.configuracionAbierta, camposConfiguracion(corte)),
       supervisor_id: supervisorId,
     };
-    this.envioConfiguracion.enviar(this.apiService.store<Corte>('corte', cambio), {
+    const guardar = this.apiService.cambiarRegistro<Corte>('corte', corte.id, cambio);
+    this.envioConfiguracion.enviar(guardar, {
       ok: (guardado) => {
         this.escribirCorte(guardado);
         this.configuracionRef?.close();
@@ -440,7 +450,7 @@ export class CajaDash {
       idempotency_key: this.claveArqueo,
     };
     const path = ruta('corte', corte.id, 'realizar-arqueo');
-    this.envioArqueo.enviar(this.apiService.store<{ corte?: Corte }>(path, cuerpo), {
+    this.envioArqueo.enviar(this.apiService.accion<{ corte?: Corte }>(path, cuerpo), {
       ok: (reply) => {
         this.claveArqueo = null;
         if (reply?.corte) this.escribirCorte(reply.corte);
@@ -510,7 +520,7 @@ export class CajaDash {
           idempotency_key,
         };
         return this.apiService
-          .store<{ retiro?: Retiro }>('retiros', retiro)
+          .crear<{ retiro?: Retiro }>('retiros', retiro)
           .pipe(tap((r) => (reply = r)));
       },
       errorAccion: (failure) =>
@@ -550,7 +560,7 @@ export class CajaDash {
     });
     this.preguntando = false;
     if (!ok) return;
-    this.envioAnulacion.enviar(this.apiService.store(ruta('retiros', retiro.id, 'anular'), {}), {
+    this.envioAnulacion.enviar(this.apiService.accion(ruta('retiros', retiro.id, 'anular')), {
       ok: () => {
         this.alertService.success('Retiro anulado exitosamente');
         this.cargarDatosCorte();
@@ -606,7 +616,7 @@ export class CajaDash {
     });
     this.preguntando = false;
     if (!ok) return;
-    this.envioCierre.enviar(this.apiService.store(ruta('corte', id, 'cerrar'), {}), {
+    this.envioCierre.enviar(this.apiService.accion(ruta('corte', id, 'cerrar')), {
       ok: () => {
         void this.router.navigateByUrl('/login');
         this.alertService.success('Turno cerrado exitosamente');

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { of, throwError } from 'rxjs';
+import { type Observable, of, switchMap, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
@@ -10,6 +10,7 @@ import { DocumentoTributarioService, ESPERAS } from './documento-tributario.serv
 const MENSAJES_DTE = DOCUMENTO_VENTA_TURNO.mensajes;
 import { DOCUMENTO_VENTA_TURNO, NO_EMITIBLE_VENTA, type RegistroDte } from './documentos';
 import { YA_EXISTE } from './sello';
+import { DOCUMENTO_RETENCION } from '../../compras/documentos-compra';
 
 describe('DocumentoTributarioService', () => {
   const alertService = { success: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() };
@@ -18,9 +19,19 @@ describe('DocumentoTributarioService', () => {
   /** The sale as the back end holds it: a store after the authority's step changes only its part. */
   let almacenada: RegistroDte = {};
   const apiService = {
-    store: vi.fn(),
-    cambiarRegistro: (recurso: string, id: number, cambio: Partial<RegistroDte>) =>
-      apiService.store(recurso, { ...almacenada, ...cambio, id }),
+    /** Every post the engine sends, whatever write it goes through. */
+    post: vi.fn(),
+    accion: (ruta: string, cuerpo: unknown) => apiService.post(ruta, cuerpo),
+    crear: (ruta: string, cuerpo: unknown) => apiService.post(ruta, cuerpo),
+    cambiarRegistro: (
+      recurso: string,
+      id: number,
+      cambio: Partial<RegistroDte>,
+      opciones: { leer?: (id: number) => Observable<RegistroDte> } = {},
+    ) =>
+      (opciones.leer ? opciones.leer(id) : of(almacenada)).pipe(
+        switchMap((actual) => apiService.post(recurso, { ...actual, ...cambio, id })),
+      ),
     read: () => of(almacenada),
     getPrintUrl: vi.fn(),
     getWebUrl: vi.fn(),
@@ -35,11 +46,11 @@ describe('DocumentoTributarioService', () => {
     dte: { identificacion: { codigoGeneracion: 'C0DE', fecEmi: '2026-12-28', ambiente: '00' } },
     ...extra,
   });
-  const posts = (ruta: string) => apiService.store.mock.calls.filter(([r]) => r === ruta);
+  const posts = (ruta: string) => apiService.post.mock.calls.filter(([r]) => r === ruta);
 
   beforeEach(() => {
     vi.useFakeTimers();
-    for (const f of [...Object.values(alertService), mhService.emitirDTE, apiService.store])
+    for (const f of [...Object.values(alertService), mhService.emitirDTE, apiService.post])
       f.mockReset();
     TestBed.configureTestingModule({
       providers: [
@@ -67,7 +78,7 @@ describe('DocumentoTributarioService', () => {
   ])('%s after it is sealed', async (_caso, extra, correos) => {
     const fila = venta(extra);
     mhService.emitirDTE.mockImplementation(async (v: RegistroDte) => ({ ...v, sello_mh: 'S' }));
-    apiService.store.mockReturnValue(of({}));
+    apiService.post.mockReturnValue(of({}));
     await emitir(fila);
     expect(alertService.success).toHaveBeenCalledWith(MENSAJES_DTE.emitido);
     expect(posts('enviarDTE')).toHaveLength(correos);
@@ -82,7 +93,7 @@ describe('DocumentoTributarioService', () => {
     ['the duplicate one character off', YA_EXISTE + '.', false],
   ])('a rejection with %s queries the seal: %s', async (_caso, rechazo, consulta) => {
     mhService.emitirDTE.mockRejectedValue(rechazo);
-    apiService.store.mockReturnValue(of({ selloVal: 'S' }));
+    apiService.post.mockReturnValue(of({ selloVal: 'S' }));
     await emitir(venta());
     expect(servicio.saving()).toBe(false);
     expect(servicio.consulting()).toBe(consulta);
@@ -98,7 +109,7 @@ describe('DocumentoTributarioService', () => {
     // A note stored since the row was read stays: only the seal is stored over it.
     almacenada = { ...venta({ cliente_id: 3 }), nota: 'Entregar el lunes' };
     mhService.emitirDTE.mockRejectedValue(YA_EXISTE);
-    apiService.store.mockImplementation((ruta: string) =>
+    apiService.post.mockImplementation((ruta: string) =>
       ruta === 'consultarDTE' ? of({ selloVal: 'S3LL0' }) : throwError(() => ({ status: 500 })),
     );
     await emitir(fila);
@@ -120,13 +131,28 @@ describe('DocumentoTributarioService', () => {
     expect(servicio.consulting()).toBe(false);
   });
 
+  it('a recovered seal of a voucher, which has no read of its own, goes on the row as listed', async () => {
+    servicio.configurar(DOCUMENTO_RETENCION);
+    const fila = venta({ estado: 'Aprobado', compra_id: 4 });
+    almacenada = { ...fila, nota: 'No leída' };
+    apiService.post.mockImplementation((ruta: string, cuerpo: unknown) =>
+      of(ruta === 'consultarDTE' ? { selloVal: 'S3LL0' } : cuerpo),
+    );
+    const consulta = servicio.consultar(fila);
+    await vi.advanceTimersByTimeAsync(ESPERAS.consulta);
+    await consulta;
+    const [[, cuerpo]] = posts('compra/retencion');
+    expect(cuerpo).toMatchObject({ id: 7, compra_id: 4, sello_mh: 'S3LL0' });
+    expect(cuerpo).not.toHaveProperty('nota');
+  });
+
   it.each<[string, unknown, string]>([
     ['a reply without a seal', { estado: 'NO ENCONTRADO' }, MENSAJES_DTE.noEmitido],
     ['an empty reply', null, MENSAJES_DTE.consultaVacia],
   ])('a seal query with %s leaves the sale unsealed', async (_caso, reply, aviso) => {
     const fila = venta();
     mhService.emitirDTE.mockRejectedValue(YA_EXISTE);
-    apiService.store.mockReturnValue(of(reply));
+    apiService.post.mockReturnValue(of(reply));
     await emitir(fila);
     await vi.advanceTimersByTimeAsync(ESPERAS.consulta);
     expect(alertService.info).toHaveBeenCalledWith(aviso);

@@ -1,7 +1,7 @@
 import { sesionTerminada } from '../../caja/turno';
 import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { NgbModal, type NgbModalOptions, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { type Observable, firstValueFrom } from 'rxjs';
+import { type Observable, firstValueFrom, of } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { leerFirma } from '../../core/mh/mh-helpers';
@@ -215,7 +215,7 @@ export class DocumentoTributarioService {
     await esperar(ESPERAS.consulta);
     let reply: unknown;
     try {
-      reply = await firstValueFrom(this.apiService.store<unknown>('consultarDTE', consulta));
+      reply = await firstValueFrom(this.apiService.accion<unknown>('consultarDTE', consulta));
     } catch (fallo) {
       this.quitar(registro);
       if (sesionTerminada(fallo)) this.alertService.error(fallo);
@@ -275,7 +275,8 @@ export class DocumentoTributarioService {
     if (!registro) return;
     const clase = this.clase();
     const cuerpo = clase.tipo ? { ...registro, tipo: clase.tipo } : registro;
-    this.correo.enviar(this.apiService.store('enviarDTE', cuerpo), {
+    // The mail is built from the document it sends: the back end stores nothing of it.
+    this.correo.enviar(this.apiService.accion('enviarDTE', cuerpo), {
       ok: () => {
         this.alertService.success(clase.mensajes.enviado);
         this.cerrarLuego(clase.cierreCorreo);
@@ -357,7 +358,7 @@ export class DocumentoTributarioService {
     let firmado: string;
     try {
       invalidacion = await firstValueFrom(
-        this.apiService.store<DteInvalidacion>(clase.generadorAnulacion, registro),
+        this.apiService.accion<DteInvalidacion>(clase.generadorAnulacion, registro),
       );
       registro.dte_invalidacion = invalidacion;
       const firma = leerFirma(await firstValueFrom(this.mhService.firmarDTE(invalidacion)));
@@ -471,9 +472,11 @@ export class DocumentoTributarioService {
     registro: RegistroDte,
     cambio: Partial<RegistroDte>,
   ): Observable<RegistroDte> {
-    if (clase.releer === false || registro.id === undefined || registro.id === null)
-      return this.apiService.store<RegistroDte>(clase.almacen, registro);
-    return this.apiService.cambiarRegistro<RegistroDte>(clase.almacen, registro.id, cambio);
+    if (registro.id === undefined || registro.id === null)
+      return this.apiService.crear<RegistroDte>(clase.almacen, registro);
+    // A kind with no read of one record (a voucher, only listed) is posted as its row holds it.
+    const leer = clase.releer === false ? { leer: () => of(registro) } : {};
+    return this.apiService.cambiarRegistro<RegistroDte>(clase.almacen, registro.id, cambio, leer);
   }
 
   private sinGuardarDe(registro: RegistroDte): boolean {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { of, throwError } from 'rxjs';
+import { type Observable, of, switchMap, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
@@ -14,10 +14,20 @@ describe('the tax-document engine on the sales list', () => {
   const mhService = { emitirDTE: vi.fn(), firmarDTE: vi.fn(), anularDTE: vi.fn() };
   let empresa: Record<string, unknown> = {};
   const apiService = {
-    store: vi.fn(),
+    /** Every post the engine sends, whatever write it goes through. */
+    post: vi.fn(),
+    accion: (ruta: string, cuerpo: unknown) => apiService.post(ruta, cuerpo),
+    crear: (ruta: string, cuerpo: unknown) => apiService.post(ruta, cuerpo),
     // The row as the back end holds it (the list's copy, untouched by the engine), with the change.
-    cambiarRegistro: (recurso: string, id: number, cambio: Partial<RegistroDte>) =>
-      apiService.store(recurso, { ...fila(id), ...cambio, id }),
+    cambiarRegistro: (
+      recurso: string,
+      id: number,
+      cambio: Partial<RegistroDte>,
+      opciones: { leer?: (id: number) => Observable<RegistroDte> } = {},
+    ) =>
+      (opciones.leer ? opciones.leer(id) : of(fila(id))).pipe(
+        switchMap((actual) => apiService.post(recurso, { ...actual, ...cambio, id })),
+      ),
     read: (_recurso: string, id: number) => of(fila(id)),
     getPrintUrl: vi.fn(),
     getWebUrl: vi.fn(),
@@ -33,13 +43,13 @@ describe('the tax-document engine on the sales list', () => {
     dte: { identificacion: { codigoGeneracion: 'C' + id, fecEmi: '2026-12-28', ambiente: '00' } },
     ...extra,
   });
-  const posts = (ruta: string) => apiService.store.mock.calls.filter(([r]) => r === ruta);
+  const posts = (ruta: string) => apiService.post.mock.calls.filter(([r]) => r === ruta);
   const fila = (id: number) => filas.find((f) => f.id === id)!;
 
   beforeEach(() => {
     vi.useFakeTimers();
     empresa = {};
-    for (const f of [...Object.values(alertService), ...Object.values(mhService), apiService.store])
+    for (const f of [...Object.values(alertService), ...Object.values(mhService), apiService.post])
       f.mockReset();
     TestBed.configureTestingModule({
       providers: [
@@ -103,7 +113,7 @@ describe('the tax-document engine on the sales list', () => {
     empresa = datos;
     filas = [venta(1, { cliente_id: cliente })];
     mhService.emitirDTE.mockImplementation(async (v: RegistroDte) => ({ ...v, sello_mh: 'S' }));
-    apiService.store.mockReturnValue(of({}));
+    apiService.post.mockReturnValue(of({}));
     await servicio.emitir(filas[0]);
     expect(posts('enviarDTE')).toHaveLength(correos);
     expect(alertService.success).toHaveBeenCalledWith('El DTE ha sido emitido.');
@@ -120,7 +130,7 @@ describe('the tax-document engine on the sales list', () => {
     servicio.registro.set(v);
     expect(servicio.sinGuardar()).toBe(true);
     expect(alertService.warning).toHaveBeenCalledWith(AVISOS_DTE.selloSinGuardar);
-    apiService.store.mockReturnValue(of({ id: 1, sello_mh: 'S', estado: 'Pagada' }));
+    apiService.post.mockReturnValue(of({ id: 1, sello_mh: 'S', estado: 'Pagada' }));
     servicio.guardarDeNuevo();
     expect(posts('venta')).toHaveLength(1);
     expect(mhService.emitirDTE).toHaveBeenCalledTimes(1);
@@ -170,7 +180,7 @@ describe('the tax-document engine on the sales list', () => {
     const sellada = () => venta(1, { sello_mh: 'S', cliente_id: 3, tipo_anulacion: 2 });
     beforeEach(() => {
       empresa = { enviar_dte: 1 };
-      apiService.store.mockImplementation((ruta: string, cuerpo: RegistroDte) =>
+      apiService.post.mockImplementation((ruta: string, cuerpo: RegistroDte) =>
         ruta === 'generarDTEAnulado' ? of({ identificacion: {} }) : of({ ...cuerpo }),
       );
       mhService.firmarDTE.mockReturnValue(of({ status: 'OK', body: 'FIRMADO' }));
@@ -231,7 +241,7 @@ describe('the tax-document engine on the sales list', () => {
     });
 
     it('a void the back end did not keep shows on the row and is stored again', async () => {
-      apiService.store.mockImplementation((ruta: string) =>
+      apiService.post.mockImplementation((ruta: string) =>
         ruta === 'generarDTEAnulado'
           ? of({ identificacion: {} })
           : throwError(() => ({ status: 500 })),
@@ -243,7 +253,7 @@ describe('the tax-document engine on the sales list', () => {
       expect(fila(1).estado).toBe('Anulada');
       expect(alertService.success).not.toHaveBeenCalled();
       expect(servicio.sinGuardar()).toBe(true);
-      apiService.store.mockImplementation((_r: string, c: RegistroDte) => of({ ...c }));
+      apiService.post.mockImplementation((_r: string, c: RegistroDte) => of({ ...c }));
       servicio.guardarDeNuevo();
       expect(alertService.success).toHaveBeenCalledWith('DTE anulado.');
       expect(mhService.anularDTE).toHaveBeenCalledTimes(1);

@@ -382,6 +382,51 @@ describe('FacturacionGas', () => {
     expect(TestBed.inject(Router).navigate).toHaveBeenCalled();
   });
 
+  it('a reopened pending sale posts only what the screen changed, over the sale as stored now', async () => {
+    query = { venta_id: '15' };
+    fixture = TestBed.createComponent(FacturacionGas);
+    fixture.detectChanges();
+    await estable();
+    ctrl.expectOne(api + 'productos/gasolina').flush({ data: [REGULAR], last_page: 1 });
+    ctrl.expectOne(api + 'documentos').flush(DOCUMENTOS);
+    const linea = { ...porMonto(20), id: 90, total: 18.59, subtotal: 16.4513 };
+    const guardada = {
+      id: 15,
+      estado: 'Pendiente',
+      tipo_documento: 'Factura',
+      correlativo: 48,
+      metodo_pago: 'Tarjeta',
+      iva: '2.14',
+      total: '20.00',
+      cliente_id: 2,
+      cliente: { id: 2, nombre: 'Transportes Ruta 5' },
+      detalles: [linea],
+    };
+    ctrl.expectOne(api + 'venta/15').flush(guardada);
+    fixture.detectChanges();
+    await estable();
+
+    await pulsar('Cobrar');
+    ctrl.expectNone(api + 'venta');
+    ctrl.expectNone(api + 'facturacion');
+    // Meanwhile another user noted the sale and named its seller.
+    ctrl.expectOne(api + 'venta/15').flush({ ...guardada, nota: 'Placa P-512', vendedor_id: 9 });
+    const post = ctrl.expectOne(api + 'venta');
+    expect(post.request.body).toMatchObject({
+      id: 15,
+      nota: 'Placa P-512',
+      vendedor_id: 9,
+      cliente_id: 2,
+      estado: 'Pagada',
+      metodo_pago: 'Efectivo',
+      tipo_documento: 'Ninguno',
+    });
+    post.flush({ ...post.request.body });
+    await estable();
+    ctrl.expectOne(api + 'documentos').flush(DOCUMENTOS);
+    expect(alertService.success).toHaveBeenCalledWith('Guardado');
+  });
+
   it('a reopened sale already paid offers no document buttons', async () => {
     query = { venta_id: '16' };
     fixture = TestBed.createComponent(FacturacionGas);

@@ -143,12 +143,16 @@ export class FacturacionGas {
     });
   }
 
+  /** The stored sale reopened from the address, as read; null for a new sale. */
+  private abierta: Venta | null = null;
+
   // -------------------------------------------------------------------------------------------
   // Start
 
   /** A new sale: on opening, after every save and after "Limpiar". */
   cargarDatosIniciales(conQuery = false, enCurso: Venta | null = null): void {
     this.serie++;
+    this.abierta = null;
     this.poner(enCurso ?? iniciarVenta(this.usuario, leerCaja()));
     this.imprimir.set(true);
     this.formaPago.set(null);
@@ -185,6 +189,7 @@ export class FacturacionGas {
             }),
           ),
         );
+        this.abierta = this.venta();
       },
       error: (fallo) => this.alertService.error(fallo),
     });
@@ -381,7 +386,13 @@ export class FacturacionGas {
       structuredClone(this.venta()),
       this.imprimir(),
     );
-    this.envio.enviar(this.apiService.store<Venta>(ruta, cuerpo), {
+    // A reopened pending sale posts only what changed since it was read, over the sale as stored
+    // now; anything else (a new sale, a return of it) is a creation.
+    const solicitud =
+      ruta === 'venta'
+        ? this.apiService.guardarEdicion<Venta>('venta', this.cuerpoAbierto(), cuerpo)
+        : this.apiService.crear<Venta>(ruta, cuerpo);
+    this.envio.enviar(solicitud, {
       ok: (guardada) => {
         const id = guardada?.id ?? cuerpo.id;
         if (imprime && id !== undefined && id !== null) this.imprimirVenta(id);
@@ -390,6 +401,12 @@ export class FacturacionGas {
         this.alertService.success('Guardado');
       },
     });
+  }
+
+  /** The reopened sale as it would have been posted when read, to tell what the screen changed. */
+  private cuerpoAbierto(): Venta | null {
+    const abierta = this.abierta;
+    return abierta && prepararGuardado(structuredClone(abierta), true).cuerpo;
   }
 
   private imprimirVenta(id: number): void {

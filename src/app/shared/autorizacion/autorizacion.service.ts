@@ -105,7 +105,7 @@ export class AutorizacionDialogo {
     }
     const { mensajeError } = this.opciones();
     const enviado = this.envio.enviar(
-      this.apiService.store<Usuario>('usuario-validar', { codigo }),
+      this.apiService.accion<Usuario>('usuario-validar', { codigo }),
       {
         // Any success authorises, even one whose reply names no user.
         ok: (supervisor) => {

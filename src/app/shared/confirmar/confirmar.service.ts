@@ -16,7 +16,7 @@ import { AlertService } from '../../core/alert.service';
  *
  *   const fin = await this.confirmarService.ejecutar({
  *     titulo: '¿Ejecutar migraciones?', casilla: 'Fresh (eliminar y recrear)',
- *     accion: (marcada) => this.apiService.store('...', { fresh: marcada }),
+ *     accion: (marcada) => this.apiService.accion('...', { fresh: marcada }),
  *     alResponder: (reply) => reply.success === true,   // false: stays open, loader stopped
  *     textoError: (failure) => 'Error: ...',            // shown inside; without it the dialog
  *   });                                                 // closes and AlertService reports it

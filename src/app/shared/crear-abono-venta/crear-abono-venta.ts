@@ -123,7 +123,7 @@ export class CrearAbonoVenta {
     const dialogo = this.modalRef;
     // One key per payment, kept across its retries: a lost reply does not store it twice.
     if (!this.abono().idempotency_key) this.cambiar({ idempotency_key: nuevaClaveIdempotencia() });
-    this.envio.enviar(this.apiService.store<VentaAbono>('venta/abono', this.abono()), {
+    this.envio.enviar(this.apiService.crear<VentaAbono>('venta/abono', this.abono()), {
       ok: (guardado) => {
         this.alertService.success(ABONO_GUARDADO);
         this.update.emit();

@@ -71,13 +71,17 @@ export class ImportarExcel {
     datos.append('file', file);
     // Closing the dialog by hand does not cancel the upload: its reply still closes that dialog.
     const dialogo = this.modalRef;
-    this.envio.enviar(this.apiService.store<ResultadoImportacion>(rutaImportacion(nombre), datos), {
-      ok: (resultado) => {
-        for (const aviso of avisosImportacion(nombre, resultado)) this.alertService.success(aviso);
-        dialogo?.close();
-        this.loadAll.emit();
-        if (nombre.toLowerCase() === 'productos') this.apiService.loadCategorias();
+    this.envio.enviar(
+      this.apiService.accion<ResultadoImportacion>(rutaImportacion(nombre), datos),
+      {
+        ok: (resultado) => {
+          for (const aviso of avisosImportacion(nombre, resultado))
+            this.alertService.success(aviso);
+          dialogo?.close();
+          this.loadAll.emit();
+          if (nombre.toLowerCase() === 'productos') this.apiService.loadCategorias();
+        },
       },
-    });
+    );
   }
 }

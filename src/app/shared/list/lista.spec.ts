@@ -369,7 +369,7 @@ describe('crearLista', () => {
       enUrl: false,
       autoCargar: false,
       filtros: { fecha_inicio: '2024-06-01', caja_id: 7 },
-      solicitud: (f) => apiService.store('cortes/filtrar', f),
+      solicitud: (f) => apiService.consultar('cortes/filtrar', f),
     });
     ctrl.expectNone(() => true);
     lista.setPagination({ page: 3 });

@@ -36,7 +36,7 @@ class Formulario {
   manejarError?: (f: unknown) => void;
 
   guardar(): void {
-    this.envio.enviar(this.apiService.store('cliente', { nombre: this.nombre() }), {
+    this.envio.enviar(this.apiService.crear('cliente', { nombre: this.nombre() }), {
       ok: (reply) => this.guardados.push(reply),
       error: this.manejarError,
     });
@@ -138,9 +138,9 @@ describe('crearEnvio and appBotonGuardar', () => {
 
   it('a send started from the reply of another stays in flight until its own reply', () => {
     let encadenado = false;
-    host.envio.enviar(TestBed.inject(ApiService).store('cliente', { n: 1 }), {
+    host.envio.enviar(TestBed.inject(ApiService).crear('cliente', { n: 1 }), {
       ok: () => {
-        encadenado = host.envio.enviar(TestBed.inject(ApiService).store('cliente', { n: 2 }), {
+        encadenado = host.envio.enviar(TestBed.inject(ApiService).crear('cliente', { n: 2 }), {
           ok: () => undefined,
         });
       },
@@ -192,7 +192,7 @@ describe('a save takes away only the notices it raised', () => {
     const toastr = TestBed.inject(ToastrService);
     const [cliente, producto] = TestBed.runInInjectionContext(() => [crearEnvio(), crearEnvio()]);
     const guardar = (envio: Envio, recurso: string) =>
-      envio.enviar(api.store(recurso, {}), { ok: () => undefined });
+      envio.enviar(api.crear(recurso, {}), { ok: () => undefined });
     const visibles = () => {
       vi.advanceTimersByTime(1000);
       TestBed.inject(ApplicationRef).tick();

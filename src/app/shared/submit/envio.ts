@@ -7,7 +7,7 @@ import { AlertService, type AvisoMostrado } from '../../core/alert.service';
  *
  *   readonly envio = crearEnvio();
  *   onSubmit() {
- *     this.envio.enviar(this.apiService.store('usuario', this.usuario), {
+ *     this.envio.enviar(this.apiService.guardarEdicion('usuario', this.abierto, this.usuario), {
  *       ok: (usuario) => { this.alertService.success('Guardado'); ... },
  *     });
  *   }

@@ -42,6 +42,8 @@ export class Abono implements OnInit {
   private readonly router = inject(Router);
 
   readonly abono = signal<RegistroAbono>({});
+  /** The stored payment as the form opened on it: a correction posts only what changed since. */
+  readonly abierto = signal<RegistroAbono | null>(null);
   readonly clientes = signal<ClienteLista[]>([]);
   readonly ventas = signal<CuentaPorCobrar[]>([]);
   readonly venta = signal<CuentaPorCobrar | null>(null);
@@ -65,7 +67,11 @@ export class Abono implements OnInit {
   });
 
   constructor() {
-    conservarFormulario('abono-cliente', { abono: this.abono, venta: this.venta });
+    conservarFormulario('abono-cliente', {
+      abono: this.abono,
+      venta: this.venta,
+      abierto: this.abierto,
+    });
   }
 
   ngOnInit(): void {
@@ -75,6 +81,7 @@ export class Abono implements OnInit {
       this.apiService.read<RegistroAbono>('abono/', segmento(id)).subscribe({
         next: (a) => {
           this.abono.set(a ?? {});
+          this.abierto.set(a ?? null);
           this.loading.set(false);
         },
         error: (fallo: unknown) => {
@@ -149,8 +156,10 @@ export class Abono implements OnInit {
     // A new payment keeps its key across a retry after a lost reply: one payment is stored.
     if (!abono.id) claveDe(abono);
     this.abono.set(abono);
-    this.envio.enviar(this.apiService.store<RegistroAbono>('abono', abono), {
+    const guardar = this.apiService.guardarEdicion<RegistroAbono>('abono', this.abierto(), abono);
+    this.envio.enviar(guardar, {
       ok: (guardado) => {
+        this.abierto.set(guardado);
         this.imprimirDoc(guardado);
         void this.router.navigateByUrl(this.listado);
         this.alertService.success('Guardado');

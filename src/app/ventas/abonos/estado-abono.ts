@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { type Observable, map, of, switchMap } from 'rxjs';
+import { type Observable, map, of } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { crearEnvio } from '../../shared/submit/envio';
@@ -9,8 +9,9 @@ import { AlertService } from '../../core/alert.service';
 
 /*
  * Approving or voiding a payment on account, after the confirmation: the payment as stored now
- * (read with the record it pays, which holds its payments) is posted with only its new state, so
- * an edit stored since the row was read stays and the row shows the state once it is stored.
+ * (a payment has no read of its own: it is read with the record it pays, which holds its
+ * payments) is posted with only its new state, so an edit stored since the row was read stays
+ * and the row shows the state once it is stored.
  *   readonly estadoAbono = crearEstadoAbono();
  *   this.estadoAbono.cambiar(abono, 'Anulado', (guardado) => ...);
  * A payment on a purchase is posted to its own resource: crearEstadoAbono<CompraAbono>('compra/abono').
@@ -52,21 +53,24 @@ export class EstadoAbonoVenta<T extends AbonoConEstado = VentaAbono> {
 
   constructor(private readonly recurso: RecursoAbono) {}
 
-  /** The payment as stored now; the row's own fields when the record it pays does not list it. */
+  /** The payment as stored now, from the record it pays; nothing when that no longer lists it. */
   private fresco(abono: T): Observable<T> {
     const { recurso, campo } = PAGADO[this.recurso];
     const pagado = abono[campo];
+    // A row that names no paid record leaves nothing to read: its own fields are all there is.
     if ((typeof pagado !== 'number' && typeof pagado !== 'string') || pagado === '')
       return of(abonoPropio(abono, this.recurso));
     return this.apiService.read<{ abonos?: T[] } | null>(recurso, pagado).pipe(
       map((registro) => {
         const actual = registro?.abonos?.find((a) => String(a.id) === String(abono.id));
-        return abonoPropio(actual ?? abono, this.recurso);
+        return (actual ? abonoPropio(actual, this.recurso) : null) as T;
       }),
     );
   }
 
   async cambiar(abono: T, estado: EstadoAbono, alGuardar: (guardado: T) => void): Promise<void> {
+    const id = abono.id;
+    if (id === undefined || id === null) return;
     const { texto, boton } = CONFIRMAR_ABONO[estado];
     const si = await this.confirmarService.confirmar({
       titulo: '¿Estás seguro?',
@@ -76,9 +80,9 @@ export class EstadoAbonoVenta<T extends AbonoConEstado = VentaAbono> {
       icono: 'warning',
     });
     if (!si) return;
-    const guardar = this.fresco(abono).pipe(
-      switchMap((actual) => this.apiService.store<T>(this.recurso, { ...actual, estado })),
-    );
+    const guardar = this.apiService.cambiarRegistro<T>(this.recurso, id, { estado } as Partial<T>, {
+      leer: () => this.fresco(abono),
+    });
     this.envio.enviar(guardar, {
       ok: (guardado) => {
         this.alertService.success(`Abono ${String(guardado?.estado ?? estado)}`);

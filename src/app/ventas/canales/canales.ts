@@ -7,6 +7,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { map } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
@@ -36,6 +37,8 @@ export class Canales implements OnInit {
   readonly envio = crearEnvio();
   /** The dialog's record: a copy, so that a closed dialog leaves the row as it was. */
   readonly canal = signal<Borrador>({});
+  /** The row the dialog opened on: a rename posts only what changed since. */
+  private abierto: Borrador | null = null;
   private dialogo: NgbModalRef | null = null;
 
   ngOnInit(): void {
@@ -58,6 +61,7 @@ export class Canales implements OnInit {
 
   openModal(plantilla: TemplateRef<unknown>, canal?: Canal): void {
     const usuario = this.apiService.auth_user();
+    this.abierto = canal ? { ...canal } : null;
     this.canal.set(canal ? { ...canal } : { nombre: '', empresa_id: usuario?.empresa_id });
     this.dialogo = this.modalService.open(plantilla, { backdrop: 'static' });
   }
@@ -68,13 +72,17 @@ export class Canales implements OnInit {
 
   onSubmit(): void {
     const canal = this.canal();
-    this.envio.enviar(this.apiService.store<Canal>('canal', canal), {
+    const guardar = this.apiService.guardarEdicion<Borrador>('canal', this.abierto, canal, {
+      leer: (id) => this.canalGuardado(id),
+    });
+    this.envio.enviar(guardar, {
       ok: (guardado) => {
         if (canal.id) {
-          this.canales.update((l) => l.map((c) => (c.id === canal.id ? { ...c, ...canal } : c)));
+          const fila = { ...canal, ...guardado };
+          this.canales.update((l) => l.map((c) => (c.id === canal.id ? (fila as Canal) : c)));
           this.alertService.success('Canal guardado, El canal fue guardado exitosamente.');
         } else {
-          this.canales.update((l) => [...l, guardado]);
+          this.canales.update((l) => [...l, guardado as Canal]);
           this.alertService.success('Canal creado, El canal fue añadido exitosamente.');
         }
         this.dialogo?.close();
@@ -82,6 +90,15 @@ export class Canales implements OnInit {
         this.renovarCache();
       },
     });
+  }
+
+  /** A channel has no read of its own: it is taken from the list as stored now. */
+  private canalGuardado(id: number | string) {
+    return this.apiService
+      .getAll<Canal[]>('canales')
+      .pipe(
+        map((l) => (Array.isArray(l) ? l : []).find((c) => String(c.id) === String(id)) as Canal),
+      );
   }
 
   async delete(canal: Canal): Promise<void> {

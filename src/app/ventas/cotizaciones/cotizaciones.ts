@@ -117,7 +117,7 @@ export class Cotizaciones {
   }
 
   enviarPorCorreo(cotizacion: Cotizacion): void {
-    this.apiService.store(`cotizacion/enviar/${cotizacion.id}`, {}).subscribe({
+    this.apiService.accion(`cotizacion/enviar/${cotizacion.id}`).subscribe({
       next: () => this.alertService.success(COTIZACION_ENVIADA),
       error: (fallo: unknown) => this.alertService.error(fallo),
     });

@@ -126,7 +126,7 @@ export class DevolucionNueva {
     claveDe(devolucion);
     this.devolucion.set(devolucion);
     this.envio.enviar(
-      this.apiService.store<DevolucionVenta>('devolucion/facturacion', devolucion),
+      this.apiService.crear<DevolucionVenta>('devolucion/facturacion', devolucion),
       {
         ok: () => {
           void this.router.navigateByUrl('/ventas/devoluciones');

@@ -1,10 +1,11 @@
 import { computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { addDays, format } from 'date-fns';
-import { type Observable, map, of } from 'rxjs';
+import { type Observable, firstValueFrom, map, of } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { avisoDeError } from '../../core/alert-text';
 import { claveDe } from '../../core/idempotencia';
+import { cambiosDe } from '../../core/api-helpers';
 import { ApiService } from '../../core/api.service';
 import type { Usuario } from '../../core/models';
 import type { Cliente } from '../../clientes/models';
@@ -137,7 +138,9 @@ export const CONFIRMA_ELIMINAR = 'Confirma que desea eliminar el elemento';
 /*
  * The editor of a quotation or a delivery note. The record is created on the back end as soon as
  * "nueva" opens; each line is stored on its own at `<recurso>/detalle` as soon as it is picked or
- * changed, and the header with its totals only by "Guardar". Create it in a field initializer:
+ * changed, and the header with its totals only by "Guardar". A stored document or line changes
+ * only by what the screen changed, laid over it as read just before the post: another user's
+ * edit of another field or line stays. Create it in a field initializer:
  *   readonly editor = crearEditorDocumento(EDITOR_COTIZACION);
  *   editor.abrir(idDeLaRuta)
  * A line's reply joins the list only when the posted line had no id, so replies arriving in any
@@ -167,6 +170,11 @@ export class EditorDocumento {
   readonly soloLectura = computed(
     () => this.clase.tipo === 'remision' && !!this.documento()['sello_mh'],
   );
+
+  /** The header as last read or stored: "Guardar" posts only what changed since. */
+  private abierto: DocumentoEditable = {};
+  /** Per stored line, its save on its way: the next change of that line leaves after it. */
+  private readonly colaLineas = new Map<number | string, Promise<unknown>>();
 
   constructor(readonly clase: ClaseEditor) {}
 
@@ -205,6 +213,7 @@ export class EditorDocumento {
           this.clase.opciones ? this.conPrecios(l, l) : l,
         );
         this.poner({ ...d, cliente: d.cliente_id ? d.cliente : {}, detalles });
+        this.abierto = this.documento();
         this.loading.set(false);
       },
       error: (fallo: unknown) => {
@@ -220,22 +229,44 @@ export class EditorDocumento {
   guardar(): void {
     if (this.soloLectura()) return;
     const doc = this.documento();
-    const cuerpo = structuredClone(doc);
-    this.envio.enviar(this.apiService.store<DocumentoEditable>(this.clase.recurso, cuerpo), {
+    const solicitud = doc.id
+      ? this.guardarCabecera(doc.id, doc)
+      : this.apiService.crear<DocumentoEditable>(this.clase.recurso, structuredClone(doc));
+    this.envio.enviar(solicitud, {
       ok: (guardado) => {
         if (doc.id) {
           // The stored copy replaces the screen's: its lines carry their ids, so the next save
           // updates them instead of creating them again.
           this.poner(this.conOpciones(guardado, doc));
+          this.abierto = this.documento();
           this.alertService.success('Guardado');
           if (this.clase.volver) void this.router.navigateByUrl(this.clase.lista.ruta);
           return;
         }
         this.poner(guardado);
+        this.abierto = this.documento();
         this.alertService.success('Creada');
         void this.router.navigate(['/ventas', this.clase.recurso, guardado.id]);
       },
     });
+  }
+
+  /**
+   * The header fields changed since the record was read, over the record as stored now, with the
+   * totals of the lines stored now. Lines are stored on their own and are not posted here: a
+   * line saved meanwhile would be overwritten by the copy read before it.
+   */
+  private guardarCabecera(
+    id: number | string,
+    doc: DocumentoEditable,
+  ): Observable<DocumentoEditable> {
+    const cambios = cambiosDe(cabecera(this.abierto, this.clase), cabecera(doc, this.clase));
+    return this.apiService.cambiarRegistro<DocumentoEditable>(
+      this.clase.recurso,
+      id,
+      (actual) => ({ ...cambios, ...totalesDocumento(actual.detalles, this.clase.totales) }),
+      { cuerpo: ({ detalles: _lineas, ...resto }) => resto },
+    );
   }
 
   cambiar(cambio: Partial<DocumentoEditable>): void {
@@ -279,7 +310,7 @@ export class EditorDocumento {
     }
     if (this.clase.opciones) linea = this.conPrecios(linea, producto);
     this.producto.set({ nombre: '' });
-    this.guardarLinea(this.clase.calcular(linea));
+    this.crearLinea(this.clase.calcular(linea));
   }
 
   /**
@@ -303,26 +334,27 @@ export class EditorDocumento {
 
   /** A change that needs no check (the kind, the description, a price option). */
   recalcular(linea: MontosLinea, cambio: Partial<MontosLinea> = {}): void {
-    const nueva = this.clase.calcular({ ...linea, ...cambio });
-    this.reemplazarLinea(linea, congelar(nueva));
-    this.guardarLinea(nueva);
+    const nueva = congelar(this.clase.calcular({ ...linea, ...cambio }));
+    this.reemplazarLinea(linea, nueva);
+    if (linea.id) this.cambiarLineaGuardada(linea, nueva, cambio);
+    else this.crearLinea(nueva);
   }
 
   opcionesDe(linea: MontosLinea): OpcionPrecio[] {
     return (linea['precios'] as OpcionPrecio[] | undefined) ?? [];
   }
 
-  guardarLinea(linea: MontosLinea): void {
+  /** A new line: created, and listed once the reply brings its id. */
+  private crearLinea(linea: MontosLinea): void {
     if (this.soloLectura()) return;
-    const nueva = !linea.id;
     this.sumTotal();
     const cuerpo = structuredClone(linea);
-    this.apiService.store<MontosLinea>(`${this.clase.recurso}/detalle`, cuerpo).subscribe({
+    this.apiService.crear<MontosLinea>(`${this.clase.recurso}/detalle`, cuerpo).subscribe({
       next: (reply) => {
         const doc = this.documento();
         const detalles = doc.detalles ?? [];
         // A header reply may already have brought this line: it is not added twice.
-        if (nueva && !detalles.some((l) => l.id !== undefined && l.id === reply.id)) {
+        if (!detalles.some((l) => l.id !== undefined && l.id === reply.id)) {
           let guardada = reply;
           if (this.clase.opciones) {
             const precios = reply.producto?.precios;
@@ -335,6 +367,66 @@ export class EditorDocumento {
       },
       error: (fallo: unknown) => this.alertService.error(fallo),
     });
+  }
+
+  /**
+   * A stored line changed on screen from `antes` to `shown`: the user's `cambio` goes over the
+   * line as stored now (read with its document, lines have no read of their own), computed again,
+   * after any save of that line still on its way. The line then shows what was stored; a failure
+   * puts back the line as it was.
+   */
+  private cambiarLineaGuardada(
+    antes: MontosLinea,
+    mostrada: MontosLinea,
+    cambio: Partial<MontosLinea>,
+  ): void {
+    if (this.soloLectura() || !antes.id) return;
+    const id = antes.id;
+    const docId = this.documento().id;
+    this.sumTotal();
+    const leer = (lineaId: number | string) =>
+      this.apiService
+        .read<DocumentoEditable>(`${this.clase.recurso}/`, docId ?? '')
+        .pipe(
+          map((d) => d?.detalles?.find((l) => String(l.id) === String(lineaId)) as MontosLinea),
+        );
+    const { precios: _p, ...propio } = cambio;
+    const guardar = () =>
+      firstValueFrom(
+        this.apiService.cambiarRegistro<MontosLinea>(
+          `${this.clase.recurso}/detalle`,
+          id,
+          (actual) => this.clase.calcular({ ...actual, ...propio }),
+          { leer },
+        ),
+      );
+    const previa = this.colaLineas.get(id) ?? Promise.resolve();
+    const esta = previa.catch(() => undefined).then(guardar);
+    this.colaLineas.set(id, esta);
+    esta
+      .then(
+        (guardada) => this.lineaGuardada(mostrada, guardada),
+        (fallo: unknown) => {
+          this.alertService.error(fallo);
+          // What is stored is shown, never what failed.
+          this.lineaGuardada(mostrada, antes);
+        },
+      )
+      .finally(() => {
+        if (this.colaLineas.get(id) === esta) this.colaLineas.delete(id);
+      });
+  }
+
+  /** The stored line in place of the one shown, unless the screen changed it again since. */
+  private lineaGuardada(mostrada: MontosLinea, guardada: MontosLinea | null | undefined): void {
+    const actual = this.documento().detalles?.find((l) => l === mostrada);
+    if (!actual || !guardada) return;
+    const precios = guardada['precios'] ?? mostrada['precios'];
+    this.reemplazarLinea(
+      actual,
+      congelar(precios === undefined ? guardada : { ...guardada, precios }),
+    );
+    this.sumTotal();
   }
 
   async eliminarLinea(linea: MontosLinea): Promise<void> {
@@ -395,4 +487,12 @@ export class EditorDocumento {
       return n;
     });
   }
+}
+
+/** The header fields "Guardar" compares: neither the lines (stored apart) nor their totals. */
+function cabecera(d: DocumentoEditable, clase: ClaseEditor): Partial<DocumentoEditable> {
+  const campos: Record<string, unknown> = { ...d };
+  delete campos['detalles'];
+  for (const t of clase.totales) delete campos[t];
+  return campos as Partial<DocumentoEditable>;
 }

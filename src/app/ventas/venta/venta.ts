@@ -93,6 +93,8 @@ export class Venta implements OnInit {
   readonly errorDescuento = signal('');
   /** The stored sale whose order closing failed: "Cobrar" retries only the closing. */
   private guardada: VentaOrden | null = null;
+  /** A stored sale as read: its save posts only what changed since, over the sale read again. */
+  private abierta: VentaOrden | null = null;
 
   readonly puedeCobrar = computed(() => {
     const v = this.venta();
@@ -109,7 +111,10 @@ export class Venta implements OnInit {
     if (id !== null) {
       this.modo.set('vista');
       this.apiService.read<VentaOrden>('venta/', segmento(id)).subscribe({
-        next: (v) => this.venta.set({ ...v, detalles: v?.detalles ?? [] }),
+        next: (v) => {
+          this.venta.set({ ...v, detalles: v?.detalles ?? [] });
+          this.abierta = this.venta();
+        },
         error: (fallo: unknown) => this.alertService.error(fallo),
       });
     } else if (comanda !== null) {
@@ -303,8 +308,13 @@ export class Venta implements OnInit {
       idempotency_key: v['idempotency_key'] ?? nuevaClaveIdempotencia(),
     };
     this.venta.set(venta);
-    this.envio.enviar(this.apiService.store<VentaOrden>('venta/facturacion', venta), {
+    // A new sale is a money creation with its key; a stored one (read at `venta/`) changes.
+    const guardar = this.apiService.guardarEdicion<VentaOrden>('venta', this.abierta, venta, {
+      ruta: 'venta/facturacion',
+    });
+    this.envio.enviar(guardar, {
       ok: (guardada) => {
+        if (venta.id) this.abierta = guardada;
         if (this.modo() === 'orden') {
           this.guardada = guardada;
           this.finalizar(guardada);
@@ -344,9 +354,10 @@ export class Venta implements OnInit {
     );
   }
 
+  /** Only the state, over the order as stored now: lines and edits stored since stay. */
   private cerrarOrden(comanda: Comanda): Observable<unknown> {
     return comanda.id
-      ? this.apiService.store('comanda', { ...comanda, estado: 'Pagada' })
+      ? this.apiService.cambiarRegistro<Comanda>('comanda', comanda.id, { estado: 'Pagada' })
       : of(null);
   }
 
