@@ -187,11 +187,6 @@ export class ApiService {
     return this.post<T>(ruta, filtros);
   }
 
-  /** @deprecated TEMPORARY while callers move to the named writes; removed at integration. */
-  store<T = any>(ruta: string, cuerpo: unknown): Observable<T> {
-    return this.post<T>(ruta, cuerpo);
-  }
-
   private post<T>(ruta: string, cuerpo: unknown): Observable<T> {
     return this.http.post<T>(this.apiUrl + ruta, cuerpo);
   }
