@@ -198,7 +198,9 @@ export const CASOS: CasoCambio[] = [
       editarFila(
         page,
         '2026-02',
-        (d) => d.getByLabel('Estado').selectOption('Cerrado'),
+        async (d) => {
+          await d.getByLabel('Estado').selectOption('Cerrado');
+        },
         'agua/periodos',
       ),
     comprobar: (backend) =>
