@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Backend } from '../support/fixtures';
 import { expect } from '../support/fixtures';
-import { type CasoCambio, guardadoCon } from '../support/cambio-concurrente';
+import { type CasoCambio, type OtroUsuario, guardadoCon } from '../support/cambio-concurrente';
 
 // Water, transport, payroll, accounting and purchase orders: each screen's change of a record it
 // read earlier is laid over the record as stored now.
@@ -86,6 +86,58 @@ async function editarFila(
   await expect(dialogo).toBeHidden();
 }
 
+/** Clicks what saves and waits for the back end's answer to the post at `ruta`. */
+async function guardar(page: Page, ruta: string, clic: () => Promise<void>): Promise<void> {
+  const guardado = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith(`/api/${ruta}`),
+  );
+  await clic();
+  const r = await guardado;
+  expect(r.ok()).toBe(true);
+}
+
+/** The stored record with one field changed, posted whole: another user's save of a record that has no read of its own. */
+async function publicarCon(
+  otro: OtroUsuario,
+  backend: Backend,
+  coleccion: string,
+  id: number,
+  ruta: string,
+  campos: Record<string, unknown>,
+): Promise<void> {
+  const actual = await backend.record(coleccion, id);
+  await otro.post(ruta, { ...actual, ...campos });
+}
+
+/** The pay items share one form: each kind is read, another user changes its concept, the form its note. */
+const PAGOS: { registro: string; recurso: string; coleccion: string }[] = [
+  { registro: 'comisiones', recurso: 'comision', coleccion: 'comisiones' },
+  { registro: 'adelantos', recurso: 'adelanto', coleccion: 'adelantos' },
+  { registro: 'préstamos', recurso: 'prestamo', coleccion: 'prestamos' },
+];
+
+const casoPago = ({ registro, recurso, coleccion }: (typeof PAGOS)[number]): CasoCambio => ({
+  registro,
+  abrir: async (page) => {
+    await page.goto(`/planilla/${recurso}/1`);
+    await expect(page.getByLabel('Concepto:')).not.toHaveValue('');
+  },
+  cambioAjeno: async (otro) => {
+    await otro.cambiar(recurso, 1, { concepto: 'Concepto corregido por supervisión' });
+  },
+  cambioPropio: async (page) => {
+    await page.getByLabel('Nota:').fill('Autorizado por gerencia');
+    await guardar(page, recurso, () =>
+      page.getByRole('button', { name: 'Guardar', exact: true }).click(),
+    );
+  },
+  comprobar: (backend) =>
+    guardadoCon(backend, coleccion, 1, {
+      concepto: 'Concepto corregido por supervisión',
+      nota: 'Autorizado por gerencia',
+    }),
+});
+
 export const CASOS: CasoCambio[] = [
   {
     registro: 'conexiones de agua',
@@ -146,7 +198,9 @@ export const CASOS: CasoCambio[] = [
       editarFila(
         page,
         '2026-02',
-        (d) => d.getByLabel('Estado').selectOption('Cerrado'),
+        async (d) => {
+          await d.getByLabel('Estado').selectOption('Cerrado');
+        },
         'agua/periodos',
       ),
     comprobar: (backend) =>
@@ -211,4 +265,212 @@ export const CASOS: CasoCambio[] = [
         nota: 'Revisada por contabilidad',
       }),
   },
+  {
+    registro: 'fletes',
+    kind: 'transporte',
+    abrir: async (page) => {
+      await page.goto('/transporte/flete/2');
+      await expect(page.getByLabel('Punto de origen:')).toHaveValue('Puerto de Acajutla');
+    },
+    cambioAjeno: async (otro) => {
+      await otro.cambiar('flete', 2, { punto_destino: 'La Libertad' });
+    },
+    cambioPropio: async (page) => {
+      await page.getByLabel('Punto de origen:').fill('Puerto de Cutuco');
+      await guardar(page, 'flete', () => page.getByRole('button', { name: /^Guardar/ }).click());
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'fletes', 2, {
+        punto_origen: 'Puerto de Cutuco',
+        punto_destino: 'La Libertad',
+      }),
+  },
+  {
+    registro: 'flotas',
+    kind: 'transporte',
+    abrir: async (page) => {
+      await page.goto('/transporte/flota/2');
+      await expect(page.getByLabel('Número de placa:')).toHaveValue('R-118');
+    },
+    cambioAjeno: async (otro) => {
+      await otro.cambiar('flota', 2, { color: 'Rojo' });
+    },
+    cambioPropio: async (page) => {
+      await page.getByLabel('Marca:').fill('Volvo');
+      await guardar(page, 'flota', () =>
+        page.getByRole('button', { name: 'Guardar', exact: true }).click(),
+      );
+    },
+    comprobar: (backend) => guardadoCon(backend, 'flotas', 2, { color: 'Rojo', marca: 'Volvo' }),
+  },
+  {
+    registro: 'mantenimientos',
+    kind: 'transporte',
+    abrir: async (page) => {
+      await page.goto('/transporte/mantenimiento/2');
+      await expect(page.getByLabel('Nota:')).toHaveValue('Frenos traseros');
+    },
+    cambioAjeno: async (otro) => {
+      await otro.cambiar(
+        'mantenimiento',
+        2,
+        { fecha: '2026-01-20' },
+        {
+          ruta: 'mantenimiento/facturacion',
+        },
+      );
+    },
+    cambioPropio: async (page) => {
+      await page.getByLabel('Nota:').fill('Frenos traseros y delanteros');
+      await guardar(page, 'mantenimiento/facturacion', () =>
+        page.getByRole('button', { name: /^Guardar/ }).click(),
+      );
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'mantenimientos', 2, {
+        fecha: '2026-01-20',
+        nota: 'Frenos traseros y delanteros',
+      }),
+  },
+  {
+    registro: 'órdenes de compra',
+    abrir: async (page) => {
+      await page.goto('/compras/orden/9001');
+      await expect(page.getByRole('button', { name: 'Procesar' })).toBeEnabled();
+    },
+    cambioAjeno: async (otro) => {
+      await otro.cambiar('orden', 9001, { fecha_entrega: '2026-12-28' });
+    },
+    cambioPropio: async (page) => {
+      await page.getByRole('button', { name: 'Procesar' }).click();
+      const dialogo = page.getByRole('dialog');
+      await dialogo.getByLabel('Referencia:').fill('REF-77');
+      await guardar(page, 'orden', () =>
+        dialogo.getByRole('button', { name: 'Guardar', exact: true }).click(),
+      );
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'ordenes_compra', 9001, {
+        fecha_entrega: '2026-12-28',
+        referencia: 'REF-77',
+      }),
+  },
+  {
+    registro: 'cajas chicas',
+    abrir: async (page) => {
+      await page.goto('/contabilidad/cajas-chicas');
+      await expect(page.getByRole('button', { name: 'Opciones de la caja 1' })).toBeVisible();
+    },
+    cambioAjeno: async (otro) => {
+      await otro.cambiar('caja-chica', 1, { fecha: '2026-12-02' });
+    },
+    cambioPropio: async (page) => {
+      await page.getByRole('button', { name: 'Opciones de la caja 1' }).click();
+      await page.getByRole('menuitem', { name: 'Editar' }).click();
+      const dialogo = page.getByRole('dialog');
+      await dialogo.getByLabel('Descripción:').fill('Caja chica de bodega');
+      await guardar(page, 'caja-chica', () =>
+        dialogo.getByRole('button', { name: 'Crear', exact: true }).click(),
+      );
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'cajas_chicas', 1, {
+        fecha: '2026-12-02',
+        descripcion: 'Caja chica de bodega',
+      }),
+  },
+  {
+    registro: 'movimientos de caja chica',
+    abrir: async (page) => {
+      await page.goto('/contabilidad/caja-chica/1');
+      await expect(page.getByRole('cell', { name: 'Fondo inicial' })).toBeVisible();
+    },
+    cambioAjeno: (otro, backend) =>
+      publicarCon(otro, backend, 'cajas_chicas_detalles', 1, 'caja-chica/detalle', {
+        referencia: 'R-9',
+      }),
+    cambioPropio: async (page) => {
+      await page.getByRole('button', { name: 'Editar', exact: true }).click();
+      const dialogo = page.getByRole('dialog');
+      await dialogo.getByLabel('Descripción:').fill('Fondo de diciembre');
+      await guardar(page, 'caja-chica/detalle', () =>
+        dialogo.getByRole('button', { name: 'Guardar', exact: true }).click(),
+      );
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'cajas_chicas_detalles', 1, {
+        referencia: 'R-9',
+        descripcion: 'Fondo de diciembre',
+        total: 30.5,
+      }),
+  },
+  {
+    registro: 'gastos',
+    abrir: async (page) => {
+      await page.goto('/contabilidad/gasto/2');
+      await expect(page.getByRole('button', { name: 'Procesar' })).toBeEnabled();
+    },
+    cambioAjeno: async (otro) => {
+      await otro.cambiar('gasto', 2, { tipo_sector: 'Comercial' });
+    },
+    cambioPropio: async (page) => {
+      await page.getByRole('button', { name: 'Procesar' }).click();
+      const dialogo = page.getByRole('dialog');
+      await dialogo.getByLabel('Método de pago:').selectOption('Transferencia');
+      await guardar(page, 'gasto/facturacion', () =>
+        dialogo.getByRole('button', { name: 'Guardar', exact: true }).click(),
+      );
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'gastos', 2, {
+        tipo_sector: 'Comercial',
+        metodo_pago: 'Transferencia',
+      }),
+  },
+  {
+    registro: 'donaciones',
+    abrir: async (page) => {
+      await page.goto('/contabilidad/donacion/1');
+      await expect(page.getByRole('button', { name: 'Procesar' })).toBeEnabled();
+    },
+    cambioAjeno: async (otro) => {
+      await otro.cambiar('donacion', 1, { referencia_pago: 'TR-55' });
+    },
+    cambioPropio: async (page) => {
+      await page.getByLabel('Observaciones').fill('Donación de diciembre');
+      await page.getByRole('button', { name: 'Procesar' }).click();
+      const dialogo = page.getByRole('dialog');
+      await guardar(page, 'donacion/facturacion', () =>
+        dialogo.getByRole('button', { name: 'Procesar', exact: true }).click(),
+      );
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'donaciones', 1, {
+        referencia_pago: 'TR-55',
+        nota: 'Donación de diciembre',
+      }),
+  },
+  {
+    registro: 'contratos de empleados',
+    abrir: async (page) => {
+      await page.goto('/planilla/empleado/1');
+      await page.getByRole('tab', { name: 'Contratos' }).click();
+      await expect(page.getByRole('button', { name: 'Editar contrato' })).toBeVisible();
+    },
+    cambioAjeno: (otro, backend) =>
+      publicarCon(otro, backend, 'empleado_contratos', 1, 'empleado/contrato', {
+        fecha_fin: '2027-12-31',
+      }),
+    cambioPropio: async (page) => {
+      await page.getByRole('button', { name: 'Editar contrato' }).click();
+      const dialogo = page.getByRole('dialog');
+      await dialogo.getByLabel('Salario base:').fill('1100');
+      await guardar(page, 'empleado/contrato', () =>
+        dialogo.getByRole('button', { name: 'Agregar', exact: true }).click(),
+      );
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'empleado_contratos', 1, { fecha_fin: '2027-12-31', salario: 1100 }),
+  },
+  ...PAGOS.map(casoPago),
 ];
