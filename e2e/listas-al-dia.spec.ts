@@ -34,4 +34,19 @@ test.describe('lookup lists that arrive after a screen was built', () => {
     const pedidos = await backend.requests({ method: 'GET', path: '/api/lotes' });
     expect(pedidos.at(-1)!.query).toMatchObject({ bodega_id: '2', page: '1' });
   });
+
+  test('a page reloaded right after sign-in asks for the lists its widgets lack', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    // Before the sign-in's load has started: the reload cancels it.
+    await page.reload();
+    await page.goto('/admin/caja/1');
+    const sucursal = page.getByLabel('* Sucursal:');
+    await expect(sucursal.locator('option')).toHaveText(['Casa matriz', 'Sucursal Santa Tecla']);
+    await expect(sucursal.locator('option:checked')).toHaveText('Casa matriz');
+    // Asked once, by the screen.
+    expect(await backend.requests({ method: 'GET', path: '/api/sucursales/list' })).toHaveLength(1);
+  });
 });

@@ -234,6 +234,19 @@ describe('ApiService', () => {
     log.mockRestore();
   });
 
+  it("a page reloaded before the sign-in's load started asks for each list a widget lacks", () => {
+    vi.useFakeTimers();
+    // Signed in; the page that scheduled the load is gone, and this one never scheduled any.
+    localStorage.setItem('token', JSON.stringify('tk'));
+    api.pedirSiFalta('sucursales');
+    api.pedirSiFalta('sucursales');
+    ctrl.expectOne(api.apiUrl + 'sucursales/list').flush([{ id: 1 }]);
+    expect(JSON.parse(localStorage.getItem('sucursales')!)).toEqual([{ id: 1 }]);
+    // Stored now: never asked again, and nothing else is asked for.
+    api.pedirSiFalta('sucursales');
+    vi.advanceTimersByTime(5000);
+  });
+
   it('a failed cache load shows its notice and stores nothing', () => {
     const alert = TestBed.inject(AlertService);
     const error = vi.spyOn(alert, 'error').mockImplementation(() => null);

@@ -67,9 +67,6 @@ export const CACHES = {
 } as const;
 export type CacheKey = keyof typeof CACHES;
 
-/** Set once the sign-in's load of the lookup lists has started on this device. */
-const LISTAS_DEL_INGRESO = 'listas_del_ingreso';
-
 /** Set while the waiters' lock screen is up: the layout's routes lead back to it. */
 export const LOCK_KEY = 'screen_locked';
 
@@ -344,13 +341,14 @@ export class ApiService {
   /** Grows whenever a lookup list is written, so that a screen built before it arrived follows. */
   readonly cacheEscrita = this._cacheEscrita.asReadonly();
 
-  /** Fills the lookup caches 2000 ms from now; returns at once. */
+  /**
+   * Fills the lookup caches 2000 ms from now; returns at once. A reload meanwhile cancels it:
+   * the widgets ask for what they lack themselves (see `pedirSiFalta`).
+   */
   loadDataCache(): void {
-    // Until the load starts, a widget that lacks a list waits for it (see `pedirSiFalta`).
-    localStorage.removeItem(LISTAS_DEL_INGRESO);
     clearTimeout(this.cacheTimer);
     this.cacheTimer = setTimeout(() => {
-      localStorage.setItem(LISTAS_DEL_INGRESO, '1');
+      // A list a widget has asked for meanwhile is on its way or stored: not asked twice.
       for (const key of Object.keys(CACHES) as CacheKey[]) this.loadCache(key);
       console.log('Carga inicial de datos ejecutada.');
     }, 2000);
@@ -368,13 +366,12 @@ export class ApiService {
   }
 
   /**
-   * For a widget that needs the list now: fetched when the device lacks one that the sign-in's
-   * load has asked for (still on its way: the request is shared; or failed), so that a failed
-   * load is never final. Before that load starts, and on a device where none ran, nothing is
-   * asked: the widget follows the list once the load writes it.
+   * For a widget that needs the list now: fetched whenever the signed-in device lacks it, be the
+   * sign-in's load still to come, failed or cut short by a reload; one on its way is shared. With
+   * no sign-in nothing is asked (the back end would refuse it).
    */
   pedirSiFalta(key: CacheKey): void {
-    if (localStorage.getItem(LISTAS_DEL_INGRESO) !== null) this.loadCache(key);
+    if (this.auth_token() !== null) this.loadCache(key);
   }
 
   /** One lookup list: the cached one, or fetched and cached; for a widget that waits for it. */
