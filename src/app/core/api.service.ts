@@ -67,6 +67,9 @@ export const CACHES = {
 } as const;
 export type CacheKey = keyof typeof CACHES;
 
+/** Set while a sign-in's load of the lookup lists waits for its timer on this device. */
+const LISTAS_DEL_INGRESO = 'listas_del_ingreso';
+
 /** Set while the waiters' lock screen is up: the layout's routes lead back to it. */
 export const LOCK_KEY = 'screen_locked';
 
@@ -342,16 +345,37 @@ export class ApiService {
   readonly cacheEscrita = this._cacheEscrita.asReadonly();
 
   /**
-   * Fills the lookup caches 2000 ms from now; returns at once. A reload meanwhile cancels it:
+   * Fills the lookup caches 2000 ms from now; returns at once. A page left meanwhile (a reload)
+   * takes the timer along: the next page runs the load as it starts (see `cargaReanudada`), and
    * the widgets ask for what they lack themselves (see `pedirSiFalta`).
    */
   loadDataCache(): void {
+    localStorage.setItem(LISTAS_DEL_INGRESO, '1');
+    this.programarCarga(2000);
+  }
+
+  private programarCarga(ms: number): void {
     clearTimeout(this.cacheTimer);
     this.cacheTimer = setTimeout(() => {
+      localStorage.removeItem(LISTAS_DEL_INGRESO);
       // A list a widget has asked for meanwhile is on its way or stored: not asked twice.
       for (const key of Object.keys(CACHES) as CacheKey[]) this.loadCache(key);
       console.log('Carga inicial de datos ejecutada.');
-    }, 2000);
+    }, ms);
+  }
+
+  /** Whether this page runs a sign-in's load that a reload cut short, as soon as it starts. */
+  readonly cargaReanudada: boolean = this.reanudarCarga();
+
+  private reanudarCarga(): boolean {
+    if (localStorage.getItem(LISTAS_DEL_INGRESO) === null) return false;
+    // Signed out meanwhile: the next sign-in schedules its own.
+    if (this.auth_token() === null) {
+      localStorage.removeItem(LISTAS_DEL_INGRESO);
+      return false;
+    }
+    this.programarCarga(0);
+    return true;
   }
 
   /**
