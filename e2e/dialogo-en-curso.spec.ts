@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ventaACredito } from './support/creditos';
 import { type Backend, expect, login, test } from './support/fixtures';
+import { entrarConTurno } from './support/turno';
 
 // A payment dialog opened from a row, whose save met a lost session (401), opens again on the
 // same row, filled, once the same user signs in anew; another user sees no dialog.
@@ -188,6 +189,57 @@ test('the cash count whose save met a lost session opens again, filled, on the s
   });
   expect(await backend.record('cortes', corte['id'] as number)).toMatchObject({
     arqueo_efectivo_real: 99.5,
+  });
+});
+
+/**
+ * Holds back the dialogs library that the sign-out path loads for itself (the chunk that names
+ * its exports), as a slow link would: until `soltar`, the dialogs close only with their screen,
+ * once the address is the login's.
+ */
+async function retenerDialogosDeSalida(page: Page): Promise<() => void> {
+  let soltar = () => undefined as void;
+  const suelto = new Promise<void>((r) => (soltar = r));
+  await page.route('**/chunk-*.js', async (route) => {
+    const respuesta = await route.fetch();
+    const cuerpo = await respuesta.text();
+    if (/export\{[^}]*\bas NgbModal\b/.test(cuerpo)) await suelto;
+    await route.fulfill({ response: respuesta, body: cuerpo });
+  });
+  return soltar;
+}
+
+test('a cash count closed with its board by a lost session keeps the board as its address', async ({
+  page,
+  backend,
+}) => {
+  const soltar = await retenerDialogosDeSalida(page);
+  await entrarConTurno(page);
+  const corte = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('caja') ?? '{}').corte.id as number,
+  );
+  const ruta = `/api/corte/${corte}/realizar-arqueo`;
+  await page.keyboard.press('F2');
+  const arqueo = page.getByRole('dialog');
+  await arqueo.getByLabel('Efectivo contado').fill('99.50');
+  await arqueo.getByLabel('Observaciones:').fill('Sobran dos monedas');
+  await backend.fail({ method: 'POST', path: ruta, status: 401, times: 1 });
+  await arqueo.getByRole('button', { name: 'Guardar Arqueo' }).click();
+  await page.waitForURL('**/login');
+  const [guardado] = await guardados(page);
+  expect(JSON.parse(guardado)).toMatchObject({ url: '/', registro: corte });
+  soltar();
+
+  await login(page, 'cajero');
+  await expect(page.getByText(FORMULARIO_RECUPERADO)).toBeVisible();
+  const otraVez = page.getByRole('dialog');
+  await expect(otraVez.getByLabel('Efectivo contado')).toHaveValue('99.50');
+  await expect(otraVez.getByLabel('Observaciones:')).toHaveValue('Sobran dos monedas');
+  await otraVez.getByRole('button', { name: 'Guardar Arqueo' }).click();
+  await expect(page.getByText('Arqueo realizado exitosamente')).toBeVisible();
+  expect(await backend.record('cortes', corte)).toMatchObject({
+    arqueo_efectivo_real: 99.5,
+    observaciones_arqueo: 'Sobran dos monedas',
   });
 });
 

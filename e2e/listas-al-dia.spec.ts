@@ -34,4 +34,24 @@ test.describe('lookup lists that arrive after a screen was built', () => {
     const pedidos = await backend.requests({ method: 'GET', path: '/api/lotes' });
     expect(pedidos.at(-1)!.query).toMatchObject({ bodega_id: '2', page: '1' });
   });
+
+  test('a page reloaded right after sign-in still gets the lists, and its screens offer them', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    // Before the sign-in's load has started: the reload cancels its timer.
+    await page.reload();
+    // The reloaded page runs the load itself: every list is on the device again.
+    const claves = ['sucursales', 'bodegas', 'canales', 'categorias', 'documentos', 'paises'];
+    await expect
+      .poll(() => page.evaluate((c) => c.filter((k) => !localStorage.getItem(k)), claves))
+      .toEqual([]);
+    await page.goto('/admin/caja/1');
+    const sucursal = page.getByLabel('* Sucursal:');
+    await expect(sucursal.locator('option')).toHaveText(['Casa matriz', 'Sucursal Santa Tecla']);
+    await expect(sucursal.locator('option:checked')).toHaveText('Casa matriz');
+    // Asked once: the screen found it stored.
+    expect(await backend.requests({ method: 'GET', path: '/api/sucursales/list' })).toHaveLength(1);
+  });
 });

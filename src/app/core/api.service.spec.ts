@@ -347,6 +347,62 @@ describe('ApiService', () => {
     log.mockRestore();
   });
 
+  /** The page is left (a reload): its timers go with it, and the next page has a new service. */
+  function recargar(): ApiService {
+    vi.clearAllTimers();
+    ctrl.verify();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        provideToastr(),
+      ],
+    });
+    ctrl = TestBed.inject(HttpTestingController);
+    return TestBed.inject(ApiService);
+  }
+
+  it("a page reloaded before the sign-in's load started runs it at once; a widget shares it", () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    localStorage.setItem('token', JSON.stringify('tk'));
+    api.loadDataCache();
+    vi.advanceTimersByTime(1000);
+    const recargado = recargar();
+    expect(recargado.cargaReanudada).toBe(true);
+    recargado.pedirSiFalta('sucursales');
+    vi.advanceTimersByTime(0);
+    for (const [key, resource] of Object.entries(CACHES))
+      ctrl.expectOne(recargado.apiUrl + resource).flush([{ key }]);
+    expect(JSON.parse(localStorage.getItem('sucursales')!)).toEqual([{ key: 'sucursales' }]);
+    // Done: the page after it runs none, and a widget finds its list stored.
+    const otra = recargar();
+    expect(otra.cargaReanudada).toBe(false);
+    otra.pedirSiFalta('sucursales');
+    vi.advanceTimersByTime(5000);
+  });
+
+  it.each([
+    ['signed in', 'tk', 1],
+    ['signed out', null, 0],
+  ])('a widget that lacks a list with no load of a sign-in to come, %s', (_caso, token, veces) => {
+    if (token) localStorage.setItem('token', JSON.stringify(token));
+    api.pedirSiFalta('sucursales');
+    api.pedirSiFalta('sucursales');
+    expect(ctrl.match(api.apiUrl + 'sucursales/list')).toHaveLength(veces);
+  });
+
+  it('a sign-out before the load leaves none for the next page', () => {
+    vi.useFakeTimers();
+    localStorage.setItem('token', JSON.stringify('tk'));
+    api.loadDataCache();
+    api.logout();
+    expect(recargar().cargaReanudada).toBe(false);
+    expect(recargar().cargaReanudada).toBe(false);
+  });
+
   it('a failed cache load shows its notice and stores nothing', () => {
     const alert = TestBed.inject(AlertService);
     const error = vi.spyOn(alert, 'error').mockImplementation(() => null);

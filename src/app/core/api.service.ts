@@ -104,7 +104,7 @@ export const CACHES = {
 } as const;
 export type CacheKey = keyof typeof CACHES;
 
-/** Set once the sign-in's load of the lookup lists has started on this device. */
+/** Set while a sign-in's load of the lookup lists waits for its timer on this device. */
 const LISTAS_DEL_INGRESO = 'listas_del_ingreso';
 
 export { LOCK_KEY };
@@ -460,16 +460,38 @@ export class ApiService {
   /** Grows whenever a lookup list is written, so that a screen built before it arrived follows. */
   readonly cacheEscrita = this._cacheEscrita.asReadonly();
 
-  /** Fills the lookup caches 2000 ms from now; returns at once. */
+  /**
+   * Fills the lookup caches 2000 ms from now; returns at once. A page left meanwhile (a reload)
+   * takes the timer along: the next page runs the load as it starts (see `cargaReanudada`), and
+   * the widgets ask for what they lack themselves (see `pedirSiFalta`).
+   */
   loadDataCache(): void {
-    // Until the load starts, a widget that lacks a list waits for it (see `pedirSiFalta`).
-    localStorage.removeItem(LISTAS_DEL_INGRESO);
+    localStorage.setItem(LISTAS_DEL_INGRESO, '1');
+    this.programarCarga(2000);
+  }
+
+  private programarCarga(ms: number): void {
     clearTimeout(this.cacheTimer);
     this.cacheTimer = setTimeout(() => {
-      localStorage.setItem(LISTAS_DEL_INGRESO, '1');
+      localStorage.removeItem(LISTAS_DEL_INGRESO);
+      // A list a widget has asked for meanwhile is on its way or stored: not asked twice.
       for (const key of Object.keys(CACHES) as CacheKey[]) this.loadCache(key);
       console.log('Carga inicial de datos ejecutada.');
-    }, 2000);
+    }, ms);
+  }
+
+  /** Whether this page runs a sign-in's load that a reload cut short, as soon as it starts. */
+  readonly cargaReanudada: boolean = this.reanudarCarga();
+
+  private reanudarCarga(): boolean {
+    if (localStorage.getItem(LISTAS_DEL_INGRESO) === null) return false;
+    // Signed out meanwhile: the next sign-in schedules its own.
+    if (this.auth_token() === null) {
+      localStorage.removeItem(LISTAS_DEL_INGRESO);
+      return false;
+    }
+    this.programarCarga(0);
+    return true;
   }
 
   /**
@@ -484,13 +506,12 @@ export class ApiService {
   }
 
   /**
-   * For a widget that needs the list now: fetched when the device lacks one that the sign-in's
-   * load has asked for (still on its way: the request is shared; or failed), so that a failed
-   * load is never final. Before that load starts, and on a device where none ran, nothing is
-   * asked: the widget follows the list once the load writes it.
+   * For a widget that needs the list now: fetched whenever the signed-in device lacks it, be the
+   * sign-in's load still to come, failed or cut short by a reload; one on its way is shared. With
+   * no sign-in nothing is asked (the back end would refuse it).
    */
   pedirSiFalta(key: CacheKey): void {
-    if (localStorage.getItem(LISTAS_DEL_INGRESO) !== null) this.loadCache(key);
+    if (this.auth_token() !== null) this.loadCache(key);
   }
 
   /** One lookup list: the cached one, or fetched and cached; for a widget that waits for it. */

@@ -1,9 +1,10 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { ToastrService, provideToastr } from 'ngx-toastr';
+import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import {
   FORMULARIO_RECUPERADO,
@@ -152,6 +153,22 @@ class Abonos {
   }
 }
 
+/** A screen whose dialog is dismissed only as the screen is destroyed, the address moved on. */
+@Component({ template: '' })
+class Tablero {
+  readonly arqueo = signal<Record<string, unknown>>({});
+  private readonly saliendo = new Subject<void>();
+  readonly dialogo = conservarDialogo('arqueo', { arqueo: this.arqueo }, () => false);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.saliendo.next());
+  }
+
+  abrir(id: number): void {
+    this.dialogo.abierto({ dismissed: this.saliendo }, id);
+  }
+}
+
 describe('a dialog kept across a lost session', () => {
   const LISTA = '/compras?estado=Pendiente';
   const CLAVE = claveFormularioEnCurso('abono', ANA.id);
@@ -165,6 +182,7 @@ describe('a dialog kept across a lost session', () => {
         provideRouter([
           { path: 'login', component: Vacia },
           { path: 'compras', component: Abonos },
+          { path: 'caja', component: Tablero },
           { path: '', component: Vacia },
         ]),
         provideSalidaDeSesion(),
@@ -235,6 +253,19 @@ describe('a dialog kept across a lost session', () => {
   ])('%s keeps nothing', async (_caso, state, cerrar) => {
     await escribirYSalir(state, cerrar);
     expect(localStorage.getItem(CLAVE)).toBeNull();
+  });
+
+  it('keeps the address it opened on, though it is dismissed once the screen has left it', async () => {
+    localStorage.setItem('auth_user', JSON.stringify(ANA));
+    const tablero = await harness.navigateByUrl('/caja?turno=3', Tablero);
+    tablero.abrir(3);
+    tablero.arqueo.set({ arqueo_efectivo_real: '99.50' });
+    await TestBed.inject(Router).navigateByUrl('/login', { state: SESION_PERDIDA });
+    expect(JSON.parse(localStorage.getItem(claveFormularioEnCurso('arqueo', ANA.id))!)).toEqual({
+      url: '/caja?turno=3',
+      registro: 3,
+      campos: { arqueo: { arqueo_efectivo_real: '99.50' } },
+    });
   });
 
   it.each<[string, unknown]>([

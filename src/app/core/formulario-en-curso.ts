@@ -168,8 +168,10 @@ export function conservarDialogo(
   });
   return {
     abierto(ref, registro) {
-      // Leaving for the login closes every dialog, while the screen behind still has its address.
-      ref.dismissed.subscribe(() => conservar(registro, router.url));
+      // The address of the screen it opened on: by the time the dialog is dismissed the router
+      // may be at the login already (the screen leaving takes its dialogs along).
+      const url = router.url;
+      ref.dismissed.subscribe(() => conservar(registro, url));
     },
     enCurso(registro) {
       enCurso = registro === null || registro === undefined ? null : { registro, url: router.url };

@@ -16,6 +16,7 @@ describe('cached lookup lists that a widget needs', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     localStorage.clear();
+    localStorage.setItem('token', JSON.stringify('tk'));
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -82,19 +83,27 @@ describe('cached lookup lists that a widget needs', () => {
     expect([a(), b()]).toEqual([[{ id: 1, nombre: 'Centro' }], [{ id: 1, nombre: 'Centro' }]]);
   });
 
-  it("a widget built before the sign-in's load starts waits for it: one request", () => {
-    cargaDelIngreso(['sucursales']);
-    // The next sign-in: its load starts in two seconds.
-    api.loadDataCache();
-    localStorage.removeItem('sucursales');
-    const sucursales = leer('sucursales');
-    ctrl.expectNone(api.apiUrl + 'sucursales/list');
-    vi.advanceTimersByTime(2000);
-    ctrl.expectOne(api.apiUrl + 'sucursales/list').flush([{ id: 1, nombre: 'Centro' }]);
-    expect(sucursales()).toEqual([{ id: 1, nombre: 'Centro' }]);
-  });
+  it.each([
+    ['still on its way', false],
+    ['already stored', true],
+  ])(
+    "a widget built before the sign-in's load starts asks at once; the load does not ask again (%s)",
+    (_caso, respondido) => {
+      cargaDelIngreso(['sucursales']);
+      // The next sign-in: its load starts in two seconds.
+      api.loadDataCache();
+      const sucursales = leer('sucursales');
+      const pedido = ctrl.expectOne(api.apiUrl + 'sucursales/list');
+      if (respondido) pedido.flush([{ id: 1, nombre: 'Centro' }]);
+      vi.advanceTimersByTime(2000);
+      ctrl.expectNone(api.apiUrl + 'sucursales/list');
+      if (!respondido) pedido.flush([{ id: 1, nombre: 'Centro' }]);
+      expect(sucursales()).toEqual([{ id: 1, nombre: 'Centro' }]);
+    },
+  );
 
-  it('a device where no sign-in asked for the lists asks for none', () => {
+  it('a signed-out device asks for none', () => {
+    localStorage.removeItem('token');
     const sucursales = leer('sucursales');
     pedirListas(api, ['sucursales']);
     expect(sucursales()).toEqual([]);

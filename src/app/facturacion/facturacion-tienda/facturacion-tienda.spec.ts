@@ -82,6 +82,9 @@ describe('FacturacionTienda', () => {
     guardar('auth_user', USUARIO);
     guardar('token', 't0k3n');
     guardar('documentos', DOCUMENTOS);
+    // The lookup lists the screen's widgets read: a signed-in device that lacks them asks for them.
+    guardar('bodegas', []);
+    guardar('canales', []);
     query = {};
     TestBed.configureTestingModule({
       providers: [
