@@ -62,7 +62,7 @@ function crear(ctx: Ctx): Rec {
     id: nextId(ctx.tenant, 'devoluciones_venta'),
     created_at: new Date().toISOString(),
   };
-  tomarCorrelativo(ctx.tenant, creada);
+  tomarCorrelativo(ctx.tenant, creada, 'devoluciones_venta');
   collection(ctx.tenant, 'devoluciones_venta').push(creada);
   return creada;
 }

@@ -3,6 +3,7 @@
 // DTE module's `venta` resource and generators read and write too.
 import { lookup } from '../crud';
 import { type Ctx, type Reply, check, html, isBlank, notFound, now } from '../http';
+import { rechazarRepetido } from '../correlativos';
 import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
@@ -38,6 +39,7 @@ function asignarCorrelativo(ctx: Ctx, venta: Rec): void {
   );
   if (!documento) return;
   venta['correlativo'] = Number(documento['correlativo']) || 1;
+  rechazarRepetido(ctx.tenant, 'ventas', venta);
   documento['correlativo'] = venta['correlativo'] + 1;
 }
 

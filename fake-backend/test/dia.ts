@@ -1,0 +1,115 @@
+// Checks of the day the demo tells back: numbers that never repeat, the shift's cash, the stock,
+// the reports, dashboards and books worked out from what was stored. Run by smoke.ts, which
+// passes its own HTTP helpers.
+import assert from 'node:assert/strict';
+import { TIPOS_NEGOCIO } from '../src/store';
+import type { Ayudas } from './cifras';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const hoyLocal = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>][] {
+  const control = (name: string, body: unknown) =>
+    api(null, 'POST', `/__control/${name}`, { body });
+  const datos = async (t: string, coleccion: string) =>
+    (await api(null, 'GET', `/__control/data?tenant=${t}&collection=${coleccion}`)).json as any[];
+  /** A signed-in tenant's POST and GET, each asserted 200 unless told the status. */
+  async function sesion(t: string) {
+    await control('reset', { tenant: t });
+    const { token } = await login(t);
+    const post = async (path: string, body: unknown, status = 200) => {
+      const r = await api(t, 'POST', `/api/${path}`, { token, body });
+      assert.equal(r.status, status, `${path}: ${r.text}`);
+      return r.json;
+    };
+    const get = async (path: string) => {
+      const r = await api(t, 'GET', `/api/${path}`, { token });
+      assert.equal(r.status, 200, `${path}: ${r.text}`);
+      return r.json;
+    };
+    return { token, post, get };
+  }
+
+  return [
+    [
+      'every seeded sale, return and note of every business kind is below its series',
+      async () => {
+        for (const kind of TIPOS_NEGOCIO) {
+          const t = `${kind.toLowerCase()}-series-semilla`;
+          await control('reset', { tenant: t });
+          await login(t);
+          const series = await datos(t, 'documentos');
+          for (const coleccion of ['ventas', 'devoluciones_venta', 'remisiones'])
+            for (const r of await datos(t, coleccion)) {
+              const tipo = r.tipo_documento ?? r.nombre_documento;
+              const caja = r.caja_id ?? r.id_caja;
+              const deTipo = series.filter((s) => s.nombre === tipo);
+              const serie = deTipo.find((s) => caja != null && s.caja_id === caja) ?? deTipo[0];
+              if (!serie || r.correlativo == null) continue;
+              assert.ok(
+                Number(r.correlativo) < Number(serie.correlativo),
+                `${kind} ${coleccion} ${r.id}: ${tipo} ${r.correlativo} vs ${serie.correlativo}`,
+              );
+            }
+        }
+      },
+    ],
+    [
+      'a sale, return or note whose register already holds its kind and number is refused',
+      async () => {
+        const t = 'series-repetidas';
+        const { post } = await sesion(t);
+        const venta = {
+          tipo_documento: 'Factura',
+          caja_id: 1,
+          estado: 'Pagada',
+          total: 1,
+          detalles: [{ producto_id: 1, cantidad: 1, precio: 1, total: 1 }],
+        };
+        const primera = await post('facturacion', venta);
+        assert.equal(primera.correlativo, 49);
+        const serieFactura = async () =>
+          (await datos(t, 'documentos')).find((d) => d.id === 2).correlativo;
+        // A series set back by hand hands out a number its register holds.
+        await control('patch', {
+          tenant: t,
+          collection: 'documentos',
+          id: 2,
+          patch: { correlativo: 48 },
+        });
+        const repetidas: [string, unknown][] = [
+          ['facturacion', venta],
+          ['venta/facturacion', venta],
+        ];
+        for (const [path, body] of repetidas) {
+          const r = await post(path, body, 409);
+          assert.match(r.error, /Factura.*48/);
+        }
+        assert.equal(await serieFactura(), 48, 'a refused number leaves the series where it was');
+        const notas = await datos(t, 'devoluciones_venta');
+        await control('patch', {
+          tenant: t,
+          collection: 'documentos',
+          id: 10,
+          patch: { correlativo: notas[1].correlativo },
+        });
+        await post(
+          'devolucion/facturacion',
+          { tipo_documento: 'Nota de Crédito', caja_id: 1, venta_id: 2, detalles: [] },
+          409,
+        );
+        await control('patch', {
+          tenant: t,
+          collection: 'documentos',
+          records: (await datos(t, 'documentos')).map((d) =>
+            d.nombre === 'Nota de Remisión' ? { ...d, correlativo: 8 } : d,
+          ),
+        });
+        await post('remision', { tipo_documento: 'Nota de Remisión', detalles: [] }, 409);
+      },
+    ],
+  ];
+}
