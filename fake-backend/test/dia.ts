@@ -111,5 +111,61 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
         await post('remision', { tipo_documento: 'Nota de Remisión', detalles: [] }, 409);
       },
     ],
+    [
+      "the shift's cash returns come off its expected cash, in the count, the close and the page",
+      async () => {
+        const t = 'caja-devolucion-efectivo';
+        const { post, get, token } = await sesion(t);
+        const turno = await post('corte', { caja_id: 2, fecha: hoyLocal(), saldo_inicial: 20 });
+        const vender = (metodo_pago: string) =>
+          post('facturacion', {
+            tipo_documento: 'Ticket',
+            caja_id: 2,
+            corte_id: turno.id,
+            estado: 'Pagada',
+            metodo_pago,
+            total: 5.7,
+            detalles: [{ producto_id: 1, cantidad: 2, precio: 2.85, total: 5.7 }],
+          });
+        const efectivo = await vender('Efectivo');
+        const tarjeta = await vender('Tarjeta');
+        const devolver = (venta: any, extra: object = {}) =>
+          post('devolucion/facturacion', {
+            tipo_documento: 'Devolución',
+            caja_id: 2,
+            corte_id: turno.id,
+            venta_id: venta.id,
+            estado: 'Aprobada',
+            total: 2.85,
+            detalles: [{ id: venta.detalles[0].id, cantidad: 1, total: 2.85 }],
+            ...extra,
+          });
+        await devolver(efectivo);
+        // Refunded to the card, voided, or charged more: the drawer does not pay them out.
+        await devolver(tarjeta);
+        await devolver(efectivo, { estado: 'Anulada' });
+        await post('devolucion/facturacion', {
+          tipo_documento: 'Nota de Débito',
+          caja_id: 2,
+          corte_id: turno.id,
+          venta_id: efectivo.id,
+          total: 1,
+          detalles: [],
+        });
+        const corte = await get(`corte/${turno.id}`);
+        assert.equal(corte.total_devoluciones_efectivo, 2.85);
+        assert.equal(corte.saldo_final_esperado, 22.85); // 20 + 5.70 - 2.85
+        const arqueo = await post(`corte/${turno.id}/realizar-arqueo`, {
+          arqueo_efectivo_real: 22.85,
+        });
+        assert.equal(arqueo.corte.diferencia_arqueo, 0);
+        assert.equal(arqueo.corte.arqueo_aprobado, true);
+        const cierre = await post(`corte/${turno.id}/cerrar`, {});
+        assert.equal(cierre.corte.saldo_final, 22.85);
+        const pagina = await api(t, 'GET', `/api/corte-x/${turno.id}`, { token });
+        assert.match(pagina.text, /Devoluciones en efectivo<\/th><td>\$2\.85/);
+        assert.match(pagina.text, /Saldo final esperado<\/th><td>\$22\.85/);
+      },
+    ],
   ];
 }
