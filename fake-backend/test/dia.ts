@@ -167,5 +167,36 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
         assert.match(pagina.text, /Saldo final esperado<\/th><td>\$22\.85/);
       },
     ],
+    [
+      'a voided purchase owes nothing, and its approved payment may only be voided',
+      async () => {
+        const t = 'compra-anulada-saldo';
+        const { post, get } = await sesion(t);
+        // Purchase 7: 28.48 pending with one approved payment of 10.
+        const [abono] = (await get('compra/7')).abonos;
+        await post('compra', { id: 7, estado: 'Anulada' });
+        assert.equal((await get('compra/7')).saldo, 0);
+        const cambio = await post('compra/abono', { ...abono, total: 15 }, 422);
+        assert.deepEqual(cambio.error, ['No se pueden registrar abonos en una compra anulada.']);
+        assert.equal((await get('compra/7')).abonos[0].total, 10);
+        await post('compra/abono', { ...abono, estado: 'Anulado' });
+        assert.equal((await get('compra/7')).saldo, 0);
+      },
+    ],
+    [
+      "the water seed has a tariff in force and an open period today, whatever today's date",
+      async () => {
+        const t = 'agua-hoy';
+        const { get } = await sesion(t);
+        const hoy = hoyLocal();
+        const vigentes = await get(`agua/tarifas?vigente=1&fecha=${hoy}&per_page=5`);
+        assert.equal(vigentes.length, 1);
+        const periodos = (await get('agua/periodos?estado=Abierto')).data as any[];
+        assert.ok(
+          periodos.some((p) => p.fecha_inicio <= hoy && hoy <= p.fecha_fin),
+          JSON.stringify(periodos),
+        );
+      },
+    ],
   ];
 }

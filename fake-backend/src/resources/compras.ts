@@ -62,13 +62,19 @@ const compras: CrudConfig = {
   },
 };
 
-/** The balance after the approved payments; a settled pending purchase becomes paid. */
+/**
+ * The balance after the approved payments; a settled pending purchase becomes paid. A voided
+ * purchase owes nothing.
+ */
 function recalcularSaldo(ctx: Ctx, compra: Rec): void {
+  if (compra['estado'] === 'Anulada') {
+    compra['saldo'] = 0;
+    return;
+  }
   const pagado = collection(ctx.tenant, ABONOS)
     .filter((a) => sameId(a['compra_id'], compra['id']) && a['estado'] === 'Aprobado')
     .reduce((s, a) => s + numero(a['total']), 0);
   compra['saldo'] = Math.max(0, round2(numero(compra['total']) - pagado));
-  if (compra['estado'] === 'Anulada') return;
   compra['estado'] = compra['saldo'] > 0 ? 'Pendiente' : 'Pagada';
 }
 
@@ -133,11 +139,11 @@ function guardarAbono(ctx: Ctx): Rec {
   const abonos = collection(ctx.tenant, ABONOS);
   // A voided purchase owes nothing: it takes no new payment, nor a voided one approved again.
   const previo = isBlank(body['id']) ? undefined : abonos.find((a) => sameId(a['id'], body['id']));
-  if (
-    compra['estado'] === 'Anulada' &&
-    body['estado'] !== 'Anulado' &&
-    (!previo || previo['estado'] !== 'Aprobado')
-  )
+  // An approved one may only be voided there: a new amount would change what was paid.
+  const soloAnula =
+    body['estado'] === 'Anulado' ||
+    (previo?.['estado'] === 'Aprobado' && round2(total) === round2(numero(previo['total'])));
+  if (compra['estado'] === 'Anulada' && !soloAnula)
     fail(422, ['No se pueden registrar abonos en una compra anulada.']);
   // What the payment takes of the balance, new, approved again or with a new amount.
   const yaTomado = previo?.['estado'] === 'Aprobado' ? numero(previo['total']) : 0;
@@ -178,6 +184,8 @@ export const comprasModule: ResourceModule = {
       handler: (ctx) => {
         const { detalles: _d, abonos: _a, devoluciones: _r, ...cambios } = ctx.body;
         const guardada = storeRecord(compras, ctx, cambios);
+        // A voided purchase owes nothing.
+        if (guardada['estado'] === 'Anulada') recalcularSaldo(ctx, guardada);
         return vista(ctx, guardada);
       },
     },
