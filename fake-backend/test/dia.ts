@@ -198,5 +198,90 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
         );
       },
     ],
+    [
+      'the sales reports take returns off their line and day, and a day or a driver is one row',
+      async () => {
+        const t = 'reportes-del-dia';
+        const { post } = await sesion(t);
+        const hoy = hoyLocal();
+        const venta = await post('facturacion', {
+          tipo_documento: 'Ticket',
+          caja_id: 1,
+          sucursal_id: 1,
+          fecha: hoy,
+          estado: 'Pagada',
+          subtotal: 5.04,
+          iva: 0.66,
+          total: 5.7,
+          detalles: [
+            {
+              producto_id: 1,
+              descripcion: 'Frijol',
+              cantidad: 2,
+              precio: 2.85,
+              costo: 2,
+              subtotal: 5.04,
+              iva: 0.66,
+              total: 5.7,
+            },
+          ],
+        });
+        await post('devolucion/facturacion', {
+          tipo_documento: 'Devolución',
+          venta_id: venta.id,
+          sucursal_id: 1,
+          fecha: hoy,
+          estado: 'Aprobada',
+          total: 2.85,
+          detalles: [{ id: venta.detalles[0].id, cantidad: 1 }],
+        });
+        const rango = { inicio: hoy, fin: hoy };
+        // The seeded sales 1 and 2 of today (11.75 and 35.03) and the new one, less the return.
+        const historial = await post('ventas/historial', rango);
+        assert.equal(historial.length, 1, JSON.stringify(historial));
+        assert.equal(historial[0].cantidad, 3);
+        assert.equal(historial[0].total, 49.63); // 11.75 + 35.03 + 5.70 - 2.85
+        const detalle = (await post('ventas/detalle', rango)).filter(
+          (r: any) => r.descripcion === 'Frijol',
+        );
+        assert.deepEqual(
+          detalle.map((r: any) => [r.cantidad, r.total, r.subcosto]),
+          [[1, 2.85, 2]],
+        );
+        // Returned the day after: a row of its own on that day, the sale's day untouched.
+        const manana = '2999-01-01';
+        await post('devolucion/facturacion', {
+          tipo_documento: 'Devolución',
+          venta_id: venta.id,
+          sucursal_id: 1,
+          fecha: manana,
+          estado: 'Aprobada',
+          total: 2.85,
+          detalles: [{ id: venta.detalles[0].id, cantidad: 1 }],
+        });
+        const otroDia = await post('ventas/historial', { inicio: manana, fin: manana });
+        assert.deepEqual(
+          otroDia.map((r: any) => [r.cantidad, r.total]),
+          [[0, -2.85]],
+        );
+
+        await control('patch', {
+          tenant: t,
+          collection: 'fletes',
+          patch: {
+            id: 900,
+            fecha: '2026-03-11',
+            motorista_id: 3,
+            motorista: 30,
+            estado: 'Pendiente',
+          },
+        });
+        const pagos = await post('motoristas/fletes', { inicio: '2026-03-01', fin: '2026-03-31' });
+        const carlos = pagos.filter((m: any) => m.nombre === 'Carlos Humberto Flores');
+        assert.equal(carlos.length, 1, JSON.stringify(pagos));
+        assert.equal(carlos[0].cantidad_fletes, 4);
+        assert.equal(carlos[0].total_pago_fletes, 177.5); // 45 + 62.50 + 40 + 30
+      },
+    ],
   ];
 }
