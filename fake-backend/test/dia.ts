@@ -283,5 +283,53 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
         assert.equal(carlos[0].total_pago_fletes, 177.5); // 45 + 62.50 + 40 + 30
       },
     ],
+    [
+      "a fresh tenant's dashboards tell the stored records of the period and nothing else",
+      async () => {
+        const t = 'transporte-dash-fresco';
+        const { post, get } = await sesion(t);
+        const hoy = hoyLocal();
+        const dia = { inicio: hoy, fin: hoy, sucursal_id: '' };
+        // The seed's two sales of today: 11.75 and 35.03.
+        const admin = await post('dash', dia);
+        assert.deepEqual(
+          [admin.total_transacciones, admin.total_ingresos, admin.ticket_mayor, admin.ticket_menor],
+          [2, 46.78, 35.03, 11.75],
+        );
+        assert.equal(admin.promedio_ticket, 23.39);
+        assert.equal(
+          (await post('dash/supervisor', { ...dia, sucursal_id: 1 })).total_ingresos,
+          46.78,
+        );
+        const vacio = await post('dash', {
+          inicio: '2001-01-01',
+          fin: '2001-01-31',
+          sucursal_id: '',
+        });
+        assert.deepEqual(
+          [
+            vacio.total_transacciones,
+            vacio.total_ingresos,
+            vacio.total_egresos,
+            vacio.total_fletes,
+          ],
+          [0, 0, 0, 0],
+        );
+        const fletes = (await datos(t, 'fletes')).filter((f) => f.estado !== 'Anulado');
+        const conFletes = await post('dash', {
+          inicio: '2000-01-01',
+          fin: '2999-12-31',
+          sucursal_id: '',
+        });
+        assert.equal(conFletes.total_fletes, fletes.length);
+        assert.equal(
+          conFletes.total_fletes_pagados,
+          fletes.filter((f) => f.estado === 'Pagado').length,
+        );
+        const q = `time=day&inicio=${hoy}&fin=${hoy}&usuario_id=1`;
+        const vendedor = await get(`dash/vendedor?${q}`);
+        assert.deepEqual([vendedor.facturadas_cantidad, vendedor.facturadas_suma], [2, 46.78]);
+      },
+    ],
   ];
 }

@@ -1482,14 +1482,28 @@ async function main(): Promise<number> {
       async () => {
         const t = 'roles-t';
         const { token } = await login(t);
+        // Both count the stored sales of their period alone.
+        const venta = await api(t, 'POST', '/api/facturacion', {
+          token,
+          body: {
+            fecha: '2026-01-05',
+            sucursal_id: 1,
+            vendedor_id: 3,
+            tipo_documento: 'Ticket',
+            estado: 'Pagada',
+            total: 12.5,
+            detalles: [{ producto_id: 1, cantidad: 1, total: 12.5 }],
+          },
+        });
+        assert.equal(venta.status, 200, venta.text);
         const sup = await api(t, 'POST', '/api/dash/supervisor', {
           token,
           body: { inicio: '2026-01-05', fin: '2026-01-05', sucursal_id: 1 },
         });
-        assert.equal(sup.json.total_ingresos, 1834.75);
+        assert.equal(sup.json.total_ingresos, 12.5);
         const q = 'time=week&inicio=2026-01-04&fin=2026-01-10&usuario_id=3&sucursal_id=1';
         const ven = await api(t, 'GET', `/api/dash/vendedor?${q}`, { token });
-        assert.equal(ven.json.facturadas_cantidad, 41);
+        assert.deepEqual([ven.json.facturadas_cantidad, ven.json.facturadas_suma], [1, 12.5]);
         const lista = await api(
           t,
           'GET',
