@@ -331,5 +331,82 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
         assert.deepEqual([vendedor.facturadas_cantidad, vendedor.facturadas_suma], [2, 46.78]);
       },
     ],
+    [
+      'the purchases book places by the report date and enters supplier notes with their sign',
+      async () => {
+        const t = 'libro-compras-notas';
+        const { post, get, token } = await sesion(t);
+        const compra = await post('compra/facturacion', {
+          fecha: '2031-05-28',
+          fecha_reporte: '2031-06-01',
+          sucursal_id: 1,
+          proveedor_id: 1,
+          tipo_documento: 'Crédito Fiscal',
+          correlativo: 'CCF-9',
+          estado: 'Pagada',
+          condicion: 'Contado',
+          gravada: 100,
+          iva: 13,
+          total: 113,
+          detalles: [{ descripcion: 'Insumo', cantidad: 1, costo: 100, total: 113 }],
+        });
+        const nota = (id: number, extra: object) =>
+          control('patch', {
+            tenant: t,
+            collection: 'devoluciones_compra',
+            patch: {
+              id,
+              compra_id: compra.id,
+              fecha: '2031-06-03',
+              estado: 'Aprobada',
+              gravada: 100,
+              iva: 13,
+              total: 113,
+              ...extra,
+            },
+          });
+        await nota(501, { tipo_documento: 'Nota de Crédito', correlativo: 'NC-1' });
+        await nota(502, {
+          tipo_documento: 'Nota de Débito',
+          correlativo: 'ND-1',
+          gravada: 10,
+          iva: 1.3,
+          total: 11.3,
+        });
+        await nota(503, {
+          tipo_documento: 'Nota de Crédito',
+          correlativo: 'NC-2',
+          estado: 'Anulada',
+        });
+        await nota(504, {
+          tipo_documento: 'Devolución',
+          correlativo: 'D-1',
+          fecha_reporte: '2031-07-02',
+        });
+        const libro = async (inicio: string, fin: string) =>
+          (await get(`libro-compras?inicio=${inicio}&fin=${fin}`)) as any[];
+        assert.deepEqual(await libro('2031-05-01', '2031-05-31'), []);
+        const junio = await libro('2031-06-01', '2031-06-30');
+        assert.deepEqual(
+          junio.map((r) => [r.num_documento, r.credito_fiscal, r.total, r.registro]),
+          [
+            ['CCF-9', 13, 113, { id: compra.id }],
+            ['NC-1', -13, -113, { id: 501, tipo: 'devolucion_compra' }],
+            ['ND-1', 1.3, 11.3, { id: 502, tipo: 'devolucion_compra' }],
+          ],
+        );
+        assert.deepEqual(
+          (await libro('2031-07-01', '2031-07-31')).map((r) => r.num_documento),
+          ['D-1'],
+        );
+        // No seeded row links to a stored purchase that is another document.
+        const sembradas = (await get('libro-compras?inicio=2024-02-01&fin=2024-02-29')) as any[];
+        for (const r of sembradas)
+          if (r.registro) {
+            const suya = await api(t, 'GET', `/api/compra/${r.registro.id}`, { token });
+            assert.equal(suya.json?.correlativo, r.num_documento, JSON.stringify(r));
+          }
+      },
+    ],
   ];
 }
