@@ -408,5 +408,86 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
           }
       },
     ],
+    [
+      'sales, returns, purchases, supplier returns and transfers move the stock, each in the kardex',
+      async () => {
+        const t = 'stock-del-dia';
+        const { post, get } = await sesion(t);
+        // Frijol (4): 100 in warehouse 1, 30 in 2; the breakfast combo (32) is half a pound each
+        // of rice (3: 120 and 48) and beans.
+        const stock = async (producto: number, bodega: number) =>
+          Number(
+            (await get(`producto/${producto}`)).inventarios.find((i: any) => i.bodega_id === bodega)
+              ?.stock ?? 0,
+          );
+        const venta = await post('facturacion', {
+          tipo_documento: 'Ticket',
+          bodega_id: 2,
+          estado: 'Pagada',
+          total: 10,
+          detalles: [
+            { producto_id: 4, cantidad: 2, total: 2 },
+            { producto_id: 32, cantidad: 4, total: 8 },
+          ],
+        });
+        assert.deepEqual([await stock(4, 2), await stock(3, 2)], [26, 46]); // 30 - 2 - 2, 48 - 2
+        await post('facturacion', { ...venta, estado: 'Pagada' }); // saved again: moves nothing
+        assert.equal(await stock(4, 2), 26);
+        await post('devolucion/facturacion', {
+          tipo_documento: 'Devolución',
+          venta_id: venta.id,
+          estado: 'Aprobada',
+          detalles: [{ id: venta.detalles[0].id, cantidad: 1 }],
+        });
+        assert.equal(await stock(4, 2), 27);
+        const compra = await post('compra/facturacion', {
+          tipo_documento: 'Factura',
+          bodega_id: 1,
+          estado: 'Pagada',
+          total: 40,
+          detalles: [{ producto_id: 4, cantidad: 50, costo: 0.8, total: 40 }],
+        });
+        assert.equal(await stock(4, 1), 150);
+        await post('devolucion/compra/facturacion', {
+          compra_id: compra.id,
+          tipo_documento: 'Nota de Crédito',
+          estado: 'Aprobada',
+          detalles: [{ producto_id: 4, cantidad: 5 }],
+        });
+        assert.equal(await stock(4, 1), 145);
+        await post('compra', { id: compra.id, estado: 'Anulada' });
+        assert.equal(await stock(4, 1), 95, 'a voided purchase takes back what it brought');
+        // Transfer 1: 5 beans from warehouse 1 to 2, pending.
+        await post('traslado', { id: 1, estado: 'Aprobado' });
+        assert.deepEqual([await stock(4, 1), await stock(4, 2)], [90, 32]);
+        await post('venta/facturacion', { ...venta, id: venta.id, estado: 'Anulada' });
+        // Its two beans and the combo's two.
+        assert.equal(await stock(4, 2), 36, 'a voided sale puts its goods back');
+
+        const kardex = await post('producto/kardex', {
+          producto_id: 4,
+          bodega_id: 2,
+          inicio: '2000-01-01',
+          fin: '2999-12-31',
+        });
+        const devolucion = (await datos(t, 'devoluciones_venta')).at(-1).id;
+        assert.deepEqual(
+          kardex.movimientos.map((m: any) => [
+            m.modelo_detalle,
+            m.entrada_cantidad,
+            m.salida_cantidad,
+            m.total,
+          ]),
+          [
+            [`Venta #${venta.id}`, 0, 2, 28],
+            [`Venta #${venta.id}`, 0, 2, 26],
+            [`Devolución de venta #${devolucion}`, 1, 0, 27],
+            ['Traslado #1', 5, 0, 32],
+            [`Venta #${venta.id}`, 2, 0, 34],
+            [`Venta #${venta.id}`, 2, 0, 36],
+          ],
+        );
+      },
+    ],
   ];
 }

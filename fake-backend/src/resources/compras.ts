@@ -9,6 +9,7 @@ import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
 import { proveedoresConfig } from './proveedores';
 import { lineasAlGuardar } from '../lineas';
+import { moverDocumento } from '../movimientos';
 
 const ABONOS = 'abonos_compras';
 const SOBRE_SALDO = 'El abono no puede ser mayor al saldo de la compra.';
@@ -108,11 +109,25 @@ function guardarCompra(ctx: Ctx): Rec {
   // The firm numbers its own excluded-subject invoices; a supplier's document keeps its number.
   if (!existente && body['tipo_documento'] === 'Factura de Sujeto Excluido')
     tomarCorrelativo(ctx.tenant, body);
+  delete body['stock_movido'];
   const guardada = storeRecord(compras, ctx, body);
+  moverCompra(ctx, guardada);
   if (!existente) guardada['saldo'] = guardada['estado'] === 'Pendiente' ? guardada['total'] : 0;
   recalcularSaldoSiPendiente(ctx, guardada);
   vincularOrden(ctx, guardada);
   return vista(ctx, guardada, true);
+}
+
+/** What a purchase bought is in its warehouse while it stands, neither held nor voided. */
+function moverCompra(ctx: Ctx, compra: Rec): void {
+  const entra = !['Anulada', 'Espera'].includes(compra['estado']);
+  moverDocumento(ctx.tenant, compra, entra ? 1 : 0, {
+    nombre: 'Compra',
+    modelo: 'compra',
+    id: compra['id'],
+    fecha: compra['fecha'],
+    usuario_id: compra['usuario_id'] ?? ctx.user?.['id'],
+  });
 }
 
 /** A purchase saved from an order links it: the order's `compra`. */
@@ -182,8 +197,15 @@ export const comprasModule: ResourceModule = {
       method: 'POST',
       path: 'compra',
       handler: (ctx) => {
-        const { detalles: _d, abonos: _a, devoluciones: _r, ...cambios } = ctx.body;
+        const {
+          detalles: _d,
+          abonos: _a,
+          devoluciones: _r,
+          stock_movido: _m,
+          ...cambios
+        } = ctx.body;
         const guardada = storeRecord(compras, ctx, cambios);
+        moverCompra(ctx, guardada);
         // A voided purchase owes nothing.
         if (guardada['estado'] === 'Anulada') recalcularSaldo(ctx, guardada);
         return vista(ctx, guardada);
