@@ -184,22 +184,25 @@ test.describe('purchases', () => {
     await expect(page.getByRole('button', { name: 'Filtrar' })).toHaveCount(0);
     await page.keyboard.press('Escape');
 
-    // Annulled then reverted: a purchase still owed goes back to pending.
+    // Annulled then reverted: a voided purchase owes nothing, so the screen asks for paid; the
+    // back end brings back what its payments leave owed, and the purchase is pending again.
     await fila(7)
       .getByRole('button', { name: /Opciones de la compra/ })
       .click();
     await menu.getByRole('menuitem', { name: 'Anular compra' }).click();
     await page.getByRole('button', { name: 'Sí, cambiar' }).click();
     await expect(fila(7).getByText('Anulada')).toBeVisible();
+    expect(await backend.record('compras', 7)).toMatchObject({ saldo: 0 });
     await fila(7)
       .getByRole('button', { name: /Opciones de la compra/ })
       .click();
     await menu.getByRole('menuitem', { name: 'Revertir anulación' }).click();
-    await expect(page.getByText('¡Confirma cambiar la compra a pendiente!')).toBeVisible();
+    await expect(page.getByText('¡Confirma cambiar la compra a pagada!')).toBeVisible();
     await page.getByRole('button', { name: 'Sí, cambiar' }).click();
     await expect(fila(7).getByText('Pendiente')).toBeVisible();
     const estados = (await cuerpo<Registro>(backend, '/api/compra')).map((c) => c['estado']);
-    expect(estados).toEqual(['Anulada', 'Pendiente']);
+    expect(estados).toEqual(['Anulada', 'Pagada']);
+    expect(await backend.record('compras', 7)).toMatchObject({ estado: 'Pendiente', saldo: 18.48 });
   });
 
   test('the edit dialog works on a copy; the filters live in the address', async ({

@@ -181,6 +181,9 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
         assert.equal((await get('compra/7')).abonos[0].total, 10);
         await post('compra/abono', { ...abono, estado: 'Anulado' });
         assert.equal((await get('compra/7')).saldo, 0);
+        // Brought back as paid, it owes its total again: its state follows the balance.
+        const vuelta = await post('compra', { id: 7, estado: 'Pagada' });
+        assert.deepEqual([vuelta.estado, vuelta.saldo], ['Pendiente', 28.48]);
       },
     ],
     [

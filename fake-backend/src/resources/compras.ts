@@ -204,10 +204,14 @@ export const comprasModule: ResourceModule = {
           stock_movido: _m,
           ...cambios
         } = ctx.body;
+        const antes = isBlank(cambios['id'])
+          ? undefined
+          : findById(ctx.tenant, 'compras', cambios['id'])?.['estado'];
         const guardada = storeRecord(compras, ctx, cambios);
         moverCompra(ctx, guardada);
-        // A voided purchase owes nothing.
-        if (guardada['estado'] === 'Anulada') recalcularSaldo(ctx, guardada);
+        // A voided purchase owes nothing; brought back, it owes what its approved payments leave,
+        // and its state follows that balance whatever the request said.
+        if (guardada['estado'] === 'Anulada' || antes === 'Anulada') recalcularSaldo(ctx, guardada);
         return vista(ctx, guardada);
       },
     },
