@@ -391,11 +391,17 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
         assert.deepEqual(await libro('2031-05-01', '2031-05-31'), []);
         const junio = await libro('2031-06-01', '2031-06-30');
         assert.deepEqual(
-          junio.map((r) => [r.num_documento, r.credito_fiscal, r.total, r.registro]),
+          junio.map((r) => [
+            r.num_documento,
+            r.credito_fiscal,
+            r.total,
+            r.registro,
+            r.devolucion_compra_id,
+          ]),
           [
-            ['CCF-9', 13, 113, { id: compra.id }],
-            ['NC-1', -13, -113, { id: 501, tipo: 'devolucion_compra' }],
-            ['ND-1', 1.3, 11.3, { id: 502, tipo: 'devolucion_compra' }],
+            ['CCF-9', 13, 113, { id: compra.id }, undefined],
+            ['NC-1', -13, -113, { id: compra.id }, 501],
+            ['ND-1', 1.3, 11.3, { id: compra.id }, 502],
           ],
         );
         assert.deepEqual(

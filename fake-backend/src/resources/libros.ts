@@ -50,7 +50,10 @@ function montos(v: Rec) {
 }
 
 const documentoDe = (r: Rec) =>
-  String(ident(r)['numeroControl'] ?? r['numero_control'] ?? r['correlativo'] ?? r['id']);
+  String(
+    [ident(r)['numeroControl'], r['numero_control'], r['correlativo']].find((x) => !isBlank(x)) ??
+      r['id'],
+  );
 
 /** The consumer book: one row per day and branch of the invoices to final consumers. */
 function consumidores(ventas: Rec[]): Rec[] {
@@ -140,11 +143,11 @@ const notasDelLibro = (t: Tenant, p: Periodo) =>
 /**
  * The purchases book: one row per purchase, those from excluded subjects in their own column, and
  * one per supplier note with its sign: a return or a credit note takes its tax credit off, a debit
- * note adds it. Each row names its own record in `registro`.
+ * note adds it. A purchase's row names it in `registro`.
  */
 function compras(t: Tenant, lista: Rec[], notas: Rec[] = []): Rec[] {
   const fila = (c: Rec, signo: number, registro: Rec) => {
-    const compra = registro['tipo'] ? findById(t, 'compras', c['compra_id']) : undefined;
+    const compra = registro['nota'] ? findById(t, 'compras', c['compra_id']) : undefined;
     const proveedor =
       findById(t, 'proveedores', c['proveedor_id'] ?? compra?.['proveedor_id']) ??
       c['proveedor'] ??
@@ -172,12 +175,13 @@ function compras(t: Tenant, lista: Rec[], notas: Rec[] = []): Rec[] {
   };
   return [
     ...lista.map((c) => fila(c, 1, { id: c['id'] })),
-    ...notas.map((d) =>
-      fila(d, d['tipo_documento'] === 'Nota de Débito' ? 1 : -1, {
-        id: d['id'],
-        tipo: 'devolucion_compra',
-      }),
-    ),
+    // A note's row leads to the purchase it adjusts (whose page lists its notes) and names the
+    // note itself in `devolucion_compra_id`.
+    ...notas.map((d) => ({
+      ...fila(d, d['tipo_documento'] === 'Nota de Débito' ? 1 : -1, { nota: true }),
+      registro: isBlank(d['compra_id']) ? null : { id: d['compra_id'] },
+      devolucion_compra_id: d['id'],
+    })),
   ];
 }
 
