@@ -421,6 +421,12 @@ test.describe('the receipt form total follows its tariff', () => {
     page,
     backend,
   }) => {
+    // Only the expired tariff: none is in force today.
+    const tarifas = await backend.data<{ nombre: string }[]>('agua_tarifas');
+    await backend.replace(
+      'agua_tarifas',
+      tarifas.filter((t) => t.nombre === 'Residencial 2025'),
+    );
     await login(page, 'admin');
     await page.goto('/agua/recibos');
     const periodos = page.waitForResponse((r) => r.url().includes('/api/agua/periodos'));

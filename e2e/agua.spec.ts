@@ -19,6 +19,14 @@ test('main road: office set-up, the collector’s receipt, the cashier’s sale'
   backend,
 }) => {
   test.setTimeout(90_000);
+  // The office sets the year up here: the seed's tariff and open period of the real today go.
+  for (const coleccion of ['agua_tarifas', 'agua_periodos']) {
+    const seeded = await backend.data<{ nombre: string }[]>(coleccion);
+    await backend.replace(
+      coleccion,
+      seeded.filter((r) => ['Residencial 2025', '2025-12'].includes(r.nombre)),
+    );
+  }
   await page.clock.install({ time: new Date(`${HOY}T09:00:00`) });
   const ventanas = await vigilarVentanas(page);
   await login(page, 'admin');

@@ -184,13 +184,15 @@ test.describe('purchases', () => {
     await expect(page.getByRole('button', { name: 'Filtrar' })).toHaveCount(0);
     await page.keyboard.press('Escape');
 
-    // Annulled then reverted: a purchase still owed goes back to pending.
+    // Annulled then reverted: a voided purchase owes nothing while voided, so the screen asks by
+    // what its payments leave owed once restored, and the purchase is pending again.
     await fila(7)
       .getByRole('button', { name: /Opciones de la compra/ })
       .click();
     await menu.getByRole('menuitem', { name: 'Anular compra' }).click();
     await page.getByRole('button', { name: 'Sí, cambiar' }).click();
     await expect(fila(7).getByText('Anulada')).toBeVisible();
+    expect(await backend.record('compras', 7)).toMatchObject({ saldo: 0 });
     await fila(7)
       .getByRole('button', { name: /Opciones de la compra/ })
       .click();
@@ -200,6 +202,7 @@ test.describe('purchases', () => {
     await expect(fila(7).getByText('Pendiente')).toBeVisible();
     const estados = (await cuerpo<Registro>(backend, '/api/compra')).map((c) => c['estado']);
     expect(estados).toEqual(['Anulada', 'Pendiente']);
+    expect(await backend.record('compras', 7)).toMatchObject({ estado: 'Pendiente', saldo: 18.48 });
   });
 
   test('the edit dialog works on a copy; the filters live in the address', async ({

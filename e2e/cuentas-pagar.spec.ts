@@ -92,6 +92,7 @@ test('payables: pending first, notes on tax-credit purchases, edit on a copy, an
   await expect(fila(page, 7)).toContainText('Cheque');
 
   // A credit purchase still owed, annulled and reverted, is pending again; a refusal changes nothing.
+  // Voided it owes nothing, so the screen asks for paid; the back end brings back what is owed.
   await (await menu(page, 7)).getByRole('menuitem', { name: 'Anular compra' }).click();
   await expect(page.getByText('¡Confirma cambiar la compra a anulada!')).toBeVisible();
   await backend.fail({ method: 'POST', path: '/api/compra', status: 500, times: 1 });
@@ -114,7 +115,7 @@ test('payables: pending first, notes on tax-credit purchases, edit on a copy, an
     [7, 'Pendiente', 'F-77'],
     [7, 'Anulada', 'F-77'],
     [7, 'Anulada', 'F-77'],
-    [7, 'Pendiente', 'F-77'],
+    [7, 'Pagada', 'F-77'],
   ]);
   expect(await backend.record('compras', 7)).toMatchObject({ estado: 'Pendiente', saldo: 18.48 });
 

@@ -42,26 +42,26 @@ test('a sale shows in the dashboard of the day and in the consumer book', async 
   page,
   backend,
 }) => {
-  // No other sale stored: the seeded figures and this sale alone.
+  // No other sale stored: this sale alone.
   await backend.replace('ventas', []);
   const venta = await venderFactura(page, backend);
   expect(venta).toMatchObject({ tipo_documento: 'Factura', estado: 'Pagada', total: '0.95' });
 
   await comoAdministrador(page);
-  await expect(card(page, 'Transacciones')).toContainText('1,251');
-  await expect(card(page, 'Transacciones')).toContainText(/Contado:\s*1,181/);
-  await expect(card(page, 'Ingresos')).toContainText('$15,235.45');
+  await expect(card(page, 'Transacciones')).toContainText('1');
+  await expect(card(page, 'Transacciones')).toContainText(/Contado:\s*1/);
+  await expect(card(page, 'Ingresos')).toContainText('$0.95');
   await expect(page.locator('app-resumen li', { hasText: 'Arroz blanco 1 lb' })).toContainText(
     '1 (',
   );
-  // The register's row takes the shift and adds its sale.
+  // The register's row: its shift and its sale.
   await page.getByRole('tab', { name: 'Cajas' }).click();
   await expect(page.getByRole('row', { name: /Caja 1/ }).getByRole('cell')).toHaveText([
     'Caja 1',
     'Luis Pérez',
     'Abierta',
     /\d\d:\d\d:\d\d [AP]M/,
-    '$9,851.20',
+    '$0.95',
   ]);
 
   // The month's consumer book: the seeded rows copied to this month, then the day of the sale.
@@ -97,7 +97,7 @@ test('a purchase shows in the dashboard expenses and in the purchases book', asy
   page,
   backend,
 }) => {
-  // No other purchase or expense stored: the seeded figures and this purchase alone.
+  // No other purchase or expense stored: this purchase alone.
   await backend.replace('compras', []);
   await backend.replace('gastos', []);
   await login(page, 'admin');
@@ -123,8 +123,8 @@ test('a purchase shows in the dashboard expenses and in the purchases book', asy
   expect(compra).toMatchObject({ correlativo: 'CCF-9001', total: 113, condicion: 'Contado' });
 
   await page.goto('/');
-  await expect(card(page, 'Egresos')).toContainText('$4,423.75');
-  await expect(card(page, 'Egresos')).toContainText(/Contado:\s*\$3,973\.75/);
+  await expect(card(page, 'Egresos')).toContainText('$113.00');
+  await expect(card(page, 'Egresos')).toContainText(/Contado:\s*\$113\.00/);
 
   const lista = page.waitForResponse((r) => r.url().includes('/api/libro-compras?'));
   await page.goto('/contabilidad/libro-compras');

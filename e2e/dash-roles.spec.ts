@@ -6,20 +6,57 @@ const card = (page: Page, title: string) => page.getByRole('group', { name: titl
 // A Wednesday: its week runs from Sunday 4 to Saturday 10 January.
 const MIERCOLES = new Date(2026, 0, 7, 10, 30);
 
+/** A paid (or, with `estado` "Pendiente", owed) sale of branch 1 with one line. */
+const venta = (
+  id: number,
+  fecha: string,
+  total: number,
+  linea: { producto_id: number; descripcion: string; cantidad: number },
+  extra: Record<string, unknown> = {},
+) => ({
+  id,
+  fecha,
+  sucursal_id: 1,
+  tipo_documento: 'Ticket',
+  estado: 'Pagada',
+  metodo_pago: 'Efectivo',
+  total,
+  detalles: [{ id: id * 10, ...linea, total }],
+  ...extra,
+});
+const ARROZ = { producto_id: 3, descripcion: 'Arroz blanco 1 lb' };
+const FRIJOL = { producto_id: 4, descripcion: 'Frijol rojo 1 lb' };
+
 test.describe('supervisor dashboard', () => {
   test('shows the day of the supervisor branch in three cards and the sales summary', async ({
     page,
     backend,
   }) => {
+    // The branch's day as records: two sales paid, one owed, and a purchase.
+    await backend.replace('ventas', [
+      venta(1, '2026-01-07', 100, { ...ARROZ, cantidad: 30 }),
+      venta(2, '2026-01-07', 50.25, { ...FRIJOL, cantidad: 6 }),
+      venta(3, '2026-01-07', 30, { ...FRIJOL, cantidad: 4 }, { estado: 'Pendiente' }),
+      venta(4, '2026-01-08', 999, { ...FRIJOL, cantidad: 1 }),
+    ]);
+    await backend.patch('compras', undefined, {
+      id: 90,
+      fecha: '2026-01-07',
+      sucursal_id: 1,
+      estado: 'Pagada',
+      condicion: 'Contado',
+      total: 42,
+      detalles: [],
+    });
     await page.clock.setFixedTime(MIERCOLES);
     await login(page, 'supervisor');
     await expect(page.getByRole('heading', { name: /Resumen General/ })).toContainText(
       '07/01/2026',
     );
-    await expect(card(page, 'Transacciones')).toContainText('18');
-    await expect(card(page, 'Ventas')).toContainText('$1,834.75');
-    await expect(card(page, 'Ventas')).toContainText(/Crédito:\s*\$314\.50/);
-    await expect(card(page, 'Egresos')).toContainText('$420.00');
+    await expect(card(page, 'Transacciones')).toContainText('3');
+    await expect(card(page, 'Ventas')).toContainText('$180.25');
+    await expect(card(page, 'Ventas')).toContainText(/Crédito:\s*\$30\.00/);
+    await expect(card(page, 'Egresos')).toContainText('$42.00');
     await expect(card(page, 'Utilidad')).toHaveCount(0);
     await expect(page.getByRole('tab')).toHaveText(['Productos', 'Método de pago', 'Canal']);
     await expect(page.locator('li', { hasText: 'Arroz blanco 1 lb' })).toContainText('30 (75%)');
@@ -40,17 +77,27 @@ test.describe('seller dashboard', () => {
     page,
     backend,
   }) => {
+    // The seller's (user 3) billed sales: two today, one more in the week, the month, the year.
+    const suya = { vendedor_id: 3 };
+    await backend.replace('ventas', [
+      venta(1, '2026-01-07', 1000, { ...ARROZ, cantidad: 1 }, suya),
+      venta(2, '2026-01-07', 234.5, { ...ARROZ, cantidad: 1 }, suya),
+      venta(3, '2026-01-05', 100, { ...ARROZ, cantidad: 1 }, suya),
+      venta(4, '2026-01-20', 50, { ...ARROZ, cantidad: 1 }, suya),
+      venta(5, '2026-06-01', 15.6, { ...ARROZ, cantidad: 1 }, suya),
+      venta(6, '2026-01-07', 77, { ...ARROZ, cantidad: 1 }, { vendedor_id: 1 }),
+    ]);
     await page.clock.setFixedTime(MIERCOLES);
     await login(page, 'vendedor');
     await expect(page.getByRole('heading', { name: /Bienvenido/ })).toBeVisible();
     await expect(card(page, 'Facturadas')).toContainText('$1,234.50');
-    await expect(card(page, 'Facturadas')).toContainText(/Cantidad:\s*7/);
+    await expect(card(page, 'Facturadas')).toContainText(/Cantidad:\s*2/);
     await expect(page.getByText('Del: 07/01/2026 Al: 07/01/2026')).toBeVisible();
 
     const periodos: [string, string, string, string, string][] = [
-      ['Semana', 'week', '2026-01-04', '2026-01-10', '$8,450.25'],
-      ['Mes', 'month', '2026-01-01', '2026-01-31', '$30,125.80'],
-      ['Año', 'year', '2026-01-01', '2026-12-31', '$355,400.10'],
+      ['Semana', 'week', '2026-01-04', '2026-01-10', '$1,334.50'],
+      ['Mes', 'month', '2026-01-01', '2026-01-31', '$1,384.50'],
+      ['Año', 'year', '2026-01-01', '2026-12-31', '$1,400.10'],
       ['Hoy', 'day', '2026-01-07', '2026-01-07', '$1,234.50'],
     ];
     for (const [boton, , , , facturadas] of periodos) {

@@ -205,7 +205,22 @@ test('the taxpayer book: names cut after 50 characters, six downloads, the ZIP o
 
 test('the purchases book: a row without registration in red, its link, no ZIP', async ({
   page,
+  backend,
 }) => {
+  // A stored purchase of the month beside the seeded rows, which stand for no stored record.
+  await backend.patch('compras', undefined, {
+    id: 90,
+    fecha: '2024-02-20',
+    sucursal_id: 1,
+    proveedor_id: 1,
+    tipo_documento: 'Crédito Fiscal',
+    correlativo: 'CCF-3003',
+    estado: 'Pagada',
+    gravada: 10,
+    iva: 1.3,
+    total: 11.3,
+    detalles: [],
+  });
   await entrar(page);
   const vigia = await vigilarAccesibilidad(page);
   await abrir(page, 'libro-compras');
@@ -218,10 +233,10 @@ test('the purchases book: a row without registration in red, its link, no ZIP', 
   expect(infracciones, describir(infracciones)).toEqual([]);
   await filas.nth(1).locator('td').nth(4).hover();
   await expect(page.getByRole('tooltip')).toHaveText('Faltan datos del proveedor');
-  await expect(filas.nth(2)).toContainText('Total');
+  await expect(filas.nth(3)).toContainText('Total');
   // CRÉDITO FISCAL and the taxed imports total their own fields.
-  await expect(filas.nth(2).locator('td').nth(5)).toHaveText('$40.00');
-  await expect(filas.nth(2).locator('td').nth(6)).toHaveText('$83.20');
+  await expect(filas.nth(3).locator('td').nth(5)).toHaveText('$40.00');
+  await expect(filas.nth(3).locator('td').nth(6)).toHaveText('$84.50');
 
   await page.getByRole('button', { name: 'Descargar' }).click();
   await expect(page.getByRole('menuitem')).toHaveText([
@@ -232,8 +247,13 @@ test('the purchases book: a row without registration in red, its link, no ZIP', 
     'Anexo de Percepcion 1% CSV',
   ]);
   await page.keyboard.press('Escape');
-  await page.getByRole('link', { name: 'CCF-2002' }).click();
-  await expect(page).toHaveURL(/\/compras\/compra\/detalle\/7$/);
+  // Each row links to its own record: the seeded ones to none, the stored one to itself.
+  await expect(page.getByRole('link', { name: 'CCF-2002' })).not.toHaveAttribute(
+    'href',
+    /detalle\/\d+$/,
+  );
+  await page.getByRole('link', { name: 'CCF-3003' }).click();
+  await expect(page).toHaveURL(/\/compras\/compra\/detalle\/90$/);
 });
 
 test('the voided, excluded-subjects and donations books', async ({ page, backend }) => {

@@ -306,10 +306,22 @@ test.describe('purchase list rows', () => {
     await (await menuCompra(page, 2)).getByRole('menuitem', { name: 'Anular compra' }).click();
     await page.getByRole('button', { name: 'Sí, cambiar' }).click();
     await expect(filaCompra(page, 2).getByText('Anulada')).toBeVisible();
-    expect(await backend.record('compras', 2)).toMatchObject({ estado: 'Anulada', saldo: 100 });
+    // A voided purchase owes nothing; its payment stays stored.
+    expect(await backend.record('compras', 2)).toMatchObject({ estado: 'Anulada', saldo: 0 });
+    expect(
+      (await backend.data<{ compra_id: number }[]>('abonos_compras')).filter(
+        (a) => a.compra_id === 2,
+      ),
+    ).toHaveLength(1);
 
-    // The rest is paid elsewhere while the row still shows $100 owed.
-    await backend.patch('compras', 2, { saldo: 0 });
+    // The rest is paid elsewhere meanwhile: brought back, it owes nothing.
+    await backend.patch('abonos_compras', undefined, {
+      compra_id: 2,
+      total: 100,
+      fecha: HOY,
+      estado: 'Aprobado',
+      forma_pago: 'Efectivo',
+    });
     await (await menuCompra(page, 2)).getByRole('menuitem', { name: 'Revertir anulación' }).click();
     await page.getByRole('button', { name: 'Sí, cambiar' }).click();
     await expect(filaCompra(page, 2).getByText('Pagada')).toBeVisible();

@@ -68,7 +68,7 @@ test.describe('fuel-station sale', () => {
     });
     await page.getByRole('button', { name: 'Factura', exact: true }).click();
     const pago = page.getByRole('dialog');
-    await expect(pago.getByText('Correlativo: Factura 48')).toBeVisible();
+    await expect(pago.getByText('Correlativo: Factura 49')).toBeVisible();
     await pago.getByLabel('Forma de pago:').selectOption({ label: 'E - Efectivo' });
     await pago.getByLabel('Placa:').fill('P512-774');
     await pago.getByLabel('Kilometraje:').fill('84210');
@@ -91,7 +91,7 @@ test.describe('fuel-station sale', () => {
     );
     expect(guardada).toMatchObject({
       tipo_documento: 'Factura',
-      correlativo: 48,
+      correlativo: 49,
       caja_id: 1,
       nombre: 'Luis Rivas',
       placa: 'P512-774',

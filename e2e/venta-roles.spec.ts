@@ -143,7 +143,7 @@ test.describe('a fuel-station sale by each role', () => {
 
         await page.getByRole('button', { name: 'Factura', exact: true }).click();
         const pago = page.getByRole('dialog');
-        const numero = conTurno ? 1 : 48;
+        const numero = conTurno ? 1 : 49;
         await expect(pago.getByText(`Correlativo: Factura ${numero}`)).toBeVisible();
         await expect(page.getByText('La caja no tiene el documento Factura.')).toHaveCount(0);
         await pago.getByLabel('Forma de pago:').selectOption({ label: 'E - Efectivo' });
@@ -156,7 +156,7 @@ test.describe('a fuel-station sale by each role', () => {
         await expect(page.getByText('Guardado', { exact: true })).toBeVisible();
 
         const venta = await nuevaVenta(backend, antes);
-        const { corte_id, ...resto } = esperado(conTurno, { caja1: 48, caja2: 1 });
+        const { corte_id, ...resto } = esperado(conTurno, { caja1: 49, caja2: 1 });
         expect(venta).toMatchObject({ tipo_documento: 'Factura', nombre: 'Luis Rivas', ...resto });
         expect(venta['corte_id'] ?? null).toBe(corte_id);
       });

@@ -30,7 +30,7 @@ test('a debit note switched to a credit note checks every line against the sale'
 
   // On a credit note the same line is over what was sold, and the save refuses it.
   await documento.selectOption('Nota de Crédito');
-  await expect(page.getByLabel('Correlativo')).toHaveValue('3');
+  await expect(page.getByLabel('Correlativo')).toHaveValue('4');
   await expect(lineas.first().getByText(EXCEDE)).toBeVisible();
   await expect(lineas.nth(1).getByText(EXCEDE)).toHaveCount(0);
   await page.getByLabel('Nota:').fill('Dos unidades devueltas');
@@ -61,12 +61,12 @@ test('a debit note switched to a credit note checks every line against the sale'
   expect(envios).toHaveLength(1);
   expect(envios[0]!.body).toMatchObject({
     tipo_documento: 'Nota de Crédito',
-    correlativo: 3,
+    correlativo: 4,
     total: '28.25',
     detalles: [{ cantidad: 2 }, { cantidad: 1 }],
   });
   expect(await backend.data('devoluciones_venta')).toMatchObject([
-    { tipo_documento: 'Nota de Crédito', correlativo: 3, total: '28.25' },
+    { tipo_documento: 'Nota de Crédito', correlativo: 4, total: '28.25' },
   ]);
 });
 

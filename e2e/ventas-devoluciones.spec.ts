@@ -64,7 +64,7 @@ test.describe('returns', () => {
       '/ventas/devolucion-venta/nueva?venta_id=61&tipo_documento=nota_credito',
     );
     await expect(page.getByLabel('Documento', { exact: true })).toHaveValue('Nota de Crédito');
-    await expect(page.getByLabel('Correlativo')).toHaveValue('3');
+    await expect(page.getByLabel('Correlativo')).toHaveValue('4');
     const lineas = page.locator('#tabla-lineas-devolucion tbody tr');
     await expect(lineas).toHaveCount(2);
     const totales = page.locator('#totales-devolucion');
@@ -95,7 +95,7 @@ test.describe('returns', () => {
       cliente_id: 2,
       tipo: 'Devolucion',
       tipo_documento: 'Nota de Crédito',
-      correlativo: 3,
+      correlativo: 4,
       estado: 'Aprobada',
       nota: 'Dos unidades devueltas',
       subtotal: '25.65',
@@ -111,7 +111,7 @@ test.describe('returns', () => {
     const id = ((await backend.data<Registro[]>('devoluciones_venta'))[0] as Registro).id;
 
     // Emitted through the credit-note pipeline, then voided with the authority.
-    const documento = 'Nota de Crédito #3';
+    const documento = 'Nota de Crédito #4';
     await (await menuDe(page, documento)).getByRole('menuitem', { name: 'Emitir DTE' }).click();
     const dte = page.getByRole('dialog', { name: 'DTE' });
     await expect(page.getByText('El DTE ha sido emitido.')).toBeVisible({ timeout: 15_000 });

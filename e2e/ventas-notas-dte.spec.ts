@@ -257,8 +257,8 @@ test.describe('delivery-note editor', () => {
     const claves = envios.map((r) => (r.body as Record<string, unknown>)['idempotency_key']);
     expect(claves[0]).toBeTruthy();
     expect(claves).toEqual([claves[0], claves[0]]);
-    expect(await backend.data('remisiones')).toMatchObject([{ correlativo: 8 }]);
-    await expect(page.getByLabel('Correlativo:')).toHaveValue('8');
+    expect(await backend.data('remisiones')).toMatchObject([{ correlativo: 9 }]);
+    await expect(page.getByLabel('Correlativo:')).toHaveValue('9');
   });
 
   test('a lost session while reading the series ends it and creates nothing', async ({

@@ -91,11 +91,11 @@ test.describe('delivery notes', () => {
     // The next number of the "Nota de Remisión" series.
     expect(creacion!.body).toMatchObject({
       tipo_documento: 'Nota de Remisión',
-      correlativo: 8,
+      correlativo: 9,
       estado: 'Pendiente',
       metodo_pago: 'Efectivo',
     });
-    await expect(page.getByLabel('Correlativo:')).toHaveValue('8');
+    await expect(page.getByLabel('Correlativo:')).toHaveValue('9');
 
     const caja = page.getByPlaceholder('Buscar por nombre o código');
     for (const [texto, nombre] of [
@@ -160,7 +160,7 @@ test.describe('delivery notes', () => {
       cliente_nombre: CLIENTE.nombre,
     });
     await page.goto('/ventas/remisiones');
-    const documento = `Nota de Remisión #8`;
+    const documento = `Nota de Remisión #9`;
     await (await menuDe(page, documento)).getByRole('menuitem', { name: 'Emitir DTE' }).click();
     const dte = page.getByRole('dialog', { name: 'DTE' });
     await expect(page.getByText('El DTE ha sido emitido.')).toBeVisible({ timeout: 15_000 });

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { startServer } from '../src/server';
 import { cifrasChecks } from './cifras';
+import { diaChecks } from './dia';
 
 type Opts = { token?: string; body?: unknown; form?: FormData; headers?: Record<string, string> };
 
@@ -1481,14 +1482,28 @@ async function main(): Promise<number> {
       async () => {
         const t = 'roles-t';
         const { token } = await login(t);
+        // Both count the stored sales of their period alone.
+        const venta = await api(t, 'POST', '/api/facturacion', {
+          token,
+          body: {
+            fecha: '2026-01-05',
+            sucursal_id: 1,
+            vendedor_id: 3,
+            tipo_documento: 'Ticket',
+            estado: 'Pagada',
+            total: 12.5,
+            detalles: [{ producto_id: 1, cantidad: 1, total: 12.5 }],
+          },
+        });
+        assert.equal(venta.status, 200, venta.text);
         const sup = await api(t, 'POST', '/api/dash/supervisor', {
           token,
           body: { inicio: '2026-01-05', fin: '2026-01-05', sucursal_id: 1 },
         });
-        assert.equal(sup.json.total_ingresos, 1834.75);
+        assert.equal(sup.json.total_ingresos, 12.5);
         const q = 'time=week&inicio=2026-01-04&fin=2026-01-10&usuario_id=3&sucursal_id=1';
         const ven = await api(t, 'GET', `/api/dash/vendedor?${q}`, { token });
-        assert.equal(ven.json.facturadas_cantidad, 41);
+        assert.deepEqual([ven.json.facturadas_cantidad, ven.json.facturadas_suma], [1, 12.5]);
         const lista = await api(
           t,
           'GET',
@@ -2719,7 +2734,7 @@ async function main(): Promise<number> {
           0,
         );
         const series = (await api(t, 'GET', '/api/documentos', { token })).json as any[];
-        assert.equal(series.find((d) => d.nombre === 'Nota de Remisión')?.correlativo, 8);
+        assert.equal(series.find((d) => d.nombre === 'Nota de Remisión')?.correlativo, 9);
 
         await control('patch', {
           tenant: t,
@@ -3124,9 +3139,9 @@ async function main(): Promise<number> {
         ];
         assert.deepEqual(
           remisiones.map((r) => r.json.correlativo),
-          [8, 9],
+          [9, 10],
         );
-        assert.equal(await serie('Nota de Remisión'), 10);
+        assert.equal(await serie('Nota de Remisión'), 11);
         await control('patch', {
           tenant: t,
           collection: 'ventas',
@@ -3138,14 +3153,14 @@ async function main(): Promise<number> {
           post('devolucion/facturacion', {
             venta_id: 1,
             tipo_documento,
-            correlativo: 3,
+            correlativo: 4,
             caja_id: 1,
             detalles: [{ id: 11, cantidad }],
           });
         const creditos = [await nota('Nota de Crédito', 1), await nota('Nota de Crédito', 2)];
         assert.deepEqual(
           creditos.map((r) => r.json.correlativo),
-          [3, 4],
+          [4, 5],
         );
         assert.equal((await nota('Nota de Crédito', 3)).status, 422);
         assert.equal((await nota('Nota de Débito', 3)).status, 200);
@@ -3177,8 +3192,8 @@ async function main(): Promise<number> {
         const clave = { tipo_documento: 'Nota de Remisión', idempotency_key: 'r-1' };
         const r1 = await post('remision', clave);
         const r2 = await post('remision', clave);
-        assert.deepEqual([r2.json.id, r2.json.correlativo], [r1.json.id, 10]);
-        assert.equal(await serie('Nota de Remisión'), 11);
+        assert.deepEqual([r2.json.id, r2.json.correlativo], [r1.json.id, 11]);
+        assert.equal(await serie('Nota de Remisión'), 12);
 
         // A sealed note whose id is also a sale's: its e-mail names the kind and finds the note.
         await control('patch', {
@@ -3237,6 +3252,8 @@ async function main(): Promise<number> {
     ],
     // The figures worked out from stored records, in a file of their own.
     ...cifrasChecks({ api, login }),
+    // The day the demo tells back: numbers, cash, stock, reports, dashboards, books.
+    ...diaChecks({ api, login }),
   ];
 
   let passed = 0;

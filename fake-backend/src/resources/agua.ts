@@ -14,7 +14,7 @@ import {
 import { type Ctx, type Reply, check, fail, html, isBlank, notFound } from '../http';
 import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
-import { collection, findById, type Rec } from '../store';
+import { collection, findById, nextId, type Rec, type Tenant } from '../store';
 
 const numero = (v: unknown) => (isBlank(v) ? NaN : Number(v));
 const dia = (v: unknown) => String(v ?? '').slice(0, 10);
@@ -110,7 +110,10 @@ const tarifas: CrudConfig = {
   },
 };
 
-/** The list, or with `vigente` the tariffs in force at `fecha`, newest start first, as a plain list. */
+/**
+ * The list, or with `vigente` the tariffs in force at `fecha`, newest start first (then the one
+ * entered last), as a plain list.
+ */
 function listarTarifas(ctx: Ctx): unknown {
   const items = listRecords(tarifas, ctx);
   if (isBlank(ctx.query['vigente'])) {
@@ -118,8 +121,13 @@ function listarTarifas(ctx: Ctx): unknown {
     return { ...page, data: page.data.map((t) => tarifaEnVista(ctx, t)) };
   }
   const fecha = dia(ctx.query['fecha']) || new Date().toISOString().slice(0, 10);
+  // Of two starting on the same day, the one entered last.
   const vigentes = sortBy(
-    items.filter((t) => enVigor(t, fecha)),
+    sortBy(
+      items.filter((t) => enVigor(t, fecha)),
+      'id',
+      'desc',
+    ),
     'fecha_vigencia_desde',
     'desc',
   );
@@ -281,7 +289,48 @@ export function facturarReciboAgua(ctx: Ctx, venta: Rec): void {
   recibo['venta_id'] = venta['id'];
 }
 
+const dosCifras = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The tariff of this year and the open period of this month, counted from the day the tenant is
+ * seeded, so that the collector's counter issues receipts on the day the demo runs.
+ */
+function sembrarVigentes(tenant: Tenant): void {
+  const hoy = new Date();
+  const anio = hoy.getFullYear();
+  const mes = hoy.getMonth() + 1;
+  const ultimo = new Date(anio, mes, 0).getDate();
+  const tarifas = collection(tenant, 'agua_tarifas');
+  const nombreTarifa = `Residencial ${anio}`;
+  if (!tarifas.some((t) => t['nombre'] === nombreTarifa))
+    tarifas.push({
+      ...(tarifas[0] ?? { precio_base: '4.50', cantidad_base: '10.00', precio_extra: '0.60' }),
+      id: nextId(tenant, 'agua_tarifas'),
+      nombre: nombreTarifa,
+      fecha_vigencia_desde: `${anio}-01-01`,
+      fecha_vigencia_hasta: `${anio}-12-31`,
+      servicio_facturar_id: null,
+    });
+  const periodos = collection(tenant, 'agua_periodos');
+  if (!periodos.some((p) => Number(p['anio']) === anio && Number(p['mes']) === mes)) {
+    const siguiente = new Date(anio, mes, 1);
+    const emision = `${siguiente.getFullYear()}-${dosCifras(siguiente.getMonth() + 1)}`;
+    periodos.push({
+      id: nextId(tenant, 'agua_periodos'),
+      nombre: `${anio}-${dosCifras(mes)}`,
+      anio,
+      mes,
+      fecha_inicio: `${anio}-${dosCifras(mes)}-01`,
+      fecha_fin: `${anio}-${dosCifras(mes)}-${ultimo}`,
+      fecha_emision_recibos: `${emision}-05`,
+      fecha_vencimiento: `${emision}-20`,
+      estado: 'Abierto',
+    });
+  }
+}
+
 export const agua: ResourceModule = {
+  seed: sembrarVigentes,
   routes: [
     {
       method: 'GET',

@@ -21,6 +21,7 @@ const DERIVADOS = [
   'total_abonos_efectivo',
   'total_propinas_efectivo',
   'total_retiros',
+  'total_devoluciones_efectivo',
   'saldo_final_esperado',
   'efectivo_disponible',
   'retiros',
@@ -63,6 +64,22 @@ function verRetiro(tenant: Tenant, r: Rec): Rec {
   };
 }
 
+/**
+ * What the shift's returns paid back in cash: not voided, not debit notes (they charge more), paid
+ * back the way the return says, else the way its sale was paid, else in cash.
+ */
+function devolucionesEfectivo(tenant: Tenant, corteId: unknown): number {
+  return suma(
+    collection(tenant, 'devoluciones_venta').filter((d) => {
+      if (!sameId(d['corte_id'], corteId) || d['estado'] === 'Anulada') return false;
+      if (d['tipo_documento'] === 'Nota de Débito') return false;
+      const venta = findById(tenant, 'ventas', d['venta_id']);
+      return (d['metodo_pago'] ?? venta?.['metodo_pago'] ?? 'Efectivo') === 'Efectivo';
+    }),
+    'total',
+  );
+}
+
 /** The shift with its cash figures: voided withdrawals and unpaid sales leave the drawer alone. */
 export function verCorte(tenant: Tenant, corte: Rec): Rec {
   const id = corte['id'];
@@ -88,7 +105,9 @@ export function verCorte(tenant: Tenant, corte: Rec): Rec {
     retiros.filter((r) => r['estado'] !== 'Anulado'),
     'monto',
   );
-  const esperado = num(corte['saldo_inicial']) + ventasEfectivo + abonos + propinas - totalRetiros;
+  const devoluciones = devolucionesEfectivo(tenant, id);
+  const esperado =
+    num(corte['saldo_inicial']) + ventasEfectivo + abonos + propinas - totalRetiros - devoluciones;
   return {
     ...corte,
     usuario_nombre: nombreUsuario(tenant, corte['usuario_id']),
@@ -99,6 +118,7 @@ export function verCorte(tenant: Tenant, corte: Rec): Rec {
     total_abonos_efectivo: redondear(abonos),
     total_propinas_efectivo: redondear(propinas),
     total_retiros: redondear(totalRetiros),
+    total_devoluciones_efectivo: redondear(devoluciones),
     saldo_final_esperado: redondear(esperado),
     efectivo_disponible: redondear(Math.max(0, esperado)),
     retiros: retiros.map((r) => verRetiro(tenant, r)),
@@ -373,6 +393,7 @@ function reporteX(ctx: Ctx) {
       fila('Abonos en efectivo', dinero(v['total_abonos_efectivo'])) +
       fila('Propinas en efectivo', dinero(v['total_propinas_efectivo'])) +
       fila('Retiros', dinero(v['total_retiros'])) +
+      fila('Devoluciones en efectivo', dinero(v['total_devoluciones_efectivo'])) +
       fila('Saldo final esperado', dinero(v['saldo_final_esperado'])) +
       fila(
         'Efectivo contado',

@@ -9,6 +9,7 @@ import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
 import { proveedoresConfig } from './proveedores';
 import { lineasAlGuardar } from '../lineas';
+import { moverDocumento } from '../movimientos';
 
 const ABONOS = 'abonos_compras';
 const SOBRE_SALDO = 'El abono no puede ser mayor al saldo de la compra.';
@@ -62,13 +63,19 @@ const compras: CrudConfig = {
   },
 };
 
-/** The balance after the approved payments; a settled pending purchase becomes paid. */
+/**
+ * The balance after the approved payments; a settled pending purchase becomes paid. A voided
+ * purchase owes nothing.
+ */
 function recalcularSaldo(ctx: Ctx, compra: Rec): void {
+  if (compra['estado'] === 'Anulada') {
+    compra['saldo'] = 0;
+    return;
+  }
   const pagado = collection(ctx.tenant, ABONOS)
     .filter((a) => sameId(a['compra_id'], compra['id']) && a['estado'] === 'Aprobado')
     .reduce((s, a) => s + numero(a['total']), 0);
   compra['saldo'] = Math.max(0, round2(numero(compra['total']) - pagado));
-  if (compra['estado'] === 'Anulada') return;
   compra['estado'] = compra['saldo'] > 0 ? 'Pendiente' : 'Pagada';
 }
 
@@ -102,11 +109,25 @@ function guardarCompra(ctx: Ctx): Rec {
   // The firm numbers its own excluded-subject invoices; a supplier's document keeps its number.
   if (!existente && body['tipo_documento'] === 'Factura de Sujeto Excluido')
     tomarCorrelativo(ctx.tenant, body);
+  delete body['stock_movido'];
   const guardada = storeRecord(compras, ctx, body);
+  moverCompra(ctx, guardada);
   if (!existente) guardada['saldo'] = guardada['estado'] === 'Pendiente' ? guardada['total'] : 0;
   recalcularSaldoSiPendiente(ctx, guardada);
   vincularOrden(ctx, guardada);
   return vista(ctx, guardada, true);
+}
+
+/** What a purchase bought is in its warehouse while it stands, neither held nor voided. */
+function moverCompra(ctx: Ctx, compra: Rec): void {
+  const entra = !['Anulada', 'Espera'].includes(compra['estado']);
+  moverDocumento(ctx.tenant, compra, entra ? 1 : 0, {
+    nombre: 'Compra',
+    modelo: 'compra',
+    id: compra['id'],
+    fecha: compra['fecha'],
+    usuario_id: compra['usuario_id'] ?? ctx.user?.['id'],
+  });
 }
 
 /** A purchase saved from an order links it: the order's `compra`. */
@@ -133,11 +154,11 @@ function guardarAbono(ctx: Ctx): Rec {
   const abonos = collection(ctx.tenant, ABONOS);
   // A voided purchase owes nothing: it takes no new payment, nor a voided one approved again.
   const previo = isBlank(body['id']) ? undefined : abonos.find((a) => sameId(a['id'], body['id']));
-  if (
-    compra['estado'] === 'Anulada' &&
-    body['estado'] !== 'Anulado' &&
-    (!previo || previo['estado'] !== 'Aprobado')
-  )
+  // An approved one may only be voided there: a new amount would change what was paid.
+  const soloAnula =
+    body['estado'] === 'Anulado' ||
+    (previo?.['estado'] === 'Aprobado' && round2(total) === round2(numero(previo['total'])));
+  if (compra['estado'] === 'Anulada' && !soloAnula)
     fail(422, ['No se pueden registrar abonos en una compra anulada.']);
   // What the payment takes of the balance, new, approved again or with a new amount.
   const yaTomado = previo?.['estado'] === 'Aprobado' ? numero(previo['total']) : 0;
@@ -176,8 +197,21 @@ export const comprasModule: ResourceModule = {
       method: 'POST',
       path: 'compra',
       handler: (ctx) => {
-        const { detalles: _d, abonos: _a, devoluciones: _r, ...cambios } = ctx.body;
+        const {
+          detalles: _d,
+          abonos: _a,
+          devoluciones: _r,
+          stock_movido: _m,
+          ...cambios
+        } = ctx.body;
+        const antes = isBlank(cambios['id'])
+          ? undefined
+          : findById(ctx.tenant, 'compras', cambios['id'])?.['estado'];
         const guardada = storeRecord(compras, ctx, cambios);
+        moverCompra(ctx, guardada);
+        // A voided purchase owes nothing; brought back, it owes what its approved payments leave,
+        // and its state follows that balance whatever the request said.
+        if (guardada['estado'] === 'Anulada' || antes === 'Anulada') recalcularSaldo(ctx, guardada);
         return vista(ctx, guardada);
       },
     },

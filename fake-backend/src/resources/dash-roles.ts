@@ -1,12 +1,16 @@
-// The supervisor's and the seller's home figures: the seeded history with the stored records of the
-// period added. POST "dash/supervisor" starts from the branch's record in
-// fixtures/dash_supervisor.json and adds the branch's sales, purchases and expenses of the range;
-// GET "dash/vendedor" starts from the record of the period kind `time` (fixtures/dash_vendedor.json)
-// and adds the seller's own quotations and sales of the range.
+// The supervisor's and the seller's home figures, worked out from the stored records of the period:
+// POST "dash/supervisor" counts the branch's sales, purchases, expenses, kitchen orders and
+// freights of the range; GET "dash/vendedor" the seller's own quotations and sales of the range.
 import { check, type Ctx, isBlank, required } from '../http';
 import type { ResourceModule } from '../router';
 import { collection, type Rec, sameId } from '../store';
-import { sumarMovimientos, VENTAS_SIN_MOVIMIENTO } from './dash';
+import {
+  OPERACION_SIN_MOVIMIENTO,
+  sumarComandas,
+  sumarFletes,
+  sumarMovimientos,
+  VENTAS_SIN_MOVIMIENTO,
+} from './dash';
 import { dentro, dia, num, r2 } from './reportes';
 
 const clave = (value: unknown) => (isBlank(value) ? '' : String(value));
@@ -22,23 +26,18 @@ const VENDEDOR_SIN_MOVIMIENTO: Rec = {
   anuladas_cantidad: 0,
 };
 
-function sinClaves(found: Rec | undefined, campo: string, vacio: Rec): Rec {
-  if (!found) return structuredClone(vacio);
-  const { id: _id, [campo]: _c, ...figuras } = found;
-  return structuredClone(figuras);
-}
-
 function figurasSupervisor(ctx: Ctx): Rec {
   check(required(ctx.body ?? {}, { inicio: 'inicio', fin: 'fin' }));
-  const sucursal = clave(ctx.body['sucursal_id']);
-  const found = collection(ctx.tenant, 'dash_supervisor').find(
-    (r) => clave(r['sucursal_id']) === sucursal,
-  );
-  return sumarMovimientos(ctx.tenant, sinClaves(found, 'sucursal_id', VENTAS_SIN_MOVIMIENTO), {
+  const periodo = {
     inicio: ctx.body['inicio'],
     fin: ctx.body['fin'],
-    sucursal,
-  });
+    sucursal: clave(ctx.body['sucursal_id']),
+  };
+  const base = { ...VENTAS_SIN_MOVIMIENTO, ...OPERACION_SIN_MOVIMIENTO };
+  const figuras = sumarMovimientos(ctx.tenant, base, periodo);
+  sumarComandas(ctx.tenant, figuras, periodo);
+  sumarFletes(ctx.tenant, figuras, periodo);
+  return figuras;
 }
 
 /** Which of the seller's cards a stored sale adds to; none for a held one. */
@@ -59,8 +58,7 @@ function grupoVenta(v: Rec): string | null {
 function figurasVendedor(ctx: Ctx): Rec {
   const q = ctx.query;
   check(required(q, { time: 'time', inicio: 'inicio', fin: 'fin', usuario_id: 'usuario' }));
-  const found = collection(ctx.tenant, 'dash_vendedor').find((r) => r['time'] === q['time']);
-  const f = sinClaves(found, 'time', VENDEDOR_SIN_MOVIMIENTO);
+  const f = structuredClone(VENDEDOR_SIN_MOVIMIENTO);
   const suyo = (r: Rec) =>
     sameId(r['vendedor_id'] ?? r['usuario_id'] ?? r['id_usuario'], q['usuario_id']) &&
     dentro(dia(r['fecha']), q['inicio'], q['fin']);

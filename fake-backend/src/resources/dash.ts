@@ -1,7 +1,6 @@
-// The dashboards' figures. The administrator's POST "dash" answers the seeded history of the chosen
-// branch (fixtures/dash.json, one record per `sucursal_id`, "" for all branches) with the stored
-// sales, purchases, expenses, shifts and kitchen orders of the posted range added to it, so what
-// the demo stores shows on the home screen. Dates are "YYYY-MM-DD" texts, compared as texts.
+// The dashboards' figures, every one worked out from the stored records of the posted range and
+// branch: sales, purchases, expenses, shifts, kitchen orders and freights, so the home screen and
+// the lists tell the same day. Dates are "YYYY-MM-DD" texts, compared as texts.
 import { check, type Ctx, isBlank, required } from '../http';
 import type { ResourceModule } from '../router';
 import { collection, findById, type Rec, type Tenant } from '../store';
@@ -25,9 +24,20 @@ export const VENTAS_SIN_MOVIMIENTO: Rec = {
   ventas_canal: [],
 };
 
-/** A branch without seeded figures: a day with no movement. */
+/** The orders and freights figures of a day with no movement. */
+export const OPERACION_SIN_MOVIMIENTO: Rec = {
+  total_comandas: 0,
+  total_comandas_pagados: 0,
+  total_comandas_pendientes: 0,
+  total_fletes: 0,
+  total_fletes_pagados: 0,
+  total_fletes_pendientes: 0,
+};
+
+/** The administrator's figures of a day with no movement. */
 const SIN_MOVIMIENTO: Rec = {
   ...VENTAS_SIN_MOVIMIENTO,
+  ...OPERACION_SIN_MOVIMIENTO,
   total_utilidad: 0,
   total_costo: 0,
   rentabilidad: 0,
@@ -35,6 +45,11 @@ const SIN_MOVIMIENTO: Rec = {
   meseros: [],
   mesas: [],
   ticket_mayor: 0,
+  ticket_menor: 0,
+  promedio_ticket: 0,
+  promedio_personas: 0,
+  total_personas: 0,
+  ticket_personas: 0,
 };
 
 export interface Periodo {
@@ -87,7 +102,7 @@ const nombreLinea = (t: Tenant, d: Rec) =>
   );
 
 /**
- * The seeded figures with the stored sales, purchases and expenses of the period added: counts,
+ * The figures with the stored sales, purchases and expenses of the period added: counts,
  * income in cash and on credit, expenses, cost and profit (net after the sale's discount, as the
  * reports count it), products sold, payment methods and channels.
  */
@@ -131,15 +146,39 @@ export function sumarMovimientos(t: Tenant, base: Rec, p: Periodo): Rec {
     const ingresos = num(f['total_ingresos']);
     f['rentabilidad'] = ingresos ? r2((num(f['total_utilidad']) / ingresos) * 100) : 0;
   }
-  if (ventas.length && 'ticket_mayor' in f)
-    f['ticket_mayor'] = Math.max(num(f['ticket_mayor']), ...ventas.map((v) => num(v['total'])));
+  if (ventas.length && 'ticket_mayor' in f) {
+    const tickets = ventas.map((v) => num(v['total']));
+    f['ticket_mayor'] = Math.max(...tickets);
+    f['ticket_menor'] = Math.min(...tickets);
+    f['promedio_ticket'] = r2(num(f['total_ingresos']) / num(f['total_transacciones']));
+  }
   return f;
 }
 
-/** The restaurant's kitchen orders of the period: counts, by waiter and by table. */
-function sumarComandas(t: Tenant, f: Rec, p: Periodo): void {
+/** The freights of the period: all, paid and pending (voided ones count in none). */
+export function sumarFletes(t: Tenant, f: Rec, p: Periodo): void {
+  const fletes = collection(t, 'fletes').filter(
+    (x) => x['estado'] !== 'Anulado' && delPeriodo(x, p),
+  );
+  f['total_fletes'] = num(f['total_fletes']) + fletes.length;
+  f['total_fletes_pagados'] =
+    num(f['total_fletes_pagados']) + fletes.filter((x) => x['estado'] === 'Pagado').length;
+  f['total_fletes_pendientes'] =
+    num(f['total_fletes_pendientes']) + fletes.filter((x) => x['estado'] === 'Pendiente').length;
+}
+
+/** The restaurant's kitchen orders of the period: counts, guests, by waiter and by table. */
+export function sumarComandas(t: Tenant, f: Rec, p: Periodo): void {
   const comandas = collection(t, 'comandas').filter((c) => delPeriodo(c, p, c['created_at']));
   if (!comandas.length) return;
+  if ('total_personas' in f) {
+    const enMesa = comandas.filter((c) => num(c['mesa']) && c['estado'] !== 'Cancelada');
+    const personas = enMesa.reduce((s, c) => s + num(c['personas']), 0);
+    const consumo = enMesa.reduce((s, c) => s + num(c['total']), 0);
+    f['total_personas'] = personas;
+    f['promedio_personas'] = enMesa.length ? r2(personas / enMesa.length) : 0;
+    f['ticket_personas'] = personas ? r2(consumo / personas) : 0;
+  }
   const pagadas = comandas.filter((c) => c['estado'] === 'Pagada').length;
   const abiertas = comandas.filter((c) => !['Pagada', 'Cancelada'].includes(c['estado'])).length;
   f['total_comandas'] = num(f['total_comandas']) + comandas.length;
@@ -202,12 +241,11 @@ function sumarCajas(t: Tenant, f: Rec, p: Periodo): void {
 function figurasAdmin(ctx: Ctx): Rec {
   check(required(ctx.body ?? {}, { inicio: 'inicio', fin: 'fin' }));
   const sucursal = clave(ctx.body['sucursal_id']);
-  const found = collection(ctx.tenant, 'dash').find((r) => clave(r['sucursal_id']) === sucursal);
-  const { id: _id, sucursal_id: _s, ...sembradas } = found ?? SIN_MOVIMIENTO;
   const periodo = { inicio: ctx.body['inicio'], fin: ctx.body['fin'], sucursal };
-  const figuras = sumarMovimientos(ctx.tenant, sembradas, periodo);
+  const figuras = sumarMovimientos(ctx.tenant, SIN_MOVIMIENTO, periodo);
   sumarCajas(ctx.tenant, figuras, periodo);
-  if (ctx.tenant.kind === 'Restaurante') sumarComandas(ctx.tenant, figuras, periodo);
+  sumarComandas(ctx.tenant, figuras, periodo);
+  sumarFletes(ctx.tenant, figuras, periodo);
   return figuras;
 }
 

@@ -12,6 +12,7 @@ import { type Ctx, isBlank } from '../http';
 import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { enRango } from './compras';
+import { moverDocumento } from '../movimientos';
 import { collection, findById, type Rec, sameId } from '../store';
 
 const COLECCION = 'devoluciones_compra';
@@ -120,7 +121,23 @@ function crear(ctx: Ctx): Rec {
     return resto;
   });
   delete body['id'];
-  return nombres(ctx, storeRecord(devoluciones, ctx, body));
+  const guardada = storeRecord(devoluciones, ctx, body);
+  moverDevolucion(ctx, guardada);
+  return nombres(ctx, guardada);
+}
+
+/** Goods given back leave the purchase's warehouse while the return stands approved. */
+function moverDevolucion(ctx: Ctx, d: Rec): void {
+  const compra = findById(ctx.tenant, 'compras', d['compra_id']);
+  const conBodega = isBlank(d['bodega_id']) ? { ...d, bodega_id: compra?.['bodega_id'] } : d;
+  moverDocumento(ctx.tenant, conBodega, devuelveBienes(d) ? -1 : 0, {
+    nombre: String(d['tipo_documento'] ?? 'Devolución') + ' de compra',
+    modelo: 'devolucion/compra',
+    id: d['id'],
+    fecha: d['fecha'],
+    usuario_id: d['usuario_id'] ?? ctx.user?.['id'],
+  });
+  d['stock_movido'] = conBodega['stock_movido'];
 }
 
 export const devolucionesCompra: ResourceModule = {
@@ -146,7 +163,10 @@ export const devolucionesCompra: ResourceModule = {
       handler: (ctx) => {
         const { detalles: _d, compra: _c, proveedor: _p, ...cambios } = ctx.body;
         if (isBlank(cambios['id'])) delete cambios['id'];
-        return nombres(ctx, storeRecord(devoluciones, ctx, cambios));
+        delete cambios['stock_movido'];
+        const guardada = storeRecord(devoluciones, ctx, cambios);
+        moverDevolucion(ctx, guardada);
+        return nombres(ctx, guardada);
       },
     },
     {

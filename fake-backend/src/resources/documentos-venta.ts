@@ -119,7 +119,7 @@ export function guardarCabecera(nombre: string) {
     };
     lineasDeCabecera(ctx.tenant, nombre, creado, detalles);
     // A delivery note takes its series' number; a quotation has no series and keeps its own.
-    tomarCorrelativo(ctx.tenant, creado);
+    tomarCorrelativo(ctx.tenant, creado, nombre);
     items.push(creado);
     return creado;
   };

@@ -7,6 +7,7 @@
 // reply carries `dias_para_vencer` (days from today to its expiry, below 0 once expired) and
 // `estado_vencimiento`.
 import { type Ctx, check, fail, isBlank, notFound, now, required } from '../http';
+import { anotarKardex } from '../movimientos';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId, type Tenant } from '../store';
 
@@ -145,6 +146,12 @@ function guardarAjuste(ctx: Ctx): Rec {
     usuario_nombre: ctx.user?.['name'] ?? null,
   };
   collection(ctx.tenant, 'ajustes').push(ajuste);
+  anotarKardex(ctx.tenant, p, fila, ajuste['ajuste'], {
+    nombre: 'Ajuste',
+    modelo: 'ajuste',
+    id: ajuste['id'],
+    usuario_id: ajuste['usuario_id'],
+  });
   return lote ? { ...ajuste, lote: vistaLote(ctx.tenant, lote) } : ajuste;
 }
 

@@ -3,12 +3,15 @@
 // DTE module's `venta` resource and generators read and write too.
 import { lookup } from '../crud';
 import { type Ctx, type Reply, check, html, isBlank, notFound, now } from '../http';
+import { rechazarRepetido } from '../correlativos';
 import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
 import { facturarReciboAgua } from './agua';
 import { coleccionDeTipo } from './dte';
 import { facturarFletes } from './fletes';
+import { moverDocumento } from '../movimientos';
+import { ventaContada } from './reportes';
 
 const lineas = (venta: Rec): Rec[] => (Array.isArray(venta['detalles']) ? venta['detalles'] : []);
 
@@ -38,6 +41,7 @@ function asignarCorrelativo(ctx: Ctx, venta: Rec): void {
   );
   if (!documento) return;
   venta['correlativo'] = Number(documento['correlativo']) || 1;
+  rechazarRepetido(ctx.tenant, 'ventas', venta);
   documento['correlativo'] = venta['correlativo'] + 1;
 }
 
@@ -50,6 +54,7 @@ function guardarVenta(ctx: Ctx): Rec {
   if (repetida) return repetida;
   const cuerpo: Rec = { ...ctx.body };
   delete cuerpo['correlativo']; // the number is the register's to give
+  delete cuerpo['stock_movido'];
   const ventas = collection(ctx.tenant, 'ventas');
   const existente = isBlank(cuerpo['id'])
     ? undefined
@@ -71,6 +76,21 @@ function guardarVenta(ctx: Ctx): Rec {
   asignarCorrelativo(ctx, venta);
   if (existente) Object.assign(existente, venta);
   else ventas.push(venta);
+  const guardada = existente ?? venta;
+  // A billed sale takes its goods out of its warehouse; voided, it puts them back.
+  moverDocumento(
+    ctx.tenant,
+    guardada,
+    ventaContada(guardada) ? -1 : 0,
+    {
+      nombre: 'Venta',
+      modelo: 'venta',
+      id: guardada['id'],
+      fecha: guardada['fecha'],
+      usuario_id: guardada['usuario_id'],
+    },
+    ctx.user,
+  );
   facturarReciboAgua(ctx, venta);
   facturarFletes(ctx, venta);
   return structuredClone(existente ?? venta);

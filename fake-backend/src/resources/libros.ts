@@ -5,7 +5,7 @@
 import { type Ctx, Reply, check, fail, html, isBlank, now } from '../http';
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec, type Tenant } from '../store';
-import { comprasDelPeriodo, gastosDelPeriodo } from './dash';
+import { gastosDelPeriodo, type Periodo } from './dash';
 import { dentro, dia, num, r2, ventaContada } from './reportes';
 import { Descarga, xlsx, zip } from './exportar';
 
@@ -50,7 +50,10 @@ function montos(v: Rec) {
 }
 
 const documentoDe = (r: Rec) =>
-  String(ident(r)['numeroControl'] ?? r['numero_control'] ?? r['correlativo'] ?? r['id']);
+  String(
+    [ident(r)['numeroControl'], r['numero_control'], r['correlativo']].find((x) => !isBlank(x)) ??
+      r['id'],
+  );
 
 /** The consumer book: one row per day and branch of the invoices to final consumers. */
 function consumidores(ventas: Rec[]): Rec[] {
@@ -122,20 +125,43 @@ function contribuyentes(t: Tenant, ventas: Rec[]): Rec[] {
 
 const sujetoExcluido = (r: Rec) => tipoDe(r).includes('sujeto excluido');
 
-/** The purchases book: one row per purchase, those from excluded subjects in their own column. */
-function compras(t: Tenant, lista: Rec[]): Rec[] {
-  return lista.map((c) => {
-    const proveedor = contraparte(t, c, 'proveedores', 'proveedor_id');
+/** A purchase or a supplier's note in the book of its `fecha_reporte` month, else of its date. */
+const fechaLibro = (r: Rec) => dia(isBlank(r['fecha_reporte']) ? r['fecha'] : r['fecha_reporte']);
+
+/** The purchases (not held nor voided) the book of the period lists. */
+const comprasDelLibro = (t: Tenant, p: Periodo) =>
+  collection(t, 'compras').filter(
+    (c) => !['Anulada', 'Espera'].includes(c['estado']) && dentro(fechaLibro(c), p.inicio, p.fin),
+  );
+
+/** The approved supplier returns and credit notes (taken off) and debit notes of the period. */
+const notasDelLibro = (t: Tenant, p: Periodo) =>
+  collection(t, 'devoluciones_compra').filter(
+    (d) => d['estado'] === 'Aprobada' && dentro(fechaLibro(d), p.inicio, p.fin),
+  );
+
+/**
+ * The purchases book: one row per purchase, those from excluded subjects in their own column, and
+ * one per supplier note with its sign: a return or a credit note takes its tax credit off, a debit
+ * note adds it. A purchase's row names it in `registro`.
+ */
+function compras(t: Tenant, lista: Rec[], notas: Rec[] = []): Rec[] {
+  const fila = (c: Rec, signo: number, registro: Rec) => {
+    const compra = registro['nota'] ? findById(t, 'compras', c['compra_id']) : undefined;
+    const proveedor =
+      findById(t, 'proveedores', c['proveedor_id'] ?? compra?.['proveedor_id']) ??
+      c['proveedor'] ??
+      {};
     const m = montos(c);
     const excluido = sujetoExcluido(c);
-    const cero = (x: number) => (excluido ? 0 : x);
+    const cero = (x: number) => (excluido ? 0 : r2(signo * x));
     return {
-      sucursal_id: c['sucursal_id'],
+      sucursal_id: c['sucursal_id'] ?? compra?.['sucursal_id'],
       fecha: dia(c['fecha']),
       num_documento: documentoDe(c),
       nit_nrc: registroDe(proveedor),
       nombre_proveedor: proveedor['nombre'] ?? '',
-      registro: { id: c['id'] },
+      registro,
       compras_exentas: cero(m.exenta),
       no_sujeta: cero(m.noSujeta),
       importaciones_exentas: 0,
@@ -146,7 +172,17 @@ function compras(t: Tenant, lista: Rec[]): Rec[] {
       total: cero(num(c['total'])),
       sujeto_excluido: excluido ? num(c['total']) : 0,
     };
-  });
+  };
+  return [
+    ...lista.map((c) => fila(c, 1, { id: c['id'] })),
+    // A note's row leads to the purchase it adjusts (whose page lists its notes) and names the
+    // note itself in `devolucion_compra_id`.
+    ...notas.map((d) => ({
+      ...fila(d, d['tipo_documento'] === 'Nota de Débito' ? 1 : -1, { nota: true }),
+      registro: isBlank(d['compra_id']) ? null : { id: d['compra_id'] },
+      devolucion_compra_id: d['id'],
+    })),
+  ];
 }
 
 /** The excluded-subjects book: purchases and expenses documented by the firm's own invoice. */
@@ -211,12 +247,9 @@ function calculadas(ctx: Ctx, libro: string): Rec[] {
     case 'libro-anulados':
       return anulados(ventas());
     case 'libro-compras':
-      return compras(t, comprasDelPeriodo(t, periodo));
+      return compras(t, comprasDelLibro(t, periodo), notasDelLibro(t, periodo));
     case 'libro-sujetos-excluidos':
-      return sujetosExcluidos(t, [
-        ...comprasDelPeriodo(t, periodo),
-        ...gastosDelPeriodo(t, periodo),
-      ]);
+      return sujetosExcluidos(t, [...comprasDelLibro(t, periodo), ...gastosDelPeriodo(t, periodo)]);
     default:
       return [];
   }

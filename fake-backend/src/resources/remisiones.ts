@@ -6,7 +6,7 @@ import { rutasDocumento } from './documentos-venta';
 
 /** The series of notes and returns, where the fixtures bring none. */
 const SERIES: Rec[] = [
-  { nombre: 'Nota de Remisión', correlativo: 8, sucursal_id: 1 },
+  { nombre: 'Nota de Remisión', correlativo: 9, sucursal_id: 1 },
   { nombre: 'Devolución', correlativo: 5, sucursal_id: 1 },
 ];
 

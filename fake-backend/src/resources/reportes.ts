@@ -7,7 +7,7 @@
 import { type Ctx, isBlank } from '../http';
 import type { ResourceModule, Route } from '../router';
 import { sortBy } from '../crud';
-import { collection, findById, type Rec, sameId } from '../store';
+import { collection, findById, type Rec, sameId, type Tenant } from '../store';
 
 export const dentro = (fecha: unknown, inicio: unknown, fin: unknown) =>
   typeof fecha === 'string' && fecha >= String(inicio ?? '') && fecha <= String(fin ?? '');
@@ -35,16 +35,21 @@ export const lineasDe = (r: Rec): Rec[] => (Array.isArray(r['detalles']) ? r['de
 /** A stored sale that counts: billed (not an order waiting for the cashier), not held, not voided. */
 export const ventaContada = (v: Rec) => !['Anulada', 'Espera', 'En Proceso'].includes(v['estado']);
 
+interface Parte {
+  clave: string;
+  base: Rec;
+  cifras: Record<string, number>;
+  /** How many documents the part counts: a return takes figures off and counts none. */
+  cuenta?: number;
+}
+
 /** One row per key, adding up the figures of every part that falls under it. */
-function agrupar(
-  partes: { clave: string; base: Rec; cifras: Record<string, number> }[],
-  contar: string,
-): Rec[] {
+function agrupar(partes: Parte[], contar: string): Rec[] {
   const grupos = new Map<string, Rec>();
-  for (const { clave, base, cifras } of partes) {
+  for (const { clave, base, cifras, cuenta = 1 } of partes) {
     let g = grupos.get(clave);
     if (!g) grupos.set(clave, (g = { ...base, [contar]: 0 }));
-    g[contar] += 1;
+    g[contar] += cuenta;
     for (const [campo, valor] of Object.entries(cifras)) g[campo] = r2(num(g[campo]) + valor);
   }
   return [...grupos.values()];
@@ -80,10 +85,14 @@ const conMontos = (d: Rec) => !isBlank(d['total']) || !isBlank(d['subtotal']);
 /** The discount on the whole sale and its VAT part (what the sale's VAT falls short of its lines'). */
 function descuentoDe(v: Rec, lineas: Rec[]): { descuento: number; iva: number } {
   const montos = lineas.map(montosLinea);
+  // Never below 0: a return's lines, taken off, add up below 0.
   const descuento = r2(
-    Math.min(
-      Math.max(0, num(v['descuento'])),
-      montos.reduce((s, m) => s + m.total, 0),
+    Math.max(
+      0,
+      Math.min(
+        num(v['descuento']),
+        montos.reduce((s, m) => s + m.total, 0),
+      ),
     ),
   );
   if (!descuento || isBlank(v['iva']) || !lineas.some(conMontos)) return { descuento, iva: 0 };
@@ -157,30 +166,100 @@ function cifrasLinea(d: Rec): Record<string, number> {
   };
 }
 
-/** The rows of a sales report worked out from the stored sales of the range. */
+/** The branch of a sale or row; older seeds name it `id_sucursal`. */
+export const sucursalDe = (r: Rec): unknown => r['sucursal_id'] ?? r['id_sucursal'];
+const productoDe = (d: Rec): unknown => d['producto_id'] ?? d['id_producto'];
+
+const negativa = (d: Rec): Rec => ({
+  ...d,
+  cantidad: -num(d['cantidad']),
+  subtotal: -montosLinea(d).subtotal,
+  iva: -num(d['iva']),
+  total: -num(d['total']),
+});
+
+/**
+ * A return as a sale with its figures taken off, on the return's own day: its lines (as much of
+ * the sold line as it gives back, where it carries no amounts of its own), and the sale's branch,
+ * customer, seller and channel where it names none. Debit notes charge more and voided returns
+ * nothing: neither takes anything off.
+ */
+function comoVentaNegativa(tenant: Tenant, d: Rec): Rec | null {
+  if (d['estado'] === 'Anulada' || d['tipo_documento'] === 'Nota de Débito') return null;
+  const venta = findById(tenant, 'ventas', d['venta_id'] ?? d['id_venta']) ?? {};
+  const vendidas = lineasDe(venta);
+  const lineas = lineasDe(d).map((l, i) => {
+    const vendida = vendidas.find((x) => sameId(x['id'], l['id'])) ?? vendidas[i] ?? {};
+    if (conMontos(l)) return negativa({ costo: vendida['costo'], ...l, linea_id: vendida['id'] });
+    const parte = num(vendida['cantidad']) ? num(l['cantidad']) / num(vendida['cantidad']) : 0;
+    const m = montosLinea(vendida);
+    return negativa({
+      ...vendida,
+      ...l,
+      linea_id: vendida['id'],
+      subtotal: r2(m.subtotal * parte),
+      iva: r2(m.iva * parte),
+      total: r2(m.total * parte),
+    });
+  });
+  const total = num(d['total']);
+  const iva = isBlank(d['iva']) ? lineas.reduce((s, l) => s - num(l['iva']), 0) : num(d['iva']);
+  return {
+    fecha: d['fecha'],
+    sucursal_id: sucursalDe(d) ?? sucursalDe(venta),
+    corte_id: d['corte_id'] ?? null,
+    cliente_id: d['cliente_id'] ?? venta['cliente_id'],
+    cliente_nombre:
+      d['cliente']?.['nombre'] || venta['cliente_nombre'] || venta['cliente']?.['nombre'],
+    usuario_id: venta['usuario_id'] ?? d['usuario_id'],
+    canal: venta['canal'] ?? d['canal'],
+    venta_id: venta['id'],
+    total: -total,
+    iva: -iva,
+    subtotal: -(isBlank(d['subtotal']) ? r2(total - iva) : num(d['subtotal'])),
+    detalles: lineas,
+    devolucion: true,
+  };
+}
+
+/** The returns of the range, as sales with their figures taken off. */
+function devolucionesDelRango(tenant: Tenant, inicio: unknown, fin: unknown): Rec[] {
+  return collection(tenant, 'devoluciones_venta')
+    .filter((d) => dentro(dia(d['fecha']), inicio, fin))
+    .map((d) => comoVentaNegativa(tenant, d))
+    .filter((d): d is Rec => d !== null);
+}
+
+/** The rows of a sales report worked out from the stored sales and returns of the range. */
 function filasDeVentas(ctx: Ctx, recurso: string): Rec[] {
   const body = ctx.body ?? {};
-  const ventas = collection(ctx.tenant, 'ventas').filter(
-    (v) => ventaContada(v) && dentro(dia(v['fecha']), body['inicio'], body['fin']),
-  );
+  const ventas = [
+    ...collection(ctx.tenant, 'ventas').filter(
+      (v) => ventaContada(v) && dentro(dia(v['fecha']), body['inicio'], body['fin']),
+    ),
+    ...devolucionesDelRango(ctx.tenant, body['inicio'], body['fin']),
+  ];
   const comun = (v: Rec) => ({
     fecha: dia(v['fecha']),
-    sucursal_id: v['sucursal_id'],
+    sucursal_id: sucursalDe(v),
     corte_id: v['corte_id'],
     cliente_id: v['cliente_id'],
   });
+  const cuenta = (v: Rec) => (v['devolucion'] ? 0 : 1);
   const porVenta = (clave: (v: Rec) => string, base: (v: Rec) => Rec) =>
     ventas.map((v) => ({
-      clave: `${v['sucursal_id']}|${clave(v)}`,
+      clave: `${String(sucursalDe(v))}|${clave(v)}`,
       base: { ...comun(v), ...base(v) },
       cifras: cifrasVenta(v),
+      cuenta: cuenta(v),
     }));
   const porLinea = (clave: (v: Rec, d: Rec) => string, base: (v: Rec, d: Rec) => Rec) =>
     ventas.flatMap((v) =>
       lineasNetas(v).map((d) => ({
-        clave: `${v['sucursal_id']}|${clave(v, d)}`,
+        clave: `${String(sucursalDe(v))}|${clave(v, d)}`,
         base: { ...comun(v), ...base(v, d) },
         cifras: cifrasLinea(d),
+        cuenta: cuenta(v),
       })),
     );
   let filas: Rec[];
@@ -195,24 +274,37 @@ function filasDeVentas(ctx: Ctx, recurso: string): Rec[] {
       );
       break;
     case 'ventas/detalle': {
-      // One row per sold line, so a shift's filter finds its own lines.
-      filas = ventas.flatMap((v) =>
-        lineasNetas(v).map((d) => ({
-          ...comun(v),
-          descripcion: d['descripcion'],
-          precio: num(d['precio']),
-          costo: num(d['costo']),
-          ...cifrasLinea(d),
-        })),
-      );
+      // One row per sold line, so a shift's filter finds its own lines; a line returned on the
+      // day it was sold comes off its row, one returned another day is a row of its own.
+      const porLineaVendida = new Map<string, Rec>();
+      filas = [];
+      for (const v of ventas)
+        for (const d of lineasNetas(v)) {
+          const clave = `${dia(v['fecha'])}|${String(v['devolucion'] ? d['linea_id'] : d['id'])}`;
+          const vendida = v['devolucion'] ? porLineaVendida.get(clave) : undefined;
+          if (vendida) {
+            for (const [campo, valor] of Object.entries(cifrasLinea(d)))
+              vendida[campo] = r2(num(vendida[campo]) + valor);
+            continue;
+          }
+          const fila: Rec = {
+            ...comun(v),
+            descripcion: d['descripcion'],
+            precio: num(d['precio']),
+            costo: num(d['costo']),
+            ...cifrasLinea(d),
+          };
+          if (!v['devolucion'] && !isBlank(d['id'])) porLineaVendida.set(clave, fila);
+          filas.push(fila);
+        }
       break;
     }
     case 'categorias/ventas':
       filas = agrupar(
         porLinea(
-          (_v, d) => nombreDe(ctx, 'productos', d['producto_id'], 'categoria_id'),
+          (_v, d) => nombreDe(ctx, 'productos', productoDe(d), 'categoria_id'),
           (_v, d) => {
-            const categoria = findById(ctx.tenant, 'productos', d['producto_id'])?.['categoria_id'];
+            const categoria = findById(ctx.tenant, 'productos', productoDe(d))?.['categoria_id'];
             return { categoria: nombreDe(ctx, 'categorias', categoria) || 'Sin categoría' };
           },
         ),
@@ -240,8 +332,10 @@ function filasDeVentas(ctx: Ctx, recurso: string): Rec[] {
     case 'ventas/empleados':
       filas = agrupar(
         porVenta(
-          (v) => String(v['usuario_id'] ?? ''),
-          (v) => ({ usuario: nombreDe(ctx, 'usuarios', v['usuario_id'], 'name') }),
+          (v) => nombreDe(ctx, 'usuarios', v['usuario_id'] ?? v['id_usuario'], 'name'),
+          (v) => ({
+            usuario: nombreDe(ctx, 'usuarios', v['usuario_id'] ?? v['id_usuario'], 'name'),
+          }),
         ),
         'cantidad',
       );
@@ -315,6 +409,37 @@ function filasDeCompras(ctx: Ctx, recurso: string): Rec[] {
   }
 }
 
+/** What makes a seeded row and a stored one the same row of a report; none for the line reports. */
+const CLAVE_FILA: Record<string, (r: Rec) => string> = {
+  'ventas/historial': (r) => `${String(sucursalDe(r))}|${dia(r['fecha'])}`,
+  'categorias/ventas': (r) => `${String(sucursalDe(r))}|${String(r['categoria'])}`,
+  'ventas/clientes': (r) =>
+    `${String(sucursalDe(r))}|${isBlank(r['cliente_id']) ? String(r['cliente']) : String(r['cliente_id'])}`,
+  'ventas/empleados': (r) => `${String(sucursalDe(r))}|${String(r['usuario'])}`,
+  'ventas/canales': (r) => `${String(sucursalDe(r))}|${String(r['canal'])}|${dia(r['fecha'])}`,
+  'compras/historial': (r) => dia(r['fecha']),
+  'compras/detalle': (r) => String(r['producto'] ?? '').toLowerCase(),
+  'categorias/compras': (r) => String(r['categoria']),
+};
+const SUMADOS = ['cantidad', 'subtotal', 'iva', 'total', 'subcosto', 'costo', 'utilidad'];
+
+/** The seeded rows of the range with the stored figures of the same key added: one row a key. */
+function unirSembradas(recurso: string, sembradas: Rec[], calculadas: Rec[]): Rec[] {
+  const clave = CLAVE_FILA[recurso];
+  if (!clave) return [...sembradas, ...calculadas];
+  const resto = [...calculadas];
+  const unidas = sembradas.map((s) => {
+    const i = resto.findIndex((c) => clave(c) === clave(s));
+    if (i < 0) return s;
+    const [c] = resto.splice(i, 1);
+    const fila: Rec = { ...c, ...s };
+    for (const campo of SUMADOS)
+      if (campo in s || campo in c!) fila[campo] = r2(num(s[campo]) + num(c![campo]));
+    return fila;
+  });
+  return [...unidas, ...resto];
+}
+
 function filas(ctx: Ctx, recurso: string, narrow: Narrowing): Rec[] {
   const body = ctx.body ?? {};
   const calculadas =
@@ -323,12 +448,10 @@ function filas(ctx: Ctx, recurso: string, narrow: Narrowing): Rec[] {
       : filasDeVentas(ctx, recurso);
   let id = 0;
   for (const r of calculadas) r['id'] = `c${++id}`;
-  return [
-    ...collection(ctx.tenant, 'reportes')
-      .filter((r) => r['recurso'] === recurso)
-      .filter((r) => dentro(r['fecha'], body['inicio'], body['fin'])),
-    ...calculadas,
-  ]
+  const sembradas = collection(ctx.tenant, 'reportes')
+    .filter((r) => r['recurso'] === recurso)
+    .filter((r) => dentro(r['fecha'], body['inicio'], body['fin']));
+  return unirSembradas(recurso, sembradas, calculadas)
     .filter((r) => narrow(r, body))
     .map(
       ({ recurso: _r, sucursal_id: _s, corte_id: _c, cliente_id: _cl, categoria_id: _ca, ...r }) =>
@@ -359,11 +482,11 @@ const compra = (recurso: string, narrow: Narrowing = () => true): Route => ({
 function fletesPorMotorista(ctx: Ctx): Rec[] {
   const body = ctx.body ?? {};
   const guardados = collection(ctx.tenant, 'fletes').filter((f) => f['estado'] !== 'Anulado');
-  const delMotorista = (m: Rec) =>
+  const delMotorista = (m: Rec, ids: unknown[]) =>
     guardados
       .filter(
         (f) =>
-          (!isBlank(f['motorista_id']) && sameId(f['motorista_id'], m['id'])) ||
+          (!isBlank(f['motorista_id']) && ids.some((id) => sameId(f['motorista_id'], id))) ||
           (isBlank(f['motorista_id']) && f['nombre_motorista'] === m['nombre']),
       )
       .map((f) => ({
@@ -374,14 +497,19 @@ function fletesPorMotorista(ctx: Ctx): Rec[] {
   const sembrados = collection(ctx.tenant, 'reportes').filter(
     (r) => r['recurso'] === 'motoristas/fletes',
   );
-  const otros = collection(ctx.tenant, 'empleados').filter(
-    (e) =>
-      !sembrados.some((m) => sameId(m['id'], e['id'])) &&
-      guardados.some((f) => sameId(f['motorista_id'], e['id'])),
+  const empleados = collection(ctx.tenant, 'empleados');
+  // A seeded driver is the employee of its id or, failing that, of its name: one row a driver.
+  const empleadoDe = (m: Rec) =>
+    empleados.find((e) => sameId(e['id'], m['id'])) ??
+    empleados.find((e) => e['nombre'] === m['nombre']);
+  const deSemilla = new Set(sembrados.map((m) => empleadoDe(m)?.['id']));
+  const otros = empleados.filter(
+    (e) => !deSemilla.has(e['id']) && guardados.some((f) => sameId(f['motorista_id'], e['id'])),
   );
   return [...sembrados, ...otros.map((e): Rec => ({ id: e['id'], nombre: e['nombre'] }))].map(
     (m) => {
-      const fletes = [...((m['fletes'] ?? []) as Rec[]), ...delMotorista(m)].filter((f) =>
+      const ids = [m['id'], empleadoDe(m)?.['id']].filter((id) => !isBlank(id));
+      const fletes = [...((m['fletes'] ?? []) as Rec[]), ...delMotorista(m, ids)].filter((f) =>
         dentro(f['fecha'], body['inicio'], body['fin']),
       );
       const pago = fletes.reduce((s, f) => s + Number(f['motorista'] ?? 0), 0);

@@ -9,6 +9,8 @@ import { vistaLote } from './existencias';
 import { type Documento, rutasDocumento } from './stock';
 
 const SALIDAS: Documento = {
+  signo: -1,
+  nombre: 'Salida',
   coleccion: 'salidas',
   lineas: 'salidas_detalles',
   clave: 'salida_id',

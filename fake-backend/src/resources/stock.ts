@@ -8,6 +8,7 @@ import { type Ctx, check, fail, html, isBlank, notFound, now, required } from '.
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec, sameId, type Tenant } from '../store';
 import { Descarga, xlsx } from './exportar';
+import { moverStock } from '../movimientos';
 
 export interface Documento {
   /** The documents' collection and the one of their lines. */
@@ -17,6 +18,10 @@ export interface Documento {
   clave: string;
   /** A document of one warehouse, with its cash-register shift (entries, exits). */
   deBodega?: boolean;
+  /** What an approved one does to its warehouse's stock: 1 puts in (entries), -1 takes out. */
+  signo?: 1 | -1;
+  /** The kardex's name of the document ("Entrada"). */
+  nombre?: string;
 }
 
 const TRASLADOS: Documento = {
@@ -34,6 +39,8 @@ const ENTRADAS: Documento = {
   lineas: 'entradas_detalles',
   clave: 'entrada_id',
   deBodega: true,
+  signo: 1,
+  nombre: 'Entrada',
 };
 
 const nombreUsuario = (t: Tenant, id: unknown) => findById(t, 'usuarios', id)?.['name'] ?? null;
@@ -203,7 +210,24 @@ function cambiarEstado(ctx: Ctx, d: Documento): Rec {
     fail(422, ['Solo se pueden aprobar traslados pendientes.']);
   if (estado === 'Pendiente' && r['estado'] !== 'Anulado')
     fail(422, ['Solo se pueden revertir traslados anulados.']);
+  const antes = r['estado'];
   r['estado'] = estado;
+  // An approved transfer of warehouses moves its lines; voided, it moves them back.
+  if (d === TRASLADOS && (estado === 'Aprobado' || antes === 'Aprobado')) {
+    const signo = estado === 'Aprobado' ? 1 : -1;
+    const doc = {
+      nombre: 'Traslado',
+      modelo: 'traslado',
+      id: r['id'],
+      fecha: r['fecha'],
+      usuario_id: ctx.user?.['id'],
+    };
+    for (const l of lineasDe(ctx.tenant, d, r['id'])) {
+      const cantidad = Number(l['cantidad']) || 0;
+      moverStock(ctx.tenant, l['producto_id'], r['origen_id'], -signo * cantidad, doc, l['costo']);
+      moverStock(ctx.tenant, l['producto_id'], r['destino_id'], signo * cantidad, doc, l['costo']);
+    }
+  }
   if (estado === 'Aprobado') {
     r['aprobado_por_id'] = ctx.body['aprobado_por_id'] ?? ctx.user?.['id'] ?? null;
     r['fecha_aprobacion'] = ctx.body['fecha_aprobacion'] ?? now();
@@ -280,6 +304,26 @@ function accionDocumento(
   } else {
     if (r['estado'] !== 'Aprobada') fail(422, [`Solo se pueden anular ${t.plural} aprobadas.`]);
     r['estado'] = 'Anulada';
+  }
+  // Approved, an entry puts its lines into its warehouse and an exit takes them out; voided, back.
+  if (d.signo) {
+    const signo = (accion === 'aprobar' ? 1 : -1) * d.signo;
+    const doc = {
+      nombre: d.nombre ?? t.titulo,
+      modelo: t.recurso,
+      id: r['id'],
+      fecha: r['fecha'],
+      usuario_id: ctx.user?.['id'],
+    };
+    for (const l of lineasDe(ctx.tenant, d, r['id']))
+      moverStock(
+        ctx.tenant,
+        l['producto_id'],
+        r['bodega_id'],
+        signo * (Number(l['cantidad']) || 0),
+        doc,
+        l['costo'],
+      );
   }
   r['updated_at'] = now();
   return vista(ctx.tenant, d, r, false);

@@ -82,6 +82,24 @@ describe('purchase row menu', () => {
     [{ saldo: 0 }, 'Pagada'],
     [{}, 'Pagada'],
     [{ saldo: '0.00' }, 'Pagada'],
+    // Voided, the purchase owes nothing: its payments tell what it owes once restored.
+    [
+      { estado: 'Anulada', saldo: 0, total: 31, abonos: [{ estado: 'Aprobado', total: 10 }] },
+      'Pendiente',
+    ],
+    [
+      {
+        estado: 'Anulada',
+        saldo: 0,
+        total: '31.00',
+        abonos: [
+          { estado: 'Aprobado', total: 30.9 },
+          { estado: 'Anulado', total: 5 },
+          { estado: 'Aprobado', total: '0.10' },
+        ],
+      },
+      'Pagada',
+    ],
   ])('reverting an annulment of %o gives %s', (compra, estado) => {
     expect(estadoAlRevertir(compra as Compra)).toBe(estado);
   });

@@ -61,7 +61,20 @@ export function numeroDocumento(
 
 /** "Revertir anulación": pending while something is still owed, else paid. */
 export function estadoAlRevertir(c: Compra): 'Pendiente' | 'Pagada' {
-  return monto(c.saldo) > 0 ? 'Pendiente' : 'Pagada';
+  return debeAlRevertir(c) > 0 ? 'Pendiente' : 'Pagada';
+}
+
+/**
+ * What a purchase owes once its void is reverted, in cents. A voided purchase owes nothing while
+ * voided, so its stored balance says nothing: the total less its approved payments does, when the
+ * read brings them.
+ */
+function debeAlRevertir(c: Compra): number {
+  if (c.estado !== 'Anulada' || !Array.isArray(c.abonos)) return monto(c.saldo);
+  const pagado = c.abonos
+    .filter((a) => a.estado === 'Aprobado')
+    .reduce((s, a) => s + Math.round(monto(a.total) * 100), 0);
+  return Math.round(monto(c.total) * 100) - pagado;
 }
 
 export function colorEstado(estado: string | null | undefined): string {

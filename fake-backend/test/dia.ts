@@ -1,0 +1,502 @@
+// Checks of the day the demo tells back: numbers that never repeat, the shift's cash, the stock,
+// the reports, dashboards and books worked out from what was stored. Run by smoke.ts, which
+// passes its own HTTP helpers.
+import assert from 'node:assert/strict';
+import { TIPOS_NEGOCIO } from '../src/store';
+import type { Ayudas } from './cifras';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const hoyLocal = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>][] {
+  const control = (name: string, body: unknown) =>
+    api(null, 'POST', `/__control/${name}`, { body });
+  const datos = async (t: string, coleccion: string) =>
+    (await api(null, 'GET', `/__control/data?tenant=${t}&collection=${coleccion}`)).json as any[];
+  /** A signed-in tenant's POST and GET, each asserted 200 unless told the status. */
+  async function sesion(t: string) {
+    await control('reset', { tenant: t });
+    const { token } = await login(t);
+    const post = async (path: string, body: unknown, status = 200) => {
+      const r = await api(t, 'POST', `/api/${path}`, { token, body });
+      assert.equal(r.status, status, `${path}: ${r.text}`);
+      return r.json;
+    };
+    const get = async (path: string) => {
+      const r = await api(t, 'GET', `/api/${path}`, { token });
+      assert.equal(r.status, 200, `${path}: ${r.text}`);
+      return r.json;
+    };
+    return { token, post, get };
+  }
+
+  return [
+    [
+      'every seeded sale, return and note of every business kind is below its series',
+      async () => {
+        for (const kind of TIPOS_NEGOCIO) {
+          const t = `${kind.toLowerCase()}-series-semilla`;
+          await control('reset', { tenant: t });
+          await login(t);
+          const series = await datos(t, 'documentos');
+          for (const coleccion of ['ventas', 'devoluciones_venta', 'remisiones'])
+            for (const r of await datos(t, coleccion)) {
+              const tipo = r.tipo_documento ?? r.nombre_documento;
+              const caja = r.caja_id ?? r.id_caja;
+              const deTipo = series.filter((s) => s.nombre === tipo);
+              const serie = deTipo.find((s) => caja != null && s.caja_id === caja) ?? deTipo[0];
+              if (!serie || r.correlativo == null) continue;
+              assert.ok(
+                Number(r.correlativo) < Number(serie.correlativo),
+                `${kind} ${coleccion} ${r.id}: ${tipo} ${r.correlativo} vs ${serie.correlativo}`,
+              );
+            }
+        }
+      },
+    ],
+    [
+      'a sale, return or note whose register already holds its kind and number is refused',
+      async () => {
+        const t = 'series-repetidas';
+        const { post } = await sesion(t);
+        const venta = {
+          tipo_documento: 'Factura',
+          caja_id: 1,
+          estado: 'Pagada',
+          total: 1,
+          detalles: [{ producto_id: 1, cantidad: 1, precio: 1, total: 1 }],
+        };
+        const primera = await post('facturacion', venta);
+        assert.equal(primera.correlativo, 49);
+        const serieFactura = async () =>
+          (await datos(t, 'documentos')).find((d) => d.id === 2).correlativo;
+        // A series set back by hand hands out a number its register holds.
+        await control('patch', {
+          tenant: t,
+          collection: 'documentos',
+          id: 2,
+          patch: { correlativo: 48 },
+        });
+        const repetidas: [string, unknown][] = [
+          ['facturacion', venta],
+          ['venta/facturacion', venta],
+        ];
+        for (const [path, body] of repetidas) {
+          const r = await post(path, body, 409);
+          assert.match(r.error, /Factura.*48/);
+        }
+        assert.equal(await serieFactura(), 48, 'a refused number leaves the series where it was');
+        const notas = await datos(t, 'devoluciones_venta');
+        await control('patch', {
+          tenant: t,
+          collection: 'documentos',
+          id: 10,
+          patch: { correlativo: notas[1].correlativo },
+        });
+        await post(
+          'devolucion/facturacion',
+          { tipo_documento: 'Nota de Crédito', caja_id: 1, venta_id: 2, detalles: [] },
+          409,
+        );
+        await control('patch', {
+          tenant: t,
+          collection: 'documentos',
+          records: (await datos(t, 'documentos')).map((d) =>
+            d.nombre === 'Nota de Remisión' ? { ...d, correlativo: 8 } : d,
+          ),
+        });
+        await post('remision', { tipo_documento: 'Nota de Remisión', detalles: [] }, 409);
+      },
+    ],
+    [
+      "the shift's cash returns come off its expected cash, in the count, the close and the page",
+      async () => {
+        const t = 'caja-devolucion-efectivo';
+        const { post, get, token } = await sesion(t);
+        const turno = await post('corte', { caja_id: 2, fecha: hoyLocal(), saldo_inicial: 20 });
+        const vender = (metodo_pago: string) =>
+          post('facturacion', {
+            tipo_documento: 'Ticket',
+            caja_id: 2,
+            corte_id: turno.id,
+            estado: 'Pagada',
+            metodo_pago,
+            total: 5.7,
+            detalles: [{ producto_id: 1, cantidad: 2, precio: 2.85, total: 5.7 }],
+          });
+        const efectivo = await vender('Efectivo');
+        const tarjeta = await vender('Tarjeta');
+        const devolver = (venta: any, extra: object = {}) =>
+          post('devolucion/facturacion', {
+            tipo_documento: 'Devolución',
+            caja_id: 2,
+            corte_id: turno.id,
+            venta_id: venta.id,
+            estado: 'Aprobada',
+            total: 2.85,
+            detalles: [{ id: venta.detalles[0].id, cantidad: 1, total: 2.85 }],
+            ...extra,
+          });
+        await devolver(efectivo);
+        // Refunded to the card, voided, or charged more: the drawer does not pay them out.
+        await devolver(tarjeta);
+        await devolver(efectivo, { estado: 'Anulada' });
+        await post('devolucion/facturacion', {
+          tipo_documento: 'Nota de Débito',
+          caja_id: 2,
+          corte_id: turno.id,
+          venta_id: efectivo.id,
+          total: 1,
+          detalles: [],
+        });
+        const corte = await get(`corte/${turno.id}`);
+        assert.equal(corte.total_devoluciones_efectivo, 2.85);
+        assert.equal(corte.saldo_final_esperado, 22.85); // 20 + 5.70 - 2.85
+        const arqueo = await post(`corte/${turno.id}/realizar-arqueo`, {
+          arqueo_efectivo_real: 22.85,
+        });
+        assert.equal(arqueo.corte.diferencia_arqueo, 0);
+        assert.equal(arqueo.corte.arqueo_aprobado, true);
+        const cierre = await post(`corte/${turno.id}/cerrar`, {});
+        assert.equal(cierre.corte.saldo_final, 22.85);
+        const pagina = await api(t, 'GET', `/api/corte-x/${turno.id}`, { token });
+        assert.match(pagina.text, /Devoluciones en efectivo<\/th><td>\$2\.85/);
+        assert.match(pagina.text, /Saldo final esperado<\/th><td>\$22\.85/);
+      },
+    ],
+    [
+      'a voided purchase owes nothing, and its approved payment may only be voided',
+      async () => {
+        const t = 'compra-anulada-saldo';
+        const { post, get } = await sesion(t);
+        // Purchase 7: 28.48 pending with one approved payment of 10.
+        const [abono] = (await get('compra/7')).abonos;
+        await post('compra', { id: 7, estado: 'Anulada' });
+        assert.equal((await get('compra/7')).saldo, 0);
+        const cambio = await post('compra/abono', { ...abono, total: 15 }, 422);
+        assert.deepEqual(cambio.error, ['No se pueden registrar abonos en una compra anulada.']);
+        assert.equal((await get('compra/7')).abonos[0].total, 10);
+        await post('compra/abono', { ...abono, estado: 'Anulado' });
+        assert.equal((await get('compra/7')).saldo, 0);
+        // Brought back as paid, it owes its total again: its state follows the balance.
+        const vuelta = await post('compra', { id: 7, estado: 'Pagada' });
+        assert.deepEqual([vuelta.estado, vuelta.saldo], ['Pendiente', 28.48]);
+      },
+    ],
+    [
+      "the water seed has a tariff in force and an open period today, whatever today's date",
+      async () => {
+        const t = 'agua-hoy';
+        const { get } = await sesion(t);
+        const hoy = hoyLocal();
+        const vigentes = await get(`agua/tarifas?vigente=1&fecha=${hoy}&per_page=5`);
+        assert.equal(vigentes.length, 1);
+        const periodos = (await get('agua/periodos?estado=Abierto')).data as any[];
+        assert.ok(
+          periodos.some((p) => p.fecha_inicio <= hoy && hoy <= p.fecha_fin),
+          JSON.stringify(periodos),
+        );
+      },
+    ],
+    [
+      'the sales reports take returns off their line and day, and a day or a driver is one row',
+      async () => {
+        const t = 'reportes-del-dia';
+        const { post } = await sesion(t);
+        const hoy = hoyLocal();
+        const venta = await post('facturacion', {
+          tipo_documento: 'Ticket',
+          caja_id: 1,
+          sucursal_id: 1,
+          fecha: hoy,
+          estado: 'Pagada',
+          subtotal: 5.04,
+          iva: 0.66,
+          total: 5.7,
+          detalles: [
+            {
+              producto_id: 1,
+              descripcion: 'Frijol',
+              cantidad: 2,
+              precio: 2.85,
+              costo: 2,
+              subtotal: 5.04,
+              iva: 0.66,
+              total: 5.7,
+            },
+          ],
+        });
+        await post('devolucion/facturacion', {
+          tipo_documento: 'Devolución',
+          venta_id: venta.id,
+          sucursal_id: 1,
+          fecha: hoy,
+          estado: 'Aprobada',
+          total: 2.85,
+          detalles: [{ id: venta.detalles[0].id, cantidad: 1 }],
+        });
+        const rango = { inicio: hoy, fin: hoy };
+        // The seeded sales 1 and 2 of today (11.75 and 35.03) and the new one, less the return.
+        const historial = await post('ventas/historial', rango);
+        assert.equal(historial.length, 1, JSON.stringify(historial));
+        assert.equal(historial[0].cantidad, 3);
+        assert.equal(historial[0].total, 49.63); // 11.75 + 35.03 + 5.70 - 2.85
+        const detalle = (await post('ventas/detalle', rango)).filter(
+          (r: any) => r.descripcion === 'Frijol',
+        );
+        assert.deepEqual(
+          detalle.map((r: any) => [r.cantidad, r.total, r.subcosto]),
+          [[1, 2.85, 2]],
+        );
+        // Returned the day after: a row of its own on that day, the sale's day untouched.
+        const manana = '2999-01-01';
+        await post('devolucion/facturacion', {
+          tipo_documento: 'Devolución',
+          venta_id: venta.id,
+          sucursal_id: 1,
+          fecha: manana,
+          estado: 'Aprobada',
+          total: 2.85,
+          detalles: [{ id: venta.detalles[0].id, cantidad: 1 }],
+        });
+        const otroDia = await post('ventas/historial', { inicio: manana, fin: manana });
+        assert.deepEqual(
+          otroDia.map((r: any) => [r.cantidad, r.total]),
+          [[0, -2.85]],
+        );
+
+        await control('patch', {
+          tenant: t,
+          collection: 'fletes',
+          patch: {
+            id: 900,
+            fecha: '2026-03-11',
+            motorista_id: 3,
+            motorista: 30,
+            estado: 'Pendiente',
+          },
+        });
+        const pagos = await post('motoristas/fletes', { inicio: '2026-03-01', fin: '2026-03-31' });
+        const carlos = pagos.filter((m: any) => m.nombre === 'Carlos Humberto Flores');
+        assert.equal(carlos.length, 1, JSON.stringify(pagos));
+        assert.equal(carlos[0].cantidad_fletes, 4);
+        assert.equal(carlos[0].total_pago_fletes, 177.5); // 45 + 62.50 + 40 + 30
+      },
+    ],
+    [
+      "a fresh tenant's dashboards tell the stored records of the period and nothing else",
+      async () => {
+        const t = 'transporte-dash-fresco';
+        const { post, get } = await sesion(t);
+        const hoy = hoyLocal();
+        const dia = { inicio: hoy, fin: hoy, sucursal_id: '' };
+        // The seed's two sales of today: 11.75 and 35.03.
+        const admin = await post('dash', dia);
+        assert.deepEqual(
+          [admin.total_transacciones, admin.total_ingresos, admin.ticket_mayor, admin.ticket_menor],
+          [2, 46.78, 35.03, 11.75],
+        );
+        assert.equal(admin.promedio_ticket, 23.39);
+        assert.equal(
+          (await post('dash/supervisor', { ...dia, sucursal_id: 1 })).total_ingresos,
+          46.78,
+        );
+        const vacio = await post('dash', {
+          inicio: '2001-01-01',
+          fin: '2001-01-31',
+          sucursal_id: '',
+        });
+        assert.deepEqual(
+          [
+            vacio.total_transacciones,
+            vacio.total_ingresos,
+            vacio.total_egresos,
+            vacio.total_fletes,
+          ],
+          [0, 0, 0, 0],
+        );
+        const fletes = (await datos(t, 'fletes')).filter((f) => f.estado !== 'Anulado');
+        const conFletes = await post('dash', {
+          inicio: '2000-01-01',
+          fin: '2999-12-31',
+          sucursal_id: '',
+        });
+        assert.equal(conFletes.total_fletes, fletes.length);
+        assert.equal(
+          conFletes.total_fletes_pagados,
+          fletes.filter((f) => f.estado === 'Pagado').length,
+        );
+        const q = `time=day&inicio=${hoy}&fin=${hoy}&usuario_id=1`;
+        const vendedor = await get(`dash/vendedor?${q}`);
+        assert.deepEqual([vendedor.facturadas_cantidad, vendedor.facturadas_suma], [2, 46.78]);
+      },
+    ],
+    [
+      'the purchases book places by the report date and enters supplier notes with their sign',
+      async () => {
+        const t = 'libro-compras-notas';
+        const { post, get, token } = await sesion(t);
+        const compra = await post('compra/facturacion', {
+          fecha: '2031-05-28',
+          fecha_reporte: '2031-06-01',
+          sucursal_id: 1,
+          proveedor_id: 1,
+          tipo_documento: 'Crédito Fiscal',
+          correlativo: 'CCF-9',
+          estado: 'Pagada',
+          condicion: 'Contado',
+          gravada: 100,
+          iva: 13,
+          total: 113,
+          detalles: [{ descripcion: 'Insumo', cantidad: 1, costo: 100, total: 113 }],
+        });
+        const nota = (id: number, extra: object) =>
+          control('patch', {
+            tenant: t,
+            collection: 'devoluciones_compra',
+            patch: {
+              id,
+              compra_id: compra.id,
+              fecha: '2031-06-03',
+              estado: 'Aprobada',
+              gravada: 100,
+              iva: 13,
+              total: 113,
+              ...extra,
+            },
+          });
+        await nota(501, { tipo_documento: 'Nota de Crédito', correlativo: 'NC-1' });
+        await nota(502, {
+          tipo_documento: 'Nota de Débito',
+          correlativo: 'ND-1',
+          gravada: 10,
+          iva: 1.3,
+          total: 11.3,
+        });
+        await nota(503, {
+          tipo_documento: 'Nota de Crédito',
+          correlativo: 'NC-2',
+          estado: 'Anulada',
+        });
+        await nota(504, {
+          tipo_documento: 'Devolución',
+          correlativo: 'D-1',
+          fecha_reporte: '2031-07-02',
+        });
+        const libro = async (inicio: string, fin: string) =>
+          (await get(`libro-compras?inicio=${inicio}&fin=${fin}`)) as any[];
+        assert.deepEqual(await libro('2031-05-01', '2031-05-31'), []);
+        const junio = await libro('2031-06-01', '2031-06-30');
+        assert.deepEqual(
+          junio.map((r) => [
+            r.num_documento,
+            r.credito_fiscal,
+            r.total,
+            r.registro,
+            r.devolucion_compra_id,
+          ]),
+          [
+            ['CCF-9', 13, 113, { id: compra.id }, undefined],
+            ['NC-1', -13, -113, { id: compra.id }, 501],
+            ['ND-1', 1.3, 11.3, { id: compra.id }, 502],
+          ],
+        );
+        assert.deepEqual(
+          (await libro('2031-07-01', '2031-07-31')).map((r) => r.num_documento),
+          ['D-1'],
+        );
+        // No seeded row links to a stored purchase that is another document.
+        const sembradas = (await get('libro-compras?inicio=2024-02-01&fin=2024-02-29')) as any[];
+        for (const r of sembradas)
+          if (r.registro) {
+            const suya = await api(t, 'GET', `/api/compra/${r.registro.id}`, { token });
+            assert.equal(suya.json?.correlativo, r.num_documento, JSON.stringify(r));
+          }
+      },
+    ],
+    [
+      'sales, returns, purchases, supplier returns and transfers move the stock, each in the kardex',
+      async () => {
+        const t = 'stock-del-dia';
+        const { post, get } = await sesion(t);
+        // Frijol (4): 100 in warehouse 1, 30 in 2; the breakfast combo (32) is half a pound each
+        // of rice (3: 120 and 48) and beans.
+        const stock = async (producto: number, bodega: number) =>
+          Number(
+            (await get(`producto/${producto}`)).inventarios.find((i: any) => i.bodega_id === bodega)
+              ?.stock ?? 0,
+          );
+        const venta = await post('facturacion', {
+          tipo_documento: 'Ticket',
+          bodega_id: 2,
+          estado: 'Pagada',
+          total: 10,
+          detalles: [
+            { producto_id: 4, cantidad: 2, total: 2 },
+            { producto_id: 32, cantidad: 4, total: 8 },
+          ],
+        });
+        assert.deepEqual([await stock(4, 2), await stock(3, 2)], [26, 46]); // 30 - 2 - 2, 48 - 2
+        await post('facturacion', { ...venta, estado: 'Pagada' }); // saved again: moves nothing
+        assert.equal(await stock(4, 2), 26);
+        await post('devolucion/facturacion', {
+          tipo_documento: 'Devolución',
+          venta_id: venta.id,
+          estado: 'Aprobada',
+          detalles: [{ id: venta.detalles[0].id, cantidad: 1 }],
+        });
+        assert.equal(await stock(4, 2), 27);
+        const compra = await post('compra/facturacion', {
+          tipo_documento: 'Factura',
+          bodega_id: 1,
+          estado: 'Pagada',
+          total: 40,
+          detalles: [{ producto_id: 4, cantidad: 50, costo: 0.8, total: 40 }],
+        });
+        assert.equal(await stock(4, 1), 150);
+        await post('devolucion/compra/facturacion', {
+          compra_id: compra.id,
+          tipo_documento: 'Nota de Crédito',
+          estado: 'Aprobada',
+          detalles: [{ producto_id: 4, cantidad: 5 }],
+        });
+        assert.equal(await stock(4, 1), 145);
+        await post('compra', { id: compra.id, estado: 'Anulada' });
+        assert.equal(await stock(4, 1), 95, 'a voided purchase takes back what it brought');
+        // Transfer 1: 5 beans from warehouse 1 to 2, pending.
+        await post('traslado', { id: 1, estado: 'Aprobado' });
+        assert.deepEqual([await stock(4, 1), await stock(4, 2)], [90, 32]);
+        await post('venta/facturacion', { ...venta, id: venta.id, estado: 'Anulada' });
+        // Its two beans and the combo's two.
+        assert.equal(await stock(4, 2), 36, 'a voided sale puts its goods back');
+
+        const kardex = await post('producto/kardex', {
+          producto_id: 4,
+          bodega_id: 2,
+          inicio: '2000-01-01',
+          fin: '2999-12-31',
+        });
+        const devolucion = (await datos(t, 'devoluciones_venta')).at(-1).id;
+        assert.deepEqual(
+          kardex.movimientos.map((m: any) => [
+            m.modelo_detalle,
+            m.entrada_cantidad,
+            m.salida_cantidad,
+            m.total,
+          ]),
+          [
+            [`Venta #${venta.id}`, 0, 2, 28],
+            [`Venta #${venta.id}`, 0, 2, 26],
+            [`Devolución de venta #${devolucion}`, 1, 0, 27],
+            ['Traslado #1', 5, 0, 32],
+            [`Venta #${venta.id}`, 2, 0, 34],
+            [`Venta #${venta.id}`, 2, 0, 36],
+          ],
+        );
+      },
+    ],
+  ];
+}
