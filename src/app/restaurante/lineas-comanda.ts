@@ -1,8 +1,9 @@
 // The one way to change a stored order line. A line has no read of its own: the order is read as
 // stored now and the line taken from its lines, so a display or a list that read the line a while
 // ago changes only what it means to change (its state, or the fields a dialog edited).
-import { type Observable, map, throwError } from 'rxjs';
+import { type Observable, throwError } from 'rxjs';
 import type { ApiService } from '../core/api.service';
+import { lineaDe } from '../core/lineas';
 import type { Comanda, ComandaDetalle } from './models';
 
 /** The refusal of a change to a line that is no longer on its order. */
@@ -22,14 +23,11 @@ export function leerLinea(
   api: ApiService,
   comandaId: number | string,
 ): (id: number | string) => Observable<ComandaDetalle> {
-  return (id) =>
-    api.read<Comanda>('comanda/', comandaId).pipe(
-      map((comanda) => {
-        const linea = (comanda?.detalles ?? []).find((d) => String(d.id) === String(id));
-        if (!linea) throw new Error(LINEA_NO_ENCONTRADA);
-        return linea;
-      }),
-    );
+  return lineaDe<ComandaDetalle>(
+    () => api.read<Comanda>('comanda/', comandaId),
+    'detalles',
+    LINEA_NO_ENCONTRADA,
+  );
 }
 
 /** What the line post takes: the read's display fields stay out. */

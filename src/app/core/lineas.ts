@@ -1,0 +1,28 @@
+import { type Observable, map } from 'rxjs';
+
+/** The refusal of a change whose entry is no longer in its record (deleted meanwhile). */
+export const LINEA_NO_ENCONTRADA = 'El registro ya no existe: recarga la página.';
+
+/**
+ * The read of an entry that has no read of its own (an order line, a payment, a price, a
+ * contract): its record read as stored now, and the entry with that id taken from `campo`.
+ * An entry the record no longer lists is refused with `mensaje`.
+ */
+export function lineaDe<T>(
+  leerDueno: () => Observable<unknown>,
+  campo: string,
+  mensaje: string = LINEA_NO_ENCONTRADA,
+): (id: number | string) => Observable<T> {
+  return (id) =>
+    leerDueno().pipe(
+      map((dueno) => {
+        const valor = (dueno as Record<string, unknown> | null | undefined)?.[campo];
+        const lista = Array.isArray(valor) ? (valor as { id?: unknown }[]) : [];
+        const linea = lista.find(
+          (x) => x.id !== undefined && x.id !== null && String(x.id) === String(id),
+        );
+        if (!linea) throw new Error(mensaje);
+        return linea as T;
+      }),
+    );
+}
