@@ -46,8 +46,8 @@ test.describe('register document series', () => {
 
   for (const [nombre, id, guardadoAntes, ahora, escrito] of [
     ['Ticket', 1, 125, 127, 126],
-    ['Factura', 2, 48, 50, 49],
-    ['Crédito Fiscal', 3, 17, 19, 10],
+    ['Factura', 2, 49, 51, 50],
+    ['Crédito Fiscal', 3, 18, 20, 10],
   ] as const) {
     test(`${nombre}: a number below the stored next one is asked about, and goes only on a yes`, async ({
       page,

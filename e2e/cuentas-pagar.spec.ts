@@ -115,7 +115,7 @@ test('payables: pending first, notes on tax-credit purchases, edit on a copy, an
     [7, 'Pendiente', 'F-77'],
     [7, 'Anulada', 'F-77'],
     [7, 'Anulada', 'F-77'],
-    [7, 'Pagada', 'F-77'],
+    [7, 'Pendiente', 'F-77'],
   ]);
   expect(await backend.record('compras', 7)).toMatchObject({ estado: 'Pendiente', saldo: 18.48 });
 

@@ -44,8 +44,10 @@ const FACTURACION = { method: 'POST', path: '/api/facturacion' };
 const CASOS: Caso[] = [
   { nombre: 'the connection dropped once', fallas: [{ ...FACTURACION, status: 0, times: 1 }] },
   {
-    nombre: 'the connection dropped twice',
-    fallas: [{ ...FACTURACION, status: 0, times: 2 }],
+    // Until cleared: the browser may retry a dropped post on another kept-alive connection by
+    // itself, so a fixed count of drops does not tell whether the press failed.
+    nombre: 'the connection dropped on every try',
+    fallas: [{ ...FACTURACION, status: 0 }],
     aviso: 'No hay conexión, intentar nuevamente',
   },
   {

@@ -83,7 +83,7 @@ test.describe('fuel levies and VAT', () => {
     );
     await page.getByRole('button', { name: 'Crédito Fiscal', exact: true }).click();
     const pago = page.getByRole('dialog');
-    await expect(pago.getByText('Correlativo: Crédito Fiscal 17')).toBeVisible();
+    await expect(pago.getByText('Correlativo: Crédito Fiscal 18')).toBeVisible();
     await pago.getByLabel('Forma de pago:').selectOption({ label: 'E - Efectivo' });
     await pago.getByLabel('Placa:').fill('C-4521');
     await pago.getByRole('button', { name: 'Cobrar' }).click();

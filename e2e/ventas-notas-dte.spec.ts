@@ -225,12 +225,10 @@ test.describe('delivery-note editor', () => {
     await guardar.click();
     await segundo;
     const [linea] = await guardados(backend, id);
-    expect(await guardados(backend, id)).toHaveLength(1);
+    expect(await guardados(backend, id)).toEqual([expect.objectContaining({ id: linea!.id })]);
     const cabeceras = await backend.requests({ method: 'POST', path: '/api/remision' });
-    // The second save sent back the line with its stored id.
-    expect((cabeceras.at(-1)!.body as { detalles: { id: number }[] }).detalles).toEqual([
-      expect.objectContaining({ id: linea!.id }),
-    ]);
+    // Lines are stored on their own: the header's save never posts them back.
+    expect((cabeceras.at(-1)!.body as { detalles?: unknown }).detalles).toBeUndefined();
     await expect(filas(page)).toHaveCount(1);
   });
 

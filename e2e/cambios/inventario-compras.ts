@@ -199,7 +199,7 @@ export const CASOS: CasoCambio[] = [
     async cambioPropio(page) {
       await page.locator('#traslado-nota').fill('Reposición corregida');
       await page.getByRole('button', { name: 'Guardar' }).click();
-      await page.waitForURL('**/inventario/traslados');
+      await expect(page).toHaveURL(/\/inventario\/traslados(\?|$)/);
     },
     comprobar: (backend) =>
       guardadoCon(backend, 'traslados', 1, { nota: 'Reposición corregida', fecha: '2024-06-20' }),
