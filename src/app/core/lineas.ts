@@ -26,3 +26,23 @@ export function lineaDe<T>(
       }),
     );
 }
+
+/**
+ * The read of a record whose back end has no single read but lists it (a category, a
+ * conversion): the list read now, plain or paged (`data`), and the record with that id in it.
+ */
+export function deLista<T>(
+  leerLista: () => Observable<unknown>,
+  mensaje: string = LINEA_NO_ENCONTRADA,
+): (id: number | string) => Observable<T> {
+  return lineaDe<T>(
+    () =>
+      leerLista().pipe(
+        map((lista) => ({
+          lista: Array.isArray(lista) ? lista : ((lista as { data?: unknown } | null)?.data ?? []),
+        })),
+      ),
+    'lista',
+    mensaje,
+  );
+}

@@ -7,9 +7,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { deLista } from '../../../core/lineas';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../../core/alert.service';
-import { map } from 'rxjs';
 import { ApiService } from '../../../core/api.service';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
 import { CabeceraDialogo } from '../../../shared/dialogo-lista/cabecera-dialogo';
@@ -18,7 +18,6 @@ import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
 import type { Categoria } from '../../models';
 import { renovarCategorias } from '../../catalogo/categorias';
-import { lineaDe } from '../../catalogo/lista-anidada';
 import { CLASES, formularioDe } from '../clasificacion';
 import { abrirAsignacion, abrirNotas } from '../dialogos';
 import { Subcategorias } from '../subcategorias/subcategorias';
@@ -130,13 +129,7 @@ export class Categorias {
       campos(registro),
       {
         // A category has no read of its own: it is taken from the list of categories.
-        leer: lineaDe(
-          () =>
-            this.apiService
-              .getAll<Categoria[]>('categorias')
-              .pipe(map((lista) => ({ lista: Array.isArray(lista) ? lista : [] }))),
-          'lista',
-        ),
+        leer: deLista(() => this.apiService.getAll<Categoria[]>('categorias')),
         cuerpo: (c) => formularioDe(campos(c), CLASES.categoria.booleanos),
       },
     );

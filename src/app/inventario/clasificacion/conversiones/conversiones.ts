@@ -7,10 +7,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { deLista } from '../../../core/lineas';
 import { NgbDropdownModule, NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../../core/alert.service';
-import { map } from 'rxjs';
 import { ApiService } from '../../../core/api.service';
 import type { PaginatedReply } from '../../../core/models';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
@@ -22,7 +22,6 @@ import { ControlesLista } from '../../../shared/list/controles-lista';
 import { crearLista } from '../../../shared/list/lista';
 import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
-import { lineaDe } from '../../catalogo/lista-anidada';
 import { CrearUnidad } from '../crear-unidad/crear-unidad';
 import {
   type UnidadConversion,
@@ -131,15 +130,11 @@ export class Conversiones {
       sinUnidades(c),
       {
         // A conversion has no read of its own: it is found in the list, by its pair as listed.
-        leer: lineaDe(
-          () =>
-            this.apiService
-              .getAll<PaginatedReply<UnidadConversion>>('unidades-conversiones', {
-                unidad_base: abierta?.unidad_base,
-                unidad_objetivo: abierta?.unidad_objetivo,
-              })
-              .pipe(map((r) => ({ data: r?.data ?? [] }))),
-          'data',
+        leer: deLista(() =>
+          this.apiService.getAll<PaginatedReply<UnidadConversion>>('unidades-conversiones', {
+            unidad_base: abierta?.unidad_base,
+            unidad_objetivo: abierta?.unidad_objetivo,
+          }),
         ),
         cuerpo: sinUnidades,
       },

@@ -9,9 +9,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { deLista } from '../../../core/lineas';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../../core/alert.service';
-import { map } from 'rxjs';
 import { ApiService } from '../../../core/api.service';
 import { CONFIRMAR_BORRADO } from '../../../admin/filas';
 import { ConfirmarService } from '../../../shared/confirmar/confirmar.service';
@@ -20,7 +20,6 @@ import { SharedModule } from '../../../shared/shared.module';
 import { crearEnvio } from '../../../shared/submit/envio';
 import type { Categoria, Subcategoria } from '../../models';
 import { renovarCategorias } from '../../catalogo/categorias';
-import { lineaDe } from '../../catalogo/lista-anidada';
 import { CLASES, formularioDe } from '../clasificacion';
 import { abrirAsignacion, abrirNotas } from '../dialogos';
 
@@ -110,12 +109,8 @@ export class Subcategorias {
       { ...campos(registro), categoria_id: categoriaId },
       {
         // A subcategory has no read of its own: it is taken from its category's list.
-        leer: lineaDe(
-          () =>
-            this.apiService
-              .getAll<Subcategoria[]>('subcategorias', { categoria_id: categoriaId })
-              .pipe(map((lista) => ({ lista: Array.isArray(lista) ? lista : [] }))),
-          'lista',
+        leer: deLista(() =>
+          this.apiService.getAll<Subcategoria[]>('subcategorias', { categoria_id: categoriaId }),
         ),
         cuerpo: (s) => formularioDe(campos(s)),
       },
