@@ -35,6 +35,8 @@ describe('cached lookup lists that a widget needs', () => {
     ctrl.verify();
     vi.useRealTimers();
     vi.restoreAllMocks();
+    // The next file must not start on this one's signed-in device.
+    localStorage.clear();
   });
 
   /** The sign-in's load, with `fallidas` answered by a dropped connection. */

@@ -48,6 +48,8 @@ describe('CrearAbonoVenta', () => {
     ctrl.verify();
     vi.useRealTimers();
     vi.restoreAllMocks();
+    // The next file must not start on this one's signed-in device.
+    localStorage.clear();
   });
 
   async function crear(venta: VentaPorCobrar | null = VENTA): Promise<void> {

@@ -66,6 +66,8 @@ describe('ExportarExcel', () => {
     ctrl.verify();
     vi.useRealTimers();
     vi.restoreAllMocks();
+    // The next file must not start on this one's signed-in device.
+    localStorage.clear();
   });
 
   async function crear(inputs: Record<string, unknown>): Promise<void> {

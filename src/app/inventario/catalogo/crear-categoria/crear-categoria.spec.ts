@@ -30,6 +30,8 @@ describe('category and subcategory creation', () => {
   const alertService = { error: vi.fn(), success: vi.fn(), warning: vi.fn() };
 
   function preparar(propina: number) {
+    // A device signed in by an earlier file would make the form ask for the lists it lacks.
+    localStorage.clear();
     localStorage.setItem('auth_user', JSON.stringify({ id: 1, empresa_id: 7, propina }));
     localStorage.setItem('categorias', JSON.stringify([{ id: 1, nombre: 'Abarrotes' }]));
     TestBed.configureTestingModule({

@@ -28,6 +28,8 @@ describe('CrearProducto', () => {
   const alertService = { error: vi.fn(), success: vi.fn(), warning: vi.fn() };
 
   function preparar() {
+    // A device signed in by an earlier file would make the form ask for the lists it lacks.
+    localStorage.clear();
     localStorage.setItem('auth_user', JSON.stringify({ id: 1, empresa_id: 7 }));
     localStorage.setItem('unidades_medidas', JSON.stringify([{ nombre: 'Unidad' }]));
     TestBed.configureTestingModule({

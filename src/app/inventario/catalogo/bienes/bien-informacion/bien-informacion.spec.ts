@@ -57,6 +57,8 @@ describe('the raw material and asset form', () => {
 
   beforeEach(() => {
     Object.values(alertService).forEach((f) => f.mockReset());
+    // A device signed in by an earlier file would make the form ask for the lists it lacks.
+    localStorage.clear();
     localStorage.setItem(
       'categorias',
       JSON.stringify([
