@@ -1,10 +1,35 @@
-import { expect, login, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { type Backend, expect, login, test } from './support/fixtures';
 import { aviso, menu } from './support/planilla';
 
 // A payroll run's header: the header dialog never moves the state, and a new period in "Editar"
 // gives the lines already there that period's freights.
 
 const VISTA = '/api/empleados/planilla';
+
+/** December's run, its one line the driver with December's freight of 95.00 in his salary, open. */
+async function abrirDiciembreConChofer(page: Page, backend: Backend): Promise<void> {
+  const run = await backend.record<{ detalles: Record<string, unknown>[] }>('planillas', 1);
+  await backend.patch('planillas', 1, {
+    detalles: [
+      {
+        ...run.detalles[0],
+        id: 9,
+        empleado_id: 3,
+        nombre_empleado: 'Carlos Humberto Flores',
+        sueldo_base: 595,
+        fletes: 95,
+        comisiones: 0,
+        anticipos: 0,
+        prestamos: 0,
+      },
+    ],
+  });
+  await login(page, 'admin');
+  await page.goto('/planilla/planilla/1');
+  await expect(page.getByLabel('Desde:')).toHaveValue('2025-12-01');
+  await expect(page.locator('table.lineas tbody tr')).toHaveCount(1);
+}
 
 test.describe('payroll run header', () => {
   test.use({ kind: 'transporte' });
@@ -55,27 +80,7 @@ test.describe('payroll run header', () => {
     page,
     backend,
   }) => {
-    // December's run holds the driver with December's freight of 95.00 in his salary.
-    const run = await backend.record<{ detalles: Record<string, unknown>[] }>('planillas', 1);
-    await backend.patch('planillas', 1, {
-      detalles: [
-        {
-          ...run.detalles[0],
-          id: 9,
-          empleado_id: 3,
-          nombre_empleado: 'Carlos Humberto Flores',
-          sueldo_base: 595,
-          fletes: 95,
-          comisiones: 0,
-          anticipos: 0,
-          prestamos: 0,
-        },
-      ],
-    });
-    await login(page, 'admin');
-    await page.goto('/planilla/planilla/1');
-    await expect(page.getByLabel('Desde:')).toHaveValue('2025-12-01');
-    await expect(page.locator('table.lineas tbody tr')).toHaveCount(1);
+    await abrirDiciembreConChofer(page, backend);
 
     await page.getByLabel('Desde:').fill('2026-01-01');
     const vista = page.waitForResponse(
@@ -97,27 +102,7 @@ test.describe('payroll run header', () => {
     page,
     backend,
   }) => {
-    // December's run holds the driver with December's freight of 95.00 in his salary.
-    const run = await backend.record<{ detalles: Record<string, unknown>[] }>('planillas', 1);
-    await backend.patch('planillas', 1, {
-      detalles: [
-        {
-          ...run.detalles[0],
-          id: 9,
-          empleado_id: 3,
-          nombre_empleado: 'Carlos Humberto Flores',
-          sueldo_base: 595,
-          fletes: 95,
-          comisiones: 0,
-          anticipos: 0,
-          prestamos: 0,
-        },
-      ],
-    });
-    await login(page, 'admin');
-    await page.goto('/planilla/planilla/1');
-    await expect(page.getByLabel('Desde:')).toHaveValue('2025-12-01');
-    await expect(page.locator('table.lineas tbody tr')).toHaveCount(1);
+    await abrirDiciembreConChofer(page, backend);
 
     await backend.fail({
       method: 'GET',
