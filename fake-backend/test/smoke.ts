@@ -497,6 +497,48 @@ async function main(): Promise<number> {
       },
     ],
     [
+      'an order line retried with its key is stored once; the sales list filters by order',
+      async () => {
+        const t = 'restaurante-idem';
+        const { token } = await login(t);
+        const data = async (coleccion: string) =>
+          (await api(null, 'GET', `/__control/data?tenant=${t}&collection=${coleccion}`))
+            .json as any[];
+        const comanda = (await api(t, 'POST', '/api/comanda', { token, body: { mesa: 0 } })).json;
+        const linea = {
+          comanda_id: comanda.id,
+          producto_id: 506,
+          nombre_producto: 'Horchata',
+          cantidad: 1,
+          precio: 1.5,
+          total: 1.5,
+          idempotency_key: 'linea-1',
+        };
+        const primera = await api(t, 'POST', '/api/comanda/detalle', { token, body: linea });
+        const segunda = await api(t, 'POST', '/api/comanda/detalle', { token, body: linea });
+        assert.equal(segunda.json.id, primera.json.id);
+        const otra = { ...linea, idempotency_key: 'linea-2' };
+        await api(t, 'POST', '/api/comanda/detalle', { token, body: otra });
+        const lineas = (await data('comanda_detalles')).filter((d) => d.comanda_id === comanda.id);
+        assert.equal(lineas.length, 2);
+
+        const venta = {
+          comanda_id: comanda.id,
+          tipo_documento: 'Ticket',
+          total: 1.5,
+          idempotency_key: 'venta-orden',
+          detalles: [{ producto_id: 506, cantidad: 1, total: 1.5, id_detalle_comanda: 1 }],
+        };
+        const guardada = await api(t, 'POST', '/api/venta/facturacion', { token, body: venta });
+        assert.equal(guardada.status, 200, JSON.stringify(guardada.json));
+        const lista = await api(t, 'GET', `/api/ventas?comanda_id=${comanda.id}`, { token });
+        assert.deepEqual(
+          lista.json.data.map((v: any) => v.comanda_id),
+          [comanda.id],
+        );
+      },
+    ],
+    [
       'security-check page: public HTML that posts the OK message',
       async () => {
         const r = await api(null, 'GET', '/api/security-check?ts=1&origin=http://localhost:4200');

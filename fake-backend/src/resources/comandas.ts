@@ -5,6 +5,7 @@
 // in `menus` and `subcategorias_menu`, apart from the shop catalogue's lists.
 import { paginate, search, sortBy } from '../crud';
 import { type Ctx, type Reply, check, fail, html, isBlank, notFound, now } from '../http';
+import { yaGuardado } from '../idempotencia';
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec, sameId, type Tenant } from '../store';
 
@@ -144,6 +145,13 @@ function guardarLinea(ctx: Ctx): Rec {
   check(errores);
   const lineas = collection(t, 'comanda_detalles');
   const stamp = now();
+  // A creation retried with its key after a lost reply gets the line the first try stored.
+  const repetida = yaGuardado(ctx, 'comanda_detalles');
+  if (repetida)
+    return {
+      ...vistaLinea(t, repetida),
+      comanda: { id: comanda['id'], estado: comanda['estado'] },
+    };
   let linea: Rec;
   if (isBlank(cuerpo['id'])) {
     linea = {

@@ -40,6 +40,7 @@ export const FILTROS_VENTAS: Record<string, FiltroVenta> = {
       fold(c).includes(fold(t)),
     ),
   corte_id: (v, id) => sameId(v['corte_id'], id),
+  comanda_id: (v, id) => sameId(v['comanda_id'], id),
   cliente_id: (v, id) => sameId(v['cliente_id'], id),
   sucursal_id: (v, id) => sameId(v['sucursal_id'] ?? v['id_sucursal'], id),
   usuario_id: (v, id) => sameId(v['usuario_id'] ?? v['id_usuario'], id),
