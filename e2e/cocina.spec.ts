@@ -315,3 +315,31 @@ test('age badges follow the clock', async ({ page, backend }) => {
       else await expect(tarjeta).not.toHaveClass(new RegExp(clase));
   }
 });
+
+for (const ruta of ['/dash/cocina/general', '/dash/cocina/departamento/1']) {
+  test(`a tick whose save failed shows the line as stored, also after a poll, on ${ruta}`, async ({
+    page,
+    backend,
+  }) => {
+    await sembrar(backend, [{ id: 41 }], [linea(1, 41), linea(2, 41)]);
+    await abrir(page, ruta);
+    const casilla = page.locator('#checkbox-1');
+    await expect(casilla).not.toBeChecked();
+    await backend.fail({ path: '/api/comanda/detalle', method: 'POST', status: 500, times: 1 });
+    await casilla.click();
+    await expect(page.getByText('Error interno del servidor')).toHaveCount(1);
+    await expect(casilla).toBeEnabled();
+    await expect(casilla).not.toBeChecked();
+    await sondeo(page);
+    await expect(casilla).not.toBeChecked();
+    await expect(page.locator('li.linea.entregada')).toHaveCount(0);
+    expect((await backend.record<Linea>('comanda_detalles', 1)).estado).toBe('Solicitada');
+
+    // The next tick is stored and shown.
+    await casilla.click();
+    await expect(casilla).toBeChecked();
+    await expect
+      .poll(async () => (await backend.record<Linea>('comanda_detalles', 1)).estado)
+      .toBe('Entregada');
+  });
+}

@@ -450,3 +450,192 @@ test('a change of table whose session ended goes to the sign-in page', async ({
   await expect(page.getByPlaceholder('Usuario')).toBeVisible();
   expect((await backend.record<Registro>('comandas', 1))['mesa']).toBe(1);
 });
+
+test.describe('billing an order across a reload, a lost sign-in and a failed close', () => {
+  const ventasDe = async (backend: Backend) =>
+    (await backend.data<Registro[]>('ventas')).filter((v) => v['comanda_id'] === 1);
+  const postsVenta = (backend: Backend) =>
+    backend.requests({ method: 'POST', path: '/api/venta/facturacion' });
+
+  async function abrirCobro(page: Page, backend: Backend): Promise<void> {
+    await sembrarComanda(backend, 'Entregada', [
+      { plato: CARNE, estado: 'Entregada', cantidad: 2 },
+      { plato: HORCHATA, estado: 'Entregada' },
+    ]);
+    await entrar(page, 'cajero');
+    await abrirTurno(page);
+    await page.goto('/ventas/facturacion/comanda?comanda=1');
+    await expect(page.getByRole('textbox', { name: 'Cantidad' })).toHaveCount(2);
+  }
+
+  async function cerrada(backend: Backend): Promise<void> {
+    await expect
+      .poll(async () => (await backend.record<Registro>('comandas', 1))['estado'])
+      .toBe('Pagada');
+    expect((await backend.record<Registro>('mesas', 1))['estado']).toBe('Libre');
+  }
+
+  for (const caso of [
+    { nombre: 'stored before the reload', afterHandling: true, ofrecida: false },
+    { nombre: 'landing after the reload', afterHandling: false, ofrecida: true },
+  ]) {
+    test(`F5 while the sale post is on its way, ${caso.nombre}: one sale of the order`, async ({
+      page,
+      backend,
+    }) => {
+      await abrirCobro(page, backend);
+      await backend.fail({
+        method: 'POST',
+        path: '/api/venta/facturacion',
+        delayMs: 5000,
+        afterHandling: caso.afterHandling,
+        times: 1,
+      });
+      await page.getByRole('button', { name: 'Facturar' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Procesar' }).click();
+      await expect.poll(async () => (await postsVenta(backend)).length).toBe(1);
+      if (caso.afterHandling)
+        await expect.poll(async () => (await ventasDe(backend)).length).toBe(1);
+      await page.reload();
+
+      if (caso.ofrecida) {
+        // Read before the first post landed: offered again, with the first post's key.
+        await expect(page.getByRole('textbox', { name: 'Cantidad' })).toHaveCount(2);
+        await expect.poll(async () => (await ventasDe(backend)).length).toBe(1);
+        await page.getByRole('button', { name: 'Facturar' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Procesar' }).click();
+        await page.waitForURL((u) => u.pathname === '/');
+        const [primero, segundo] = (await postsVenta(backend)).map(
+          (r) => (r.body as Registro)['idempotency_key'],
+        );
+        expect(segundo).toBe(primero);
+      } else {
+        await expect(
+          page.getByText('Esta comanda ya tiene una venta guardada: se cuenta como facturada.'),
+        ).toBeVisible();
+        await expect(page.getByText('No tiene detalles registrados')).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Facturar' })).toBeDisabled();
+      }
+      await cerrada(backend);
+      expect(await ventasDe(backend)).toHaveLength(1);
+      expect(Number((await ventasDe(backend))[0]['total'])).toBe(16.5);
+    });
+  }
+
+  test('a lost sign-in keeps "Recibido" and the method chosen', async ({ page, backend }) => {
+    await abrirCobro(page, backend);
+    await page.getByRole('button', { name: 'Facturar' }).click();
+    const pago = page.getByRole('dialog');
+    await pago.getByLabel('Recibido:').fill('20');
+    await pago.getByLabel('Método de pago:').selectOption('Tarjeta');
+    await backend.fail({
+      method: 'POST',
+      path: '/api/venta/facturacion',
+      status: 401,
+      body: { error: 'No autenticado' },
+      times: 1,
+    });
+    await pago.getByRole('button', { name: 'Procesar' }).click();
+    await page.waitForURL('**/login');
+    await login(page, 'cajero');
+    await page.waitForURL((u) => u.pathname === '/ventas/facturacion/comanda');
+    await expect(
+      page.getByText('Se recuperó lo que había escrito antes de que la sesión finalizara.'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Facturar' }).click();
+    await expect(pago.getByLabel('Recibido:')).toHaveValue('20');
+    await expect(pago.getByLabel('Método de pago:')).toHaveValue('Tarjeta');
+    await pago.getByRole('button', { name: 'Procesar' }).click();
+    await page.waitForURL((u) => u.pathname === '/');
+    const [venta] = await ventasDe(backend);
+    expect([Number(venta['recibido']), venta['metodo_pago']]).toEqual([20, 'Tarjeta']);
+    expect(await ventasDe(backend)).toHaveLength(1);
+    await cerrada(backend);
+  });
+
+  for (const reintento of ['"Procesar" again', 'a reload'] as const) {
+    test(`a failed "Pagada" post closes the order on ${reintento}: one sale, the table freed`, async ({
+      page,
+      backend,
+    }) => {
+      await abrirCobro(page, backend);
+      await backend.fail({ method: 'POST', path: '/api/comanda', status: 500, times: 1 });
+      await page.getByRole('button', { name: 'Facturar' }).click();
+      const pago = page.getByRole('dialog');
+      await pago.getByRole('button', { name: 'Procesar' }).click();
+      // One notice; the dialog stays to close the order with "Procesar".
+      await expect(page.getByText('Error interno del servidor')).toHaveCount(1);
+      await expect(page.getByText('Venta procesada')).toHaveCount(0);
+      await expect(pago).toBeVisible();
+      expect((await backend.record<Registro>('comandas', 1))['estado']).toBe('Entregada');
+
+      if (reintento === 'a reload') {
+        await page.reload();
+        await expect(page.getByText('No tiene detalles registrados')).toBeVisible();
+      } else {
+        await pago.getByRole('button', { name: 'Procesar' }).click();
+        await page.waitForURL((u) => u.pathname === '/');
+      }
+      await cerrada(backend);
+      expect(await postsVenta(backend)).toHaveLength(1);
+      expect(await ventasDe(backend)).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('an order line whose save gets no answer', () => {
+  test('a dish stored but its reply lost: one notice, the order as stored, stored once', async ({
+    page,
+    backend,
+  }) => {
+    await sembrarComanda(backend, 'Creada', []);
+    await entrar(page, 'mesero', '1234');
+    await page.goto('/comandas/comanda/1');
+    await expect(page.getByText('No tiene detalles registrados')).toBeVisible();
+    await backend.fail({
+      method: 'POST',
+      path: '/api/comanda/detalle',
+      status: 504,
+      afterHandling: true,
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Menú', exact: true }).click();
+    const menu = page.getByRole('dialog', { name: 'Seleccionar Productos' });
+    await menu.getByRole('button', { name: 'Horchata', exact: true }).click();
+    await menu.getByRole('button', { name: 'Agregar a la comanda' }).click();
+    await expect(
+      page.getByText('Puede que "Horchata" ya esté en la comanda: se muestra como está guardada.'),
+    ).toHaveCount(1);
+    await expect(page.locator('.toast-error, .toast-warning')).toHaveCount(1);
+    await menu.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(lineas(page)).toHaveCount(1);
+    await expect(lineas(page)).toContainText('Horchata');
+    const guardadas = await backend.data<Registro[]>('comanda_detalles');
+    expect(guardadas.map((d) => d['nombre_producto'])).toEqual(['Horchata']);
+    expect(guardadas[0]['idempotency_key']).toEqual(expect.any(String));
+  });
+
+  for (const caso of [
+    { nombre: 'its post refused', method: 'POST', path: '/api/comanda/detalle', times: 1 },
+    // The read before the change fails, and so does the read after it.
+    { nombre: 'the order unreadable', method: 'GET', path: '/api/comanda/1', times: 2 },
+  ]) {
+    test(`a line edit with ${caso.nombre} shows one notice and stores nothing`, async ({
+      page,
+      backend,
+    }) => {
+      await sembrarComanda(backend, 'Creada', [{ plato: CARNE, estado: 'Agregada' }]);
+      await entrar(page, 'mesero', '1234');
+      await page.goto('/comandas/comanda/1');
+      await lineas(page).first().getByRole('button', { name: 'Editar' }).click();
+      const dialogo = page.getByRole('dialog', { name: 'Carne asada' });
+      await backend.fail({ method: caso.method, path: caso.path, status: 500, times: caso.times });
+      await dialogo.getByLabel('Nota').fill('Sin sal');
+      await dialogo.getByRole('button', { name: 'Guardar' }).click();
+      await expect(page.getByText('Error interno del servidor')).toHaveCount(1);
+      await page.waitForTimeout(500);
+      await expect(page.locator('.toast-error, .toast-warning')).toHaveCount(1);
+      expect((await backend.record<Registro>('comanda_detalles', 1))['nota'] ?? '').toBe('');
+    });
+  }
+});

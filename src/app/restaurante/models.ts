@@ -46,6 +46,8 @@ export interface ComandaDetalle {
   iva?: number | string | null;
   facturado?: number | boolean;
   cantidad_facturada?: number | string | null;
+  /** The key of the line's creation: a retry after a lost reply gets the stored line. */
+  idempotency_key?: string | null;
   created_at?: string;
   [key: string]: unknown;
 }

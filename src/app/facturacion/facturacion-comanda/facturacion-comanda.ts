@@ -9,11 +9,13 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, forkJoin, map } from 'rxjs';
 import { leerCaja } from '../../caja/models';
 import type { Cliente } from '../../clientes/models';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { conservarFormulario } from '../../core/formulario-en-curso';
+import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { readJson, writeJson } from '../../core/storage';
 import { ComandaProductos } from '../../restaurante/comanda-productos/comanda-productos';
 import { avisoAgregado, enteroDeRuta } from '../../restaurante/comanda-reglas';
@@ -22,7 +24,7 @@ import { SharedModule } from '../../shared/shared.module';
 import { ConfiguracionVenta } from '../configuracion-venta/configuracion-venta';
 import { PagoVenta } from '../facturacion-tienda/pago-venta/pago-venta';
 import { type Plazo, PlazoVenta, type UnidadPlazo, unidadPlazo } from '../plazo-venta/plazo-venta';
-import { ProcesoVenta } from '../facturacion-tienda/proceso-venta';
+import { type Desenlace, ProcesoVenta } from '../facturacion-tienda/proceso-venta';
 import {
   type Documento,
   aplicarCliente,
@@ -52,9 +54,12 @@ import {
 import { VentaComandaDetalles } from './venta-comanda-detalles/venta-comanda-detalles';
 import {
   SUGERIDOS_SIN_TOTAL,
+  type VentaDeOrden,
   aPagar,
+  cierrePendiente,
   lineaDeVenta,
   lineasAFacturar,
+  segunVentas,
   totalesComanda,
   ventaDeComanda,
   ventaRestaurante,
@@ -62,6 +67,13 @@ import {
 import { listasCache } from '../../shared/listas-cache';
 
 const lista = <T>(valor: unknown): T[] => (Array.isArray(valor) ? (valor as T[]) : []);
+
+/** The rows of a list reply, paged or not. */
+const filas = <T>(valor: unknown): T[] =>
+  Array.isArray(valor) ? (valor as T[]) : lista<T>((valor as { data?: unknown } | null)?.data);
+
+/** A sale whose post may have landed is settled by its key after a reload of the tab. */
+const CLAVE_COBRO = 'facturacion_comanda:';
 
 /**
  * The cashier's billing of a kitchen order, whole or in parts, with tip and discount: the sale is
@@ -136,6 +148,10 @@ export class FacturacionComanda {
   private readonly dialogoPlazo = viewChild.required<TemplateRef<unknown>>('dialogoPlazo');
   private pagoRef: NgbModalRef | null = null;
   private plazoRef: NgbModalRef | null = null;
+  /** The close of an order whose sale was found stored ran (or runs) already. */
+  private cierreIntentado = false;
+  /** The order whose billed portions were counted with nothing left: only its close remains. */
+  private porCerrar: number | null = null;
   /** Counts the sales this screen has started: a late report for an earlier one changes nothing. */
   private serie = 0;
 
@@ -146,6 +162,16 @@ export class FacturacionComanda {
     if (q.get('comanda') !== null && this.comandaId === null)
       this.alertService.error('La dirección no corresponde a ninguna comanda.');
     this.separar = (q.get('separar') ?? '') !== '';
+    // What the cashier typed in the payment dialog comes back after a lost sign-in, as the shop's
+    // sale does; the order itself is read again.
+    conservarFormulario(
+      'facturacion-comanda',
+      {
+        recibido: this.campoVenta('recibido'),
+        metodo_pago: this.campoVenta('metodo_pago'),
+      },
+      { conservar: () => !this.venta().id && this.venta().detalles.length > 0 },
+    );
     if (this.comandaId !== null) this.cargarComanda();
     else this.actualizar();
     this.cargarDocumentos();
@@ -166,6 +192,14 @@ export class FacturacionComanda {
     this.poner(cambio(this.venta()));
   }
 
+  /** A field of the sale, read and written as one kept value. */
+  private campoVenta(campo: 'recibido' | 'metodo_pago') {
+    const leer = () => this.venta()[campo];
+    leer.set = (valor: unknown) =>
+      this.cambiarVenta((v) => ({ ...v, [campo]: valor as Venta[typeof campo] }));
+    return leer;
+  }
+
   /** The sale on screen: its lines keyed, and frozen. */
   private poner(venta: Venta): void {
     this.venta.set(congelar(conClaves(venta)));
@@ -179,12 +213,23 @@ export class FacturacionComanda {
     this.loading.set(true);
     this.hayProductosPendientes.set(false);
     this.serie++;
-    this.apiService.read<Comanda>('comanda/', this.comandaId).subscribe({
-      next: (comanda) => {
+    const comandaId = this.comandaId;
+    forkJoin({
+      leida: this.apiService.read<Comanda>('comanda/', comandaId),
+      ventas: this.ventasDeComanda(comandaId),
+    }).subscribe({
+      next: ({ leida, ventas }) => {
+        // What is billed follows the sales stored for the order, counted or not by it yet.
+        const { comanda, sinContar } = segunVentas(leida, ventas);
+        const clave = this.claveGuardada(comandaId);
+        const cobrada = clave !== null && ventas.some((v) => v.idempotency_key === clave);
+        if (cobrada) this.olvidarClave(comandaId);
         this.comanda.set(comanda);
         const venta = ventaDeComanda(comanda, this.usuario, leerCaja(), this.separar);
         this.poner({
           ...venta,
+          // A sale posted before a reload and not found stored goes again with its key.
+          ...(clave !== null && !cobrada ? { idempotency_key: clave } : {}),
           tipo_documento: this.documentoPredeterminado(),
           detalles: lineasAFacturar(comanda, this.separar).map((d) =>
             lineaDeVenta(d, this.separar),
@@ -193,12 +238,51 @@ export class FacturacionComanda {
         this.actualizar();
         this.cargarDocumentos();
         this.loading.set(false);
+        if (sinContar || cierrePendiente(comanda, ventas))
+          void this.cerrarCobrada(comandaId, sinContar);
       },
       error: (fallo) => {
         this.loading.set(false);
         this.alertService.error(fallo);
       },
     });
+  }
+
+  /** The sales stored for the order (a list that ignored the filter gives others too). */
+  private ventasDeComanda(comandaId: number) {
+    return this.apiService
+      .getAll<unknown>('ventas', { comanda_id: comandaId, per_page: 100 })
+      .pipe(
+        map((r) =>
+          filas<VentaDeOrden>(r).filter((v) => String(v.comanda_id ?? '') === String(comandaId)),
+        ),
+      );
+  }
+
+  /**
+   * A sale of the order is stored but the order was not closed after it (a reload while it was on
+   * its way, or its close failed): the close runs now, and the order is shown as it is left.
+   */
+  private async cerrarCobrada(comandaId: number, sinContar: boolean): Promise<void> {
+    // Once per screen: an order read again after its close is not closed again.
+    if (this.cierreIntentado) return;
+    this.cierreIntentado = true;
+    // Counted already by the order: only its close is left to do.
+    if (!sinContar) this.porCerrar = comandaId;
+    this.alertService.info('Esta comanda ya tiene una venta guardada: se cuenta como facturada.');
+    if (await this.finalizar(comandaId)) this.cargarComanda();
+  }
+
+  private claveCobro(comandaId: number): string {
+    return `${CLAVE_COBRO}${this.usuario?.id ?? ''}:${comandaId}`;
+  }
+
+  private claveGuardada(comandaId: number): string | null {
+    return sessionStorage.getItem(this.claveCobro(comandaId));
+  }
+
+  private olvidarClave(comandaId: number): void {
+    sessionStorage.removeItem(this.claveCobro(comandaId));
   }
 
   private documentoPredeterminado(): string {
@@ -388,9 +472,15 @@ export class FacturacionComanda {
     // Nothing typed: the customer pays the total and the tip. Only the copy that travels says so;
     // the field stays empty on screen.
     const vacio = venta.recibido === '' || venta.recibido === null || venta.recibido === undefined;
-    const aGuardar = vacio ? { ...venta, recibido: r2(aPagar(venta)) } : venta;
     const comandaId = this.comandaId;
-    const desenlace = await this.proceso.procesar(aGuardar, {
+    // The key is kept for the tab before the post: after a reload the order's sales tell whether
+    // it landed, and a retry carries it.
+    const clave = venta.idempotency_key || nuevaClaveIdempotencia();
+    if (!venta.idempotency_key) this.cambiarVenta((v) => ({ ...v, idempotency_key: clave }));
+    if (comandaId !== null) sessionStorage.setItem(this.claveCobro(comandaId), clave);
+    const conClave = { ...venta, idempotency_key: clave };
+    const aGuardar = vacio ? { ...conClave, recibido: r2(aPagar(venta)) } : conClave;
+    const desenlace: Desenlace = await this.proceso.procesar(aGuardar, {
       ruta: 'venta/facturacion',
       finalizar: comandaId === null ? undefined : () => this.finalizar(comandaId),
       // What the road learns (key, id, stored lines, refusal) goes on the sale it came from only.
@@ -420,31 +510,45 @@ export class FacturacionComanda {
    * with nothing left to bill is closed "Pagada": only its state, over the order as stored now.
    */
   private async finalizar(comandaId: number): Promise<boolean> {
-    let comanda: Comanda;
-    try {
-      comanda = await firstValueFrom(
-        this.apiService.getAll<Comanda>(`comanda/finalizar/${comandaId}`),
+    if (this.porCerrar !== comandaId) {
+      let comanda: Comanda;
+      try {
+        comanda = await firstValueFrom(
+          this.apiService.getAll<Comanda>(`comanda/finalizar/${comandaId}`),
+        );
+      } catch (fallo) {
+        this.alertService.error(fallo);
+        return false;
+      }
+      const quedan = (comanda.detalles ?? []).some(
+        (d) => d.estado !== 'Cancelada' && num(d.cantidad) - num(d.cantidad_facturada) > 0,
       );
-    } catch (fallo) {
-      this.alertService.error(fallo);
-      return false;
+      const abierta = this.separar && quedan;
+      this.hayProductosPendientes.set(abierta);
+      if (abierta) {
+        this.olvidarClave(comandaId);
+        return true;
+      }
+      this.porCerrar = comandaId;
     }
-    const quedan = (comanda.detalles ?? []).some(
-      (d) => d.estado !== 'Cancelada' && num(d.cantidad) - num(d.cantidad_facturada) > 0,
-    );
-    const abierta = this.separar && quedan;
-    this.hayProductosPendientes.set(abierta);
-    if (!abierta) {
-      this.apiService
-        .cambiarRegistro<Comanda>(
+    // Awaited: a sale is not reported done while its order stays open with its table taken. The
+    // state alone, over the order as stored now, so another try changes nothing more.
+    try {
+      await firstValueFrom(
+        this.apiService.cambiarRegistro<Comanda>(
           'comanda',
           comandaId,
           { estado: 'Pagada' },
           // The order's lines are stored one by one, never with the order.
           { cuerpo: ({ detalles: _d, ...orden }) => orden },
-        )
-        .subscribe({ error: (fallo) => this.alertService.error(fallo) });
+        ),
+      );
+    } catch (fallo) {
+      this.alertService.error(fallo);
+      return false;
     }
+    this.porCerrar = null;
+    this.olvidarClave(comandaId);
     return true;
   }
 }

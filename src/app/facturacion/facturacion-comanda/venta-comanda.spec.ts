@@ -5,9 +5,11 @@ import {
   ajusteActual,
   aplicarDescuento,
   aplicarPropina,
+  cierrePendiente,
   lineaDeVenta,
   lineasAFacturar,
   moverSeparada,
+  segunVentas,
   sugeridosComanda,
   totalesComanda,
   ventaDeComanda,
@@ -221,5 +223,88 @@ describe('the sale of an order', () => {
       detalles: [],
     });
     expect(v.id).toBeUndefined();
+  });
+});
+
+describe('what the stored sales of an order bill', () => {
+  const comanda = (estado: string, ...lineas: Partial<ComandaDetalle>[]) => ({
+    id: 1,
+    estado,
+    detalles: lineas.map((l, i) => ({ id: i + 1, cantidad: 2, cantidad_facturada: 0, ...l })),
+  });
+  const venta = (estado: string, ...lineas: [number, number][]) => ({
+    comanda_id: 1,
+    estado,
+    detalles: lineas.map(([id, cantidad]) => ({ id_detalle_comanda: id, cantidad })),
+  });
+
+  it.each([
+    // order lines, stored sales → billed per line, a sale not counted yet, a close due
+    ['no sales', comanda('Entregada', {}), [], [0], false, false],
+    [
+      'a sale not counted yet',
+      comanda('Entregada', {}),
+      [venta('Pagada', [1, 2])],
+      [2],
+      true,
+      true,
+    ],
+    [
+      'counted already',
+      comanda('Entregada', { cantidad_facturada: 2 }),
+      [venta('Pagada', [1, 2])],
+      [2],
+      false,
+      true,
+    ],
+    [
+      'closed already',
+      comanda('Pagada', { cantidad_facturada: 2 }),
+      [venta('Pagada', [1, 2])],
+      [2],
+      false,
+      false,
+    ],
+    [
+      'a voided sale bills nothing',
+      comanda('Entregada', {}),
+      [venta('Anulada', [1, 2])],
+      [0],
+      false,
+      false,
+    ],
+    [
+      'two parts of a split bill, one line left',
+      comanda('Entregada', {}, { cantidad: 1 }),
+      [venta('Pagada', [1, 1]), venta('Pagada', [1, 1])],
+      [2, 0],
+      true,
+      false,
+    ],
+    [
+      'a cancelled line is not waited for',
+      comanda('Entregada', {}, { estado: 'Cancelada' }),
+      [venta('Pagada', [1, 2])],
+      [2, 0],
+      true,
+      true,
+    ],
+  ])('%s', (_caso, orden, ventas, facturadas, sinContar, cierre) => {
+    const r = segunVentas(orden, ventas);
+    expect(r.comanda.detalles?.map((d) => num(d.cantidad_facturada))).toEqual(facturadas);
+    expect(r.sinContar).toBe(sinContar);
+    expect(cierrePendiente(r.comanda, ventas)).toBe(cierre);
+  });
+
+  it('a line billed in full by the sales is no longer offered', () => {
+    const { comanda: orden } = segunVentas(comanda('Entregada', {}, {}), [venta('Pagada', [1, 2])]);
+    expect(orden.detalles?.[0]).toMatchObject({ cantidad_facturada: 2, facturado: 1 });
+    expect(lineasAFacturar(orden, false).map((d) => d.id)).toEqual([2]);
+    expect(
+      lineasAFacturar(
+        { ...orden, detalles: orden.detalles?.map((d) => ({ facturado: 0, ...d })) },
+        true,
+      ).map((d) => d.id),
+    ).toEqual([2]);
   });
 });

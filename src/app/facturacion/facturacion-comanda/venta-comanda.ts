@@ -43,6 +43,8 @@ export function lineaDeVenta(fuente: ComandaDetalle, separar: boolean): VentaDet
   const {
     producto: _producto,
     comanda: _comanda,
+    // The order line's own creation key is not the sale's.
+    idempotency_key: _clave,
     ...copia
   } = fuente as ComandaDetalle & {
     comanda?: unknown;
@@ -256,4 +258,57 @@ export function ventaDeComanda(
     detalles: [],
   };
   return venta;
+}
+
+/** A stored sale of an order, as the sales list gives it. */
+export interface VentaDeOrden {
+  comanda_id?: unknown;
+  estado?: string;
+  idempotency_key?: string | null;
+  detalles?: readonly { id_detalle_comanda?: unknown; cantidad?: unknown }[];
+}
+
+/** The portions of each order line (by id) that the order's stored sales bill; voided ones do not. */
+export function facturadoPorVentas(ventas: readonly VentaDeOrden[]): Map<string, number> {
+  const facturado = new Map<string, number>();
+  for (const venta of ventas) {
+    if (venta.estado === 'Anulada') continue;
+    for (const d of venta.detalles ?? []) {
+      if (d.id_detalle_comanda === null || d.id_detalle_comanda === undefined) continue;
+      const id = String(d.id_detalle_comanda);
+      facturado.set(id, (facturado.get(id) ?? 0) + num(d.cantidad));
+    }
+  }
+  return facturado;
+}
+
+/**
+ * The order as its stored sales bill it: a line counts as billed at least as far as they go, also
+ * before `comanda/finalizar` counted a sale (a reload while its post was on its way).
+ * `sinContar` says some stored sale is not counted by the order yet.
+ */
+export function segunVentas(
+  comanda: Comanda,
+  ventas: readonly VentaDeOrden[],
+): { comanda: Comanda; sinContar: boolean } {
+  const facturado = facturadoPorVentas(ventas);
+  let sinContar = false;
+  const detalles = (comanda.detalles ?? []).map((d) => {
+    const n = d.id === null || d.id === undefined ? 0 : (facturado.get(String(d.id)) ?? 0);
+    if (n <= num(d.cantidad_facturada)) return d;
+    sinContar = true;
+    return { ...d, cantidad_facturada: n, facturado: n >= num(d.cantidad) ? 1 : d.facturado };
+  });
+  return { comanda: sinContar ? { ...comanda, detalles } : comanda, sinContar };
+}
+
+/**
+ * An order still open whose stored sales bill every line (not cancelled) in full: its close to
+ * "Pagada" did not happen (a reload, or its post failed) and is due.
+ */
+export function cierrePendiente(comanda: Comanda, ventas: readonly VentaDeOrden[]): boolean {
+  if (comanda.estado === 'Pagada' || comanda.estado === 'Cancelada') return false;
+  if (!ventas.some((v) => v.estado !== 'Anulada')) return false;
+  const lineas = (comanda.detalles ?? []).filter((d) => d.estado !== 'Cancelada');
+  return lineas.length > 0 && lineas.every((d) => porFacturar(d) === 0);
 }

@@ -191,11 +191,17 @@ export abstract class PantallaCocina<R extends object> {
     this.setEstadoDetalle(d, esEntregada(d) ? 'En Proceso' : 'Entregada');
   }
 
-  toggleDetalleEstado(d: ComandaDetalle, marcado: boolean): void {
-    this.setEstadoDetalle(d, marcado ? 'Entregada' : 'En Proceso');
+  /**
+   * The tick of a line. The box is bound to the stored state, which a failed save leaves as it
+   * was: the box itself goes back to it then, or it would stay ticked over a line not delivered.
+   */
+  toggleDetalleEstado(d: ComandaDetalle, casilla: { checked: boolean }): void {
+    this.setEstadoDetalle(d, casilla.checked ? 'Entregada' : 'En Proceso', () => {
+      casilla.checked = esEntregada(d);
+    });
   }
 
-  setEstadoDetalle(d: ComandaDetalle, estado: string): void {
+  setEstadoDetalle(d: ComandaDetalle, estado: string, alFallar?: () => void): void {
     this.marcar(this.loadingDetalles, d.id, true);
     cambiarLinea(this.apiService, d, estadoDeCocina(estado)).subscribe({
       next: (guardada) => {
@@ -209,6 +215,9 @@ export abstract class PantallaCocina<R extends object> {
       error: (failure: unknown) => {
         this.marcar(this.loadingDetalles, d.id, false);
         this.alertService.error(failure);
+        alFallar?.();
+        // What is stored now (another display may have changed the line meanwhile).
+        this.reloadDataSilently();
       },
     });
   }

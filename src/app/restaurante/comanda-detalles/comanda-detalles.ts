@@ -56,6 +56,8 @@ export class ComandaDetalles {
   readonly comanda = input.required<Comanda>();
   readonly loading = input(false);
   readonly update = output<Comanda>();
+  /** A line's save failed (its notice shown): the order is to be shown as stored, quietly. */
+  readonly releer = output<void>();
 
   readonly saving = signal(false);
   readonly detalle = signal<ComandaDetalle | null>(null);
@@ -157,7 +159,7 @@ export class ComandaDetalles {
         this.saving.set(false);
         this.alertService.error(fallo);
         // What is stored replaces what was changed on screen; the dialog stays for another try.
-        this.update.emit(this.comanda());
+        this.releer.emit();
       },
     });
   }

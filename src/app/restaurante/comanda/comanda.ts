@@ -25,8 +25,10 @@ import {
 import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clientes';
 import { CrearCliente } from '../../clientes/crear-cliente/crear-cliente';
 import type { Cliente } from '../../clientes/models';
+import { avisoDeError } from '../../core/alert-text';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { ClavePendiente, falloIncierto } from '../../core/idempotencia';
 import { ImpresionTicket } from '../../core/print/impresion-ticket';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
@@ -74,6 +76,10 @@ const textoPersonas = (p: unknown) => (p === null || p === undefined ? '' : Stri
 
 /** A failure its step already announced: the save queue must not announce it again. */
 class Avisado extends Error {}
+
+/** What makes a pick the same dish again: sent again while its store is unknown, it keeps its key. */
+const firmaLinea = (d: ComandaDetalle): string =>
+  JSON.stringify([d.comanda_id, d.producto_id, d.cantidad, d.precio, d.nota ?? '']);
 
 /** The order as stored, with its lines as a list and its total computed from them. */
 function leida(c: ComandaRegistro): ComandaRegistro {
@@ -128,10 +134,18 @@ export class Comanda {
     {
       leer: (c) => {
         const id = c.id ?? this.comanda_id;
+        // A read after a failure already announced fails in silence: one failure, one notice.
+        const callada = this.lecturaCallada;
+        this.lecturaCallada = false;
         if (!id) return null;
-        return this.apiService
-          .read<ComandaRegistro>('comanda/', id)
-          .pipe(map(leida), tap({ error: (fallo: unknown) => this.alertService.error(fallo) }));
+        return this.apiService.read<ComandaRegistro>('comanda/', id).pipe(
+          map(leida),
+          tap({
+            error: (fallo: unknown) => {
+              if (!callada) this.alertService.error(fallo);
+            },
+          }),
+        );
       },
       enviar: (cuerpo, aplicar) => {
         this.accion = false;
@@ -154,9 +168,13 @@ export class Comanda {
     },
   );
   readonly comanda = this.registro.valor;
+  /** The next read follows a failure already announced. */
+  private lecturaCallada = false;
   /** The save on its way is an action (state, table) that announces itself. */
   private accion = false;
   private readonly cargas = signal(0);
+  /** The key of the dish whose store is not known yet: the same pick sent again carries it. */
+  private readonly claveLinea = new ClavePendiente();
   readonly loading = computed(() => this.cargas() > 0);
   readonly guardar = this.registro.guardando;
   readonly guardandoConfig = signal(false);
@@ -259,6 +277,12 @@ export class Comanda {
     this.cargarComanda();
   }
 
+  /** The order as stored after a failure already announced. */
+  releerCallado(): void {
+    this.lecturaCallada = true;
+    this.cargarComanda();
+  }
+
   /** A top-row field committed: stored at once (after the creation, when it is on its way). */
   guardarCampo(): void {
     if (this.guardada() || this.registro.ocupado) void this.onSubmit();
@@ -288,12 +312,18 @@ export class Comanda {
   productoSelect(linea: ComandaDetalle): void {
     const c = this.comanda();
     if (!c.id) return;
-    const nueva: ComandaDetalle = { ...linea, id: null, comanda_id: c.id };
-    nueva.total = totalLinea(nueva);
+    this.claveLinea.nuevoRegistro();
+    const sinClave: ComandaDetalle = { ...linea, id: null, comanda_id: c.id };
+    sinClave.total = totalLinea(sinClave);
+    const nueva: ComandaDetalle = {
+      ...sinClave,
+      idempotency_key: this.claveLinea.para(firmaLinea(sinClave)),
+    };
     this.cargas.update((n) => n + 1);
     this.apiService.crear<ComandaDetalle>('comanda/detalle', nueva).subscribe({
       next: (guardada) => {
         this.cargas.update((n) => n - 1);
+        this.claveLinea.guardada();
         const { comanda: _c, ...sola } = guardada as ComandaDetalle & { comanda?: unknown };
         // The line is stored by its own request: shown, not sent again with the order.
         this.registro.tomar((o) => {
@@ -308,7 +338,22 @@ export class Comanda {
       },
       error: (fallo) => {
         this.cargas.update((n) => n - 1);
-        this.alertService.error(fallo);
+        if (!falloIncierto(fallo)) {
+          this.alertService.error(fallo);
+          return;
+        }
+        // The line may be stored all the same: the order as stored shows whether it is.
+        this.alertService.error(
+          fallo,
+          `${avisoDeError(fallo).texto}. Puede que "${nueva.nombre_producto ?? 'el producto'}" ` +
+            'ya esté en la comanda: se muestra como está guardada.',
+        );
+        this.cargas.update((n) => n + 1);
+        this.lecturaCallada = true;
+        void this.registro.leer().then(() => {
+          this.cargas.update((n) => n - 1);
+          this.claveLinea.vista(this.detalles());
+        });
       },
     });
   }
