@@ -48,15 +48,15 @@ const fila = (page: Page, id: number) =>
     .getByRole('row')
     .filter({ hasText: `Pedido ${id}` });
 
-/** From the board, "Facturar" the order and pay it whole. */
-async function facturarEntera(page: Page, id: number): Promise<void> {
+/** From the board, "Facturar" the order and pay it whole; `cerrada`: the dialog closes after it. */
+async function facturarEntera(page: Page, id: number, cerrada = true): Promise<void> {
   await fila(page, id).getByRole('button', { name: 'Facturar', exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/ventas/facturacion/comanda\\?comanda=${id}`));
   await expect(page.getByTestId('linea-venta')).toHaveCount(1);
   await page.keyboard.press('F10');
   const pago = page.getByRole('dialog');
   await pago.getByRole('button', { name: 'Procesar' }).click();
-  await expect(pago).toBeHidden();
+  if (cerrada) await expect(pago).toBeHidden();
 }
 
 const ventasDe = async (backend: Backend, id: number) =>
@@ -93,8 +93,10 @@ test('an order whose every portion is billed leaves the board even if its close 
     status: 500,
     body: { error: 'Caído' },
   });
-  await facturarEntera(page, 1);
+  await facturarEntera(page, 1, false);
   await expect(page.getByText('Caído')).toBeVisible();
+  // The payment dialog stays, to close the order with "Procesar".
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'Procesar' })).toBeEnabled();
   expect(await ventasDe(backend, 1)).toHaveLength(1);
   expect((await backend.record<Registro>('comandas', 1))['estado']).toBe('Entregada');
 
