@@ -486,9 +486,9 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
               ['Pollo encebollado', 'Horchata'],
             ],
           ],
+          ['gasolinera-semilla-ventas', [['Diesel'], ['Aceite vegetal']]],
         ] as const) {
-          await control('reset', { tenant: t });
-          await login(t);
+          const { post } = await sesion(t);
           // The paid ones: the held sales waiting for the cashier are another seed's.
           const ventas = (await datos(t, 'ventas')).filter((v) => v.estado === 'Pagada');
           assert.deepEqual(
@@ -507,8 +507,16 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
               v.detalles.every((d: any) => d.costo > 0 && d.producto_id),
               t,
             );
+            // Its tax document adds up to the stored total, the fuel levies among its tributes.
+            const { resumen } = await post('generarDTE', { id: v.id });
+            assert.equal(resumen.totalPagar, v.total, `${t} ${v.id}`);
           }
         }
+        const [diesel] = await datos('gasolinera-semilla-ventas', 'ventas');
+        assert.deepEqual(
+          [diesel.subtotal, diesel.iva, diesel.fovial, diesel.cotrans, diesel.total],
+          [16.81, 2.19, 1, 0.5, 20.5],
+        );
       },
     ],
     [

@@ -501,6 +501,18 @@ const ventasDeTienda = (hoy: string) => [
   ]),
 ];
 
+/** A fuel station's: 5 gallons of diesel (its levies beside the VAT) and oil to a wholesaler. */
+function ventasDeGasolinera(hoy: string): Rec[] {
+  const [, aceite] = ventasDeTienda(hoy);
+  const diesel: Rec = {
+    ...lineaSembrada(1, [28, 'Diesel', 2.5398], 5, 3.8, true),
+    fovial: 1,
+    cotrans: 0.5,
+  };
+  diesel['total'] = round2(diesel['subtotal'] + diesel['iva'] + 1.5);
+  return [{ ...ventaSembrada(1, hoy, FACTURA, [diesel]), fovial: 1, cotrans: 0.5 }, aceite];
+}
+
 /** A restaurant's: dishes of its menu, at the table and for a company's lunch. */
 const ventasDeRestaurante = (hoy: string) => [
   ventaSembrada(1, hoy, FACTURA, [
@@ -516,7 +528,12 @@ const ventasDeRestaurante = (hoy: string) => [
 
 /** The seed of the tax-document records, dated the day the tenant is seeded. */
 const semillas = (tenant: Tenant, hoy: string): Record<string, Rec[]> => ({
-  ventas: tenant.kind === 'Restaurante' ? ventasDeRestaurante(hoy) : ventasDeTienda(hoy),
+  ventas:
+    tenant.kind === 'Restaurante'
+      ? ventasDeRestaurante(hoy)
+      : tenant.kind === 'Gasolinera'
+        ? ventasDeGasolinera(hoy)
+        : ventasDeTienda(hoy),
   devoluciones_venta: [
     {
       id: 1,
