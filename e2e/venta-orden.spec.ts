@@ -171,11 +171,14 @@ test('an order split between two payers; a failed closing is retried without a s
   expect(await backend.requests({ method: 'GET', path: '/api/comanda/finalizar/61' })).toHaveLength(
     3,
   );
-  expect(
-    (await backend.requests({ method: 'POST', path: '/api/comanda' })).map(
-      (r) => (r.body as Cuerpo)['estado'],
-    ),
-  ).toEqual(['Pagada']);
+  // The order's close is posted after a fresh read of it, maybe once the page has moved on.
+  await expect
+    .poll(async () =>
+      (await backend.requests({ method: 'POST', path: '/api/comanda' })).map(
+        (r) => (r.body as Cuerpo)['estado'],
+      ),
+    )
+    .toEqual(['Pagada']);
 });
 
 test('a quick sale with a supervisor-approved 10% discount; bad entries post nothing', async ({

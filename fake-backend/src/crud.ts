@@ -1,6 +1,7 @@
 import { type Ctx, check, isBlank, notFound, now, type Query } from './http';
 import type { Route } from './router';
 import { yaGuardado } from './idempotencia';
+import { cambioImpedido, seguirEstado } from './movimientos';
 import { collection, findById, nextId, type Rec } from './store';
 
 export interface PaginatedReply<T = Rec> {
@@ -182,19 +183,24 @@ export function storeRecord(cfg: CrudConfig, ctx: Ctx, body: Rec = ctx.body): Re
         : value.filename;
     delete incoming[key];
   }
+  delete incoming['stock_movido']; // what the stock holds of a record is the back end's to know
   const record: Rec = { ...base, ...incoming };
+  check(cambioImpedido(ctx.tenant, cfg.collection, record, existing));
   check(cfg.validate?.(record, ctx, existing) ?? []);
   cfg.beforeSave?.(record, ctx, existing);
   const stamp = now();
   if (existing) {
     record['id'] = existing['id'];
     record['updated_at'] = stamp;
-    return Object.assign(existing, record);
+    Object.assign(existing, record);
+    seguirEstado(ctx.tenant, cfg.collection, existing, ctx.user);
+    return existing;
   }
   const { id: _blank, ...fields } = record;
   const created: Rec = { id: nextId(ctx.tenant, cfg.collection), ...fields, updated_at: stamp };
   created['created_at'] ??= stamp;
   items.push(created);
+  seguirEstado(ctx.tenant, cfg.collection, created, ctx.user);
   return created;
 }
 

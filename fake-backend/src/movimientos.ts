@@ -3,7 +3,8 @@
 // product's `inventarios` entry) and leaves a kardex line naming the document. A composite product
 // moves its parts; a service keeps no stock.
 import { isBlank, now } from './http';
-import { collection, findById, nextId, type Rec, type Tenant } from './store';
+import { collection, findById, nextId, type Rec, sameId, type Tenant } from './store';
+import { ventaContada } from './resources/reportes';
 
 export interface Documento {
   /** "Venta", "Compra", ...: the kardex line's `detalle` and `modelo_detalle` start with it. */
@@ -11,6 +12,8 @@ export interface Documento {
   /** The document's own resource, as the kardex links it ("venta", "compra", ...). */
   modelo: string;
   id: unknown;
+  /** How the kardex names the document ("Ticket #125"); "<nombre> #<id>" when it has no number. */
+  titulo?: string;
   fecha?: unknown;
   usuario_id?: unknown;
 }
@@ -91,7 +94,7 @@ export function anotarKardex(
     detalle: doc.nombre,
     modelo: doc.modelo,
     referencia: doc.id,
-    modelo_detalle: `${doc.nombre} #${String(doc.id)}`,
+    modelo_detalle: doc.titulo ?? `${doc.nombre} #${String(doc.id)}`,
     entrada_cantidad: cantidad > 0 ? cantidad : 0,
     salida_cantidad: cantidad < 0 ? -cantidad : 0,
     total: fila['stock'],
@@ -128,4 +131,156 @@ export function moverDocumento(
     moverStock(t, productoDe(l), bodega, (nuevo - previo) * cantidad, doc, l['costo']);
   }
   r['stock_movido'] = nuevo;
+}
+
+/** How a kind of record follows its state with its stock. */
+interface Seguimiento {
+  /** What its lines do to the stock in its present state: -1 out, 1 in, 0 nothing. */
+  signo: (r: Rec) => 1 | -1 | 0;
+  /** The kardex's name of the document: its kind and its own number. */
+  documento: (r: Rec) => Pick<Documento, 'nombre' | 'modelo' | 'titulo'>;
+  /** The record as its lines move: the warehouse and the products of the document it reverses. */
+  comoMueve?: (t: Tenant, r: Rec) => Rec;
+  /** Why the record may not leave its earlier state `antes` for the one it now has. */
+  impide?: (t: Tenant, r: Rec, antes: Rec) => string[];
+}
+
+/** A document's kind and own number (its id while it has none), joined by `entre`. */
+const titulo = (r: Rec, clase: string, entre = ' #') =>
+  String(r['tipo_documento'] ?? r['nombre_documento'] ?? clase) +
+  entre +
+  String(isBlank(r['correlativo']) ? r['id'] : r['correlativo']);
+
+const ventaDe = (t: Tenant, d: Rec) => findById(t, 'ventas', d['venta_id'] ?? d['id_venta']);
+
+/** A sale return gives goods back; a debit note or a price adjustment gives none. */
+const devuelveVenta = (d: Rec) =>
+  d['estado'] !== 'Anulada' &&
+  d['tipo_documento'] !== 'Nota de Débito' &&
+  d['tipo'] !== 'Descuento o ajuste';
+
+/** A supplier return or credit note takes goods back while it stands approved. */
+export const devuelveCompra = (d: Rec) =>
+  (d['estado'] ?? 'Aprobada') === 'Aprobada' &&
+  ['Devolución', 'Nota de Crédito'].includes(String(d['tipo_documento'] ?? 'Devolución'));
+
+const compraEntra = (c: Rec) => !['Anulada', 'Espera'].includes(c['estado']);
+
+/** The notes standing on a document, by their kind and number, for a refused void. */
+function notasEnVigor(notas: Rec[]): string[] {
+  if (!notas.length) return [];
+  const nombres = notas.map((n) => titulo(n, 'Devolución', ' ')).join(', ');
+  return [
+    `No se puede anular: tiene notas o devoluciones aprobadas (${nombres}). Anúlelas primero.`,
+  ];
+}
+
+const SEGUIMIENTOS: Record<string, Seguimiento> = {
+  ventas: {
+    signo: (v) => (ventaContada(v) ? -1 : 0),
+    documento: (v) => ({ nombre: 'Venta', modelo: 'venta', titulo: titulo(v, 'Venta') }),
+    // Voided while its returns or notes stand, they would take off a sale no book counts.
+    impide: (t, v, antes) =>
+      ventaContada(antes) && !ventaContada(v)
+        ? notasEnVigor(
+            collection(t, 'devoluciones_venta').filter(
+              (d) =>
+                sameId(d['venta_id'] ?? d['id_venta'], v['id']) &&
+                (d['estado'] ?? 'Aprobada') === 'Aprobada',
+            ),
+          )
+        : [],
+  },
+  devoluciones_venta: {
+    signo: (d) => (devuelveVenta(d) ? 1 : 0),
+    documento: (d) => ({
+      nombre: 'Devolución de venta',
+      modelo: 'devolucion/venta',
+      titulo: titulo(d, 'Devolución'),
+    }),
+    comoMueve: (t, d) => {
+      const venta = ventaDe(t, d);
+      const vendidas = lineas(venta ?? {});
+      return {
+        ...d,
+        bodega_id: d['bodega_id'] ?? venta?.['bodega_id'] ?? venta?.['id_bodega'],
+        // A line names its product, else the sold line it gives back does.
+        detalles: lineas(d).map((l, i) => {
+          const vendida = vendidas.find((x) => sameId(x['id'], l['id'])) ?? vendidas[i];
+          return { ...l, producto_id: productoDe(l) ?? (vendida && productoDe(vendida)) };
+        }),
+      };
+    },
+  },
+  compras: {
+    signo: (c) => (compraEntra(c) ? 1 : 0),
+    // A purchase goes by the supplier's document.
+    documento: (c) => ({ nombre: 'Compra', modelo: 'compra', titulo: titulo(c, 'Compra') }),
+    impide: (t, c, antes) =>
+      antes['estado'] !== 'Anulada' && c['estado'] === 'Anulada'
+        ? notasEnVigor(
+            collection(t, 'devoluciones_compra').filter(
+              (d) => sameId(d['compra_id'], c['id']) && d['estado'] === 'Aprobada',
+            ),
+          )
+        : [],
+  },
+  devoluciones_compra: {
+    signo: (d) => (devuelveCompra(d) ? -1 : 0),
+    documento: (d) => ({
+      nombre: String(d['tipo_documento'] ?? 'Devolución') + ' de compra',
+      modelo: 'devolucion/compra',
+      titulo: titulo(d, 'Devolución'),
+    }),
+    comoMueve: (t, d) =>
+      isBlank(d['bodega_id'])
+        ? { ...d, bodega_id: findById(t, 'compras', d['compra_id'])?.['bodega_id'] }
+        : d,
+  },
+};
+
+/**
+ * Why a stored record may not pass from `antes` to `r` (a void while notes stand on it); empty
+ * for a new record or a kind with no such rule.
+ */
+export function cambioImpedido(
+  t: Tenant,
+  coleccion: string,
+  r: Rec,
+  antes: Rec | undefined,
+): string[] {
+  const regla = SEGUIMIENTOS[coleccion];
+  return antes && regla?.impide ? regla.impide(t, r, { ...antes }) : [];
+}
+
+/**
+ * The one rule of documents and stock: whichever endpoint stored the record, its lines stand moved
+ * as its present state says, once per change of state, each move with its kardex line.
+ */
+export function seguirEstado(t: Tenant, coleccion: string, r: Rec, usuario?: Rec): void {
+  const regla = SEGUIMIENTOS[coleccion];
+  if (!regla) return;
+  const mueve = regla.comoMueve?.(t, r) ?? r;
+  moverDocumento(
+    t,
+    mueve,
+    regla.signo(r),
+    {
+      ...regla.documento(r),
+      id: r['id'],
+      fecha: r['fecha'],
+      usuario_id: r['usuario_id'] ?? usuario?.['id'],
+    },
+    usuario,
+  );
+  r['stock_movido'] = mueve['stock_movido'];
+}
+
+/**
+ * The seeded documents stand as already moved: the seeded stock includes them, so a void or a
+ * revert of one moves its goods as it would a document stored in the demo.
+ */
+export function sembrarMovidos(t: Tenant): void {
+  for (const [coleccion, regla] of Object.entries(SEGUIMIENTOS))
+    for (const r of t.data[coleccion] ?? []) r['stock_movido'] ??= regla.signo(r);
 }

@@ -168,12 +168,116 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
       },
     ],
     [
+      "a cash sale's tip stands beside its total: both are in the drawer",
+      async () => {
+        const t = 'caja-propina-efectivo';
+        const { post, get, token } = await sesion(t);
+        const turno = await post('corte', { caja_id: 2, fecha: hoyLocal(), saldo_inicial: 50 });
+        await post('facturacion', {
+          tipo_documento: 'Ticket',
+          caja_id: 2,
+          corte_id: turno.id,
+          estado: 'Pagada',
+          metodo_pago: 'Efectivo',
+          total: 7.5,
+          propina: 2,
+          detalles: [{ producto_id: 1, cantidad: 1, precio: 7.5, total: 7.5 }],
+        });
+        const corte = await get(`corte/${turno.id}`);
+        assert.deepEqual(
+          [corte.ventas_efectivo, corte.total_propinas_efectivo, corte.saldo_final_esperado],
+          [7.5, 2, 59.5],
+        );
+        const arqueo = await post(`corte/${turno.id}/realizar-arqueo`, {
+          arqueo_efectivo_real: 59.5,
+        });
+        assert.equal(arqueo.corte.diferencia_arqueo, 0);
+        const pagina = await api(t, 'GET', `/api/corte-x/${turno.id}`, { token });
+        assert.match(pagina.text, /Ventas en efectivo<\/th><td>\$7\.50/);
+        assert.match(pagina.text, /Propinas en efectivo<\/th><td>\$2\.00/);
+        assert.match(pagina.text, /Saldo final esperado<\/th><td>\$59\.50/);
+        const cierre = await post(`corte/${turno.id}/cerrar`, {});
+        assert.equal(cierre.corte.saldo_final, 59.5);
+      },
+    ],
+    [
+      "a sale's tax document states its VAT, levies and withholdings as stored, and adds up",
+      async () => {
+        const { post } = await sesion('dte-resumen-venta');
+        const casos: [string, object, object][] = [
+          [
+            'fuel invoice',
+            { gravada: 16.81, iva: 2.19, fovial: 1, cotrans: 0.5, total: 20.5 },
+            {
+              totalGravada: 16.81,
+              subTotal: 16.81,
+              tributos: [
+                ['20', 2.19],
+                ['D1', 1],
+                ['C8', 0.5],
+              ],
+              montoTotalOperacion: 20.5,
+              ivaRete1: 0,
+              totalPagar: 20.5,
+            },
+          ],
+          [
+            'tax-credit invoice with a 1 % retention',
+            { gravada: 100.5, iva: 13.07, iva_retenido: 1.01, total: 112.56 },
+            {
+              totalGravada: 100.5,
+              subTotal: 100.5,
+              tributos: [['20', 13.07]],
+              montoTotalOperacion: 113.57,
+              ivaRete1: 1.01,
+              totalPagar: 112.56,
+            },
+          ],
+          [
+            'exempt and non-subject parts with a perception',
+            { gravada: 10, exenta: 5, no_sujeta: 2.5, iva: 1.3, iva_percibido: 0.1, total: 18.9 },
+            {
+              totalGravada: 10,
+              subTotal: 17.5,
+              tributos: [['20', 1.3]],
+              montoTotalOperacion: 18.8,
+              ivaRete1: 0,
+              totalPagar: 18.9,
+            },
+          ],
+        ];
+        for (const [caso, cifras, esperado] of casos) {
+          const venta = await post('facturacion', {
+            tipo_documento: 'Crédito Fiscal',
+            estado: 'Pagada',
+            ...cifras,
+            detalles: [{ producto_id: 1, cantidad: 1, precio: 1, total: 1 }],
+          });
+          const { resumen } = await post('generarDTE', { id: venta.id });
+          assert.deepEqual(
+            {
+              totalGravada: resumen.totalGravada,
+              subTotal: resumen.subTotal,
+              tributos: resumen.tributos.map((x: any) => [x.codigo, x.valor]),
+              montoTotalOperacion: resumen.montoTotalOperacion,
+              ivaRete1: resumen.ivaRete1,
+              totalPagar: resumen.totalPagar,
+            },
+            esperado,
+            caso,
+          );
+          assert.equal(resumen.totalPagar, venta.total, `${caso}: the sale's own total`);
+        }
+      },
+    ],
+    [
       'a voided purchase owes nothing, and its approved payment may only be voided',
       async () => {
         const t = 'compra-anulada-saldo';
         const { post, get } = await sesion(t);
         // Purchase 7: 28.48 pending with one approved payment of 10.
         const [abono] = (await get('compra/7')).abonos;
+        await post('devolucion/compra', { id: 3, estado: 'Anulada' }); // its debit note ND-12 first
         await post('compra', { id: 7, estado: 'Anulada' });
         assert.equal((await get('compra/7')).saldo, 0);
         const cambio = await post('compra/abono', { ...abono, total: 15 }, 422);
@@ -190,7 +294,7 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
       "the water seed has a tariff in force and an open period today, whatever today's date",
       async () => {
         const t = 'agua-hoy';
-        const { get } = await sesion(t);
+        const { get, post } = await sesion(t);
         const hoy = hoyLocal();
         const vigentes = await get(`agua/tarifas?vigente=1&fecha=${hoy}&per_page=5`);
         assert.equal(vigentes.length, 1);
@@ -198,6 +302,28 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
         assert.ok(
           periodos.some((p) => p.fecha_inicio <= hoy && hoy <= p.fecha_fin),
           JSON.stringify(periodos),
+        );
+        // Seeded on the last days of a year, the tariff is still in force the next one.
+        const anio = Number(hoy.slice(0, 4));
+        const despues = await get(`agua/tarifas?vigente=1&fecha=${anio + 1}-01-02&per_page=5`);
+        assert.equal(despues.length, 1);
+        // The first reading of a month to come opens its period, once.
+        const mesQueViene = `${anio + 1}-01`;
+        const recibo = {
+          conexion_id: 1,
+          periodo_id: periodos[0].id,
+          fecha_emision: `${mesQueViene}-05`,
+          m3_consumidos: 12,
+          total: 5.7,
+        };
+        await post('agua/recibos', recibo);
+        await post('agua/recibos', { ...recibo, conexion_id: 2 });
+        const abiertos = ((await get('agua/periodos?estado=Abierto')).data as any[]).filter(
+          (p) => p.nombre === mesQueViene,
+        );
+        assert.deepEqual(
+          abiertos.map((p) => [p.fecha_inicio, p.fecha_fin]),
+          [[`${mesQueViene}-01`, `${mesQueViene}-31`]],
         );
       },
     ],
@@ -332,6 +458,65 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
         const q = `time=day&inicio=${hoy}&fin=${hoy}&usuario_id=1`;
         const vendedor = await get(`dash/vendedor?${q}`);
         assert.deepEqual([vendedor.facturadas_cantidad, vendedor.facturadas_suma], [2, 46.78]);
+        // The seeded goods, with their totals and costs: the product report tells the same day.
+        const productos = await post('ventas/detalle', { inicio: hoy, fin: hoy });
+        assert.deepEqual(
+          productos.map((r: any) => [r.descripcion, r.cantidad, r.total, r.subcosto]),
+          [
+            ['Café molido 400 g', 2, 9, 6.13],
+            ['Azúcar blanca 2 lb', 1, 2.75, 0.99],
+            ['Aceite vegetal', 10, 35.03, 17.04],
+          ],
+        );
+        assert.equal(admin.total_costo, 24.16);
+      },
+    ],
+    [
+      "the seed's sales are of the firm's own goods, dated the day it is seeded",
+      async () => {
+        for (const [t, esperadas] of [
+          [
+            'comercio-semilla-ventas',
+            [['Café molido 400 g', 'Azúcar blanca 2 lb'], ['Aceite vegetal']],
+          ],
+          [
+            'restaurante-semilla-ventas',
+            [
+              ['Carne asada', 'Horchata', 'Café de olla'],
+              ['Pollo encebollado', 'Horchata'],
+            ],
+          ],
+          ['gasolinera-semilla-ventas', [['Diesel'], ['Aceite vegetal']]],
+        ] as const) {
+          const { post } = await sesion(t);
+          // The paid ones: the held sales waiting for the cashier are another seed's.
+          const ventas = (await datos(t, 'ventas')).filter((v) => v.estado === 'Pagada');
+          assert.deepEqual(
+            ventas.map((v) => v.detalles.map((d: any) => d.descripcion)),
+            esperadas,
+          );
+          for (const v of ventas) {
+            assert.equal(v.fecha, hoyLocal());
+            const suma = (campo: string) =>
+              Math.round(v.detalles.reduce((s: number, d: any) => s + d[campo], 0) * 100) / 100;
+            assert.deepEqual(
+              [suma('subtotal'), suma('iva'), suma('total')],
+              [v.subtotal, v.iva, v.total],
+            );
+            assert.ok(
+              v.detalles.every((d: any) => d.costo > 0 && d.producto_id),
+              t,
+            );
+            // Its tax document adds up to the stored total, the fuel levies among its tributes.
+            const { resumen } = await post('generarDTE', { id: v.id });
+            assert.equal(resumen.totalPagar, v.total, `${t} ${v.id}`);
+          }
+        }
+        const [diesel] = await datos('gasolinera-semilla-ventas', 'ventas');
+        assert.deepEqual(
+          [diesel.subtotal, diesel.iva, diesel.fovial, diesel.cotrans, diesel.total],
+          [16.81, 2.19, 1, 0.5, 20.5],
+        );
       },
     ],
     [
@@ -408,6 +593,16 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
           (await libro('2031-07-01', '2031-07-31')).map((r) => r.num_documento),
           ['D-1'],
         );
+        // A purchase voided with its notes standing (stored before such voids were refused):
+        // none of them is in the book.
+        await control('patch', {
+          tenant: t,
+          collection: 'compras',
+          id: compra.id,
+          patch: { estado: 'Anulada' },
+        });
+        assert.deepEqual(await libro('2031-06-01', '2031-06-30'), []);
+        assert.deepEqual(await libro('2031-07-01', '2031-07-31'), []);
         // No seeded row links to a stored purchase that is another document.
         const sembradas = (await get('libro-compras?inicio=2024-02-01&fin=2024-02-29')) as any[];
         for (const r of sembradas)
@@ -451,27 +646,62 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
         assert.equal(await stock(4, 2), 27);
         const compra = await post('compra/facturacion', {
           tipo_documento: 'Factura',
+          correlativo: 'F-77',
           bodega_id: 1,
           estado: 'Pagada',
           total: 40,
           detalles: [{ producto_id: 4, cantidad: 50, costo: 0.8, total: 40 }],
         });
         assert.equal(await stock(4, 1), 150);
-        await post('devolucion/compra/facturacion', {
+        const nota = await post('devolucion/compra/facturacion', {
           compra_id: compra.id,
           tipo_documento: 'Nota de Crédito',
+          correlativo: 'NC-5',
           estado: 'Aprobada',
           detalles: [{ producto_id: 4, cantidad: 5 }],
         });
         assert.equal(await stock(4, 1), 145);
+        // Voided while its note stands, the purchase would leave the note's movement behind.
+        const rehusada = await post('compra', { id: compra.id, estado: 'Anulada' }, 422);
+        assert.deepEqual(rehusada.error, [
+          'No se puede anular: tiene notas o devoluciones aprobadas (Nota de Crédito NC-5). Anúlelas primero.',
+        ]);
+        assert.equal((await get(`compra/${compra.id}`)).estado, 'Pagada');
+        await post('devolucion/compra', { id: nota.id, estado: 'Anulada' });
+        assert.equal(await stock(4, 1), 150);
         await post('compra', { id: compra.id, estado: 'Anulada' });
-        assert.equal(await stock(4, 1), 95, 'a voided purchase takes back what it brought');
+        assert.equal(await stock(4, 1), 100, 'a voided purchase takes back what it brought');
         // Transfer 1: 5 beans from warehouse 1 to 2, pending.
         await post('traslado', { id: 1, estado: 'Aprobado' });
-        assert.deepEqual([await stock(4, 1), await stock(4, 2)], [90, 32]);
-        await post('venta/facturacion', { ...venta, id: venta.id, estado: 'Anulada' });
+        assert.deepEqual([await stock(4, 1), await stock(4, 2)], [95, 32]);
+        const devolucion = (await datos(t, 'devoluciones_venta')).at(-1);
+        // A sale with a return in force is not voided, by any endpoint.
+        for (const [ruta, cuerpo] of [
+          ['venta/facturacion', { ...venta, estado: 'Anulada' }],
+          ['venta', { id: venta.id, estado: 'Anulada' }],
+        ] as const) {
+          const r = await post(ruta, cuerpo, 422);
+          assert.deepEqual(r.error, [
+            `No se puede anular: tiene notas o devoluciones aprobadas (Devolución ${devolucion.correlativo ?? devolucion.id}). Anúlelas primero.`,
+          ]);
+        }
+        assert.equal(await stock(4, 2), 32);
+        // Voided and brought back from the lists (the tax-document records' store): each change
+        // of state moves the goods once.
+        const cambiar = (ruta: string, id: number, estado: string) => post(ruta, { id, estado });
+        await cambiar('devolucion/venta', devolucion.id, 'Anulada');
+        await cambiar('devolucion/venta', devolucion.id, 'Anulada'); // again: nothing moves
+        assert.equal(await stock(4, 2), 31);
+        await cambiar('devolucion/venta', devolucion.id, 'Aprobada');
+        assert.equal(await stock(4, 2), 32);
+        await cambiar('devolucion/venta', devolucion.id, 'Anulada');
+        await cambiar('venta', venta.id, 'Anulada');
         // Its two beans and the combo's two.
-        assert.equal(await stock(4, 2), 36, 'a voided sale puts its goods back');
+        assert.equal(await stock(4, 2), 35, 'a voided sale puts its goods back');
+        await cambiar('venta', venta.id, 'Pagada');
+        assert.equal(await stock(4, 2), 31, 'a void reverted takes them out again');
+        await post('venta/facturacion', { ...venta, estado: 'Anulada' });
+        assert.equal(await stock(4, 2), 35);
 
         const kardex = await post('producto/kardex', {
           producto_id: 4,
@@ -479,7 +709,8 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
           inicio: '2000-01-01',
           fin: '2999-12-31',
         });
-        const devolucion = (await datos(t, 'devoluciones_venta')).at(-1).id;
+        const ticket = `Ticket #${venta.correlativo ?? venta.id}`;
+        const dev = `Devolución #${devolucion.correlativo ?? devolucion.id}`;
         assert.deepEqual(
           kardex.movimientos.map((m: any) => [
             m.modelo_detalle,
@@ -488,12 +719,34 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
             m.total,
           ]),
           [
-            [`Venta #${venta.id}`, 0, 2, 28],
-            [`Venta #${venta.id}`, 0, 2, 26],
-            [`Devolución de venta #${devolucion}`, 1, 0, 27],
+            [ticket, 0, 2, 28],
+            [ticket, 0, 2, 26],
+            [dev, 1, 0, 27],
             ['Traslado #1', 5, 0, 32],
-            [`Venta #${venta.id}`, 2, 0, 34],
-            [`Venta #${venta.id}`, 2, 0, 36],
+            [dev, 0, 1, 31],
+            [dev, 1, 0, 32],
+            [dev, 0, 1, 31],
+            [ticket, 2, 0, 33],
+            [ticket, 2, 0, 35],
+            [ticket, 0, 2, 33],
+            [ticket, 0, 2, 31],
+            [ticket, 2, 0, 33],
+            [ticket, 2, 0, 35],
+          ],
+        );
+        const deCompra = await post('producto/kardex', {
+          producto_id: 4,
+          bodega_id: 1,
+          inicio: '2000-01-01',
+          fin: '2999-12-31',
+        });
+        assert.deepEqual(
+          deCompra.movimientos.slice(-5, -1).map((m: any) => [m.modelo_detalle, m.total]),
+          [
+            ['Factura #F-77', 150],
+            ['Nota de Crédito #NC-5', 145],
+            ['Nota de Crédito #NC-5', 150],
+            ['Factura #F-77', 100],
           ],
         );
       },

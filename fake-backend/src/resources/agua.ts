@@ -217,6 +217,8 @@ function guardarRecibo(ctx: Ctx): Rec {
   if (existente && existente['estado'] !== 'Pendiente')
     fail(422, ['Solo se puede editar un recibo pendiente.']);
   check(validarRecibo({ ...(existente ?? {}), ...cuerpo }));
+  // The first reading of a month opens its period.
+  if (!existente) abrirPeriodoDelMes(ctx.tenant, dia(cuerpo['fecha_emision']) || hoyLocal());
   const guardado = storeRecord(
     {
       ...recibos,
@@ -292,41 +294,54 @@ export function facturarReciboAgua(ctx: Ctx, venta: Rec): void {
 const dosCifras = (n: number) => String(n).padStart(2, '0');
 
 /**
- * The tariff of this year and the open period of this month, counted from the day the tenant is
- * seeded, so that the collector's counter issues receipts on the day the demo runs.
+ * The open period of the month of `fecha` ("YYYY-MM-DD"), made when the month has none: the
+ * collector's counter issues the receipts of a month that began after the tenant was seeded.
+ */
+function abrirPeriodoDelMes(tenant: Tenant, fecha: string): void {
+  const [anio, mes] = fecha.split('-').map(Number);
+  if (!anio || !mes) return;
+  const periodos = collection(tenant, 'agua_periodos');
+  if (periodos.some((p) => Number(p['anio']) === anio && Number(p['mes']) === mes)) return;
+  const ultimo = new Date(anio, mes, 0).getDate();
+  const siguiente = new Date(anio, mes, 1);
+  const emision = `${siguiente.getFullYear()}-${dosCifras(siguiente.getMonth() + 1)}`;
+  periodos.push({
+    id: nextId(tenant, 'agua_periodos'),
+    nombre: `${anio}-${dosCifras(mes)}`,
+    anio,
+    mes,
+    fecha_inicio: `${anio}-${dosCifras(mes)}-01`,
+    fecha_fin: `${anio}-${dosCifras(mes)}-${ultimo}`,
+    fecha_emision_recibos: `${emision}-05`,
+    fecha_vencimiento: `${emision}-20`,
+    estado: 'Abierto',
+  });
+}
+
+const hoyLocal = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${dosCifras(d.getMonth() + 1)}-${dosCifras(d.getDate())}`;
+};
+
+/**
+ * A tariff in force from this year on, with no end, and the open period of this month, counted
+ * from the day the tenant is seeded, so that the collector's counter issues receipts on the day
+ * the demo runs, this year and the next.
  */
 function sembrarVigentes(tenant: Tenant): void {
-  const hoy = new Date();
-  const anio = hoy.getFullYear();
-  const mes = hoy.getMonth() + 1;
-  const ultimo = new Date(anio, mes, 0).getDate();
+  const anio = new Date().getFullYear();
   const tarifas = collection(tenant, 'agua_tarifas');
-  const nombreTarifa = `Residencial ${anio}`;
+  const nombreTarifa = `Residencial desde ${anio}`;
   if (!tarifas.some((t) => t['nombre'] === nombreTarifa))
     tarifas.push({
       ...(tarifas[0] ?? { precio_base: '4.50', cantidad_base: '10.00', precio_extra: '0.60' }),
       id: nextId(tenant, 'agua_tarifas'),
       nombre: nombreTarifa,
       fecha_vigencia_desde: `${anio}-01-01`,
-      fecha_vigencia_hasta: `${anio}-12-31`,
+      fecha_vigencia_hasta: null,
       servicio_facturar_id: null,
     });
-  const periodos = collection(tenant, 'agua_periodos');
-  if (!periodos.some((p) => Number(p['anio']) === anio && Number(p['mes']) === mes)) {
-    const siguiente = new Date(anio, mes, 1);
-    const emision = `${siguiente.getFullYear()}-${dosCifras(siguiente.getMonth() + 1)}`;
-    periodos.push({
-      id: nextId(tenant, 'agua_periodos'),
-      nombre: `${anio}-${dosCifras(mes)}`,
-      anio,
-      mes,
-      fecha_inicio: `${anio}-${dosCifras(mes)}-01`,
-      fecha_fin: `${anio}-${dosCifras(mes)}-${ultimo}`,
-      fecha_emision_recibos: `${emision}-05`,
-      fecha_vencimiento: `${emision}-20`,
-      estado: 'Abierto',
-    });
-  }
+  abrirPeriodoDelMes(tenant, hoyLocal());
 }
 
 export const agua: ResourceModule = {

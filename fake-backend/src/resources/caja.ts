@@ -89,8 +89,9 @@ export function verCorte(tenant: Tenant, corte: Rec): Rec {
   const efectivo = ventas.filter(
     (v) => v['estado'] === 'Pagada' && (v['metodo_pago'] ?? 'Efectivo') === 'Efectivo',
   );
+  // A sale's tip stands beside its total: the drawer holds both.
   const propinas = suma(efectivo, 'propina');
-  const ventasEfectivo = suma(efectivo, 'total') - propinas;
+  const ventasEfectivo = suma(efectivo, 'total');
   const abonos = suma(
     collection(tenant, 'venta_abonos').filter(
       (a) =>

@@ -9,7 +9,6 @@ import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
 import { proveedoresConfig } from './proveedores';
 import { lineasAlGuardar } from '../lineas';
-import { moverDocumento } from '../movimientos';
 
 const ABONOS = 'abonos_compras';
 const SOBRE_SALDO = 'El abono no puede ser mayor al saldo de la compra.';
@@ -110,24 +109,12 @@ function guardarCompra(ctx: Ctx): Rec {
   if (!existente && body['tipo_documento'] === 'Factura de Sujeto Excluido')
     tomarCorrelativo(ctx.tenant, body);
   delete body['stock_movido'];
+  // What a purchase bought stands in its warehouse as its state says (storeRecord moves it).
   const guardada = storeRecord(compras, ctx, body);
-  moverCompra(ctx, guardada);
   if (!existente) guardada['saldo'] = guardada['estado'] === 'Pendiente' ? guardada['total'] : 0;
   recalcularSaldoSiPendiente(ctx, guardada);
   vincularOrden(ctx, guardada);
   return vista(ctx, guardada, true);
-}
-
-/** What a purchase bought is in its warehouse while it stands, neither held nor voided. */
-function moverCompra(ctx: Ctx, compra: Rec): void {
-  const entra = !['Anulada', 'Espera'].includes(compra['estado']);
-  moverDocumento(ctx.tenant, compra, entra ? 1 : 0, {
-    nombre: 'Compra',
-    modelo: 'compra',
-    id: compra['id'],
-    fecha: compra['fecha'],
-    usuario_id: compra['usuario_id'] ?? ctx.user?.['id'],
-  });
 }
 
 /** A purchase saved from an order links it: the order's `compra`. */
@@ -208,7 +195,6 @@ export const comprasModule: ResourceModule = {
           ? undefined
           : findById(ctx.tenant, 'compras', cambios['id'])?.['estado'];
         const guardada = storeRecord(compras, ctx, cambios);
-        moverCompra(ctx, guardada);
         // A voided purchase owes nothing; brought back, it owes what its approved payments leave,
         // and its state follows that balance whatever the request said.
         if (guardada['estado'] === 'Anulada' || antes === 'Anulada') recalcularSaldo(ctx, guardada);

@@ -12,7 +12,7 @@ import { type Ctx, isBlank } from '../http';
 import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { enRango } from './compras';
-import { moverDocumento } from '../movimientos';
+import { devuelveCompra } from '../movimientos';
 import { collection, findById, type Rec, sameId } from '../store';
 
 const COLECCION = 'devoluciones_compra';
@@ -20,9 +20,7 @@ const numero = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 const redondear = (n: number) => Math.round(n * 10000) / 10000;
 
 /** The kinds that give goods back, as approved: together they cannot pass what was bought. */
-const devuelveBienes = (d: Rec) =>
-  (d['estado'] ?? 'Aprobada') === 'Aprobada' &&
-  ['Devolución', 'Nota de Crédito'].includes(String(d['tipo_documento'] ?? 'Devolución'));
+const devuelveBienes = devuelveCompra;
 
 const claveLinea = (d: Rec) =>
   isBlank(d['producto_id']) ? `d${String(d['descripcion'] ?? '').trim()}` : `p${d['producto_id']}`;
@@ -121,23 +119,9 @@ function crear(ctx: Ctx): Rec {
     return resto;
   });
   delete body['id'];
+  // Goods given back leave the purchase's warehouse while it stands approved (storeRecord moves them).
   const guardada = storeRecord(devoluciones, ctx, body);
-  moverDevolucion(ctx, guardada);
   return nombres(ctx, guardada);
-}
-
-/** Goods given back leave the purchase's warehouse while the return stands approved. */
-function moverDevolucion(ctx: Ctx, d: Rec): void {
-  const compra = findById(ctx.tenant, 'compras', d['compra_id']);
-  const conBodega = isBlank(d['bodega_id']) ? { ...d, bodega_id: compra?.['bodega_id'] } : d;
-  moverDocumento(ctx.tenant, conBodega, devuelveBienes(d) ? -1 : 0, {
-    nombre: String(d['tipo_documento'] ?? 'Devolución') + ' de compra',
-    modelo: 'devolucion/compra',
-    id: d['id'],
-    fecha: d['fecha'],
-    usuario_id: d['usuario_id'] ?? ctx.user?.['id'],
-  });
-  d['stock_movido'] = conBodega['stock_movido'];
 }
 
 export const devolucionesCompra: ResourceModule = {
@@ -165,7 +149,6 @@ export const devolucionesCompra: ResourceModule = {
         if (isBlank(cambios['id'])) delete cambios['id'];
         delete cambios['stock_movido'];
         const guardada = storeRecord(devoluciones, ctx, cambios);
-        moverDevolucion(ctx, guardada);
         return nombres(ctx, guardada);
       },
     },

@@ -2,7 +2,7 @@
 // from a sale, which refuses to take back more than was sold.
 import { tomarCorrelativo } from '../correlativos';
 import { type Ctx, check, notFound } from '../http';
-import { moverDocumento } from '../movimientos';
+import { seguirEstado } from '../movimientos';
 import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, sameId, type Rec } from '../store';
@@ -67,43 +67,7 @@ function crear(ctx: Ctx): Rec {
   delete creada['stock_movido'];
   collection(ctx.tenant, 'devoluciones_venta').push(creada);
   // Goods given back return to the sale's warehouse; a debit note or a price adjustment gives none.
-  const devuelve =
-    creada['estado'] !== 'Anulada' &&
-    creada['tipo_documento'] !== 'Nota de Débito' &&
-    creada['tipo'] !== 'Descuento o ajuste';
-  const vendidas: Rec[] = Array.isArray(venta?.['detalles']) ? venta['detalles'] : [];
-  const conBodega: Rec = {
-    ...creada,
-    bodega_id: creada['bodega_id'] ?? venta?.['bodega_id'],
-    // A line names its product, else the sold line it gives back does.
-    detalles: (Array.isArray(creada['detalles']) ? creada['detalles'] : []).map(
-      (l: Rec, i: number) => {
-        const vendida = vendidas.find((x) => sameId(x['id'], l['id'])) ?? vendidas[i];
-        return {
-          ...l,
-          producto_id:
-            l['producto_id'] ??
-            l['id_producto'] ??
-            vendida?.['producto_id'] ??
-            vendida?.['id_producto'],
-        };
-      },
-    ),
-  };
-  moverDocumento(
-    ctx.tenant,
-    conBodega,
-    devuelve ? 1 : 0,
-    {
-      nombre: 'Devolución de venta',
-      modelo: 'devolucion/venta',
-      id: creada['id'],
-      fecha: creada['fecha'],
-      usuario_id: creada['usuario_id'] ?? ctx.user?.['id'],
-    },
-    ctx.user,
-  );
-  creada['stock_movido'] = conBodega['stock_movido'];
+  seguirEstado(ctx.tenant, 'devoluciones_venta', creada, ctx.user);
   return creada;
 }
 

@@ -8,6 +8,7 @@ import { type Ctx, check, isBlank, notFound } from '../http';
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, type Rec, type Tenant } from '../store';
 import { ventaCompleta } from './ventas-pagos';
+import { sembrarMovidos } from '../movimientos';
 
 /** Record resource -> collection, as the pipelines store again. */
 export const DTE_STORES: [path: string, collection: string][] = [
@@ -197,7 +198,56 @@ function prior(
   };
 }
 
-function generarDte(tenant: Tenant, rec: Rec, tipo: string): Rec {
+const monto = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+
+/**
+ * A sale's (or a sale note's) summary from the figures it stores: its taxed, exempt and
+ * non-subject amounts (after its discount), the VAT and the fuel levies as tributes, the
+ * perception and the withholdings, each to the cent, so that the operation total is the amounts
+ * plus the tributes and the total to pay is that plus the perception less what is withheld. A
+ * record that stores no amounts counts its lines as taxed.
+ */
+export function resumenDeVenta(rec: Rec, suma: number): Rec {
+  const guardado = (campo: string) => round2(monto(rec[campo]));
+  const gravada = isBlank(rec['gravada'] ?? rec['subtotal'] ?? rec['sub_total'])
+    ? suma
+    : round2(monto(rec['gravada'] ?? rec['subtotal'] ?? rec['sub_total']));
+  const exenta = guardado('exenta');
+  const noSujeta = guardado('no_sujeta');
+  const iva = guardado('iva');
+  const tributos = (
+    [
+      ['20', 'Impuesto al Valor Agregado 13%', iva],
+      ['D1', 'FOVIAL ($0.20 Ctvs. por galón)', guardado('fovial')],
+      ['C8', 'COTRANS ($0.10 Ctvs. por galón)', guardado('cotrans')],
+    ] as const
+  )
+    .filter(([, , valor]) => valor !== 0)
+    .map(([codigo, descripcion, valor]) => ({ codigo, descripcion, valor }));
+  const subTotal = round2(gravada + exenta + noSujeta);
+  const montoTotalOperacion = round2(subTotal + tributos.reduce((s, t) => s + t.valor, 0));
+  const ivaPerci1 = guardado('iva_percibido');
+  const ivaRete1 = guardado('iva_retenido');
+  const reteRenta = guardado('renta_retenida');
+  return {
+    totalNoSuj: noSujeta,
+    totalExenta: exenta,
+    totalGravada: gravada,
+    subTotalVentas: subTotal,
+    totalDescu: guardado('descuento'),
+    tributos,
+    totalIva: iva,
+    subTotal,
+    ivaPerci1,
+    ivaRete1,
+    reteRenta,
+    montoTotalOperacion,
+    totalPagar: round2(montoTotalOperacion + ivaPerci1 - ivaRete1 - reteRenta),
+    condicionOperacion: 1,
+  };
+}
+
+function generarDte(tenant: Tenant, rec: Rec, tipo: string, deVenta = false): Rec {
   const now = new Date();
   const before = prior(rec, tipo);
   const codigoGeneracion = before.codigo ?? randomUUID().toUpperCase();
@@ -224,13 +274,15 @@ function generarDte(tenant: Tenant, rec: Rec, tipo: string): Rec {
     // The excluded-subject invoice names its counterpart differently.
     ...(tipo === '14' ? { sujetoExcluido: otro } : { receptor: otro }),
     cuerpoDocumento: items,
-    resumen: {
-      totalGravada: suma,
-      subTotal: suma,
-      montoTotalOperacion: total,
-      totalPagar: total,
-      condicionOperacion: 1,
-    },
+    resumen: deVenta
+      ? resumenDeVenta(rec, suma)
+      : {
+          totalGravada: suma,
+          subTotal: suma,
+          montoTotalOperacion: total,
+          totalPagar: total,
+          condicionOperacion: 1,
+        },
     extension: null,
     apendice: null,
     codigoGeneracion,
@@ -350,7 +402,8 @@ const documentGenerator = (
 ) =>
   generator(path, (ctx) => {
     const rec = recordOf(ctx, name, onlyId);
-    return generarDte(ctx.tenant, rec, tipo(ctx.tenant, rec));
+    const deVenta = name === 'ventas' || name === 'devoluciones_venta';
+    return generarDte(ctx.tenant, rec, tipo(ctx.tenant, rec), deVenta);
   });
 
 // generarDTEAnulado serves every kind but returns and donations, so the record sent is what counts;
@@ -360,77 +413,127 @@ const voidGenerator = (path: string, name: string) =>
     generarInvalidacion(ctx.tenant, ctx.body['dte'] ? { ...ctx.body } : recordOf(ctx, name)),
   );
 
-const hoy = fecha(new Date());
-const SEEDS: Record<string, Rec[]> = {
-  ventas: [
-    {
-      id: 1,
-      fecha: hoy,
-      estado: 'Pagada',
-      nombre_documento: 'Factura',
-      id_documento: 2,
-      correlativo: 48,
-      id_sucursal: 1,
-      id_caja: 1,
-      id_usuario: 1,
-      nombre_cliente: 'Consumidor final',
-      detalles: [
-        {
-          id_producto: 1,
-          descripcion: 'Café molido 400 g',
-          cantidad: 2,
-          precio: 4.5,
-          descuento: 0,
-        },
-        {
-          id_producto: 2,
-          descripcion: 'Azúcar blanca 2 kg',
-          cantidad: 1,
-          precio: 2.75,
-          descuento: 0,
-        },
-      ],
-      sub_total: 11.75,
-      iva: 1.35,
-      total: 11.75,
-      dte: null,
-      sello_mh: null,
-    },
-    {
-      id: 2,
-      fecha: hoy,
-      estado: 'Pagada',
-      nombre_documento: 'Crédito Fiscal',
-      id_documento: 3,
-      correlativo: 17,
-      id_sucursal: 1,
-      id_caja: 1,
-      id_usuario: 1,
-      cliente: {
-        nombre: 'Distribuidora El Roble, S.A. de C.V.',
-        nit: '0614-150385-102-3',
-        nrc: '245781-0',
-        cod_giro: '46900',
-        giro: 'Venta al por mayor de otros productos',
-        direccion: 'Boulevard Los Próceres #45, San Salvador',
-        correo: 'compras@elroble.com.sv',
-      },
-      detalles: [
-        {
-          id_producto: 3,
-          descripcion: 'Aceite vegetal 1 L',
-          cantidad: 10,
-          precio: 3.1,
-          descuento: 0,
-        },
-      ],
-      sub_total: 31,
-      iva: 4.03,
-      total: 35.03,
-      dte: null,
-      sello_mh: null,
-    },
-  ],
+/**
+ * A seeded sale line of a product of the catalogue (or of the menu): its stored net, VAT, total
+ * and unit cost. `precio` is the price the document shows (VAT included on an invoice to a final
+ * consumer, net on a tax-credit invoice).
+ */
+function lineaSembrada(
+  id: number,
+  [producto_id, descripcion, costo]: [number, string, number],
+  cantidad: number,
+  precio: number,
+  conIva: boolean,
+): Rec {
+  const bruto = round2(cantidad * precio);
+  const subtotal = conIva ? round2(bruto / 1.13) : bruto;
+  const iva = conIva ? round2(bruto - subtotal) : round2(bruto * 0.13);
+  return {
+    id,
+    producto_id,
+    descripcion,
+    cantidad,
+    precio,
+    costo,
+    descuento: 0,
+    tipo_impuesto: 'Gravada',
+    subtotal,
+    gravada: subtotal,
+    iva,
+    total: round2(subtotal + iva),
+  };
+}
+
+/** A seeded sale whose header is the sum of its lines. */
+function ventaSembrada(id: number, hoy: string, campos: Rec, detalles: Rec[]): Rec {
+  const suma = (campo: string) => round2(detalles.reduce((s, d) => s + Number(d[campo]), 0));
+  return {
+    id,
+    fecha: hoy,
+    estado: 'Pagada',
+    metodo_pago: 'Efectivo',
+    id_sucursal: 1,
+    id_caja: 1,
+    id_usuario: 1,
+    bodega_id: 2,
+    ...campos,
+    detalles,
+    sub_total: suma('subtotal'),
+    subtotal: suma('subtotal'),
+    gravada: suma('subtotal'),
+    iva: suma('iva'),
+    total: suma('total'),
+    dte: null,
+    sello_mh: null,
+  };
+}
+
+const ROBLE: Rec = {
+  nombre: 'Distribuidora El Roble, S.A. de C.V.',
+  nit: '0614-150385-102-3',
+  nrc: '245781-0',
+  cod_giro: '46900',
+  giro: 'Venta al por mayor de otros productos',
+  direccion: 'Boulevard Los Próceres #45, San Salvador',
+  correo: 'compras@elroble.com.sv',
+};
+const FACTURA: Rec = {
+  nombre_documento: 'Factura',
+  id_documento: 2,
+  correlativo: 48,
+  nombre_cliente: 'Consumidor final',
+};
+const CREDITO_FISCAL: Rec = {
+  nombre_documento: 'Crédito Fiscal',
+  id_documento: 3,
+  correlativo: 17,
+  cliente: ROBLE,
+};
+
+/** The day's two sales of a shop: groceries to a final consumer and oil to a wholesaler. */
+const ventasDeTienda = (hoy: string) => [
+  ventaSembrada(1, hoy, FACTURA, [
+    lineaSembrada(1, [7, 'Café molido 400 g', 3.0664], 2, 4.5, true),
+    lineaSembrada(2, [6, 'Azúcar blanca 2 lb', 0.9912], 1, 2.75, true),
+  ]),
+  ventaSembrada(2, hoy, CREDITO_FISCAL, [
+    lineaSembrada(3, [5, 'Aceite vegetal', 1.7035], 10, 3.1, false),
+  ]),
+];
+
+/** A fuel station's: 5 gallons of diesel (its levies beside the VAT) and oil to a wholesaler. */
+function ventasDeGasolinera(hoy: string): Rec[] {
+  const [, aceite] = ventasDeTienda(hoy);
+  const diesel: Rec = {
+    ...lineaSembrada(1, [28, 'Diesel', 2.5398], 5, 3.8, true),
+    fovial: 1,
+    cotrans: 0.5,
+  };
+  diesel['total'] = round2(diesel['subtotal'] + diesel['iva'] + 1.5);
+  return [{ ...ventaSembrada(1, hoy, FACTURA, [diesel]), fovial: 1, cotrans: 0.5 }, aceite];
+}
+
+/** A restaurant's: dishes of its menu, at the table and for a company's lunch. */
+const ventasDeRestaurante = (hoy: string) => [
+  ventaSembrada(1, hoy, FACTURA, [
+    lineaSembrada(1, [503, 'Carne asada', 3.9], 1, 8.5, true),
+    lineaSembrada(2, [506, 'Horchata', 0.4], 1, 1.5, true),
+    lineaSembrada(3, [507, 'Café de olla', 0.2], 1, 1, true),
+  ]),
+  ventaSembrada(2, hoy, CREDITO_FISCAL, [
+    lineaSembrada(4, [504, 'Pollo encebollado', 2.8], 4, 5.973451, false),
+    lineaSembrada(5, [506, 'Horchata', 0.4], 4, 1.327434, false),
+  ]),
+];
+
+/** The seed of the tax-document records, dated the day the tenant is seeded. */
+const semillas = (tenant: Tenant, hoy: string): Record<string, Rec[]> => ({
+  ventas:
+    tenant.kind === 'Restaurante'
+      ? ventasDeRestaurante(hoy)
+      : tenant.kind === 'Gasolinera'
+        ? ventasDeGasolinera(hoy)
+        : ventasDeTienda(hoy),
   devoluciones_venta: [
     {
       id: 1,
@@ -526,7 +629,7 @@ const SEEDS: Record<string, Rec[]> = {
       sello_mh: null,
     },
   ],
-};
+});
 
 /**
  * The back end's question to the authority about a document it may already hold: its reception
@@ -569,8 +672,9 @@ const storeConfig = (path: string, name: string): CrudConfig => ({
 export const dte: ResourceModule = {
   seed: (tenant) => {
     // Only where the fixtures bring none: the owning subsystem's own seed wins.
-    for (const [name, records] of Object.entries(SEEDS))
-      if (!tenant.data[name]) tenant.data[name] = structuredClone(records);
+    for (const [name, records] of Object.entries(semillas(tenant, fecha(new Date()))))
+      if (!tenant.data[name]) tenant.data[name] = records;
+    sembrarMovidos(tenant);
   },
   routes: [
     documentGenerator('generarDTE', 'ventas', tipoVenta),

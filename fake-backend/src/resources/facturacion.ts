@@ -10,8 +10,7 @@ import { collection, findById, nextId, type Rec, sameId } from '../store';
 import { facturarReciboAgua } from './agua';
 import { coleccionDeTipo } from './dte';
 import { facturarFletes } from './fletes';
-import { moverDocumento } from '../movimientos';
-import { ventaContada } from './reportes';
+import { cambioImpedido, seguirEstado } from '../movimientos';
 
 const lineas = (venta: Rec): Rec[] => (Array.isArray(venta['detalles']) ? venta['detalles'] : []);
 
@@ -73,24 +72,13 @@ function guardarVenta(ctx: Ctx): Rec {
     id: isBlank(d['id']) ? idLinea() : d['id'],
     venta_id: venta['id'],
   }));
+  check(cambioImpedido(ctx.tenant, 'ventas', venta, existente));
   asignarCorrelativo(ctx, venta);
   if (existente) Object.assign(existente, venta);
   else ventas.push(venta);
   const guardada = existente ?? venta;
   // A billed sale takes its goods out of its warehouse; voided, it puts them back.
-  moverDocumento(
-    ctx.tenant,
-    guardada,
-    ventaContada(guardada) ? -1 : 0,
-    {
-      nombre: 'Venta',
-      modelo: 'venta',
-      id: guardada['id'],
-      fecha: guardada['fecha'],
-      usuario_id: guardada['usuario_id'],
-    },
-    ctx.user,
-  );
+  seguirEstado(ctx.tenant, 'ventas', guardada, ctx.user);
   facturarReciboAgua(ctx, venta);
   facturarFletes(ctx, venta);
   return structuredClone(existente ?? venta);

@@ -134,10 +134,16 @@ const comprasDelLibro = (t: Tenant, p: Periodo) =>
     (c) => !['Anulada', 'Espera'].includes(c['estado']) && dentro(fechaLibro(c), p.inicio, p.fin),
   );
 
-/** The approved supplier returns and credit notes (taken off) and debit notes of the period. */
+/**
+ * The approved supplier returns and credit notes (taken off) and debit notes of the period; a note
+ * of a voided purchase is out of the book with its purchase.
+ */
 const notasDelLibro = (t: Tenant, p: Periodo) =>
   collection(t, 'devoluciones_compra').filter(
-    (d) => d['estado'] === 'Aprobada' && dentro(fechaLibro(d), p.inicio, p.fin),
+    (d) =>
+      d['estado'] === 'Aprobada' &&
+      findById(t, 'compras', d['compra_id'])?.['estado'] !== 'Anulada' &&
+      dentro(fechaLibro(d), p.inicio, p.fin),
   );
 
 /**
