@@ -63,6 +63,7 @@ for (const caso of CASOS) {
         await login(page, usuario);
         await page.waitForURL((u) => u.pathname === direccion);
         await expect(page.getByText(FORMULARIO_RECUPERADO)).toBeVisible();
+        await caso.restaurado?.(page);
         const r = await guardar(caso, page);
         expect(r.ok(), `${caso.guardado}: ${r.status()}`).toBe(true);
         await caso.comprobar(backend);

@@ -243,6 +243,11 @@ export const CASOS: CasoCambio[] = [
       await page.getByRole('dialog').getByLabel('Metodo de pago:').selectOption('Transferencia');
     },
     guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Guardar' }).click(),
+    restaurado: async (page) => {
+      const dialogo = page.getByRole('dialog');
+      await expect(dialogo.getByLabel('Fecha:')).toHaveValue('2024-02-05');
+      await expect(dialogo.getByLabel('Metodo de pago:')).toHaveValue('Transferencia');
+    },
     comprobar: (backend) =>
       guardadoCon(backend, 'credito_pagos', 1, {
         metodo_pago: 'Transferencia',

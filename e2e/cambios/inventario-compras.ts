@@ -255,6 +255,9 @@ export const CASOS: CasoCambio[] = [
       await page.keyboard.press('F10');
       await registrar(page).getByRole('button', { name: 'Guardar' }).click();
     },
+    restaurado: async (page) => {
+      await expect(page.getByLabel('Cantidad de la línea 1')).toHaveValue('7');
+    },
     // Its two lines stay two, the first one at what was typed.
     async comprobar(backend) {
       await expect
@@ -294,6 +297,10 @@ export const CASOS: CasoCambio[] = [
     async guardar(page) {
       await page.keyboard.press('F10');
       await registrar(page).getByRole('button', { name: 'Guardar' }).click();
+    },
+    restaurado: async (page) => {
+      await expect(page.getByLabel('Cantidad de la línea 3')).toBeVisible();
+      await expect(page.getByLabel('Cantidad de la línea 4')).toHaveCount(0);
     },
     // The rice is stored once, beside the two lines the purchase had.
     async comprobar(backend) {

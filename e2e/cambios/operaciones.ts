@@ -250,6 +250,32 @@ export const CASOS: CasoCambio[] = [
       }),
   },
   {
+    registro: 'planillas (pantalla de la planilla)',
+    kind: 'transporte',
+    abrir: async (page) => {
+      await page.goto('/planilla/planilla/1');
+      await expect(page.getByLabel('Desde:')).toHaveValue('2025-12-01');
+      await expect(page.locator('table.lineas tbody tr')).toHaveCount(1);
+    },
+    cambioAjeno: async (otro) => {
+      await otro.cambiar('planilla', 1, { fecha: '2025-12-30' });
+    },
+    guardado: 'planilla/proceso',
+    coleccion: 'planillas',
+    formas: ['sesión perdida', 'respuesta perdida'],
+    editar: (page) => page.getByLabel('Nota:').fill('Planilla de diciembre, revisada'),
+    guardar: (page) => page.getByRole('button', { name: 'Guardar', exact: true }).click(),
+    restaurado: async (page) => {
+      await expect(page.getByLabel('Fecha:')).toHaveValue('2025-12-30');
+      await expect(page.getByLabel('Nota:')).toHaveValue('Planilla de diciembre, revisada');
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'planillas', 1, {
+        fecha: '2025-12-30',
+        nota: 'Planilla de diciembre, revisada',
+      }),
+  },
+  {
     registro: 'fletes',
     kind: 'transporte',
     abrir: async (page) => {

@@ -62,11 +62,15 @@ const VENTA_A_CREDITO = {
   detalles: [],
 };
 
-/** Quotation 1 or delivery note 1 of the seed, opened in its editor. */
+/**
+ * Quotation 1 or delivery note 1 of the seed, opened in its editor; the other user changes a
+ * date the editor shows in `caja`.
+ */
 function editorDocumento(
   registro: string,
   recurso: 'cotizacion' | 'remision',
   coleccion: string,
+  ajeno: { campo: string; valor: string; caja: string },
 ): CasoCambio {
   return {
     registro,
@@ -77,17 +81,21 @@ function editorDocumento(
       await expect(page.locator('#doc-terminos')).toBeVisible();
     },
     cambioAjeno: async (otro) => {
-      await otro.cambiar(recurso, 1, { fecha_vencimiento: '2026-12-31' });
+      await otro.cambiar(recurso, 1, { [ajeno.campo]: ajeno.valor });
     },
     guardado: recurso,
     coleccion,
     formas: ['sesión perdida', 'respuesta perdida'],
     editar: (page) => page.locator('#doc-terminos').fill('Precios válidos por 15 días'),
     guardar: (page) => page.getByRole('button', { name: 'Guardar' }).click(),
+    restaurado: async (page) => {
+      await expect(page.locator(ajeno.caja)).toHaveValue(ajeno.valor);
+      await expect(page.locator('#doc-terminos')).toHaveValue('Precios válidos por 15 días');
+    },
     comprobar: (backend) =>
       guardadoCon(backend, coleccion, 1, {
         terminos: 'Precios válidos por 15 días',
-        fecha_vencimiento: '2026-12-31',
+        [ajeno.campo]: ajeno.valor,
       }),
   };
 }
@@ -185,7 +193,11 @@ export const CASOS: CasoCambio[] = [
         concepto: 'Abono en efectivo, recibo 7',
       }),
   },
-  editorDocumento('cotizaciones', 'cotizacion', 'cotizaciones'),
+  editorDocumento('cotizaciones', 'cotizacion', 'cotizaciones', {
+    campo: 'fecha_vencimiento',
+    valor: '2026-12-31',
+    caja: '#doc-vencimiento',
+  }),
   {
     registro: 'líneas de cotización',
     abrir: async (page) => {
@@ -258,7 +270,11 @@ export const CASOS: CasoCambio[] = [
         .toEqual(['2026-12-31', 3, 1]);
     },
   },
-  editorDocumento('notas de remisión', 'remision', 'remisiones'),
+  editorDocumento('notas de remisión', 'remision', 'remisiones', {
+    campo: 'fecha',
+    valor: '2025-01-10',
+    caja: '#doc-fecha',
+  }),
   {
     registro: 'devoluciones de ventas',
     abrir: async (page) => {

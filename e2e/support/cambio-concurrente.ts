@@ -107,6 +107,11 @@ export interface CasoConFormas extends CasoBase {
    * driver waits for the answer.
    */
   guardar(page: Page): Promise<unknown>;
+  /**
+   * What a form kept across a lost sign-in shows once it is back: the record as read after the
+   * sign-in (the other user's change) with the user's own change over it.
+   */
+  restaurado?(page: Page): Promise<void>;
 }
 
 export type CasoCambio = CasoSimple | CasoConFormas;
