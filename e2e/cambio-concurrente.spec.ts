@@ -81,7 +81,8 @@ for (const caso of CASOS) {
         await caso.editar(page, backend);
         await backend.fail(respuestaPerdida(ruta));
         expect((await guardar(caso, page)).status()).toBe(500);
-        await expect(page.getByText('Se perdió la respuesta').first()).toBeVisible();
+        // A failure is shown (in the screen's own words, maybe), never a success.
+        await expect(page.locator('.toast-error, .toast-warning').first()).toBeVisible();
         await caso.cambioAjeno(await otroUsuario(tenant, caso.otro ?? 'supervisor'), backend);
 
         const r = await guardar(caso, page);

@@ -147,15 +147,23 @@ export const CASOS: CasoCambio[] = [
       await expect(page.getByLabel('Concepto:')).toHaveValue('Abono a venta #60');
     },
     cambioAjeno: async (otro) => {
-      await otro.cambiar('abono', 1, { referencia: 'Recibo 0042' });
+      await otro.cambiar('abono', 1, { referencia: 'Recibo 0042', metodo_pago: 'Transferencia' });
     },
     guardado: 'abono',
     coleccion: 'abonos',
     formas: ['sesión perdida', 'respuesta perdida'],
     editar: (page) => page.getByLabel('Concepto:').fill('Segundo abono'),
     guardar: (page) => page.getByRole('button', { name: 'Guardar' }).click(),
+    restaurado: async (page) => {
+      await expect(page.getByLabel('Método de pago:')).toHaveValue('Transferencia');
+      await expect(page.getByLabel('Concepto:')).toHaveValue('Segundo abono');
+    },
     comprobar: (backend) =>
-      guardadoCon(backend, 'abonos', 1, { concepto: 'Segundo abono', referencia: 'Recibo 0042' }),
+      guardadoCon(backend, 'abonos', 1, {
+        concepto: 'Segundo abono',
+        referencia: 'Recibo 0042',
+        metodo_pago: 'Transferencia',
+      }),
   },
   {
     registro: 'anulación de abonos a ventas',
