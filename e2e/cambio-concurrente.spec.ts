@@ -3,6 +3,7 @@ import {
   type CasoCambio,
   FORMULARIO_RECUPERADO,
   cambioPropio,
+  guardadoBien,
   guardar,
   otroUsuario,
 } from './support/cambio-concurrente';
@@ -64,8 +65,7 @@ for (const caso of CASOS) {
         await page.waitForURL((u) => u.pathname === direccion);
         await expect(page.getByText(FORMULARIO_RECUPERADO)).toBeVisible();
         await caso.restaurado?.(page);
-        const r = await guardar(caso, page);
-        expect(r.ok(), `${caso.guardado}: ${r.status()}`).toBe(true);
+        await guardadoBien(caso, page);
         await caso.comprobar(backend);
       });
 
@@ -85,8 +85,7 @@ for (const caso of CASOS) {
         await expect(page.locator('.toast-error, .toast-warning').first()).toBeVisible();
         await caso.cambioAjeno(await otroUsuario(tenant, caso.otro ?? 'supervisor'), backend);
 
-        const r = await guardar(caso, page);
-        expect(r.ok(), `${caso.guardado}: ${r.status()}`).toBe(true);
+        await guardadoBien(caso, page);
         await caso.comprobar(backend);
         expect(await backend.data(caso.coleccion)).toHaveLength(registros);
       });

@@ -10,6 +10,9 @@ type Registro = Record<string, unknown>;
 const ARROZ = 3;
 const ACEITE = 5;
 
+const aviso = (page: Page, texto: string | RegExp) =>
+  page.locator('.toast-message', { hasText: texto }).first();
+
 /** The dialog that registers a purchase. */
 const registrar = (page: Page) => page.getByRole('dialog', { name: 'Registrar' });
 
@@ -65,6 +68,7 @@ export const CASOS: CasoCambio[] = [
     formas: ['respuesta perdida'],
     editar: (page) => page.locator('#producto-nombre').fill('Arroz blanco 2 lb'),
     guardar: (page) => page.locator('.producto-informacion button[type=submit]').click(),
+    hecho: (page) => expect(aviso(page, 'Producto guardado')).toBeVisible(),
     comprobar: (backend) =>
       guardadoCon(backend, 'productos', ARROZ, {
         nombre: 'Arroz blanco 2 lb',
@@ -93,6 +97,7 @@ export const CASOS: CasoCambio[] = [
       await page.getByRole('dialog').getByLabel('Precio con IVA:').fill('0.82');
     },
     guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Actualizar' }).click(),
+    hecho: (page) => expect(aviso(page, 'Precio y permisos guardados correctamente')).toBeVisible(),
     comprobar: (backend) =>
       lineaGuardadaCon(backend, ARROZ, 'precios', (l) => l['id'] === 2, {
         precio_iva: 0.82,
@@ -123,6 +128,7 @@ export const CASOS: CasoCambio[] = [
       await page.locator('#presentacion-precio-iva').fill('23.00');
     },
     guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Actualizar' }).click(),
+    hecho: (page) => expect(aviso(page, 'Presentación guardada correctamente')).toBeVisible(),
     comprobar: (backend) =>
       lineaGuardadaCon(
         backend,
@@ -161,6 +167,7 @@ export const CASOS: CasoCambio[] = [
       await page.getByRole('dialog').getByLabel('Stock Minimo:').fill('6');
     },
     guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Guardar' }).click(),
+    hecho: (page) => expect(aviso(page, /^Guardado$/)).toBeVisible(),
     comprobar: (backend) =>
       lineaGuardadaCon(backend, ACEITE, 'inventarios', (l) => Number(l['bodega_id']) === 2, {
         stock: 30,
@@ -189,6 +196,7 @@ export const CASOS: CasoCambio[] = [
       await page.getByRole('dialog').getByLabel('Nombre:').fill('Bodega de sala');
     },
     guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Guardar' }).click(),
+    hecho: (page) => expect(aviso(page, 'Datos guardados')).toBeVisible(),
     comprobar: (backend) =>
       guardadoCon(backend, 'bodegas', 2, { nombre: 'Bodega de sala', sucursal_id: 2 }),
   },
@@ -206,6 +214,7 @@ export const CASOS: CasoCambio[] = [
     formas: ['respuesta perdida'],
     editar: (page) => page.locator('#traslado-nota').fill('Reposición corregida'),
     guardar: (page) => page.getByRole('button', { name: 'Guardar' }).click(),
+    hecho: (page) => expect(page).toHaveURL(/\/inventario\/traslados(\?|$)/),
     comprobar: (backend) =>
       guardadoCon(backend, 'traslados', 1, { nota: 'Reposición corregida', fecha: '2024-06-20' }),
   },
@@ -225,6 +234,7 @@ export const CASOS: CasoCambio[] = [
     formas: ['respuesta perdida'],
     editar: (page) => page.locator('#proveedor-nombre').fill('Distribuidora Salvadoreña'),
     guardar: (page) => page.getByRole('button', { name: 'Guardar' }).click(),
+    hecho: (page) => expect(aviso(page, 'Proveedor guardado')).toBeVisible(),
     comprobar: (backend) =>
       guardadoCon(backend, 'proveedores', 1, {
         nombre: 'Distribuidora Salvadoreña',
@@ -255,6 +265,7 @@ export const CASOS: CasoCambio[] = [
       await page.keyboard.press('F10');
       await registrar(page).getByRole('button', { name: 'Guardar' }).click();
     },
+    hecho: (page) => expect(registrar(page)).toBeHidden(),
     restaurado: async (page) => {
       await expect(page.getByLabel('Cantidad de la línea 1')).toHaveValue('7');
     },

@@ -170,6 +170,7 @@ export const CASOS: CasoCambio[] = [
     editar: (page) =>
       editarFila(page, 'Residencial', (d) => d.getByLabel('Precio base ($)').fill('6')),
     guardar: enDialogo('Guardar'),
+    hecho: (page) => expect(page.getByRole('dialog')).toBeHidden(),
     comprobar: (backend) =>
       guardadoCon(backend, 'agua_tarifas', 1, { precio_base: 6, precio_extra: 0.9 }),
   },
@@ -192,6 +193,7 @@ export const CASOS: CasoCambio[] = [
         await d.getByLabel('Estado').selectOption('Cerrado');
       }),
     guardar: enDialogo('Guardar'),
+    hecho: (page) => expect(page.getByRole('dialog')).toBeHidden(),
     comprobar: (backend) =>
       guardadoCon(backend, 'agua_periodos', 3, {
         estado: 'Cerrado',

@@ -112,6 +112,8 @@ export interface CasoConFormas extends CasoBase {
    * sign-in (the other user's change) with the user's own change over it.
    */
   restaurado?(page: Page): Promise<void>;
+  /** What the screen shows once its save is stored (a notice, the dialog closed). */
+  hecho?(page: Page): Promise<void>;
 }
 
 export type CasoCambio = CasoSimple | CasoConFormas;
@@ -124,8 +126,14 @@ export const FORMULARIO_RECUPERADO =
 export async function cambioPropio(caso: CasoCambio, page: Page, backend: Backend): Promise<void> {
   if ('cambioPropio' in caso) return caso.cambioPropio(page, backend);
   await caso.editar(page, backend);
+  await guardadoBien(caso, page);
+}
+
+/** Presses the row's save, which must be stored, and waits for what the screen then shows. */
+export async function guardadoBien(caso: CasoConFormas, page: Page): Promise<void> {
   const r = await guardar(caso, page);
   expect(r.ok(), `${caso.guardado}: ${r.status()}`).toBe(true);
+  await caso.hecho?.(page);
 }
 
 /** Presses the row's save and resolves with its answer. */
