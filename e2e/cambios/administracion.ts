@@ -27,12 +27,11 @@ export const CASOS: CasoCambio[] = [
     async cambioAjeno(otro) {
       await otro.cambiar('cliente', 8, { correo: 'mariana@otro.sv' });
     },
-    async cambioPropio(page) {
-      await page.locator('#cliente-nombre').fill('Mariana B. López');
-      const respuesta = guardado(page, 'cliente');
-      await page.getByRole('button', { name: 'Guardar', exact: true }).click();
-      await respuesta;
-    },
+    guardado: 'cliente',
+    coleccion: 'clientes',
+    formas: ['respuesta perdida'],
+    editar: (page) => page.locator('#cliente-nombre').fill('Mariana B. López'),
+    guardar: (page) => page.getByRole('button', { name: 'Guardar', exact: true }).click(),
     comprobar: (backend) =>
       guardadoCon(backend, 'clientes', 8, {
         nombre: 'Mariana B. López',
@@ -48,12 +47,11 @@ export const CASOS: CasoCambio[] = [
     async cambioAjeno(otro) {
       await otro.cambiar('usuario', 3, { codigo: '4321' });
     },
-    async cambioPropio(page) {
-      await page.getByLabel('* Nombre:').fill('Vendedora Ana');
-      const respuesta = guardado(page, 'usuario');
-      await page.getByRole('button', { name: 'Guardar (F4)' }).click();
-      await respuesta;
-    },
+    guardado: 'usuario',
+    coleccion: 'usuarios',
+    formas: ['respuesta perdida'],
+    editar: (page) => page.getByLabel('* Nombre:').fill('Vendedora Ana'),
+    guardar: (page) => page.getByRole('button', { name: 'Guardar (F4)' }).click(),
     comprobar: (backend) =>
       guardadoCon(backend, 'usuarios', 3, { name: 'Vendedora Ana', codigo: '4321' }),
   },
@@ -66,15 +64,15 @@ export const CASOS: CasoCambio[] = [
     async cambioAjeno(otro) {
       await otro.cambiar('caja', 2, { descripcion: 'Caja de la entrada' });
     },
-    async cambioPropio(page) {
+    guardado: 'caja',
+    coleccion: 'cajas',
+    formas: ['respuesta perdida'],
+    async editar(page) {
       await page.getByRole('button', { name: 'Opciones de Caja 2' }).click();
       await page.getByRole('menuitem', { name: 'Editar' }).click();
-      const dialogo = page.getByRole('dialog');
-      await dialogo.getByLabel('* Nombre:').fill('Caja Express');
-      const respuesta = guardado(page, 'caja');
-      await dialogo.getByRole('button', { name: 'Actualizar' }).click();
-      await respuesta;
+      await page.getByRole('dialog').getByLabel('* Nombre:').fill('Caja Express');
     },
+    guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Actualizar' }).click(),
     comprobar: (backend) =>
       guardadoCon(backend, 'cajas', 2, {
         nombre: 'Caja Express',
@@ -83,25 +81,25 @@ export const CASOS: CasoCambio[] = [
   },
   {
     registro: 'series de caja',
+    // The dialog is open on the series before the other change lands: what it read is older.
     async abrir(page) {
       await page.goto('/admin/caja/1/documentos');
       await expect(page.getByRole('row', { name: /Ticket/ })).toContainText('125');
+      await page
+        .getByRole('row', { name: /Ticket/ })
+        .getByRole('button', { name: 'Editar' })
+        .click();
+      await expect(page.getByRole('dialog').getByLabel('Nombre:')).toHaveValue(/Ticket$/);
     },
     // A cashier's sales move the number on.
     async cambioAjeno(otro) {
       await otro.cambiar('documento', 1, { correlativo: 127 });
     },
-    async cambioPropio(page) {
-      await page
-        .getByRole('row', { name: /Ticket/ })
-        .getByRole('button', { name: 'Editar' })
-        .click();
-      const dialogo = page.getByRole('dialog');
-      await dialogo.getByLabel('Nombre:').selectOption('Devolución');
-      const respuesta = guardado(page, 'documento');
-      await dialogo.getByRole('button', { name: 'Actualizar' }).click();
-      await respuesta;
-    },
+    guardado: 'documento',
+    coleccion: 'documentos',
+    formas: ['respuesta perdida'],
+    editar: (page) => page.getByRole('dialog').getByLabel('Nombre:').selectOption('Devolución'),
+    guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Actualizar' }).click(),
     comprobar: (backend) =>
       guardadoCon(backend, 'documentos', 1, { nombre: 'Devolución', correlativo: 127 }),
   },
@@ -114,15 +112,15 @@ export const CASOS: CasoCambio[] = [
     async cambioAjeno(otro) {
       await otro.cambiar('sucursal', 2, { correo: 'tecla@otro.sv' });
     },
-    async cambioPropio(page) {
+    guardado: 'sucursal',
+    coleccion: 'sucursales',
+    formas: ['respuesta perdida'],
+    async editar(page) {
       await page.getByRole('button', { name: 'Acciones de Sucursal Santa Tecla' }).click();
       await page.getByRole('button', { name: 'Editar', exact: true }).click();
-      const dialogo = page.getByRole('dialog');
-      await dialogo.getByLabel('Nombre:').fill('Sucursal Santa Tecla Centro');
-      const respuesta = guardado(page, 'sucursal');
-      await dialogo.getByRole('button', { name: 'Guardar' }).click();
-      await respuesta;
+      await page.getByRole('dialog').getByLabel('Nombre:').fill('Sucursal Santa Tecla Centro');
     },
+    guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Guardar' }).click(),
     comprobar: (backend) =>
       guardadoCon(backend, 'sucursales', 2, {
         nombre: 'Sucursal Santa Tecla Centro',
@@ -140,17 +138,17 @@ export const CASOS: CasoCambio[] = [
     async cambioAjeno(otro) {
       await otro.cambiar('mesa', 1, { estado: 'Ocupada' });
     },
-    async cambioPropio(page) {
+    guardado: 'mesa',
+    coleccion: 'mesas',
+    formas: ['respuesta perdida'],
+    async editar(page) {
       await page
         .getByRole('row', { name: /Mesa #1 / })
         .getByRole('button', { name: 'Editar' })
         .click();
-      const dialogo = page.getByRole('dialog');
-      await dialogo.getByLabel('Cantidad de personas:').fill('6');
-      const respuesta = guardado(page, 'mesa');
-      await dialogo.getByRole('button', { name: 'Guardar' }).click();
-      await respuesta;
+      await page.getByRole('dialog').getByLabel('Cantidad de personas:').fill('6');
     },
+    guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Guardar' }).click(),
     comprobar: (backend) => guardadoCon(backend, 'mesas', 1, { personas: 6, estado: 'Ocupada' }),
   },
   {
@@ -164,17 +162,17 @@ export const CASOS: CasoCambio[] = [
     async cambioAjeno(otro) {
       await otro.cambiar('cocina/departamento', 1, { impresora: 'Barra' });
     },
-    async cambioPropio(page) {
+    guardado: 'cocina/departamento',
+    coleccion: 'departamentos_cocina',
+    formas: ['respuesta perdida'],
+    async editar(page) {
       await page
         .locator('.departamento', { hasText: 'Cocina caliente' })
         .getByRole('button', { name: 'Editar' })
         .click();
-      const dialogo = page.getByRole('dialog');
-      await dialogo.getByLabel('Nombre:').fill('Cocina de platos fuertes');
-      const respuesta = guardado(page, 'cocina/departamento');
-      await dialogo.getByRole('button', { name: 'Guardar' }).click();
-      await respuesta;
+      await page.getByRole('dialog').getByLabel('Nombre:').fill('Cocina de platos fuertes');
     },
+    guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Guardar' }).click(),
     comprobar: (backend) =>
       guardadoCon(backend, 'departamentos_cocina', 1, {
         nombre: 'Cocina de platos fuertes',
@@ -191,19 +189,19 @@ export const CASOS: CasoCambio[] = [
     async cambioAjeno(otro) {
       await otro.cambiar('credito', 1, { nota: 'Cliente pidió llamar antes de cobrar' });
     },
-    async cambioPropio(page) {
+    guardado: 'credito',
+    coleccion: 'creditos',
+    formas: ['respuesta perdida'],
+    async editar(page) {
       await page
         .locator('#tabla-creditos tbody tr')
         .first()
         .getByRole('button', { name: /Opciones del crédito/ })
         .click();
       await page.getByRole('button', { name: 'Editar' }).click();
-      const dialogo = page.getByRole('dialog');
-      await dialogo.getByLabel('Número de cuotas / Forma de pago:').fill('6');
-      const respuesta = guardado(page, 'credito');
-      await dialogo.getByRole('button', { name: 'Guardar' }).click();
-      await respuesta;
+      await page.getByRole('dialog').getByLabel('Número de cuotas / Forma de pago:').fill('6');
     },
+    guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Guardar' }).click(),
     comprobar: (backend) =>
       guardadoCon(backend, 'creditos', 1, {
         numero_de_cuotas: 6,
@@ -236,13 +234,19 @@ export const CASOS: CasoCambio[] = [
       const pago = credito.pagos.find((p) => p['id'] === 1)!;
       await otro.post('credito/pago', { ...pago, fecha: '2024-02-05' });
     },
-    async cambioPropio(page) {
+    guardado: 'credito/pago',
+    coleccion: 'credito_pagos',
+    // The payment's dialog opens again, filled, after the sign-in.
+    formas: ['sesión perdida', 'respuesta perdida'],
+    async editar(page) {
       await page.locator('#pagos-credito').getByRole('button', { name: 'Editar' }).click();
+      await page.getByRole('dialog').getByLabel('Metodo de pago:').selectOption('Transferencia');
+    },
+    guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Guardar' }).click(),
+    restaurado: async (page) => {
       const dialogo = page.getByRole('dialog');
-      await dialogo.getByLabel('Metodo de pago:').selectOption('Transferencia');
-      const respuesta = guardado(page, 'credito/pago');
-      await dialogo.getByRole('button', { name: 'Guardar' }).click();
-      await respuesta;
+      await expect(dialogo.getByLabel('Fecha:')).toHaveValue('2024-02-05');
+      await expect(dialogo.getByLabel('Metodo de pago:')).toHaveValue('Transferencia');
     },
     comprobar: (backend) =>
       guardadoCon(backend, 'credito_pagos', 1, {

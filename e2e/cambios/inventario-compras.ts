@@ -13,6 +13,9 @@ const ACEITE = 5;
 const aviso = (page: Page, texto: string | RegExp) =>
   page.locator('.toast-message', { hasText: texto }).first();
 
+/** The dialog that registers a purchase. */
+const registrar = (page: Page) => page.getByRole('dialog', { name: 'Registrar' });
+
 /** Turns on company settings in the signed-in session (the product page's panels follow them). */
 async function conConfig(page: Page, config: Registro): Promise<void> {
   await page.evaluate((extra) => {
@@ -60,11 +63,12 @@ export const CASOS: CasoCambio[] = [
     async cambioAjeno(otro) {
       await otro.cambiar('producto', ARROZ, { marca: 'Doña Blanca' });
     },
-    async cambioPropio(page) {
-      await page.locator('#producto-nombre').fill('Arroz blanco 2 lb');
-      await page.locator('.producto-informacion button[type=submit]').click();
-      await expect(aviso(page, 'Producto guardado')).toBeVisible();
-    },
+    guardado: 'producto',
+    coleccion: 'productos',
+    formas: ['respuesta perdida'],
+    editar: (page) => page.locator('#producto-nombre').fill('Arroz blanco 2 lb'),
+    guardar: (page) => page.locator('.producto-informacion button[type=submit]').click(),
+    hecho: (page) => expect(aviso(page, 'Producto guardado')).toBeVisible(),
     comprobar: (backend) =>
       guardadoCon(backend, 'productos', ARROZ, {
         nombre: 'Arroz blanco 2 lb',
@@ -84,14 +88,16 @@ export const CASOS: CasoCambio[] = [
       const precio = await lineaDe(backend, ARROZ, 'precios', 2);
       await otro.post('producto/precio', { ...precio, valor_min: 40 });
     },
-    async cambioPropio(page) {
+    guardado: 'producto/precio',
+    coleccion: 'productos',
+    formas: ['respuesta perdida'],
+    async editar(page) {
       const panel = page.locator('[data-panel="app-producto-precios"]');
       await panel.locator('tbody tr').first().getByRole('button', { name: 'Editar' }).click();
-      const dialogo = page.getByRole('dialog');
-      await dialogo.getByLabel('Precio con IVA:').fill('0.82');
-      await dialogo.getByRole('button', { name: 'Actualizar' }).click();
-      await expect(aviso(page, 'Precio y permisos guardados correctamente')).toBeVisible();
+      await page.getByRole('dialog').getByLabel('Precio con IVA:').fill('0.82');
     },
+    guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Actualizar' }).click(),
+    hecho: (page) => expect(aviso(page, 'Precio y permisos guardados correctamente')).toBeVisible(),
     comprobar: (backend) =>
       lineaGuardadaCon(backend, ARROZ, 'precios', (l) => l['id'] === 2, {
         precio_iva: 0.82,
@@ -111,15 +117,18 @@ export const CASOS: CasoCambio[] = [
       const fardo = (producto['presentaciones'] as Registro[])[0];
       await otro.post('presentacion', { ...fardo, producto_id: ARROZ, costo: 16.5 });
     },
-    async cambioPropio(page) {
+    guardado: 'presentacion',
+    coleccion: 'productos',
+    formas: ['respuesta perdida'],
+    async editar(page) {
       await page
         .locator('[data-panel="app-producto-presentacion"] tbody tr', { hasText: 'Fardo 25 lb' })
         .getByRole('button', { name: 'Editar' })
         .click();
       await page.locator('#presentacion-precio-iva').fill('23.00');
-      await page.getByRole('dialog').getByRole('button', { name: 'Actualizar' }).click();
-      await expect(aviso(page, 'Presentación guardada correctamente')).toBeVisible();
     },
+    guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Actualizar' }).click(),
+    hecho: (page) => expect(aviso(page, 'Presentación guardada correctamente')).toBeVisible(),
     comprobar: (backend) =>
       lineaGuardadaCon(
         backend,
@@ -147,16 +156,18 @@ export const CASOS: CasoCambio[] = [
         nota: 'Conteo de otra sesión',
       });
     },
-    async cambioPropio(page) {
+    guardado: 'inventario',
+    coleccion: 'productos',
+    formas: ['respuesta perdida'],
+    async editar(page) {
       await page
         .locator('#tabla-bodega tbody tr', { hasText: 'Aceite vegetal' })
         .getByRole('button', { name: 'Editar' })
         .click();
-      const dialogo = page.getByRole('dialog');
-      await dialogo.getByLabel('Stock Minimo:').fill('6');
-      await dialogo.getByRole('button', { name: 'Guardar' }).click();
-      await expect(aviso(page, /^Guardado$/)).toBeVisible();
+      await page.getByRole('dialog').getByLabel('Stock Minimo:').fill('6');
     },
+    guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Guardar' }).click(),
+    hecho: (page) => expect(aviso(page, /^Guardado$/)).toBeVisible(),
     comprobar: (backend) =>
       lineaGuardadaCon(backend, ACEITE, 'inventarios', (l) => Number(l['bodega_id']) === 2, {
         stock: 30,
@@ -175,15 +186,17 @@ export const CASOS: CasoCambio[] = [
     async cambioAjeno(otro) {
       await otro.cambiar('bodega', 2, { sucursal_id: 2 });
     },
-    async cambioPropio(page, backend) {
+    guardado: 'bodega',
+    coleccion: 'bodegas',
+    formas: ['respuesta perdida'],
+    async editar(page, backend) {
       const bodega = await backend.record<Registro>('bodegas', 2);
       await page.getByRole('button', { name: `Acciones de ${bodega['nombre']}` }).click();
       await page.getByRole('menuitem', { name: 'Editar' }).click();
-      const dialogo = page.getByRole('dialog');
-      await dialogo.getByLabel('Nombre:').fill('Bodega de sala');
-      await dialogo.getByRole('button', { name: 'Guardar' }).click();
-      await expect(aviso(page, 'Datos guardados')).toBeVisible();
+      await page.getByRole('dialog').getByLabel('Nombre:').fill('Bodega de sala');
     },
+    guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Guardar' }).click(),
+    hecho: (page) => expect(aviso(page, 'Datos guardados')).toBeVisible(),
     comprobar: (backend) =>
       guardadoCon(backend, 'bodegas', 2, { nombre: 'Bodega de sala', sucursal_id: 2 }),
   },
@@ -196,11 +209,12 @@ export const CASOS: CasoCambio[] = [
     async cambioAjeno(otro) {
       await otro.cambiar('traslado', 1, { fecha: '2024-06-20' }, { ruta: 'traslado/transaccion' });
     },
-    async cambioPropio(page) {
-      await page.locator('#traslado-nota').fill('Reposición corregida');
-      await page.getByRole('button', { name: 'Guardar' }).click();
-      await expect(page).toHaveURL(/\/inventario\/traslados(\?|$)/);
-    },
+    guardado: 'traslado/transaccion',
+    coleccion: 'traslados',
+    formas: ['respuesta perdida'],
+    editar: (page) => page.locator('#traslado-nota').fill('Reposición corregida'),
+    guardar: (page) => page.getByRole('button', { name: 'Guardar' }).click(),
+    hecho: (page) => expect(page).toHaveURL(/\/inventario\/traslados(\?|$)/),
     comprobar: (backend) =>
       guardadoCon(backend, 'traslados', 1, { nota: 'Reposición corregida', fecha: '2024-06-20' }),
   },
@@ -215,11 +229,12 @@ export const CASOS: CasoCambio[] = [
     async cambioAjeno(otro) {
       await otro.cambiar('proveedor', 1, { telefono: '2222-0000' });
     },
-    async cambioPropio(page) {
-      await page.locator('#proveedor-nombre').fill('Distribuidora Salvadoreña');
-      await page.getByRole('button', { name: 'Guardar' }).click();
-      await expect(aviso(page, 'Proveedor guardado')).toBeVisible();
-    },
+    guardado: 'proveedor',
+    coleccion: 'proveedores',
+    formas: ['respuesta perdida'],
+    editar: (page) => page.locator('#proveedor-nombre').fill('Distribuidora Salvadoreña'),
+    guardar: (page) => page.getByRole('button', { name: 'Guardar' }).click(),
+    hecho: (page) => expect(aviso(page, 'Proveedor guardado')).toBeVisible(),
     comprobar: (backend) =>
       guardadoCon(backend, 'proveedores', 1, {
         nombre: 'Distribuidora Salvadoreña',
@@ -235,20 +250,82 @@ export const CASOS: CasoCambio[] = [
     async cambioAjeno(otro) {
       await otro.cambiar('compra', 2, { observaciones: 'Revisada por contabilidad' });
     },
-    async cambioPropio(page) {
+    guardado: 'compra/facturacion',
+    coleccion: 'compras',
+    formas: ['sesión perdida', 'respuesta perdida'],
+    // A line's quantity and the document number typed in the save's dialog.
+    async editar(page) {
+      await page.getByLabel('Cantidad de la línea 1').fill('7');
+      await page.getByLabel('Cantidad de la línea 1').press('Tab');
       await page.keyboard.press('F10');
-      const registrar = page.getByRole('dialog', { name: 'Registrar' });
-      await registrar.locator('#compra-correlativo').fill('9911');
-      await registrar.getByRole('button', { name: 'Guardar' }).click();
-      await expect(registrar).toBeHidden();
+      await registrar(page).locator('#compra-correlativo').fill('9911');
     },
+    async guardar(page) {
+      // F10 opens the dialog only when it is not open.
+      await page.keyboard.press('F10');
+      await registrar(page).getByRole('button', { name: 'Guardar' }).click();
+    },
+    hecho: (page) => expect(registrar(page)).toBeHidden(),
+    restaurado: async (page) => {
+      await expect(page.getByLabel('Cantidad de la línea 1')).toHaveValue('7');
+    },
+    // Its two lines stay two, the first one at what was typed.
     async comprobar(backend) {
       await expect
         .poll(async () => {
           const c = await backend.record<Registro>('compras', 2);
-          return [String(c['correlativo']), c['observaciones']];
+          const lineas = (c['detalles'] as Registro[]) ?? [];
+          return [
+            String(c['correlativo']),
+            c['observaciones'],
+            lineas.length,
+            lineas.find((l) => l['id'] === 2)?.['cantidad'],
+          ];
         })
-        .toEqual(['9911', 'Revisada por contabilidad']);
+        .toEqual(['9911', 'Revisada por contabilidad', 2, 7]);
+    },
+  },
+  {
+    // A line added to a stored purchase goes with the purchase's save.
+    registro: 'líneas nuevas de compras',
+    async abrir(page) {
+      await page.goto('/compras/compra/2');
+      await expect(page.getByLabel('Cantidad de la línea 2')).toBeVisible();
+    },
+    async cambioAjeno(otro) {
+      await otro.cambiar('compra', 2, { observaciones: 'Revisada por contabilidad' });
+    },
+    guardado: 'compra/facturacion',
+    coleccion: 'compras',
+    formas: ['sesión perdida', 'respuesta perdida'],
+    async editar(page) {
+      const buscar = page.getByLabel('Buscar producto');
+      await buscar.fill('Arroz blanco');
+      await buscar.press('End');
+      await page.locator('.resultados').getByText('Arroz blanco 1 lb', { exact: true }).click();
+      await expect(page.getByLabel('Cantidad de la línea 3')).toBeVisible();
+    },
+    async guardar(page) {
+      await page.keyboard.press('F10');
+      await registrar(page).getByRole('button', { name: 'Guardar' }).click();
+    },
+    restaurado: async (page) => {
+      await expect(page.getByLabel('Cantidad de la línea 3')).toBeVisible();
+      await expect(page.getByLabel('Cantidad de la línea 4')).toHaveCount(0);
+    },
+    // The rice is stored once, beside the two lines the purchase had.
+    async comprobar(backend) {
+      await expect
+        .poll(async () => {
+          const c = await backend.record<Registro>('compras', 2);
+          const lineas = (c['detalles'] as Registro[]) ?? [];
+          return [
+            c['observaciones'],
+            lineas.length,
+            lineas.filter((l) => l['descripcion'] === 'Arroz blanco 1 lb').length,
+          ];
+        })
+        .toEqual(['Revisada por contabilidad', 3, 1]);
     },
   },
 ];

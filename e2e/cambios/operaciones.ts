@@ -67,33 +67,25 @@ async function abrirLista(page: Page, ruta: string, fila: string): Promise<void>
   await expect(page.getByRole('row', { name: new RegExp(fila) })).toBeVisible();
 }
 
-/** Opens a row's "Editar" from the list read before, and waits for the save's answer. */
+/** Opens a row's "Editar" from the list read before and types into its dialog. */
 async function editarFila(
   page: Page,
   nombre: string,
   llenar: (dialogo: ReturnType<Page['getByRole']>) => Promise<void>,
-  ruta: string,
 ): Promise<void> {
   await page.getByRole('button', { name: `Opciones de ${nombre}` }).click();
   await page.getByRole('menu').getByRole('menuitem', { name: 'Editar' }).click();
-  const dialogo = page.getByRole('dialog');
-  await llenar(dialogo);
-  const guardado = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && r.url().endsWith(`/api/${ruta}`),
-  );
-  await dialogo.getByRole('button', { name: 'Guardar' }).click();
-  await guardado;
-  await expect(dialogo).toBeHidden();
+  await llenar(page.getByRole('dialog'));
 }
 
-/** Clicks what saves and waits for the back end's answer to the post at `ruta`. */
-async function guardar(page: Page, ruta: string, clic: () => Promise<void>): Promise<void> {
-  const guardado = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && r.url().endsWith(`/api/${ruta}`),
-  );
-  await clic();
-  const r = await guardado;
-  expect(r.ok()).toBe(true);
+/** Presses a button of the open dialog. */
+const enDialogo = (nombre: string) => (page: Page) =>
+  page.getByRole('dialog').getByRole('button', { name: nombre, exact: true }).click();
+
+/** Opens the dialog behind `boton` unless it is open (a form kept across a sign-in comes back without it). */
+async function conDialogo(page: Page, boton: string): Promise<void> {
+  if (await page.getByRole('dialog').isVisible()) return;
+  await page.getByRole('button', { name: boton, exact: true }).click();
 }
 
 /** The stored record with one field changed, posted whole: another user's save of a record that has no read of its own. */
@@ -125,12 +117,11 @@ const casoPago = ({ registro, recurso, coleccion }: (typeof PAGOS)[number]): Cas
   cambioAjeno: async (otro) => {
     await otro.cambiar(recurso, 1, { concepto: 'Concepto corregido por supervisión' });
   },
-  cambioPropio: async (page) => {
-    await page.getByLabel('Nota:').fill('Autorizado por gerencia');
-    await guardar(page, recurso, () =>
-      page.getByRole('button', { name: 'Guardar', exact: true }).click(),
-    );
-  },
+  guardado: recurso,
+  coleccion,
+  formas: ['respuesta perdida'],
+  editar: (page) => page.getByLabel('Nota:').fill('Autorizado por gerencia'),
+  guardar: (page) => page.getByRole('button', { name: 'Guardar', exact: true }).click(),
   comprobar: (backend) =>
     guardadoCon(backend, coleccion, 1, {
       concepto: 'Concepto corregido por supervisión',
@@ -173,13 +164,13 @@ export const CASOS: CasoCambio[] = [
       const actual = await backend.record('agua_tarifas', 1);
       await otro.post('agua/tarifas', { ...actual, precio_extra: 0.9 });
     },
-    cambioPropio: (page) =>
-      editarFila(
-        page,
-        'Residencial',
-        (d) => d.getByLabel('Precio base ($)').fill('6'),
-        'agua/tarifas',
-      ),
+    guardado: 'agua/tarifas',
+    coleccion: 'agua_tarifas',
+    formas: ['respuesta perdida'],
+    editar: (page) =>
+      editarFila(page, 'Residencial', (d) => d.getByLabel('Precio base ($)').fill('6')),
+    guardar: enDialogo('Guardar'),
+    hecho: (page) => expect(page.getByRole('dialog')).toBeHidden(),
     comprobar: (backend) =>
       guardadoCon(backend, 'agua_tarifas', 1, { precio_base: 6, precio_extra: 0.9 }),
   },
@@ -194,15 +185,15 @@ export const CASOS: CasoCambio[] = [
       const actual = await backend.record('agua_periodos', 3);
       await otro.post('agua/periodos', { ...actual, fecha_vencimiento: '2026-02-25' });
     },
-    cambioPropio: (page) =>
-      editarFila(
-        page,
-        '2026-02',
-        async (d) => {
-          await d.getByLabel('Estado').selectOption('Cerrado');
-        },
-        'agua/periodos',
-      ),
+    guardado: 'agua/periodos',
+    coleccion: 'agua_periodos',
+    formas: ['respuesta perdida'],
+    editar: (page) =>
+      editarFila(page, '2026-02', async (d) => {
+        await d.getByLabel('Estado').selectOption('Cerrado');
+      }),
+    guardar: enDialogo('Guardar'),
+    hecho: (page) => expect(page.getByRole('dialog')).toBeHidden(),
     comprobar: (backend) =>
       guardadoCon(backend, 'agua_periodos', 3, {
         estado: 'Cerrado',
@@ -220,14 +211,11 @@ export const CASOS: CasoCambio[] = [
       const [uno] = await backend.data<{ id: number }[]>('empleados');
       await otro.cambiar('empleado', uno.id, { telefono: '7111-2222' });
     },
-    cambioPropio: async (page) => {
-      await page.locator('#direccion').fill('Avenida Norte #5');
-      const guardado = page.waitForResponse(
-        (r) => r.request().method() === 'POST' && r.url().endsWith('/api/empleado'),
-      );
-      await page.getByRole('button', { name: 'Guardar' }).click();
-      await guardado;
-    },
+    guardado: 'empleado',
+    coleccion: 'empleados',
+    formas: ['respuesta perdida'],
+    editar: (page) => page.locator('#direccion').fill('Avenida Norte #5'),
+    guardar: (page) => page.getByRole('button', { name: 'Guardar' }).click(),
     comprobar: async (backend) => {
       const [uno] = await backend.data<{ id: number }[]>('empleados');
       await guardadoCon(backend, 'empleados', uno.id, {
@@ -248,21 +236,45 @@ export const CASOS: CasoCambio[] = [
     cambioAjeno: async (otro) => {
       await otro.cambiar('planilla', 2, { fecha: '2025-12-01' });
     },
-    cambioPropio: async (page) => {
+    guardado: 'planilla',
+    coleccion: 'planillas',
+    formas: ['respuesta perdida'],
+    editar: async (page) => {
       await page.getByRole('button', { name: 'Acciones de la planilla 2025-11-30' }).click();
       await page.getByRole('menuitem', { name: 'Editar encabezado', exact: true }).click();
-      const dialogo = page.getByRole('dialog');
-      await dialogo.getByLabel('Nota:').fill('Revisada por contabilidad');
-      const guardado = page.waitForResponse(
-        (r) => r.request().method() === 'POST' && r.url().endsWith('/api/planilla'),
-      );
-      await dialogo.getByRole('button', { name: 'Guardar' }).click();
-      await guardado;
+      await page.getByRole('dialog').getByLabel('Nota:').fill('Revisada por contabilidad');
     },
+    guardar: enDialogo('Guardar'),
     comprobar: (backend) =>
       guardadoCon(backend, 'planillas', 2, {
         fecha: '2025-12-01',
         nota: 'Revisada por contabilidad',
+      }),
+  },
+  {
+    registro: 'planillas (pantalla de la planilla)',
+    kind: 'transporte',
+    abrir: async (page) => {
+      await page.goto('/planilla/planilla/1');
+      await expect(page.getByLabel('Desde:')).toHaveValue('2025-12-01');
+      await expect(page.locator('table.lineas tbody tr')).toHaveCount(1);
+    },
+    cambioAjeno: async (otro) => {
+      await otro.cambiar('planilla', 1, { fecha: '2025-12-30' });
+    },
+    guardado: 'planilla/proceso',
+    coleccion: 'planillas',
+    formas: ['sesión perdida', 'respuesta perdida'],
+    editar: (page) => page.getByLabel('Nota:').fill('Planilla de diciembre, revisada'),
+    guardar: (page) => page.getByRole('button', { name: 'Guardar', exact: true }).click(),
+    restaurado: async (page) => {
+      await expect(page.getByLabel('Fecha:')).toHaveValue('2025-12-30');
+      await expect(page.getByLabel('Nota:')).toHaveValue('Planilla de diciembre, revisada');
+    },
+    comprobar: (backend) =>
+      guardadoCon(backend, 'planillas', 1, {
+        fecha: '2025-12-30',
+        nota: 'Planilla de diciembre, revisada',
       }),
   },
   {
@@ -275,10 +287,11 @@ export const CASOS: CasoCambio[] = [
     cambioAjeno: async (otro) => {
       await otro.cambiar('flete', 2, { punto_destino: 'La Libertad' });
     },
-    cambioPropio: async (page) => {
-      await page.getByLabel('Punto de origen:').fill('Puerto de Cutuco');
-      await guardar(page, 'flete', () => page.getByRole('button', { name: /^Guardar/ }).click());
-    },
+    guardado: 'flete',
+    coleccion: 'fletes',
+    formas: ['respuesta perdida'],
+    editar: (page) => page.getByLabel('Punto de origen:').fill('Puerto de Cutuco'),
+    guardar: (page) => page.getByRole('button', { name: /^Guardar/ }).click(),
     comprobar: (backend) =>
       guardadoCon(backend, 'fletes', 2, {
         punto_origen: 'Puerto de Cutuco',
@@ -295,12 +308,11 @@ export const CASOS: CasoCambio[] = [
     cambioAjeno: async (otro) => {
       await otro.cambiar('flota', 2, { color: 'Rojo' });
     },
-    cambioPropio: async (page) => {
-      await page.getByLabel('Marca:').fill('Volvo');
-      await guardar(page, 'flota', () =>
-        page.getByRole('button', { name: 'Guardar', exact: true }).click(),
-      );
-    },
+    guardado: 'flota',
+    coleccion: 'flotas',
+    formas: ['respuesta perdida'],
+    editar: (page) => page.getByLabel('Marca:').fill('Volvo'),
+    guardar: (page) => page.getByRole('button', { name: 'Guardar', exact: true }).click(),
     comprobar: (backend) => guardadoCon(backend, 'flotas', 2, { color: 'Rojo', marca: 'Volvo' }),
   },
   {
@@ -320,12 +332,11 @@ export const CASOS: CasoCambio[] = [
         },
       );
     },
-    cambioPropio: async (page) => {
-      await page.getByLabel('Nota:').fill('Frenos traseros y delanteros');
-      await guardar(page, 'mantenimiento/facturacion', () =>
-        page.getByRole('button', { name: /^Guardar/ }).click(),
-      );
-    },
+    guardado: 'mantenimiento/facturacion',
+    coleccion: 'mantenimientos',
+    formas: ['respuesta perdida'],
+    editar: (page) => page.getByLabel('Nota:').fill('Frenos traseros y delanteros'),
+    guardar: (page) => page.getByRole('button', { name: /^Guardar/ }).click(),
     comprobar: (backend) =>
       guardadoCon(backend, 'mantenimientos', 2, {
         fecha: '2026-01-20',
@@ -341,14 +352,14 @@ export const CASOS: CasoCambio[] = [
     cambioAjeno: async (otro) => {
       await otro.cambiar('orden', 9001, { fecha_entrega: '2026-12-28' });
     },
-    cambioPropio: async (page) => {
+    guardado: 'orden',
+    coleccion: 'ordenes_compra',
+    formas: ['respuesta perdida'],
+    editar: async (page) => {
       await page.getByRole('button', { name: 'Procesar' }).click();
-      const dialogo = page.getByRole('dialog');
-      await dialogo.getByLabel('Referencia:').fill('REF-77');
-      await guardar(page, 'orden', () =>
-        dialogo.getByRole('button', { name: 'Guardar', exact: true }).click(),
-      );
+      await page.getByRole('dialog').getByLabel('Referencia:').fill('REF-77');
     },
+    guardar: enDialogo('Guardar'),
     comprobar: (backend) =>
       guardadoCon(backend, 'ordenes_compra', 9001, {
         fecha_entrega: '2026-12-28',
@@ -364,15 +375,15 @@ export const CASOS: CasoCambio[] = [
     cambioAjeno: async (otro) => {
       await otro.cambiar('caja-chica', 1, { fecha: '2026-12-02' });
     },
-    cambioPropio: async (page) => {
+    guardado: 'caja-chica',
+    coleccion: 'cajas_chicas',
+    formas: ['respuesta perdida'],
+    editar: async (page) => {
       await page.getByRole('button', { name: 'Opciones de la caja 1' }).click();
       await page.getByRole('menuitem', { name: 'Editar' }).click();
-      const dialogo = page.getByRole('dialog');
-      await dialogo.getByLabel('Descripción:').fill('Caja chica de bodega');
-      await guardar(page, 'caja-chica', () =>
-        dialogo.getByRole('button', { name: 'Crear', exact: true }).click(),
-      );
+      await page.getByRole('dialog').getByLabel('Descripción:').fill('Caja chica de bodega');
     },
+    guardar: enDialogo('Crear'),
     comprobar: (backend) =>
       guardadoCon(backend, 'cajas_chicas', 1, {
         fecha: '2026-12-02',
@@ -389,14 +400,14 @@ export const CASOS: CasoCambio[] = [
       publicarCon(otro, backend, 'cajas_chicas_detalles', 1, 'caja-chica/detalle', {
         referencia: 'R-9',
       }),
-    cambioPropio: async (page) => {
+    guardado: 'caja-chica/detalle',
+    coleccion: 'cajas_chicas_detalles',
+    formas: ['respuesta perdida'],
+    editar: async (page) => {
       await page.getByRole('button', { name: 'Editar', exact: true }).click();
-      const dialogo = page.getByRole('dialog');
-      await dialogo.getByLabel('Descripción:').fill('Fondo de diciembre');
-      await guardar(page, 'caja-chica/detalle', () =>
-        dialogo.getByRole('button', { name: 'Guardar', exact: true }).click(),
-      );
+      await page.getByRole('dialog').getByLabel('Descripción:').fill('Fondo de diciembre');
     },
+    guardar: enDialogo('Guardar'),
     comprobar: (backend) =>
       guardadoCon(backend, 'cajas_chicas_detalles', 1, {
         referencia: 'R-9',
@@ -413,13 +424,16 @@ export const CASOS: CasoCambio[] = [
     cambioAjeno: async (otro) => {
       await otro.cambiar('gasto', 2, { tipo_sector: 'Comercial' });
     },
-    cambioPropio: async (page) => {
+    guardado: 'gasto/facturacion',
+    coleccion: 'gastos',
+    formas: ['sesión perdida', 'respuesta perdida'],
+    editar: async (page) => {
       await page.getByRole('button', { name: 'Procesar' }).click();
-      const dialogo = page.getByRole('dialog');
-      await dialogo.getByLabel('Método de pago:').selectOption('Transferencia');
-      await guardar(page, 'gasto/facturacion', () =>
-        dialogo.getByRole('button', { name: 'Guardar', exact: true }).click(),
-      );
+      await page.getByRole('dialog').getByLabel('Método de pago:').selectOption('Transferencia');
+    },
+    guardar: async (page) => {
+      await conDialogo(page, 'Procesar');
+      await enDialogo('Guardar')(page);
     },
     comprobar: (backend) =>
       guardadoCon(backend, 'gastos', 2, {
@@ -436,13 +450,13 @@ export const CASOS: CasoCambio[] = [
     cambioAjeno: async (otro) => {
       await otro.cambiar('donacion', 1, { referencia_pago: 'TR-55' });
     },
-    cambioPropio: async (page) => {
-      await page.getByLabel('Observaciones').fill('Donación de diciembre');
-      await page.getByRole('button', { name: 'Procesar' }).click();
-      const dialogo = page.getByRole('dialog');
-      await guardar(page, 'donacion/facturacion', () =>
-        dialogo.getByRole('button', { name: 'Procesar', exact: true }).click(),
-      );
+    guardado: 'donacion/facturacion',
+    coleccion: 'donaciones',
+    formas: ['respuesta perdida'],
+    editar: (page) => page.getByLabel('Observaciones').fill('Donación de diciembre'),
+    guardar: async (page) => {
+      await conDialogo(page, 'Procesar');
+      await enDialogo('Procesar')(page);
     },
     comprobar: (backend) =>
       guardadoCon(backend, 'donaciones', 1, {
@@ -461,14 +475,14 @@ export const CASOS: CasoCambio[] = [
       publicarCon(otro, backend, 'empleado_contratos', 1, 'empleado/contrato', {
         fecha_fin: '2027-12-31',
       }),
-    cambioPropio: async (page) => {
+    guardado: 'empleado/contrato',
+    coleccion: 'empleado_contratos',
+    formas: ['respuesta perdida'],
+    editar: async (page) => {
       await page.getByRole('button', { name: 'Editar contrato' }).click();
-      const dialogo = page.getByRole('dialog');
-      await dialogo.getByLabel('Salario base:').fill('1100');
-      await guardar(page, 'empleado/contrato', () =>
-        dialogo.getByRole('button', { name: 'Agregar', exact: true }).click(),
-      );
+      await page.getByRole('dialog').getByLabel('Salario base:').fill('1100');
     },
+    guardar: enDialogo('Agregar'),
     comprobar: (backend) =>
       guardadoCon(backend, 'empleado_contratos', 1, { fecha_fin: '2027-12-31', salario: 1100 }),
   },

@@ -117,14 +117,14 @@ export const CASOS: CasoCambio[] = [
       await abrirComanda(page);
     },
     cambioAjeno: (otro) => cambiarLineaAjena(otro, { estado: 'En Proceso' }),
-    cambioPropio: async (page) => {
+    guardado: 'comanda/detalle',
+    coleccion: 'comanda_detalles',
+    formas: ['respuesta perdida'],
+    editar: async (page) => {
       await page.getByTestId('linea-comanda').getByRole('button', { name: 'Editar' }).click();
-      const dialogo = page.getByRole('dialog');
-      await dialogo.getByLabel('Nota', { exact: true }).fill('Sin sal');
-      const guardado = respuesta(page, 'comanda/detalle');
-      await dialogo.getByRole('button', { name: 'Guardar' }).click();
-      await guardado;
+      await page.getByRole('dialog').getByLabel('Nota', { exact: true }).fill('Sin sal');
     },
+    guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Guardar' }).click(),
     comprobar: (backend) =>
       guardadoCon(backend, 'comanda_detalles', 1, { nota: 'Sin sal', estado: 'En Proceso' }),
   },
@@ -199,12 +199,11 @@ export const CASOS: CasoCambio[] = [
         },
       );
     },
-    cambioPropio: async (page) => {
-      await page.getByLabel('Lugar:').fill('Jardín');
-      const guardado = respuesta(page, 'evento/facturacion');
-      await page.getByRole('button', { name: 'Guardar' }).click();
-      await guardado;
-    },
+    guardado: 'evento/facturacion',
+    coleccion: 'eventos',
+    formas: ['respuesta perdida'],
+    editar: (page) => page.getByLabel('Lugar:').fill('Jardín'),
+    guardar: (page) => page.getByRole('button', { name: 'Guardar' }).click(),
     comprobar: (backend) =>
       guardadoCon(backend, 'eventos', 3, { nota: 'Llevar manteles blancos', lugar: 'Jardín' }),
   },

@@ -7,6 +7,8 @@ import { type CasoCambio, guardadoCon } from '../support/cambio-concurrente';
 
 const HOY = '2026-12-28';
 
+type Registro = Record<string, unknown>;
+
 /** The answer to a post of `ruta` (exactly, not a longer address). */
 const respuesta = (page: Page, ruta: string) =>
   page.waitForResponse(
@@ -21,6 +23,10 @@ async function menuDe(page: Page, tabla: string, fila: string, opciones: RegExp)
     .click();
   return page.getByRole('menu');
 }
+
+/** The shift's settings dialog, opened after the supervisor's code. */
+const configuracion = (page: Page) =>
+  page.getByRole('dialog').filter({ hasText: 'Configuración de Caja' });
 
 /** One stored line of a document, as the back end holds it. */
 async function lineaGuardada(backend: Backend, coleccion: string, id: number, linea: number) {
@@ -56,11 +62,15 @@ const VENTA_A_CREDITO = {
   detalles: [],
 };
 
-/** Quotation 1 or delivery note 1 of the seed, opened in its editor. */
+/**
+ * Quotation 1 or delivery note 1 of the seed, opened in its editor; the other user changes a
+ * date the editor shows in `caja`.
+ */
 function editorDocumento(
   registro: string,
   recurso: 'cotizacion' | 'remision',
   coleccion: string,
+  ajeno: { campo: string; valor: string; caja: string },
 ): CasoCambio {
   return {
     registro,
@@ -71,18 +81,21 @@ function editorDocumento(
       await expect(page.locator('#doc-terminos')).toBeVisible();
     },
     cambioAjeno: async (otro) => {
-      await otro.cambiar(recurso, 1, { fecha_vencimiento: '2026-12-31' });
+      await otro.cambiar(recurso, 1, { [ajeno.campo]: ajeno.valor });
     },
-    cambioPropio: async (page) => {
-      await page.locator('#doc-terminos').fill('Precios válidos por 15 días');
-      const guardado = respuesta(page, recurso);
-      await page.getByRole('button', { name: 'Guardar' }).click();
-      await guardado;
+    guardado: recurso,
+    coleccion,
+    formas: ['sesión perdida', 'respuesta perdida'],
+    editar: (page) => page.locator('#doc-terminos').fill('Precios válidos por 15 días'),
+    guardar: (page) => page.getByRole('button', { name: 'Guardar' }).click(),
+    restaurado: async (page) => {
+      await expect(page.locator(ajeno.caja)).toHaveValue(ajeno.valor);
+      await expect(page.locator('#doc-terminos')).toHaveValue('Precios válidos por 15 días');
     },
     comprobar: (backend) =>
       guardadoCon(backend, coleccion, 1, {
         terminos: 'Precios válidos por 15 días',
-        fecha_vencimiento: '2026-12-31',
+        [ajeno.campo]: ajeno.valor,
       }),
   };
 }
@@ -100,15 +113,15 @@ export const CASOS: CasoCambio[] = [
     cambioAjeno: async (otro) => {
       await otro.cambiar('venta', 52, { nota: 'Entregar en bodega' });
     },
-    cambioPropio: async (page) => {
+    guardado: 'venta',
+    coleccion: 'ventas',
+    formas: ['respuesta perdida'],
+    editar: async (page) => {
       const menu = await menuDe(page, '#tabla-ventas', '#130', /Opciones de la venta/);
       await menu.getByRole('menuitem', { name: 'Editar' }).click();
-      const edicion = page.getByRole('dialog');
-      await edicion.getByLabel('Método de pago:').selectOption('Tarjeta');
-      const guardado = respuesta(page, 'venta');
-      await edicion.getByRole('button', { name: 'Guardar' }).click();
-      await guardado;
+      await page.getByRole('dialog').getByLabel('Método de pago:').selectOption('Tarjeta');
     },
+    guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Guardar' }).click(),
     comprobar: (backend) =>
       guardadoCon(backend, 'ventas', 52, { metodo_pago: 'Tarjeta', nota: 'Entregar en bodega' }),
   },
@@ -134,16 +147,23 @@ export const CASOS: CasoCambio[] = [
       await expect(page.getByLabel('Concepto:')).toHaveValue('Abono a venta #60');
     },
     cambioAjeno: async (otro) => {
-      await otro.cambiar('abono', 1, { referencia: 'Recibo 0042' });
+      await otro.cambiar('abono', 1, { referencia: 'Recibo 0042', metodo_pago: 'Transferencia' });
     },
-    cambioPropio: async (page) => {
-      await page.getByLabel('Concepto:').fill('Segundo abono');
-      const guardado = respuesta(page, 'abono');
-      await page.getByRole('button', { name: 'Guardar' }).click();
-      await guardado;
+    guardado: 'abono',
+    coleccion: 'abonos',
+    formas: ['sesión perdida', 'respuesta perdida'],
+    editar: (page) => page.getByLabel('Concepto:').fill('Segundo abono'),
+    guardar: (page) => page.getByRole('button', { name: 'Guardar' }).click(),
+    restaurado: async (page) => {
+      await expect(page.getByLabel('Método de pago:')).toHaveValue('Transferencia');
+      await expect(page.getByLabel('Concepto:')).toHaveValue('Segundo abono');
     },
     comprobar: (backend) =>
-      guardadoCon(backend, 'abonos', 1, { concepto: 'Segundo abono', referencia: 'Recibo 0042' }),
+      guardadoCon(backend, 'abonos', 1, {
+        concepto: 'Segundo abono',
+        referencia: 'Recibo 0042',
+        metodo_pago: 'Transferencia',
+      }),
   },
   {
     registro: 'anulación de abonos a ventas',
@@ -181,7 +201,11 @@ export const CASOS: CasoCambio[] = [
         concepto: 'Abono en efectivo, recibo 7',
       }),
   },
-  editorDocumento('cotizaciones', 'cotizacion', 'cotizaciones'),
+  editorDocumento('cotizaciones', 'cotizacion', 'cotizaciones', {
+    campo: 'fecha_vencimiento',
+    valor: '2026-12-31',
+    caja: '#doc-vencimiento',
+  }),
   {
     registro: 'líneas de cotización',
     abrir: async (page) => {
@@ -203,16 +227,62 @@ export const CASOS: CasoCambio[] = [
       await cantidad.press('Enter');
       await guardada;
     },
+    // Its two lines stay two: a line saved again is not added again.
     comprobar: async (backend) => {
       await expect
         .poll(async () => {
           const l = await lineaGuardada(backend, 'cotizaciones', 1, 11);
-          return [l['cantidad'], l['descripcion']];
+          const doc = await backend.record<{ detalles?: unknown[] }>('cotizaciones', 1);
+          return [l['cantidad'], l['descripcion'], doc.detalles?.length];
         })
-        .toEqual([10, 'Aceite vegetal 1 L, caja']);
+        .toEqual([10, 'Aceite vegetal 1 L, caja', 2]);
     },
   },
-  editorDocumento('notas de remisión', 'remision', 'remisiones'),
+  {
+    // A product picked on a stored quotation creates its line at once.
+    registro: 'líneas nuevas de cotización',
+    abrir: async (page) => {
+      const leido = page.waitForResponse((r) => r.url().endsWith('/api/cotizacion/1'));
+      await page.goto('/ventas/cotizacion/1');
+      await leido;
+      await expect(page.getByLabel('Cantidad de la línea 2')).toBeVisible();
+    },
+    cambioAjeno: async (otro) => {
+      await otro.cambiar('cotizacion', 1, { fecha_vencimiento: '2026-12-31' });
+    },
+    guardado: 'cotizacion/detalle',
+    coleccion: 'cotizaciones',
+    formas: ['respuesta perdida'],
+    editar: async () => undefined,
+    // Picked (again, after a failure: the line is not on screen).
+    guardar: async (page) => {
+      const caja = page.getByPlaceholder('Buscar por nombre o código');
+      const buscado = page.waitForResponse((r) => r.url().includes('/api/productos-all/buscar'));
+      await caja.fill('');
+      await caja.pressSequentially('Arroz');
+      await buscado;
+      await page.locator('.resultados').getByText('Arroz blanco 1 lb', { exact: true }).click();
+    },
+    // Rice (product 3, as line 11 of the seed is) is stored once, beside lines 11 and 12.
+    comprobar: async (backend) => {
+      await expect
+        .poll(async () => {
+          const doc = await backend.record<Registro>('cotizaciones', 1);
+          const lineas = (doc['detalles'] as Registro[]) ?? [];
+          return [
+            doc['fecha_vencimiento'],
+            lineas.length,
+            lineas.filter((l) => l['producto_id'] === 3 && l['id'] !== 11).length,
+          ];
+        })
+        .toEqual(['2026-12-31', 3, 1]);
+    },
+  },
+  editorDocumento('notas de remisión', 'remision', 'remisiones', {
+    campo: 'fecha',
+    valor: '2025-01-10',
+    caja: '#doc-fecha',
+  }),
   {
     registro: 'devoluciones de ventas',
     abrir: async (page) => {
@@ -222,19 +292,19 @@ export const CASOS: CasoCambio[] = [
     cambioAjeno: async (otro) => {
       await otro.cambiar('devolucion/venta', 1, { observaciones: 'Revisada en bodega' });
     },
-    cambioPropio: async (page) => {
+    guardado: 'devolucion/venta',
+    coleccion: 'devoluciones_venta',
+    formas: ['respuesta perdida'],
+    editar: async (page) => {
       const fila = page.locator('#tabla-devoluciones-ventas tbody tr').filter({ hasText: '#2' });
       await fila
         .first()
         .getByRole('button', { name: /Opciones de la devolución/ })
         .click();
       await page.getByRole('menu').getByRole('menuitem', { name: 'Editar' }).click();
-      const edicion = page.getByRole('dialog');
-      await edicion.getByLabel('Nota:').fill('Producto dañado, caja abierta');
-      const guardado = respuesta(page, 'devolucion/venta');
-      await edicion.getByRole('button', { name: 'Guardar' }).click();
-      await guardado;
+      await page.getByRole('dialog').getByLabel('Nota:').fill('Producto dañado, caja abierta');
     },
+    guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Guardar' }).click(),
     comprobar: (backend) =>
       guardadoCon(backend, 'devoluciones_venta', 1, {
         nota: 'Producto dañado, caja abierta',
@@ -258,17 +328,17 @@ export const CASOS: CasoCambio[] = [
         supervisor_id: 2,
       });
     },
-    cambioPropio: async (page) => {
+    guardado: 'corte',
+    coleccion: 'cortes',
+    formas: ['respuesta perdida'],
+    editar: async (page) => {
       await page.getByRole('button', { name: 'Configurar (F7)' }).click();
       const codigo = page.getByRole('dialog');
       await codigo.getByLabel('Ingrese el código de supervisor:').fill('9999');
       await codigo.getByRole('button', { name: 'Guardar' }).click();
-      const configuracion = page.getByRole('dialog').filter({ hasText: 'Configuración de Caja' });
-      await configuracion.getByLabel('Saldo inicial:').fill('60');
-      const guardado = respuesta(page, 'corte');
-      await configuracion.getByRole('button', { name: 'Guardar' }).click();
-      await guardado;
+      await configuracion(page).getByLabel('Saldo inicial:').fill('60');
     },
+    guardar: (page) => configuracion(page).getByRole('button', { name: 'Guardar' }).click(),
     comprobar: async (backend) => {
       const cortes = await backend.data<{ id: number; estado: string }[]>('cortes');
       const abierto = cortes.find((c) => c.estado === 'Abierta')!;
@@ -323,27 +393,25 @@ export const CASOS: CasoCambio[] = [
       await page.goto('/ventas/canales');
       await expect(page.getByRole('button', { name: 'Editar WhatsApp' })).toBeVisible();
     },
+    // A channel has no read of its own: the other user takes it (2, WhatsApp) from the list.
     cambioAjeno: async (otro) => {
-      const canales = await otro.get<{ id: number; nombre: string }[]>('canales');
-      const canal = canales.find((c) => c.nombre === 'WhatsApp')!;
+      const canales = await otro.get<{ id: number }[]>('canales');
+      const canal = canales.find((c) => c.id === 2)!;
       await otro.post('canal', { ...canal, descripcion: 'Pedidos por mensaje' });
     },
-    cambioPropio: async (page) => {
+    guardado: 'canal',
+    coleccion: 'canales',
+    formas: ['respuesta perdida'],
+    editar: async (page) => {
       await page.getByRole('button', { name: 'Editar WhatsApp' }).click();
-      const dialogo = page.getByRole('dialog');
-      await dialogo.getByLabel('Nombre').fill('WhatsApp Business');
-      const guardado = respuesta(page, 'canal');
-      await dialogo.getByRole('button', { name: 'Guardar' }).click();
-      await guardado;
+      await page.getByRole('dialog').getByLabel('Nombre').fill('WhatsApp Business');
     },
-    comprobar: async (backend) => {
-      const canales = await backend.data<{ id: number; nombre: string }[]>('canales');
-      const id = canales.find((c) => c.nombre === 'WhatsApp Business')?.id ?? -1;
-      await guardadoCon(backend, 'canales', id, {
+    guardar: (page) => page.getByRole('dialog').getByRole('button', { name: 'Guardar' }).click(),
+    comprobar: (backend) =>
+      guardadoCon(backend, 'canales', 2, {
         nombre: 'WhatsApp Business',
         descripcion: 'Pedidos por mensaje',
-      });
-    },
+      }),
   },
   {
     registro: 'comandas cobradas',
