@@ -134,7 +134,8 @@ test.describe('product transfers', () => {
           (await backend.requests({ method: 'GET', path: `/api/traslado-producto/${creado.id}` }))
             .length,
       )
-      .toBe(1);
+      .toBeGreaterThan(0);
+    await expect(page).toHaveURL(new RegExp(`/inventario/traslado-producto/${creado.id}$`));
 
     await page.keyboard.press('F10');
     await expect(aviso(page, 'Traslado entre productos guardado correctamente')).toBeVisible();

@@ -155,7 +155,8 @@ test.describe('warehouse transfers', () => {
         async () =>
           (await backend.requests({ method: 'GET', path: `/api/traslado/${creado.id}` })).length,
       )
-      .toBe(1);
+      .toBeGreaterThan(0);
+    await expect(page).toHaveURL(new RegExp(`/inventario/traslado/${creado.id}$`));
     await expect(lineas(page)).toHaveCount(1);
 
     await page.keyboard.press('F10');

@@ -222,7 +222,13 @@ export class TrasladoProducto {
     this.apiService
       .getAll<unknown>('traslados-productos', { orden: 'id', direccion: 'desc' })
       .subscribe({
-        next: (lista) => this.loadAll(idConClave(lista, clave)),
+        next: (lista) => {
+          const id = idConClave(lista, clave);
+          if (id === null) return;
+          this.loadAll(id);
+          // Its own address, so that a reload opens the stored transfer, not a new one.
+          void this.router.navigate(['/inventario/traslado-producto', id], { replaceUrl: true });
+        },
         error: () => undefined,
       });
   }

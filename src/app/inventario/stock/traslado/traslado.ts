@@ -240,7 +240,13 @@ export class Traslado {
    */
   private buscarCreado(clave: string | null | undefined): void {
     this.apiService.getAll<unknown>('traslados', { orden: 'id', direccion: 'desc' }).subscribe({
-      next: (lista) => this.loadAll(idConClave(lista, clave)),
+      next: (lista) => {
+        const id = idConClave(lista, clave);
+        if (id === null) return;
+        this.loadAll(id);
+        // Its own address, so that a reload opens the stored transfer, not a new one.
+        void this.router.navigate(['/inventario/traslado', id], { replaceUrl: true });
+      },
       error: () => undefined,
     });
   }
