@@ -4,7 +4,7 @@ import { type Observable, Subject, finalize, map, switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { cambiosDe } from '../../core/api-helpers';
 import { ApiService } from '../../core/api.service';
-import { falloIncierto, nuevaClaveIdempotencia } from '../../core/idempotencia';
+import { ClavePendiente, falloIncierto } from '../../core/idempotencia';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { leerNumero } from '../../shared/numeros';
 import type { Composicion } from '../models';
@@ -25,8 +25,8 @@ import type { Componente, OpcionUnidad } from './receta';
  *   editor.cambiarCantidad(v) · editor.cambiarUnidad(u)     each prices the line again
  *   editor.guardar((cuerpo, guardada) => ...) · editor.borrar(linea, (reply) => ...)
  *
- * A new line carries a key kept across the retries of its dialog: a back end that stored a try
- * whose reply was lost answers the retry with that line. After such a failure the recipe is read
+ * A new line carries a key kept across its retries (the same two products): a back end that
+ * stored a try whose reply was lost answers the retry with that line. After such a failure the recipe is read
  * again and handed to `releida`, so the tab shows what is stored.
  */
 
@@ -92,6 +92,8 @@ export class LineaReceta {
   readonly linea = signal<Composicion | null>(null);
   readonly opciones = signal<OpcionUnidad[]>([]);
   readonly loading = signal(false);
+  /** The key of the new line whose store is not known yet. */
+  private readonly clave = new ClavePendiente();
   /** The latest pricing wins: a slow conversion never overwrites a newer quantity or unit. */
   private readonly precios = new Subject<Composicion>();
 
@@ -152,11 +154,10 @@ export class LineaReceta {
       ...l,
       cantidad: cantidad.ok && cantidad.valor !== null ? cantidad.valor : l.cantidad,
     };
-    // A new line keeps its key on every retry from its dialog.
-    if (cuerpo.id === undefined && !l['idempotency_key']) {
-      cuerpo['idempotency_key'] = nuevaClaveIdempotencia();
-      this.linea.set({ ...l, idempotency_key: cuerpo['idempotency_key'] });
-    }
+    // A new line of the same two products keeps its key until it is known stored; another
+    // component is another line, with a key of its own.
+    if (cuerpo.id === undefined)
+      cuerpo['idempotency_key'] = this.clave.para(`${cuerpo.producto_id}:${cuerpo.compuesto_id}`);
     // A line has no read of its own: it is taken from its recipe's product as stored now.
     const receta = () =>
       this.apiService.read<Record<string, unknown>>('producto/', cuerpo.producto_id as number);
@@ -172,6 +173,7 @@ export class LineaReceta {
     this.loading.set(true);
     solicitud.pipe(finalize(() => this.loading.set(false))).subscribe({
       next: (reply) => {
+        this.clave.guardada();
         ok(cuerpo, { ...cuerpo, ...(reply && typeof reply === 'object' ? reply : {}) });
         this.linea.set(null);
       },
