@@ -104,19 +104,21 @@ test.describe('branches', () => {
     await guardar.click();
     await expect(dialogo).toBeHidden();
 
-    const categorias = await backend.data<{ id: number }[]>('categorias');
+    const categorias = await backend.data<{ id: number; cobrar_propina?: boolean }[]>('categorias');
     const [tip] = await backend.requests({ method: 'POST', path: '/api/sucursal/propina' });
     expect(tip.body).toMatchObject({ sucursal_id: 2, propina: 12.5 });
+    // Only the switches turned go; Bebidas was on and stays on.
     const enviadas = (tip.body as { categorias: { id: number; cobrar_propina: boolean }[] })
       .categorias;
-    expect(enviadas.map((c) => c.id)).toEqual(categorias.map((c) => c.id));
-    expect(enviadas.filter((c) => c.cobrar_propina).map((c) => c.id)).toEqual([2]);
+    expect(enviadas.some((c) => c.id === 2)).toBe(false);
+    expect(enviadas.every((c) => !c.cobrar_propina)).toBe(true);
+    expect(categorias.filter((c) => c.cobrar_propina !== false).map((c) => c.id)).toEqual([2]);
     // Another branch's tip changes only the cached branch, not the signed-in user.
     expect((await guardado(page, 'auth_user')).propina).toBe(10);
     const cache = await guardado<{ id: number; propina: number }[]>(page, 'sucursales');
     expect(cache.find((s) => s.id === 2)?.propina).toBe(12.5);
 
-    // The own branch, switched off: 0 goes with every category as it stands.
+    // The own branch, switched off: 0 goes, and no category, none was turned.
     await acciones(page, 'Casa matriz').click();
     await page.getByRole('button', { name: 'Configurar propina' }).click();
     await expect(dialogo.getByLabel('Activar propina')).toBeChecked();
@@ -125,8 +127,54 @@ test.describe('branches', () => {
     await expect(dialogo).toBeHidden();
     const tips = await backend.requests({ method: 'POST', path: '/api/sucursal/propina' });
     expect(tips[1].body).toMatchObject({ sucursal_id: 1, propina: 0 });
-    expect((tips[1].body as { categorias: unknown[] }).categorias).toHaveLength(categorias.length);
+    expect((tips[1].body as { categorias: unknown[] }).categorias).toEqual([]);
     expect((await guardado(page, 'auth_user')).propina).toBe(0);
+  });
+
+  test('the tip dialog opens on the branch as stored and keeps what another user saved meanwhile', async ({
+    page,
+    backend,
+  }) => {
+    await entrarConCatalogos(page);
+    await page.goto('/admin/sucursales');
+    await expect(acciones(page, 'Sucursal Santa Tecla')).toBeVisible();
+    const categorias = await backend.data<{ id: number; nombre: string }[]>('categorias');
+    const [primera, segunda] = categorias;
+    // Stored after the list loaded: the row still says no tip.
+    await backend.patch('sucursales', 2, { propina: 8 });
+    await acciones(page, 'Sucursal Santa Tecla').click();
+    await page.getByRole('button', { name: 'Configurar propina' }).click();
+    const dialogo = page.getByRole('dialog');
+    await expect(dialogo.getByLabel('Activar propina')).toBeChecked();
+    await expect(dialogo.getByLabel('Monto de propina (%):')).toHaveValue('8');
+    await expect(dialogo.getByLabel(segunda.nombre, { exact: true })).toBeChecked();
+
+    // Another user, with the dialog open: tip 15 and the second category off.
+    await backend.patch('sucursales', 2, { propina: 15 });
+    await backend.patch('categorias', segunda.id, { cobrar_propina: false });
+    await dialogo.getByLabel(primera.nombre, { exact: true }).uncheck();
+    await dialogo.getByRole('button', { name: 'Guardar configuración' }).click();
+    await expect(dialogo).toBeHidden();
+
+    const [tip] = await backend.requests({ method: 'POST', path: '/api/sucursal/propina' });
+    expect(tip.body).toEqual({
+      sucursal_id: 2,
+      propina: 15,
+      categorias: [{ id: primera.id, cobrar_propina: false }],
+    });
+    expect((await backend.record<{ propina: number }>('sucursales', 2)).propina).toBe(15);
+    const guardadas = await backend.data<{ id: number; cobrar_propina?: boolean }[]>('categorias');
+    const cobro = (id: number) => guardadas.find((c) => c.id === id)?.cobrar_propina;
+    expect([cobro(primera.id), cobro(segunda.id)]).toEqual([false, false]);
+
+    // The tip changed by this user is this user's.
+    await acciones(page, 'Sucursal Santa Tecla').click();
+    await page.getByRole('button', { name: 'Configurar propina' }).click();
+    await expect(dialogo.getByLabel('Monto de propina (%):')).toHaveValue('15');
+    await dialogo.getByLabel('Monto de propina (%):').fill('9');
+    await dialogo.getByRole('button', { name: 'Guardar configuración' }).click();
+    await expect(dialogo).toBeHidden();
+    expect((await backend.record<{ propina: number }>('sucursales', 2)).propina).toBe(9);
   });
 
   test('kitchen departments: a tick is stored at once, a failed one is cleared again', async ({

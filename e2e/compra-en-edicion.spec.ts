@@ -54,8 +54,8 @@ test('a product added while the save is on its way is stored after it, once', as
   const posts = await cuerpos(backend, '/api/compra/facturacion');
   expect(posts).toHaveLength(2);
   expect(posts[0]['detalles']).toHaveLength(2);
-  // The client's line key stays on the device.
-  expect(JSON.stringify(posts)).not.toContain('clave_linea');
+  // The new line goes with its client key, by which a replayed save finds it stored.
+  expect(posts[1]['detalles'][2]['clave_linea']).toBeTruthy();
 
   // Saved again: the new line is named by the id the back end gave it, never added twice.
   await page.keyboard.press('F10');
@@ -94,4 +94,41 @@ test('lines removed while the save is on its way, stored or new, leave the back 
   await expect(page.getByText('Guardado', { exact: true })).toBeVisible();
   await expect.poll(() => lineas(backend)).toEqual(['Arroz blanco 1 lb']);
   expect([primera, segunda]).not.toContain('Arroz blanco 1 lb');
+});
+
+test('a line added by a save whose reply was lost is stored and shown once after the retry', async ({
+  page,
+  backend,
+}) => {
+  await login(page, 'admin');
+  await page.goto('/compras/compra/2');
+  await expect(page.getByLabel('Cantidad de la línea 2')).toBeVisible();
+  const antes = await lineas(backend);
+  await agregar(page, 'Arroz blanco 1 lb');
+  await expect(page.getByLabel('Cantidad de la línea 3')).toBeVisible();
+  await backend.fail({
+    method: 'POST',
+    path: '/api/compra/facturacion',
+    status: 500,
+    body: { error: 'Se perdió la respuesta' },
+    afterHandling: true,
+    times: 1,
+  });
+  const registrar = page.getByRole('dialog', { name: 'Registrar' });
+  await page.keyboard.press('F10');
+  await registrar.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByText('Se perdió la respuesta')).toBeVisible();
+  expect(await lineas(backend)).toEqual([...antes, 'Arroz blanco 1 lb']);
+  // Read again with the edit replayed over it: the rice it already holds, once.
+  await expect
+    .poll(async () => (await backend.requests({ method: 'GET', path: '/api/compra/2' })).length)
+    .toBeGreaterThan(2);
+  await expect(page.getByLabel('Cantidad de la línea 3')).toBeVisible();
+  await expect(page.getByLabel('Cantidad de la línea 4')).toHaveCount(0);
+
+  if (await registrar.isHidden()) await page.keyboard.press('F10');
+  await registrar.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByText('Guardado', { exact: true })).toBeVisible();
+  expect(await lineas(backend)).toEqual([...antes, 'Arroz blanco 1 lb']);
+  await expect(page.getByLabel('Cantidad de la línea 4')).toHaveCount(0);
 });

@@ -240,11 +240,80 @@ test.describe('alternative prices', () => {
       .click();
     await expect(dialogo.getByLabel('Autorizar a Ana Hernández')).toBeChecked();
     await dialogo.getByRole('button', { name: 'Actualizar' }).click();
-    await expect(aviso(page, 'Precio y permisos guardados correctamente')).toBeVisible();
+    await expect(aviso(page, 'Precio guardado correctamente')).toBeVisible();
     // Nothing changed in the set, so nothing of it is written.
     expect(await posts(backend, '/api/precio/usuario')).toEqual([]);
     expect(await backend.requests({ method: 'DELETE' })).toEqual([]);
     expect(await usuariosDe(backend, 1)).toEqual([1, 2, 5]);
+  });
+
+  test('a user authorised by another user while the dialog is open stays authorised', async ({
+    page,
+    backend,
+  }) => {
+    await entrar(page, backend, { mostrar_precios: true });
+    await page.goto(`/inventario/producto/${ARROZ}`);
+    const panel = page.locator('[data-panel="app-producto-precios"]');
+    // Price 1 ($0.85 from 10 units on), found by its range: its price changes below.
+    const fila = panel.locator('tbody tr', { hasText: 'cantidad 10' });
+    const dialogo = page.getByRole('dialog');
+    /** Another user authorises José on price 1. */
+    const autorizarJose = async () => {
+      const producto = await backend.record<Registro>('productos', ARROZ);
+      const precios = (producto['precios'] as Registro[]).map((p) =>
+        p['id'] === 1
+          ? {
+              ...p,
+              usuarios_autorizados: [
+                ...(p['usuarios_autorizados'] as Registro[]),
+                { id: 900, precio_id: 1, usuario_id: 3, usuario: 'José Ramírez' },
+              ],
+            }
+          : p,
+      );
+      await backend.patch('productos', ARROZ, { precios });
+    };
+
+    // Only the price changed: no authorisation is written, José's stays.
+    await fila.getByRole('button', { name: 'Editar' }).click();
+    await expect(dialogo.getByLabel('Autorizar a Ana Hernández')).toBeChecked();
+    await expect(dialogo.getByLabel('Autorizar a José Ramírez')).not.toBeChecked();
+    await autorizarJose();
+    await dialogo.getByLabel('Precio con IVA:').fill('0.84');
+    await dialogo.getByRole('button', { name: 'Actualizar' }).click();
+    await expect(aviso(page, 'Precio guardado correctamente')).toBeVisible();
+    await expect(dialogo).toBeHidden();
+    await expect(aviso(page, 'Precio y permisos guardados correctamente')).toHaveCount(0);
+    expect(await usuariosDe(backend, 1)).toEqual([1, 2, 3, 5]);
+    expect(await backend.requests({ method: 'DELETE' })).toEqual([]);
+    expect(await posts(backend, '/api/precio/usuario')).toEqual([]);
+    const precio = (
+      (await backend.record<Registro>('productos', ARROZ))['precios'] as Registro[]
+    ).find((p) => p['id'] === 1);
+    expect(precio?.['precio_iva']).toBe('0.84');
+
+    // Ana removed while someone else had authorised José: Ana alone leaves.
+    await backend.patch('productos', ARROZ, {
+      precios: ((await backend.record<Registro>('productos', ARROZ))['precios'] as Registro[]).map(
+        (p) =>
+          p['id'] === 1
+            ? {
+                ...p,
+                usuarios_autorizados: (p['usuarios_autorizados'] as Registro[]).filter(
+                  (f) => f['usuario_id'] !== 3,
+                ),
+              }
+            : p,
+      ),
+    });
+    await fila.getByRole('button', { name: 'Editar' }).click();
+    await expect(dialogo.getByLabel('Autorizar a Ana Hernández')).toBeChecked();
+    await autorizarJose();
+    await dialogo.getByLabel('Autorizar a Ana Hernández').uncheck();
+    await dialogo.getByRole('button', { name: 'Actualizar' }).click();
+    await expect(aviso(page, 'Precio y permisos guardados correctamente')).toBeVisible();
+    await expect(dialogo).toBeHidden();
+    expect(await usuariosDe(backend, 1)).toEqual([1, 3, 5]);
   });
 
   test('a failed addition keeps the dialog and shows the set the back end holds', async ({

@@ -122,6 +122,66 @@ test.describe('recipe', () => {
     ).toHaveLength(1);
   });
 
+  test('a line whose reply was lost is shown as stored and the retry stores it once', async ({
+    page,
+    backend,
+  }) => {
+    await entrar(page, backend);
+    await page.goto('/inventario/producto/32');
+    const receta = page.locator('[data-panel="app-producto-composicion"]');
+    await expect(receta.locator('tbody tr')).toHaveCount(2);
+    await receta.getByRole('button', { name: 'Agregar' }).click();
+    const dialogo = page.getByRole('dialog');
+    await buscarYElegir(page, 'chorizo', 'Chorizo artesanal por libra');
+    await expect(dialogo.getByLabel('Costo calculado')).toHaveValue('2.40');
+    await backend.fail({
+      method: 'POST',
+      path: '/api/producto/composicion',
+      status: 500,
+      body: { error: 'Se perdió la respuesta' },
+      afterHandling: true,
+      times: 1,
+    });
+    await dialogo.getByRole('button', { name: 'Agregar' }).click();
+    await expect(page.getByText('Se perdió la respuesta')).toBeVisible();
+    // Read again: the tab shows the stored line behind the dialog, still open for the retry.
+    await expect(receta.locator('tbody tr')).toHaveCount(3);
+    await expect(dialogo).toBeVisible();
+    await dialogo.getByRole('button', { name: 'Agregar' }).click();
+    await expect(dialogo).toBeHidden();
+    await expect(receta.locator('tbody tr')).toHaveCount(3);
+
+    const [primera, segunda] = await composiciones(backend);
+    expect(primera['idempotency_key']).toBeTruthy();
+    expect(segunda['idempotency_key']).toBe(primera['idempotency_key']);
+    const stored = (await backend.record<Registro>('productos', 32))['composiciones'] as Registro[];
+    expect(stored.filter((l) => l['compuesto_id'] === 31)).toHaveLength(1);
+  });
+
+  test('a quantity is stored with the unit it was typed against', async ({ page, backend }) => {
+    await entrar(page, backend);
+    await page.goto('/inventario/producto/32');
+    const receta = page.locator('[data-panel="app-producto-composicion"]');
+    await receta
+      .locator('tbody tr', { hasText: 'Arroz blanco 1 lb' })
+      .getByRole('button', { name: 'Editar' })
+      .click();
+    const dialogo = page.getByRole('dialog');
+    await expect(page.locator('#cantidad')).toHaveValue('0.5');
+    // Another user stores the line in ounces while the dialog is open.
+    const lineas = (await backend.record<Registro>('productos', 32))['composiciones'] as Registro[];
+    await backend.patch('productos', 32, {
+      composiciones: lineas.map((l) => (l['id'] === 1 ? { ...l, medida: 'Onza', cantidad: 8 } : l)),
+    });
+    await page.locator('#cantidad').fill('0.75');
+    await dialogo.getByRole('button', { name: 'Actualizar' }).click();
+    await expect(dialogo).toBeHidden();
+    const guardadas = (await backend.record<Registro>('productos', 32))[
+      'composiciones'
+    ] as Registro[];
+    expect(guardadas.find((l) => l['id'] === 1)).toMatchObject({ cantidad: 0.75, medida: 'Libra' });
+  });
+
   test('refuses the product itself and a component whose recipe holds it', async ({
     page,
     backend,

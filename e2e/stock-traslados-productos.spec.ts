@@ -103,6 +103,49 @@ test.describe('product transfers', () => {
     });
   });
 
+  test('a new transfer whose reply was lost opens as stored; the retry stores it once', async ({
+    page,
+    backend,
+  }) => {
+    await entrar(page);
+    await page.goto('/inventario/traslado-producto/crear');
+    await page.getByPlaceholder('Motivo del traslado').fill('Galletas sin respuesta');
+    await par(page, VAINILLA, CHOCOLATE);
+    await agregar(page).click();
+    await expect(lineas(page)).toHaveCount(1);
+    await backend.fail({
+      method: 'POST',
+      path: '/api/traslado-producto/transaccion',
+      status: 500,
+      body: { error: 'Se perdió la respuesta' },
+      afterHandling: true,
+      times: 1,
+    });
+    await page.keyboard.press('F10');
+    await expect(aviso(page, 'Se perdió la respuesta')).toBeVisible();
+    const guardados = async () =>
+      (await backend.data<{ id: number; motivo: string }[]>('traslados_productos')).filter(
+        (t) => t.motivo === 'Galletas sin respuesta',
+      );
+    const [creado] = await guardados();
+    await expect
+      .poll(
+        async () =>
+          (await backend.requests({ method: 'GET', path: `/api/traslado-producto/${creado.id}` }))
+            .length,
+      )
+      .toBeGreaterThan(0);
+    await expect(page).toHaveURL(new RegExp(`/inventario/traslado-producto/${creado.id}$`));
+
+    await page.keyboard.press('F10');
+    await expect(aviso(page, 'Traslado entre productos guardado correctamente')).toBeVisible();
+    expect(await guardados()).toHaveLength(1);
+    const detalles = await backend.data<{ traslado_producto_id: number }[]>(
+      'traslados_productos_detalles',
+    );
+    expect(detalles.filter((l) => l.traslado_producto_id === creado.id)).toHaveLength(1);
+  });
+
   test('saving with no lines and a refused save keep the editor', async ({ page, backend }) => {
     await entrar(page);
     await page.goto('/inventario/traslado-producto/1');

@@ -124,6 +124,50 @@ test.describe('warehouse transfers', () => {
     await impresion.close();
   });
 
+  test('a new transfer whose reply was lost opens as stored; the retry stores it once', async ({
+    page,
+    backend,
+  }) => {
+    await entrar(page);
+    await page.goto('/inventario/traslado/nuevo');
+    await page.getByPlaceholder('Nota').fill('Reposición sin respuesta');
+    await elegirProducto(page, page, 'arroz', 'Arroz blanco 1 lb');
+    await expect(lineas(page)).toHaveCount(1);
+    await page.getByLabel('Cantidad de Arroz blanco 1 lb').fill('2');
+    await backend.fail({
+      method: 'POST',
+      path: '/api/traslado/transaccion',
+      status: 500,
+      body: { error: 'Se perdió la respuesta' },
+      afterHandling: true,
+      times: 1,
+    });
+    await page.keyboard.press('F10');
+    await expect(aviso(page, 'Se perdió la respuesta')).toBeVisible();
+    const guardados = async () =>
+      (await backend.data<{ id: number; nota: string }[]>('traslados')).filter(
+        (t) => t.nota === 'Reposición sin respuesta',
+      );
+    const [creado] = await guardados();
+    // The stored transfer is read and shown: its line carries the stored id.
+    await expect
+      .poll(
+        async () =>
+          (await backend.requests({ method: 'GET', path: `/api/traslado/${creado.id}` })).length,
+      )
+      .toBeGreaterThan(0);
+    await expect(page).toHaveURL(new RegExp(`/inventario/traslado/${creado.id}$`));
+    await expect(lineas(page)).toHaveCount(1);
+
+    await page.keyboard.press('F10');
+    await page.waitForURL(/\/inventario\/traslados(\?|$)/);
+    expect(await guardados()).toHaveLength(1);
+    const detalles = await backend.data<{ traslado_id: number }[]>('traslados_detalles');
+    expect(detalles.filter((l) => l.traslado_id === creado.id)).toHaveLength(1);
+    const [primero] = await backend.requests({ method: 'POST', path: '/api/traslado/transaccion' });
+    expect((primero.body as { idempotency_key?: string }).idempotency_key).toBeTruthy();
+  });
+
   test('row menus by state, the detail page and a refused approval', async ({ page, backend }) => {
     await entrar(page);
     await page.goto('/inventario/traslados');

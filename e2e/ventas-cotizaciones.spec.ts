@@ -200,6 +200,49 @@ test.describe('quotation editor', () => {
     await expect(page.locator('#tabla-lineas tbody tr')).toHaveCount(2);
   });
 
+  test('a line whose reply was lost is shown as stored; picked again unseen, it is stored once', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    const id = await crear(page, backend);
+    const perdida = {
+      path: '/api/cotizacion/detalle',
+      method: 'POST',
+      status: 500,
+      body: { error: 'Se perdió la respuesta' },
+      afterHandling: true,
+      times: 1,
+    };
+    const guardadas = async () =>
+      ((await backend.record<Registro>('cotizaciones', id))['detalles'] as Registro[]).map(
+        (l) => l['producto_id'],
+      );
+
+    // The lines are read again and show the stored one.
+    await backend.fail(perdida);
+    await elegirProducto(page, 'Arroz', 'Arroz blanco 1 lb');
+    await expect(page.getByText('Se perdió la respuesta')).toBeVisible();
+    await expect(page.locator('#tabla-lineas tbody tr')).toHaveCount(1);
+    expect(await guardadas()).toEqual([3]);
+
+    // The read fails too: the user picks the same product again, which is the same line.
+    await backend.fail(perdida);
+    await backend.fail({ path: `/api/cotizacion/${id}`, method: 'GET', status: 503, times: 1 });
+    await elegirProducto(page, 'Frijol', 'Frijol rojo 1 lb');
+    await expect(page.locator('#tabla-lineas tbody tr')).toHaveCount(1);
+    await elegirProducto(page, 'Frijol', 'Frijol rojo 1 lb');
+    await expect(page.locator('#tabla-lineas tbody tr')).toHaveCount(2);
+    expect((await guardadas()).sort()).toEqual([3, 4]);
+    const [, segunda, tercera] = (await lineas(backend)).map((r) => r.body as Registro);
+    expect(tercera['idempotency_key']).toBe(segunda['idempotency_key']);
+
+    // Once stored, the same product picked again is a line of its own.
+    await elegirProducto(page, 'Frijol', 'Frijol rojo 1 lb');
+    await expect(page.locator('#tabla-lineas tbody tr')).toHaveCount(3);
+    expect((await guardadas()).sort()).toEqual([3, 4, 4]);
+  });
+
   test('a failed creation leaves the product search hidden; "Guardar" creates it', async ({
     page,
     backend,

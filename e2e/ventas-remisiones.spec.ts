@@ -80,6 +80,32 @@ async function entrar(
 const lineas = (b: Backend) => b.requests({ method: 'POST', path: '/api/remision/detalle' });
 
 test.describe('delivery notes', () => {
+  test('a line whose reply was lost is shown as stored, once', async ({ page, backend }) => {
+    await facturaElectronicamente(backend);
+    await entrar(page, backend, [], '/ventas/remision/nueva');
+    await expect(page.getByText('Creada')).toBeVisible();
+    await expect(page).toHaveURL(/\/ventas\/remision\/\d+$/);
+    const id = Number(/\d+$/.exec(page.url())![0]);
+    await backend.fail({
+      path: '/api/remision/detalle',
+      method: 'POST',
+      status: 500,
+      body: { error: 'Se perdió la respuesta' },
+      afterHandling: true,
+      times: 1,
+    });
+    const caja = page.getByPlaceholder('Buscar por nombre o código');
+    const r = page.waitForResponse((x) => x.url().includes('/api/productos-all/buscar'));
+    await caja.pressSequentially('Aceite');
+    await r;
+    await page.locator('.resultados').getByText('Aceite vegetal', { exact: true }).click();
+    await expect(page.getByText('Se perdió la respuesta')).toBeVisible();
+    await expect(page.locator('#tabla-lineas tbody tr')).toHaveCount(1);
+    const nota = await backend.record<Record<string, unknown>>('remisiones', id);
+    expect(nota['detalles']).toHaveLength(1);
+    expect((await lineas(backend))[0].body).toHaveProperty('idempotency_key');
+  });
+
   test('written, emitted, e-mailed and voided with the authority', async ({ page, backend }) => {
     await facturaElectronicamente(backend);
     await backend.patch('productos', 6, { tipo_impuesto: 'Exenta' });

@@ -21,8 +21,28 @@ export function lineasAlGuardar(ctx: Ctx, previas: Rec[] | undefined, guardadas:
 }
 
 /**
- * The body's lines with ids: a line with `id` replaces its stored self, one without gets a new
- * `id`, unique over the lines of every header of `coleccion`; then as `lineasAlGuardar`.
+ * The posted lines with the ids their client keys (`clave_linea`) already hold: a line posted
+ * without id under a key a stored line of the header carries is that line, and a key posted twice
+ * is one line (the first). A save replayed after its reply was lost stores each line once.
+ */
+export function porClave(previas: Rec[] | undefined, lineas: Rec[]): Rec[] {
+  const idDe = new Map<string, unknown>();
+  for (const d of previas ?? [])
+    if (!isBlank(d['clave_linea']) && !isBlank(d['id']))
+      idDe.set(String(d['clave_linea']), d['id']);
+  const vistas = new Set<string>();
+  return lineas.flatMap((d) => {
+    const clave = isBlank(d['clave_linea']) ? null : String(d['clave_linea']);
+    if (clave === null) return [d];
+    if (vistas.has(clave)) return [];
+    vistas.add(clave);
+    return isBlank(d['id']) && idDe.has(clave) ? [{ ...d, id: idDe.get(clave) }] : [d];
+  });
+}
+
+/**
+ * The body's lines with ids: a line with `id` (or with the key of a stored line) replaces its
+ * stored self, one without gets a new `id`, unique over the lines of every header of `coleccion`; then as `lineasAlGuardar`.
  */
 export function lineasGuardadas(ctx: Ctx, coleccion: string, body: Rec): Rec[] {
   const lineas = Array.isArray(body['detalles']) ? (body['detalles'] as Rec[]) : [];
@@ -32,9 +52,13 @@ export function lineasGuardadas(ctx: Ctx, coleccion: string, body: Rec): Rec[] {
       ((c['detalles'] as Rec[] | undefined) ?? []).map((d) => numero(d['id'])),
     ),
   );
-  const nuevas = lineas.map((d) => ({ ...d, id: isBlank(d['id']) ? ++ultimo : d['id'] }));
   const previo = isBlank(body['id']) ? undefined : findById(ctx.tenant, coleccion, body['id']);
-  return lineasAlGuardar(ctx, previo?.['detalles'] as Rec[] | undefined, nuevas);
+  const previas = previo?.['detalles'] as Rec[] | undefined;
+  const nuevas = porClave(previas, lineas).map((d) => ({
+    ...d,
+    id: isBlank(d['id']) ? ++ultimo : d['id'],
+  }));
+  return lineasAlGuardar(ctx, previas, nuevas);
 }
 
 /** DELETE `<recurso>/detalle/:id`: one stored line leaves whichever header of `coleccion` holds it. */

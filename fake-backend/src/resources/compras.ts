@@ -8,7 +8,7 @@ import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
 import { proveedoresConfig } from './proveedores';
-import { lineasAlGuardar } from '../lineas';
+import { lineasAlGuardar, porClave } from '../lineas';
 
 const ABONOS = 'abonos_compras';
 const SOBRE_SALDO = 'El abono no puede ser mayor al saldo de la compra.';
@@ -95,11 +95,14 @@ function guardarCompra(ctx: Ctx): Rec {
       ((c['detalles'] as Rec[] | undefined) ?? []).map((d) => numero(d['id'])),
     ),
   );
-  body['detalles'] = ((body['detalles'] as Rec[] | undefined) ?? []).map((d) => {
+  const existente = isBlank(body['id']) ? undefined : findById(ctx.tenant, 'compras', body['id']);
+  body['detalles'] = porClave(
+    existente?.['detalles'] as Rec[] | undefined,
+    (body['detalles'] as Rec[] | undefined) ?? [],
+  ).map((d) => {
     const { producto: _p, opcionesUnidades: _o, _itemOriginal: _i, lotes: _l, ...resto } = d;
     return { ...resto, id: isBlank(d['id']) ? ++ultimo : d['id'] };
   });
-  const existente = isBlank(body['id']) ? undefined : findById(ctx.tenant, 'compras', body['id']);
   body['detalles'] = lineasAlGuardar(
     ctx,
     existente?.['detalles'] as Rec[] | undefined,

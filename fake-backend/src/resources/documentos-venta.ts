@@ -3,7 +3,7 @@
 import { paginate, sortBy } from '../crud';
 import { tomarCorrelativo } from '../correlativos';
 import { type Ctx, check, fail, isBlank, notFound } from '../http';
-import { yaGuardado } from '../idempotencia';
+import { guardadoEntre, yaGuardado } from '../idempotencia';
 import type { Route } from '../router';
 import { collection, findById, sameId, type Rec, type Tenant } from '../store';
 import { filtrarVentas } from './ventas';
@@ -51,7 +51,10 @@ function siguienteLinea(tenant: Tenant, nombre: string): number {
   return max + 1;
 }
 
-/** A line stored inside its document: created without `id`, merged with one. */
+/**
+ * A line stored inside its document: created without `id` (a retry with the key of a line it
+ * holds gets that line), merged with one.
+ */
 export function guardarLinea(nombre: string, clave: string) {
   return (ctx: Ctx): Rec => {
     const body = ctx.body;
@@ -64,6 +67,8 @@ export function guardarLinea(nombre: string, clave: string) {
       const linea = lineas.find((l) => sameId(l['id'], body['id'])) ?? notFound();
       return Object.assign(linea, campos, { producto });
     }
+    const repetida = guardadoEntre(ctx, lineas);
+    if (repetida) return { ...repetida, producto };
     const linea = { ...campos, id: siguienteLinea(ctx.tenant, nombre), producto };
     lineas.push(linea);
     return linea;

@@ -13,6 +13,7 @@ import { paginate } from '../crud';
 import { type Ctx, check, fail, isBlank, notFound, now, required } from '../http';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId, type Tenant } from '../store';
+import { guardadoEntre } from '../idempotencia';
 
 const UNIDADES_EXTRA = ['Onza', 'Fardo 25 lb', 'Quintal'];
 
@@ -567,6 +568,9 @@ export const productoPaneles: ResourceModule = {
           fail(422, ['Un producto no puede ser componente de sí mismo.']);
         if (contiene(ctx.tenant, componente['id'], padre['id']))
           fail(422, [`${componente['nombre']} ya lleva ${padre['nombre']} en su receta.`]);
+        // A retry of a new line under the key of one stored gets that line.
+        const repetida = guardadoEntre(ctx, lista(padre, 'composiciones'));
+        if (repetida) return { ...repetida, producto: componenteElegido ?? null };
         // The picked record travels back with the line; only its id is kept here.
         const guardada = guardarAnidado(ctx.tenant, 'composiciones', padre, {
           ...body,

@@ -9,6 +9,7 @@ import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec, sameId, type Tenant } from '../store';
 import { Descarga, xlsx } from './exportar';
 import { moverStock } from '../movimientos';
+import { yaGuardado } from '../idempotencia';
 
 export interface Documento {
   /** The documents' collection and the one of their lines. */
@@ -153,10 +154,15 @@ const SOLO_LINEA = [
   'existencia',
 ];
 
-/** Creates or rewrites a document with its lines: stored lines left out of the post are deleted. */
+/**
+ * Creates or rewrites a document with its lines: stored lines left out of the post are deleted. A
+ * creation retried with the key of one stored gets that one.
+ */
 function guardarConLineas(ctx: Ctx, d: Documento, extra: (r: Rec) => void = () => {}): Rec {
   const t = ctx.tenant;
   const body = ctx.body;
+  const repetido = yaGuardado(ctx, d.coleccion);
+  if (repetido) return vista(t, d, repetido, true);
   const docs = collection(t, d.coleccion);
   const existente = isBlank(body['id']) ? undefined : findById(t, d.coleccion, body['id']);
   if (!isBlank(body['id']) && !existente) notFound();

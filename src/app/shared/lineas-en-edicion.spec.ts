@@ -23,14 +23,32 @@ const n3: L = { clave_linea: 'k3', descripcion: 'N3', cantidad: 1 };
 const dos = (d: L): L => ({ ...d, cantidad: 2 });
 
 describe('lines being edited: intents', () => {
-  it('a new line gets a client key that is never posted; a stored one keeps none', () => {
+  it('a new line gets a client key that is posted with it; a stored one gets none', () => {
     const lineas = agregarLinea<L>([a], { descripcion: 'Nueva' });
     expect(lineas[1].clave_linea).toMatch(/\w+/);
     expect(conClave(a)).toBe(a);
-    expect(lineasParaEnviar(lineas)).toEqual([a, { descripcion: 'Nueva' }]);
+    expect(lineasParaEnviar(lineas)).toEqual([
+      a,
+      { descripcion: 'Nueva', clave_linea: lineas[1].clave_linea },
+    ]);
     expect(agregarLinea<L>([], { descripcion: 'X' })[0].clave_linea).not.toBe(
       lineas[1].clave_linea,
     );
+  });
+
+  it.each([
+    { caso: 'a line whose key is not there', antes: [a, n2], esperadas: ['A', 'N2', 'N1'] },
+    {
+      caso: 'over lines read after it was stored',
+      antes: [a, { ...n1, id: 9 }],
+      esperadas: ['A', 'N1'],
+    },
+    { caso: 'over lines that hold it unsaved', antes: [a, n1], esperadas: ['A', 'N1'] },
+    { caso: 'twice in a row', antes: agregarLinea([a], n1), esperadas: ['A', 'N1'] },
+  ])('adds a keyed line once: $caso', ({ antes, esperadas }) => {
+    const despues = agregarLinea<L>(antes, n1);
+    expect(despues.map((d) => d.descripcion)).toEqual(esperadas);
+    expect(despues).not.toBe(antes);
   });
 
   it.each([

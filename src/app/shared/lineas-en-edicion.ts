@@ -1,17 +1,16 @@
 // The lines of a header being edited (a purchase, an expense, a donation, a payroll run). Every
 // change is a new list of new lines, so a save's copy never moves under it. A line the screen
-// added has no id until a reply gives it one: it carries a client key, kept on this device only
-// (stripped before posting), by which the reply's new lines find their lines again even when
-// lines were added, removed or changed while the save was on its way.
+// added has no id until a reply gives it one: it carries a client key, by which the reply's new
+// lines find their lines again even when lines were added, removed or changed while the save was
+// on its way. The key is posted and stored with the line: a save replayed after a lost reply
+// finds the line already stored under it and adds nothing.
 
 /** A line as the lines editor holds it. */
 export interface LineaEnEdicion {
   id?: number | null;
-  /** The client key of a line not yet stored; never posted. */
+  /** The client key of a line added on a device; stored with it. */
   clave_linea?: string;
 }
-
-type SinClave<T> = Omit<T, 'clave_linea'>;
 
 export const sinId = (d: LineaEnEdicion): boolean => d.id === undefined || d.id === null;
 
@@ -37,8 +36,18 @@ export function mismaLinea(a: LineaEnEdicion, b: LineaEnEdicion): boolean {
 
 // -- intents ---------------------------------------------------------------------------------
 
+/** Whether `lineas` hold `linea` by its client key already (stored or not). */
+export function tieneClave(lineas: readonly LineaEnEdicion[], linea: LineaEnEdicion): boolean {
+  const clave = linea.clave_linea;
+  return !!clave && lineas.some((d) => d.clave_linea === clave);
+}
+
+/**
+ * The line added at the end; none when its key is there already: a replay over lines read after
+ * a save that stored it (whose reply was lost) adds it once.
+ */
 export function agregarLinea<T extends LineaEnEdicion>(lineas: readonly T[], linea: T): T[] {
-  return [...lineas, conClave(linea)];
+  return tieneClave(lineas, linea) ? [...lineas] : [...lineas, conClave(linea)];
 }
 
 export function quitarLinea<T extends LineaEnEdicion>(lineas: readonly T[], linea: T): T[] {
@@ -54,14 +63,12 @@ export function cambiarLinea<T extends LineaEnEdicion>(
   return lineas.map((d) => (mismaLinea(d, linea) ? cambio(d) : d));
 }
 
-/** The lines as posted: without their client keys. */
-export function lineasParaEnviar<T extends LineaEnEdicion>(lineas: readonly T[]): SinClave<T>[] {
-  return lineas.map((d) => {
-    if (!('clave_linea' in d)) return d;
-    // eslint-disable-next-line @typescript-eslint/no-unused-vars
-    const { clave_linea, ...resto } = d;
-    return resto;
-  });
+/**
+ * The lines as posted: each with its client key, so that a back end that stored a line under its
+ * key keeps that one line when the same save comes again.
+ */
+export function lineasParaEnviar<T extends LineaEnEdicion>(lineas: readonly T[]): T[] {
+  return lineas.map(conClave);
 }
 
 // -- a reply ---------------------------------------------------------------------------------

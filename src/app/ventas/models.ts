@@ -216,6 +216,8 @@ export interface ProductoLinea {
 /** The amounts every document line carries. */
 export interface MontosLinea {
   id?: number;
+  /** A new line's creation key, the same on every retry of it. */
+  idempotency_key?: string | null;
   producto_id?: number;
   producto?: ProductoLinea | null;
   descripcion?: string;

@@ -46,22 +46,56 @@ describe('branch rules', () => {
     expect(propinaIncompleta({ activa, monto })).toBe(esperado);
   });
 
-  it('a category charges the tip unless it says exactly false, and all go with the save', () => {
+  it('a category charges the tip unless it says exactly false', () => {
     const categorias = conCobroPropina([
       { id: 1, nombre: 'Bebidas', cobrar_propina: null },
       { id: 2, nombre: 'Postres' },
       { id: 3, nombre: 'Abarrotes', cobrar_propina: false },
     ]);
     expect(categorias.map((c) => c.cobrar_propina)).toEqual([true, true, false]);
-    expect(envioPropina({ id: 4 }, { activa: false, monto: 15 }, categorias)).toEqual({
+  });
+
+  // Opened on tip 10 with Bebidas on and Abarrotes off; the branch stores 15 now.
+  const abiertas = [
+    { id: 1, nombre: 'Bebidas', cobrar_propina: true },
+    { id: 3, nombre: 'Abarrotes', cobrar_propina: false },
+  ];
+  const diez = { activa: true, monto: 10 };
+  it.each([
+    {
+      caso: 'nothing changed: the stored tip, no category',
+      config: diez,
+      categorias: abiertas,
+      esperado: { propina: 15, categorias: [] },
+    },
+    {
+      caso: 'the tip changed: the typed tip',
+      config: { activa: true, monto: 12 },
+      categorias: abiertas,
+      esperado: { propina: 12, categorias: [] },
+    },
+    {
+      caso: 'switched off: 0',
+      config: { activa: false, monto: 0 },
+      categorias: abiertas,
+      esperado: { propina: 0, categorias: [] },
+    },
+    {
+      caso: 'one switch turned: that category only, the stored tip',
+      config: diez,
+      categorias: [abiertas[0], { ...abiertas[1], cobrar_propina: true }],
+      esperado: { propina: 15, categorias: [{ id: 3, cobrar_propina: true }] },
+    },
+    {
+      caso: 'a switch turned and turned back: nothing',
+      config: { activa: true, monto: 10 },
+      categorias: [{ ...abiertas[0] }, { ...abiertas[1] }],
+      esperado: { propina: 15, categorias: [] },
+    },
+  ])('the tip save sends what the user changed: $caso', ({ config, categorias, esperado }) => {
+    expect(envioPropina({ id: 4, propina: 15 }, diez, config, abiertas, categorias)).toEqual({
       sucursal_id: 4,
-      propina: 0,
-      categorias: [
-        { id: 1, cobrar_propina: true },
-        { id: 2, cobrar_propina: true },
-        { id: 3, cobrar_propina: false },
-      ],
+      ...esperado,
     });
-    expect(envioPropina({ id: 4 }, { activa: true, monto: 15 }, []).propina).toBe(15);
   });
 });

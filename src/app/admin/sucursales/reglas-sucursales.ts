@@ -42,19 +42,35 @@ export function conCobroPropina(categorias: readonly Categoria[]): Categoria[] {
   return categorias.map((c) => ({ ...c, cobrar_propina: c.cobrar_propina !== false }));
 }
 
-/** The body of `sucursal/propina`: the tip, and every category's switch as it stands. */
+/** The tip a config stores: its amount when switched on, else 0. */
+export function propinaDe(config: PropinaConfig): number {
+  return config.activa ? Number(config.monto) || 0 : 0;
+}
+
+/**
+ * The body of `sucursal/propina`: only what the dialog changed since it opened (`abierta`,
+ * `abiertas`), over the branch as stored now. The tip is the user's when the user changed it,
+ * else the branch's stored tip; the categories are those whose switch the user turned, so a
+ * switch another user turned meanwhile stays.
+ */
 export function envioPropina(
   sucursal: Sucursal,
+  abierta: PropinaConfig,
   config: PropinaConfig,
+  abiertas: readonly Categoria[],
   categorias: readonly Categoria[],
 ): {
   sucursal_id: number | undefined;
   propina: number;
   categorias: { id: number; cobrar_propina: boolean }[];
 } {
+  const propina = propinaDe(config);
+  const antes = new Map(abiertas.map((c) => [c.id, c.cobrar_propina !== false]));
   return {
     sucursal_id: sucursal.id,
-    propina: config.activa ? Number(config.monto) || 0 : 0,
-    categorias: categorias.map((c) => ({ id: c.id, cobrar_propina: c.cobrar_propina !== false })),
+    propina: propina !== propinaDe(abierta) ? propina : Number(sucursal.propina ?? 0) || 0,
+    categorias: categorias
+      .map((c) => ({ id: c.id, cobrar_propina: c.cobrar_propina !== false }))
+      .filter((c) => antes.get(c.id) !== c.cobrar_propina),
   };
 }

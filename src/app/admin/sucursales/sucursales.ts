@@ -16,6 +16,7 @@ import {
   type NgbModalRef,
 } from '@ng-bootstrap/ng-bootstrap';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
+import { forkJoin, switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { readJson, writeJson } from '../../core/storage';
@@ -83,6 +84,9 @@ export class Sucursales {
   protected readonly categorias = signal<Categoria[]>([]);
   protected readonly cargandoCategorias = signal(false);
   protected readonly propinaConfig = signal<PropinaConfig>({ activa: false, monto: 0 });
+  /** The tip and the categories as the dialog read them: its save sends what changed since. */
+  private propinaAbierta: PropinaConfig = { activa: false, monto: 0 };
+  private categoriasAbiertas: readonly Categoria[] = [];
   protected readonly envioPropina = crearEnvio();
 
   protected readonly tipos = TIPOS_ESTABLECIMIENTO;
@@ -253,19 +257,34 @@ export class Sucursales {
 
   // --- tip dialog ------------------------------------------------------------------------------
 
+  /**
+   * The dialog opens on the branch and the categories as stored now (the row is a copy from when
+   * the list loaded); its save sends only what the user changes of them.
+   */
   openModalPropina(sucursal: Sucursal): void {
     this.sucursal.set({ ...sucursal });
     this.propinaConfig.set(propinaInicial(sucursal));
+    this.categorias.set([]);
     this.modal = this.modalService.open(this.dialogoPropina(), { size: 'lg' });
     this.cargandoCategorias.set(true);
-    this.apiService.getAll<Categoria[]>('categorias').subscribe({
-      next: (categorias) => {
+    forkJoin({
+      fresca: this.apiService.read<Sucursal>('sucursal/', sucursal.id as number),
+      categorias: this.apiService.getAll<Categoria[]>('categorias'),
+    }).subscribe({
+      next: ({ fresca, categorias }) => {
+        const propia = { ...sucursal, ...(fresca ?? {}) };
+        this.sucursal.set(propia);
+        this.propinaConfig.set(propinaInicial(propia));
+        this.propinaAbierta = this.propinaConfig();
         this.categorias.set(conCobroPropina(Array.isArray(categorias) ? categorias : []));
+        this.categoriasAbiertas = this.categorias();
         this.cargandoCategorias.set(false);
       },
       error: (failure: unknown) => {
         this.alertService.error(failure);
         this.cargandoCategorias.set(false);
+        // Nothing read to change: a save would post a guess.
+        this.cerrar();
       },
     });
   }
@@ -294,8 +313,21 @@ export class Sucursales {
 
   guardarPropina(): void {
     if (this.cargandoCategorias() || this.propinaIncompleta()) return;
-    const cuerpo = envioPropina(this.sucursal(), this.propinaConfig(), this.categorias());
-    this.envioPropina.enviar(this.apiService.accion('sucursal/propina', cuerpo), {
+    const sucursal = this.sucursal();
+    const abierta = this.propinaAbierta;
+    const config = this.propinaConfig();
+    const abiertas = this.categoriasAbiertas;
+    const categorias = this.categorias();
+    const sobre = (s: Sucursal) => envioPropina(s, abierta, config, abiertas, categorias);
+    let cuerpo = sobre(sucursal);
+    // The tip the user left untouched is the branch's as stored at the post.
+    const solicitud = this.apiService.read<Sucursal>('sucursal/', sucursal.id as number).pipe(
+      switchMap((fresca) => {
+        cuerpo = sobre({ ...sucursal, ...(fresca ?? {}) });
+        return this.apiService.accion('sucursal/propina', cuerpo);
+      }),
+    );
+    this.envioPropina.enviar(solicitud, {
       ok: () => {
         const usuario = this.apiService.auth_user();
         if (usuario && usuario.sucursal_id === cuerpo.sucursal_id)

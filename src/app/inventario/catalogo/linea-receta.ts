@@ -1,13 +1,15 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject, finalize, switchMap } from 'rxjs';
+import { type Observable, Subject, finalize, map, switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
+import { cambiosDe } from '../../core/api-helpers';
 import { ApiService } from '../../core/api.service';
+import { ClavePendiente, falloIncierto } from '../../core/idempotencia';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { leerNumero } from '../../shared/numeros';
 import type { Composicion } from '../models';
 import { conUnidadesRelacionadas, costearLinea } from './costeo-linea';
-import { lineaDe, mismoId } from './lista-anidada';
+import { lineaDe, listaDe, mismoId } from './lista-anidada';
 import type { Componente, OpcionUnidad } from './receta';
 
 /*
@@ -22,6 +24,10 @@ import type { Componente, OpcionUnidad } from './receta';
  *   editor.linea() · editor.opciones() · editor.loading()
  *   editor.cambiarCantidad(v) · editor.cambiarUnidad(u)     each prices the line again
  *   editor.guardar((cuerpo, guardada) => ...) · editor.borrar(linea, (reply) => ...)
+ *
+ * A new line carries a key kept across its retries (the same two products): a back end that
+ * stored a try whose reply was lost answers the retry with that line. After such a failure the recipe is read
+ * again and handed to `releida`, so the tab shows what is stored.
  */
 
 /** A quantity typed must be a positive number; an empty one is stored as it is, at cost 0. */
@@ -31,14 +37,30 @@ export function errorCantidad(cantidad: unknown): string | null {
   return 'La cantidad debe ser un número mayor a 0';
 }
 
-/** The saved line takes the place of the entry with its id, or goes first when it is new. */
+/**
+ * The saved line takes the place of the entry with its id, or goes first when it is new (a new
+ * line the list already shows, read after a lost reply, is not listed twice).
+ */
 export function ponerLinea(lista: Composicion[], cuerpo: Composicion, guardada: Composicion): void {
-  if (cuerpo.id === undefined) {
-    lista.unshift(guardada);
-    return;
-  }
-  const i = lista.findIndex((x) => mismoId(x.id, cuerpo.id));
+  const id = cuerpo.id ?? guardada.id;
+  const i = lista.findIndex((x) => mismoId(x.id, id));
   if (i >= 0) lista[i] = guardada;
+  else if (cuerpo.id === undefined) lista.unshift(guardada);
+}
+
+/** Fields that mean one thing together: a quantity is a quantity of its unit. */
+const JUNTOS: readonly (keyof Composicion)[] = ['cantidad', 'medida'];
+
+/**
+ * What a dialog changed of the stored line it opened on: the changed fields, and with a quantity
+ * or a unit both of them, so a quantity typed against one unit is never stored under another
+ * unit another user chose meanwhile.
+ */
+export function cambiosLinea(abierta: Composicion, editada: Composicion): Partial<Composicion> {
+  const cambios = cambiosDe(abierta, editada);
+  if (!JUNTOS.some((c) => c in cambios)) return cambios;
+  for (const c of JUNTOS) cambios[c] = editada[c];
+  return cambios;
 }
 
 /** Every entry with that id leaves the list. */
@@ -53,6 +75,8 @@ export interface OpcionesLineaReceta {
   requerido: 'compuesto_id' | 'producto_id';
   /** The stored line as the tab lists it: a save sends only what the dialog changed of it. */
   listada: (id: number) => Composicion | undefined;
+  /** The recipe's lines as read again after a save whose outcome is unknown. */
+  releida?: (lineas: Composicion[]) => void;
 }
 
 export function crearLineaReceta(opciones: OpcionesLineaReceta): LineaReceta {
@@ -68,6 +92,8 @@ export class LineaReceta {
   readonly linea = signal<Composicion | null>(null);
   readonly opciones = signal<OpcionUnidad[]>([]);
   readonly loading = signal(false);
+  /** The key of the new line whose store is not known yet. */
+  private readonly clave = new ClavePendiente();
   /** The latest pricing wins: a slow conversion never overwrites a newer quantity or unit. */
   private readonly precios = new Subject<Composicion>();
 
@@ -128,24 +154,43 @@ export class LineaReceta {
       ...l,
       cantidad: cantidad.ok && cantidad.valor !== null ? cantidad.valor : l.cantidad,
     };
-    const abierta = cuerpo.id === undefined ? null : (this.config.listada(cuerpo.id) ?? null);
+    // A new line of the same two products keeps its key until it is known stored; another
+    // component is another line, with a key of its own.
+    if (cuerpo.id === undefined)
+      cuerpo['idempotency_key'] = this.clave.para(`${cuerpo.producto_id}:${cuerpo.compuesto_id}`);
+    // A line has no read of its own: it is taken from its recipe's product as stored now.
+    const receta = () =>
+      this.apiService.read<Record<string, unknown>>('producto/', cuerpo.producto_id as number);
+    const solicitud =
+      cuerpo.id === undefined
+        ? this.apiService.crear<Composicion>('producto/composicion', cuerpo)
+        : this.apiService.cambiarRegistro<Composicion>(
+            'producto/composicion',
+            cuerpo.id,
+            cambiosLinea(this.config.listada(cuerpo.id) ?? {}, cuerpo),
+            { leer: lineaDe(receta, 'composiciones') },
+          );
     this.loading.set(true);
-    this.apiService
-      .guardarEdicion<Composicion>('producto/composicion', abierta, cuerpo, {
-        // A line has no read of its own: it is taken from its recipe's product as stored now.
-        leer: lineaDe(
-          () => this.apiService.read('producto/', cuerpo.producto_id as number),
-          'composiciones',
-        ),
-      })
-      .pipe(finalize(() => this.loading.set(false)))
-      .subscribe({
-        next: (reply) => {
-          ok(cuerpo, { ...cuerpo, ...(reply && typeof reply === 'object' ? reply : {}) });
-          this.linea.set(null);
-        },
-        error: (failure) => this.alertService.error(failure),
-      });
+    solicitud.pipe(finalize(() => this.loading.set(false))).subscribe({
+      next: (reply) => {
+        this.clave.guardada();
+        ok(cuerpo, { ...cuerpo, ...(reply && typeof reply === 'object' ? reply : {}) });
+        this.linea.set(null);
+      },
+      error: (failure) => {
+        this.alertService.error(failure);
+        if (falloIncierto(failure)) this.releer(receta);
+      },
+    });
+  }
+
+  /** The recipe as stored, for the tab to show; a read that fails changes nothing. */
+  private releer(receta: () => Observable<Record<string, unknown> | null>): void {
+    const releida = this.config.releida;
+    if (!releida) return;
+    receta()
+      .pipe(map((p) => [...listaDe<Composicion>({ ...p }, 'composiciones')]))
+      .subscribe({ next: releida, error: () => undefined });
   }
 
   async borrar(linea: Composicion, ok: (reply: Composicion | null) => void): Promise<void> {

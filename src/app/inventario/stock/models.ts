@@ -71,6 +71,8 @@ export interface Traslado {
   fecha_aprobacion?: string | null;
   detalles_count?: number;
   detalles: TrasladoDetalle[];
+  /** The creation's key, the same on every retry of it. */
+  idempotency_key?: string | null;
 }
 
 /** A row of the low-stock proposal: accepted rows become lines as they are. */
@@ -115,6 +117,8 @@ export interface TrasladoProducto {
   fecha_aprobacion?: string | null;
   detalles_count?: number;
   detalles?: TrasladoProductoDetalle[];
+  /** The creation's key, the same on every retry of it. */
+  idempotency_key?: string | null;
 }
 
 export type EstadoEntrada = 'Pendiente' | 'Aprobada' | 'Anulada';

@@ -10,6 +10,7 @@ import {
   diaHora,
   enlaceDocumento,
   errorCifra,
+  idConClave,
   quizaGuardado,
   registroGuardado,
   factorConversion,
@@ -309,5 +310,17 @@ describe('after a save of a document with lines', () => {
     ['texto', false],
   ])('a failure %j may have been stored: %s', (fallo, quiza) => {
     expect(quizaGuardado(fallo)).toBe(quiza);
+  });
+
+  const fila = { id: 7, idempotency_key: 'k-7' };
+  it.each<[string, unknown, string | null, number | null]>([
+    ['a page holding the key', { data: [{ id: 6 }, fila] }, 'k-7', 7],
+    ['an array holding the key', [fila], 'k-7', 7],
+    ['a page without it', { data: [{ id: 6, idempotency_key: 'otra' }] }, 'k-7', null],
+    ['no key to look for', { data: [{ id: 6 }] }, null, null],
+    ['a reply that is no list', { mensaje: 'x' }, 'k-7', null],
+    ['a row without a usable id', [{ id: 'x', idempotency_key: 'k-7' }], 'k-7', null],
+  ])('the record a lost creation stored, from %s', (_caso, respuesta, clave, id) => {
+    expect(idConClave(respuesta, clave)).toBe(id);
   });
 });

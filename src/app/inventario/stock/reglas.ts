@@ -234,6 +234,23 @@ export function registroGuardado<T extends { id?: number; detalles?: unknown[] }
 }
 
 /**
+ * The id of the record a list reply (an array or a page's `data`) holds under the creation key
+ * `clave`: the record a creation whose reply was lost stored. Null when none does.
+ */
+export function idConClave(respuesta: unknown, clave: string | null | undefined): number | null {
+  if (!clave) return null;
+  const filas = Array.isArray(respuesta)
+    ? respuesta
+    : (respuesta as { data?: unknown } | null)?.data;
+  if (!Array.isArray(filas)) return null;
+  const fila = (filas as { id?: unknown; idempotency_key?: unknown }[]).find(
+    (r) => r?.idempotency_key === clave,
+  );
+  const id = Number(fila?.id);
+  return fila && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+/**
  * Whether a failed save may have been stored all the same (no answer, a fault of the server): a
  * stored record is then read again, so the screen shows what the back end holds. A refusal (4xx)
  * stored nothing and the screen keeps what was typed.

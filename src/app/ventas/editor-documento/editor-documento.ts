@@ -4,7 +4,7 @@ import { addDays, format } from 'date-fns';
 import { type Observable, firstValueFrom, map, of } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { avisoDeError } from '../../core/alert-text';
-import { claveDe } from '../../core/idempotencia';
+import { ClavePendiente, claveDe, falloIncierto } from '../../core/idempotencia';
 import { cambiosDe } from '../../core/api-helpers';
 import { ApiService } from '../../core/api.service';
 import type { Usuario } from '../../core/models';
@@ -175,6 +175,8 @@ export class EditorDocumento {
   private abierto: DocumentoEditable = {};
   /** Per stored line, its save on its way: the next change of that line leaves after it. */
   private readonly colaLineas = new Map<number | string, Promise<unknown>>();
+  /** The key of the new line whose store is not known yet, kept for its retry. */
+  private readonly claveLinea = new ClavePendiente();
 
   constructor(readonly clase: ClaseEditor) {}
 
@@ -310,6 +312,7 @@ export class EditorDocumento {
     }
     if (this.clase.opciones) linea = this.conPrecios(linea, producto);
     this.producto.set({ nombre: '' });
+    this.claveLinea.nuevoRegistro();
     this.crearLinea(this.clase.calcular(linea));
   }
 
@@ -344,13 +347,22 @@ export class EditorDocumento {
     return (linea['precios'] as OpcionPrecio[] | undefined) ?? [];
   }
 
-  /** A new line: created, and listed once the reply brings its id. */
+  /**
+   * A new line: created, and listed once the reply brings its id. The same product picked again
+   * while the store of its line is unknown is a retry of that line (the same key): a back end
+   * that stored it answers with it. After a failure that may have stored it the lines are read
+   * again; once they show it, the next pick is a line of its own.
+   */
   private crearLinea(linea: MontosLinea): void {
     if (this.soloLectura()) return;
     this.sumTotal();
-    const cuerpo = structuredClone(linea);
+    const cuerpo: MontosLinea = {
+      ...structuredClone(linea),
+      idempotency_key: this.claveLinea.para(`${linea[this.clase.clave]}:${linea.producto_id}`),
+    };
     this.apiService.crear<MontosLinea>(`${this.clase.recurso}/detalle`, cuerpo).subscribe({
       next: (reply) => {
+        this.claveLinea.guardada();
         const doc = this.documento();
         const detalles = doc.detalles ?? [];
         // A header reply may already have brought this line: it is not added twice.
@@ -365,7 +377,27 @@ export class EditorDocumento {
         }
         this.sumTotal();
       },
-      error: (fallo: unknown) => this.alertService.error(fallo),
+      error: (fallo: unknown) => {
+        this.alertService.error(fallo);
+        if (falloIncierto(fallo)) this.releerLineas();
+      },
+    });
+  }
+
+  /** The lines as stored, in place of the screen's; the header as being edited stays. */
+  private releerLineas(): void {
+    const id = this.documento().id;
+    if (id === undefined || id === null) return;
+    this.apiService.read<DocumentoEditable>(`${this.clase.recurso}/`, id).subscribe({
+      next: (d) => {
+        const detalles = (d?.detalles ?? []).map((l) =>
+          this.clase.opciones ? this.conPrecios(l, l) : l,
+        );
+        this.claveLinea.vista(detalles);
+        this.poner({ ...this.documento(), detalles });
+        this.sumTotal();
+      },
+      error: () => undefined,
     });
   }
 

@@ -18,7 +18,7 @@ import { BotonesFila } from '../botones-fila/botones-fila';
 import { BuscadorProductos } from '../buscador-productos/buscador-productos';
 import { CabeceraPanel } from '../cabecera-panel/cabecera-panel';
 import { CantidadUnidad } from '../cantidad-unidad/cantidad-unidad';
-import { listaDe, mismoId } from '../lista-anidada';
+import { listaDe, mismoId, reemplazar } from '../lista-anidada';
 import { crearLineaReceta, ponerLinea, quitarLineas } from '../linea-receta';
 import { type Componente, motivoRechazo, opcionesUnidades, totalReceta } from '../receta';
 import { FilaEstado } from '../fila-estado/fila-estado';
@@ -55,6 +55,10 @@ export class ProductoComposicion {
     componente: (l) => (l.producto as Componente | null) ?? null,
     requerido: 'compuesto_id',
     listada: (id) => this.composiciones().find((l) => mismoId(l.id, id)),
+    releida: (lineas) => {
+      reemplazar(listaDe<Composicion>(this.producto(), 'composiciones'), lineas);
+      this.refrescarComposiciones();
+    },
   });
   protected readonly composicion = this.editor.linea;
   protected readonly opcionesUnidades = this.editor.opciones;

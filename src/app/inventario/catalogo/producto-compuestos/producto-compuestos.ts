@@ -66,6 +66,8 @@ export class ProductoCompuestos {
     componente: () => this.producto(),
     requerido: 'producto_id',
     listada: (id) => this.composiciones().find((l) => mismoId(l.id, id)),
+    // The tab lists this product in every recipe: it is read again as a whole.
+    releida: () => this.loadAll(),
   });
   protected readonly composicion = this.editor.linea;
   protected readonly opcionesUnidades = this.editor.opciones;

@@ -1,5 +1,6 @@
 import {
   aplicacion,
+  cambiosPermisos,
   errorPrecio,
   marcados,
   marcarTodos,
@@ -48,6 +49,24 @@ describe('alternative prices', () => {
     [{ aplicar_por: null, valor_min: 5 }, 'Sin configuración'],
   ])('use of %o', (p, texto) => {
     expect(aplicacion(p)).toBe(texto);
+  });
+
+  // Opened with users 1 and 9 authorised.
+  it.each<{ caso: string; ahora: Record<number, boolean>; agregar: number[]; quitar: number[] }>([
+    { caso: 'nothing touched', ahora: { 1: true, 9: true }, agregar: [], quitar: [] },
+    { caso: 'one added', ahora: { 1: true, 2: true, 9: true }, agregar: [2], quitar: [] },
+    { caso: 'one removed', ahora: { 1: false, 9: true }, agregar: [], quitar: [1] },
+    {
+      caso: '"Ninguno" then one back',
+      ahora: { 1: true, 2: false, 9: false },
+      agregar: [],
+      quitar: [9],
+    },
+  ])('the marks a save sends: $caso', ({ ahora, agregar, quitar }) => {
+    expect(cambiosPermisos(permisosDe([{ usuario_id: 1 }, { usuario_id: '9' }]), ahora)).toEqual({
+      agregar,
+      quitar,
+    });
   });
 
   it('marks: users not listed stay marked through "Todos", "Ninguno" and the select-all count', () => {

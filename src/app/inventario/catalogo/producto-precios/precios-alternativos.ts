@@ -59,6 +59,19 @@ export const permisosDe = (
   filas: readonly { usuario_id: unknown }[] | null | undefined,
 ): Permisos => Object.fromEntries((filas ?? []).map((f) => [Number(f.usuario_id), true]));
 
+/** The marks a dialog changed since it read `abiertos`: the users to authorise and to remove. */
+export function cambiosPermisos(
+  abiertos: Permisos,
+  ahora: Permisos,
+): { agregar: number[]; quitar: number[] } {
+  const antes = new Set(marcados(abiertos));
+  const despues = new Set(marcados(ahora));
+  return {
+    agregar: [...despues].filter((id) => !antes.has(id)),
+    quitar: [...antes].filter((id) => !despues.has(id)),
+  };
+}
+
 /** Every listed user set to `valor`; marks of users not listed stay. */
 export function marcarTodos(
   permisos: Permisos,

@@ -21,8 +21,8 @@ import { numero, precioConIva, precioSinIva, tasaImpuesto } from '../precios';
 import {
   type Permisos,
   aplicacion,
+  cambiosPermisos,
   errorPrecio,
-  marcados,
   marcarTodos,
   minimaSugerida,
   paraGuardar,
@@ -41,6 +41,9 @@ import { esFinDeSesion } from '../../fin-sesion';
 
 /** Whether the stored authorisations of the price open in the dialog are known. */
 type Lectura = 'nuevo' | 'leyendo' | 'leido' | 'fallido';
+
+/** A save that changed no authorisation: only the price is stored. */
+const PRECIO_GUARDADO = 'Precio guardado correctamente';
 
 const SIN_LECTURA =
   'No se pudieron leer los usuarios autorizados de este precio. Cierre el diálogo y ábralo de nuevo antes de guardar.';
@@ -121,6 +124,8 @@ export class ProductoPrecios {
 
   /** The price the dialog opened on (or last stored): a save sends only what was changed since. */
   private abierto: ProductoPrecio | null = null;
+  /** The authorisations as the dialog read them: a save sends only the marks changed since. */
+  private permisosAbiertos: Permisos = {};
 
   openModal(plantilla: TemplateRef<unknown>, precio: ProductoPrecio | null): void {
     const copia: ProductoPrecio = precio
@@ -129,6 +134,7 @@ export class ProductoPrecios {
     this.abierto = precio ? { ...precio } : null;
     this.precio.set(copia);
     this.permisosModal.set({});
+    this.permisosAbiertos = {};
     this.rentabilidadManual.set(rentabilidadDesdePrecio(copia.precio, this.producto().costo));
     if (copia.id !== undefined) this.cargarPermisosParaModal(copia.id);
     else this.lectura.set('nuevo');
@@ -140,7 +146,8 @@ export class ProductoPrecios {
     this.apiService.read<PrecioUsuario[]>('precio/usuarios/', precioId).subscribe({
       next: (filas) => {
         if (this.precio()?.id !== precioId) return;
-        this.permisosModal.set(permisosDe(Array.isArray(filas) ? filas : []));
+        this.permisosAbiertos = permisosDe(Array.isArray(filas) ? filas : []);
+        this.permisosModal.set(this.permisosAbiertos);
         this.lectura.set('leido');
       },
       // No notice here, but for an ended session: the dialog says why it cannot save.
@@ -204,7 +211,7 @@ export class ProductoPrecios {
       );
       return;
     }
-    const marcadosAhora = marcados(this.permisosModal());
+    const permisos = cambiosPermisos(this.permisosAbiertos, this.permisosModal());
     this.saving.set(true);
     const productoId = this.producto().id;
     const abierto = this.abierto ? paraGuardar(this.abierto, productoId) : null;
@@ -223,7 +230,7 @@ export class ProductoPrecios {
             this.cerrar();
             return;
           }
-          this.guardarPermisosDelModal(guardado.id, marcadosAhora);
+          this.guardarPermisosDelModal(guardado.id, permisos);
         },
         error: (failure) => {
           this.alertService.error(failure);
@@ -260,21 +267,30 @@ export class ProductoPrecios {
   }
 
   /**
-   * Only the difference with the set stored just now: the removed are deleted, the added posted,
-   * one after another so that a failure leaves nothing in flight. The dialog closes once the set
-   * is stored; on a failure it stays and shows the set the back end holds.
+   * Only the marks the user changed, against the set stored just now: the removed are deleted,
+   * the added posted, one after another so that a failure leaves nothing in flight; a user
+   * another user authorised meanwhile stays. The dialog closes once the set is stored; on a
+   * failure it stays and shows the set the back end holds.
    */
-  guardarPermisosDelModal(precioId: number, usuarios: number[]): void {
-    const elegidos = new Set(usuarios);
+  guardarPermisosDelModal(
+    precioId: number,
+    permisos: { agregar: readonly number[]; quitar: readonly number[] },
+  ): void {
+    if (!permisos.agregar.length && !permisos.quitar.length) {
+      this.cerrar();
+      this.alertService.success(PRECIO_GUARDADO);
+      return;
+    }
+    const quitar = new Set(permisos.quitar);
     this.leerUsuarios(precioId)
       .pipe(
         switchMap((filas) => {
           const guardados = new Set(filas.map((f) => Number(f.usuario_id)));
           const cambios: Observable<unknown>[] = [
             ...filas
-              .filter((f) => f.id !== undefined && !elegidos.has(Number(f.usuario_id)))
+              .filter((f) => f.id !== undefined && quitar.has(Number(f.usuario_id)))
               .map((f) => this.apiService.delete('precio/usuario/', f.id!)),
-            ...usuarios
+            ...permisos.agregar
               .filter((id) => !guardados.has(id))
               .map((usuario_id) =>
                 this.apiService.crear('precio/usuario', { precio_id: precioId, usuario_id }),
@@ -297,7 +313,8 @@ export class ProductoPrecios {
             next: (filas) => {
               this.ponerUsuarios(precioId, filas);
               if (this.precio()?.id === precioId) {
-                this.permisosModal.set(permisosDe(filas));
+                this.permisosAbiertos = permisosDe(filas);
+                this.permisosModal.set(this.permisosAbiertos);
                 this.lectura.set('leido');
               }
               this.saving.set(false);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
+import { nuevaClaveIdempotencia } from '../../../core/idempotencia';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
 import { ProductoLinea } from '../producto-linea/producto-linea';
 import { SharedModule } from '../../../shared/shared.module';
@@ -14,6 +15,7 @@ import {
   cantidadesCompletas,
   cifra,
   factorConversion,
+  idConClave,
   idDeRuta,
   quizaGuardado,
   registroGuardado,
@@ -40,6 +42,8 @@ export class TrasladoProducto {
     estado: 'Pendiente',
     motivo: '',
     detalles: [],
+    // A retry of the creation (after a lost reply) stores one transfer, not a second.
+    idempotency_key: nuevaClaveIdempotencia(),
   });
   /** The line being composed by the two searches. */
   readonly detalle = signal<TrasladoProductoDetalle>({});
@@ -54,8 +58,7 @@ export class TrasladoProducto {
     this.loadAll();
   }
 
-  loadAll(): void {
-    const id = idDeRuta(this.route.snapshot.paramMap.get('id'));
+  loadAll(id = idDeRuta(this.route.snapshot.paramMap.get('id'))): void {
     if (id === null) return;
     this.loading.set(true);
     this.apiService.read<Registro>('traslado-producto/', id).subscribe({
@@ -202,11 +205,32 @@ export class TrasladoProducto {
       },
       error: (failure) => {
         this.alertService.error(failure);
-        const id = this.traslado().id;
+        const t = this.traslado();
         // Maybe stored with its lines: what the back end holds, so a retry adds no line twice.
-        if (id !== undefined && quizaGuardado(failure)) this.loadAll();
+        if (!quizaGuardado(failure)) return;
+        if (t.id !== undefined) this.loadAll();
+        else this.buscarCreado(t.idempotency_key);
       },
     });
+  }
+
+  /**
+   * A creation whose reply was lost: the transfer stored under its key, when the list holds it,
+   * opened as stored (its next save changes it). Otherwise the key stays for the retry.
+   */
+  private buscarCreado(clave: string | null | undefined): void {
+    this.apiService
+      .getAll<unknown>('traslados-productos', { orden: 'id', direccion: 'desc' })
+      .subscribe({
+        next: (lista) => {
+          const id = idConClave(lista, clave);
+          if (id === null) return;
+          this.loadAll(id);
+          // Its own address, so that a reload opens the stored transfer, not a new one.
+          void this.router.navigate(['/inventario/traslado-producto', id], { replaceUrl: true });
+        },
+        error: () => undefined,
+      });
   }
 
   cancelar(): void {

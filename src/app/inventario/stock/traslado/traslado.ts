@@ -5,6 +5,7 @@ import { NgSelectComponent } from '@ng-select/ng-select';
 import { catchError, forkJoin, map, of } from 'rxjs';
 import { AlertService } from '../../../core/alert.service';
 import { ApiService } from '../../../core/api.service';
+import { nuevaClaveIdempotencia } from '../../../core/idempotencia';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
 import { ProductoLinea } from '../producto-linea/producto-linea';
 import { listaCache } from '../../../shared/listas-cache';
@@ -25,6 +26,7 @@ import {
   BODEGA_PRINCIPAL,
   cifra,
   conUnidad,
+  idConClave,
   idDeRuta,
   lineaTraslado,
   otroExtremo,
@@ -75,8 +77,7 @@ export class Traslado {
     this.loadAll();
   }
 
-  loadAll(): void {
-    const id = idDeRuta(this.route.snapshot.paramMap.get('id'));
+  loadAll(id = idDeRuta(this.route.snapshot.paramMap.get('id'))): void {
     if (id !== null) {
       this.loading.set(true);
       this.apiService.read<Registro>('traslado/', id).subscribe({
@@ -225,13 +226,35 @@ export class Traslado {
       error: (failure) => {
         this.alertService.error(failure);
         // Maybe stored with its lines: what the back end holds, so a retry adds no line twice.
-        if (t.id !== undefined && quizaGuardado(failure)) this.loadAll();
+        if (!quizaGuardado(failure)) return;
+        if (t.id !== undefined) this.loadAll();
+        else this.buscarCreado(t.idempotency_key);
       },
+    });
+  }
+
+  /**
+   * A creation whose reply was lost: the transfer stored under its key, when the list holds it,
+   * opened as stored (its next save changes it). Otherwise the key stays for the retry, which
+   * the back end answers with the stored one if it was.
+   */
+  private buscarCreado(clave: string | null | undefined): void {
+    this.apiService.getAll<unknown>('traslados', { orden: 'id', direccion: 'desc' }).subscribe({
+      next: (lista) => {
+        const id = idConClave(lista, clave);
+        if (id === null) return;
+        this.loadAll(id);
+        // Its own address, so that a reload opens the stored transfer, not a new one.
+        void this.router.navigate(['/inventario/traslado', id], { replaceUrl: true });
+      },
+      error: () => undefined,
     });
   }
 
   private nuevo(): Registro {
     return {
+      // A retry of the creation (after a lost reply) stores one transfer, not a second.
+      idempotency_key: nuevaClaveIdempotencia(),
       fecha: this.apiService.date(),
       usuario_id: this.apiService.auth_user()?.id,
       origen_id: BODEGA_PRINCIPAL,
