@@ -1,3 +1,4 @@
+import { of } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, input, output } from '@angular/core';
@@ -60,6 +61,9 @@ const arroz = (): VentaDetalle =>
     impuesto: 0.13,
   });
 
+/** The shifts the tests close; any other reads as open. */
+const turnosCerrados = new Set<number>();
+
 describe('FacturacionTienda', () => {
   let fixture: ComponentFixture<FacturacionTienda>;
   let screen: FacturacionTienda;
@@ -108,6 +112,15 @@ describe('FacturacionTienda', () => {
     TestBed.inject(NgbConfig).animation = false;
     ctrl = TestBed.inject(HttpTestingController);
     api = TestBed.inject(ApiService);
+    // The shift a sale goes on is read just before its post: open unless a test closes it.
+    turnosCerrados.clear();
+    const servicio = TestBed.inject(ApiService);
+    const leer = servicio.read.bind(servicio);
+    vi.spyOn(servicio, 'read').mockImplementation((ruta: string, id: string | number) =>
+      ruta === 'corte/'
+        ? of({ id: Number(id), estado: turnosCerrados.has(Number(id)) ? 'Cerrada' : 'Abierta' })
+        : leer(ruta, id),
+    );
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as Mock<
       Router['navigateByUrl']
     >;

@@ -1,3 +1,4 @@
+import { of } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -61,6 +62,9 @@ async function pasos(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
+/** The shifts the tests close; any other reads as open. */
+const turnosCerrados = new Set<number>();
+
 describe('ProcesoVenta: save, emit, e-mail and print', () => {
   let proceso: ProcesoVenta;
   let ctrl: HttpTestingController;
@@ -93,6 +97,15 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
     proceso = TestBed.inject(ProcesoVenta);
     ctrl = TestBed.inject(HttpTestingController);
     api = TestBed.inject(ApiService);
+    // The shift a sale goes on is read just before its post: open unless a test closes it.
+    turnosCerrados.clear();
+    const servicio = TestBed.inject(ApiService);
+    const leer = servicio.read.bind(servicio);
+    vi.spyOn(servicio, 'read').mockImplementation((ruta: string, id: string | number) =>
+      ruta === 'corte/'
+        ? of({ id: Number(id), estado: turnosCerrados.has(Number(id)) ? 'Cerrada' : 'Abierta' })
+        : leer(ruta, id),
+    );
     abrir = vi.spyOn(window, 'open').mockReturnValue(null) as Mock<typeof window.open>;
     conServicio = vi.spyOn(api, 'isPrintServiceConfigured').mockReturnValue(false) as Mock<
       () => boolean
