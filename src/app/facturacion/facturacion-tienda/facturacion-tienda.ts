@@ -292,8 +292,8 @@ export class FacturacionTienda {
       guardada = await firstValueFrom(
         ventaGuardadaConClave((r, f) => this.apiService.getAll(r, f), envio.clave),
       );
-    } catch (fallo) {
-      this.alertService.error(fallo);
+    } catch {
+      // One notice: the question's own failure says nothing the cashier can act on.
       this.alertService.warning(
         'No se pudo comprobar si la venta enviada antes quedó guardada: inténtelo de nuevo.',
       );
@@ -599,6 +599,7 @@ export class FacturacionTienda {
   }
 
   sumTotal(): void {
+    if (this.soloLectura() !== null) return;
     this.actualizar();
   }
 

@@ -191,6 +191,41 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
       expect(await p).toMatchObject({ tipo: 'terminada' });
     });
 
+    it('a sale on a shift closed since it started is refused before its post, and kept', async () => {
+      turnosCerrados.add(41);
+      const s = pantalla(venta());
+      expect(await proceso.procesar(s.venta, s.opciones)).toEqual({ tipo: 'no-guardada' });
+      expect(alert.warning).toHaveBeenCalledWith(
+        expect.stringMatching(/turno de caja #41 ya está cerrado/),
+      );
+      expect(s.venta).toMatchObject({ corte_id: 41, detalles: [{ producto_id: 7 }] });
+      // Opened again on the board in another tab: the sale goes on the new shift.
+      localStorage.setItem('caja', JSON.stringify({ id: 1, corte: { id: 42, estado: 'Abierta' } }));
+      const p = proceso.procesar(s.venta, s.opciones);
+      await pasos();
+      const req = guardar();
+      expect(req.request.body).toMatchObject({ caja_id: 1, corte_id: 42 });
+      req.flush(GUARDADA);
+      expect(await p).toMatchObject({ tipo: 'terminada' });
+      expect(s.venta.corte_id).toBe(42);
+    });
+
+    it.each([
+      ['billed', { estado: 'Pagada' }],
+      ['voided', { estado: 'Anulada' }],
+      ['sealed', { sello_mh: 'S1' }],
+    ])('a held sale %s since it was opened is not posted over', async (_caso, ahora) => {
+      const abierta = venta({ id: 9, estado: 'Espera', nombre: 'Doña Rosa' });
+      const s = pantalla({ ...abierta, estado: 'Pagada' });
+      const p = proceso.procesar(s.venta, { ...s.opciones, abierta });
+      await pasos();
+      ctrl.expectOne({ method: 'GET', url: url('venta/9') }).flush({ ...abierta, ...ahora });
+      const desenlace = await p;
+      expect(desenlace).toMatchObject({ tipo: 'no-pendiente', guardada: { id: 9, ...ahora } });
+      ctrl.expectNone({ method: 'POST', url: url('facturacion') });
+      expect(alert.warning).toHaveBeenCalledWith(expect.stringContaining('La venta Ticket #9'));
+    });
+
     it.each([
       ['a server error', 500, { error: 'Error al guardar' }],
       ['a lost connection', 0, null],
