@@ -212,30 +212,61 @@ for (const p of PANTALLAS) {
       expect(ventas[0].idempotency_key).not.toBe(ventas[1].idempotency_key);
     });
 
-    test('a paid sale opened from an old address is shown as stored, read-only', async ({
+    test('a sale billed from its address, then Back and a reload: shown as stored, read-only', async ({
       page,
       backend,
     }) => {
       const corte = await corteDe(page);
-      await abrirVenta(page);
-      await p.agregar(page, ARROZ, 1);
+      const id = await sembrarVenta(backend, corte, p.porFacturar);
+      await page.goto('/ventas/facturacion');
+      await page.goto(`/ventas/facturacion?venta_id=${id}`);
+      await expect(lineas(page)).toHaveCount(1);
       await p.facturar(page);
       await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
-      const [pagada] = await guardadas(backend, corte);
+      const pagada = await backend.record<VentaGuardada>('ventas', id);
+      expect(pagada.estado).toBe('Pagada');
 
-      await page.goto(`/ventas/facturacion?venta_id=${pagada.id}`);
+      // The shop leaves for a new sale: Back returns to the billed sale's address. The fuel
+      // screen drops the address as it starts afresh: its old address is opened again.
+      if (p.kind === 'comercio') await page.goBack();
+      else await page.goto(`/ventas/facturacion?venta_id=${id}`);
+      await page.reload();
       await expect(page.locator('.solo-lectura')).toContainText('está "Pagada"');
       await expect(lineas(page)).toHaveCount(1);
       await expect(lineas(page).locator('input[aria-label="Cantidad"]')).toBeDisabled();
       if (p.kind === 'comercio') await expect(p.boton(page)).toBeDisabled();
       else await expect(p.boton(page)).toHaveCount(0);
       await page.keyboard.press(p.kind === 'comercio' ? 'F10' : 'F9');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
 
-      expect(await posts(backend)).toBe(1);
-      expect(await backend.record<VentaGuardada>('ventas', pagada.id)).toEqual(pagada);
+      expect(await posts(backend, p.rutaGuardada)).toBe(1);
+      expect(await backend.record<VentaGuardada>('ventas', id)).toEqual(pagada);
       // "Nueva venta" leaves it.
       await page.locator('.solo-lectura').getByRole('button', { name: 'Nueva venta' }).click();
       await expect(page.getByText('No tiene productos agregados')).toBeVisible();
+    });
+
+    test("a reopened sale's draft comes back after a reload as its edits over the sale as stored now", async ({
+      page,
+      backend,
+    }) => {
+      const corte = await corteDe(page);
+      const id = await sembrarVenta(backend, corte, p.porFacturar);
+      await page.goto(`/ventas/facturacion?venta_id=${id}`);
+      await expect(lineas(page)).toHaveCount(1);
+      await p.agregar(page, FRIJOL, 2);
+      // Another user notes something on the sale meanwhile.
+      await backend.patch('ventas', id, { nota: 'Llamar antes' });
+
+      await page.reload();
+      await expect(page.getByText(/Se recuperaron los cambios sin facturar/)).toBeVisible();
+      await expect(lineas(page)).toHaveCount(2);
+      await p.facturar(page);
+      await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
+
+      const guardada = await backend.record<VentaGuardada & { nota: string }>('ventas', id);
+      expect(guardada).toMatchObject({ estado: 'Pagada', nota: 'Llamar antes' });
+      expect(guardada.detalles.map((d) => d.producto_id)).toEqual([ARROZ.id, FRIJOL.id]);
     });
 
     test('a sale billed elsewhere after it was opened is refused at the post', async ({
