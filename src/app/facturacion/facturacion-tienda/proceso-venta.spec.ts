@@ -328,15 +328,21 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
         expect(abrir).not.toHaveBeenCalled();
 
         // "Procesar" again: the same record, by its id, read as stored now (a note another user
-        // saved meanwhile stays), and a second emission.
+        // saved meanwhile stays), and a second emission; its shift closed and the next one opened
+        // meanwhile, it stays on the shift it was stored on.
+        turnosCerrados.add(41);
+        localStorage.setItem(
+          'caja',
+          JSON.stringify({ id: 1, corte: { id: 42, estado: 'Abierta' } }),
+        );
         mh.emitirDTE.mockImplementationOnce(async (x) => ({ ...x, sello_mh: 'SELLO-2' }));
         const otra = proceso.procesar(s.venta, s.opciones);
         ctrl
           .expectOne({ method: 'GET', url: url('venta/7') })
-          .flush({ ...GUARDADA, nota: 'Entregar en bodega', abonos: [{ id: 3 }] });
+          .flush({ ...GUARDADA, corte_id: 41, nota: 'Entregar en bodega', abonos: [{ id: 3 }] });
         await pasos();
         const req = guardar();
-        expect(req.request.body).toMatchObject({ id: 7, nota: 'Entregar en bodega' });
+        expect(req.request.body).toMatchObject({ id: 7, nota: 'Entregar en bodega', corte_id: 41 });
         expect(req.request.body).not.toHaveProperty('correlativo');
         expect(req.request.body).not.toHaveProperty('abonos');
         req.flush(GUARDADA);

@@ -143,8 +143,10 @@ export class ProcesoVenta {
       clave = nueva;
       cambiar((v) => (v.idempotency_key ? v : { ...v, idempotency_key: nueva }));
     }
-    // The shift the device holds now (opened again elsewhere since the sale started) takes it.
-    const enTurno = enTurnoActual(venta, leerCaja());
+    // The shift the device holds now (opened again elsewhere since the sale started) takes it; a
+    // sale this road stored already stays on the shift it was stored on.
+    const propia = venta.id !== undefined && venta.id !== null && this.almacenada?.id === venta.id;
+    const enTurno = propia ? venta : enTurnoActual(venta, leerCaja());
     if (enTurno !== venta) {
       const { caja_id, corte_id, fecha } = enTurno;
       cambiar((v) => ({ ...v, caja_id, corte_id, fecha }));
