@@ -539,6 +539,62 @@ async function main(): Promise<number> {
       },
     ],
     [
+      'the sales list finds a sale by its key; a sale on a closed shift is refused',
+      async () => {
+        const t = 'turno-cerrado-t';
+        const { token } = await login(t);
+        const venta = (extra: Record<string, unknown>) => ({
+          tipo_documento: 'Ticket',
+          total: '0.95',
+          detalles: [{ producto_id: 3, cantidad: 1, total: '0.95' }],
+          ...extra,
+        });
+        const porClave = async (clave: string) =>
+          (await api(t, 'GET', `/api/ventas?idempotency_key=${clave}`, { token })).json.data;
+        const guardada = await api(t, 'POST', '/api/facturacion', {
+          token,
+          body: venta({ idempotency_key: 'k-buscada' }),
+        });
+        assert.deepEqual(
+          (await porClave('k-buscada')).map((v: any) => v.id),
+          [guardada.json.id],
+        );
+        assert.deepEqual(await porClave('k-nunca'), []);
+
+        const corte = (estado: string) =>
+          control('patch', {
+            tenant: t,
+            collection: 'cortes',
+            patch: { caja_id: 1, estado, fecha: '2026-12-29', saldo_inicial: 50 },
+          }).then((r) => r.json.id as number);
+        const cerrado = await corte('Cerrada');
+        const abierto = await corte('Abierta');
+        const enCerrado = await api(t, 'POST', '/api/facturacion', {
+          token,
+          body: venta({ idempotency_key: 'k-cerrado', corte_id: cerrado, caja_id: 1 }),
+        });
+        assert.equal(enCerrado.status, 422);
+        assert.match(
+          JSON.stringify(enCerrado.json),
+          new RegExp(`turno de caja #${cerrado} está cerrado`),
+        );
+        assert.deepEqual(await porClave('k-cerrado'), []);
+        // Billed from hold onto the closed shift: refused too; on the open one it goes.
+        const espera = await api(t, 'POST', '/api/facturacion', {
+          token,
+          body: venta({ idempotency_key: 'k-espera', estado: 'Espera', corte_id: abierto }),
+        });
+        assert.equal(espera.status, 200);
+        const billed = (corte_id: number) =>
+          api(t, 'POST', '/api/facturacion', {
+            token,
+            body: { ...espera.json, estado: 'Pagada', corte_id },
+          });
+        assert.equal((await billed(cerrado)).status, 422);
+        assert.equal((await billed(abierto)).status, 200);
+      },
+    ],
+    [
       'security-check page: public HTML that posts the OK message',
       async () => {
         const r = await api(null, 'GET', '/api/security-check?ts=1&origin=http://localhost:4200');

@@ -21,6 +21,21 @@ function validarVenta(venta: Rec): string[] {
   return errores;
 }
 
+/**
+ * A sale goes on an open shift only: created on a closed one, billed there from hold, or moved
+ * there, it is refused (its Z count is done). A stored sale changed on its own shift passes.
+ */
+function validarTurno(ctx: Ctx, venta: Rec, existente: Rec | undefined): string[] {
+  if (isBlank(venta['corte_id'])) return [];
+  const corte = findById(ctx.tenant, 'cortes', venta['corte_id']);
+  if (corte?.['estado'] !== 'Cerrada') return [];
+  const mismoTurno =
+    !!existente && existente['estado'] !== 'Espera' && sameId(existente['corte_id'], corte['id']);
+  return mismoTurno
+    ? []
+    : [`El turno de caja #${corte['id']} está cerrado: la venta no se puede registrar en él.`];
+}
+
 /** The next free line id across every stored sale. */
 function siguienteLinea(ventas: Rec[]): () => number {
   let ultimo = 0;
@@ -60,6 +75,7 @@ function guardarVenta(ctx: Ctx): Rec {
     : findById(ctx.tenant, 'ventas', cuerpo['id']);
   if (!isBlank(cuerpo['id']) && !existente) notFound();
   check(validarVenta(cuerpo));
+  check(validarTurno(ctx, { ...(existente ?? {}), ...cuerpo }, existente));
 
   const idLinea = siguienteLinea(ventas);
   const stamp = now();

@@ -52,6 +52,8 @@ export const FILTROS_VENTAS: Record<string, FiltroVenta> = {
   dte: (v, d) => (d === '1' ? !sellada(v) : d === '2' ? sellada(v) : true),
   inicio: (v, f) => String(v['fecha'] ?? '') >= f,
   fin: (v, f) => String(v['fecha'] ?? '').slice(0, 10) <= f,
+  // A sale screen asks whether a post whose reply never came stored its sale.
+  idempotency_key: (v, k) => String(v['idempotency_key'] ?? '') === k,
 };
 
 export function filtrarVentas(ventas: Rec[], query: Query): Rec[] {

@@ -1,18 +1,45 @@
-// The sale in progress on a sale screen, kept in the browser's storage under the user and the
-// register: a 401 and a new sign-in of the same user bring it back. A stored or cleared sale, and
-// a deliberate sign-out (core/sesion), remove it.
+// The sale in progress on a sale screen, kept in the browser's storage under the user, the
+// register and the tab: a reload of the tab, or a 401 and a new sign-in of the same user in it,
+// bring it back, while each other tab builds its own sale. A stored or cleared sale, and a
+// deliberate sign-out (core/sesion), remove it.
+//
+// A sale that was stored already (a held sale reopened) is kept with the copy it opened on, so that
+// it comes back as the user's edits over the sale as read again. A post whose outcome is unknown
+// (the tab reloaded, the reply was lost) is kept as its key and the content it carried: the key
+// belongs to that content, and the draft is settled (stored under that key or not) before a
+// changed sale is posted.
+import { cambiosDe, conCambios } from '../core/api-helpers';
+import { idPestana } from '../core/pestana';
 import { PREFIJO_VENTA_EN_CURSO } from '../core/sesion';
 import { readJson, writeJson } from '../core/storage';
 import type { Venta } from './models';
 
-/** The key of one screen's sale for one user at one register; null without a signed-in user. */
+/** A post of a new sale whose outcome is not known yet. */
+export interface EnvioPendiente {
+  /** The key it carried. */
+  clave: string;
+  /** What it carried (see `huellaVenta`): the key may be sent again only with this content. */
+  huella: string;
+  /** The screen keys of the lines it carried. */
+  lineas: string[];
+}
+
+export interface BorradorVenta {
+  venta: Venta;
+  /** The stored sale as the screen opened it, when the sale has an id. */
+  abierta?: Venta | null;
+  envio?: EnvioPendiente | null;
+}
+
+/** The key of one screen's sale for one user at one register in one tab; null without a user. */
 export function claveVentaEnCurso(
   pantalla: 'tienda' | 'gasolinera',
   usuarioId: number | null | undefined,
   cajaId: number | null | undefined,
+  pestana: string = idPestana(),
 ): string | null {
   if (usuarioId === null || usuarioId === undefined) return null;
-  return `${PREFIJO_VENTA_EN_CURSO}${pantalla}:${usuarioId}:${cajaId ?? 'sin-caja'}`;
+  return `${PREFIJO_VENTA_EN_CURSO}${pantalla}:${usuarioId}:${cajaId ?? 'sin-caja'}:${pestana}`;
 }
 
 /** Whether the sale holds anything worth bringing back. */
@@ -20,26 +47,93 @@ export function hayVentaEnCurso(venta: Venta | null | undefined): boolean {
   return !!venta && ((venta.detalles?.length ?? 0) > 0 || !!venta.cliente_id);
 }
 
-/** Stores the sale, or removes the key when there is nothing to keep. */
-export function guardarVentaEnCurso(clave: string | null, venta: Venta): void {
+/** Stores the draft, or removes the key when there is nothing to keep. */
+export function guardarVentaEnCurso(clave: string | null, borrador: BorradorVenta): void {
   if (!clave) return;
-  if (hayVentaEnCurso(venta)) writeJson(clave, venta);
+  if (hayVentaEnCurso(borrador.venta)) writeJson(clave, borrador);
   else localStorage.removeItem(clave);
 }
 
+const esVenta = (v: unknown): v is Venta =>
+  typeof v === 'object' && v !== null && Array.isArray((v as Venta).detalles);
+
 /**
- * The stored sale, stamped with the register's current shift and, for a new sale, the fresh
- * sale's date; null when none is kept.
+ * The kept draft, its sale stamped with the register's current shift and, for a new sale, the
+ * fresh sale's date; null when none is kept.
  */
-export function leerVentaEnCurso(clave: string | null, nueva: Venta): Venta | null {
+export function leerVentaEnCurso(clave: string | null, nueva: Venta): BorradorVenta | null {
   if (!clave) return null;
-  const guardada = readJson<Venta>(clave);
-  if (!guardada || typeof guardada !== 'object' || !Array.isArray(guardada.detalles)) return null;
-  if (!hayVentaEnCurso(guardada)) return null;
+  const guardado = readJson<BorradorVenta>(clave);
+  if (!guardado || typeof guardado !== 'object' || !esVenta(guardado.venta)) return null;
+  const venta = guardado.venta;
+  if (!hayVentaEnCurso(venta)) return null;
+  const envio = guardado.envio;
   return {
-    ...guardada,
-    caja_id: nueva.caja_id,
-    corte_id: nueva.corte_id,
-    fecha: guardada.id ? guardada.fecha : nueva.fecha,
+    venta: {
+      ...venta,
+      caja_id: nueva.caja_id,
+      corte_id: nueva.corte_id,
+      fecha: venta.id ? venta.fecha : nueva.fecha,
+    },
+    abierta: esVenta(guardado.abierta) && venta.id ? guardado.abierta : null,
+    envio: envio && typeof envio.clave === 'string' && envio.clave !== '' ? envio : null,
   };
+}
+
+/** What a post of the sale carries, as text: its key, id and number aside. */
+export function huellaVenta(venta: Venta): string {
+  const {
+    idempotency_key: _k,
+    id: _i,
+    correlativo: _c,
+    errores: _e,
+    ...contenido
+  } = venta as Venta & { errores?: unknown };
+  return JSON.stringify(contenido);
+}
+
+/** The post about to go out with the sale's key. */
+export function envioDeVenta(venta: Venta): EnvioPendiente | null {
+  const clave = venta.idempotency_key;
+  if (!clave) return null;
+  return {
+    clave,
+    huella: huellaVenta(venta),
+    lineas: venta.detalles.flatMap((d) => (d.clave === undefined ? [] : [String(d.clave)])),
+  };
+}
+
+/** Whether the sale may go out again under the key of that post: only with the same content. */
+export function mismoEnvio(venta: Venta, envio: EnvioPendiente | null | undefined): boolean {
+  return !!envio && venta.idempotency_key === envio.clave && huellaVenta(venta) === envio.huella;
+}
+
+/** The lines of the sale that a post did not carry (added after it went out). */
+export function lineasSinEnviar(venta: Venta, envio: EnvioPendiente): Venta['detalles'] {
+  const enviadas = new Set(envio.lineas);
+  return venta.detalles.filter((d) => d.clave === undefined || !enviadas.has(String(d.clave)));
+}
+
+/** The sale of the list reply stored under the key; a list that ignored the filter gives none. */
+export function ventaConClave(respuesta: unknown, clave: string): Venta | null {
+  const filas: unknown = Array.isArray(respuesta)
+    ? respuesta
+    : (respuesta as { data?: unknown } | null)?.data;
+  if (!Array.isArray(filas)) return null;
+  return (filas as Venta[]).find((v) => v?.idempotency_key === clave) ?? null;
+}
+
+/**
+ * What the user changed of a reopened sale, to lay over the sale as read again; its register and
+ * shift are the device's at the post, not an edit.
+ */
+export function edicionesDe(borrador: BorradorVenta): Partial<Venta> {
+  if (!borrador.abierta) return {};
+  const { caja_id: _c, corte_id: _t, ...cambios } = cambiosDe(borrador.abierta, borrador.venta);
+  return cambios;
+}
+
+/** The sale as read again with the kept edits over it. */
+export function conEdiciones(fresca: Venta, ediciones: Partial<Venta>): Venta {
+  return conCambios(fresca, ediciones);
 }

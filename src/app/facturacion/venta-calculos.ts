@@ -554,6 +554,27 @@ export function sinLineasAgua(detalles: VentaDetalle[], conServicio: boolean): V
   return detalles.filter((d) => !marcas.some((m) => (d.descripcion ?? '').includes(m)));
 }
 
+/** The states in which a stored sale is still to be billed from a sale screen. */
+export const ESTADOS_POR_FACTURAR: readonly string[] = ['Espera', 'Pendiente'];
+
+/**
+ * Why a stored sale cannot be billed from a sale screen (it is paid, voided or sealed), or null
+ * while it is still to be billed (a new sale included). Such a sale is shown as stored, read-only,
+ * and never posted again: checked on the sale as read when it opens and again just before a post.
+ */
+export function motivoSoloLectura(
+  venta: Pick<Venta, 'id' | 'estado' | 'sello_mh' | 'tipo_documento' | 'correlativo'>,
+): string | null {
+  if (venta.id === undefined || venta.id === null) return null;
+  const documento = venta.tipo_documento ? `${venta.tipo_documento} ` : '';
+  const nombre = `La venta ${documento}#${venta.correlativo ?? venta.id}`;
+  if (venta.sello_mh)
+    return `${nombre} ya tiene su DTE emitido: se muestra como está guardada y no se puede cambiar aquí.`;
+  if (!ESTADOS_POR_FACTURAR.includes(venta.estado ?? ''))
+    return `${nombre} está ${venta.estado ? `"${venta.estado}"` : 'sin estado'}: se muestra como está guardada y no se puede volver a facturar.`;
+  return null;
+}
+
 /**
  * A held sale reopened for billing: each line's tax kind and price with VAT are derived again from
  * its stored amounts, the amount received is emptied, and the totals run.

@@ -1,3 +1,4 @@
+import { of } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
 import {
   HttpTestingController,
@@ -51,6 +52,9 @@ const DOCUMENTOS = [
   { id: 2, nombre: 'Factura', correlativo: 48, caja_id: 1 },
   { id: 3, nombre: 'Crédito Fiscal', correlativo: 17, caja_id: 1 },
 ];
+
+/** The shifts the tests close; any other reads as open. */
+const turnosCerrados = new Set<number>();
 
 describe('FacturacionGas', () => {
   let fixture: ComponentFixture<FacturacionGas>;
@@ -117,6 +121,15 @@ describe('FacturacionGas', () => {
     vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     ctrl = TestBed.inject(HttpTestingController);
     api = TestBed.inject(ApiService).apiUrl;
+    // The shift a sale goes on is read just before its post: open unless a test closes it.
+    turnosCerrados.clear();
+    const servicio = TestBed.inject(ApiService);
+    const leer = servicio.read.bind(servicio);
+    vi.spyOn(servicio, 'read').mockImplementation((ruta: string, id: string | number) =>
+      ruta === 'corte/'
+        ? of({ id: Number(id), estado: turnosCerrados.has(Number(id)) ? 'Cerrada' : 'Abierta' })
+        : leer(ruta, id),
+    );
   });
 
   afterEach(async () => {

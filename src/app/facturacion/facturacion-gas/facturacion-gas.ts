@@ -11,7 +11,9 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { leerCaja } from '../../caja/models';
+import { type Observable, firstValueFrom, switchMap } from 'rxjs';
+import { type Corte, leerCaja } from '../../caja/models';
+import { cambiosDe } from '../../core/api-helpers';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
@@ -21,8 +23,27 @@ import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { type Documento, iniciarVenta } from '../facturacion-tienda/venta-tienda';
 import { type CambioVenta, type Venta, type VentaDetalle, conClaves } from '../models';
-import { calcularTotales, num } from '../venta-calculos';
-import { claveVentaEnCurso, guardarVentaEnCurso, leerVentaEnCurso } from '../borrador-venta';
+import { calcularTotales, motivoSoloLectura, num } from '../venta-calculos';
+import {
+  type BorradorVenta,
+  type EnvioPendiente,
+  claveVentaEnCurso,
+  conEdiciones,
+  edicionesDe,
+  envioDeVenta,
+  guardarVentaEnCurso,
+  leerVentaEnCurso,
+  lineasSinEnviar,
+  mismoEnvio,
+} from '../borrador-venta';
+import {
+  VentaRechazada,
+  comprobarGuardada,
+  comprobarTurno,
+  enTurnoActual,
+  ventaGuardadaConClave,
+  ventaYaGuardada,
+} from '../turno-venta';
 import { VentaDetalles } from '../venta-detalles/venta-detalles';
 import { congelar } from '../../shared/congelar';
 import {
@@ -101,7 +122,11 @@ export class FacturacionGas {
   private readonly tabla = viewChild(VentaDetalles);
   private readonly tablaConErrores = computed(() => this.tabla()?.hayErrores() ?? false);
 
-  protected readonly conBotones = computed(() => muestraDocumentos(this.venta()));
+  /** Why the sale on screen is shown as stored and cannot be billed (paid, voided, sealed). */
+  readonly soloLectura = signal<string | null>(null);
+  protected readonly conBotones = computed(
+    () => this.soloLectura() === null && muestraDocumentos(this.venta()),
+  );
   protected readonly sinLineas = computed(() => this.venta().detalles.length === 0);
   private readonly bloqueado = computed(
     () => this.loading() || this.sinLineas() || this.tablaConErrores(),
@@ -136,33 +161,111 @@ export class FacturacionGas {
 
   constructor() {
     this.cargarDatosIniciales(true, leerVentaEnCurso(this.claveEnCurso, this.venta()));
-    effect(() => guardarVentaEnCurso(this.claveEnCurso, this.venta()));
+    effect(() => this.conservar(this.venta()));
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.focoPendiente);
-      guardarVentaEnCurso(this.claveEnCurso, this.venta());
+      this.conservar(this.venta());
     });
   }
 
   /** The stored sale reopened from the address, as read; null for a new sale. */
   private abierta: Venta | null = null;
+  /** The post of this new sale whose outcome is not known yet (see `borrador-venta`). */
+  private envioPendiente: EnvioPendiente | null = null;
+  private asentando = false;
 
+  /** The draft of this tab; a sale shown read-only is no draft (the tab's earlier one stays). */
+  private conservar(venta: Venta): void {
+    if (this.soloLectura() !== null) return;
+    const borrador: BorradorVenta = {
+      venta,
+      abierta: venta.id ? this.abierta : null,
+      envio: venta.id ? null : this.envioPendiente,
+    };
+    guardarVentaEnCurso(this.claveEnCurso, borrador);
+  }
   // -------------------------------------------------------------------------------------------
   // Start
 
-  /** A new sale: on opening, after every save and after "Limpiar". */
-  cargarDatosIniciales(conQuery = false, enCurso: Venta | null = null): void {
+  /**
+   * A new sale: on opening (with the tab's kept draft, if any), after every save and after
+   * "Limpiar". A kept draft of a reopened sale comes back as its edits over the sale as read now;
+   * a new sale whose post got no answer is settled first.
+   */
+  cargarDatosIniciales(conQuery = false, enCurso: BorradorVenta | null = null): void {
     this.serie++;
     this.abierta = null;
-    this.poner(enCurso ?? iniciarVenta(this.usuario, leerCaja()));
+    this.envioPendiente = null;
+    this.soloLectura.set(null);
+    this.poner(iniciarVenta(this.usuario, leerCaja()));
     this.imprimir.set(true);
     this.formaPago.set(null);
     this.cargarDocumentos();
-    if (!conQuery) return;
     const query = this.route.snapshot.queryParamMap;
-    const ventaId = query.get('venta_id');
+    const ventaId = conQuery ? query.get('venta_id') : null;
+    const propia = enCurso?.venta.id;
+    let ventaTomada = false;
+    if (enCurso && propia !== undefined && propia !== null) {
+      if (ventaId && ventaId !== String(propia))
+        this.alertService.warning(
+          `Se descartaron los cambios sin facturar de la venta #${propia}: se abre la venta #${ventaId}.`,
+        );
+      else {
+        this.cargarVenta(String(propia), edicionesDe(enCurso));
+        ventaTomada = true;
+      }
+    } else if (enCurso && ventaId) {
+      this.alertService.warning(
+        `Se descartó la venta en curso de esta pestaña: se abre la venta #${ventaId}.`,
+      );
+    } else if (enCurso) {
+      this.poner(enCurso.venta);
+      this.envioPendiente = enCurso.envio ?? null;
+      if (this.envioPendiente) void this.asentar(false);
+    }
+    if (!conQuery) return;
     const cotizacionId = query.get('cotizacion_id');
-    if (ventaId) this.cargarVenta(ventaId);
+    if (ventaId && !ventaTomada) this.cargarVenta(ventaId);
     if (cotizacionId) this.cargarCotizacion(cotizacionId);
+  }
+
+  /**
+   * Asks whether the post of this sale whose reply never came stored it. Stored: the screen says
+   * so and starts a new sale with the lines added since. Not stored: with `soltar` the key goes.
+   */
+  private async asentar(soltar: boolean): Promise<'guardada' | 'no-guardada' | 'desconocida'> {
+    const envio = this.envioPendiente;
+    if (!envio) return 'no-guardada';
+    const serie = this.serie;
+    this.asentando = true;
+    let guardada: Venta | null;
+    try {
+      guardada = await firstValueFrom(
+        ventaGuardadaConClave((r, f) => this.apiService.getAll(r, f), envio.clave),
+      );
+    } catch {
+      // One notice: the question's own failure says nothing the cashier can act on.
+      this.alertService.warning(
+        'No se pudo comprobar si la venta enviada antes quedó guardada: inténtelo de nuevo.',
+      );
+      return 'desconocida';
+    } finally {
+      this.asentando = false;
+    }
+    if (serie !== this.serie || this.envioPendiente !== envio) return 'desconocida';
+    if (!guardada) {
+      if (soltar) {
+        this.envioPendiente = null;
+        this.venta.update(({ idempotency_key: _k, ...v }) => v);
+      }
+      return 'no-guardada';
+    }
+    const quedan = lineasSinEnviar(this.venta(), envio);
+    this.alertService.info(ventaYaGuardada(guardada));
+    this.cerrarDialogo();
+    this.nuevaVenta();
+    if (quedan.length > 0) this.poner({ ...this.venta(), detalles: quedan });
+    return 'guardada';
   }
 
   private cargarDocumentos(): void {
@@ -173,23 +276,39 @@ export class FacturacionGas {
     });
   }
 
-  /** A stored sale, whole; its stored totals stand until a line changes. */
-  private cargarVenta(id: string): void {
+  /**
+   * A stored sale, whole; its stored totals stand until a line changes. `ediciones` (a kept draft
+   * of it) go over it as read now. A sale no longer to be billed is shown as stored, read-only.
+   */
+  private cargarVenta(id: string, ediciones?: Partial<Venta>): void {
     const serie = this.serie;
     this.apiService.read<Venta>('venta/', segmento(id)).subscribe({
       next: (guardada) => {
         if (serie !== this.serie) return;
-        this.venta.set(
-          congelar(
-            conClaves({
-              ...guardada,
-              detalles: Array.isArray(guardada.detalles) ? guardada.detalles : [],
-              cliente: guardada.cliente ?? {},
-              cobrar_iva: num(guardada.iva) > 0,
-            }),
-          ),
+        const leida = congelar(
+          conClaves({
+            ...guardada,
+            detalles: Array.isArray(guardada.detalles) ? guardada.detalles : [],
+            cliente: guardada.cliente ?? {},
+            cobrar_iva: num(guardada.iva) > 0,
+          }),
         );
-        this.abierta = this.venta();
+        const motivo = motivoSoloLectura(guardada);
+        if (motivo) {
+          // The tab's draft of this sale has nothing left to bill.
+          if (ediciones && this.claveEnCurso) localStorage.removeItem(this.claveEnCurso);
+          this.soloLectura.set(motivo);
+          this.venta.set(leida);
+          this.alertService.warning(motivo);
+          return;
+        }
+        this.abierta = leida;
+        if (ediciones && Object.keys(ediciones).length > 0) {
+          this.poner(conEdiciones(leida, ediciones));
+          this.alertService.info(
+            `Se recuperaron los cambios sin facturar de la venta #${guardada.id}, sobre la venta como está guardada ahora.`,
+          );
+        } else this.venta.set(leida);
       },
       error: (fallo) => this.alertService.error(fallo),
     });
@@ -216,6 +335,7 @@ export class FacturacionGas {
 
   /** The line table's change, applied to the sale as it stands; the totals follow. */
   updateVenta(cambio: CambioVenta = (v) => v): void {
+    if (this.soloLectura() !== null) return;
     this.poner(cambio(this.venta()));
   }
 
@@ -330,7 +450,7 @@ export class FacturacionGas {
   async onFacturar(): Promise<void> {
     if (this.loading()) return;
     if (!(await this.confirmar('¿Confirma la venta?'))) return;
-    this.onSubmit();
+    await this.onSubmit();
   }
 
   async onFacturarSimple(): Promise<void> {
@@ -342,7 +462,7 @@ export class FacturacionGas {
       metodo_pago: 'Efectivo',
       nombre: nombreParaDocumento(v.nombre),
     }));
-    this.onSubmit();
+    await this.onSubmit();
   }
 
   /** "Cobrar": no document and no dialog, cash, paid. */
@@ -353,7 +473,7 @@ export class FacturacionGas {
       const { correlativo: _correlativo, ...resto } = v;
       return { ...resto, tipo_documento: SIN_DOCUMENTO, estado: 'Pagada', metodo_pago: 'Efectivo' };
     });
-    this.onSubmit();
+    await this.onSubmit();
   }
 
   /**
@@ -376,23 +496,47 @@ export class FacturacionGas {
     }
   }
 
-  onSubmit(): void {
+  async onSubmit(): Promise<void> {
+    if (this.loading() || this.asentando) return;
+    // A key whose post got no answer goes out again only with the content it carried: a changed
+    // sale first learns whether that post stored it.
+    const nueva = (v: Venta) => v.id === undefined || v.id === null;
+    if (
+      this.envioPendiente &&
+      nueva(this.venta()) &&
+      !mismoEnvio(this.venta(), this.envioPendiente)
+    ) {
+      if ((await this.asentar(true)) !== 'no-guardada') return;
+    }
     // The same key on every retry of this sale: a lost reply does not store it twice.
     if (!this.venta().idempotency_key) {
       this.venta.update((v) => ({ ...v, idempotency_key: nuevaClaveIdempotencia() }));
+    }
+    // A new sale goes on the shift the device holds now (opened again in another tab meanwhile).
+    if (nueva(this.venta())) {
+      this.venta.set(enTurnoActual(this.venta(), leerCaja()));
+      this.envioPendiente = envioDeVenta(this.venta());
+      this.conservar(this.venta());
     }
     // A copy travels: the sale on screen is never sent.
     const { ruta, cuerpo, imprime } = prepararGuardado(
       structuredClone(this.venta()),
       this.imprimir(),
     );
-    // A reopened pending sale posts only what changed since it was read, over the sale as stored
-    // now; anything else (a new sale, a return of it) is a creation.
-    const solicitud =
-      ruta === 'venta'
-        ? this.apiService.guardarEdicion<Venta>('venta', this.cuerpoAbierto(), cuerpo)
-        : this.apiService.crear<Venta>(ruta, cuerpo);
-    this.envio.enviar(solicitud, {
+    this.envio.enviar(this.solicitud(ruta, cuerpo), {
+      error: (fallo) => {
+        if (!(fallo instanceof VentaRechazada)) {
+          this.alertService.error(fallo);
+          return;
+        }
+        this.alertService.warning(fallo.message);
+        // Billed, voided or sealed since it was opened: shown as it is stored now.
+        const guardada = fallo.guardada;
+        if (!guardada) return;
+        this.cerrarDialogo();
+        this.soloLectura.set(fallo.message);
+        this.venta.set(congelar(conClaves({ ...guardada, detalles: guardada.detalles ?? [] })));
+      },
       ok: (guardada) => {
         const id = guardada?.id ?? cuerpo.id;
         if (imprime && id !== undefined && id !== null) this.imprimirVenta(id);
@@ -401,6 +545,26 @@ export class FacturacionGas {
         this.alertService.success('Guardado');
       },
     });
+  }
+
+  /**
+   * A reopened pending sale posts only what changed since it was read, over the sale as stored
+   * now, while that sale is still to be billed; a new sale finds its shift open first; a return
+   * of a sale is a creation.
+   */
+  private solicitud(ruta: string, cuerpo: Venta): Observable<Venta> {
+    if (ruta === 'venta' && cuerpo.id !== undefined && cuerpo.id !== null) {
+      const base = this.cuerpoAbierto() ?? ({} as Venta);
+      return this.apiService.cambiarRegistro<Venta>('venta', cuerpo.id, (actual) => {
+        comprobarGuardada(actual, false, cuerpo);
+        return cambiosDe(base, cuerpo);
+      });
+    }
+    if (ruta !== 'facturacion') return this.apiService.crear<Venta>(ruta, cuerpo);
+    const leer = (r: string, id: unknown) => this.apiService.read<Corte>(r, id as number);
+    return comprobarTurno(leer, cuerpo).pipe(
+      switchMap(() => this.apiService.crear<Venta>(ruta, cuerpo)),
+    );
   }
 
   /** The reopened sale as it would have been posted when read, to tell what the screen changed. */
@@ -426,6 +590,11 @@ export class FacturacionGas {
         replaceUrl: true,
       });
     }
+  }
+
+  /** "Nueva venta" under a sale shown read-only. */
+  protected nuevaVentaVacia(): void {
+    this.nuevaVenta();
   }
 
   // -------------------------------------------------------------------------------------------

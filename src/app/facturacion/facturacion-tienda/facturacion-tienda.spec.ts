@@ -1,3 +1,4 @@
+import { of } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, input, output } from '@angular/core';
@@ -13,6 +14,7 @@ import { ConfirmarService, type OpcionesConfirmar } from '../../shared/confirmar
 import type { Venta, VentaDetalle } from '../models';
 import { calcularLinea } from '../venta-calculos';
 import { VentaDetalles } from '../venta-detalles/venta-detalles';
+import { claveVentaEnCurso } from '../borrador-venta';
 import { FacturacionTienda } from './facturacion-tienda';
 
 // The line table is a widget of its own: a stand-in with its selector.
@@ -59,6 +61,9 @@ const arroz = (): VentaDetalle =>
     tipo_impuesto: 'Gravada',
     impuesto: 0.13,
   });
+
+/** The shifts the tests close; any other reads as open. */
+const turnosCerrados = new Set<number>();
 
 describe('FacturacionTienda', () => {
   let fixture: ComponentFixture<FacturacionTienda>;
@@ -108,6 +113,15 @@ describe('FacturacionTienda', () => {
     TestBed.inject(NgbConfig).animation = false;
     ctrl = TestBed.inject(HttpTestingController);
     api = TestBed.inject(ApiService);
+    // The shift a sale goes on is read just before its post: open unless a test closes it.
+    turnosCerrados.clear();
+    const servicio = TestBed.inject(ApiService);
+    const leer = servicio.read.bind(servicio);
+    vi.spyOn(servicio, 'read').mockImplementation((ruta: string, id: string | number) =>
+      ruta === 'corte/'
+        ? of({ id: Number(id), estado: turnosCerrados.has(Number(id)) ? 'Cerrada' : 'Abierta' })
+        : leer(ruta, id),
+    );
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as Mock<
       Router['navigateByUrl']
     >;
@@ -224,6 +238,61 @@ describe('FacturacionTienda', () => {
         total: '12.35',
       });
       expect(screen.venta().detalles[0].id).toBeNull();
+    });
+  });
+
+  describe('a kept draft of a held sale comes back as its edits over the sale as read now', () => {
+    const abierta = (): Venta => ({
+      id: 9,
+      estado: 'Espera',
+      nombre: 'Rosa',
+      nota: '',
+      detalles: [{ ...arroz(), id: 70 }],
+    });
+    const clave = () => claveVentaEnCurso('tienda', USUARIO.id, USUARIO.caja_id);
+
+    it.each<[string, Record<string, string>, Partial<Venta>, Partial<Venta> | null]>([
+      [
+        'another user renamed it: both changes stand',
+        { venta_id: '9' },
+        { nombre: 'Rosa Pérez' },
+        { id: 9, nota: 'mía', nombre: 'Rosa Pérez' },
+      ],
+      ['the address no longer names it', {}, {}, { id: 9, nota: 'mía', nombre: 'Rosa' }],
+      [
+        'it was billed meanwhile: shown as stored, the draft goes',
+        { venta_id: '9' },
+        { estado: 'Pagada' },
+        null,
+      ],
+    ])('%s', async (_caso, direccion, otroUsuario, esperado) => {
+      query = direccion;
+      guardar(clave()!, { venta: { ...abierta(), nota: 'mía' }, abierta: abierta() });
+      await abrir();
+      ctrl.expectOne(url('venta/9')).flush({ ...abierta(), ...otroUsuario });
+      await stable();
+      if (esperado) {
+        expect(screen.venta()).toMatchObject(esperado);
+        expect(screen.soloLectura()).toBeNull();
+        expect(alert.info).toHaveBeenCalledWith(
+          expect.stringContaining('Se recuperaron los cambios'),
+        );
+      } else {
+        expect(screen.soloLectura()).toMatch(/está "Pagada"/);
+        expect(screen.venta()).toMatchObject({ id: 9, estado: 'Pagada', nota: '' });
+        expect(localStorage.getItem(clave()!)).toBeNull();
+        expect(boton('Facturar').disabled).toBe(true);
+      }
+    });
+
+    it('the address naming another sale opens that one and says the draft is dropped', async () => {
+      query = { venta_id: '12' };
+      guardar(clave()!, { venta: { ...abierta(), nota: 'mía' }, abierta: abierta() });
+      await abrir();
+      ctrl.expectOne(url('venta/12')).flush({ ...abierta(), id: 12 });
+      await stable();
+      expect(screen.venta().id).toBe(12);
+      expect(alert.warning).toHaveBeenCalledWith(expect.stringContaining('venta #9'));
     });
   });
 

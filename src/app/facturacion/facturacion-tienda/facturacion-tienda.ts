@@ -45,11 +45,25 @@ import {
   lineaAgua,
   lineaFlete,
   lineasDeCotizacion,
+  motivoSoloLectura,
   num,
   reabrirVenta,
   sinLineasAgua,
 } from '../venta-calculos';
-import { claveVentaEnCurso, guardarVentaEnCurso, leerVentaEnCurso } from '../borrador-venta';
+import {
+  type BorradorVenta,
+  type EnvioPendiente,
+  claveVentaEnCurso,
+  conEdiciones,
+  edicionesDe,
+  envioDeVenta,
+  guardarVentaEnCurso,
+  leerVentaEnCurso,
+  lineasSinEnviar,
+  mismoEnvio,
+} from '../borrador-venta';
+import { ventaGuardadaConClave, ventaYaGuardada } from '../turno-venta';
+import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { VentaDetalles } from '../venta-detalles/venta-detalles';
 import { RUTA_VENTA } from '../ventas-pendientes/pantallas-de-venta';
 import { ConfiguracionVenta } from '../configuracion-venta/configuracion-venta';
@@ -161,15 +175,22 @@ export class FacturacionTienda {
   private readonly tabla = viewChild(VentaDetalles);
   /** A line field shows an entry the table did not take: billing would save something else. */
   private readonly tablaConErrores = computed(() => this.tabla()?.hayErrores() ?? false);
+  /** Why the sale on screen is shown as stored and cannot be billed (paid, voided, sealed). */
+  readonly soloLectura = signal<string | null>(null);
   readonly puedeFacturar = computed(
     () =>
+      this.soloLectura() === null &&
       this.venta().detalles.length > 0 &&
       this.documentos().length > 0 &&
       !this.loading() &&
       !this.tablaConErrores(),
   );
   readonly puedeEsperar = computed(
-    () => this.venta().detalles.length > 0 && !this.loading() && !this.tablaConErrores(),
+    () =>
+      this.soloLectura() === null &&
+      this.venta().detalles.length > 0 &&
+      !this.loading() &&
+      !this.tablaConErrores(),
   );
 
   private readonly dialogoPago = viewChild.required<TemplateRef<unknown>>('dialogoPago');
@@ -185,9 +206,15 @@ export class FacturacionTienda {
   private serie = 0;
   /** A held sale as read when it was opened: billing it sends only what changed since. */
   private abierta: Venta | null = null;
+  /** The held sale as first put on screen: a kept draft of it is its edits since. */
+  private abiertaEnPantalla: Venta | null = null;
+  /** The post of this new sale whose outcome is not known yet (see `borrador-venta`). */
+  private envio: EnvioPendiente | null = null;
+  /** Set while a kept post is being settled: "Procesar" waits for it. */
+  private asentando = false;
 
   /**
-   * Where this user's sale in progress is kept: under the user's own register, which a sale made
+   * Where this tab's sale in progress is kept: under the user's own register, which a sale made
    * without a shift does not bear, so the key stays the same with a shift or without.
    */
   private readonly claveEnCurso = claveVentaEnCurso(
@@ -199,16 +226,94 @@ export class FacturacionTienda {
   constructor() {
     this.iniciar();
     const enCurso = leerVentaEnCurso(this.claveEnCurso, this.venta());
-    if (enCurso) {
-      this.poner(enCurso);
-      this.actualizar();
-      this.elegirDocumento(enCurso.tipo_documento ?? '');
-    }
-    this.leerQuery();
+    this.leerQuery(enCurso ? this.restaurar(enCurso) : false);
     afterNextRender(() => this.enfocarLector());
-    effect(() => guardarVentaEnCurso(this.claveEnCurso, this.venta()));
+    effect(() => this.conservar(this.venta()));
     // Stored as the screen leaves too: the effect may not have run since the last change.
-    inject(DestroyRef).onDestroy(() => guardarVentaEnCurso(this.claveEnCurso, this.venta()));
+    inject(DestroyRef).onDestroy(() => this.conservar(this.venta()));
+  }
+
+  /** The draft of this tab; a sale shown read-only is no draft (the tab's earlier one stays). */
+  private conservar(venta: Venta): void {
+    if (this.soloLectura() !== null) return;
+    const borrador: BorradorVenta = {
+      venta,
+      abierta: venta.id ? this.abiertaEnPantalla : null,
+      envio: venta.id ? null : this.envio,
+    };
+    guardarVentaEnCurso(this.claveEnCurso, borrador);
+  }
+
+  /**
+   * Puts the kept draft back; answers whether it took the address's held sale. A reopened held
+   * sale comes back as its edits over the sale as read now; a new sale whose post went out without
+   * an answer is settled first.
+   */
+  private restaurar(borrador: BorradorVenta): boolean {
+    const pedida = this.route.snapshot.queryParamMap.get('venta_id');
+    const propia = borrador.venta.id;
+    if (propia !== undefined && propia !== null) {
+      if (pedida && pedida !== String(propia)) {
+        this.alertService.warning(
+          `Se descartaron los cambios sin facturar de la venta #${propia}: se abre la venta #${pedida}.`,
+        );
+        return false;
+      }
+      this.cargarVenta(propia, edicionesDe(borrador));
+      return true;
+    }
+    if (pedida) {
+      this.alertService.warning(
+        `Se descartó la venta en curso de esta pestaña: se abre la venta #${pedida}.`,
+      );
+      return false;
+    }
+    this.poner(borrador.venta);
+    this.actualizar();
+    this.elegirDocumento(borrador.venta.tipo_documento ?? '');
+    this.envio = borrador.envio ?? null;
+    if (this.envio) void this.asentar(false);
+    return false;
+  }
+
+  /**
+   * Asks whether the post of this sale whose reply never came stored it (a sale under its key).
+   * Stored: the screen says so, prints it and starts a new sale with the lines added since.
+   * Not stored: with `soltar`, the key goes (a changed sale takes a new one); otherwise it stays
+   * for the same content. Unknown (the question failed): nothing is posted.
+   */
+  private async asentar(soltar: boolean): Promise<'guardada' | 'no-guardada' | 'desconocida'> {
+    const envio = this.envio;
+    if (!envio) return 'no-guardada';
+    const serie = this.serie;
+    this.asentando = true;
+    let guardada: Venta | null;
+    try {
+      guardada = await firstValueFrom(
+        ventaGuardadaConClave((r, f) => this.apiService.getAll(r, f), envio.clave),
+      );
+    } catch {
+      // One notice: the question's own failure says nothing the cashier can act on.
+      this.alertService.warning(
+        'No se pudo comprobar si la venta enviada antes quedó guardada: inténtelo de nuevo.',
+      );
+      return 'desconocida';
+    } finally {
+      this.asentando = false;
+    }
+    if (serie !== this.serie || this.envio !== envio) return 'desconocida';
+    if (!guardada) {
+      if (soltar) {
+        this.envio = null;
+        this.cambiarVenta(({ idempotency_key: _k, ...v }) => v);
+      }
+      return 'no-guardada';
+    }
+    const quedan = lineasSinEnviar(this.venta(), envio);
+    this.alertService.info(ventaYaGuardada(guardada));
+    if (guardada.estado !== 'Espera') void this.proceso.imprimir(guardada.id);
+    this.terminar(this.pagoRef ?? this.esperaRef, quedan);
+    return 'guardada';
   }
 
   // -------------------------------------------------------------------------------------------
@@ -218,19 +323,23 @@ export class FacturacionTienda {
   iniciar(): void {
     this.serie++;
     this.abierta = null;
+    this.abiertaEnPantalla = null;
+    this.envio = null;
+    this.soloLectura.set(null);
     this.poner(iniciarVenta(this.usuario, leerCaja()));
     this.customCondicion.set(null);
     this.cargarDocumentos();
     this.actualizar();
   }
 
-  private leerQuery(): void {
+  /** `ventaTomada`: the kept draft of the address's held sale is loading it already. */
+  private leerQuery(ventaTomada: boolean): void {
     const query = this.route.snapshot.queryParamMap;
     const ventaId = query.get('venta_id');
     const cotizacionId = query.get('cotizacion_id');
     const flete = Number(query.get('flete'));
     const reciboId = query.get('recibo_agua_id');
-    if (ventaId) this.cargarVenta(ventaId);
+    if (ventaId && !ventaTomada) this.cargarVenta(ventaId);
     if (cotizacionId) this.cargarCotizacion(cotizacionId);
     if (Number.isInteger(flete) && flete > 0) void this.cargarFlete(flete);
     if (reciboId) void this.cargarReciboAguaPorId(reciboId);
@@ -333,21 +442,61 @@ export class FacturacionTienda {
 
   /**
    * A held sale, whole (its state and id), billed on this device's register and shift: whoever
-   * held it, its number and its cash count are those of the register that bills it.
+   * held it, its number and its cash count are those of the register that bills it. `ediciones`
+   * (a kept draft of it) go over it as read now. A sale no longer to be billed (paid, voided,
+   * sealed) is shown as stored, read-only.
    */
-  cargarVenta(id: string | number): void {
+  cargarVenta(id: string | number, ediciones?: Partial<Venta>): void {
     const serie = this.serie;
     this.apiService.read<Venta>('venta/', segmento(id)).subscribe({
       next: (guardada) => {
         if (serie !== this.serie) return;
         guardada.detalles = Array.isArray(guardada.detalles) ? guardada.detalles : [];
+        const motivo = motivoSoloLectura(guardada);
+        if (motivo) {
+          this.mostrarGuardada(guardada, motivo);
+          return;
+        }
         this.abierta = structuredClone(guardada);
-        const reabierta = reabrirVenta(guardada, this.empresa);
-        this.poner(enTurnoDeVenta(reabierta, this.usuario, leerCaja()));
+        const reabierta = enTurnoDeVenta(
+          reabrirVenta(guardada, this.empresa),
+          this.usuario,
+          leerCaja(),
+        );
+        this.abiertaEnPantalla = congelar(conClaves(reabierta));
+        if (ediciones && Object.keys(ediciones).length > 0) {
+          this.poner(conEdiciones(this.abiertaEnPantalla, ediciones));
+          this.actualizar();
+          this.alertService.info(
+            `Se recuperaron los cambios sin facturar de la venta #${guardada.id}, sobre la venta como está guardada ahora.`,
+          );
+        } else this.poner(this.abiertaEnPantalla);
         this.cargarDocumentos();
       },
       error: (fallo) => this.alertService.error(fallo),
     });
+  }
+
+  /**
+   * The stored sale as it is, read-only, with why; the tab's kept draft of that sale goes (there
+   * is nothing left to bill), any other stays for the next new sale.
+   */
+  private mostrarGuardada(guardada: Venta, motivo: string, avisar = true): void {
+    const kept = this.claveEnCurso ? leerVentaEnCurso(this.claveEnCurso, this.venta()) : null;
+    if (this.claveEnCurso && kept && String(kept.venta.id) === String(guardada.id))
+      localStorage.removeItem(this.claveEnCurso);
+    this.serie++;
+    this.abierta = null;
+    this.abiertaEnPantalla = null;
+    this.envio = null;
+    this.soloLectura.set(motivo);
+    this.venta.set(congelar(conClaves({ ...guardada, cliente: guardada.cliente ?? {} })));
+    if (avisar) this.alertService.warning(motivo);
+  }
+
+  /** "Nueva venta" under a sale shown read-only. */
+  nuevaVenta(): void {
+    this.terminar(null);
   }
 
   cargarCotizacion(id: string | number): void {
@@ -445,10 +594,12 @@ export class FacturacionTienda {
 
   /** The table's change of the lines or the discount, on the sale as it stands; then the totals. */
   update(cambio: CambioVenta): void {
+    if (this.soloLectura() !== null) return;
     this.poner(calcularTotales({ ...cambio(this.venta()) }, this.empresa));
   }
 
   sumTotal(): void {
+    if (this.soloLectura() !== null) return;
     this.actualizar();
   }
 
@@ -488,7 +639,7 @@ export class FacturacionTienda {
   }
 
   async procesar(recibidoIlegible = false): Promise<void> {
-    if (this.saving() || this.emiting()) return;
+    if (this.saving() || this.emiting() || this.asentando) return;
     // The check reads the dialog's number fields onto the sale: on a copy, taken when it passes.
     const revisada = copiaEditable(this.venta());
     const mensaje = revisarPago(revisada, recibidoIlegible, this.documentos());
@@ -516,9 +667,19 @@ export class FacturacionTienda {
 
   /** Saves the sale as it stands (from "Procesar" or the hold dialog) and follows its road. */
   private async guardar(): Promise<void> {
+    // A key whose post got no answer goes out again only with the content it carried: a changed
+    // sale first learns whether that post stored it.
+    if (this.envio && !this.venta().id && !mismoEnvio(this.venta(), this.envio)) {
+      if ((await this.asentar(true)) !== 'no-guardada') return;
+    }
     const serie = this.serie;
+    if (!this.venta().id && !this.venta().idempotency_key) {
+      const clave = nuevaClaveIdempotencia();
+      this.cambiarVenta((v) => ({ ...v, idempotency_key: clave }));
+    }
     const venta = this.venta();
-    guardarVentaEnCurso(this.claveEnCurso, venta);
+    if (!venta.id) this.envio = envioDeVenta(venta);
+    this.conservar(venta);
     const enviadas = new Set(venta.detalles.map((d) => d.clave));
     const desenlace = await this.proceso.procesar(venta, {
       abierta: this.abierta,
@@ -538,6 +699,16 @@ export class FacturacionTienda {
         this.terminar(desenlace.tipo === 'en-espera' ? this.esperaRef : this.pagoRef, nuevas);
         return;
       }
+      case 'no-pendiente':
+        // Billed, voided or sealed since it was opened: shown as it is stored now.
+        this.pagoRef?.close();
+        this.esperaRef?.close();
+        this.mostrarGuardada(
+          desenlace.guardada,
+          motivoSoloLectura(desenlace.guardada) ?? '',
+          false,
+        );
+        return;
       case 'sin-sello':
       case 'no-guardada':
         // The sale stays in the open dialog, with its id and the refusal when it has them.
@@ -572,13 +743,13 @@ export class FacturacionTienda {
   }
 
   async ponerEnEspera(): Promise<void> {
-    if (this.saving()) return;
+    if (this.saving() || this.asentando) return;
     const si = await this.confirmarService.confirmar({
       titulo: '¿Confirma que la venta se marque como pendiente?',
       boton: 'Sí, confirmar',
       icono: 'question',
     });
-    if (!si || this.saving()) return;
+    if (!si || this.saving() || this.asentando) return;
     this.cambiarVenta((v) => ({ ...v, estado: 'Espera' }));
     await this.guardar();
   }

@@ -1,3 +1,4 @@
+import { of } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -61,6 +62,9 @@ async function pasos(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
+/** The shifts the tests close; any other reads as open. */
+const turnosCerrados = new Set<number>();
+
 describe('ProcesoVenta: save, emit, e-mail and print', () => {
   let proceso: ProcesoVenta;
   let ctrl: HttpTestingController;
@@ -93,6 +97,15 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
     proceso = TestBed.inject(ProcesoVenta);
     ctrl = TestBed.inject(HttpTestingController);
     api = TestBed.inject(ApiService);
+    // The shift a sale goes on is read just before its post: open unless a test closes it.
+    turnosCerrados.clear();
+    const servicio = TestBed.inject(ApiService);
+    const leer = servicio.read.bind(servicio);
+    vi.spyOn(servicio, 'read').mockImplementation((ruta: string, id: string | number) =>
+      ruta === 'corte/'
+        ? of({ id: Number(id), estado: turnosCerrados.has(Number(id)) ? 'Cerrada' : 'Abierta' })
+        : leer(ruta, id),
+    );
     abrir = vi.spyOn(window, 'open').mockReturnValue(null) as Mock<typeof window.open>;
     conServicio = vi.spyOn(api, 'isPrintServiceConfigured').mockReturnValue(false) as Mock<
       () => boolean
@@ -176,6 +189,41 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
       expect(req.request.body).not.toHaveProperty('correlativo');
       req.flush({ ...GUARDADA, id: 9 });
       expect(await p).toMatchObject({ tipo: 'terminada' });
+    });
+
+    it('a sale on a shift closed since it started is refused before its post, and kept', async () => {
+      turnosCerrados.add(41);
+      const s = pantalla(venta());
+      expect(await proceso.procesar(s.venta, s.opciones)).toEqual({ tipo: 'no-guardada' });
+      expect(alert.warning).toHaveBeenCalledWith(
+        expect.stringMatching(/turno de caja #41 ya está cerrado/),
+      );
+      expect(s.venta).toMatchObject({ corte_id: 41, detalles: [{ producto_id: 7 }] });
+      // Opened again on the board in another tab: the sale goes on the new shift.
+      localStorage.setItem('caja', JSON.stringify({ id: 1, corte: { id: 42, estado: 'Abierta' } }));
+      const p = proceso.procesar(s.venta, s.opciones);
+      await pasos();
+      const req = guardar();
+      expect(req.request.body).toMatchObject({ caja_id: 1, corte_id: 42 });
+      req.flush(GUARDADA);
+      expect(await p).toMatchObject({ tipo: 'terminada' });
+      expect(s.venta.corte_id).toBe(42);
+    });
+
+    it.each([
+      ['billed', { estado: 'Pagada' }],
+      ['voided', { estado: 'Anulada' }],
+      ['sealed', { sello_mh: 'S1' }],
+    ])('a held sale %s since it was opened is not posted over', async (_caso, ahora) => {
+      const abierta = venta({ id: 9, estado: 'Espera', nombre: 'Doña Rosa' });
+      const s = pantalla({ ...abierta, estado: 'Pagada' });
+      const p = proceso.procesar(s.venta, { ...s.opciones, abierta });
+      await pasos();
+      ctrl.expectOne({ method: 'GET', url: url('venta/9') }).flush({ ...abierta, ...ahora });
+      const desenlace = await p;
+      expect(desenlace).toMatchObject({ tipo: 'no-pendiente', guardada: { id: 9, ...ahora } });
+      ctrl.expectNone({ method: 'POST', url: url('facturacion') });
+      expect(alert.warning).toHaveBeenCalledWith(expect.stringContaining('La venta Ticket #9'));
     });
 
     it.each([
@@ -280,15 +328,21 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
         expect(abrir).not.toHaveBeenCalled();
 
         // "Procesar" again: the same record, by its id, read as stored now (a note another user
-        // saved meanwhile stays), and a second emission.
+        // saved meanwhile stays), and a second emission; its shift closed and the next one opened
+        // meanwhile, it stays on the shift it was stored on.
+        turnosCerrados.add(41);
+        localStorage.setItem(
+          'caja',
+          JSON.stringify({ id: 1, corte: { id: 42, estado: 'Abierta' } }),
+        );
         mh.emitirDTE.mockImplementationOnce(async (x) => ({ ...x, sello_mh: 'SELLO-2' }));
         const otra = proceso.procesar(s.venta, s.opciones);
         ctrl
           .expectOne({ method: 'GET', url: url('venta/7') })
-          .flush({ ...GUARDADA, nota: 'Entregar en bodega', abonos: [{ id: 3 }] });
+          .flush({ ...GUARDADA, corte_id: 41, nota: 'Entregar en bodega', abonos: [{ id: 3 }] });
         await pasos();
         const req = guardar();
-        expect(req.request.body).toMatchObject({ id: 7, nota: 'Entregar en bodega' });
+        expect(req.request.body).toMatchObject({ id: 7, nota: 'Entregar en bodega', corte_id: 41 });
         expect(req.request.body).not.toHaveProperty('correlativo');
         expect(req.request.body).not.toHaveProperty('abonos');
         req.flush(GUARDADA);

@@ -1,16 +1,20 @@
 import { AvisosDeFallo } from '../../shared/submit/envio';
 import { sesionTerminada } from '../../caja/turno';
 import { Injectable, inject, signal } from '@angular/core';
-import { type Observable, firstValueFrom, tap } from 'rxjs';
+import { type Observable, firstValueFrom, switchMap, tap } from 'rxjs';
+import { leerCaja } from '../../caja/models';
+import { cambiosDe } from '../../core/api-helpers';
 import { avisoDeError } from '../../core/alert-text';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { MhService } from '../../core/mh.service';
 import { ImpresionTicket } from '../../core/print/impresion-ticket';
+import type { Corte } from '../../caja/models';
 import type { CambioVenta, Venta, VentaDetalle } from '../models';
 import { completarParaGuardar } from '../venta-calculos';
 import { CAMPOS_SELLO } from '../documento-tributario/sello';
+import { VentaRechazada, comprobarGuardada, comprobarTurno, enTurnoActual } from '../turno-venta';
 import { conEnvioDte, conFacturacionElectronica, cuerpoDeVenta, esFalloHttp } from './venta-tienda';
 
 /** How one press of "Procesar" (or of the hold dialog's button) ended. */
@@ -19,6 +23,8 @@ export type Desenlace =
   | { tipo: 'ignorada' }
   /** The post failed (shown already): nothing is stored, the sale stays as it was. */
   | { tipo: 'no-guardada' }
+  /** The stored sale is no longer to be billed (shown already): nothing was posted. */
+  | { tipo: 'no-pendiente'; guardada: Venta }
   /** Stored on hold: no document, no ticket. */
   | { tipo: 'en-espera' }
   /** Stored, but the step after the store failed (shown already): the sale keeps its id. */
@@ -137,8 +143,16 @@ export class ProcesoVenta {
       clave = nueva;
       cambiar((v) => (v.idempotency_key ? v : { ...v, idempotency_key: nueva }));
     }
+    // The shift the device holds now (opened again elsewhere since the sale started) takes it; a
+    // sale this road stored already stays on the shift it was stored on.
+    const propia = venta.id !== undefined && venta.id !== null && this.almacenada?.id === venta.id;
+    const enTurno = propia ? venta : enTurnoActual(venta, leerCaja());
+    if (enTurno !== venta) {
+      const { caja_id, corte_id, fecha } = enTurno;
+      cambiar((v) => ({ ...v, caja_id, corte_id, fecha }));
+    }
     // The copy that travels: the balance and, when none was typed, the amount received go on it.
-    const enviada = completarParaGuardar(structuredClone({ ...venta, idempotency_key: clave }));
+    const enviada = completarParaGuardar(structuredClone({ ...enTurno, idempotency_key: clave }));
     let guardada: Venta;
     const porFinalizar = this.sinFinalizar;
     if (porFinalizar && venta.id !== undefined && porFinalizar.guardada.id === venta.id) {
@@ -149,8 +163,14 @@ export class ProcesoVenta {
         guardada = await firstValueFrom(this.guardar(enviada, opciones));
       } catch (fallo) {
         this.saving.set(false);
-        this.fallos.mostrar(fallo);
-        return { tipo: 'no-guardada' };
+        if (!(fallo instanceof VentaRechazada)) {
+          this.fallos.mostrar(fallo);
+          return { tipo: 'no-guardada' };
+        }
+        this.alertService.warning(fallo.message);
+        return fallo.guardada
+          ? { tipo: 'no-pendiente', guardada: fallo.guardada }
+          : { tipo: 'no-guardada' };
       }
     }
     if (opciones.finalizar) {
@@ -210,27 +230,38 @@ export class ProcesoVenta {
   /**
    * The post of the sale: a new one is created; a stored one (held, or stored by an earlier try
    * whose emission failed) takes what changed since the copy it was opened on or last stored as,
-   * over the sale as stored now (read at `venta/`).
+   * over the sale as stored now (read at `venta/`), while that sale is still to be billed. A sale
+   * that goes on a shift finds it open first, as read now.
    */
   private guardar(enviada: Venta, opciones: OpcionesProceso): Observable<Venta> {
     const id = enviada.id;
     const almacenada = this.almacenada;
-    const base =
-      almacenada && almacenada.id === id
-        ? almacenada
-        : opciones.abierta && opciones.abierta.id === id
-          ? opciones.abierta
-          : null;
-    return this.apiService
-      .guardarEdicion<Venta>('venta', base, enviada, {
-        ruta: opciones.ruta ?? 'facturacion',
-        cuerpo: cuerpoDeGuardado,
-      })
-      .pipe(
-        tap((guardada) => {
-          this.almacenada = { ...enviada, ...guardada };
-        }),
-      );
+    const propia = !!almacenada && almacenada.id === id;
+    const base = propia
+      ? almacenada
+      : opciones.abierta && opciones.abierta.id === id
+        ? opciones.abierta
+        : null;
+    const ruta = opciones.ruta ?? 'facturacion';
+    const leer = (r: string, corte: unknown) => this.apiService.read<Corte>(r, corte as number);
+    const post =
+      id === undefined || id === null
+        ? this.apiService.crear<Venta>(ruta, cuerpoDeGuardado(enviada))
+        : this.apiService.cambiarRegistro<Venta>(
+            'venta',
+            id,
+            (actual) => {
+              comprobarGuardada(actual, propia, enviada);
+              return cambiosDe((base ?? {}) as Venta, enviada);
+            },
+            { ruta, cuerpo: cuerpoDeGuardado },
+          );
+    // Its own emission retry stays on the shift it was stored on.
+    return (propia ? post : comprobarTurno(leer, enviada).pipe(switchMap(() => post))).pipe(
+      tap((guardada) => {
+        this.almacenada = { ...enviada, ...guardada };
+      }),
+    );
   }
 
   /** E-mails the sealed document to the customer; the sale stays sealed whatever happens. */

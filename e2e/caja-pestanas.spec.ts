@@ -1,0 +1,328 @@
+import type { Locator, Page } from '@playwright/test';
+import { type Backend, type BusinessKind, expect, test } from './support/fixtures';
+import { entrarConTurno } from './support/turno';
+import { abrirPago, escanear, lineas } from './support/venta';
+
+// The till's everyday moves, on the shop and the fuel-station sale screens: two tabs, a reload
+// during a slow post, an old address of a paid sale, a shift closed elsewhere. Each case checks
+// what the back end stored.
+
+interface Producto {
+  codigo: string;
+  nombre: RegExp;
+  id: number;
+}
+const ARROZ: Producto = { codigo: '7411000100011', nombre: /Arroz blanco 1 lb/, id: 3 };
+const FRIJOL: Producto = { codigo: '7411000100028', nombre: /Frijol rojo 1 lb/, id: 4 };
+
+interface VentaGuardada {
+  id: number;
+  estado: string;
+  corte_id: number | null;
+  total: string | number;
+  idempotency_key?: string;
+  detalles: { producto_id: number; cantidad: number }[];
+}
+
+interface Pantalla {
+  nombre: string;
+  kind: BusinessKind;
+  preparar: (backend: Backend) => Promise<void>;
+  /** Adds one unit of the product; the table then has `cuantas` lines. */
+  agregar: (page: Page, producto: Producto, cuantas: number) => Promise<void>;
+  /** Bills the sale on screen (the screen's own confirmation included). */
+  facturar: (page: Page) => Promise<void>;
+  /** The notice of a stored sale. */
+  exito: string;
+  /** Where a stored sale is posted again when billed from the address. */
+  rutaGuardada: string;
+  /** The state of a stored sale the screen bills from the address. */
+  porFacturar: string;
+  /** The button that bills: gone or disabled on a read-only sale. */
+  boton: (page: Page) => Locator;
+}
+
+const PANTALLAS: Pantalla[] = [
+  {
+    nombre: 'shop',
+    kind: 'comercio',
+    preparar: async () => undefined,
+    agregar: (page, producto, cuantas) => escanear(page, producto.codigo, cuantas),
+    facturar: async (page) => {
+      const pago = await abrirPago(page);
+      await pago.getByRole('button', { name: 'Procesar' }).click();
+    },
+    exito: 'Venta procesada',
+    rutaGuardada: '/api/facturacion',
+    porFacturar: 'Espera',
+    boton: (page) => page.getByRole('button', { name: 'Facturar' }),
+  },
+  {
+    nombre: 'fuel station',
+    kind: 'gasolinera',
+    preparar: async (backend) => {
+      await backend.patch('usuarios', 5, { caja: 'Gasolinera' });
+    },
+    agregar: async (page, producto, cuantas) => {
+      await page.getByRole('button', { name: 'Productos' }).click();
+      const busqueda = page.getByRole('dialog');
+      await busqueda
+        .getByPlaceholder('Buscar por nombre, código, marca o modelo')
+        .pressSequentially(producto.nombre.source.split(' ')[0]);
+      await busqueda.getByRole('button', { name: producto.nombre }).click();
+      await expect(busqueda).toBeHidden();
+      await expect(lineas(page)).toHaveCount(cuantas);
+    },
+    facturar: async (page) => {
+      await page.getByRole('button', { name: 'Cobrar', exact: true }).click();
+      const pregunta = page
+        .getByRole('dialog')
+        .filter({ hasText: '¿Confirma la venta sin factura?' });
+      await pregunta.getByRole('button', { name: 'Sí, confirmar' }).click();
+      await expect(pregunta).toBeHidden();
+    },
+    exito: 'Guardado',
+    rutaGuardada: '/api/venta',
+    porFacturar: 'Pendiente',
+    boton: (page) => page.getByRole('button', { name: 'Cobrar', exact: true }),
+  },
+];
+
+const corteDe = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('caja') ?? 'null')?.corte?.id as number);
+
+/** The sales stored on the shift, in order, as product ids per line. */
+async function guardadas(backend: Backend, corte: number): Promise<VentaGuardada[]> {
+  return (await backend.data<VentaGuardada[]>('ventas')).filter((v) => v.corte_id === corte);
+}
+const productos = (ventas: VentaGuardada[]) =>
+  ventas.map((v) => v.detalles.map((d) => d.producto_id));
+
+const posts = async (backend: Backend, path = '/api/facturacion') =>
+  (await backend.requests({ method: 'POST', path })).length;
+
+async function abrirVenta(page: Page): Promise<void> {
+  await page.goto('/ventas/facturacion');
+  await expect(page.getByText('No tiene productos agregados')).toBeVisible();
+}
+
+/** A stored sale of one rice, in the given state, on the shift. */
+async function sembrarVenta(backend: Backend, corte: number, estado: string): Promise<number> {
+  const venta = await backend.patch<{ id: number }>('ventas', undefined, {
+    id: 900,
+    estado,
+    fecha: new Date().toISOString().slice(0, 10),
+    tipo_documento: 'Ticket',
+    caja_id: 1,
+    corte_id: corte,
+    usuario_id: 5,
+    cliente_id: null,
+    nombre: 'Doña Rosa',
+    metodo_pago: 'Efectivo',
+    condicion: 'Contado',
+    subtotal: 0.84,
+    gravada: 0.84,
+    iva: 0.11,
+    total: 0.95,
+    detalles: [
+      {
+        id: 9001,
+        producto_id: 3,
+        descripcion: 'Arroz blanco 1 lb',
+        cantidad: 1,
+        precio: 0.840708,
+        gravada: 0.84,
+        total: 0.95,
+      },
+    ],
+  });
+  return venta.id;
+}
+
+for (const p of PANTALLAS) {
+  test.describe(`the ${p.nombre} till across tabs, reloads and shifts`, () => {
+    test.use({ kind: p.kind });
+
+    test.beforeEach(async ({ page, backend }) => {
+      await p.preparar(backend);
+      await entrarConTurno(page);
+    });
+
+    test("two tabs bill their own sales; billing one keeps the other tab's draft", async ({
+      page,
+      context,
+      backend,
+    }) => {
+      const corte = await corteDe(page);
+      await abrirVenta(page);
+      await p.agregar(page, ARROZ, 1);
+
+      const otra = await context.newPage();
+      await abrirVenta(otra);
+      await p.agregar(otra, FRIJOL, 1);
+
+      await p.facturar(page);
+      await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
+      await expect(lineas(page)).toHaveCount(0);
+
+      // The other tab's sale is still its own after a reload there.
+      await otra.reload();
+      await expect(lineas(otra)).toHaveCount(1);
+      await expect(lineas(otra).first()).toContainText(FRIJOL.nombre);
+      await p.facturar(otra);
+      await expect(otra.getByText(p.exito, { exact: true })).toBeVisible();
+
+      expect(productos(await guardadas(backend, corte))).toEqual([[ARROZ.id], [FRIJOL.id]]);
+      // And the first tab, reloaded, starts empty: nothing of the other tab comes to it.
+      await page.reload();
+      await expect(page.getByText('No tiene productos agregados')).toBeVisible();
+    });
+
+    test('a reload during a slow post: the stored sale is told, and a line added goes to a new sale', async ({
+      page,
+      backend,
+    }) => {
+      const corte = await corteDe(page);
+      await abrirVenta(page);
+      await p.agregar(page, ARROZ, 1);
+      await backend.fail({ method: 'POST', path: '/api/facturacion', delayMs: 4000, times: 1 });
+      await p.facturar(page);
+      await expect.poll(() => posts(backend)).toBe(1);
+      await page.reload();
+      // The draft is back while its post is still on its way.
+      await expect(lineas(page)).toHaveCount(1);
+      await expect
+        .poll(async () => (await guardadas(backend, corte)).length, { timeout: 10_000 })
+        .toBe(1);
+
+      await p.agregar(page, FRIJOL, 2);
+      await p.facturar(page);
+      await expect(
+        page.getByText(/La venta enviada antes ya había quedado guardada/),
+      ).toBeVisible();
+      // The earlier post is settled by a question, not by a second post.
+      expect(await posts(backend)).toBe(1);
+      await expect(lineas(page)).toHaveCount(1);
+      await expect(lineas(page).first()).toContainText(FRIJOL.nombre);
+
+      await p.facturar(page);
+      await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
+      const ventas = await guardadas(backend, corte);
+      expect(productos(ventas)).toEqual([[ARROZ.id], [FRIJOL.id]]);
+      expect(ventas[0].idempotency_key).not.toBe(ventas[1].idempotency_key);
+    });
+
+    test('a sale billed from its address, then Back and a reload: shown as stored, read-only', async ({
+      page,
+      backend,
+    }) => {
+      const corte = await corteDe(page);
+      const id = await sembrarVenta(backend, corte, p.porFacturar);
+      await page.goto('/ventas/facturacion');
+      await page.goto(`/ventas/facturacion?venta_id=${id}`);
+      await expect(lineas(page)).toHaveCount(1);
+      await p.facturar(page);
+      await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
+      const pagada = await backend.record<VentaGuardada>('ventas', id);
+      expect(pagada.estado).toBe('Pagada');
+
+      // The shop leaves for a new sale: Back returns to the billed sale's address. The fuel
+      // screen drops the address as it starts afresh: its old address is opened again.
+      if (p.kind === 'comercio') await page.goBack();
+      else await page.goto(`/ventas/facturacion?venta_id=${id}`);
+      await page.reload();
+      await expect(page.locator('.solo-lectura')).toContainText('está "Pagada"');
+      await expect(lineas(page)).toHaveCount(1);
+      await expect(lineas(page).locator('input[aria-label="Cantidad"]')).toBeDisabled();
+      if (p.kind === 'comercio') await expect(p.boton(page)).toBeDisabled();
+      else await expect(p.boton(page)).toHaveCount(0);
+      await page.keyboard.press(p.kind === 'comercio' ? 'F10' : 'F9');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      expect(await posts(backend, p.rutaGuardada)).toBe(1);
+      expect(await backend.record<VentaGuardada>('ventas', id)).toEqual(pagada);
+      // "Nueva venta" leaves it.
+      await page.locator('.solo-lectura').getByRole('button', { name: 'Nueva venta' }).click();
+      await expect(page.getByText('No tiene productos agregados')).toBeVisible();
+    });
+
+    test("a reopened sale's draft comes back after a reload as its edits over the sale as stored now", async ({
+      page,
+      backend,
+    }) => {
+      const corte = await corteDe(page);
+      const id = await sembrarVenta(backend, corte, p.porFacturar);
+      await page.goto(`/ventas/facturacion?venta_id=${id}`);
+      await expect(lineas(page)).toHaveCount(1);
+      await p.agregar(page, FRIJOL, 2);
+      // Another user notes something on the sale meanwhile.
+      await backend.patch('ventas', id, { nota: 'Llamar antes' });
+
+      await page.reload();
+      await expect(page.getByText(/Se recuperaron los cambios sin facturar/)).toBeVisible();
+      await expect(lineas(page)).toHaveCount(2);
+      await p.facturar(page);
+      await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
+
+      const guardada = await backend.record<VentaGuardada & { nota: string }>('ventas', id);
+      expect(guardada).toMatchObject({ estado: 'Pagada', nota: 'Llamar antes' });
+      expect(guardada.detalles.map((d) => d.producto_id)).toEqual([ARROZ.id, FRIJOL.id]);
+    });
+
+    test('a sale billed elsewhere after it was opened is refused at the post', async ({
+      page,
+      backend,
+    }) => {
+      const corte = await corteDe(page);
+      const id = await sembrarVenta(backend, corte, p.porFacturar);
+      await page.goto(`/ventas/facturacion?venta_id=${id}`);
+      await expect(lineas(page)).toHaveCount(1);
+      await expect(p.boton(page)).toBeEnabled();
+      const antes = await backend.patch<VentaGuardada>('ventas', id, { estado: 'Pagada' });
+
+      await p.facturar(page);
+      await expect(page.locator('.solo-lectura')).toContainText('está "Pagada"');
+      expect(await posts(backend)).toBe(0);
+      expect(await posts(backend, p.rutaGuardada)).toBe(0);
+      expect(await backend.record<VentaGuardada>('ventas', id)).toEqual(antes);
+    });
+
+    test('a shift closed in another tab refuses the sale, which then goes on the shift opened next', async ({
+      page,
+      context,
+      backend,
+    }) => {
+      const corte = await corteDe(page);
+      await abrirVenta(page);
+      await p.agregar(page, ARROZ, 1);
+      // Counted and closed elsewhere; this tab still holds the shift it started on.
+      await backend.patch('cortes', corte, { estado: 'Cerrada', cierre: '2026-12-29 18:00:00' });
+
+      await p.facturar(page);
+      await expect(page.getByText(`El turno de caja #${corte} ya está cerrado`)).toBeVisible();
+      await expect(lineas(page)).toHaveCount(1);
+      expect(await posts(backend)).toBe(0);
+
+      // Another tab opens the next shift on the board.
+      const otra = await context.newPage();
+      await otra.goto('/');
+      const apertura = otra.getByRole('dialog').filter({ has: otra.getByLabel('Saldo Inicial:') });
+      await apertura.getByLabel('Saldo Inicial:').fill('40');
+      await apertura.getByRole('button', { name: 'Abrir Caja' }).click();
+      await expect(apertura).toBeHidden();
+      const nuevo = await corteDe(otra);
+      expect(nuevo).not.toBe(corte);
+
+      if (p.kind === 'comercio') {
+        // The payment dialog stayed up with the sale (its notice lies over "Procesar").
+        await expect(
+          page.getByRole('dialog').getByRole('button', { name: 'Procesar' }),
+        ).toBeEnabled();
+        await page.keyboard.press('F10');
+      } else await p.facturar(page);
+      await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
+      expect(await guardadas(backend, corte)).toEqual([]);
+      expect(productos(await guardadas(backend, nuevo))).toEqual([[ARROZ.id]]);
+    });
+  });
+}
