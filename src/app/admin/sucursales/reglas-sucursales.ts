@@ -1,5 +1,6 @@
 // Rules of the branch screen. Pure: no Angular.
 import type { Categoria, Sucursal } from '../models';
+import { encendidoPorDefecto } from '../../shared/numeros';
 
 export const TIPOS_ESTABLECIMIENTO = [
   { valor: '01', texto: 'Sucursal' },
@@ -39,7 +40,7 @@ export function propinaIncompleta(config: PropinaConfig): boolean {
 
 /** A category charges the tip unless it says exactly false. */
 export function conCobroPropina(categorias: readonly Categoria[]): Categoria[] {
-  return categorias.map((c) => ({ ...c, cobrar_propina: c.cobrar_propina !== false }));
+  return categorias.map((c) => ({ ...c, cobrar_propina: encendidoPorDefecto(c.cobrar_propina) }));
 }
 
 /** The body of `sucursal/propina`: the tip, and every category's switch as it stands. */
@@ -55,6 +56,9 @@ export function envioPropina(
   return {
     sucursal_id: sucursal.id,
     propina: config.activa ? Number(config.monto) || 0 : 0,
-    categorias: categorias.map((c) => ({ id: c.id, cobrar_propina: c.cobrar_propina !== false })),
+    categorias: categorias.map((c) => ({
+      id: c.id,
+      cobrar_propina: encendidoPorDefecto(c.cobrar_propina),
+    })),
   };
 }
