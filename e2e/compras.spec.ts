@@ -185,7 +185,9 @@ test.describe('purchases', () => {
     await page.keyboard.press('Escape');
 
     // Annulled then reverted: a voided purchase owes nothing while voided, so the screen asks by
-    // what its payments leave owed once restored, and the purchase is pending again.
+    // what its payments leave owed once restored, and the purchase is pending again. Its debit
+    // note is voided first: a purchase is not voided while a note stands on it.
+    await backend.patch('devoluciones_compra', 3, { estado: 'Anulada' });
     await fila(7)
       .getByRole('button', { name: /Opciones de la compra/ })
       .click();

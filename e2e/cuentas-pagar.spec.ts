@@ -93,6 +93,8 @@ test('payables: pending first, notes on tax-credit purchases, edit on a copy, an
 
   // A credit purchase still owed, annulled and reverted, is pending again; a refusal changes nothing.
   // Voided it owes nothing, so the screen asks for paid; the back end brings back what is owed.
+  // Its debit note is voided first: a purchase is not voided while a note stands on it.
+  await backend.patch('devoluciones_compra', 3, { estado: 'Anulada' });
   await (await menu(page, 7)).getByRole('menuitem', { name: 'Anular compra' }).click();
   await expect(page.getByText('¡Confirma cambiar la compra a anulada!')).toBeVisible();
   await backend.fail({ method: 'POST', path: '/api/compra', status: 500, times: 1 });

@@ -23,7 +23,9 @@ export function notasEnVigor(registro: object | null | undefined): NotaDeDocumen
 /** "Nota de Crédito 12": the kind and the number a note is known by. */
 export function nombreNota(d: NotaDeDocumento): string {
   const tipo = String(d.tipo_documento ?? '').trim() || 'Devolución';
-  const numero = String(d.referencia ?? '').trim() || String(d.correlativo ?? d.id ?? '').trim();
+  const numero = [d.correlativo, d.referencia, d.id]
+    .map((v) => String(v ?? '').trim())
+    .find((v) => v !== '');
   return numero ? `${tipo} ${numero}` : tipo;
 }
 
