@@ -16,7 +16,7 @@ import {
 import type { VentaDetalle } from '../../facturacion/models';
 import type { Comanda, ComandaDetalle } from '../../restaurante/models';
 import type { LineaOrden, VentaOrden } from '../models';
-import { encendido, encendidoPorDefecto } from '../../shared/numeros';
+import { encendido } from '../../shared/numeros';
 
 const tasa = (d: LineaOrden): number =>
   tasaLinea({ tipo_impuesto: d.tipo_impuesto, impuesto: d.impuesto } as VentaDetalle);
@@ -159,7 +159,7 @@ export function totalesOrden(venta: VentaOrden, propinaUsuario: unknown): VentaO
   const iva = Number(r2(sumaLineas(lineas, 'iva') * factor));
   const subtotal = Number(r2(base - iva));
   const tasaPropina = num(propinaUsuario);
-  const conPropina = lineas.filter((d) => encendidoPorDefecto(d.cobrar_propina));
+  const conPropina = lineas.filter((d) => encendido(d.cobrar_propina));
   venta.descuento = descuento;
   venta.subtotal = r2(subtotal);
   venta.iva = r2(iva);
