@@ -121,8 +121,8 @@ test.describe('numbers typed on the shop sale screen', () => {
       alSalir: true,
       mensajes: {
         '-5': 'El descuento no puede ser negativo',
-        // Letters are dropped as they are typed: "1e20" is left as "120", above the price.
-        '1e20': 'El descuento no puede ser mayor que el precio',
+        // Nothing typed is dropped: "1e20" is refused as it stands, never read as 120.
+        '1e20': 'Escriba un monto o un porcentaje, como 10%',
         '0,96': 'El descuento no puede ser mayor que el precio',
       },
       bueno: ['0,5', 0.5],
@@ -133,7 +133,8 @@ test.describe('numbers typed on the shop sale screen', () => {
       alSalir: true,
       mensajes: {
         '-5': 'El descuento no puede ser negativo',
-        '1e20': 'El descuento no puede ser mayor que el total',
+        '1e20': 'Escriba un monto o un porcentaje, como 10%',
+        '100': 'El descuento no puede ser mayor que el total',
       },
       bueno: ['0,5', 0.5],
     },

@@ -75,6 +75,9 @@ describe('the receipt amount', () => {
     // 100 × the amount lands on the half: up, where the sale's text rounding gives 1.11 and 2.67.
     [1.115, 1.12],
     [2.675, 2.68],
+    // Held just below the half, and above a thousand where 100 × lands below it too.
+    [1.005, 1.01],
+    [1000.005, 1000.01],
     [5, 5],
     [0.1 + 0.2, 0.3],
   ])('%s to the cent is %s', (monto, centavos) => {

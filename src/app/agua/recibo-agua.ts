@@ -1,6 +1,7 @@
 // The water receipt's rules: which tariff applies, the amount it charges, the billing period a new
 // receipt takes, and what a role may do with a receipt. No Angular here.
 import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
+import { aCentavos } from '../facturacion/venta-calculos';
 import { leerNumero } from '../shared/numeros';
 import type { ConexionAgua, EstadoRecibo, PeriodoAgua, ReciboAgua, TarifaAgua } from './models';
 
@@ -26,11 +27,11 @@ export const IMPORTE_CONTADOR: PantallaImporte = {
 };
 
 /**
- * To the cent as the receipts charge it: 100 × the amount rounded to a whole number, an exact half
- * going up, then divided by 100. Unlike the sale's two-decimal text, 1.115 gives 1.12.
+ * To the cent as the receipts charge it, through the documents' cents rule: a half goes up, also
+ * one held just below it (1.005 gives 1.01, 1.115 gives 1.12).
  */
 export function centavosRecibo(monto: number): number {
-  return Math.round(monto * 100) / 100;
+  return aCentavos(monto);
 }
 
 /** A tariff's figure as a number; one that is no number counts as 0. */

@@ -174,7 +174,7 @@ describe('purchase header', () => {
       espera: { iva: 0, total: 18 },
     },
     {
-      caso: 'income tax of 9.225 leaves a total at the half cent, which goes up',
+      caso: 'income tax of 9.225 is stored 9.23 and the total takes it: 95.08 - 9.23',
       compra: compraCon(
         [
           { subtotal: 21.75, gravada: 21.75, iva: 2.83 },
@@ -183,12 +183,12 @@ describe('purchase header', () => {
         ],
         { renta: true },
       ),
-      espera: { total: 85.86 },
+      espera: { renta_retenida: 9.23, total: 85.85 },
     },
     {
-      caso: 'income tax of 2.005 is not rounded before the total: 22.66 - 2.005 is 20.655, so 20.66',
+      caso: 'income tax of 2.005 is stored 2.01 and the total takes it: 22.66 - 2.01',
       compra: compraCon([{ subtotal: 20.05, gravada: 20.05, iva: 2.61 }], { renta: true }),
-      espera: { renta_retenida: 2.01, total: 20.66 },
+      espera: { renta_retenida: 2.01, total: 20.65 },
     },
     {
       caso: 'income tax of exactly 9.065 is stored 9.07, whatever the doubles of its base',
@@ -200,7 +200,7 @@ describe('purchase header', () => {
         ],
         { renta: true },
       ),
-      espera: { renta_retenida: 9.07, total: 84.85 },
+      espera: { renta_retenida: 9.07, total: 84.84 },
     },
     {
       caso: 'perception and retention of exactly 1.005 are stored 1.01',

@@ -247,17 +247,18 @@ export function sumarTotales(c: Compra): Compra {
     c.gravada,
     c.exenta + c.no_sujeta,
   );
-  Object.assign(c, retencionesEnCentavos(r));
+  // Stored to cents, and the total adds them as stored, so the stored parts add up to it.
+  const guardadas = retencionesEnCentavos(r);
+  Object.assign(c, guardadas);
   c.total = Number(
     totalEnCentavos([
       c.gravada,
       c.exenta,
       c.no_sujeta,
       c.iva,
-      // Unrounded, as on the sale: a withholding of 9.225 must not decide the total's half cent.
-      r.iva_percibido,
-      -r.iva_retenido,
-      -r.renta_retenida,
+      guardadas.iva_percibido,
+      -guardadas.iva_retenido,
+      -guardadas.renta_retenida,
     ]),
   );
   const tipo = tipoOperacion(c.gravada, c.exenta, c.no_sujeta);

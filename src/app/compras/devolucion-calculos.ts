@@ -199,12 +199,20 @@ export function sumarDevolucion(
     gravada,
     subtotal - gravada,
   );
-  Object.assign(dv, retencionesEnCentavos(r));
+  const guardadas = retencionesEnCentavos(r);
+  Object.assign(dv, guardadas);
   dv.iva = r2(iva);
   // Line discounts are per unit: the header states the money they take off.
   dv.descuento = r2(lineas.reduce((s, d) => s + valor(d.descuento) * valor(d.cantidad), 0));
   dv.subcosto = r2(sumaDe(lineas, 'subcosto'));
-  dv.total = totalEnCentavos([subtotal, iva, r.iva_percibido, -r.iva_retenido, -r.renta_retenida]);
+  // The withholdings as stored, so the stored parts add up to the total.
+  dv.total = totalEnCentavos([
+    subtotal,
+    iva,
+    guardadas.iva_percibido,
+    -guardadas.iva_retenido,
+    -guardadas.renta_retenida,
+  ]);
   return dv;
 }
 

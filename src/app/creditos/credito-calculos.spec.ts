@@ -101,7 +101,7 @@ describe('a new payment', () => {
     [10.005, 10.01],
     [33.333333, 33.33],
     [2.675, 2.68],
-    [-1.005, -1],
+    [-1.005, -1.01], // halves away from zero, as every document total
   ])('rounds the instalment %d to %d', (x, y) => {
     expect(redondearCentavos(x)).toBe(y);
   });

@@ -1,7 +1,7 @@
 // Credit arithmetic: the split of an instalment into interest and principal, the defaults of a new
 // payment, the checks of what is typed, and the addresses of the amortisation plan. No Angular.
 import { fechaLocal } from '../core/api-helpers';
-import { num, redondearCentavos } from '../facturacion/venta-calculos';
+import { num, redondearCentavos, totalEnCentavos } from '../facturacion/venta-calculos';
 import { encendido, leerNumero, monto } from '../shared/numeros';
 import { FORMAS_DE_PAGO, type Credito, type CreditoPago, type PlanSimulado } from './models';
 
@@ -36,7 +36,7 @@ export const MENSAJES = {
   creditoAnulado: 'El crédito está anulado: no admite pagos.',
   creditoPagado: 'El crédito ya está pagado.',
   abonoExcede: (saldo: number) =>
-    `El abono a capital no puede ser mayor al saldo de $${saldo.toFixed(2)}.`,
+    `El abono a capital no puede ser mayor al saldo de $${totalEnCentavos([saldo])}.`,
   montoNoValido: 'El monto debe ser un número mayor a 0.',
   interesNoValido: 'El interés anual debe ser un número mayor o igual a 0.',
   plazoNoValido: 'El plazo debe ser un número entero de cuotas mayor a 0.',
@@ -119,9 +119,12 @@ export function nuevoPago(
   return { ...pago, cuota: redondearCentavos(cuota), saldo_inicial: monto(credito.saldo) };
 }
 
-/** What the payment form shows as "Total:": instalment plus late fee; empty fields add nothing. */
+/**
+ * What the payment form shows as "Total:": instalment plus late fee, to the cent; empty fields add
+ * nothing.
+ */
 export const totalPago = (pago: Pick<CreditoPago, 'cuota' | 'mora'>): number =>
-  cifra(pago.cuota) + cifra(pago.mora);
+  redondearCentavos(cifra(pago.cuota) + cifra(pago.mora));
 
 /**
  * The first reason the payment cannot be posted, or null. Its split must already be that of its

@@ -11,7 +11,6 @@ import {
   completarParaGuardar,
   dividirDescuento,
   descuentoEscrito,
-  filtrarDescuento,
   leerPlazo,
   lineaAgua,
   lineaFlete,
@@ -354,15 +353,15 @@ describe('a withholding at an exact half cent goes up', () => {
     expect(retencionesEnCentavos(retenciones(...args))).toMatchObject(esperado);
   });
 
-  it('a sale stores 9.07 and keeps its total from the exact figure', () => {
+  it('a sale stores 9.07 and its total takes the stored figure', () => {
     const detalles: VentaDetalle[] = [
       { tipo_impuesto: 'Gravada', subtotal: 25.08, gravada: 25.08, iva: 3.26, total: 28.34 },
       { tipo_impuesto: 'Exenta', subtotal: 19.97, exenta: 19.97, total: 19.97 },
       { tipo_impuesto: 'No Sujeta', subtotal: 45.6, no_sujeta: 45.6, total: 45.6 },
     ];
     const v = calcularTotales(venta(detalles, { renta: true }));
-    // 93.91 - 9.065 = 84.845, whose half cent goes up.
-    expect([v.renta_retenida, v.total]).toEqual([9.07, '84.85']);
+    // 93.91 - 9.07: the stored parts add up to the total.
+    expect([v.renta_retenida, v.total]).toEqual([9.07, '84.84']);
   });
 });
 
@@ -432,7 +431,7 @@ describe('a total to cents', () => {
 });
 
 describe('calcularTotales', () => {
-  it('a half cent goes up: 21.75 + 2.83 taxed, 44.99 exempt, 25.51 non-subject, income tax on', () => {
+  it('income tax of 9.225 is stored 9.23 and the total takes it: 95.08 - 9.23 is 85.85', () => {
     const detalles: VentaDetalle[] = [
       { tipo_impuesto: 'Gravada', subtotal: 21.75, gravada: 21.75, iva: 2.83, total: 24.58 },
       { tipo_impuesto: 'Exenta', subtotal: 44.99, exenta: 44.99, total: 44.99 },
@@ -440,14 +439,14 @@ describe('calcularTotales', () => {
     ];
     const v = calcularTotales(venta(detalles, { renta: true }));
     expect(v.renta_retenida).toBe(9.23);
-    expect(v.total).toBe('85.86');
+    expect(v.total).toBe('85.85');
   });
 
   it.each<[string, Partial<Venta>, string]>([
-    // 0.50 taxed + 0.07 VAT and 1 % perception: 0.575 exactly, which binary sums put below.
+    // 0.50 taxed + 0.07 VAT and 1 % of 0.50: 0.005 is stored 0.01 and the total takes it.
     ['perception', { percepcion: true }, '0.58'],
-    ['retention', { retencion: true }, '0.57'],
-  ])('a half cent of %s goes up: 0.57 and 0.005', (_, flags, total) => {
+    ['retention', { retencion: true }, '0.56'],
+  ])('a half cent of %s is stored a cent: 0.57 and 0.005', (_, flags, total) => {
     const linea: VentaDetalle = {
       tipo_impuesto: 'Gravada',
       subtotal: 0.5,
@@ -1139,9 +1138,14 @@ describe('entries', () => {
     expect(validarDescuento(texto, 2)).toBe(mensaje);
   });
 
-  it('the discount field keeps digits, the decimal separators, "%" and the sign', () => {
-    expect(filtrarDescuento('-1a0,5 %$')).toBe('-10,5%');
-    expect(descuentoEscrito(' 12,5% ')).toBe('12.5%');
+  it.each<[string, string, string | null]>([
+    [' 12,5% ', '12.5%', null],
+    // Nothing typed is dropped: "1e9" is refused, never read as 19.
+    ['1e9', '1e9', 'Escriba un monto o un porcentaje, como 10%'],
+    ['1a0,5 %$', '1a0.5 %$', 'Escriba un monto o un porcentaje, como 10%'],
+  ])('the discount typed %j is taken as %j', (texto, escrito, mensaje) => {
+    expect(descuentoEscrito(texto)).toBe(escrito);
+    expect(validarDescuento(descuentoEscrito(texto), 100)).toBe(mensaje);
   });
 
   it.each<[number, number[]]>([

@@ -32,12 +32,9 @@ export const r2 = (x: number): string => redondear(x, 2);
 export const r4 = (x: number): string => redondear(x, 4);
 export const r6 = (x: number): string => redondear(x, 6);
 
-/**
- * A credit's instalment to cents, as a number: 2^-52 is added first, so a value held just below a
- * half (1.005) still goes up (1.01); halves go up.
- */
+/** An amount to cents as a number; the same rounding as `aCentavos` (halves away from zero). */
 export function redondearCentavos(x: number): number {
-  return Math.round((x + Number.EPSILON) * 100) / 100;
+  return aCentavos(x);
 }
 
 const MICRAS = 1_000_000;
@@ -125,7 +122,7 @@ export function cobroCombustible(
  * A fuel line's levies follow its gallons when the line carries its product's rates, so a
  * quantity changed or merged in the table is not charged the levies of the old quantity.
  */
-function gravamenesPorGalones(d: VentaDetalle, cantidad: number): void {
+export function gravamenesPorGalones(d: VentaDetalle, cantidad: number): void {
   if (!vendidaPorGalones(d)) return;
   if (!vacio(d.impuesto_fovial)) d.fovial = num(r2((cantidad * num(d.impuesto_fovial)) / 100));
   if (!vacio(d.impuesto_cotrans)) d.cotrans = num(r2((cantidad * num(d.impuesto_cotrans)) / 100));
@@ -250,8 +247,8 @@ export interface Retenciones {
 /**
  * Withheld on what is charged, for sales, purchases and returns alike: VAT perception and
  * retention on the taxable amount after the discount (`gravada`), income tax on the whole net
- * amount after it (`gravada` plus `sinIva`, the exempt and non-subject amounts). Unrounded, as a
- * total adds them; a document stores them through `retencionesEnCentavos`.
+ * amount after it (`gravada` plus `sinIva`, the exempt and non-subject amounts). Unrounded: a
+ * document stores them, and adds them to its total, through `retencionesEnCentavos`.
  */
 export function retenciones(
   activas: { percepcion: boolean; retencion: boolean; renta: boolean },
@@ -268,7 +265,7 @@ export function retenciones(
 /**
  * The withholdings as a document stores them: each to cents, half-up from its exact figure, read in
  * whole millionths as a total is, so 10 % of 90.65 is 9.07 however the base's doubles fell. The
- * total goes on adding the unrounded figures.
+ * total adds these stored figures, so the stored parts add up to it.
  */
 export function retencionesEnCentavos(r: Retenciones): Retenciones {
   return {
@@ -334,7 +331,7 @@ export function calcularTotales(venta: Venta, empresa?: EmpresaRenta | null): Ve
   venta.fovial = r2(fovial);
   venta.cotrans = r2(cotrans);
 
-  // Unrounded for the total, which rounds once; stored to cents.
+  // Stored to cents, and the total adds them as stored.
   const r = retenciones(
     {
       percepcion: encendido(venta.percepcion),
@@ -344,14 +341,15 @@ export function calcularTotales(venta: Venta, empresa?: EmpresaRenta | null): Ve
     num(venta.gravada),
     num(venta.exenta) + num(venta.no_sujeta),
   );
-  Object.assign(venta, retencionesEnCentavos(r));
+  const guardadas = retencionesEnCentavos(r);
+  Object.assign(venta, guardadas);
 
   venta.total = totalEnCentavos([
     ...lineas,
     -descuento,
-    r.iva_percibido,
-    -r.iva_retenido,
-    -r.renta_retenida,
+    guardadas.iva_percibido,
+    -guardadas.iva_retenido,
+    -guardadas.renta_retenida,
     ...gravamenesAparte,
   ]);
 
@@ -791,16 +789,11 @@ export function validarPrecio(valor: unknown): string | null {
 const DESCUENTO_ESCRITO = /^(\d+(\.\d*)?|\.\d+)%?$/;
 
 /**
- * What a discount may hold as it is typed: digits, "." or ",", "%", and a "-" kept only so that
- * a negative entry is refused rather than silently read as a positive one.
+ * The discount as it is taken: the decimal comma as a point ("1,5" is 1.5). Nothing typed is
+ * dropped, so "1e9" stays "1e9" (and is refused) rather than becoming 19.
  */
-export function filtrarDescuento(texto: string): string {
-  return texto.replace(/[^\d.,%-]/g, '');
-}
-
-/** The discount as it is taken: the decimal comma as a point ("1,5" is 1.5). */
 export function descuentoEscrito(texto: string): string {
-  return filtrarDescuento(texto).trim().replace(',', '.');
+  return texto.trim().replace(',', '.');
 }
 
 /**

@@ -3,6 +3,7 @@
 // menu filters and the line a picked dish becomes. No Angular here.
 import type { Usuario } from '../core/models';
 import { num, r2 } from '../facturacion/venta-calculos';
+import { encendidoPorDefecto } from '../shared/numeros';
 import type {
   CategoriaMenu,
   Comanda,
@@ -114,7 +115,7 @@ export function alternarSugerencia(nota: string | null | undefined, texto: strin
 }
 
 const activas = (notas: readonly NotaRapida[] | null | undefined): NotaRapida[] =>
-  (notas ?? []).filter((n) => n.activa !== false);
+  (notas ?? []).filter((n) => encendidoPorDefecto(n.activa));
 
 /** The quick notes offered for a line: its subcategory's switched-on ones, else its category's. */
 export function notasDeLinea(
@@ -192,7 +193,7 @@ export function lineaDelMenu(
     precio: num(p.precio_iva),
     descuento: p.promocion ? num(p.precio_iva) - num(p.promocion.precio_iva) : 0,
     costo: num(p.costo),
-    cobrar_propina: p.cobrar_propina !== false,
+    cobrar_propina: encendidoPorDefecto(p.cobrar_propina),
     estado: 'Agregada',
     notas: [...notas],
   };

@@ -1,6 +1,7 @@
 import {
   DINERO_MAXIMO,
   encendido,
+  encendidoPorDefecto,
   type LimitesNumero,
   leerNumero,
   monto,
@@ -62,6 +63,25 @@ describe('encendido', () => {
     [undefined, false],
     [2, false],
   ])('%j is %s', (valor, esperado) => expect(encendido(valor)).toBe(esperado));
+});
+
+describe('encendidoPorDefecto', () => {
+  it.each([
+    // Absent means on; a stored 0 or "0" is off, as a false is.
+    [undefined, true],
+    [null, true],
+    [true, true],
+    [1, true],
+    ['1', true],
+    [' True ', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    // Anything else reads as `encendido` does.
+    ['', false],
+    [2, false],
+  ])('%j is %s', (valor, esperado) => expect(encendidoPorDefecto(valor)).toBe(esperado));
 });
 
 describe('monto', () => {

@@ -86,6 +86,14 @@ export function encendido(valor: unknown): boolean {
   return valor === true || valor === 1;
 }
 
+/**
+ * A flag that is on unless it says off: absent or null is on; 0, "0", false and "false" are off;
+ * anything else reads as `encendido` does. A `!== false` would read a stored 0 or "0" as on.
+ */
+export function encendidoPorDefecto(valor: unknown): boolean {
+  return valor === undefined || valor === null || encendido(valor);
+}
+
 /** A back-end amount as a number: texts like "0.00" are read, anything unreadable is 0. */
 export function monto(valor: unknown): number {
   const n = typeof valor === 'string' ? Number(valor.trim().replace(',', '.')) : Number(valor);

@@ -152,7 +152,7 @@ describe('return line', () => {
     expect(pick(l, Object.keys(esperado))).toEqual(esperado);
   });
 
-  it('a fuel line: base from the amount entered, IVA from the quantity', () => {
+  it('a fuel line sold by amount: base and IVA from the amount entered, not the quantity', () => {
     const l = calcularLineaDevolucion({
       tipo_impuesto: 'Gravada',
       impuesto: 0.13,
@@ -161,7 +161,7 @@ describe('return line', () => {
       ingresado: 11.3,
     } as DevolucionVentaDetalle);
     expect(l.subtotal).toBeCloseTo(10, 10);
-    expect(l.iva).toBe(-5.48);
+    expect(l.iva).toBe(1.3);
     expect(l.total).toBe(11.3);
   });
 

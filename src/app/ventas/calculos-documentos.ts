@@ -3,6 +3,7 @@
 // screens work on the lines themselves.
 import {
   cobroCombustible,
+  gravamenesPorGalones,
   num,
   numeroEscrito,
   r2,
@@ -77,12 +78,15 @@ export function calcularLineaRemision<T extends MontosLinea>(l: T): T {
 }
 
 /**
- * A returned line: prices with IVA; a fuel line sold by amount keeps the amount it was sold for,
- * and one sold by gallons takes no VAT on the levies its pump price carries.
+ * A returned line: prices with IVA. A fuel line takes no VAT on its FOVIAL and COTRANS, which the
+ * return's header carries as the sale's does: one sold by amount keeps the amount it was sold for
+ * (its VAT is that of the amount less the levies, whatever the quantity), and one sold by gallons
+ * scales its levies by the gallons returned as the sale scales them by the gallons sold.
  */
 export function calcularLineaDevolucion<T extends DevolucionVentaDetalle>(l: T): T {
   const { r, p, q, descuento } = netos(l);
   const linea = l as VentaDetalle;
+  gravamenesPorGalones(linea, q);
   const galones = vendidaPorGalones(linea) ? cobroCombustible(linea, num(l.precio_iva), q) : null;
   if (galones) {
     l.subtotal = galones.neto / (1 + r);
@@ -90,12 +94,17 @@ export function calcularLineaDevolucion<T extends DevolucionVentaDetalle>(l: T):
     l.total = galones.cobrado;
     return l;
   }
-  const porMonto = vendidaPorMonto(linea);
-  const neto = num(l.ingresado) - num(l.fovial) - num(l.cotrans);
-  const base = porMonto ? neto / (1 + r) : n2(p * q - descuento);
+  if (vendidaPorMonto(linea)) {
+    const neto = num(l.ingresado) - num(l.fovial) - num(l.cotrans);
+    l.subtotal = neto / (1 + r);
+    repartir(l, l.subtotal, n2(neto - l.subtotal));
+    l.total = neto;
+    return l;
+  }
+  const base = n2(p * q - descuento);
   l.subtotal = base;
   repartir(l, base, n2((num(l.precio_iva) - num(l.descuento_iva)) * q - base));
-  l.total = porMonto ? neto : n4(num(l.gravada) + num(l.no_sujeta) + num(l.exenta) + num(l.iva));
+  l.total = n4(num(l.gravada) + num(l.no_sujeta) + num(l.exenta) + num(l.iva));
   return l;
 }
 
@@ -122,7 +131,8 @@ export const CAMPOS_REMISION = [
 
 /**
  * A return's or note's totals: the lines' sums; perception and retention are 1 % of the taxed
- * amount, as on the sale, so a note reverses what the sale charged.
+ * amount, as on the sale, so a note reverses what the sale charged. A fuel line's FOVIAL and
+ * COTRANS are outside its taxed amount and VAT: the header carries them as the sale does.
  */
 export function totalesDevolucion(d: DevolucionVenta): DevolucionVenta {
   const lineas = d.detalles;
@@ -142,7 +152,19 @@ export function totalesDevolucion(d: DevolucionVenta): DevolucionVenta {
   d.iva = r2(suma(lineas, 'iva'));
   d.descuento = r2(suma(lineas, 'descuento'));
   d.subcosto = r2(suma(lineas, 'subcosto'));
-  d.total = totalEnCentavos([subtotal, num(d.iva), r.iva_percibido, -r.iva_retenido]);
+  const combustible = (lineas ?? []).filter(
+    (l) => vendidaPorMonto(l as VentaDetalle) || vendidaPorGalones(l as VentaDetalle),
+  );
+  d.fovial = r2(suma(combustible, 'fovial'));
+  d.cotrans = r2(suma(combustible, 'cotrans'));
+  d.total = totalEnCentavos([
+    subtotal,
+    num(d.iva),
+    num(d.fovial),
+    num(d.cotrans),
+    guardadas.iva_percibido,
+    -guardadas.iva_retenido,
+  ]);
   return d;
 }
 

@@ -335,6 +335,8 @@ export interface DevolucionVenta extends CamposDte {
   iva_percibido?: Monto;
   iva_retenido?: Monto;
   renta_retenida?: Monto;
+  fovial?: Monto;
+  cotrans?: Monto;
   propina?: Monto;
   descuento?: Monto;
   subcosto?: Monto;

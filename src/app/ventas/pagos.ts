@@ -1,5 +1,6 @@
 // Pure rules of the payment screens: paths, badges, the payment total and the approval texts. No
 // Angular here, so they are tested as tables.
+import { totalEnCentavos } from '../facturacion/venta-calculos';
 import { numero } from '../dash/formatos';
 import type { OpcionFiltro } from '../shared/list/controles-lista';
 import type { EstadoAbono, VentaAbono } from './models';
@@ -22,10 +23,8 @@ export const claseEstado = (estado: unknown): string =>
 
 /** The sum of the approved payments, to the cent. */
 export function totalAprobado(abonos: readonly VentaAbono[] | null | undefined): number {
-  const centavos = (abonos ?? [])
-    .filter((a) => a.estado === 'Aprobado')
-    .reduce((s, a) => s + Math.round(numero(a.total) * 100), 0);
-  return centavos / 100;
+  const aprobados = (abonos ?? []).filter((a) => a.estado === 'Aprobado');
+  return Number(totalEnCentavos(aprobados.map((a) => numero(a.total))));
 }
 
 export interface TextoEstado {

@@ -1,5 +1,6 @@
 // How the shift-cut history shows a cut's cash count: its state, tooltip and colours. No Angular,
 // tested as tables.
+import { totalEnCentavos } from '../../facturacion/venta-calculos';
 import { arqueoCuadra, numero } from '../../caja/turno';
 import type { Corte } from '../models';
 import { encendido } from '../../shared/numeros';
@@ -24,7 +25,7 @@ export function getArqueoTooltip(c: Corte): string {
     case 'Aprobado':
       return 'Arqueo aprobado correctamente';
     case 'Con Diferencia':
-      return 'Diferencia: $' + Math.abs(numero(c.diferencia_arqueo)).toFixed(2);
+      return 'Diferencia: $' + totalEnCentavos([Math.abs(numero(c.diferencia_arqueo))]);
     case 'Realizado':
       return 'Arqueo realizado pero no aprobado';
     default:

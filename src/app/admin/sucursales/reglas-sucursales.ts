@@ -1,5 +1,6 @@
 // Rules of the branch screen. Pure: no Angular.
 import type { Categoria, Sucursal } from '../models';
+import { encendidoPorDefecto } from '../../shared/numeros';
 
 export const TIPOS_ESTABLECIMIENTO = [
   { valor: '01', texto: 'Sucursal' },
@@ -39,7 +40,7 @@ export function propinaIncompleta(config: PropinaConfig): boolean {
 
 /** A category charges the tip unless it says exactly false. */
 export function conCobroPropina(categorias: readonly Categoria[]): Categoria[] {
-  return categorias.map((c) => ({ ...c, cobrar_propina: c.cobrar_propina !== false }));
+  return categorias.map((c) => ({ ...c, cobrar_propina: encendidoPorDefecto(c.cobrar_propina) }));
 }
 
 /** The tip a config stores: its amount when switched on, else 0. */
@@ -65,12 +66,12 @@ export function envioPropina(
   categorias: { id: number; cobrar_propina: boolean }[];
 } {
   const propina = propinaDe(config);
-  const antes = new Map(abiertas.map((c) => [c.id, c.cobrar_propina !== false]));
+  const antes = new Map(abiertas.map((c) => [c.id, encendidoPorDefecto(c.cobrar_propina)]));
   return {
     sucursal_id: sucursal.id,
     propina: propina !== propinaDe(abierta) ? propina : Number(sucursal.propina ?? 0) || 0,
     categorias: categorias
-      .map((c) => ({ id: c.id, cobrar_propina: c.cobrar_propina !== false }))
+      .map((c) => ({ id: c.id, cobrar_propina: encendidoPorDefecto(c.cobrar_propina) }))
       .filter((c) => antes.get(c.id) !== c.cobrar_propina),
   };
 }

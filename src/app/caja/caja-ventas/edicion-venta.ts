@@ -2,6 +2,7 @@ import { type WritableSignal, inject, signal } from '@angular/core';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import type { PaginatedReply } from '../../core/models';
+import { NotasEnVigor } from '../../shared/notas-en-vigor';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { VentaListada } from '../models';
 
@@ -86,6 +87,11 @@ export class EdicionVenta<T extends ConId = VentaListada> {
     const cambiar = (actual: T) =>
       (aplicado = typeof cambio === 'function' ? cambio(actual) : cambio);
     this.envio.enviar(this.apiService.cambiarRegistro<T>(recurso, id, cambiar), {
+      // A change refused on the fresh record (a void while notes stand) says why, as a warning.
+      error: (failure) =>
+        failure instanceof NotasEnVigor
+          ? this.alertService.warning(failure.message)
+          : this.alertService.error(failure),
       ok: (guardada) => {
         // The row takes what the back end stored, not what was posted.
         const fila = this.lista.reply().data.find((v) => v.id === id);

@@ -14,6 +14,7 @@ import { ControlesLista } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
 import { estadoAlRevertir, motivoSinAnular } from './anulacion';
+import { anularSinNotas } from '../../shared/notas-en-vigor';
 
 const FILTROS = {
   buscador: '',
@@ -96,7 +97,7 @@ export class CuentasCobrar {
       this.alertService.warning(motivo);
       return;
     }
-    this.ventas.edicion.enviar(venta.id, { estado: 'Anulada' });
+    this.ventas.edicion.enviar(venta.id, anularSinNotas);
   }
 
   revertir(venta: VentaListada): void {

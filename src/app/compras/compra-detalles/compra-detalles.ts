@@ -1,3 +1,4 @@
+import { totalEnCentavos } from '../../facturacion/venta-calculos';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -337,7 +338,7 @@ export class CompraDetalles {
     if (!r) return;
     this.precio.set(r.producto);
     this.rentabilidadManual.set(rentabilidadCampo(r.producto.precio, p.costo));
-    const texto = `$${valor(r.producto.precio).toFixed(2)} (${this.minima}% rentabilidad)`;
+    const texto = `$${totalEnCentavos([valor(r.producto.precio)])} (${this.minima}% rentabilidad)`;
     if (aplicar) this.alertService.success(`Precio aplicado: ${texto}`);
     else this.alertService.info(`Precio sugerido: ${texto}`);
   }
@@ -348,7 +349,7 @@ export class CompraDetalles {
     const nuevo = calPrecioIVA({ ...p, precio: p.precioProducto });
     this.precio.set(nuevo);
     this.rentabilidadManual.set(rentabilidadCampo(nuevo.precio, p.costo));
-    this.alertService.info(`Precio restablecido: $${p.precioProducto.toFixed(2)}`);
+    this.alertService.info(`Precio restablecido: $${totalEnCentavos([p.precioProducto])}`);
   }
 
   protected updateDetalle(): void {

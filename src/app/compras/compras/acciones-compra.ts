@@ -7,6 +7,7 @@ import type { Lista } from '../../shared/list/lista';
 import type { DocumentoTributarioService } from '../../facturacion/documento-tributario/documento-tributario.service';
 import type { RegistroDte } from '../../facturacion/documento-tributario/documentos';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
+import { NotasEnVigor, motivoNotasEnVigor } from '../../shared/notas-en-vigor';
 import { crearEnvio } from '../../shared/submit/envio';
 import { SUJETO_EXCLUIDO } from '../compra-calculos';
 import type { Compra } from '../models';
@@ -76,9 +77,15 @@ export class AccionesCompra {
   }
 
   async setEstado(c: Compra, estado: 'Anulada' | 'Revertir'): Promise<void> {
-    // A reversion's state follows the balance as stored now: the question names that one.
-    const actual = estado === 'Revertir' ? await this.leer(c) : c;
+    // A reversion's state follows the balance as stored now: the question names that one. A void
+    // waits until the returns and notes standing on the purchase as stored now are voided.
+    const actual = await this.leer(c);
     if (!actual) return;
+    const motivo = estado === 'Anulada' ? motivoNotasEnVigor('la compra', actual) : null;
+    if (motivo) {
+      this.alertService.warning(motivo);
+      return;
+    }
     const nuevo = estado === 'Anulada' ? 'Anulada' : estadoAlRevertir(actual);
     const ok = await this.confirmarService.confirmar({
       titulo: '¿Estás seguro?',
@@ -95,11 +102,17 @@ export class AccionesCompra {
         this.alertService.success('Compra anulada');
       return;
     }
-    // A reverted purchase's state follows its balance as stored now, not as the row was read.
+    // A reverted purchase's state follows its balance as stored now, not as the row was read;
+    // a note stored since the question was asked still stops the void.
     if (c.id !== undefined)
       this.guardar(
         c.id,
-        (actual) => ({ estado: nuevo === 'Anulada' ? 'Anulada' : estadoAlRevertir(actual) }),
+        (actual) => {
+          if (nuevo !== 'Anulada') return { estado: estadoAlRevertir(actual) };
+          const ahora = motivoNotasEnVigor('la compra', actual);
+          if (ahora) throw new NotasEnVigor(ahora);
+          return { estado: 'Anulada' };
+        },
         () => undefined,
       );
   }
@@ -137,6 +150,10 @@ export class AccionesCompra {
     let enviado: Partial<Compra> = {};
     const aplicar = (actual: Compra) => (enviado = cambio(actual));
     this.envio.enviar(this.apiService.cambiarRegistro<Compra>('compra', id, aplicar), {
+      error: (failure) =>
+        failure instanceof NotasEnVigor
+          ? this.alertService.warning(failure.message)
+          : this.alertService.error(failure),
       ok: (guardada) => {
         // The row takes what the back end stored.
         this.lista.cambiarFila(guardada?.id === id ? guardada : { ...enviado, id });

@@ -1,5 +1,6 @@
 // Which row-menu entries a purchase offers, by the user's role and the purchase's state, kind and
 // balance. Pure, so it is tested as a table.
+import { aCentavos, totalEnCentavos } from '../../facturacion/venta-calculos';
 import { monto } from '../../shared/numeros';
 import { SUJETO_EXCLUIDO } from '../compra-calculos';
 import type { Compra } from '../models';
@@ -26,8 +27,9 @@ export function admiteAprobar(
   c: { estado?: string | null; saldo?: unknown } | null | undefined,
   abono: { total?: unknown },
 ): boolean {
-  const centavos = (v: unknown) => Math.round(monto(v) * 100);
-  return !!c && c.estado !== 'Anulada' && centavos(abono.total) <= centavos(c.saldo);
+  return (
+    !!c && c.estado !== 'Anulada' && aCentavos(monto(abono.total)) <= aCentavos(monto(c.saldo))
+  );
 }
 
 export type EntradaMenu =
@@ -65,16 +67,14 @@ export function estadoAlRevertir(c: Compra): 'Pendiente' | 'Pagada' {
 }
 
 /**
- * What a purchase owes once its void is reverted, in cents. A voided purchase owes nothing while
- * voided, so its stored balance says nothing: the total less its approved payments does, when the
- * read brings them.
+ * What a purchase owes once its void is reverted, to the cent. A voided purchase owes nothing
+ * while voided, so its stored balance says nothing: the total less its approved payments does,
+ * when the read brings them.
  */
 function debeAlRevertir(c: Compra): number {
   if (c.estado !== 'Anulada' || !Array.isArray(c.abonos)) return monto(c.saldo);
-  const pagado = c.abonos
-    .filter((a) => a.estado === 'Aprobado')
-    .reduce((s, a) => s + Math.round(monto(a.total) * 100), 0);
-  return Math.round(monto(c.total) * 100) - pagado;
+  const pagos = c.abonos.filter((a) => a.estado === 'Aprobado').map((a) => -monto(a.total));
+  return Number(totalEnCentavos([monto(c.total), ...pagos]));
 }
 
 export function colorEstado(estado: string | null | undefined): string {

@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { switchMap } from 'rxjs';
 import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
@@ -36,6 +37,7 @@ import {
   tomarNota,
 } from '../devolucion-calculos';
 import { ImportarDte } from '../importar-dte/importar-dte';
+import { DEVOLUCION_EN_ANULADA, admiteDevolucion } from '../compras/menu-compra';
 import { type LineaVinculable, VincularProductos } from '../importar-dte/vincular-productos';
 import {
   type Compra,
@@ -55,6 +57,11 @@ const DOCUMENTO_DE_CONSULTA: Record<string, string> = {
   nota_credito: 'Nota de Crédito',
   nota_debito: 'Nota de Débito',
 };
+
+/** The purchase read at the save is voided: nothing is posted. */
+class CompraAnulada extends Error {
+  override readonly name = 'CompraAnulada';
+}
 
 export const MENSAJE_COMPRA_INVALIDA = 'El identificador de la compra no es válido.';
 export const MOTIVO_SIN_COMPRA =
@@ -153,6 +160,12 @@ export class DevolucionCompraNueva implements OnInit {
 
   private async desdeCompra(compra: Compra, documento: string | null): Promise<void> {
     this.compra.set(compra);
+    // A voided purchase stands for nothing: nothing can go back on it.
+    if (!admiteDevolucion(compra)) {
+      this.envio.bloquear(DEVOLUCION_EN_ANULADA);
+      this.alertService.warning(DEVOLUCION_EN_ANULADA);
+      return;
+    }
     const automatico = await this.confirmarService.confirmar({
       titulo: 'Cargar detalles de la compra',
       texto: '¿Deseas cargar automáticamente los detalles de la compra o agregarlos manualmente?',
@@ -285,15 +298,34 @@ export class DevolucionCompraNueva implements OnInit {
     const cuerpo = structuredClone(this.devolucion());
     for (const d of cuerpo.detalles ?? [])
       for (const campo of ['cantidad', 'costo', 'descuento'] as const) d[campo] = valor(d[campo]);
-    this.envio.enviar(
-      this.apiService.crear<DevolucionCompra>('devolucion/compra/facturacion', cuerpo),
-      {
-        ok: () => {
-          // Only sale documents print here; a return or note never does.
-          void this.router.navigate(['/compras/devoluciones']);
-          this.alertService.success('Devolucion de compra creada');
-        },
+    const crear = () =>
+      this.apiService.crear<DevolucionCompra>('devolucion/compra/facturacion', cuerpo);
+    // The purchase as stored now decides: another user may have voided it since it was read.
+    const compraId = cuerpo.compra_id;
+    const solicitud =
+      compraId === null || compraId === undefined
+        ? crear()
+        : this.apiService.read<Compra>('compra/', compraId).pipe(
+            switchMap((compra) => {
+              if (compra && !admiteDevolucion(compra)) throw new CompraAnulada();
+              return crear();
+            }),
+          );
+    this.envio.enviar(solicitud, {
+      error: (failure) => {
+        if (!(failure instanceof CompraAnulada)) {
+          this.alertService.error(failure);
+          return;
+        }
+        this.compra.update((c) => ({ ...c, estado: 'Anulada' }));
+        this.envio.bloquear(DEVOLUCION_EN_ANULADA);
+        this.alertService.warning(DEVOLUCION_EN_ANULADA);
       },
-    );
+      ok: () => {
+        // Only sale documents print here; a return or note never does.
+        void this.router.navigate(['/compras/devoluciones']);
+        this.alertService.success('Devolucion de compra creada');
+      },
+    });
   }
 }

@@ -1,5 +1,6 @@
 // Received tax documents shaped as the tax authority's schemas write them, cut to a few items:
 // fixtures for the tables of the purchase, return and expense imports.
+import { aCentavos, totalEnCentavos } from '../../facturacion/venta-calculos';
 import type { DteRecibido } from '../models';
 
 /** The firm that receives (and, for a "14", issues) the documents. */
@@ -214,9 +215,9 @@ export function notaProveedor(tipoDte: '05' | '06', cantidad = 1): DteRecibido {
 export function creditoConDescuento(descuentos = { descuGravada: 10, descuExenta: 0 }) {
   const { descuGravada, descuExenta } = descuentos;
   const gravada = 100 - descuGravada;
-  const iva = Math.round(gravada * 13) / 100;
+  const iva = aCentavos(gravada * 0.13);
   const percepcion = gravada / 100;
-  const total = Math.round((gravada + 50 - descuExenta + iva + percepcion) * 100) / 100;
+  const total = Number(totalEnCentavos([gravada, 50, -descuExenta, iva, percepcion]));
   return {
     identificacion: identificacion('03'),
     emisor: PROVEEDOR,

@@ -50,10 +50,10 @@ describe('expense lines and totals', () => {
       cabecera: { subtotal: '100.00', iva: '13.00', total: '113.00' },
     },
     {
-      caso: 'CCF 33.33 with retention (sent unrounded)',
+      caso: 'CCF 33.33 with retention (stored to the cent)',
       g: () => conLinea('Crédito Fiscal', 33.33, { retencion: true }),
       linea: { iva: 4.3329, total: 37.6629 },
-      cabecera: { iva_retenido: 0.3333, total: '37.33' },
+      cabecera: { iva_retenido: 0.33, total: '37.33' },
     },
     {
       caso: 'FSE 100: exempt, income tax withheld',
@@ -286,7 +286,7 @@ describe('received files of every kind into an expense', () => {
 });
 
 describe('the expense total at a half cent', () => {
-  it('21.75 + 2.83 taxed, 44.99 exempt, 25.51 non-subject, income tax on: 85.86', () => {
+  it('21.75 + 2.83 taxed, 44.99 exempt, 25.51 non-subject, income tax on: 9.23 and 85.85', () => {
     const g = sumTotal(
       vacio({
         renta: true,
@@ -297,8 +297,8 @@ describe('the expense total at a half cent', () => {
         ] as never,
       }),
     );
-    expect(g.renta_retenida).toBeCloseTo(9.225, 9);
-    expect(g.total).toBe('85.86');
+    expect(g.renta_retenida).toBe(9.23);
+    expect(g.total).toBe('85.85');
   });
 });
 

@@ -1,6 +1,14 @@
 // The expense's arithmetic: line amounts (4 decimals), header totals (two-decimal texts, the three
 // adjustments unrounded), the payment condition and the lines of a received DTE file.
-import { IVA, num, r2, r4, retenciones, totalEnCentavos } from '../../facturacion/venta-calculos';
+import {
+  IVA,
+  num,
+  r2,
+  r4,
+  retenciones,
+  retencionesEnCentavos,
+  totalEnCentavos,
+} from '../../facturacion/venta-calculos';
 import { DINERO_MAXIMO, encendido, leerNumero, mensajeNumero, monto } from '../../shared/numeros';
 import type { DteRecibido, ItemDte } from '../../compras/models';
 import type { Gasto, GastoDetalle } from '../models';
@@ -81,14 +89,17 @@ export function sumTotal(g: Gasto): Gasto {
   const d = g.detalles ?? [];
   const subtotal = r2(suma(d, 'subtotal'));
   const gravada = suma(d, 'gravada');
-  const { iva_percibido, iva_retenido, renta_retenida } = retenciones(
-    {
-      percepcion: encendido(g.percepcion),
-      retencion: encendido(g.retencion),
-      renta: encendido(g.renta),
-    },
-    gravada,
-    Number(subtotal) - gravada,
+  // Stored to cents, and the total adds them as stored.
+  const { iva_percibido, iva_retenido, renta_retenida } = retencionesEnCentavos(
+    retenciones(
+      {
+        percepcion: encendido(g.percepcion),
+        retencion: encendido(g.retencion),
+        renta: encendido(g.renta),
+      },
+      gravada,
+      Number(subtotal) - gravada,
+    ),
   );
   return {
     ...g,

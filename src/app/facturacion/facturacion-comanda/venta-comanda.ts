@@ -3,6 +3,7 @@
 // the cash amounts offered. No Angular here.
 import { type CajaTurno, selloTurno } from '../../caja/models';
 import type { Usuario } from '../../core/models';
+import { encendidoPorDefecto } from '../../shared/numeros';
 import type { Comanda, ComandaDetalle } from '../../restaurante/models';
 import { iniciarVenta } from '../facturacion-tienda/venta-tienda';
 import type { CambioVenta, EmpresaRenta, Venta, VentaDetalle } from '../models';
@@ -83,13 +84,15 @@ export function lineaDeVenta(fuente: ComandaDetalle, separar: boolean): VentaDet
 export function lineasAFacturar(comanda: Comanda, separar: boolean): ComandaDetalle[] {
   const lineas = (comanda.detalles ?? []).filter((d) => d.estado !== 'Cancelada');
   return separar
-    ? lineas.filter((d) => d.facturado === 0 || d.facturado === false)
+    ? lineas.filter((d) => !encendidoPorDefecto(d.facturado))
     : lineas.filter((d) => porFacturar(d) >= 1);
 }
 
 /** The tip-bearing lines' amount: the base of a percentage tip. */
 export function basePropina(detalles: readonly VentaDetalle[]): number {
-  return detalles.filter((d) => d.cobrar_propina !== false).reduce((s, d) => s + num(d.total), 0);
+  return detalles
+    .filter((d) => encendidoPorDefecto(d.cobrar_propina))
+    .reduce((s, d) => s + num(d.total), 0);
 }
 
 /** Totals as the shop computes them, then the tip as the sale's switch and entry say. */

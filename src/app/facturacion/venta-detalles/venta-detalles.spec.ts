@@ -525,6 +525,14 @@ describe('VentaDetalles', () => {
       ['a negative price', 'Precio', '-1', 'input', 'El precio no puede ser negativo'],
       ['a quantity with an exponent', 'Cantidad', '1e20', 'input', 'Ingrese una cantidad válida'],
       ['a price beyond range', 'Precio', '1e309', 'input', 'Ingrese un precio válido'],
+      ['a price with an exponent, entered', 'Precio', '1e9', 'change', 'Ingrese un precio válido'],
+      [
+        'a discount with an exponent',
+        'Descuento',
+        '1e9',
+        'change',
+        'Escriba un monto o un porcentaje, como 10%',
+      ],
       ['a negative discount', 'Descuento', '-5', 'change', 'El descuento no puede ser negativo'],
       [
         'a discount above the price',
@@ -561,6 +569,22 @@ describe('VentaDetalles', () => {
       expect(fixture.componentInstance.hayErrores()).toBe(true);
     });
 
+    it.each<[string, string]>([
+      ['Precio', 'Ingrese un precio válido'],
+      ['Descuento', 'Escriba un monto o un porcentaje, como 10%'],
+    ])(
+      '"1e9" typed key by key into %s and entered: the line keeps its price, the box what was typed',
+      async (etiqueta, mensaje) => {
+        await montar({ config: { editar_precio: true } }, [cafe()]);
+        for (const parcial of ['1', '1e']) await escribir(campo(0, etiqueta), parcial);
+        await escribir(campo(0, etiqueta), '1e9', 'change');
+        expect(campo(0, etiqueta).value).toBe('1e9');
+        expect(campo(0, etiqueta).classList).toContain('is-invalid');
+        expect(filas()[0].querySelector('.invalid-feedback')!.textContent!.trim()).toBe(mensaje);
+        expect([updates, venta.total, venta.detalles[0].precio_iva]).toEqual([0, '2.50', 2.5]);
+      },
+    );
+
     it('a corrected entry clears its message', async () => {
       await montar({}, [cafe()]);
       await escribir(campo(0, 'Cantidad'), '');
@@ -577,7 +601,7 @@ describe('VentaDetalles', () => {
         'a price with a comma',
         'Precio',
         '3,39',
-        'input',
+        'change',
         { precio_iva: 3.39, total: 3.39 },
         '3.39',
       ],
@@ -590,10 +614,10 @@ describe('VentaDetalles', () => {
         '2.00',
       ],
       [
-        'the price',
+        'the price, once entered',
         'Precio',
         '3.39',
-        'input',
+        'change',
         { precio_iva: 3.39, precio: '3.000000', total: 3.39 },
         '3.39',
       ],
@@ -621,7 +645,7 @@ describe('VentaDetalles', () => {
     });
 
     it.each<[string, (tabla: VentaDetalles) => Promise<void>]>([
-      ['the price is lowered', () => escribir(campo(0, 'Precio'), '1.5')],
+      ['the price is lowered', () => escribir(campo(0, 'Precio'), '1.5', 'change')],
       [
         'the screen changes the price in place (the exemption)',
         async (tabla) => {
@@ -643,10 +667,10 @@ describe('VentaDetalles', () => {
       expect(fixture.componentInstance.hayErrores()).toBe(true);
     });
 
-    it('the discount field keeps only digits, "." and "%", and shows a percentage as its amount', async () => {
+    it('the discount field keeps what is typed, and shows a percentage as its amount', async () => {
       await montar({}, [cafe()]);
       const descuento = campo(0, 'Descuento');
-      await escribir(descuento, '1a0 %');
+      await escribir(descuento, '10%');
       expect(descuento.value).toBe('10%');
       descuento.dispatchEvent(new Event('change'));
       await listo();

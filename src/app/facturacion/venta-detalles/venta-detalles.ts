@@ -41,7 +41,6 @@ import {
   calcularLinea,
   calcularTotales,
   descuentoEscrito,
-  filtrarDescuento,
   num,
   preciosDisponibles,
   puedenAgruparse,
@@ -346,6 +345,12 @@ export class VentaDetalles {
     );
   }
 
+  /** While the price is typed: the box says at once whether it can be taken; nothing is applied. */
+  protected revisarPrecio(linea: VentaDetalle, valor: unknown): void {
+    this.tomar(claveDe(linea), 'precio_iva', validarPrecio(valor));
+  }
+
+  /** The price typed, once entered: a refused one leaves the line at its last accepted price. */
   protected cambiarPrecio(linea: VentaDetalle, valor: unknown): void {
     const clave = claveDe(linea);
     if (!this.tomar(clave, 'precio_iva', validarPrecio(valor))) return;
@@ -355,10 +360,15 @@ export class VentaDetalles {
     });
   }
 
-  /** Keeps only what a discount may hold as it is typed. */
-  protected filtrar(campo: HTMLInputElement): void {
-    const limpio = filtrarDescuento(campo.value);
-    if (limpio !== campo.value) campo.value = limpio;
+  /** While a line's discount is typed: the box says at once whether it can be taken. */
+  protected revisarDescuento(linea: VentaDetalle, campo: HTMLInputElement): void {
+    const clave = claveDe(linea);
+    const actual = this.actual(clave) ?? linea;
+    this.tomar(
+      clave,
+      'descuento_iva',
+      validarDescuento(descuentoEscrito(campo.value), num(actual.precio_iva)),
+    );
   }
 
   protected cambiarDescuento(linea: VentaDetalle, campo: HTMLInputElement): void {
@@ -516,13 +526,22 @@ export class VentaDetalles {
   // -------------------------------------------------------------------------------------------
   // Footer and pickers
 
-  protected cambiarDescuentoVenta(campo: HTMLInputElement): void {
-    const texto = descuentoEscrito(campo.value);
-    const mensaje = validarDescuento(
+  private mensajeDescuentoVenta(texto: string): string | null {
+    return validarDescuento(
       texto,
       sumaTotales(this.vista().detalles),
       'El descuento no puede ser mayor que el total',
     );
+  }
+
+  /** While the sale's discount is typed: the box says at once whether it can be taken. */
+  protected revisarDescuentoVenta(campo: HTMLInputElement): void {
+    this.errorDescuento.set(this.mensajeDescuentoVenta(descuentoEscrito(campo.value)));
+  }
+
+  protected cambiarDescuentoVenta(campo: HTMLInputElement): void {
+    const texto = descuentoEscrito(campo.value);
+    const mensaje = this.mensajeDescuentoVenta(texto);
     this.errorDescuento.set(mensaje);
     if (mensaje) return;
     const descuento = texto === '' ? 0 : texto;

@@ -1,5 +1,6 @@
 // The promotion generator's rules: one discount over the price with VAT of every loaded product,
 // its check and preview, and the record posted per product. Plain functions, no Angular.
+import { totalEnCentavos } from '../../facturacion/venta-calculos';
 import { format, endOfMonth, startOfMonth } from 'date-fns';
 import { leerNumero } from '../../shared/numeros';
 import { numero, precioSinIva, r2, tasaImpuesto } from '../catalogo/precios';
@@ -33,7 +34,7 @@ export function mensajeValidacion(
   if (tipo === 'Monto Fijo' && filas.length) {
     const minimo = Math.min(...filas.map((f) => numero(f.precio_iva) ?? 0));
     if (d >= minimo)
-      return `El descuento no puede ser mayor o igual al precio más bajo ($${minimo.toFixed(2)})`;
+      return `El descuento no puede ser mayor o igual al precio más bajo ($${totalEnCentavos([minimo])})`;
   }
   return '';
 }

@@ -1,5 +1,6 @@
 // The payment on account of a sale, as the payment dialog prepares, checks and sends it: no
 // Angular, so it is tested as tables.
+import { aCentavos, totalEnCentavos } from '../../facturacion/venta-calculos';
 import type { ConClaveIdempotencia } from '../../core/idempotencia';
 import type { Usuario } from '../../core/models';
 
@@ -60,8 +61,6 @@ export function monto(valor: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const centavos = (n: number) => Math.round(n * 100);
-
 export function dinero(n: number): string {
   return n.toLocaleString('en-US', { style: 'currency', currency: 'USD' });
 }
@@ -105,7 +104,7 @@ export interface ResumenVenta {
 export function resumenVenta(venta: VentaPorCobrar): ResumenVenta {
   const total = monto(venta.total);
   const saldo = monto(venta.saldo);
-  return { total, abonado: (centavos(total) - centavos(saldo)) / 100, saldo };
+  return { total, abonado: Number(totalEnCentavos([total, -saldo])), saldo };
 }
 
 export function sinSaldo(venta: VentaPorCobrar): boolean {
@@ -136,9 +135,9 @@ export function erroresAbono(
   const total = abono.total;
   if (vacio(total) || !Number.isFinite(Number(total))) {
     errores.push('Ingrese el monto del pago.');
-  } else if (centavos(Number(total)) <= 0) {
+  } else if (aCentavos(Number(total)) <= 0) {
     errores.push('El pago debe ser mayor a $0.00.');
-  } else if (centavos(Number(total)) > centavos(monto(venta.saldo))) {
+  } else if (aCentavos(Number(total)) > aCentavos(monto(venta.saldo))) {
     errores.push(
       `El pago no puede ser mayor al saldo de ${documento} (${dinero(monto(venta.saldo))}).`,
     );

@@ -2,7 +2,9 @@
 import type { CajaTurno } from '../../caja/models';
 import type { Usuario } from '../../core/models';
 import { tipoDevuelto, totalesDevolucion } from '../calculos-documentos';
-import type { DevolucionVenta, Documento, VentaDevuelta } from '../models';
+import type { VentaDetalle } from '../../facturacion/models';
+import { vendidaPorGalones } from '../../facturacion/venta-calculos';
+import type { DevolucionVenta, DevolucionVentaDetalle, Documento, VentaDevuelta } from '../models';
 import { monto } from '../../shared/numeros';
 
 export const SERIES_DEVOLUCION = ['Nota de Crédito', 'Nota de Débito', 'Devolución'] as const;
@@ -55,6 +57,24 @@ export function lineaSobreVendida(d: DevolucionVenta): number | null {
 
 const sobreCero = (v: unknown) => monto(v) > 0;
 
+/**
+ * The per-gallon FOVIAL and COTRANS rates of a sold fuel line, so that a return scales its levies
+ * by the gallons returned: the line's own when it kept them, else what its stored levies give per
+ * gallon sold (a full return then gives back exactly what was charged).
+ */
+function tasasGravamenes(l: DevolucionVentaDetalle): Partial<DevolucionVentaDetalle> {
+  const galones = monto(l.cantidad);
+  if (!vendidaPorGalones(l as VentaDetalle) || galones <= 0) return {};
+  const tasa = (propia: unknown, cobrado: unknown) =>
+    propia === undefined || propia === null || propia === ''
+      ? (monto(cobrado) / galones) * 100
+      : propia;
+  return {
+    impuesto_fovial: tasa(l['impuesto_fovial'], l.fovial),
+    impuesto_cotrans: tasa(l['impuesto_cotrans'], l.cotrans),
+  };
+}
+
 /** The return of a sale: its lines as sold, its customer, branch and taxes. */
 export function devolucionDeVenta(
   venta: VentaDevuelta,
@@ -63,7 +83,7 @@ export function devolucionDeVenta(
   caja: CajaTurno | null,
 ): DevolucionVenta {
   const detalles = (venta.detalles ?? []).map((l) => {
-    const copia = { ...l, tipo_impuesto: tipoDevuelto(l) };
+    const copia = { ...l, tipo_impuesto: tipoDevuelto(l), ...tasasGravamenes(l) };
     VENDIDAS.set(copia, Number(l.cantidad) || 0);
     return copia;
   });

@@ -1,4 +1,5 @@
 // What the sale detail page computes: its totals rows and the credit's amortisation address.
+import { totalEnCentavos } from '../../facturacion/venta-calculos';
 import { numero } from '../../dash/formatos';
 import type { CreditoDetalle, VentaCompleta } from '../models';
 import { segmento } from '../pagos';
@@ -27,7 +28,7 @@ export function filasTotales(v: VentaCompleta): FilaTotal[] {
   const filas: FilaTotal[] = [
     {
       etiqueta: 'Sub Total:',
-      valor: (Math.round(total * 100) + Math.round(descuento * 100)) / 100,
+      valor: Number(totalEnCentavos([total, descuento])),
     },
   ];
   if (descuento > 0) filas.push({ etiqueta: 'Descuento:', valor: descuento });

@@ -20,6 +20,9 @@ import { SharedModule } from '../../shared/shared.module';
 import { FILTROS_DOCUMENTOS } from '../filtros-documentos';
 import { anulacionDe, estadoAlRevertir, puedeRevertir } from './menu';
 import { EstadoDte } from '../../facturacion/documento-tributario/estado-dte';
+import { AlertService } from '../../core/alert.service';
+import { anularSinNotas, motivoNotasEnVigor } from '../../shared/notas-en-vigor';
+import { firstValueFrom } from 'rxjs';
 
 /** The filter set: every key travels with the list request and stands in the URL. */
 export const FILTROS_VENTAS = FILTROS_DOCUMENTOS;
@@ -64,6 +67,7 @@ const ETIQUETAS: EtiquetasFiltro = {
 })
 export class Ventas {
   private readonly apiService = inject(ApiService);
+  private readonly alertService = inject(AlertService);
   private readonly confirmar = inject(ConfirmarService);
   private readonly proceso = inject(ProcesoVenta);
   private readonly router = inject(Router);
@@ -131,6 +135,8 @@ export class Ventas {
   }
 
   async anular(venta: VentaListada): Promise<void> {
+    // The returns and notes standing on the sale as stored now are voided first.
+    if (!(await this.sinNotasEnVigor(venta))) return;
     const modo = this.anulacionDe(venta);
     if (modo === 'dte') {
       void this.dte.abrirAnulacion(venta);
@@ -145,7 +151,20 @@ export class Ventas {
     });
     if (!si) return;
     if (venta.sello_mh) void this.dte.abrirAnulacion({ ...venta, estado: 'Anulada' });
-    else this.ventas.edicion.enviar(venta.id, { estado: 'Anulada' });
+    else this.ventas.edicion.enviar(venta.id, anularSinNotas);
+  }
+
+  /** False (and the reason told) when approved returns or notes stand on the stored sale. */
+  private async sinNotasEnVigor(venta: VentaListada): Promise<boolean> {
+    try {
+      const actual = await firstValueFrom(this.apiService.read<VentaListada>('venta/', venta.id));
+      const motivo = motivoNotasEnVigor('la venta', actual);
+      if (motivo) this.alertService.warning(motivo);
+      return !motivo;
+    } catch (failure) {
+      this.alertService.error(failure);
+      return false;
+    }
   }
 
   async revertir(venta: VentaListada): Promise<void> {

@@ -17,7 +17,7 @@ import {
   ConfirmarService,
   type OpcionesConfirmar,
 } from '../../../shared/confirmar/confirmar.service';
-import { leerNumero } from '../../../shared/numeros';
+import { encendidoPorDefecto, leerNumero } from '../../../shared/numeros';
 import { SharedModule } from '../../../shared/shared.module';
 import type { CambioVenta, Venta, VentaDetalle } from '../../models';
 import { calcularLinea, esPorcentaje, num } from '../../venta-calculos';
@@ -53,6 +53,7 @@ export class VentaComandaDetalles {
   private readonly autorizacionService = inject(AutorizacionService);
   private readonly confirmarService = inject(ConfirmarService);
 
+  protected readonly encendidoPorDefecto = encendidoPorDefecto;
   readonly venta = input.required<Venta>();
   readonly loadingVenta = input(false);
   readonly update = output<CambioVenta>();

@@ -1,5 +1,6 @@
 // Raw materials, fixed assets, services and spare parts share their list, page and form; what sets
 // them apart is this table of differences and a few pure rules.
+import { totalEnCentavos } from '../../../facturacion/venta-calculos';
 import { InjectionToken } from '@angular/core';
 import type { Usuario } from '../../../core/models';
 import { encendido, leerNumero, type LecturaNumero } from '../../../shared/numeros';
@@ -371,7 +372,7 @@ export function utilidad(precio: unknown, costo: unknown): number | null {
   const p = leerNumero(precio, { min: -Infinity });
   const c = leerNumero(costo, { min: -Infinity });
   if (!p.ok || !c.ok) return null;
-  return Math.round(((p.valor ?? 0) - (c.valor ?? 0)) * 100) / 100;
+  return Number(totalEnCentavos([p.valor ?? 0, -(c.valor ?? 0)]));
 }
 
 export type Importe = 'costo' | 'precio' | 'precio_iva';

@@ -1,3 +1,4 @@
+import { totalEnCentavos } from '../../../facturacion/venta-calculos';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -245,7 +246,9 @@ export class ProductoInformacion {
     if (!r) return;
     this.registro.set(r.producto);
     this.actualizarRentabilidadManual();
-    this.alertService.info(`Precio sugerido: $${r.sugerido.toFixed(2)} (${m}% rentabilidad)`);
+    this.alertService.info(
+      `Precio sugerido: $${totalEnCentavos([r.sugerido])} (${m}% rentabilidad)`,
+    );
   }
 
   // --- classification, tags, codes ------------------------------------------------------------

@@ -1,5 +1,6 @@
 // The supplier links of a product: a new link's values, the picker rule, and how costs and
 // ratings show.
+import { totalEnCentavos } from '../../../facturacion/venta-calculos';
 import type { ProductoProveedor } from '../../models';
 import { numero } from '../precios';
 
@@ -35,7 +36,7 @@ export function proveedorOcupado(
 /** "$05.50": two decimals and at least two integer digits. */
 export function costoProveedor(valor: unknown): string {
   const n = numero(valor) ?? 0;
-  const [entero, decimales] = Math.abs(n).toFixed(2).split('.');
+  const [entero, decimales] = totalEnCentavos([Math.abs(n)]).split('.');
   return `${n < 0 ? '-' : ''}$${entero.padStart(2, '0')}.${decimales}`;
 }
 

@@ -1,3 +1,4 @@
+import { totalEnCentavos } from '../../../../facturacion/venta-calculos';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -163,7 +164,7 @@ export class ListaBienes {
     const e = this.editado();
     if (this.config.formulario.conIva) return e ? utilidadTexto(e.precio, e.costo) : '';
     const u = e ? utilidad(e.precio, e.costo) : null;
-    return u === null ? '' : u.toFixed(2);
+    return u === null ? '' : totalEnCentavos([u]);
   });
   protected readonly rentabilidad = computed(() => {
     const e = this.editado();
