@@ -94,7 +94,9 @@ test.describe('the order screen saves one change at a time', () => {
     const posts = await comandaPosts(backend);
     expect(posts.map((p) => (p.body as Registro)['estado'])).toEqual(['Creada', 'Entregada']);
     expect((posts[1].body as Registro)['nota']).toBe('Sin cebolla');
-    const lineas = await backend.data<Registro[]>('comanda_detalles');
+    const lineas = (await backend.data<Registro[]>('comanda_detalles')).filter(
+      (d) => d['comanda_id'] === 1,
+    );
     expect(lineas.map((d) => d['estado'])).toEqual(['Entregada']);
     await dialogo.getByRole('button', { name: 'No' }).click();
     await expect(page.getByRole('button', { name: 'Pre Ticket' })).toBeVisible();

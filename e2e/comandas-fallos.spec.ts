@@ -106,7 +106,9 @@ test.describe('the order screen when something fails', () => {
 
     await page.keyboard.press('F10');
     await expect(page.getByRole('dialog', { name: '¿Imprimir ticket de cocina?' })).toBeVisible();
-    const guardadas = await backend.data<Registro[]>('comanda_detalles');
+    const guardadas = (await backend.data<Registro[]>('comanda_detalles')).filter(
+      (d) => d['comanda_id'] === 1,
+    );
     expect(guardadas.map((d) => d['estado'])).toEqual(['Solicitada', 'Solicitada']);
     const envios = await backend.requests({ method: 'POST', path: '/api/comanda/detalle' });
     expect(envios).toHaveLength(3);

@@ -189,16 +189,23 @@ test.describe('a table order from the waiter to the paid bills', () => {
       recibido: '16.50',
       nota: String(id),
     });
+    // The order's own line: the seeded day's orders keep theirs.
+    const [detalle] = (await backend.data<Registro[]>('comanda_detalles')).filter(
+      (d) => d['comanda_id'] === id,
+    );
     expect(primera.detalles.map((d) => [d['id_detalle_comanda'], d['cantidad']])).toEqual([
-      [linea.body && (await backend.data<Registro[]>('comanda_detalles'))[0].id, 1],
+      [detalle.id, 1],
     ]);
     expect(segunda.detalles.map((d) => d['cantidad'])).toEqual([2]);
 
     await expect
       .poll(async () => (await backend.record<Registro>('comandas', id))['estado'])
       .toBe('Pagada');
-    const [detalle] = await backend.data<Registro[]>('comanda_detalles');
-    expect(detalle).toMatchObject({ cantidad: 3, cantidad_facturada: 3, facturado: 1 });
+    expect(await backend.record<Registro>('comanda_detalles', detalle.id)).toMatchObject({
+      cantidad: 3,
+      cantidad_facturada: 3,
+      facturado: 1,
+    });
     const mesa = (await backend.data<Registro[]>('mesas')).find((m) => m['numero'] === 1);
     expect(mesa?.['estado']).toBe('Libre');
     const sellos = (await backend.data<Registro[]>('ventas')).filter(

@@ -520,6 +520,85 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
       },
     ],
     [
+      "a fresh restaurant's home counts its seeded orders and their income from the same records",
+      async () => {
+        const t = 'restaurante-dia-fresco';
+        const { post, get } = await sesion(t);
+        const hoy = hoyLocal();
+        const comandas = await datos(t, 'comandas');
+        const lineas = await datos(t, 'comanda_detalles');
+        const ventas = (await datos(t, 'ventas')).filter((v) => v.comanda_id != null);
+        const suma = (xs: any[], campo: string) =>
+          Math.round(xs.reduce((s, x) => s + Number(x[campo]), 0) * 100) / 100;
+        // Each order paid today is billed whole by its one sale, line by line, its table free.
+        assert.deepEqual(
+          comandas.map((c) => [c.estado, c.fecha, String(c.created_at).slice(0, 10)]),
+          [
+            ['Pagada', hoy, hoy],
+            ['Pagada', hoy, hoy],
+          ],
+        );
+        for (const c of comandas) {
+          const [venta, ...otras] = ventas.filter((v) => v.comanda_id === c.id);
+          assert.deepEqual([venta?.estado, otras.length, venta?.fecha], ['Pagada', 0, hoy]);
+          const suyas = lineas.filter((d) => d.comanda_id === c.id);
+          assert.deepEqual(
+            suyas.map((d) => [d.estado, d.cantidad_facturada, d.facturado]),
+            suyas.map((d) => ['Entregada', d.cantidad, 1]),
+          );
+          assert.deepEqual(
+            venta.detalles.map((d: any) => [d.id_detalle_comanda, d.cantidad, d.total]),
+            suyas.map((d) => [d.id, d.cantidad, d.total]),
+          );
+          assert.equal(venta.total, c.total);
+          assert.equal((await get(`comanda/finalizar/${c.id}`)).estado, 'Pagada');
+        }
+        const mesas = await datos(t, 'mesas');
+        assert.equal(mesas.find((m) => m.numero === 1).estado, 'Libre');
+
+        // The home, the orders list, the waiter's and the kitchen's boards tell the same day.
+        const admin = await post('dash', { inicio: hoy, fin: hoy, sucursal_id: '' });
+        assert.deepEqual(
+          [
+            admin.total_comandas,
+            admin.total_comandas_pagados,
+            admin.total_comandas_pendientes,
+            admin.total_transacciones,
+            admin.total_ingresos,
+          ],
+          [2, 2, 0, 2, suma(comandas, 'total')],
+        );
+        // 11.00 at the table and 33.00 for the lunch; the dishes cost 4.50 and 12.80.
+        assert.deepEqual([admin.total_ingresos, admin.total_costo], [44, 17.3]);
+        assert.deepEqual(admin.mesas, [{ numero: '1', comandas: 2, total: 44 }]);
+        const lista = await get(`comandas?inicio=${hoy}&fin=${hoy}`);
+        assert.deepEqual(
+          (lista.data ?? lista).map((c: any) => [c.id, c.estado]),
+          [
+            [902, 'Pagada'],
+            [901, 'Pagada'],
+          ],
+        );
+        const productos = await post('ventas/detalle', { inicio: hoy, fin: hoy });
+        assert.equal(suma(productos, 'total'), 44);
+        const { token } = await login(t, 'mesero', '1234');
+        const mesero = async (path: string) =>
+          (await api(t, 'GET', `/api/${path}`, { token })).json;
+        const tablero = await mesero('dash/mesero');
+        assert.deepEqual(
+          [tablero.ordenes, tablero.despachadas, tablero.comandas.length],
+          [2, 2, 0],
+        );
+        assert.deepEqual((await mesero('dash/cocinero')).comandas, []);
+        // A new order takes the next number and the free table.
+        const nueva = await api(t, 'POST', '/api/comanda', {
+          token,
+          body: { mesa: 1, estado: 'Creada', tipo_servicio: 'En Restaurante', sucursal_id: 1 },
+        });
+        assert.equal(nueva.json.id, 903);
+      },
+    ],
+    [
       'the purchases book places by the report date and enters supplier notes with their sign',
       async () => {
         const t = 'libro-compras-notas';

@@ -2258,7 +2258,8 @@ async function main(): Promise<number> {
         assert.equal(await mesa(), 'Libre');
         const dash = await api(t, 'GET', '/api/dash/mesero', { token });
         assert.equal(dash.json.comandas.length, 0);
-        assert.equal(dash.json.despachadas, 1);
+        // The day's two seeded orders were paid already.
+        assert.equal(dash.json.despachadas, 3);
         await api(t, 'DELETE', `/api/comanda/detalle/${linea.json.id}?supervisor_id=2`, { token });
         assert.equal(
           (await api(null, 'GET', `/__control/data?tenant=${t}&collection=comanda_bajas`)).json[0]

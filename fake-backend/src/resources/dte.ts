@@ -4,7 +4,7 @@
 // is the same document to the tax authority.
 import { randomUUID } from 'node:crypto';
 import { crud, type CrudConfig } from '../crud';
-import { type Ctx, check, isBlank, notFound } from '../http';
+import { type Ctx, check, isBlank, notFound, now } from '../http';
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, type Rec, type Tenant } from '../store';
 import { ventaCompleta } from './ventas-pagos';
@@ -513,27 +513,102 @@ function ventasDeGasolinera(hoy: string): Rec[] {
   return [{ ...ventaSembrada(1, hoy, FACTURA, [diesel]), fovial: 1, cotrans: 0.5 }, aceite];
 }
 
-/** A restaurant's: dishes of its menu, at the table and for a company's lunch. */
-const ventasDeRestaurante = (hoy: string) => [
-  ventaSembrada(1, hoy, FACTURA, [
-    lineaSembrada(1, [503, 'Carne asada', 3.9], 1, 8.5, true),
-    lineaSembrada(2, [506, 'Horchata', 0.4], 1, 1.5, true),
-    lineaSembrada(3, [507, 'Café de olla', 0.2], 1, 1, true),
-  ]),
-  ventaSembrada(2, hoy, CREDITO_FISCAL, [
-    lineaSembrada(4, [504, 'Pollo encebollado', 2.8], 4, 5.973451, false),
-    lineaSembrada(5, [506, 'Horchata', 0.4], 4, 1.327434, false),
-  ]),
-];
+/** A dish as an order line carries it: menu item, name, unit cost, portions, price with VAT. */
+type Plato = [number, string, number, number, number];
+
+/**
+ * A restaurant's day: two orders paid, each billed whole by one sale (at the table to a final
+ * consumer, and a company's lunch on a tax-credit invoice). Each order line is delivered and
+ * billed, each sale line names it (`id_detalle_comanda`) and the sale its order (`comanda_id`),
+ * so the home's orders and income, the orders list and the sales tell the same day. The orders
+ * and their lines are numbered from 901 apart from the ids tests give their own orders; a new
+ * order takes the next number.
+ */
+function diaDeRestaurante(hoy: string, stamp: string): Record<string, Rec[]> {
+  const dia: Record<string, Rec[]> = { ventas: [], comandas: [], comanda_detalles: [] };
+  const pedidos: [Rec, Rec, Plato[]][] = [
+    [
+      { mesa: 1, personas: 2, usuario_id: 7 },
+      FACTURA,
+      [
+        [503, 'Carne asada', 3.9, 1, 8.5],
+        [506, 'Horchata', 0.4, 1, 1.5],
+        [507, 'Café de olla', 0.2, 1, 1],
+      ],
+    ],
+    [
+      { mesa: 1, personas: 4, usuario_id: 8, nota: 'Almuerzo de la empresa' },
+      CREDITO_FISCAL,
+      [
+        [504, 'Pollo encebollado', 2.8, 4, 6.75],
+        [506, 'Horchata', 0.4, 4, 1.5],
+      ],
+    ],
+  ];
+  let linea = 900;
+  let lineaVenta = 0;
+  pedidos.forEach(([campos, documento, platos], i) => {
+    const id = 901 + i;
+    const conIva = documento !== CREDITO_FISCAL;
+    const lineas = platos.map(([producto_id, nombre_producto, costo, cantidad, precio]) => ({
+      id: ++linea,
+      comanda_id: id,
+      producto_id,
+      nombre_producto,
+      cantidad,
+      precio,
+      descuento: 0,
+      costo,
+      total: round2(cantidad * precio),
+      nota: '',
+      estado: 'Entregada',
+      cantidad_facturada: cantidad,
+      facturado: 1,
+      created_at: stamp,
+      updated_at: stamp,
+    }));
+    const comanda: Rec = {
+      id,
+      fecha: hoy,
+      estado: 'Pagada',
+      tipo_servicio: 'En Restaurante',
+      nota: '',
+      motivo: '',
+      sucursal_id: 1,
+      cliente: { nombre: '' },
+      ...campos,
+      total: round2(lineas.reduce((s, l) => s + l.total, 0)),
+      created_at: stamp,
+      updated_at: stamp,
+    };
+    const venta = ventaSembrada(
+      i + 1,
+      hoy,
+      { ...documento, comanda_id: id },
+      lineas.map((l) => ({
+        ...lineaSembrada(
+          ++lineaVenta,
+          [l.producto_id, l.nombre_producto, l.costo],
+          l.cantidad,
+          // A tax-credit invoice shows the net price.
+          conIva ? l.precio : Math.round((l.precio / 1.13) * 1e6) / 1e6,
+          conIva,
+        ),
+        id_detalle_comanda: l.id,
+      })),
+    );
+    dia['comandas'].push(comanda);
+    dia['comanda_detalles'].push(...lineas);
+    dia['ventas'].push(venta);
+  });
+  return dia;
+}
 
 /** The seed of the tax-document records, dated the day the tenant is seeded. */
-const semillas = (tenant: Tenant, hoy: string): Record<string, Rec[]> => ({
-  ventas:
-    tenant.kind === 'Restaurante'
-      ? ventasDeRestaurante(hoy)
-      : tenant.kind === 'Gasolinera'
-        ? ventasDeGasolinera(hoy)
-        : ventasDeTienda(hoy),
+const semillas = (tenant: Tenant, hoy: string, stamp: string): Record<string, Rec[]> => ({
+  ...(tenant.kind === 'Restaurante'
+    ? diaDeRestaurante(hoy, stamp)
+    : { ventas: tenant.kind === 'Gasolinera' ? ventasDeGasolinera(hoy) : ventasDeTienda(hoy) }),
   devoluciones_venta: [
     {
       id: 1,
@@ -672,7 +747,8 @@ const storeConfig = (path: string, name: string): CrudConfig => ({
 export const dte: ResourceModule = {
   seed: (tenant) => {
     // Only where the fixtures bring none: the owning subsystem's own seed wins.
-    for (const [name, records] of Object.entries(semillas(tenant, fecha(new Date()))))
+    const ahora = new Date();
+    for (const [name, records] of Object.entries(semillas(tenant, fecha(ahora), now(ahora))))
       if (!tenant.data[name]) tenant.data[name] = records;
     sembrarMovidos(tenant);
   },
