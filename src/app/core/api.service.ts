@@ -23,7 +23,7 @@ import { hasValue, readJson, writeJson } from './storage';
 import type { BluetoothDevice } from './print/native/plugins';
 import type { PrintServiceReply } from './print/print-rules';
 import { PrintService } from './print/print.service';
-import { LOCK_KEY } from './sesion';
+import { LOCK_KEY, SesionDePestana } from './sesion';
 import { getTenantDomain } from './tenant';
 
 export type Params = Record<string, QueryValue | QueryValue[]>;
@@ -49,6 +49,10 @@ export type Envio<T> = (cuerpo: T, aplicar: (registro: T) => T) => Observable<T>
 
 /** The refusal of a change whose record could not be read. */
 export const REGISTRO_NO_LEIDO = 'No se pudo leer el registro guardado: intenta de nuevo.';
+
+/** The refusal of a creation whose body names a stored record. */
+export const CREAR_CON_ID =
+  'No se guardó: el registro ya existe y solo se puede cambiar, no crear de nuevo.';
 
 /** A record's id; null while it is not stored (no id, or an empty one). */
 export function idDe(registro: unknown): number | string | null {
@@ -124,6 +128,7 @@ export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly alertService = inject(AlertService);
   private readonly printService = inject(PrintService);
+  private readonly sesion = inject(SesionDePestana);
 
   readonly baseUrl = environment.API_URL;
   readonly apiUrl = this.baseUrl + '/api/';
@@ -158,13 +163,10 @@ export class ApiService {
 
   /**
    * Creates a record. A body carrying an id would overwrite the stored record with whatever copy
-   * the caller holds: development and test builds refuse it at once.
+   * the caller holds: every build refuses it, and nothing is posted.
    */
   crear<T = any>(recurso: string, cuerpo: object | FormData): Observable<T> {
-    if (environment.congelar && tieneId(cuerpo))
-      return throwError(
-        () => new Error(`crear('${recurso}'): un registro guardado se cambia con cambiarRegistro.`),
-      );
+    if (tieneId(cuerpo)) return throwError(() => new Error(CREAR_CON_ID));
     return this.post<T>(recurso, cuerpo);
   }
 
@@ -221,6 +223,7 @@ export class ApiService {
             writeJson('token', reply.token);
             writeJson('auth_user', reply.user);
             localStorage.removeItem(LOCK_KEY);
+            this.sesion.tomar();
           }
         }),
       );
@@ -232,13 +235,20 @@ export class ApiService {
         if (reply && reply.token && reply.user) {
           writeJson('token', reply.token);
           writeJson('auth_user', reply.user);
+          this.sesion.tomar();
         }
       }),
     );
   }
 
+  /**
+   * Signs this tab out. The stored sign-in is cleared only when it is this tab's: one that another
+   * tab made since (another user at the same device) stays for that tab.
+   */
   logout(): void {
-    for (const key of LOGOUT_KEYS) localStorage.removeItem(key);
+    if (this.sesion.puedeBorrarLaGuardada())
+      for (const key of LOGOUT_KEYS) localStorage.removeItem(key);
+    this.sesion.soltar();
   }
 
   auth_user(): Usuario | null {
@@ -249,9 +259,10 @@ export class ApiService {
     return readJson<string>('token');
   }
 
+  /** Signed in, and under this tab's own sign-in (not one another tab replaced). */
   autenticated(): boolean {
     const token = this.auth_token();
-    return typeof token === 'string' && token !== '';
+    return typeof token === 'string' && token !== '' && !this.sesion.ajena();
   }
 
   /**
