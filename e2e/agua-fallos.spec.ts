@@ -80,7 +80,12 @@ test.describe('the counter', () => {
     await expect(page.locator('#total-pagar')).toHaveText('$5.00');
     const crear = page.getByRole('button', { name: 'Crear recibo' });
     await crear.click();
-    await expect(aviso(page, 'Se perdió la respuesta')).toBeVisible();
+    await expect(
+      aviso(
+        page,
+        'No llegó la respuesta: el registro puede haberse guardado. Revise antes de repetir.',
+      ),
+    ).toBeVisible();
     await expect(page.getByLabel('Consumo (m³)')).toHaveValue('1,5');
     await crear.click();
     await expect(page.locator('#recibo-creado')).toBeVisible();

@@ -5,7 +5,8 @@ import { provideRouter } from '@angular/router';
 import { provideToastr } from 'ngx-toastr';
 import { vi } from 'vitest';
 import { AlertService } from './alert.service';
-import { map } from 'rxjs';
+import { type Observable, map } from 'rxjs';
+import { CREACION_SIN_RESPUESTA, SIN_CONEXION, avisoDeError } from './alert-text';
 import { environment } from '../../environments/environment';
 import { ApiService, CACHES, CREAR_CON_ID, REGISTRO_NO_LEIDO, SIN_EMPRESA } from './api.service';
 
@@ -252,6 +253,17 @@ describe('ApiService', () => {
       ctrl.expectNone(() => true);
       expect(fallo).toEqual(new Error(CREAR_CON_ID));
     }
+  });
+
+  it.each<[string, (api: ApiService) => Observable<unknown>, string]>([
+    ['a creation', (a) => a.crear('caja', { nombre: 'Caja 2' }), CREACION_SIN_RESPUESTA],
+    ['a read', (a) => a.getAll('cajas'), SIN_CONEXION],
+    ['a change', (a) => a.accion('caja/3/cerrar'), SIN_CONEXION],
+  ])('%s that gets no answer is told as such', (_caso, pedir, texto) => {
+    let fallo: unknown;
+    pedir(api).subscribe({ error: (e) => (fallo = e) });
+    ctrl.expectOne(() => true).error(new ProgressEvent('error'));
+    expect(avisoDeError(fallo).texto).toBe(texto);
   });
 
   it('cambiarRegistro merges a nested change key by key: a switch saved by another stays', () => {

@@ -1,6 +1,16 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, finalize, map, of, shareReplay, switchMap, tap, throwError } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  finalize,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+  tap,
+  throwError,
+} from 'rxjs';
 import { environment } from '../../environments/environment';
 import {
   QueryValue,
@@ -17,6 +27,7 @@ import {
   slug,
   toDateInputValue,
 } from './api-helpers';
+import { marcarCreacion } from './alert-text';
 import { AlertService } from './alert.service';
 import type { Credenciales, Empresa, HttpFailure, Usuario } from './models';
 import { hasValue, readJson, writeJson } from './storage';
@@ -167,7 +178,12 @@ export class ApiService {
    */
   crear<T = any>(recurso: string, cuerpo: object | FormData): Observable<T> {
     if (tieneId(cuerpo)) return throwError(() => new Error(CREAR_CON_ID));
-    return this.post<T>(recurso, cuerpo);
+    return this.post<T>(recurso, cuerpo).pipe(
+      catchError((failure: unknown) => {
+        marcarCreacion(failure);
+        return throwError(() => failure);
+      }),
+    );
   }
 
   /** A file sent as a form, creating its record (an image, a category with its picture). */

@@ -190,6 +190,8 @@ describe('a lost session', () => {
     http.get(`${API}/api/retiros`).subscribe({ error: () => undefined });
     ctrl.expectOne(() => true).flush({}, { status: 401, statusText: 'Unauthorized' });
     await vi.waitFor(() => expect(navegar).toHaveBeenCalledTimes(2));
+    // The trip ends before the next case: until then every notice gives way to it.
+    await new Promise((r) => setTimeout(r, 30));
   });
 
   it.each<[string, string, string]>([
