@@ -80,13 +80,15 @@ test.describe('the counter', () => {
     await expect(page.locator('#total-pagar')).toHaveText('$5.00');
     const crear = page.getByRole('button', { name: 'Crear recibo' });
     await crear.click();
-    await expect(
-      aviso(
-        page,
-        'No llegó la respuesta: el registro puede haberse guardado. Revise antes de repetir.',
-      ),
-    ).toBeVisible();
+    const sinRespuesta = aviso(
+      page,
+      'No llegó la respuesta: el registro puede haberse guardado. Revise antes de repetir.',
+    );
+    await expect(sinRespuesta).toBeVisible();
     await expect(page.getByLabel('Consumo (m³)')).toHaveValue('1,5');
+    // The notice lies over the button: a tap puts it away.
+    await sinRespuesta.click();
+    await expect(sinRespuesta).toBeHidden();
     await crear.click();
     await expect(page.locator('#recibo-creado')).toBeVisible();
     const enviados = await posts(backend, '/api/agua/recibos');

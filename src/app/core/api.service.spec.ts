@@ -98,10 +98,12 @@ describe('ApiService', () => {
     api.login({ username: 'u', password: 'p' }).subscribe();
     ctrl.expectOne(api.apiUrl + 'login').flush({ token, user: { id } });
   };
-  const otraPestana = (token: string | null) =>
-    token === null
-      ? localStorage.removeItem('token')
-      : localStorage.setItem('token', JSON.stringify(token));
+  /** Another tab signs out (null) or signs in: by default as another user. */
+  const otraPestana = (token: string | null, usuario = 9) => {
+    if (token === null) return localStorage.removeItem('token');
+    localStorage.setItem('auth_user', JSON.stringify({ id: usuario }));
+    localStorage.setItem('token', JSON.stringify(token));
+  };
 
   it.each<[string, () => void, string | null]>([
     ['this tab’s own sign-in', () => ingresar('t-1', 5), null],
@@ -127,6 +129,16 @@ describe('ApiService', () => {
     antes();
     api.logout();
     expect(localStorage.getItem('token')).toBe(queda);
+  });
+
+  it.each<[string, number, string | null]>([
+    ['the same user signing in again goes on under the new token', 5, 't-2'],
+    ['another user’s sign-in leaves this tab no token to send', 9, null],
+  ])('in another tab, %s', (_caso, quien, token) => {
+    ingresar('t-1', 5);
+    otraPestana('t-2', quien);
+    expect(api.auth_token()).toBe(token);
+    expect(api.autenticated()).toBe(token !== null);
   });
 
   it('a tab whose sign-in another tab replaced is no longer signed in', () => {

@@ -236,8 +236,9 @@ export class ApiService {
       .pipe(
         map((reply) => {
           if (reply && reply.token && reply.user) {
-            writeJson('token', reply.token);
+            // The user first: another tab that reads the new token reads its user with it.
             writeJson('auth_user', reply.user);
+            writeJson('token', reply.token);
             localStorage.removeItem(LOCK_KEY);
             this.sesion.tomar();
           }
@@ -249,8 +250,8 @@ export class ApiService {
     return this.http.post<{ token?: string; user?: Usuario }>(this.apiUrl + 'register', data).pipe(
       map((reply) => {
         if (reply && reply.token && reply.user) {
-          writeJson('token', reply.token);
           writeJson('auth_user', reply.user);
+          writeJson('token', reply.token);
           this.sesion.tomar();
         }
       }),
@@ -271,7 +272,9 @@ export class ApiService {
     return readJson<Usuario>('auth_user');
   }
 
+  /** The token of this tab's sign-in; none once another tab signed out or in as another user. */
   auth_token(): string | null {
+    if (this.sesion.ajena()) return null;
     return readJson<string>('token');
   }
 

@@ -271,7 +271,10 @@ describe('a sign-in changed in another tab', () => {
     ['signed out', null],
   ])('%s: the next request leaves nothing and ends this tab’s sign-in', async (_caso, otro) => {
     if (otro === null) localStorage.removeItem('token');
-    else localStorage.setItem('token', JSON.stringify(otro));
+    else {
+      localStorage.setItem('auth_user', JSON.stringify({ id: 9 }));
+      localStorage.setItem('token', JSON.stringify(otro));
+    }
     let fallo: unknown;
     http
       .post(`${API}/api/venta/facturacion`, { total: 1 })
@@ -285,6 +288,7 @@ describe('a sign-in changed in another tab', () => {
   });
 
   it('a sign-in from this tab goes without the other user’s token', () => {
+    localStorage.setItem('auth_user', JSON.stringify({ id: 9 }));
     localStorage.setItem('token', JSON.stringify('tok-supervisor'));
     http.post(`${API}/api/login`, {}).subscribe();
     expect(ctrl.expectOne(() => true).request.headers.get('Authorization')).toBeNull();

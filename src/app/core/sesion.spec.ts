@@ -119,7 +119,10 @@ describe('leaving the session', () => {
       expect(localStorage.getItem(PREFIJO_VOLVER_A + 9)).toBeNull();
     });
 
-    it('a change that leaves this tab’s sign-in as it was changes nothing', async () => {
+    it('a change that leaves this tab’s user as it was changes nothing', async () => {
+      window.dispatchEvent(new StorageEvent('storage', { key: 'token' }));
+      // The same user signing in again in another tab: a new token, the same user.
+      localStorage.setItem('token', '"tok-cajero-2"');
       window.dispatchEvent(new StorageEvent('storage', { key: 'token' }));
       window.dispatchEvent(new StorageEvent('storage', { key: 'auth_user' }));
       await new Promise((r) => setTimeout(r));

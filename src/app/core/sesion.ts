@@ -98,7 +98,17 @@ export class SesionDePestana {
 
   /** The stored sign-in is no longer this tab's: another tab signed out, or in as someone else. */
   ajena(): boolean {
-    return !!this.propia && readJson<string>('token') !== this.propia.token;
+    if (!this.propia) return false;
+    const token = readJson<string>('token');
+    if (token === this.propia.token) return false;
+    // The same user signing in again elsewhere (a new token) is still this tab's user. A sign-in
+    // stores its user before its token, so a new token is never read beside the old user.
+    const usuario = readJson<{ id?: number }>('auth_user')?.id;
+    if (typeof token === 'string' && token !== '' && usuario === this.propia.usuarioId) {
+      this.propia = { ...this.propia, token };
+      return false;
+    }
+    return true;
   }
 
   /**
