@@ -86,8 +86,12 @@ test.describe('the counter', () => {
     );
     await expect(sinRespuesta).toBeVisible();
     await expect(page.getByLabel('Consumo (m³)')).toHaveValue('1,5');
-    // The notice lies over the button: a tap puts it away.
-    await sinRespuesta.click();
+    // The notice lies over the button: the user closes it.
+    await page
+      .locator('.toast-container > *')
+      .filter({ hasText: 'No llegó la respuesta' })
+      .getByRole('button', { name: 'Cerrar' })
+      .click();
     await expect(sinRespuesta).toBeHidden();
     await crear.click();
     await expect(page.locator('#recibo-creado')).toBeVisible();

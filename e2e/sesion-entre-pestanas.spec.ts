@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Backend, expect, test } from './support/fixtures';
+import { type Backend, expect, login, test } from './support/fixtures';
 import { entrarConTurno } from './support/turno';
 import { abrirPago, escanear, lineas } from './support/venta';
 
@@ -87,4 +87,23 @@ test.describe('a sign-in changed in another tab', () => {
       expect(enviados[0].body).toMatchObject({ total: '2.30' });
     });
   }
+
+  test('a reload after another user signed in elsewhere is just that user’s tab', async ({
+    page,
+    context,
+  }) => {
+    await login(page, 'cajero');
+    const otra = await context.newPage();
+    await login(otra, 'supervisor');
+    const delSupervisor = await token(otra);
+    await expect(page).toHaveURL('/login');
+    await page.goto('/');
+    await expect(page).toHaveURL('/');
+    await expect(page.getByRole('button', { name: 'Menú de usuario' })).toBeVisible();
+    expect(await token(page)).toBe(delSupervisor);
+    // Neither tab was sent away by the other.
+    await otra.reload();
+    await expect(otra).toHaveURL('/');
+    expect(await token(otra)).toBe(delSupervisor);
+  });
 });
