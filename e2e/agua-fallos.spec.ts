@@ -80,8 +80,19 @@ test.describe('the counter', () => {
     await expect(page.locator('#total-pagar')).toHaveText('$5.00');
     const crear = page.getByRole('button', { name: 'Crear recibo' });
     await crear.click();
-    await expect(aviso(page, 'Se perdió la respuesta')).toBeVisible();
+    const sinRespuesta = aviso(
+      page,
+      'No llegó la respuesta: el registro puede haberse guardado. Revise antes de repetir.',
+    );
+    await expect(sinRespuesta).toBeVisible();
     await expect(page.getByLabel('Consumo (m³)')).toHaveValue('1,5');
+    // The notice lies over the button: the user closes it.
+    await page
+      .locator('.toast-container > *')
+      .filter({ hasText: 'No llegó la respuesta' })
+      .getByRole('button', { name: 'Cerrar' })
+      .click();
+    await expect(sinRespuesta).toBeHidden();
     await crear.click();
     await expect(page.locator('#recibo-creado')).toBeVisible();
     const enviados = await posts(backend, '/api/agua/recibos');

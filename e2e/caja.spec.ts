@@ -141,7 +141,10 @@ test.describe("cashier's shift", () => {
         .poll(
           async () =>
             (await dialogo.isHidden()) ||
-            (await page.getByText('No hay conexión, intentar nuevamente').isVisible()),
+            // A lost opening may be stored; a lost count is only a lost connection.
+            (await page
+              .getByText(/No llegó la respuesta|No hay conexión, intentar nuevamente/)
+              .isVisible()),
         )
         .toBe(true);
       if (await dialogo.isVisible()) await dialogo.getByRole('button', { name: boton }).click();

@@ -37,7 +37,9 @@ test('a payment whose reply was lost is stored once, and its success clears the 
     afterHandling: true,
     times: 1,
   });
-  const sinConexion = page.getByText('No hay conexión, intentar nuevamente');
+  const sinConexion = page.getByText(
+    'No llegó la respuesta: el registro puede haberse guardado. Revise antes de repetir.',
+  );
   await dialogo.getByRole('button', { name: 'Guardar' }).click();
   // The browser may resend a dropped post by itself; otherwise the user presses again.
   await expect

@@ -295,7 +295,11 @@ test('a line typed with decimal commas shows its figures and actions; a lost rep
   });
   const guardar = page.getByRole('button', { name: 'Guardar', exact: true });
   await guardar.click();
-  await expect(page.getByText('Se perdió la respuesta')).toBeVisible();
+  await expect(
+    page.getByText(
+      'No llegó la respuesta: el registro puede haberse guardado. Revise antes de repetir.',
+    ),
+  ).toBeVisible();
   await expect(guardar).toBeEnabled();
   await guardar.click();
   await expect(page).toHaveURL(/\/transporte\/fletes\?/);

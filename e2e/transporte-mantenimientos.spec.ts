@@ -440,7 +440,11 @@ test.describe('maintenance orders', () => {
       times: 1,
     });
     await boton(page, 'Guardar').click();
-    await expect(page.getByText('Se perdió la respuesta')).toBeVisible();
+    await expect(
+      page.getByText(
+        'No llegó la respuesta: el registro puede haberse guardado. Revise antes de repetir.',
+      ),
+    ).toBeVisible();
     await boton(page, 'Guardar').click();
     await expect(page).toHaveURL(/\/transporte\/mantenimientos\?/);
     const enviados = await guardados(backend);

@@ -48,7 +48,7 @@ const CASOS: Caso[] = [
     // itself, so a fixed count of drops does not tell whether the press failed.
     nombre: 'the connection dropped on every try',
     fallas: [{ ...FACTURACION, status: 0 }],
-    aviso: 'No hay conexión, intentar nuevamente',
+    aviso: 'No llegó la respuesta: el registro puede haberse guardado. Revise antes de repetir.',
   },
   {
     nombre: 'a server error',

@@ -197,7 +197,11 @@ test.describe('a sale at the shop sale screen', () => {
 
   for (const [caso, status, aviso] of [
     ['a server error', 500, 'Error interno del servidor'],
-    ['a lost connection', 0, 'No hay conexión, intentar nuevamente'],
+    [
+      'a lost connection',
+      0,
+      'No llegó la respuesta: el registro puede haberse guardado. Revise antes de repetir.',
+    ],
   ] as const) {
     test(`a save ended by ${caso} keeps the sale, which saves on the next press`, async ({
       page,

@@ -72,8 +72,9 @@ export const DOCUMENTO_RETENCION: ClaseDocumento = {
   ...BASE,
   emision: 'retencion',
   almacen: 'compra/retencion',
-  // Vouchers are only listed: there is no read of one.
+  // Vouchers are only listed: there is no read of one, they are found in their list.
   releer: false,
+  lista: 'compras/retenciones',
   correoTrasEmision: conProveedorYEnvio,
   correoTrasAnulacion: conProveedorYEnvio,
   noEmitible: (r) => (r.estado === 'Anulado' ? NO_EMITIBLE_RETENCION : null),

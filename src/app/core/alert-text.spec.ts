@@ -1,4 +1,11 @@
-import { avisoDeError, paraConsola, textoDeAdvertencia } from './alert-text';
+import {
+  CREACION_SIN_RESPUESTA,
+  SIN_CONEXION,
+  avisoDeError,
+  marcarCreacion,
+  paraConsola,
+  textoDeAdvertencia,
+} from './alert-text';
 
 describe('avisoDeError', () => {
   it.each<[string, unknown, string, string, boolean]>([
@@ -54,6 +61,43 @@ describe('avisoDeError', () => {
     expect(aviso.nivel).toBe(nivel);
     expect(aviso.texto).toBe(texto);
     expect(!!aviso.aLogin).toBe(aLogin);
+  });
+});
+
+describe('a request that got no answer', () => {
+  const creacion = (f: object) => (marcarCreacion(f), f);
+  it.each<[string, object, string, string]>([
+    ['a read without a reply', { status: 0 }, 'error', SIN_CONEXION],
+    ['a read a gateway timed out', { status: 504, error: '<html>' }, 'error', SIN_CONEXION],
+    ['a read timed out', { status: 408, error: {} }, 'error', SIN_CONEXION],
+    ['a read behind a gateway fault', { status: 502, error: null }, 'error', SIN_CONEXION],
+    [
+      'a read the back end refused while down, in its words',
+      { status: 503, error: { error: 'En mantenimiento' } },
+      'warning',
+      'En mantenimiento',
+    ],
+    ['a creation without a reply', creacion({ status: 0 }), 'error', CREACION_SIN_RESPUESTA],
+    [
+      'a creation a gateway timed out, whatever it wrote',
+      creacion({ status: 504, error: { error: 'Tiempo de espera agotado' } }),
+      'error',
+      CREACION_SIN_RESPUESTA,
+    ],
+    [
+      'a creation the back end refused',
+      creacion({ status: 422, error: { error: 'Duplicado' } }),
+      'warning',
+      'Duplicado',
+    ],
+    [
+      'a creation the back end failed',
+      creacion({ status: 500, error: {} }),
+      'error',
+      'Error interno del servidor',
+    ],
+  ])('%s', (_caso, fallo, nivel, texto) => {
+    expect(avisoDeError(fallo)).toEqual({ nivel, texto });
   });
 });
 

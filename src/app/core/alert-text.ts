@@ -18,13 +18,40 @@ function bodyError(value: HttpFailure): unknown {
 const texto = (v: unknown, porDefecto: string) =>
   v === undefined || v === null || v === '' ? porDefecto : String(v);
 
+/** A request that got no answer: no reply at all, or a gateway that gave up waiting. */
+export const SIN_CONEXION = 'No hay conexión, intentar nuevamente';
+
+/** A creation whose answer never came: the back end may have stored it all the same. */
+export const CREACION_SIN_RESPUESTA =
+  'No llegó la respuesta: el registro puede haberse guardado. Revise antes de repetir.';
+
+/** Statuses that say nothing of what the back end did: the request may or may not have landed. */
+const SIN_RESPUESTA = new Set([0, 408, 502, 503, 504]);
+
+const creaciones = new WeakSet<object>();
+
+/** Marks a failure as a creation's (`ApiService.crear`), so that its notice says what may be stored. */
+export function marcarCreacion(failure: unknown): void {
+  if (typeof failure === 'object' && failure !== null) creaciones.add(failure);
+}
+
+/** A creation that got no answer: what it says (it may be stored) outweighs a screen's own words. */
+export function esCreacionSinRespuesta(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || !creaciones.has(value)) return false;
+  return SIN_RESPUESTA.has(Number((value as { status?: unknown }).status));
+}
+
 export function avisoDeError(value: unknown): Aviso {
   if (value && typeof value === 'object' && 'status' in value) {
     const failure = value as HttpFailure;
     const err = bodyError(failure);
+    if (SIN_RESPUESTA.has(Number(failure.status))) {
+      // Whatever a gateway wrote, a creation may be stored: retrying blindly would store it twice.
+      if (esCreacionSinRespuesta(failure)) return { nivel: 'error', texto: CREACION_SIN_RESPUESTA };
+      if (failure.status === 0 || err === undefined || err === null || err === '')
+        return { nivel: 'error', texto: SIN_CONEXION };
+    }
     switch (failure.status) {
-      case 0:
-        return { nivel: 'error', texto: 'No hay conexión, intentar nuevamente' };
       case 404:
         return { nivel: 'error', texto: 'El registro no ha sido encontrado' };
       case 401:

@@ -2,6 +2,7 @@ import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ToastrService, provideToastr } from 'ngx-toastr';
+import { CREACION_SIN_RESPUESTA, marcarCreacion } from './alert-text';
 import { AlertService } from './alert.service';
 
 describe('AlertService notices', () => {
@@ -55,5 +56,20 @@ describe('AlertService notices', () => {
       [true, 'No hay conexión, intentar nuevamente'],
       [false, 'Otro aviso'],
     ]);
+  });
+
+  it.each<[string, boolean, number, string]>([
+    ['a creation without an answer says it may be stored', true, 504, CREACION_SIN_RESPUESTA],
+    ['a creation refused keeps the screen’s words', true, 422, 'Se perdió la respuesta'],
+    ['a read without an answer keeps the screen’s words', false, 504, 'Se perdió la respuesta'],
+  ])('%s, whatever the screen says', (_caso, creacion, status, texto) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const toastr = TestBed.inject(ToastrService);
+    const fallo = { status, error: { error: 'Se perdió la respuesta' } };
+    if (creacion) marcarCreacion(fallo);
+    TestBed.inject(AlertService).error(fallo, 'Se perdió la respuesta');
+    vi.advanceTimersByTime(1000);
+    TestBed.inject(ApplicationRef).tick();
+    expect(toastr.toasts.map((t) => t.message)).toEqual([texto]);
   });
 });

@@ -1,5 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { NivelAviso, avisoDeError, paraConsola, textoDeAdvertencia } from './alert-text';
+import {
+  NivelAviso,
+  avisoDeError,
+  esCreacionSinRespuesta,
+  paraConsola,
+  textoDeAdvertencia,
+} from './alert-text';
 import { Avisos, type AvisoMostrado } from './avisos.service';
 import { FinDeSesion } from './fin-de-sesion.service';
 import { cedeAlFinDeSesion } from './sesion';
@@ -49,7 +55,8 @@ export class AlertService {
     // the lock screen): the sign-in ends as well, unless the user is at the sign-in page.
     if (this.finDeSesion.terminar(value)) return null;
     console.error(paraConsola(value));
-    if (propio !== undefined && propio !== null && propio !== '')
+    // A creation left without an answer may be stored: that is what the user must hear.
+    if (propio !== undefined && propio !== null && propio !== '' && !esCreacionSinRespuesta(value))
       return this.notify('error', propio);
     const aviso = avisoDeError(value);
     return this.notify(aviso.nivel, aviso.texto);

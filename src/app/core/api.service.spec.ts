@@ -5,8 +5,10 @@ import { provideRouter } from '@angular/router';
 import { provideToastr } from 'ngx-toastr';
 import { vi } from 'vitest';
 import { AlertService } from './alert.service';
-import { map } from 'rxjs';
-import { ApiService, CACHES, REGISTRO_NO_LEIDO, SIN_EMPRESA } from './api.service';
+import { type Observable, map } from 'rxjs';
+import { CREACION_SIN_RESPUESTA, SIN_CONEXION, avisoDeError } from './alert-text';
+import { environment } from '../../environments/environment';
+import { ApiService, CACHES, CREAR_CON_ID, REGISTRO_NO_LEIDO, SIN_EMPRESA } from './api.service';
 
 describe('ApiService', () => {
   let api: ApiService;
@@ -90,6 +92,63 @@ describe('ApiService', () => {
     api.logout();
     for (const k of stay) expect(localStorage.getItem(k)).not.toBeNull();
     for (const k of go) expect(localStorage.getItem(k)).toBeNull();
+  });
+
+  const ingresar = (token: string, id: number) => {
+    api.login({ username: 'u', password: 'p' }).subscribe();
+    ctrl.expectOne(api.apiUrl + 'login').flush({ token, user: { id } });
+  };
+  /** Another tab signs out (null) or signs in: by default as another user. */
+  const otraPestana = (token: string | null, usuario = 9) => {
+    if (token === null) return localStorage.removeItem('token');
+    localStorage.setItem('auth_user', JSON.stringify({ id: usuario }));
+    localStorage.setItem('token', JSON.stringify(token));
+  };
+
+  it.each<[string, () => void, string | null]>([
+    ['this tab’s own sign-in', () => ingresar('t-1', 5), null],
+    ['a page that just loaded on a stored sign-in', () => otraPestana('t-1'), null],
+    [
+      'a sign-in that another tab replaced',
+      () => {
+        ingresar('t-1', 5);
+        otraPestana('t-2');
+      },
+      '"t-2"',
+    ],
+    [
+      'another tab’s sign-in after this tab signed out',
+      () => {
+        ingresar('t-1', 5);
+        api.logout();
+        otraPestana('t-2');
+      },
+      '"t-2"',
+    ],
+  ])('a sign-out with %s leaves the stored token %s', (_caso, antes, queda) => {
+    antes();
+    api.logout();
+    expect(localStorage.getItem('token')).toBe(queda);
+  });
+
+  it.each<[string, number, string | null]>([
+    ['the same user signing in again goes on under the new token', 5, 't-2'],
+    ['another user’s sign-in leaves this tab no token to send', 9, null],
+  ])('in another tab, %s', (_caso, quien, token) => {
+    ingresar('t-1', 5);
+    otraPestana('t-2', quien);
+    expect(api.auth_token()).toBe(token);
+    expect(api.autenticated()).toBe(token !== null);
+  });
+
+  it('a tab whose sign-in another tab replaced is no longer signed in', () => {
+    ingresar('t-1', 5);
+    expect(api.autenticated()).toBe(true);
+    otraPestana('t-2');
+    expect(api.autenticated()).toBe(false);
+    // Its own sign-in again makes it the new user's tab.
+    ingresar('t-3', 9);
+    expect(api.autenticated()).toBe(true);
   });
 
   it('a company save applies its change to the company read now; the reply replaces only empresa', () => {
@@ -188,17 +247,35 @@ describe('ApiService', () => {
     ['a stored record', () => ({ id: 7, nombre: 'Caja 2' }), false],
     ['a stored record by text', () => ({ id: '7', nombre: 'Caja 2' }), false],
     ['a form of a stored record', () => formularioCon('7'), false],
-  ])('crear of %s posts it: %s', (_caso, cuerpo, posted) => {
+  ])('crear of %s posts it: %s, in a production build too', (_caso, cuerpo, posted) => {
+    // The deep freeze of development and test builds is off in production.
+    const congelar = environment.congelar;
+    environment.congelar = false;
     let fallo: unknown;
-    api.crear('caja', cuerpo()).subscribe({ error: (e) => (fallo = e) });
+    try {
+      api.crear('caja', cuerpo()).subscribe({ error: (e) => (fallo = e) });
+    } finally {
+      environment.congelar = congelar;
+    }
     if (posted) {
       ctrl.expectOne({ method: 'POST', url: api.apiUrl + 'caja' }).flush({ id: 8 });
       expect(fallo).toBeUndefined();
     } else {
       // A stored record posted as a creation would overwrite it with the caller's copy.
       ctrl.expectNone(() => true);
-      expect(fallo).toBeInstanceOf(Error);
+      expect(fallo).toEqual(new Error(CREAR_CON_ID));
     }
+  });
+
+  it.each<[string, (api: ApiService) => Observable<unknown>, string]>([
+    ['a creation', (a) => a.crear('caja', { nombre: 'Caja 2' }), CREACION_SIN_RESPUESTA],
+    ['a read', (a) => a.getAll('cajas'), SIN_CONEXION],
+    ['a change', (a) => a.accion('caja/3/cerrar'), SIN_CONEXION],
+  ])('%s that gets no answer is told as such', (_caso, pedir, texto) => {
+    let fallo: unknown;
+    pedir(api).subscribe({ error: (e) => (fallo = e) });
+    ctrl.expectOne(() => true).error(new ProgressEvent('error'));
+    expect(avisoDeError(fallo).texto).toBe(texto);
   });
 
   it('cambiarRegistro merges a nested change key by key: a switch saved by another stays', () => {

@@ -1,6 +1,16 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, finalize, map, of, shareReplay, switchMap, tap, throwError } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  finalize,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+  tap,
+  throwError,
+} from 'rxjs';
 import { environment } from '../../environments/environment';
 import {
   QueryValue,
@@ -17,13 +27,14 @@ import {
   slug,
   toDateInputValue,
 } from './api-helpers';
+import { marcarCreacion } from './alert-text';
 import { AlertService } from './alert.service';
 import type { Credenciales, Empresa, HttpFailure, Usuario } from './models';
 import { hasValue, readJson, writeJson } from './storage';
 import type { BluetoothDevice } from './print/native/plugins';
 import type { PrintServiceReply } from './print/print-rules';
 import { PrintService } from './print/print.service';
-import { LOCK_KEY } from './sesion';
+import { LOCK_KEY, SesionDePestana } from './sesion';
 import { getTenantDomain } from './tenant';
 
 export type Params = Record<string, QueryValue | QueryValue[]>;
@@ -49,6 +60,10 @@ export type Envio<T> = (cuerpo: T, aplicar: (registro: T) => T) => Observable<T>
 
 /** The refusal of a change whose record could not be read. */
 export const REGISTRO_NO_LEIDO = 'No se pudo leer el registro guardado: intenta de nuevo.';
+
+/** The refusal of a creation whose body names a stored record. */
+export const CREAR_CON_ID =
+  'No se guardó: el registro ya existe y solo se puede cambiar, no crear de nuevo.';
 
 /** A record's id; null while it is not stored (no id, or an empty one). */
 export function idDe(registro: unknown): number | string | null {
@@ -124,6 +139,7 @@ export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly alertService = inject(AlertService);
   private readonly printService = inject(PrintService);
+  private readonly sesion = inject(SesionDePestana);
 
   readonly baseUrl = environment.API_URL;
   readonly apiUrl = this.baseUrl + '/api/';
@@ -158,14 +174,16 @@ export class ApiService {
 
   /**
    * Creates a record. A body carrying an id would overwrite the stored record with whatever copy
-   * the caller holds: development and test builds refuse it at once.
+   * the caller holds: every build refuses it, and nothing is posted.
    */
   crear<T = any>(recurso: string, cuerpo: object | FormData): Observable<T> {
-    if (environment.congelar && tieneId(cuerpo))
-      return throwError(
-        () => new Error(`crear('${recurso}'): un registro guardado se cambia con cambiarRegistro.`),
-      );
-    return this.post<T>(recurso, cuerpo);
+    if (tieneId(cuerpo)) return throwError(() => new Error(CREAR_CON_ID));
+    return this.post<T>(recurso, cuerpo).pipe(
+      catchError((failure: unknown) => {
+        marcarCreacion(failure);
+        return throwError(() => failure);
+      }),
+    );
   }
 
   /** A file sent as a form, creating its record (an image, a category with its picture). */
@@ -218,9 +236,11 @@ export class ApiService {
       .pipe(
         map((reply) => {
           if (reply && reply.token && reply.user) {
-            writeJson('token', reply.token);
+            // The user first: another tab that reads the new token reads its user with it.
             writeJson('auth_user', reply.user);
+            writeJson('token', reply.token);
             localStorage.removeItem(LOCK_KEY);
+            this.sesion.tomar();
           }
         }),
       );
@@ -230,28 +250,38 @@ export class ApiService {
     return this.http.post<{ token?: string; user?: Usuario }>(this.apiUrl + 'register', data).pipe(
       map((reply) => {
         if (reply && reply.token && reply.user) {
-          writeJson('token', reply.token);
           writeJson('auth_user', reply.user);
+          writeJson('token', reply.token);
+          this.sesion.tomar();
         }
       }),
     );
   }
 
+  /**
+   * Signs this tab out. The stored sign-in is cleared only when it is this tab's: one that another
+   * tab made since (another user at the same device) stays for that tab.
+   */
   logout(): void {
-    for (const key of LOGOUT_KEYS) localStorage.removeItem(key);
+    if (this.sesion.puedeBorrarLaGuardada())
+      for (const key of LOGOUT_KEYS) localStorage.removeItem(key);
+    this.sesion.soltar();
   }
 
   auth_user(): Usuario | null {
     return readJson<Usuario>('auth_user');
   }
 
+  /** The token of this tab's sign-in; none once another tab signed out or in as another user. */
   auth_token(): string | null {
+    if (this.sesion.ajena()) return null;
     return readJson<string>('token');
   }
 
+  /** Signed in, and under this tab's own sign-in (not one another tab replaced). */
   autenticated(): boolean {
     const token = this.auth_token();
-    return typeof token === 'string' && token !== '';
+    return typeof token === 'string' && token !== '' && !this.sesion.ajena();
   }
 
   /**

@@ -8,9 +8,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ToastrService, provideToastr } from 'ngx-toastr';
-import { vi } from 'vitest';
+import { type MockInstance, vi } from 'vitest';
 import { AlertService } from './alert.service';
-import { SESION_PERDIDA } from './sesion';
+import { SESION_DE_OTRA_PESTANA, SESION_PERDIDA } from './sesion';
 import { environment } from '../../environments/environment';
 import {
   SesionInterceptor,
@@ -190,6 +190,8 @@ describe('a lost session', () => {
     http.get(`${API}/api/retiros`).subscribe({ error: () => undefined });
     ctrl.expectOne(() => true).flush({}, { status: 401, statusText: 'Unauthorized' });
     await vi.waitFor(() => expect(navegar).toHaveBeenCalledTimes(2));
+    // The trip ends before the next case: until then every notice gives way to it.
+    await new Promise((r) => setTimeout(r, 30));
   });
 
   it.each<[string, string, string]>([
@@ -226,5 +228,76 @@ describe('a lost session', () => {
     ctrl.expectOne(() => true).flush({}, { status, statusText: 'x' });
     await new Promise((r) => setTimeout(r));
     expect(navegar).not.toHaveBeenCalled();
+  });
+});
+
+describe('a sign-in changed in another tab', () => {
+  let http: HttpClient;
+  let ctrl: HttpTestingController;
+  let navegar: MockInstance<Router['navigateByUrl']>;
+  let aviso: MockInstance<ToastrService['error']>;
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+        { provide: HTTP_INTERCEPTORS, useClass: SesionInterceptor, multi: true },
+        provideRouter([]),
+        provideToastr(),
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    ctrl = TestBed.inject(HttpTestingController);
+    navegar = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    aviso = vi.spyOn(TestBed.inject(ToastrService), 'error');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The tab signed in as the cashier and has been working.
+    localStorage.setItem('token', JSON.stringify('tok-cajero'));
+    localStorage.setItem('auth_user', JSON.stringify({ id: 5 }));
+    http.get(`${API}/api/ventas`).subscribe();
+    ctrl.expectOne(() => true).flush([]);
+  });
+
+  afterEach(() => {
+    ctrl.verify();
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, string | null]>([
+    ['another user signed in', 'tok-supervisor'],
+    ['signed out', null],
+  ])('%s: the next request leaves nothing and ends this tab’s sign-in', async (_caso, otro) => {
+    if (otro === null) localStorage.removeItem('token');
+    else {
+      localStorage.setItem('auth_user', JSON.stringify({ id: 9 }));
+      localStorage.setItem('token', JSON.stringify(otro));
+    }
+    let fallo: unknown;
+    http
+      .post(`${API}/api/venta/facturacion`, { total: 1 })
+      .subscribe({ error: (e) => (fallo = e) });
+    ctrl.expectNone(() => true);
+    expect(fallo).toMatchObject({ status: 401 });
+    await vi.waitFor(() =>
+      expect(navegar).toHaveBeenCalledWith('/login', { state: SESION_PERDIDA }),
+    );
+    expect(aviso.mock.calls.map(([t]) => t)).toEqual([SESION_DE_OTRA_PESTANA]);
+  });
+
+  it('a sign-in from this tab goes without the other user’s token', () => {
+    localStorage.setItem('auth_user', JSON.stringify({ id: 9 }));
+    localStorage.setItem('token', JSON.stringify('tok-supervisor'));
+    http.post(`${API}/api/login`, {}).subscribe();
+    expect(ctrl.expectOne(() => true).request.headers.get('Authorization')).toBeNull();
+  });
+
+  it('its own sign-in again (the same token) goes on as before', () => {
+    http.get(`${API}/api/ventas`).subscribe();
+    const req = ctrl.expectOne(() => true);
+    expect(req.request.headers.get('Authorization')).toBe('Bearer tok-cajero');
+    req.flush([]);
   });
 });

@@ -6,14 +6,17 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import { Observable, tap, throwError } from 'rxjs';
 import { isBackendUrl } from './api-helpers';
 import { ApiService } from './api.service';
 import { FinDeSesion } from './fin-de-sesion.service';
-import { marcarFinDeSesion } from './sesion';
+import { SESION_DE_OTRA_PESTANA, SesionDePestana, marcarFinDeSesion } from './sesion';
 import { getTenantDomain } from './tenant';
 
 export { isBackendUrl };
+
+/** Sign-in requests answer a wrong password with a 401 that is no lost session. */
+const SIN_SESION = /\/api\/(login|register)(\?|$)/;
 
 function skipsJwt(req: HttpRequest<unknown>): boolean {
   const fromParams = req.params.get('saltarJWT');
@@ -24,17 +27,42 @@ function skipsJwt(req: HttpRequest<unknown>): boolean {
   return value !== null && value !== '';
 }
 
+/**
+ * Puts this tab's token on the back end's requests. A tab whose sign-in another tab ended or
+ * replaced sends nothing more: the request fails as a lost session (401) without leaving the
+ * browser, so the screen keeps its work for its own user and the tab goes to the sign-in.
+ */
 @Injectable()
 export class TokenInterceptor implements HttpInterceptor {
   private readonly apiService = inject(ApiService);
+  private readonly sesion = inject(SesionDePestana);
+  private readonly finDeSesion = inject(FinDeSesion);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!isBackendUrl(req.url) || skipsJwt(req)) return next.handle(req);
+    if (this.sesion.ajena()) {
+      // A sign-in asks with no token: the next user's must not go along.
+      if (SIN_SESION.test(req.url)) return next.handle(req);
+      return this.rechazar(req);
+    }
+    this.sesion.vigente();
     const token = this.apiService.auth_token();
     if (!token) return next.handle(req);
     return next.handle(
       req.clone({ setHeaders: { Accept: 'application/json', Authorization: `Bearer ${token}` } }),
     );
+  }
+
+  private rechazar(req: HttpRequest<unknown>): Observable<never> {
+    const failure = new HttpErrorResponse({
+      status: 401,
+      statusText: 'Unauthorized',
+      url: req.urlWithParams,
+      error: { error: SESION_DE_OTRA_PESTANA },
+    });
+    marcarFinDeSesion(failure);
+    setTimeout(() => this.finDeSesion.terminar(failure));
+    return throwError(() => failure);
   }
 }
 
@@ -49,9 +77,6 @@ export class TenantInterceptor implements HttpInterceptor {
     );
   }
 }
-
-/** Sign-in requests answer a wrong password with a 401 that is no lost session. */
-const SIN_SESION = /\/api\/(login|register)(\?|$)/;
 
 /**
  * Every 401 of the back end ends the sign-in through `FinDeSesion`, whatever the screen's own

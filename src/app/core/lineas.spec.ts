@@ -1,5 +1,5 @@
 import { firstValueFrom, of } from 'rxjs';
-import { LINEA_NO_ENCONTRADA, deLista, lineaDe } from './lineas';
+import { LINEA_NO_ENCONTRADA, deLista, dePaginas, lineaDe } from './lineas';
 
 const leido = <T>(o: Promise<T>) =>
   o.then(
@@ -36,6 +36,35 @@ describe('an entry without a read of its own', () => {
   it('a record its list no longer holds is refused with the caller’s words', async () => {
     expect(await leido(firstValueFrom(deLista(() => of([]), 'No está.')(2)))).toEqual({
       e: 'No está.',
+    });
+  });
+
+  describe('in a list read in pages', () => {
+    // Three pages of two: ids 1..6.
+    const paginas = (pedidas: number[]) => (pagina: number) => {
+      pedidas.push(pagina);
+      return of({
+        data: [{ id: pagina * 2 - 1 }, { id: pagina * 2 }],
+        current_page: pagina,
+        last_page: 3,
+      });
+    };
+
+    it.each<[string, number, unknown, number[]]>([
+      ['on the first page', 2, { v: { id: 2 } }, [1]],
+      ['on a later page, reading no further', 4, { v: { id: 4 } }, [1, 2]],
+      ['on no page', 9, { e: LINEA_NO_ENCONTRADA }, [1, 2, 3]],
+    ])('a record %s', async (_caso, id, esperado, leidas) => {
+      const pedidas: number[] = [];
+      expect(await leido(firstValueFrom(dePaginas(paginas(pedidas))(id)))).toEqual(esperado);
+      expect(pedidas).toEqual(leidas);
+    });
+
+    it('an empty page ends the search', async () => {
+      const pedidas: number[] = [];
+      const vacia = (p: number) => (pedidas.push(p), of({ data: [], last_page: 50 }));
+      expect(await leido(firstValueFrom(dePaginas(vacia)(1)))).toEqual({ e: LINEA_NO_ENCONTRADA });
+      expect(pedidas).toEqual([1]);
     });
   });
 });

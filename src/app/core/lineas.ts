@@ -1,4 +1,4 @@
-import { type Observable, map } from 'rxjs';
+import { type Observable, map, of, switchMap } from 'rxjs';
 
 /** The refusal of a change whose entry is no longer in its record (deleted meanwhile). */
 export const LINEA_NO_ENCONTRADA = 'El registro ya no existe: recarga la página.';
@@ -45,4 +45,39 @@ export function deLista<T>(
     'lista',
     mensaje,
   );
+}
+
+interface Pagina {
+  data?: unknown;
+  last_page?: unknown;
+}
+
+/**
+ * The read of a record that its back end only lists in pages, with no filter by id (a retention
+ * voucher, a conversion whose units may have changed): the pages are read in turn until one holds
+ * the record with that id. One the list no longer holds is refused with `mensaje`.
+ */
+export function dePaginas<T>(
+  leerPagina: (pagina: number) => Observable<unknown>,
+  mensaje: string = LINEA_NO_ENCONTRADA,
+): (id: number | string) => Observable<T> {
+  return (id) => {
+    const tiene = (filas: unknown[]) =>
+      filas.some((x) => {
+        const otro = (x as { id?: unknown } | null)?.id;
+        return otro !== undefined && otro !== null && String(otro) === String(id);
+      });
+    const desde = (pagina: number): Observable<unknown[]> =>
+      leerPagina(pagina).pipe(
+        switchMap((respuesta) => {
+          const r = respuesta as Pagina | unknown[] | null;
+          const filas = Array.isArray(r) ? r : Array.isArray(r?.data) ? (r.data as unknown[]) : [];
+          const ultima = Array.isArray(r) ? pagina : Number(r?.last_page ?? pagina) || pagina;
+          return tiene(filas) || pagina >= ultima || filas.length === 0
+            ? of(filas)
+            : desde(pagina + 1);
+        }),
+      );
+    return deLista<T>(() => desde(1), mensaje)(id);
+  };
 }

@@ -4,9 +4,13 @@ import { vi } from 'vitest';
 import { Router, provideRouter } from '@angular/router';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { LOCK_KEY } from './api.service';
+import { provideToastr } from 'ngx-toastr';
 import {
+  PREFIJO_CAJA_EN_CURSO,
   PREFIJO_VENTA_EN_CURSO,
+  PREFIJO_VOLVER_A,
   SESION_PERDIDA,
+  SesionDePestana,
   destinoTrasIngreso,
   provideSalidaDeSesion,
 } from './sesion';
@@ -29,6 +33,7 @@ describe('leaving the session', () => {
           { path: 'ventas', component: Vacia },
         ]),
         provideSalidaDeSesion(),
+        provideToastr(),
       ],
     });
     TestBed.inject(NgbConfig).animation = false;
@@ -84,5 +89,44 @@ describe('leaving the session', () => {
 
     window.dispatchEvent(new StorageEvent('storage', { key: 'otra', newValue: '1' }));
     expect(router.url).toBe('/lock');
+  });
+
+  describe('a sign-in changed in another tab', () => {
+    const cajaDelCajero = '{"id":1,"corte":{"id":9}}';
+
+    beforeEach(async () => {
+      localStorage.setItem('token', '"tok-cajero"');
+      localStorage.setItem('auth_user', '{"id":5}');
+      localStorage.setItem('caja', cajaDelCajero);
+      TestBed.inject(SesionDePestana).tomar();
+      await router.navigateByUrl('/ventas');
+      localStorage.setItem(borrador, '{"detalles":[{}]}');
+    });
+
+    // What the other tab's sign-out (and a next sign-in) leaves in the shared storage.
+    it.each<[string, Record<string, string | null>]>([
+      ['a sign-out', { token: null, auth_user: null, caja: null }],
+      ['another user’s sign-in', { token: '"tok-supervisor"', auth_user: '{"id":9}', caja: null }],
+    ])('after %s this tab goes to the sign-in, its work kept for its user', async (_, otra) => {
+      for (const [clave, valor] of Object.entries(otra))
+        if (valor === null) localStorage.removeItem(clave);
+        else localStorage.setItem(clave, valor);
+      window.dispatchEvent(new StorageEvent('storage', { key: 'token' }));
+      await vi.waitFor(() => expect(router.url).toBe('/login'));
+      expect(localStorage.getItem(borrador)).not.toBeNull();
+      expect(localStorage.getItem(PREFIJO_VOLVER_A + 5)).toBe('/ventas');
+      expect(localStorage.getItem(PREFIJO_CAJA_EN_CURSO + 5)).toBe(cajaDelCajero);
+      expect(localStorage.getItem(PREFIJO_VOLVER_A + 9)).toBeNull();
+    });
+
+    it('a change that leaves this tab’s user as it was changes nothing', async () => {
+      window.dispatchEvent(new StorageEvent('storage', { key: 'token' }));
+      // The same user signing in again in another tab: a new token, the same user.
+      localStorage.setItem('token', '"tok-cajero-2"');
+      window.dispatchEvent(new StorageEvent('storage', { key: 'token' }));
+      window.dispatchEvent(new StorageEvent('storage', { key: 'auth_user' }));
+      await new Promise((r) => setTimeout(r));
+      expect(router.url).toBe('/ventas');
+    });
   });
 });

@@ -1,5 +1,6 @@
 import {
   type EnvironmentProviders,
+  Injectable,
   Injector,
   inject,
   provideEnvironmentInitializer,
@@ -12,6 +13,7 @@ import {
   Router,
 } from '@angular/router';
 import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { Avisos } from './avisos.service';
 import { readJson } from './storage';
 
 /** Set while the waiters' lock screen is up: the layout's routes lead back to it. */
@@ -48,6 +50,92 @@ const PREFIJOS_EN_CURSO = [
   PREFIJO_VOLVER_A,
   PREFIJO_CAJA_EN_CURSO,
 ];
+
+/** The notice of a tab whose sign-in another tab ended or replaced. */
+export const SESION_DE_OTRA_PESTANA =
+  'La sesión cambió en otra pestaña: inicie sesión de nuevo para seguir.';
+
+interface SesionPropia {
+  token: string;
+  usuarioId: number | null;
+  /** The device's register and shift as this tab last saw them (another tab's sign-out clears it). */
+  caja: string | null;
+}
+
+/**
+ * The sign-in this tab works under. The token and user live in the storage every tab shares, so
+ * a sign-out and another user's sign-in in one tab change them under the others: a tab built
+ * for one user never sends another's token, and leaves for the sign-in instead (`ajena`).
+ */
+@Injectable({ providedIn: 'root' })
+export class SesionDePestana {
+  /** undefined: not bound yet (a page just loaded); null: signed out in this tab. */
+  private propia: SesionPropia | null | undefined;
+
+  /** The stored sign-in becomes this tab's: a sign-in here, or the first use of a stored one. */
+  tomar(): void {
+    const token = readJson<string>('token');
+    this.propia =
+      typeof token === 'string' && token !== ''
+        ? {
+            token,
+            usuarioId: readJson<{ id?: number }>('auth_user')?.id ?? null,
+            caja: localStorage.getItem('caja'),
+          }
+        : null;
+  }
+
+  /** This tab signs out: whatever is stored next belongs to whoever signs in. */
+  soltar(): void {
+    this.propia = null;
+  }
+
+  /** The sign-in of this tab; a tab without one takes the stored one (a reload, a new tab). */
+  vigente(): SesionPropia | null {
+    if (!this.propia) this.tomar();
+    return this.propia ?? null;
+  }
+
+  /** The stored sign-in is no longer this tab's: another tab signed out, or in as someone else. */
+  ajena(): boolean {
+    if (!this.propia) return false;
+    const token = readJson<string>('token');
+    if (token === this.propia.token) return false;
+    // The same user signing in again elsewhere (a new token) is still this tab's user. A sign-in
+    // stores its user before its token, so a new token is never read beside the old user.
+    const usuario = readJson<{ id?: number }>('auth_user')?.id;
+    if (typeof token === 'string' && token !== '' && usuario === this.propia.usuarioId) {
+      this.propia = { ...this.propia, token };
+      return false;
+    }
+    return true;
+  }
+
+  /**
+   * Whether signing out here may clear the shared sign-in: not when it is another tab's (this
+   * tab signed out before, or its own was replaced).
+   */
+  puedeBorrarLaGuardada(): boolean {
+    if (readJson<string>('token') === null || this.propia === undefined) return true;
+    return this.propia !== null && !this.ajena();
+  }
+
+  /** The user this tab works for, whatever the storage now holds. */
+  usuarioId(): number | null {
+    return this.propia ? this.propia.usuarioId : null;
+  }
+
+  /** The register this tab works at: the stored one while its sign-in holds, else its last. */
+  caja(): string | null {
+    if (this.propia && this.ajena()) return this.propia.caja;
+    return localStorage.getItem('caja');
+  }
+
+  /** Notes the register and shift as they stand (each screen reached keeps it current). */
+  recordarCaja(): void {
+    if (this.propia && !this.ajena()) this.propia.caja = localStorage.getItem('caja');
+  }
+}
 
 let perdiendoSesion = false;
 
@@ -159,8 +247,14 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
       else if (document.getElementsByTagName('ngb-modal-window').length > 0)
         void cargarDialogos().then((d) => d?.dismissAll());
     };
+    const sesion = inject(SesionDePestana);
+    // The page starts under the stored sign-in (a reload after another tab's sign-in is that
+    // user's tab); from now on a change of it is another tab's.
+    sesion.vigente();
     let perdida = false;
     router.events.subscribe((evento) => {
+      if (evento instanceof NavigationEnd && !esLogin(evento.urlAfterRedirects))
+        sesion.recordarCaja();
       if (
         evento instanceof NavigationCancel ||
         evento instanceof NavigationError ||
@@ -187,11 +281,18 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
         perdiendoSesion = perdida;
         // Known before the dialogs close, so that a kept dialog stores itself as it closes.
         cerrarDialogos();
-        const usuario = readJson<{ id?: number }>('auth_user')?.id;
-        if (perdida && usuario !== undefined && !FUERA_DE_SESION.some((r) => esRuta(router.url, r)))
+        // The user this tab worked for: after a sign-in change in another tab the stored user
+        // and register are someone else's, or gone.
+        const usuario = sesion.usuarioId() ?? readJson<{ id?: number }>('auth_user')?.id;
+        if (
+          perdida &&
+          usuario !== undefined &&
+          usuario !== null &&
+          !FUERA_DE_SESION.some((r) => esRuta(router.url, r))
+        )
           localStorage.setItem(PREFIJO_VOLVER_A + usuario, router.url);
-        const caja = localStorage.getItem('caja');
-        if (perdida && usuario !== undefined && caja !== null)
+        const caja = sesion.caja();
+        if (perdida && usuario !== undefined && usuario !== null && caja !== null)
           localStorage.setItem(PREFIJO_CAJA_EN_CURSO + usuario, caja);
       } else if (evento instanceof NavigationEnd && esLogin(evento.urlAfterRedirects)) {
         // After the screens left: a sale or kept form stores itself as its screen is destroyed.
@@ -200,8 +301,21 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
         perdiendoSesion = false;
       }
     });
+    // A sign-out or another user's sign-in in another tab ends this tab's work: it leaves for
+    // the sign-in as on a lost session, keeping its forms and sale for its own user.
+    const dejarSesionAjena = () => {
+      if (!sesion.ajena() || FUERA_DE_SESION.some((r) => esRuta(router.url, r))) return;
+      if (!avisarFinDeSesion()) return;
+      cerrarDialogos();
+      injector.get(Avisos).mostrar('warning', SESION_DE_OTRA_PESTANA);
+      void router
+        .navigateByUrl(RUTA_LOGIN, { state: SESION_PERDIDA })
+        .catch(() => undefined)
+        .finally(cerrarFinDeSesion);
+    };
     // Other tabs learn of the lock through the storage they share.
     window.addEventListener('storage', (evento) => {
+      if (evento.key === 'token' || evento.key === null) dejarSesionAjena();
       if (evento.key !== LOCK_KEY || !evento.newValue) return;
       if (esRuta(router.url, RUTA_BLOQUEO)) return;
       cerrarDialogos();

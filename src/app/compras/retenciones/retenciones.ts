@@ -3,6 +3,7 @@ import { NgbDropdownModule, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-boots
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { cambiosDe } from '../../core/api-helpers';
+import { dePaginas } from '../../core/lineas';
 import type { Usuario } from '../../core/models';
 import { readJson } from '../../core/storage';
 import { listasCache, pedirListas } from '../../shared/listas-cache';
@@ -168,6 +169,14 @@ export class Retenciones {
       'compra/retencion',
       r.id,
       (actual) => (actual.sello_mh ? sinCamposSellados(cambios) : cambios),
+      {
+        // A voucher has no read of its own: it is taken from its list as stored now.
+        leer: dePaginas((page) =>
+          this.apiService.getAll('compras/retenciones', { per_page: 100, page }),
+        ),
+        // What the list adds to a row (its purchase and supplier) is not the voucher's own.
+        cuerpo: ({ compra: _c, proveedor: _p, proveedor_nombre: _n, ...propia }) => propia,
+      },
     );
     this.envio.enviar(solicitud, {
       ok: (guardada) => {

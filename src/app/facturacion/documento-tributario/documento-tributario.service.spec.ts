@@ -33,6 +33,8 @@ describe('DocumentoTributarioService', () => {
         switchMap((actual) => apiService.post(recurso, { ...actual, ...cambio, id })),
       ),
     read: () => of(almacenada),
+    /** A list of one page holding the stored record. */
+    getAll: vi.fn(() => of({ data: [almacenada], last_page: 1 })),
     getPrintUrl: vi.fn(),
     getWebUrl: vi.fn(),
     date: () => '2026-12-28',
@@ -131,10 +133,11 @@ describe('DocumentoTributarioService', () => {
     expect(servicio.consulting()).toBe(false);
   });
 
-  it('a recovered seal of a voucher, which has no read of its own, goes on the row as listed', async () => {
+  it('a recovered seal of a voucher, which has no read of its own, goes on it as its list holds it now', async () => {
     servicio.configurar(DOCUMENTO_RETENCION);
     const fila = venta({ estado: 'Aprobado', compra_id: 4 });
-    almacenada = { ...fila, nota: 'No leída' };
+    // Another user corrected the voucher since the row was listed.
+    almacenada = { ...fila, nota: 'Corregida' };
     apiService.post.mockImplementation((ruta: string, cuerpo: unknown) =>
       of(ruta === 'consultarDTE' ? { selloVal: 'S3LL0' } : cuerpo),
     );
@@ -142,8 +145,11 @@ describe('DocumentoTributarioService', () => {
     await vi.advanceTimersByTimeAsync(ESPERAS.consulta);
     await consulta;
     const [[, cuerpo]] = posts('compra/retencion');
-    expect(cuerpo).toMatchObject({ id: 7, compra_id: 4, sello_mh: 'S3LL0' });
-    expect(cuerpo).not.toHaveProperty('nota');
+    expect(cuerpo).toMatchObject({ id: 7, compra_id: 4, sello_mh: 'S3LL0', nota: 'Corregida' });
+    expect(apiService.getAll).toHaveBeenCalledWith('compras/retenciones', {
+      per_page: 100,
+      page: 1,
+    });
   });
 
   it.each<[string, unknown, string]>([

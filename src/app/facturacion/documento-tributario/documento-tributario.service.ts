@@ -4,6 +4,7 @@ import { NgbModal, type NgbModalOptions, type NgbModalRef } from '@ng-bootstrap/
 import { type Observable, firstValueFrom, of } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { dePaginas } from '../../core/lineas';
 import { leerFirma } from '../../core/mh/mh-helpers';
 import type { DteInvalidacion } from '../../core/mh/models';
 import { MhService } from '../../core/mh.service';
@@ -456,11 +457,20 @@ export class DocumentoTributarioService {
 
   /** The row takes the record's fields as stored now, in place: the pipeline goes on with it. */
   private async releer(clase: ClaseDocumento, registro: RegistroDte): Promise<void> {
-    if (clase.releer === false || registro.id === undefined || registro.id === null) return;
-    const actual = await firstValueFrom(
-      this.apiService.read<RegistroDte>(clase.almacen + '/', registro.id),
-    );
+    if (registro.id === undefined || registro.id === null) return;
+    if (clase.releer === false && !clase.lista) return;
+    const actual = await firstValueFrom(this.leerActual(clase, registro.id));
     if (typeof actual === 'object' && actual !== null) Object.assign(registro, actual);
+  }
+
+  /** The record as stored now: its own read, or its list's row for a kind only listed. */
+  private leerActual(clase: ClaseDocumento, id: number | string): Observable<RegistroDte> {
+    const lista = clase.lista;
+    if (lista)
+      return dePaginas<RegistroDte>((page) =>
+        this.apiService.getAll(lista, { per_page: 100, page }),
+      )(id);
+    return this.apiService.read<RegistroDte>(clase.almacen + '/', id);
   }
 
   /**
@@ -474,8 +484,12 @@ export class DocumentoTributarioService {
   ): Observable<RegistroDte> {
     if (registro.id === undefined || registro.id === null)
       return this.apiService.crear<RegistroDte>(clase.almacen, registro);
-    // A kind with no read of one record (a voucher, only listed) is posted as its row holds it.
-    const leer = clase.releer === false ? { leer: () => of(registro) } : {};
+    // A kind with no read of one record is read from its list; without one, its row is all there is.
+    const leer = clase.lista
+      ? { leer: (id: number | string) => this.leerActual(clase, id) }
+      : clase.releer === false
+        ? { leer: () => of(registro) }
+        : {};
     return this.apiService.cambiarRegistro<RegistroDte>(clase.almacen, registro.id, cambio, leer);
   }
 

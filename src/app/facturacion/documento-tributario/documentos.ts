@@ -40,9 +40,11 @@ export interface ClaseDocumento {
   almacen: string;
   /**
    * False for a kind the back end does not read one at a time (`almacen` + "/" + id): its row is
-   * emitted and stored as the list gave it.
+   * emitted and stored as the list gave it, unless `lista` names the list that holds it.
    */
   releer?: boolean;
+  /** The paged list of a kind with no read of one record: it is read from there, by its id. */
+  lista?: string;
   /** Print pages, followed by the record's id, "/" and its `tipo_dte`. */
   pdf: string;
   json: string;

@@ -6,12 +6,11 @@ import { FormsModule } from '@angular/forms';
 import { provideRouter } from '@angular/router';
 import { ToastrService, provideToastr } from 'ngx-toastr';
 import { vi } from 'vitest';
+import { CREACION_SIN_RESPUESTA } from '../../core/alert-text';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { BotonGuardar } from './boton-guardar';
 import { type Envio, MOTIVO_BLOQUEO, crearEnvio } from './envio';
-
-const SIN_CONEXION = 'No hay conexión, intentar nuevamente';
 
 @Component({
   imports: [FormsModule, BotonGuardar],
@@ -203,11 +202,11 @@ describe('a save takes away only the notices it raised', () => {
     ctrl.expectOne(api.apiUrl + 'cliente').error(new ProgressEvent('error'), { status: 0 });
     guardar(producto, 'producto');
     ctrl.expectOne(api.apiUrl + 'producto').error(new ProgressEvent('error'), { status: 0 });
-    expect(visibles()).toEqual([SIN_CONEXION, SIN_CONEXION]);
+    expect(visibles()).toEqual([CREACION_SIN_RESPUESTA, CREACION_SIN_RESPUESTA]);
 
     guardar(cliente, 'cliente');
     ctrl.expectOne(api.apiUrl + 'cliente').flush({ id: 1 });
-    expect(visibles()).toEqual([SIN_CONEXION]);
+    expect(visibles()).toEqual([CREACION_SIN_RESPUESTA]);
 
     guardar(producto, 'producto');
     ctrl.expectOne(api.apiUrl + 'producto').flush({ id: 2 });

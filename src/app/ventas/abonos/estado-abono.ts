@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { type Observable, map, of } from 'rxjs';
 import { ApiService } from '../../core/api.service';
+import { lineaDe } from '../../core/lineas';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { EstadoAbono, VentaAbono } from '../models';
@@ -53,19 +54,20 @@ export class EstadoAbonoVenta<T extends AbonoConEstado = VentaAbono> {
 
   constructor(private readonly recurso: RecursoAbono) {}
 
-  /** The payment as stored now, from the record it pays; nothing when that no longer lists it. */
-  private fresco(abono: T): Observable<T> {
+  /**
+   * The payment as stored now, from the record it pays; one that record no longer lists is
+   * refused as gone (a retry cannot bring it back: the page must be reloaded).
+   */
+  private fresco(abono: T, id: number | string): Observable<T> {
     const { recurso, campo } = PAGADO[this.recurso];
     const pagado = abono[campo];
     // A row that names no paid record leaves nothing to read: its own fields are all there is.
     if ((typeof pagado !== 'number' && typeof pagado !== 'string') || pagado === '')
       return of(abonoPropio(abono, this.recurso));
-    return this.apiService.read<{ abonos?: T[] } | null>(recurso, pagado).pipe(
-      map((registro) => {
-        const actual = registro?.abonos?.find((a) => String(a.id) === String(abono.id));
-        return (actual ? abonoPropio(actual, this.recurso) : null) as T;
-      }),
-    );
+    return lineaDe<T>(
+      () => this.apiService.read(recurso, pagado),
+      'abonos',
+    )(id).pipe(map((actual) => abonoPropio(actual, this.recurso)));
   }
 
   async cambiar(abono: T, estado: EstadoAbono, alGuardar: (guardado: T) => void): Promise<void> {
@@ -81,7 +83,7 @@ export class EstadoAbonoVenta<T extends AbonoConEstado = VentaAbono> {
     });
     if (!si) return;
     const guardar = this.apiService.cambiarRegistro<T>(this.recurso, id, { estado } as Partial<T>, {
-      leer: () => this.fresco(abono),
+      leer: (id) => this.fresco(abono, id),
     });
     this.envio.enviar(guardar, {
       ok: (guardado) => {

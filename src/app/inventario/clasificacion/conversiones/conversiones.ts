@@ -7,7 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { deLista } from '../../../core/lineas';
+import { dePaginas } from '../../../core/lineas';
 import { NgbDropdownModule, NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../../core/alert.service';
@@ -129,11 +129,12 @@ export class Conversiones {
       abierta ? sinUnidades(abierta) : null,
       sinUnidades(c),
       {
-        // A conversion has no read of its own: it is found in the list, by its pair as listed.
-        leer: deLista(() =>
+        // A conversion has no read of its own: it is found in the list by its id (another user
+        // may have changed its units since the row was read).
+        leer: dePaginas((page) =>
           this.apiService.getAll<PaginatedReply<UnidadConversion>>('unidades-conversiones', {
-            unidad_base: abierta?.unidad_base,
-            unidad_objetivo: abierta?.unidad_objetivo,
+            per_page: 100,
+            page,
           }),
         ),
         cuerpo: sinUnidades,
