@@ -475,6 +475,9 @@ export class CompraScreen {
       }),
       false,
     );
+    // The device copy of a new purchase carries its key from the first post on: after a reload
+    // during the save, the purchase resumed from it is answered with the one stored, not a second.
+    if (nueva) this.guardarLocal();
     this.envio.enviar(from(this.guardarAlDia()), {
       ok: () => {
         this.cerrar();

@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { type Backend, expect, login, test } from './support/fixtures';
+
+// A stored record whose save met a lost sign-in comes back as the user's edits over the record
+// as read after the new sign-in: the restored save stores those edits, and what another user
+// stored meanwhile stays.
+
+const FORMULARIO_RECUPERADO = 'Se recuperó lo que había escrito antes de que la sesión finalizara.';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Registro = Record<string, any>;
+
+/** Presses the save with a 401 waiting for it, and waits for the sign-in. */
+async function guardarSinSesion(
+  page: Page,
+  backend: Backend,
+  ruta: string,
+  guardar: () => Promise<void>,
+): Promise<void> {
+  await backend.fail({ method: 'POST', path: ruta, status: 401, times: 1 });
+  await guardar();
+  await page.waitForURL('**/login');
+}
+
+/** Signs in again and waits for the form at `url` to come back. */
+async function volver(page: Page, url: string, usuario = 'admin'): Promise<void> {
+  await login(page, usuario);
+  await page.waitForURL((u) => u.pathname === url);
+  await expect(page.getByText(FORMULARIO_RECUPERADO)).toBeVisible();
+}
+
+const registrar = async (page: Page) => {
+  await page.keyboard.press('F10');
+  await page
+    .getByRole('dialog', { name: 'Registrar' })
+    .getByRole('button', { name: 'Guardar' })
+    .click();
+};
+
+test('a stored purchase restored after a lost sign-in saves the restored edit', async ({
+  page,
+  backend,
+}) => {
+  await login(page, 'admin');
+  await page.goto('/compras/compra/2');
+  const cantidad = page.getByLabel('Cantidad de la línea 1');
+  await expect(cantidad).toHaveValue('4');
+  await cantidad.fill('7');
+  await cantidad.press('Tab');
+  await guardarSinSesion(page, backend, '/api/compra/facturacion', () => registrar(page));
+
+  await volver(page, '/compras/compra/2');
+  await expect(cantidad).toHaveValue('7');
+  await registrar(page);
+  await expect(
+    page.locator('.toast-container').getByText('Guardado', { exact: true }),
+  ).toBeVisible();
+  await expect(cantidad).toHaveValue('7');
+  const stored = await backend.record<Registro>('compras', 2);
+  expect(Number(stored['detalles'][0]['cantidad'])).toBe(7);
+});
+
+test('a new purchase reloaded while its save is on its way is resumed and stored once', async ({
+  page,
+  backend,
+}) => {
+  await login(page, 'admin');
+  await page.goto('/compras/compra/nueva');
+  await page.getByLabel('Buscar producto').fill('Arroz blanco');
+  await page.getByLabel('Buscar producto').press('End');
+  await page.locator('.resultados').getByText('Arroz blanco 1 lb', { exact: true }).click();
+  await page.getByLabel('Cantidad de la línea 1').fill('7');
+  await page.getByLabel('Cantidad de la línea 1').press('Tab');
+  const antes = (await backend.data('compras')).length;
+  await backend.fail({ method: 'POST', path: '/api/compra/facturacion', delayMs: 3000, times: 1 });
+  const enviada = page.waitForRequest((r) => r.url().endsWith('/api/compra/facturacion'));
+  await registrar(page);
+  await enviada;
+  await page.reload();
+  // The first post lands while the page is loading again.
+  await expect
+    .poll(async () => (await backend.data('compras')).length, { timeout: 10_000 })
+    .toBe(antes + 1);
+  await expect(page.getByText('¿Continuar compra en progreso?')).toBeVisible();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expect(page.getByLabel('Cantidad de la línea 1')).toHaveValue('7');
+  await registrar(page);
+  await expect(page).toHaveURL(/\/compras(\?|$)/);
+  const posts = await backend.requests({ method: 'POST', path: '/api/compra/facturacion' });
+  expect(posts).toHaveLength(2);
+  const clave = (posts[0].body as Registro)['idempotency_key'];
+  expect((posts[1].body as Registro)['idempotency_key']).toBe(clave);
+  expect(await backend.data('compras')).toHaveLength(antes + 1);
+});
