@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { otroUsuario } from './support/cambio-concurrente';
 import { type Backend, expect, login, test } from './support/fixtures';
 
 // A stored record whose save met a lost sign-in comes back as the user's edits over the record
@@ -91,4 +92,36 @@ test('a new purchase reloaded while its save is on its way is resumed and stored
   const clave = (posts[0].body as Registro)['idempotency_key'];
   expect((posts[1].body as Registro)['idempotency_key']).toBe(clave);
   expect(await backend.data('compras')).toHaveLength(antes + 1);
+});
+
+test('a stored expense restored after a lost sign-in keeps what another user stored meanwhile', async ({
+  page,
+  backend,
+  tenant,
+}) => {
+  await login(page, 'admin');
+  await page.goto('/contabilidad/gasto/1');
+  const descripcion = page.getByLabel('Descripción 1', { exact: true });
+  await expect(descripcion).toHaveValue('Fumigación');
+  await descripcion.fill('Fumigación de bodega');
+  await descripcion.press('Tab');
+  const dialogo = page.getByRole('dialog', { name: 'Registrar' });
+  await guardarSinSesion(page, backend, '/api/gasto/facturacion', async () => {
+    await page.getByRole('button', { name: 'Procesar' }).click();
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+  });
+  const otro = await otroUsuario(tenant);
+  await otro.cambiar('gasto', 1, { metodo_pago: 'Transferencia', correlativo: '77' });
+
+  await volver(page, '/contabilidad/gasto/1');
+  await expect(descripcion).toHaveValue('Fumigación de bodega');
+  await page.getByRole('button', { name: 'Procesar' }).click();
+  await expect(dialogo.getByLabel('Método de pago:')).toHaveValue(/Transferencia/);
+  await dialogo.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.locator('.toast-container').getByText('Gasto guardado')).toBeVisible();
+  expect(await backend.record<Registro>('gastos', 1)).toMatchObject({
+    metodo_pago: 'Transferencia',
+    correlativo: '77',
+    detalles: [expect.objectContaining({ descripcion: 'Fumigación de bodega' })],
+  });
 });
