@@ -125,3 +125,35 @@ test('a stored expense restored after a lost sign-in keeps what another user sto
     detalles: [expect.objectContaining({ descripcion: 'Fumigación de bodega' })],
   });
 });
+
+test.describe('a payroll run', () => {
+  test.use({ kind: 'transporte' });
+
+  test("restored after a lost sign-in stores its date and keeps another user's note and line", async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/planilla/planilla/1');
+    await expect(page.getByLabel('Fecha:')).toHaveValue('2025-12-31');
+    await page.getByLabel('Fecha:').fill('2025-12-30');
+    await guardarSinSesion(page, backend, '/api/planilla/proceso', () =>
+      page.getByRole('button', { name: 'Guardar' }).click(),
+    );
+    const run = await backend.record<Registro>('planillas', 1);
+    await backend.patch('planillas', 1, {
+      nota: 'Revisada por RRHH',
+      detalles: [{ ...run['detalles'][0], otros_descuentos: 5 }],
+    });
+
+    await volver(page, '/planilla/planilla/1');
+    await expect(page.getByLabel('Fecha:')).toHaveValue('2025-12-30');
+    await expect(page.getByLabel('Nota:')).toHaveValue('Revisada por RRHH');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.waitForURL(/\/planilla\/planillas/);
+    const guardada = await backend.record<Registro>('planillas', 1);
+    expect(guardada).toMatchObject({ fecha: '2025-12-30', nota: 'Revisada por RRHH' });
+    expect(guardada['detalles']).toHaveLength(1);
+    expect(Number(guardada['detalles'][0]['otros_descuentos'])).toBe(5);
+  });
+});
