@@ -157,3 +157,29 @@ test.describe('a payroll run', () => {
     expect(Number(guardada['detalles'][0]['otros_descuentos'])).toBe(5);
   });
 });
+
+test("a delivery note restored after a lost sign-in stores its date and keeps another user's change", async ({
+  page,
+  backend,
+}) => {
+  await login(page, 'admin');
+  await page.goto('/ventas/remision/1');
+  await expect(page.getByLabel('Fecha:')).toHaveValue('2025-01-06');
+  await page.getByLabel('Fecha:').fill('2025-01-10');
+  await guardarSinSesion(page, backend, '/api/remision', () =>
+    page.getByRole('button', { name: 'Guardar' }).click(),
+  );
+  await backend.patch('remisiones', 1, { metodo_pago: 'Transferencia', condicion: 'Crédito' });
+
+  await volver(page, '/ventas/remision/1');
+  await expect(page.getByLabel('Fecha:')).toHaveValue('2025-01-10');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(
+    page.locator('.toast-container').getByText('Guardado', { exact: true }),
+  ).toBeVisible();
+  expect(await backend.record<Registro>('remisiones', 1)).toMatchObject({
+    fecha: '2025-01-10',
+    metodo_pago: 'Transferencia',
+    condicion: 'Crédito',
+  });
+});
