@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { otroUsuario } from './support/cambio-concurrente';
+import { ventaACredito } from './support/creditos';
 import { type Backend, expect, login, test } from './support/fixtures';
 
 // A stored record whose save met a lost sign-in comes back as the user's edits over the record
@@ -181,5 +182,41 @@ test("a delivery note restored after a lost sign-in stores its date and keeps an
     fecha: '2025-01-10',
     metodo_pago: 'Transferencia',
     condicion: 'Crédito',
+  });
+});
+
+test.describe('a credit payment', () => {
+  test.use({ kind: 'comercial' });
+
+  test("edited and restored after a lost sign-in shows and keeps another user's change", async ({
+    page,
+    backend,
+  }) => {
+    await ventaACredito(backend, {}, { fecha: '2026-12-20' });
+    await login(page, 'admin');
+    await page.goto('/creditos/credito/1');
+    await page.getByRole('button', { name: 'Agregar pago (F1)' }).click();
+    const dialogo = page.getByRole('dialog');
+    await dialogo.getByLabel('Cuota:').fill('50');
+    await dialogo.getByLabel('Cuota:').press('Tab');
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(dialogo).toBeHidden();
+    const [pago] = (await backend.data('credito_pagos')).filter((p) => p['credito_id'] === 1);
+
+    await page.getByRole('button', { name: 'Editar' }).first().click();
+    await dialogo.getByLabel('Fecha:').fill('2026-12-22');
+    await guardarSinSesion(page, backend, '/api/credito/pago', () =>
+      dialogo.getByRole('button', { name: 'Guardar' }).click(),
+    );
+    await backend.patch('credito_pagos', pago['id'] as number, { metodo_pago: 'Tarjeta' });
+
+    await volver(page, '/creditos/credito/1');
+    await expect(dialogo.getByLabel('Fecha:')).toHaveValue('2026-12-22');
+    await expect(dialogo.getByLabel('Metodo de pago:')).toHaveValue('Tarjeta');
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(dialogo).toBeHidden();
+    const pagos = (await backend.data('credito_pagos')).filter((p) => p['credito_id'] === 1);
+    expect(pagos).toHaveLength(1);
+    expect(pagos[0]).toMatchObject({ fecha: '2026-12-22', metodo_pago: 'Tarjeta', cuota: 50 });
   });
 });
