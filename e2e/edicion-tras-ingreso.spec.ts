@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { otroUsuario } from './support/cambio-concurrente';
 import { ventaACredito } from './support/creditos';
+import { elegirConexion, sembrar } from './support/agua';
 import { type Backend, expect, login, test } from './support/fixtures';
 
 // A stored record whose save met a lost sign-in comes back as the user's edits over the record
@@ -218,5 +219,49 @@ test.describe('a credit payment', () => {
     const pagos = (await backend.data('credito_pagos')).filter((p) => p['credito_id'] === 1);
     expect(pagos).toHaveLength(1);
     expect(pagos[0]).toMatchObject({ fecha: '2026-12-22', metodo_pago: 'Tarjeta', cuota: 50 });
+  });
+});
+
+test.describe('the water counter', () => {
+  test.use({ kind: 'agua' });
+
+  test('a receipt restored after a lost sign-in is priced from the connection as read again', async ({
+    page,
+    backend,
+  }) => {
+    await sembrar(backend);
+    // The connection has a tariff of its own: $8 for 10 m³, $1 each beyond.
+    const [basica] = await backend.data('agua_tarifas');
+    const propia = {
+      ...basica,
+      id: 6,
+      nombre: 'Comercial',
+      precio_base: '8.00',
+      precio_extra: '1.00',
+    };
+    await backend.replace('agua_tarifas', [basica, propia]);
+    await backend.patch('agua_conexiones', 1, { tarifa_id: 6 });
+    const tarifa = page.waitForResponse((r) => r.url().includes('/api/agua/tarifas'));
+    await login(page, 'colector');
+    await tarifa;
+    await elegirConexion(page, 'MED-00451');
+    await page.getByLabel('Consumo (m³)').fill('12');
+    await guardarSinSesion(page, backend, '/api/agua/recibos', () =>
+      page.getByRole('button', { name: 'Crear recibo' }).click(),
+    );
+    // Meanwhile its tariff changes: $1.50 each m³ beyond the base.
+    await backend.replace('agua_tarifas', [basica, { ...propia, precio_extra: '1.50' }]);
+
+    await volver(page, '/ventas/facturacion/agua', 'colector');
+    await expect(page.locator('#conexion-elegida')).toContainText('MED-00451');
+    await expect(page.getByLabel('Consumo (m³)')).toHaveValue('12');
+    await page.getByRole('button', { name: 'Crear recibo' }).click();
+    await expect(page.locator('.toast-container').getByText('Recibo creado')).toBeVisible();
+    const posts = (await backend.requests({ method: 'POST', path: '/api/agua/recibos' })).map(
+      (r) => r.body as Registro,
+    );
+    expect(posts).toHaveLength(2);
+    expect(posts[1]['idempotency_key']).toBe(posts[0]['idempotency_key']);
+    expect(posts.map((r) => Number(r['total']))).toEqual([10, 11]);
   });
 });
