@@ -235,10 +235,11 @@ export interface OpcionesConservar {
 }
 
 /**
- * Keeps the form's state (its signals, by name) across a lost session. Called in the screen's
- * constructor; the kept state is put back once the screen has drawn and its first reads have
- * answered, and only on the address it was typed on. Answers whether a kept state waits for this
- * user (so that the screen asks nothing else about resuming).
+ * Keeps the form's state (its signals by name; a stored record as the user's edits, through
+ * `edicionDeSenal`, `edicionDeRegistro` or `edicion`) across a lost session. Called in the
+ * screen's constructor; the kept state is put back once the screen has drawn and its first reads
+ * have answered, and only on the address it was typed on. Answers whether a kept state waits for
+ * this user (so that the screen asks nothing else about resuming).
  */
 export function conservarFormulario(
   nombre: string,
