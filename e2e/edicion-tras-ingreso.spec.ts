@@ -265,3 +265,55 @@ test.describe('the water counter', () => {
     expect(posts.map((r) => Number(r['total']))).toEqual([10, 11]);
   });
 });
+
+test("a customer payment edited and restored after a lost sign-in shows and keeps another user's change", async ({
+  page,
+  backend,
+}) => {
+  await backend.replace('ventas', [
+    {
+      id: 60,
+      fecha: '2026-12-28',
+      tipo_documento: 'Factura',
+      correlativo: 140,
+      estado: 'Pendiente',
+      metodo_pago: 'Efectivo',
+      cliente_id: 2,
+      total: 50,
+      saldo: 40,
+      detalles: [],
+    },
+  ]);
+  await backend.replace('abonos', [
+    {
+      id: 1,
+      fecha: '2026-12-28',
+      cliente_id: 2,
+      venta_id: 60,
+      total: 10,
+      concepto: 'Abono a venta #60',
+      metodo_pago: 'Efectivo',
+      referencia: '',
+    },
+  ]);
+  await login(page, 'admin');
+  await page.goto('/ventas/abono/editar/1');
+  const concepto = page.getByLabel('Concepto:');
+  await expect(concepto).toHaveValue('Abono a venta #60');
+  await concepto.fill('Segundo abono');
+  await guardarSinSesion(page, backend, '/api/abono', () =>
+    page.getByRole('button', { name: 'Guardar' }).click(),
+  );
+  await backend.patch('abonos', 1, { metodo_pago: 'Tarjeta', referencia: 'Recibo 0042' });
+
+  await volver(page, '/ventas/abono/editar/1');
+  await expect(concepto).toHaveValue('Segundo abono');
+  await expect(page.getByLabel('Método de pago:')).toHaveValue('Tarjeta');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await page.waitForURL(/\/ventas\/abonos/);
+  expect(await backend.record<Registro>('abonos', 1)).toMatchObject({
+    concepto: 'Segundo abono',
+    metodo_pago: 'Tarjeta',
+    referencia: 'Recibo 0042',
+  });
+});
