@@ -9,9 +9,12 @@ import { vi } from 'vitest';
 import {
   FORMULARIO_RECUPERADO,
   claveFormularioEnCurso,
+  conEdicion,
   conservarDialogo,
   conservarFormulario,
   dialogoGuardado,
+  edicionDe,
+  edicionDeSenal,
 } from './formulario-en-curso';
 import { SESION_PERDIDA, destinoTrasIngreso, provideSalidaDeSesion } from './sesion';
 
@@ -35,10 +38,100 @@ class Contador {
 @Component({ template: '' })
 class Vacia {}
 
+/** A stored record: the copy it opened on apart from the edited one, read again on each visit. */
+@Component({ template: '' })
+class Planilla {
+  static almacenada: Record<string, unknown> = {};
+  readonly abierta = signal<Record<string, unknown> | null>(null);
+  readonly planilla = signal<Record<string, unknown>>({});
+  constructor() {
+    conservarFormulario('planilla', {
+      planilla: edicionDeSenal(this.planilla, () => this.abierta(), ['detalles']),
+    });
+    // The screen's own first read: the kept edits go in only after it.
+    void Promise.resolve().then(() => {
+      this.abierta.set(structuredClone(Planilla.almacenada));
+      this.planilla.set(structuredClone(Planilla.almacenada));
+    });
+  }
+}
+
 const ANA = { id: 5, name: 'Ana' };
 const LUIS = { id: 6, name: 'Luis' };
 const URL = '/contabilidad/gasto/0';
 const TECLEADO = { total: 12.5, proveedor: { nombre: 'Ferretería', password: 'x' }, pwd: 'y' };
+
+const linea = (id: number | null, extra: object = {}) => ({ id, cantidad: 1, ...extra });
+
+describe('a record kept as its edits', () => {
+  // abierto: the copy the form opened on; editado: the user's copy; leido: as read after the
+  // new sign-in, with what another user stored meanwhile.
+  it.each([
+    {
+      caso: 'a field the user changed and one another user changed both hold',
+      abierto: { id: 1, descripcion: 'a', metodo: 'Efectivo', numero: 1 },
+      editado: { id: 1, descripcion: 'b', metodo: 'Efectivo', numero: 1 },
+      leido: { id: 1, descripcion: 'a', metodo: 'Transferencia', numero: 77 },
+      esperado: { id: 1, descripcion: 'b', metodo: 'Transferencia', numero: 77 },
+    },
+    {
+      caso: 'nested objects go key by key',
+      abierto: { id: 1, config: { a: 1, b: 1 } },
+      editado: { id: 1, config: { a: 2, b: 1 } },
+      leido: { id: 1, config: { a: 1, b: 3 } },
+      esperado: { id: 1, config: { a: 2, b: 3 } },
+    },
+    {
+      caso: 'lines: a changed line takes only its changed fields, others stay as read',
+      abierto: { id: 1, detalles: [linea(1), linea(2)] },
+      editado: { id: 1, detalles: [linea(1, { cantidad: 7 }), linea(2)] },
+      leido: { id: 1, detalles: [linea(1, { precio: 5 }), linea(2, { cantidad: 9 })] },
+      esperado: {
+        id: 1,
+        detalles: [linea(1, { cantidad: 7, precio: 5 }), linea(2, { cantidad: 9 })],
+      },
+    },
+    {
+      caso: 'lines: an added line is added once, a removed one is removed',
+      abierto: { id: 1, detalles: [linea(1), linea(2)] },
+      editado: { id: 1, detalles: [linea(2), linea(null, { clave_linea: 'k1', cantidad: 3 })] },
+      leido: { id: 1, detalles: [linea(1), linea(2), linea(3)] },
+      esperado: {
+        id: 1,
+        detalles: [linea(2), linea(3), linea(null, { clave_linea: 'k1', cantidad: 3 })],
+      },
+    },
+    {
+      caso: 'lines: an added line already stored under its key is not added again',
+      abierto: { id: 1, detalles: [] },
+      editado: { id: 1, detalles: [linea(null, { clave_linea: 'k1' })] },
+      leido: { id: 1, detalles: [linea(9, { clave_linea: 'k1' })] },
+      esperado: { id: 1, detalles: [linea(9, { clave_linea: 'k1' })] },
+    },
+    {
+      caso: 'lines: a changed line another user deleted stays deleted',
+      abierto: { id: 1, detalles: [linea(1), linea(2)] },
+      editado: { id: 1, detalles: [linea(1, { cantidad: 4 }), linea(2)] },
+      leido: { id: 1, detalles: [linea(2)] },
+      esperado: { id: 1, detalles: [linea(2)] },
+    },
+    {
+      caso: 'a new record: everything typed goes over the blank form',
+      abierto: null,
+      editado: { total: 3, detalles: [linea(null, { clave_linea: 'k1' })] },
+      leido: { total: 0, fecha: 'hoy', detalles: [] },
+      esperado: { total: 3, fecha: 'hoy', detalles: [linea(null, { clave_linea: 'k1' })] },
+    },
+  ])('$caso', ({ abierto, editado, leido, esperado }) => {
+    const kept = JSON.parse(JSON.stringify(edicionDe<object>(abierto, editado, ['detalles'])));
+    expect(conEdicion<object>(leido, kept)).toEqual(esperado);
+  });
+
+  it('an untouched record keeps no edits', () => {
+    const r = { id: 1, detalles: [linea(1)], config: { a: 1 } };
+    expect(edicionDe(r, structuredClone(r), ['detalles'])).toEqual({ campos: {}, lineas: {} });
+  });
+});
 
 describe('a form kept across a lost session', () => {
   let harness: RouterTestingHarness;
@@ -51,6 +144,7 @@ describe('a form kept across a lost session', () => {
           { path: 'login', component: Vacia },
           { path: 'contabilidad/gasto/:id', component: Gasto },
           { path: 'contador', component: Contador },
+          { path: 'planilla', component: Planilla },
           { path: '', component: Vacia },
         ]),
         provideSalidaDeSesion(),
@@ -122,6 +216,38 @@ describe('a form kept across a lost session', () => {
     expect(
       JSON.parse(localStorage.getItem(claveFormularioEnCurso('contador', 5)) ?? 'null'),
     ).toEqual(guardado);
+  });
+
+  it('a stored record comes back as its edits over the record as read after the sign-in', async () => {
+    localStorage.setItem('auth_user', JSON.stringify(ANA));
+    Planilla.almacenada = { id: 3, fecha: '2026-12-01', nota: '', detalles: [linea(1), linea(2)] };
+    const form = await harness.navigateByUrl('/planilla', Planilla);
+    await harness.fixture.whenStable();
+    form.planilla.update((p) => ({
+      ...p,
+      fecha: '2026-12-15',
+      detalles: [linea(1, { cantidad: 2 }), linea(2)],
+    }));
+    await TestBed.inject(Router).navigateByUrl('/login', { state: SESION_PERDIDA });
+    // Meanwhile another user stores a note and a change of the other line.
+    Planilla.almacenada = {
+      id: 3,
+      fecha: '2026-12-01',
+      nota: 'otra',
+      detalles: [linea(1), linea(2, { cantidad: 5 })],
+    };
+    const otra = await harness.navigateByUrl('/planilla', Planilla);
+    harness.detectChanges();
+    await vi.waitFor(() =>
+      expect(otra.planilla()).toEqual({
+        id: 3,
+        fecha: '2026-12-15',
+        nota: 'otra',
+        detalles: [linea(1, { cantidad: 2 }), linea(2, { cantidad: 5 })],
+      }),
+    );
+    // The copy it opened on is the one read now: the next save sends the user's edits only.
+    expect(otra.abierta()).toEqual(Planilla.almacenada);
   });
 
   it('leaving the form for another screen keeps nothing', async () => {

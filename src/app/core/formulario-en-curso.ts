@@ -2,6 +2,12 @@
 // typing it, and filled again when that user signs in anew and comes back to its address (the
 // login returns there, see `destinoTrasIngreso`). A deliberate sign-out forgets it (core/sesion);
 // another user's sign-in never reads it. Passwords are never kept.
+//
+// A form on a stored record keeps what the user changed, never a copy of the record: the copy it
+// opened on and the edited one give the edits (`edicionDe`), and the restored form gets them as
+// pending edits laid over the record as the screen read it after the new sign-in (`conEdicion`),
+// exactly as a save that met no sign-in lays them over the record read before its post. What
+// others stored meanwhile stays, on screen and in the save.
 import {
   ApplicationRef,
   DestroyRef,
@@ -10,19 +16,200 @@ import {
   inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import { type LineaEnEdicion, mismaLinea } from '../shared/lineas-en-edicion';
 import { AlertService } from './alert.service';
+import { cambiosDe, conCambios } from './api-helpers';
 import { PREFIJO_FORMULARIO_EN_CURSO, saliendoPorSesionPerdida } from './sesion';
 import { readJson, writeJson } from './storage';
 
 export const FORMULARIO_RECUPERADO =
   'Se recuperó lo que había escrito antes de que la sesión finalizara.';
 
-/** A kept field: a signal, or any pair of read and write over a part of one. */
-type Campos = Record<string, WritableSignal<unknown> | { (): unknown; set(valor: unknown): void }>;
+/** The lines of one list the user changed, each known by its stored id or its client key. */
+export interface LineasEditadas {
+  /** Lines on both copies: their id or key and only the fields the user changed. */
+  cambiadas: (LineaEnEdicion & { cambios: Record<string, unknown> })[];
+  /** Lines the user added, whole. */
+  nuevas: Record<string, unknown>[];
+  /** Lines the user removed: their id or key. */
+  quitadas: LineaEnEdicion[];
+}
+
+/** What the user changed of a record: its fields (`cambiosDe`), and its lists line by line. */
+export interface Edicion {
+  campos: Record<string, unknown>;
+  lineas: Record<string, LineasEditadas>;
+}
+
+type Fila = Record<string, unknown> & LineaEnEdicion;
+
+const filas = (valor: unknown): Fila[] =>
+  Array.isArray(valor) ? valor.filter((x): x is Fila => typeof x === 'object' && x !== null) : [];
+
+const claveDe = (linea: LineaEnEdicion): LineaEnEdicion =>
+  linea.id !== undefined && linea.id !== null
+    ? { id: linea.id }
+    : linea.clave_linea
+      ? { clave_linea: linea.clave_linea }
+      : {};
+
+const conClave = (linea: LineaEnEdicion): boolean =>
+  (linea.id !== undefined && linea.id !== null) || !!linea.clave_linea;
+
+/**
+ * The edits that take `abierto` (the copy the form opened on) to `editado`. The fields named in
+ * `lineas` are lists of lines compared one by one, so that a line the user did not touch is not
+ * among the edits (a list sent whole would put back what others changed in it).
+ */
+export function edicionDe<T extends object>(
+  abierto: T | null | undefined,
+  editado: T,
+  lineas: readonly string[] = [],
+): Edicion {
+  const antes = { ...(abierto ?? {}) } as Record<string, unknown>;
+  const despues = { ...editado } as Record<string, unknown>;
+  const listas: Record<string, LineasEditadas> = {};
+  for (const campo of lineas) {
+    const previas = filas(antes[campo]);
+    const actuales = filas(despues[campo]);
+    delete antes[campo];
+    delete despues[campo];
+    const cambiadas: LineasEditadas['cambiadas'] = [];
+    const nuevas: Fila[] = [];
+    for (const linea of actuales) {
+      const previa = conClave(linea) ? previas.find((p) => mismaLinea(p, linea)) : undefined;
+      if (!previa) {
+        nuevas.push(linea);
+        continue;
+      }
+      const cambios = cambiosDe<Record<string, unknown>>(previa, linea);
+      if (Object.keys(cambios).length) cambiadas.push({ ...claveDe(linea), cambios });
+    }
+    const quitadas = previas
+      .filter((p) => conClave(p) && !actuales.some((l) => mismaLinea(p, l)))
+      .map(claveDe);
+    if (cambiadas.length || nuevas.length || quitadas.length)
+      listas[campo] = { cambiadas, nuevas, quitadas };
+  }
+  return { campos: cambiosDe(antes, despues), lineas: listas };
+}
+
+/**
+ * The record as read now with the user's edits over it. A line changed or removed that is no
+ * longer stored stays out; a new line already there (by id or key) is not added again.
+ */
+export function conEdicion<T extends object>(leido: T, edicion: Edicion): T {
+  const registro = conCambios({ ...leido } as Record<string, unknown>, edicion.campos ?? {});
+  for (const [campo, lista] of Object.entries(edicion.lineas ?? {})) {
+    const lineas = filas(registro[campo])
+      .filter((l) => !lista.quitadas.some((q) => mismaLinea(q, l)))
+      .map((l) => {
+        const cambio = lista.cambiadas.find((c) => mismaLinea(c, l));
+        return cambio ? conCambios(l, cambio.cambios) : l;
+      });
+    for (const nueva of lista.nuevas)
+      if (!conClave(nueva) || !lineas.some((l) => mismaLinea(l, nueva))) lineas.push(nueva);
+    registro[campo] = lineas;
+  }
+  return registro as T;
+}
+
+/**
+ * A kept record being edited: kept as the user's edits since `abierto`, and put back by
+ * `restaurar` as a pure change of the record the screen shows once it has read it again.
+ */
+export interface CampoEdicion<T extends object = object> {
+  readonly edicion: true;
+  /** The copy the form opened on (as read, or as its last save stored it). */
+  abierto(): T | null | undefined;
+  /** The copy being edited. */
+  editado(): T;
+  /** Lays the kept edits over the record now shown: a pending edit, saved as any other. */
+  restaurar(cambio: (leido: T) => T): void;
+  /** Fields holding lists of lines (by id or client key), compared line by line. */
+  lineas?: readonly string[];
+}
+
+/** A record kept as its edits (see `CampoEdicion`). */
+export function edicion<T extends object>(
+  campo: Omit<CampoEdicion<T>, 'edicion'>,
+): CampoEdicion<T> {
+  return { ...campo, edicion: true };
+}
+
+/** A record held in a signal, the copy it opened on held apart: restored over what it holds. */
+export function edicionDeSenal<T extends object>(
+  editado: WritableSignal<T>,
+  abierto: () => T | null | undefined,
+  lineas?: readonly string[],
+): CampoEdicion<T> {
+  return edicion({ abierto, editado, restaurar: (cambio) => editado.update(cambio), lineas });
+}
+
+/** The part of `shared/registro-en-edicion` a kept form needs. */
+interface RegistroEditable<T> {
+  leido(): T;
+  valor(): T;
+  editar(cambio: (registro: T) => T): void;
+}
+
+/**
+ * A `RegistroEnEdicion`: its edits since the record was read or stored come back as edits of
+ * the record as read again (`editar` stands for the screen's own edit, when it does more).
+ */
+export function edicionDeRegistro<T extends object>(
+  registro: RegistroEditable<T>,
+  opciones: { lineas?: readonly string[]; editar?: (cambio: (registro: T) => T) => void } = {},
+): CampoEdicion<T> {
+  return edicion({
+    abierto: () => registro.leido(),
+    editado: () => registro.valor(),
+    restaurar: opciones.editar ?? ((cambio) => registro.editar(cambio)),
+    lineas: opciones.lineas,
+  });
+}
+
+/** A kept field: a signal, any pair of read and write over a part of one, or a record's edits. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type EdicionDeCampo = CampoEdicion<any>;
+type Campo = WritableSignal<unknown> | { (): unknown; set(valor: unknown): void } | EdicionDeCampo;
+type Campos = Record<string, Campo>;
+
+const esEdicion = (campo: Campo): campo is EdicionDeCampo =>
+  typeof campo === 'object' && campo !== null && (campo as CampoEdicion).edicion === true;
 
 interface Guardado {
   url: string;
   campos: Record<string, unknown>;
+  /** The records kept as their edits, by field name. */
+  ediciones?: Record<string, Edicion>;
+}
+
+/** What a form keeps: plain fields as they are, records as the user's edits. */
+function aGuardar(campos: Campos): Pick<Guardado, 'campos' | 'ediciones'> {
+  const valores: Record<string, unknown> = {};
+  const ediciones: Record<string, Edicion> = {};
+  for (const [nombre, campo] of Object.entries(campos)) {
+    if (esEdicion(campo))
+      ediciones[nombre] = sinSecretos(
+        edicionDe(campo.abierto(), campo.editado(), campo.lineas),
+      ) as Edicion;
+    else valores[nombre] = sinSecretos(campo());
+  }
+  return Object.keys(ediciones).length ? { campos: valores, ediciones } : { campos: valores };
+}
+
+/** Puts a kept state back: plain fields set, records' edits laid over what they show now. */
+function restaurar(campos: Campos, guardado: Pick<Guardado, 'campos' | 'ediciones'>): void {
+  for (const [nombre, valor] of Object.entries(guardado.campos)) {
+    const campo = campos[nombre];
+    if (campo && !esEdicion(campo)) campo.set(valor);
+  }
+  for (const [nombre, edicion] of Object.entries(guardado.ediciones ?? {})) {
+    const campo = campos[nombre];
+    if (campo && esEdicion(campo) && edicion && typeof edicion === 'object')
+      campo.restaurar((leido) => conEdicion(leido, edicion));
+  }
 }
 
 const SECRETO = /pass|contrase|pwd/i;
@@ -48,10 +235,11 @@ export interface OpcionesConservar {
 }
 
 /**
- * Keeps the form's state (its signals, by name) across a lost session. Called in the screen's
- * constructor; the kept state is put back once the screen has drawn and its first reads have
- * answered, and only on the address it was typed on. Answers whether a kept state waits for this
- * user (so that the screen asks nothing else about resuming).
+ * Keeps the form's state (its signals by name; a stored record as the user's edits, through
+ * `edicionDeSenal`, `edicionDeRegistro` or `edicion`) across a lost session. Called in the
+ * screen's constructor; the kept state is put back once the screen has drawn and its first reads
+ * have answered, and only on the address it was typed on. Answers whether a kept state waits for
+ * this user (so that the screen asks nothing else about resuming).
  */
 export function conservarFormulario(
   nombre: string,
@@ -75,17 +263,13 @@ export function conservarFormulario(
     if (!guardado || typeof guardado !== 'object' || !guardado.campos || guardado.url !== url)
       return;
     localStorage.removeItem(clave);
-    for (const [campo, valor] of Object.entries(guardado.campos))
-      if (campo in campos) campos[campo].set(valor);
+    restaurar(campos, guardado);
     alertService.info(FORMULARIO_RECUPERADO);
   });
   inject(DestroyRef).onDestroy(() => {
     if (!saliendoPorSesionPerdida() || !url) return;
     if (opciones.conservar && !opciones.conservar()) return;
-    const valores = Object.fromEntries(
-      Object.entries(campos).map(([campo, s]) => [campo, sinSecretos(s())]),
-    );
-    writeJson(clave, { url, campos: valores } satisfies Guardado);
+    writeJson(clave, { url, ...aGuardar(campos) } satisfies Guardado);
   });
   return !!guardado;
 }
@@ -150,16 +334,12 @@ export function conservarDialogo(
         writeJson(clave, guardado);
         return;
       }
-      for (const [campo, valor] of Object.entries(guardado.campos))
-        if (campo in campos) campos[campo].set(valor);
+      restaurar(campos, guardado);
       alertService.info(FORMULARIO_RECUPERADO);
     });
   const conservar = (registro: unknown, url: string) => {
     if (!saliendoPorSesionPerdida()) return;
-    const valores = Object.fromEntries(
-      Object.entries(campos).map(([campo, s]) => [campo, sinSecretos(s())]),
-    );
-    writeJson(clave, { url, registro, campos: valores } satisfies DialogoGuardado);
+    writeJson(clave, { url, registro, ...aGuardar(campos) } satisfies DialogoGuardado);
   };
   // The record and the address of the save going on outside the dialog.
   let enCurso: { registro: unknown; url: string } | null = null;

@@ -43,6 +43,47 @@ function montar(inicial: Pedido = { id: 1 }, config: Partial<ConfigRegistro<Pedi
 }
 
 describe('RegistroEnEdicion', () => {
+  // `leido` is the record without the edits not yet stored: what a kept form diffs against.
+  it.each([
+    {
+      caso: 'after a load, with an edit pending',
+      pasos: async ({ registro, nota }: ReturnType<typeof montar>) => {
+        registro.reemplazar({ id: 1, nota: 'leída', personas: 2 });
+        registro.editar(nota('mía'));
+      },
+      leido: { id: 1, nota: 'leída', personas: 2 },
+      valor: { id: 1, nota: 'mía', personas: 2 },
+    },
+    {
+      caso: 'after a failed save read again: the fresh read, the edit still over it',
+      pasos: async ({ registro, lecturas, responder, nota }: ReturnType<typeof montar>) => {
+        registro.reemplazar({ id: 1, nota: 'leída', personas: 2 });
+        const guardado = registro.cambiar(nota('mía'));
+        responder(0, 'falla');
+        await guardado;
+        lecturas[0].next({ id: 1, nota: 'leída', personas: 5 });
+      },
+      leido: { id: 1, nota: 'leída', personas: 5 },
+      valor: { id: 1, nota: 'mía', personas: 5 },
+    },
+    {
+      caso: 'after a stored save, an edit made while it travelled still pending',
+      pasos: async ({ registro, responder, nota }: ReturnType<typeof montar>) => {
+        const guardado = registro.cambiar(nota('a'));
+        registro.editar((p) => ({ ...p, personas: 3 }));
+        responder(0, { id: 1, nota: 'a', servidor: 9 });
+        await guardado;
+      },
+      leido: { id: 1, nota: 'a', servidor: 9 },
+      valor: { id: 1, nota: 'a', personas: 3, servidor: 9 },
+    },
+  ])('knows the record as stored $caso', async ({ pasos, leido, valor }) => {
+    const montado = montar();
+    await pasos(montado);
+    expect(montado.registro.leido()).toEqual(leido);
+    expect(montado.registro.valor()).toEqual(valor);
+  });
+
   it('takes saves one at a time; those asked meanwhile leave together, with the latest copy', async () => {
     const { registro, enviados, avisos, responder, nota } = montar();
     const primero = registro.cambiar(nota('a'));

@@ -81,6 +81,12 @@ export class RegistroEnEdicion<T extends object> {
   private readonly actual;
   /** The record as the screen shows it (deep-frozen in development and test builds). */
   readonly valor: Signal<T>;
+  private readonly base;
+  /**
+   * The record as last read or stored, without the edits not yet stored: with `valor` it tells
+   * what the user changed (a form kept across a lost sign-in keeps that, see formulario-en-curso).
+   */
+  readonly leido: Signal<T>;
   private readonly enCurso = signal(false);
   /** A save is on its way. */
   readonly guardando: Signal<boolean> = this.enCurso.asReadonly();
@@ -100,6 +106,8 @@ export class RegistroEnEdicion<T extends object> {
   ) {
     this.actual = signal<T>(congelar(inicial));
     this.valor = this.actual.asReadonly();
+    this.base = signal<T>(this.actual());
+    this.leido = this.base.asReadonly();
   }
 
   /** A save is on its way or waiting. */
@@ -122,13 +130,18 @@ export class RegistroEnEdicion<T extends object> {
   /** A change already stored by a request of its own (a line saved apart): shown, not resent. */
   tomar(cambio: Cambio<T>): void {
     this.actual.set(congelar(cambio(this.actual())));
+    this.base.set(congelar(cambio(this.base())));
   }
 
-  /** A record loaded as it is stored: replaces the copy and forgets the unsaved edits. */
+  /**
+   * A record loaded as it is stored: replaces the copy and forgets the unsaved edits. Not a way
+   * to put back kept edits: those are edits (`editar`) over the record as read.
+   */
   reemplazar(registro: T): void {
     this.hechos++;
     this.cambios = [];
     this.actual.set(congelar(registro));
+    this.base.set(this.actual());
   }
 
   /** Edits and saves; resolves with the save's outcome. */
@@ -167,6 +180,7 @@ export class RegistroEnEdicion<T extends object> {
           hecho = true;
           if (this.hechos === antes && fresco) {
             const pendientes = [...this.cambiosEnVuelo, ...this.cambios];
+            this.base.set(congelar(fresco));
             this.actual.set(congelar(pendientes.reduce((r, cambio) => cambio(r), fresco)));
           }
           resolve(true);
@@ -227,6 +241,9 @@ export class RegistroEnEdicion<T extends object> {
       next: (guardado) =>
         terminar(true, (resultado) => {
           this.hechos++;
+          this.base.set(
+            congelar(fusionarRespuesta(enviado, enviado, guardado, this.config.propios)),
+          );
           this.actual.set(
             congelar(fusionarRespuesta(enviado, this.actual(), guardado, this.config.propios)),
           );

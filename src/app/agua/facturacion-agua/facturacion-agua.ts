@@ -5,6 +5,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { conservarFormulario } from '../../core/formulario-en-curso';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
+import { deLista } from '../../core/lineas';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import { BuscadorConexiones } from '../buscador-conexiones/buscador-conexiones';
@@ -21,6 +22,8 @@ import {
   periodoAbierto,
   tarifaPropia,
 } from '../recibo-agua';
+
+export const CONEXION_NO_ENCONTRADA = 'La conexión elegida ya no se encuentra: búsquela de nuevo.';
 
 export const SIN_PERIODO = 'No hay un periodo abierto. Cree uno en Agua → Periodos.';
 
@@ -81,11 +84,15 @@ export class FacturacionAgua {
   );
 
   constructor() {
-    // A receipt whose save met a lost session comes back, with its key, for the same collector.
+    // A receipt whose save met a lost session comes back, with its key, for the same collector:
+    // the connection by its id, read again, so the receipt is priced from the meter and tariff as
+    // they stand after the sign-in, never from a copy kept on the device.
     conservarFormulario(
       'recibo-agua-contador',
       {
-        conexion: this.conexion,
+        conexion: Object.assign(() => ({ id: this.conexion().id }), {
+          set: (elegida: unknown) => this.releerConexion((elegida as ConexionAgua | null)?.id),
+        }),
         m3: this.m3Consumidos,
         clave: Object.assign(() => this.clave, {
           set: (clave: unknown) => (this.clave = typeof clave === 'string' ? clave : null),
@@ -111,6 +118,21 @@ export class FacturacionAgua {
           this.alertService.error(fallo);
         },
       });
+  }
+
+  /** The kept connection as stored now; one no longer listed is chosen again. */
+  private releerConexion(id: number | undefined): void {
+    if (id === undefined || id === null) return;
+    deLista<ConexionAgua>(
+      () => this.apiService.getAll('agua/conexiones', { per_page: 500 }),
+      CONEXION_NO_ENCONTRADA,
+    )(id).subscribe({
+      next: (conexion) => {
+        // A connection chosen meanwhile is the collector's newer choice.
+        if (!this.conexion().id) this.conexion.set(conexion);
+      },
+      error: (fallo: unknown) => this.alertService.error(fallo),
+    });
   }
 
   conexionSelect(conexion: ConexionAgua): void {

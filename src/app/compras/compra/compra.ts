@@ -13,7 +13,7 @@ import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom, forkJoin, from, map, tap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { conservarFormulario } from '../../core/formulario-en-curso';
+import { conservarFormulario, edicionDeRegistro } from '../../core/formulario-en-curso';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import type { Usuario } from '../../core/models';
 import { getTenantDomain } from '../../core/tenant';
@@ -164,13 +164,15 @@ export class CompraScreen {
       next: (u) => this.usuarios.set(Array.isArray(u) ? u : []),
       error: (e) => this.alertService.error(e),
     });
-    // A purchase whose save met a lost session comes back filled, with its key, for the same
-    // user at its address: the device copy's question would only stand in its way.
+    // A purchase whose save met a lost session comes back, with its key, for the same user at
+    // its address: its edits over the purchase as read again (a new one over the blank form),
+    // saved as any other edit. The device copy's question would only stand in its way.
     const conservada = conservarFormulario(
       'compra',
       {
-        compra: Object.assign(() => this.compra(), {
-          set: (c: unknown) => this.registro.reemplazar(this.deLectura(c as Compra)),
+        compra: edicionDeRegistro(this.registro, {
+          lineas: ['detalles'],
+          editar: (cambio) => this.editar(cambio),
         }),
       },
       // Only what was typed here: an untouched purchase is read again anyway.
@@ -473,6 +475,9 @@ export class CompraScreen {
       }),
       false,
     );
+    // The device copy of a new purchase carries its key from the first post on: after a reload
+    // during the save, the purchase resumed from it is answered with the one stored, not a second.
+    if (nueva) this.guardarLocal();
     this.envio.enviar(from(this.guardarAlDia()), {
       ok: () => {
         this.cerrar();

@@ -50,7 +50,7 @@ import {
   setCondicion,
   sumTotal,
 } from './gasto-calculos';
-import { conservarFormulario } from '../../core/formulario-en-curso';
+import { conservarFormulario, edicionDeSenal } from '../../core/formulario-en-curso';
 import { quitarLinea } from '../../shared/lineas-en-edicion';
 import { crearQuitarLinea } from '../../shared/quitar-linea';
 
@@ -115,7 +115,11 @@ export class GastoForm {
   });
 
   constructor() {
-    conservarFormulario('gasto', { gasto: this.gasto });
+    // Kept as the user's edits since the expense was read: they come back over the expense as
+    // read after the sign-in, which is then the copy the save diffs against.
+    conservarFormulario('gasto', {
+      gasto: edicionDeSenal(this.gasto, () => this.abierto, ['detalles']),
+    });
     this.loadAll();
     this.apiService.getAll<CategoriaGasto[]>('gastos/categorias').subscribe({
       next: (c) => this.categorias.set(Array.isArray(c) ? c : []),
@@ -265,6 +269,7 @@ export class GastoForm {
       return;
     }
     claveDe(g);
+    const editado = !!g.id;
     const solicitud = this.apiService.guardarEdicion<Gasto>('gasto', this.abierto, g, {
       ruta: 'gasto/facturacion',
       // The supplier is the one the form names, not a blend of it and the one stored.
@@ -272,7 +277,7 @@ export class GastoForm {
     });
     this.envio.enviar(solicitud, {
       ok: () => {
-        this.alertService.success('Gasto creado');
+        this.alertService.success(editado ? 'Gasto guardado' : 'Gasto creado');
         this.cerrar();
         void this.router.navigateByUrl('/contabilidad/gastos');
       },

@@ -15,7 +15,8 @@ import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { type Observable, map } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { conservarDialogo } from '../../core/formulario-en-curso';
+import { conservarDialogo, edicionDeSenal } from '../../core/formulario-en-curso';
+import { LINEA_NO_ENCONTRADA } from '../../core/lineas';
 import { ClavePendiente, claveDe, falloIncierto } from '../../core/idempotencia';
 import { dinero } from '../../dash/formatos';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
@@ -71,10 +72,16 @@ export class CreditoPagos {
 
   private dialogo?: NgbModalRef;
   private readonly plantilla = viewChild.required<TemplateRef<unknown>>('dialogoPago');
-  // A payment cut short by a lost session opens again, filled (its id too, when it was an edit).
+  // A payment cut short by a lost session opens again with what was typed: an edit on its
+  // payment as the credit lists it now (kept by id), the typed changes laid over it.
   private readonly conservado = conservarDialogo(
     'pago-credito',
-    { pago: this.pago, abierto: this.abierto },
+    {
+      pagoId: Object.assign(() => this.abierto().id ?? null, {
+        set: (id: unknown) => this.abrirGuardado(id),
+      }),
+      pago: edicionDeSenal(this.pago, () => this.abierto()),
+    },
     (id) => id === this.credito().id && (this.openModal(this.plantilla(), {}), true),
   );
 
@@ -99,6 +106,19 @@ export class CreditoPagos {
     );
     this.dialogo = this.modalService.open(plantilla, { size: 'md' });
     this.conservado.abierto(this.dialogo, credito.id);
+  }
+
+  /** The open dialog on a stored payment as its credit lists it now. */
+  private abrirGuardado(id: unknown): void {
+    if (id === null || id === undefined) return;
+    const guardado = (this.credito().pagos ?? []).find((p) => String(p.id) === String(id));
+    if (!guardado) {
+      this.alertService.warning(LINEA_NO_ENCONTRADA);
+      this.dialogo?.dismiss();
+      return;
+    }
+    this.abierto.set(structuredClone(guardado));
+    this.pago.set(structuredClone(guardado));
   }
 
   cambiar(cambio: Partial<CreditoPago>): void {

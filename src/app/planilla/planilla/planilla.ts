@@ -18,7 +18,12 @@ import {
   sumarPlanilla,
 } from '../planilla-calculos';
 import { monto } from '../../shared/numeros';
-import { conservarFormulario } from '../../core/formulario-en-curso';
+import {
+  conEdicion,
+  conservarFormulario,
+  edicion,
+  edicionDe,
+} from '../../core/formulario-en-curso';
 
 export const SOLO_PENDIENTES = 'Solo se pueden modificar planillas pendientes';
 
@@ -113,12 +118,19 @@ export class Planilla {
   protected readonly errorPeriodo = computed(() => motivoPeriodo(this.planilla()));
 
   constructor() {
+    // Kept as the user's edits since the run was read, line by line: they come back over the run
+    // as read after the sign-in, the lines another user changed meanwhile as that user left them.
     conservarFormulario('planilla', {
-      planilla: Object.assign(() => this.planilla(), {
-        // What is kept is what a save sent, so its lines were computed for its own period.
-        set: (p: unknown) => {
-          this.poner(p as RegistroPlanilla);
-          this.periodoLineas.set(periodoDe(p as RegistroPlanilla));
+      planilla: edicion<RegistroPlanilla>({
+        abierto: () => this.abierta,
+        editado: () => this.planilla(),
+        lineas: ['detalles'],
+        restaurar: (cambio) => {
+          const run = cambio(this.planilla());
+          sumarPlanilla(run);
+          this.poner(run);
+          // The kept lines carry the figures recomputed for the period they were typed for.
+          this.periodoLineas.set(periodoDe(run));
         },
       }),
     });
@@ -268,19 +280,31 @@ export class Planilla {
     if (!this.planilla().id && !this.planilla().idempotency_key)
       this.poner({ ...this.planilla(), idempotency_key: nuevaClaveIdempotencia() });
     const p = this.planilla();
-    this.envio.enviar(
-      this.apiService.guardarEdicion('planilla', this.abierta, p, { ruta: 'planilla/proceso' }),
-      {
-        ok: () => {
-          void this.router.navigate(['/planilla/planillas']);
-          this.alertService.success('Guardado');
-        },
-        error: (failure: unknown) => {
-          this.alertService.error(failure);
-          if (p.id) this.adoptarIdsGuardados(p.id);
-        },
+    // A stored run takes the user's edits over the run as read now, its lines one by one: a line
+    // the user did not touch goes as stored, whatever another user changed in it meanwhile.
+    const cambios = edicionDe(this.abierta, p, ['detalles']);
+    const solicitud = p.id
+      ? this.apiService.cambiarRegistro<RegistroPlanilla>(
+          'planilla',
+          p.id,
+          (actual) => {
+            const run = conEdicion({ ...actual, detalles: actual.detalles ?? [] }, cambios);
+            sumarPlanilla(run);
+            return run;
+          },
+          { ruta: 'planilla/proceso' },
+        )
+      : this.apiService.guardarEdicion('planilla', null, p, { ruta: 'planilla/proceso' });
+    this.envio.enviar(solicitud, {
+      ok: () => {
+        void this.router.navigate(['/planilla/planillas']);
+        this.alertService.success('Guardado');
       },
-    );
+      error: (failure: unknown) => {
+        this.alertService.error(failure);
+        if (p.id) this.adoptarIdsGuardados(p.id);
+      },
+    });
   }
 
   /**

@@ -24,7 +24,7 @@ import {
   erroresAbonoCliente,
   nuevoAbonoCliente,
 } from './abono-form';
-import { conservarFormulario } from '../../core/formulario-en-curso';
+import { conservarFormulario, edicionDeSenal } from '../../core/formulario-en-curso';
 
 type ClienteLista = { id: number; nombre: string; registro?: string | null; etiqueta?: string };
 
@@ -67,10 +67,17 @@ export class Abono implements OnInit {
   });
 
   constructor() {
+    // Kept as what the user changed: the payment's edits come back over the payment as read
+    // after the sign-in (which is then the copy it opened on), the sale by its id, read again.
     conservarFormulario('abono-cliente', {
-      abono: this.abono,
-      venta: this.venta,
-      abierto: this.abierto,
+      abono: edicionDeSenal(this.abono, () => this.abierto()),
+      venta: Object.assign(
+        () => {
+          const v = this.venta();
+          return v ? { id: v.id, cliente_id: this.abono().cliente_id } : null;
+        },
+        { set: (v: unknown) => this.releerVenta(v as { id?: number; cliente_id?: number }) },
+      ),
     });
   }
 
@@ -139,6 +146,22 @@ export class Abono implements OnInit {
   selectVenta(venta: CuentaPorCobrar): void {
     this.venta.set(venta);
     this.cambiar({ venta_id: venta.id });
+  }
+
+  /** The kept sale as its customer's account lists it now; the payment is left as restored. */
+  private releerVenta(kept: { id?: number; cliente_id?: number } | null): void {
+    if (!kept?.id || !kept.cliente_id) return;
+    this.apiService
+      .read<CuentaPorCobrar[]>('cuentas-cobrar/', segmento(kept.cliente_id))
+      .subscribe({
+        next: (ventas) => {
+          const lista = Array.isArray(ventas) ? ventas : [];
+          this.ventas.set(lista);
+          this.conCliente.set(true);
+          this.venta.set(lista.find((v) => String(v.id) === String(kept.id)) ?? null);
+        },
+        error: (fallo: unknown) => this.alertService.error(fallo),
+      });
   }
 
   /** "Abono" empties the amount; "Pago total" copies the picked sale's balance. */

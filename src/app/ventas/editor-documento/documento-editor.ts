@@ -33,7 +33,7 @@ export class DocumentoEditor {
   readonly claseEstado = claseEstadoEditor;
 
   constructor() {
-    conservarFormulario('documento-venta', { documento: this.editor.documento });
+    conservarFormulario('documento-venta', { documento: this.editor.conservable() });
     this.editor.abrir(this.route.snapshot.paramMap.get('id'));
   }
 

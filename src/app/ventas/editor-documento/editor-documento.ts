@@ -5,6 +5,7 @@ import { type Observable, firstValueFrom, map, of } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { avisoDeError } from '../../core/alert-text';
 import { ClavePendiente, claveDe, falloIncierto } from '../../core/idempotencia';
+import { type CampoEdicion, edicion } from '../../core/formulario-en-curso';
 import { cambiosDe } from '../../core/api-helpers';
 import { ApiService } from '../../core/api.service';
 import type { Usuario } from '../../core/models';
@@ -273,6 +274,22 @@ export class EditorDocumento {
 
   cambiar(cambio: Partial<DocumentoEditable>): void {
     this.poner({ ...this.documento(), ...cambio });
+  }
+
+  /**
+   * The header as a form kept across a lost sign-in: the fields the user changed since it was
+   * read, laid back over the document as read after the sign-in. Lines are stored on their own
+   * as they change, so they come back as stored; the totals follow them.
+   */
+  conservable(): CampoEdicion<DocumentoEditable> {
+    return edicion<DocumentoEditable>({
+      abierto: () => cabecera(this.abierto, this.clase),
+      editado: () => cabecera(this.documento(), this.clase),
+      restaurar: (cambio) => {
+        this.poner(cambio(this.documento()));
+        this.sumTotal();
+      },
+    });
   }
 
   private poner(documento: DocumentoEditable): void {

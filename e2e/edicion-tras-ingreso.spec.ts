@@ -1,0 +1,319 @@
+import type { Page } from '@playwright/test';
+import { otroUsuario } from './support/cambio-concurrente';
+import { ventaACredito } from './support/creditos';
+import { elegirConexion, sembrar } from './support/agua';
+import { type Backend, expect, login, test } from './support/fixtures';
+
+// A stored record whose save met a lost sign-in comes back as the user's edits over the record
+// as read after the new sign-in: the restored save stores those edits, and what another user
+// stored meanwhile stays.
+
+const FORMULARIO_RECUPERADO = 'Se recuperó lo que había escrito antes de que la sesión finalizara.';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Registro = Record<string, any>;
+
+/** Presses the save with a 401 waiting for it, and waits for the sign-in. */
+async function guardarSinSesion(
+  page: Page,
+  backend: Backend,
+  ruta: string,
+  guardar: () => Promise<void>,
+): Promise<void> {
+  await backend.fail({ method: 'POST', path: ruta, status: 401, times: 1 });
+  await guardar();
+  await page.waitForURL('**/login');
+}
+
+/** Signs in again and waits for the form at `url` to come back. */
+async function volver(page: Page, url: string, usuario = 'admin'): Promise<void> {
+  await login(page, usuario);
+  await page.waitForURL((u) => u.pathname === url);
+  await expect(page.getByText(FORMULARIO_RECUPERADO)).toBeVisible();
+}
+
+const registrar = async (page: Page) => {
+  await page.keyboard.press('F10');
+  await page
+    .getByRole('dialog', { name: 'Registrar' })
+    .getByRole('button', { name: 'Guardar' })
+    .click();
+};
+
+test('a stored purchase restored after a lost sign-in saves the restored edit', async ({
+  page,
+  backend,
+}) => {
+  await login(page, 'admin');
+  await page.goto('/compras/compra/2');
+  const cantidad = page.getByLabel('Cantidad de la línea 1');
+  await expect(cantidad).toHaveValue('4');
+  await cantidad.fill('7');
+  await cantidad.press('Tab');
+  await guardarSinSesion(page, backend, '/api/compra/facturacion', () => registrar(page));
+
+  await volver(page, '/compras/compra/2');
+  await expect(cantidad).toHaveValue('7');
+  await registrar(page);
+  await expect(
+    page.locator('.toast-container').getByText('Guardado', { exact: true }),
+  ).toBeVisible();
+  await expect(cantidad).toHaveValue('7');
+  const stored = await backend.record<Registro>('compras', 2);
+  expect(Number(stored['detalles'][0]['cantidad'])).toBe(7);
+});
+
+test('a new purchase reloaded while its save is on its way is resumed and stored once', async ({
+  page,
+  backend,
+}) => {
+  await login(page, 'admin');
+  await page.goto('/compras/compra/nueva');
+  await page.getByLabel('Buscar producto').fill('Arroz blanco');
+  await page.getByLabel('Buscar producto').press('End');
+  await page.locator('.resultados').getByText('Arroz blanco 1 lb', { exact: true }).click();
+  await page.getByLabel('Cantidad de la línea 1').fill('7');
+  await page.getByLabel('Cantidad de la línea 1').press('Tab');
+  const antes = (await backend.data('compras')).length;
+  await backend.fail({ method: 'POST', path: '/api/compra/facturacion', delayMs: 3000, times: 1 });
+  const enviada = page.waitForRequest((r) => r.url().endsWith('/api/compra/facturacion'));
+  await registrar(page);
+  await enviada;
+  await page.reload();
+  // The first post lands while the page is loading again.
+  await expect
+    .poll(async () => (await backend.data('compras')).length, { timeout: 10_000 })
+    .toBe(antes + 1);
+  await expect(page.getByText('¿Continuar compra en progreso?')).toBeVisible();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expect(page.getByLabel('Cantidad de la línea 1')).toHaveValue('7');
+  await registrar(page);
+  await expect(page).toHaveURL(/\/compras(\?|$)/);
+  const posts = await backend.requests({ method: 'POST', path: '/api/compra/facturacion' });
+  expect(posts).toHaveLength(2);
+  const clave = (posts[0].body as Registro)['idempotency_key'];
+  expect((posts[1].body as Registro)['idempotency_key']).toBe(clave);
+  expect(await backend.data('compras')).toHaveLength(antes + 1);
+});
+
+test('a stored expense restored after a lost sign-in keeps what another user stored meanwhile', async ({
+  page,
+  backend,
+  tenant,
+}) => {
+  await login(page, 'admin');
+  await page.goto('/contabilidad/gasto/1');
+  const descripcion = page.getByLabel('Descripción 1', { exact: true });
+  await expect(descripcion).toHaveValue('Fumigación');
+  await descripcion.fill('Fumigación de bodega');
+  await descripcion.press('Tab');
+  const dialogo = page.getByRole('dialog', { name: 'Registrar' });
+  await guardarSinSesion(page, backend, '/api/gasto/facturacion', async () => {
+    await page.getByRole('button', { name: 'Procesar' }).click();
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+  });
+  const otro = await otroUsuario(tenant);
+  await otro.cambiar('gasto', 1, { metodo_pago: 'Transferencia', correlativo: '77' });
+
+  await volver(page, '/contabilidad/gasto/1');
+  await expect(descripcion).toHaveValue('Fumigación de bodega');
+  await page.getByRole('button', { name: 'Procesar' }).click();
+  await expect(dialogo.getByLabel('Método de pago:')).toHaveValue(/Transferencia/);
+  await dialogo.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.locator('.toast-container').getByText('Gasto guardado')).toBeVisible();
+  expect(await backend.record<Registro>('gastos', 1)).toMatchObject({
+    metodo_pago: 'Transferencia',
+    correlativo: '77',
+    detalles: [expect.objectContaining({ descripcion: 'Fumigación de bodega' })],
+  });
+});
+
+test.describe('a payroll run', () => {
+  test.use({ kind: 'transporte' });
+
+  test("restored after a lost sign-in stores its date and keeps another user's note and line", async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'admin');
+    await page.goto('/planilla/planilla/1');
+    await expect(page.getByLabel('Fecha:')).toHaveValue('2025-12-31');
+    await page.getByLabel('Fecha:').fill('2025-12-30');
+    await guardarSinSesion(page, backend, '/api/planilla/proceso', () =>
+      page.getByRole('button', { name: 'Guardar' }).click(),
+    );
+    const run = await backend.record<Registro>('planillas', 1);
+    await backend.patch('planillas', 1, {
+      nota: 'Revisada por RRHH',
+      detalles: [{ ...run['detalles'][0], otros_descuentos: 5 }],
+    });
+
+    await volver(page, '/planilla/planilla/1');
+    await expect(page.getByLabel('Fecha:')).toHaveValue('2025-12-30');
+    await expect(page.getByLabel('Nota:')).toHaveValue('Revisada por RRHH');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.waitForURL(/\/planilla\/planillas/);
+    const guardada = await backend.record<Registro>('planillas', 1);
+    expect(guardada).toMatchObject({ fecha: '2025-12-30', nota: 'Revisada por RRHH' });
+    expect(guardada['detalles']).toHaveLength(1);
+    expect(Number(guardada['detalles'][0]['otros_descuentos'])).toBe(5);
+  });
+});
+
+test("a delivery note restored after a lost sign-in stores its date and keeps another user's change", async ({
+  page,
+  backend,
+}) => {
+  await login(page, 'admin');
+  await page.goto('/ventas/remision/1');
+  await expect(page.getByLabel('Fecha:')).toHaveValue('2025-01-06');
+  await page.getByLabel('Fecha:').fill('2025-01-10');
+  await guardarSinSesion(page, backend, '/api/remision', () =>
+    page.getByRole('button', { name: 'Guardar' }).click(),
+  );
+  await backend.patch('remisiones', 1, { metodo_pago: 'Transferencia', condicion: 'Crédito' });
+
+  await volver(page, '/ventas/remision/1');
+  await expect(page.getByLabel('Fecha:')).toHaveValue('2025-01-10');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(
+    page.locator('.toast-container').getByText('Guardado', { exact: true }),
+  ).toBeVisible();
+  expect(await backend.record<Registro>('remisiones', 1)).toMatchObject({
+    fecha: '2025-01-10',
+    metodo_pago: 'Transferencia',
+    condicion: 'Crédito',
+  });
+});
+
+test.describe('a credit payment', () => {
+  test.use({ kind: 'comercial' });
+
+  test("edited and restored after a lost sign-in shows and keeps another user's change", async ({
+    page,
+    backend,
+  }) => {
+    await ventaACredito(backend, {}, { fecha: '2026-12-20' });
+    await login(page, 'admin');
+    await page.goto('/creditos/credito/1');
+    await page.getByRole('button', { name: 'Agregar pago (F1)' }).click();
+    const dialogo = page.getByRole('dialog');
+    await dialogo.getByLabel('Cuota:').fill('50');
+    await dialogo.getByLabel('Cuota:').press('Tab');
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(dialogo).toBeHidden();
+    const [pago] = (await backend.data('credito_pagos')).filter((p) => p['credito_id'] === 1);
+
+    await page.getByRole('button', { name: 'Editar' }).first().click();
+    await dialogo.getByLabel('Fecha:').fill('2026-12-22');
+    await guardarSinSesion(page, backend, '/api/credito/pago', () =>
+      dialogo.getByRole('button', { name: 'Guardar' }).click(),
+    );
+    await backend.patch('credito_pagos', pago['id'] as number, { metodo_pago: 'Tarjeta' });
+
+    await volver(page, '/creditos/credito/1');
+    await expect(dialogo.getByLabel('Fecha:')).toHaveValue('2026-12-22');
+    await expect(dialogo.getByLabel('Metodo de pago:')).toHaveValue('Tarjeta');
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(dialogo).toBeHidden();
+    const pagos = (await backend.data('credito_pagos')).filter((p) => p['credito_id'] === 1);
+    expect(pagos).toHaveLength(1);
+    expect(pagos[0]).toMatchObject({ fecha: '2026-12-22', metodo_pago: 'Tarjeta', cuota: 50 });
+  });
+});
+
+test.describe('the water counter', () => {
+  test.use({ kind: 'agua' });
+
+  test('a receipt restored after a lost sign-in is priced from the connection as read again', async ({
+    page,
+    backend,
+  }) => {
+    await sembrar(backend);
+    // The connection has a tariff of its own: $8 for 10 m³, $1 each beyond.
+    const [basica] = await backend.data('agua_tarifas');
+    const propia = {
+      ...basica,
+      id: 6,
+      nombre: 'Comercial',
+      precio_base: '8.00',
+      precio_extra: '1.00',
+    };
+    await backend.replace('agua_tarifas', [basica, propia]);
+    await backend.patch('agua_conexiones', 1, { tarifa_id: 6 });
+    const tarifa = page.waitForResponse((r) => r.url().includes('/api/agua/tarifas'));
+    await login(page, 'colector');
+    await tarifa;
+    await elegirConexion(page, 'MED-00451');
+    await page.getByLabel('Consumo (m³)').fill('12');
+    await guardarSinSesion(page, backend, '/api/agua/recibos', () =>
+      page.getByRole('button', { name: 'Crear recibo' }).click(),
+    );
+    // Meanwhile its tariff changes: $1.50 each m³ beyond the base.
+    await backend.replace('agua_tarifas', [basica, { ...propia, precio_extra: '1.50' }]);
+
+    await volver(page, '/ventas/facturacion/agua', 'colector');
+    await expect(page.locator('#conexion-elegida')).toContainText('MED-00451');
+    await expect(page.getByLabel('Consumo (m³)')).toHaveValue('12');
+    await page.getByRole('button', { name: 'Crear recibo' }).click();
+    await expect(page.locator('.toast-container').getByText('Recibo creado')).toBeVisible();
+    const posts = (await backend.requests({ method: 'POST', path: '/api/agua/recibos' })).map(
+      (r) => r.body as Registro,
+    );
+    expect(posts).toHaveLength(2);
+    expect(posts[1]['idempotency_key']).toBe(posts[0]['idempotency_key']);
+    expect(posts.map((r) => Number(r['total']))).toEqual([10, 11]);
+  });
+});
+
+test("a customer payment edited and restored after a lost sign-in shows and keeps another user's change", async ({
+  page,
+  backend,
+}) => {
+  await backend.replace('ventas', [
+    {
+      id: 60,
+      fecha: '2026-12-28',
+      tipo_documento: 'Factura',
+      correlativo: 140,
+      estado: 'Pendiente',
+      metodo_pago: 'Efectivo',
+      cliente_id: 2,
+      total: 50,
+      saldo: 40,
+      detalles: [],
+    },
+  ]);
+  await backend.replace('abonos', [
+    {
+      id: 1,
+      fecha: '2026-12-28',
+      cliente_id: 2,
+      venta_id: 60,
+      total: 10,
+      concepto: 'Abono a venta #60',
+      metodo_pago: 'Efectivo',
+      referencia: '',
+    },
+  ]);
+  await login(page, 'admin');
+  await page.goto('/ventas/abono/editar/1');
+  const concepto = page.getByLabel('Concepto:');
+  await expect(concepto).toHaveValue('Abono a venta #60');
+  await concepto.fill('Segundo abono');
+  await guardarSinSesion(page, backend, '/api/abono', () =>
+    page.getByRole('button', { name: 'Guardar' }).click(),
+  );
+  await backend.patch('abonos', 1, { metodo_pago: 'Tarjeta', referencia: 'Recibo 0042' });
+
+  await volver(page, '/ventas/abono/editar/1');
+  await expect(concepto).toHaveValue('Segundo abono');
+  await expect(page.getByLabel('Método de pago:')).toHaveValue('Tarjeta');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await page.waitForURL(/\/ventas\/abonos/);
+  expect(await backend.record<Registro>('abonos', 1)).toMatchObject({
+    concepto: 'Segundo abono',
+    metodo_pago: 'Tarjeta',
+    referencia: 'Recibo 0042',
+  });
+});
