@@ -3,6 +3,7 @@ import { otroUsuario } from './support/cambio-concurrente';
 import { ventaACredito } from './support/creditos';
 import { elegirConexion, sembrar } from './support/agua';
 import { type Backend, expect, login, test } from './support/fixtures';
+import { VENTA } from './support/venta-devolucion';
 
 // A stored record whose save met a lost sign-in comes back as the user's edits over the record
 // as read after the new sign-in: the restored save stores those edits, and what another user
@@ -316,4 +317,51 @@ test("a customer payment edited and restored after a lost sign-in shows and keep
     metodo_pago: 'Tarjeta',
     referencia: 'Recibo 0042',
   });
+});
+
+test('a new return restored after a lost sign-in is its edits over the sale as read again', async ({
+  page,
+  backend,
+}) => {
+  await backend.replace('ventas', [VENTA]);
+  await backend.replace('devoluciones_venta', []);
+  await login(page, 'admin');
+  const url = '/ventas/devolucion-venta/nueva';
+  await page.goto(`${url}?venta_id=61`);
+  const cantidad = page.getByLabel('Cantidad de la línea 1');
+  await expect(cantidad).toHaveValue('3');
+  await cantidad.fill('2');
+  await cantidad.press('Tab');
+  await page.getByRole('button', { name: 'Eliminar línea 2' }).click();
+  await page.getByRole('button', { name: 'Sí, eliminarlo' }).click();
+  await page.getByLabel('Nota:').fill('Dos botellas dañadas');
+  await guardarSinSesion(page, backend, '/api/devolucion/facturacion', () =>
+    page.getByRole('button', { name: 'Guardar' }).click(),
+  );
+  // Another user moves the sale to another customer while this one is signed out.
+  await backend.replace('ventas', [{ ...VENTA, cliente_id: 3 }]);
+
+  await login(page, 'admin');
+  await page.waitForURL((u) => u.pathname === url);
+  await expect(page.getByText(FORMULARIO_RECUPERADO)).toBeVisible();
+  await expect(cantidad).toHaveValue('2');
+  await expect(page.getByLabel('Cantidad de la línea 2')).toHaveCount(0);
+  await expect(page.getByLabel('Nota:')).toHaveValue('Dos botellas dañadas');
+  // The cap of what was sold still holds on the restored line.
+  await cantidad.fill('4');
+  await cantidad.press('Tab');
+  await expect(page.getByText('La cantidad no puede ser mayor que la vendida')).toBeVisible();
+  await cantidad.fill('2');
+  await cantidad.press('Tab');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByText('Devolucion de venta creada')).toBeVisible();
+  expect(await backend.data('devoluciones_venta')).toMatchObject([
+    {
+      venta_id: 61,
+      cliente_id: 3,
+      nota: 'Dos botellas dañadas',
+      total: '22.60',
+      detalles: [{ producto_id: 5, cantidad: 2 }],
+    },
+  ]);
 });

@@ -15,12 +15,13 @@ import type { DevolucionVenta, Documento, VentaDevuelta } from '../models';
 import {
   devolucionDeVenta,
   devolucionSinVenta,
+  devolucionSobreLeida,
   lineaSobreVendida,
   serieDeConsulta,
   seriesDevolucion,
   sinSerieMensaje,
 } from './devolucion';
-import { conservarFormulario } from '../../core/formulario-en-curso';
+import { conservarFormulario, edicion } from '../../core/formulario-en-curso';
 import { encendido } from '../../shared/numeros';
 
 export const DEVOLUCION_CREADA = 'Devolucion de venta creada';
@@ -54,13 +55,25 @@ export class DevolucionNueva {
   readonly sinSerie = computed(() => !this.devolucion().tipo_documento);
   /** The series the address asks for. */
   private readonly serieBuscada = serieDeConsulta(this.query.get('tipo_documento'));
+  /** The return as built from the sale and its series, before the user typed anything. */
+  private abierta: DevolucionVenta | null = null;
 
   constructor() {
-    conservarFormulario('devolucion-venta', { venta: this.venta, devolucion: this.devolucion });
+    // Kept as the user's edits (lines by the sale's line id): they come back over the return
+    // built again from the sale as read after the sign-in, never as a copy of the old sale.
+    conservarFormulario('devolucion-venta', {
+      devolucion: edicion<DevolucionVenta>({
+        abierto: () => this.abierta,
+        editado: () => this.devolucion(),
+        restaurar: (cambio) =>
+          this.devolucion.update((leida) => devolucionSobreLeida(leida, cambio(leida))),
+        lineas: ['detalles'],
+      }),
+    });
     const ventaId = Number(this.query.get('venta_id') ?? 0);
     const usuario = this.apiService.auth_user();
     if (!this.query.get('venta_id') || ventaId === 0) {
-      this.devolucion.set(devolucionSinVenta(usuario, this.apiService.date(), leerCaja()));
+      this.abrir(devolucionSinVenta(usuario, this.apiService.date(), leerCaja()));
       this.cargarDocumentos();
       return;
     }
@@ -68,7 +81,7 @@ export class DevolucionNueva {
     this.apiService.read<VentaDevuelta>('venta/', this.query.get('venta_id') ?? '').subscribe({
       next: (venta) => {
         this.venta.set(venta);
-        this.devolucion.set(devolucionDeVenta(venta, usuario, this.apiService.date(), leerCaja()));
+        this.abrir(devolucionDeVenta(venta, usuario, this.apiService.date(), leerCaja()));
         this.cargarDocumentos();
         this.loading.set(false);
       },
@@ -79,11 +92,20 @@ export class DevolucionNueva {
     });
   }
 
+  /** The return as it starts; its lines are edited in place, so the opened copy is apart. */
+  private abrir(devolucion: DevolucionVenta): void {
+    this.devolucion.set(devolucion);
+    this.abierta = structuredClone(devolucion);
+  }
+
   cargarDocumentos(): void {
     this.apiService.getAll<Documento[]>('documentos').subscribe({
       next: (docs) => {
         this.documentos.set(seriesDevolucion(docs, this.devolucion().caja_id));
         this.setDocumento(this.serieBuscada);
+        // The series the address asks for is where the return starts, not a user's choice.
+        const { tipo_documento, correlativo } = this.devolucion();
+        if (this.abierta) this.abierta = { ...this.abierta, tipo_documento, correlativo };
       },
       error: (fallo: unknown) => this.alertService.error(fallo),
     });

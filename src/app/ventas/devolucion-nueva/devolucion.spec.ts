@@ -4,6 +4,7 @@ import {
   cantidadVendida,
   devolucionDeVenta,
   devolucionSinVenta,
+  devolucionSobreLeida,
   lineaSobreVendida,
   serieDeConsulta,
   seriesDevolucion,
@@ -124,6 +125,44 @@ describe('the cap of a returned line', () => {
       topeDeLinea(l, serie),
     );
     expect(e.cantidad === CANTIDAD_EXCEDE).toBe(refusada);
+  });
+});
+
+describe('a kept return laid over the sale as read again', () => {
+  const venta = {
+    id: 61,
+    cliente_id: 3,
+    detalles: [
+      { id: 601, cantidad: 3, precio_iva: 11.3, descuento_iva: 0, tipo_impuesto: 'Exenta' },
+      {
+        id: 602,
+        cantidad: 1,
+        precio_iva: 5.65,
+        descuento_iva: 0,
+        tipo_impuesto: 'Exenta',
+        subtotal: 5.65,
+        exenta: 5.65,
+        iva: 0,
+        total: 5.65,
+      },
+    ],
+  };
+  const leida = () => devolucionDeVenta(venta, null, '2026-12-28', null);
+
+  it.each([
+    // lines as restored (by the sale's line id), cap of each, total
+    ['one line changed', [{ id: 601, cantidad: 2 }], [3], 22.6],
+    ['both lines, one untouched', [{ id: 601, cantidad: 1 }, 'igual'], [3, 1], 16.95],
+    ['a line the sale no longer has', [{ id: 699, cantidad: 1, precio_iva: 2 }], [undefined], 2],
+  ])('%s', (_caso, lineas, topes, total) => {
+    const antes = leida();
+    const detalles = lineas.map((l) =>
+      l === 'igual' ? antes.detalles![1]! : { ...antes.detalles![0]!, ...(l as object) },
+    );
+    const d = devolucionSobreLeida(antes, { ...antes, detalles, nota: 'Dañadas' });
+    expect(d.detalles!.map((l) => cantidadVendida(l))).toEqual(topes);
+    expect(Number(d.total)).toBeCloseTo(total, 2);
+    expect(d).toMatchObject({ cliente_id: 3, nota: 'Dañadas' });
   });
 });
 

@@ -1,7 +1,7 @@
 // How a new return starts: from a sale or without one, and which series it takes. No Angular.
 import type { CajaTurno } from '../../caja/models';
 import type { Usuario } from '../../core/models';
-import { tipoDevuelto, totalesDevolucion } from '../calculos-documentos';
+import { calcularLineaDevolucion, tipoDevuelto, totalesDevolucion } from '../calculos-documentos';
 import type { VentaDetalle } from '../../facturacion/models';
 import { vendidaPorGalones } from '../../facturacion/venta-calculos';
 import type { DevolucionVenta, DevolucionVentaDetalle, Documento, VentaDevuelta } from '../models';
@@ -103,6 +103,27 @@ export function devolucionDeVenta(
     ...deCaja(caja),
   };
   return totalesDevolucion(d);
+}
+
+/**
+ * A return put back over the one built again from the sale as read now (`leida`): each line the
+ * sale still has keeps the cap of what was sold now, and lines and totals are worked out again
+ * from the quantities, prices and discounts laid over it.
+ */
+export function devolucionSobreLeida(
+  leida: DevolucionVenta,
+  restaurada: DevolucionVenta,
+): DevolucionVenta {
+  const previas = leida.detalles ?? [];
+  const detalles = (restaurada.detalles ?? []).map((l) => {
+    if (previas.includes(l)) return l;
+    const linea = calcularLineaDevolucion({ ...l });
+    const previa = previas.find((p) => p.id !== undefined && p.id !== null && p.id === l.id);
+    const vendida = previa ? cantidadVendida(previa) : undefined;
+    if (vendida !== undefined) VENDIDAS.set(linea, vendida);
+    return linea;
+  });
+  return totalesDevolucion({ ...restaurada, detalles });
 }
 
 /** A return without a sale: no lines, the shift's date when a register is open. */
