@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type Backend, expect, login, test } from './support/fixtures';
 import { trasRespuesta } from './support/esperas';
+import { otroUsuario } from './support/cambio-concurrente';
 
 // Quotations: created on opening the editor, written line by line, saved, listed by role, sent
 // to the sale screen, voided and restored.
@@ -199,6 +200,42 @@ test.describe('quotation editor', () => {
     await expect(page.getByText('No se pudo eliminar')).toBeVisible();
     await expect(page.locator('#tabla-lineas tbody tr')).toHaveCount(2);
   });
+
+  for (const { caso, fallo, guardada } of [
+    // Refused: another user's 5 is what is stored.
+    { caso: 'refused', fallo: {}, guardada: 5 },
+    // Stored, its reply lost: the 3 typed is.
+    { caso: 'stored with its reply lost', fallo: { afterHandling: true }, guardada: 3 },
+  ])
+    test(`a quantity whose save failed (${caso}) shows the line as stored`, async ({
+      page,
+      backend,
+      tenant,
+    }) => {
+      await login(page, 'admin');
+      const id = await crear(page, backend);
+      await elegirProducto(page, 'Arroz', 'Arroz blanco 1 lb');
+      const cantidad = fila(page, 0).getByLabel('Cantidad de la línea 1');
+      await expect(cantidad).toHaveValue('1');
+      const linea = (await backend.record<Registro>('cotizaciones', id))['detalles'] as Registro[];
+      // Another user stores 5 on the line meanwhile.
+      const otro = await otroUsuario(tenant);
+      await otro.post('cotizacion/detalle', { ...linea[0], cantidad: 5 });
+      await backend.fail({
+        path: '/api/cotizacion/detalle',
+        method: 'POST',
+        status: 500,
+        body: { error: 'Caída' },
+        times: 1,
+        ...fallo,
+      });
+      await cantidad.fill('3');
+      await cantidad.press('Enter');
+      await expect(page.getByText('Caída')).toBeVisible();
+      const stored = (await backend.record<Registro>('cotizaciones', id))['detalles'] as Registro[];
+      expect(stored.map((l) => Number(l['cantidad']))).toEqual([guardada]);
+      await expect(cantidad).toHaveValue(String(guardada));
+    });
 
   test('a line whose reply was lost is shown as stored; picked again unseen, it is stored once', async ({
     page,

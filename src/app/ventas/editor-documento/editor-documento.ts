@@ -421,8 +421,8 @@ export class EditorDocumento {
   /**
    * A stored line changed on screen from `antes` to `shown`: the user's `cambio` goes over the
    * line as stored now (read with its document, lines have no read of their own), computed again,
-   * after any save of that line still on its way. The line then shows what was stored; a failure
-   * puts back the line as it was.
+   * after any save of that line still on its way. The line then shows what was stored; after a
+   * failure (which may have stored it, or met another user's change) the lines are read again.
    */
   private cambiarLineaGuardada(
     antes: MontosLinea,
@@ -457,13 +457,45 @@ export class EditorDocumento {
         (guardada) => this.lineaGuardada(mostrada, guardada),
         (fallo: unknown) => {
           this.alertService.error(fallo);
-          // What is stored is shown, never what failed.
-          this.lineaGuardada(mostrada, antes);
+          // What is stored is shown, never what failed nor the line as it was before.
+          this.lineasComoGuardadas(mostrada, antes);
         },
       )
       .finally(() => {
         if (this.colaLineas.get(id) === esta) this.colaLineas.delete(id);
       });
+  }
+
+  /**
+   * After a failed save of `mostrada`: the lines as stored now in place of the shown ones, but
+   * for a line whose own save is still on its way (it shows its stored copy once that ends).
+   * Unread, the line goes back to `antes`, the last copy known to be stored.
+   */
+  private lineasComoGuardadas(mostrada: MontosLinea, antes: MontosLinea): void {
+    const id = this.documento().id;
+    if (id === undefined || id === null) {
+      this.lineaGuardada(mostrada, antes);
+      return;
+    }
+    this.apiService.read<DocumentoEditable>(`${this.clase.recurso}/`, id).subscribe({
+      next: (d) => {
+        const mostradas = this.documento().detalles ?? [];
+        const enCamino = (l: MontosLinea) =>
+          l !== mostrada && l.id !== undefined && this.colaLineas.has(l.id);
+        const guardadas = (d?.detalles ?? []).map((g) => {
+          const vista = mostradas.find((l) => l.id !== undefined && String(l.id) === String(g.id));
+          if (vista && enCamino(vista)) return vista;
+          const precios = g['precios'] ?? vista?.['precios'];
+          if (precios !== undefined) return congelar({ ...g, precios });
+          return congelar(this.clase.opciones ? this.conPrecios(g, g) : g);
+        });
+        // Lines not stored yet (their creation on its way) stay as they are.
+        const nuevas = mostradas.filter((l) => l.id === undefined || l.id === null);
+        this.poner({ ...this.documento(), detalles: [...guardadas, ...nuevas] });
+        this.sumTotal();
+      },
+      error: () => this.lineaGuardada(mostrada, antes),
+    });
   }
 
   /** The stored line in place of the one shown, unless the screen changed it again since. */
