@@ -64,10 +64,8 @@ test('a stored purchase restored after a lost sign-in saves the restored edit', 
   expect(Number(stored['detalles'][0]['cantidad'])).toBe(7);
 });
 
-test('a new purchase reloaded while its save is on its way is resumed and stored once', async ({
-  page,
-  backend,
-}) => {
+/** A new purchase of 7 "Arroz blanco 1 lb", reloaded while its save is on its way. */
+async function recargarDuranteGuardado(page: Page, backend: Backend, fallo: Registro) {
   await login(page, 'admin');
   await page.goto('/compras/compra/nueva');
   await page.getByLabel('Buscar producto').fill('Arroz blanco');
@@ -75,27 +73,93 @@ test('a new purchase reloaded while its save is on its way is resumed and stored
   await page.locator('.resultados').getByText('Arroz blanco 1 lb', { exact: true }).click();
   await page.getByLabel('Cantidad de la línea 1').fill('7');
   await page.getByLabel('Cantidad de la línea 1').press('Tab');
-  const antes = (await backend.data('compras')).length;
-  await backend.fail({ method: 'POST', path: '/api/compra/facturacion', delayMs: 3000, times: 1 });
+  await backend.fail({ method: 'POST', path: '/api/compra/facturacion', times: 1, ...fallo });
   const enviada = page.waitForRequest((r) => r.url().endsWith('/api/compra/facturacion'));
   await registrar(page);
   await enviada;
   await page.reload();
+}
+
+const YA_GUARDADA = 'Esta compra ya se había guardado: se abrió la compra guardada';
+
+test('a new purchase reloaded while its save is on its way, resumed once stored, opens the stored one', async ({
+  page,
+  backend,
+}) => {
+  const antes = (await backend.data('compras')).length;
+  await recargarDuranteGuardado(page, backend, { delayMs: 3000 });
   // The first post lands while the page is loading again.
   await expect
     .poll(async () => (await backend.data('compras')).length, { timeout: 10_000 })
     .toBe(antes + 1);
   await expect(page.getByText('¿Continuar compra en progreso?')).toBeVisible();
   await page.getByRole('button', { name: 'Continuar' }).click();
+  await expect(page.getByText(YA_GUARDADA)).toBeVisible();
+  const compras = await backend.data<Registro[]>('compras');
+  await expect(page).toHaveURL(new RegExp(`/compras/compra/${compras.at(-1)!['id']}$`));
   await expect(page.getByLabel('Cantidad de la línea 1')).toHaveValue('7');
-  await registrar(page);
-  await expect(page).toHaveURL(/\/compras(\?|$)/);
-  const posts = await backend.requests({ method: 'POST', path: '/api/compra/facturacion' });
-  expect(posts).toHaveLength(2);
-  const clave = (posts[0].body as Registro)['idempotency_key'];
-  expect((posts[1].body as Registro)['idempotency_key']).toBe(clave);
-  expect(await backend.data('compras')).toHaveLength(antes + 1);
+  expect(await backend.requests({ method: 'POST', path: '/api/compra/facturacion' })).toHaveLength(
+    1,
+  );
+  expect(compras).toHaveLength(antes + 1);
 });
+
+for (const { caso, fallo, guardada } of [
+  // The first post lands after the purchase was resumed: the change goes over the stored one.
+  { caso: 'stored meanwhile', fallo: { delayMs: 6000 }, guardada: true },
+  // The first post is refused: the changed purchase is another content, with a key of its own.
+  { caso: 'refused', fallo: { delayMs: 1500, status: 500 }, guardada: false },
+])
+  test(`a resumed new purchase changed before its save, first post ${caso}, stores the change once`, async ({
+    page,
+    backend,
+  }) => {
+    const antes = (await backend.data('compras')).length;
+    await recargarDuranteGuardado(page, backend, fallo);
+    await expect(page.getByText('¿Continuar compra en progreso?')).toBeVisible();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    const cantidad = page.getByLabel('Cantidad de la línea 1');
+    await expect(cantidad).toHaveValue('7');
+    await cantidad.fill('9');
+    await cantidad.press('Tab');
+    if (guardada)
+      await expect
+        .poll(async () => (await backend.data('compras')).length, { timeout: 10_000 })
+        .toBe(antes + 1);
+    else await page.waitForTimeout(1500);
+    await registrar(page);
+    const posts = await backend.requests({ method: 'POST', path: '/api/compra/facturacion' });
+    const clave = (posts[0]!.body as Registro)['idempotency_key'];
+    if (guardada) {
+      // Opened at its address with the 9 as a pending edit; its save stores it.
+      const aviso = page.getByText(`${YA_GUARDADA} con los cambios`);
+      await expect(aviso).toBeVisible();
+      // The notice lies over the dialog's button: the user closes it.
+      await page
+        .locator('.toast-container > *')
+        .filter({ hasText: YA_GUARDADA })
+        .getByRole('button', { name: 'Cerrar' })
+        .click();
+      await expect(aviso).toBeHidden();
+      const id = (await backend.data<Registro[]>('compras')).at(-1)!['id'];
+      await expect(page).toHaveURL(new RegExp(`/compras/compra/${id}$`));
+      await expect(cantidad).toHaveValue('9');
+      expect(
+        Number((await backend.record<Registro>('compras', id))['detalles'][0]['cantidad']),
+      ).toBe(7);
+      await registrar(page);
+      await expect(
+        page.locator('.toast-container').getByText('Guardado', { exact: true }),
+      ).toBeVisible();
+    } else {
+      await expect(page).toHaveURL(/\/compras(\?|$)/);
+      const otra = await backend.requests({ method: 'POST', path: '/api/compra/facturacion' });
+      expect((otra.at(-1)!.body as Registro)['idempotency_key']).not.toBe(clave);
+    }
+    const compras = await backend.data<Registro[]>('compras');
+    expect(compras).toHaveLength(antes + 1);
+    expect(Number(compras.at(-1)!['detalles'][0]['cantidad'])).toBe(9);
+  });
 
 test('a stored expense restored after a lost sign-in keeps what another user stored meanwhile', async ({
   page,

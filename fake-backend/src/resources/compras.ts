@@ -59,6 +59,8 @@ const compras: CrudConfig = {
     inicio: enRango('inicio'),
     fin: enRango('fin'),
     dte: porSello,
+    // The purchase screen asks whether a post whose reply never came stored its purchase.
+    idempotency_key: (c: Rec, k: string) => String(c['idempotency_key'] ?? '') === k,
   },
 };
 

@@ -82,3 +82,38 @@ export function falloIncierto(failure: unknown): boolean {
   const status = (failure as { status?: unknown } | null)?.status;
   return typeof status !== 'number' || status === 0 || status === 408 || status >= 500;
 }
+
+/**
+ * What a post of the record carries, as text with its keys in order: its key, id and the fields
+ * named in `aparte` left out. A key may be sent again only with the content it was first sent
+ * with; another content is another record, with a key of its own.
+ */
+export function huellaDe(registro: object, aparte: readonly string[] = []): string {
+  const fuera = new Set([CLAVE_IDEMPOTENCIA, 'id', ...aparte]);
+  const ordenado = (valor: unknown): unknown => {
+    if (Array.isArray(valor)) return valor.map(ordenado);
+    if (typeof valor !== 'object' || valor === null) return valor;
+    return Object.fromEntries(
+      Object.keys(valor)
+        .sort()
+        .map((k) => [k, ordenado((valor as Record<string, unknown>)[k])]),
+    );
+  };
+  const propio = Object.fromEntries(Object.entries(registro).filter(([k]) => !fuera.has(k)));
+  return JSON.stringify(ordenado(propio));
+}
+
+/**
+ * The record of a list reply (an array or a page's `data`) stored under `clave`; a list that
+ * ignored the filter gives none unless one of its rows carries the key.
+ */
+export function registroConClave<T extends ConClaveIdempotencia>(
+  respuesta: unknown,
+  clave: string,
+): T | null {
+  const filas: unknown = Array.isArray(respuesta)
+    ? respuesta
+    : (respuesta as { data?: unknown } | null)?.data;
+  if (!Array.isArray(filas) || !clave) return null;
+  return (filas as T[]).find((r) => r?.idempotency_key === clave) ?? null;
+}

@@ -22,4 +22,21 @@ export function guardarCompraLocal(clave: string, compra: Compra): void {
 
 export function borrarCompraLocal(clave: string): void {
   localStorage.removeItem(clave);
+  localStorage.removeItem(claveEnviada(clave));
+}
+
+const claveEnviada = (clave: string) => `${clave}:enviada`;
+
+/**
+ * The new purchase as it was last posted under its key: a copy resumed or saved again is asked
+ * for first (is a purchase stored under that key?), and a changed one takes a new key.
+ */
+export function guardarCompraEnviada(clave: string, compra: Compra): void {
+  if (compra.id !== undefined && compra.id !== null) return;
+  if (compra.idempotency_key) writeJson(claveEnviada(clave), compra);
+}
+
+export function leerCompraEnviada(clave: string): Compra | null {
+  const c = readJson<Compra>(claveEnviada(clave));
+  return c && typeof c === 'object' && !Array.isArray(c) && c.idempotency_key ? c : null;
 }

@@ -13,8 +13,14 @@ import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom, forkJoin, from, map, tap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { conservarFormulario, edicionDeRegistro } from '../../core/formulario-en-curso';
-import { nuevaClaveIdempotencia } from '../../core/idempotencia';
+import {
+  type Edicion,
+  conEdicion,
+  conservarFormulario,
+  edicionDe,
+  edicionDeRegistro,
+} from '../../core/formulario-en-curso';
+import { huellaDe, nuevaClaveIdempotencia, registroConClave } from '../../core/idempotencia';
 import type { Usuario } from '../../core/models';
 import { getTenantDomain } from '../../core/tenant';
 import type { Bodega } from '../../inventario/models';
@@ -61,10 +67,16 @@ import {
   claveCompraLocal,
   guardarCompraLocal,
   leerCompraLocal,
+  guardarCompraEnviada,
+  leerCompraEnviada,
 } from './compra-local';
 import { encendido } from '../../shared/numeros';
 
 /** The purchase entry form: a new purchase, one from an order or a stored one to correct. */
+export const COMPRA_YA_GUARDADA = 'Esta compra ya se había guardado: se abrió la compra guardada.';
+export const COMPRA_YA_GUARDADA_CON_CAMBIOS =
+  'Esta compra ya se había guardado: se abrió la compra guardada con los cambios hechos después, sin guardar.';
+
 @Component({
   selector: 'app-compra',
   imports: [
@@ -81,6 +93,9 @@ import { encendido } from '../../shared/numeros';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompraScreen {
+  /** Pending edits handed to the stored purchase's screen (see `abrirGuardada`). */
+  static readonly ESTADO_EDICION = 'edicionCompra';
+
   protected readonly encendido = encendido;
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
@@ -178,9 +193,12 @@ export class CompraScreen {
       // Only what was typed here: an untouched purchase is read again anyway.
       { conservar: () => this.ediciones > 0 },
     );
+    const pendiente = this.router.currentNavigation()?.extras.state?.[
+      CompraScreen.ESTADO_EDICION
+    ] as Edicion | undefined;
     const id = this.route.snapshot.paramMap.get('id');
     const ordenId = this.route.snapshot.queryParamMap.get('orden_id');
-    if (id !== null && /^\d+$/.test(id)) this.leerCompra(Number(id));
+    if (id !== null && /^\d+$/.test(id)) this.leerCompra(Number(id), pendiente);
     else if (ordenId !== null && Number.isFinite(parseInt(ordenId, 10)))
       this.leerOrden(parseInt(ordenId, 10));
     else if (this.hayCompraEnProgreso() && !conservada) void this.ofrecerCopia();
@@ -220,11 +238,14 @@ export class CompraScreen {
     });
   }
 
-  private leerCompra(id: number): void {
+  /** The stored purchase; `pendiente`, edits the user made elsewhere, go over it unsaved. */
+  private leerCompra(id: number, pendiente?: Edicion): void {
     this.apiService.read<Compra>('compra/', id).subscribe({
       next: (c) => {
         this.selloDocumento = c.sello_mh ?? null;
         this.registro.reemplazar(this.deLectura(c));
+        if (pendiente && typeof pendiente === 'object')
+          this.editar((actual) => conEdicion(actual, pendiente));
       },
       error: (e) => {
         this.envio.bloquear();
@@ -274,10 +295,47 @@ export class CompraScreen {
       fijo: true,
     });
     if (continuar) {
+      // A copy whose post may have landed: is a purchase stored under its key? Unknown (no
+      // answer), it is asked again on "Guardar".
+      const enviada = leerCompraEnviada(this.clave);
+      if (enviada && enviada.idempotency_key === copia.idempotency_key) {
+        const guardada = await this.compraGuardadaCon(enviada).catch(() => null);
+        if (guardada) {
+          this.abrirGuardada(guardada, enviada, copia);
+          return;
+        }
+      }
       this.registro.reemplazar(
         sumarTotales({ ...copia, detalles: conClaves(copia.detalles ?? []) }),
       );
     } else await this.eliminarCompraEnProgreso();
+  }
+
+  /** The purchase stored under the key `enviada` was posted with, if its post landed. */
+  private compraGuardadaCon(enviada: Compra): Promise<Compra | null> {
+    const clave = enviada.idempotency_key ?? '';
+    return firstValueFrom(
+      this.apiService
+        .getAll<unknown>('compras', { idempotency_key: clave })
+        .pipe(map((r) => registroConClave<Compra>(r, clave))),
+    ).then((c) => (c && c.id !== undefined && c.id !== null ? c : null));
+  }
+
+  /**
+   * The post of `enviada` stored `guardada`: the screen says so and opens it at its address, the
+   * user's changes since that post (`actual`) laid over it as pending edits.
+   */
+  private abrirGuardada(guardada: Compra, enviada: Compra, actual: Compra): void {
+    const edicion = edicionDe(enviada, actual, ['detalles']);
+    const cambios = Object.keys(edicion.campos).length + Object.keys(edicion.lineas).length > 0;
+    borrarCompraLocal(this.clave);
+    this.hayCompraEnProgreso.set(false);
+    this.cerrar();
+    this.alertService.info(cambios ? COMPRA_YA_GUARDADA_CON_CAMBIOS : COMPRA_YA_GUARDADA);
+    void this.router.navigate(
+      ['/compras/compra', guardada.id],
+      cambios ? { state: { [CompraScreen.ESTADO_EDICION]: edicion } } : {},
+    );
   }
 
   async eliminarCompraEnProgreso(): Promise<void> {
@@ -475,11 +533,12 @@ export class CompraScreen {
       }),
       false,
     );
-    // The device copy of a new purchase carries its key from the first post on: after a reload
-    // during the save, the purchase resumed from it is answered with the one stored, not a second.
-    if (nueva) this.guardarLocal();
-    this.envio.enviar(from(this.guardarAlDia()), {
-      ok: () => {
+    // A new purchase already posted under its key may be stored: that is settled first.
+    const previa = nueva ? leerCompraEnviada(this.clave) : null;
+    const enviada = previa?.idempotency_key === clave ? previa : null;
+    this.envio.enviar(from(this.asentarYGuardar(nueva, enviada)), {
+      ok: (resultado) => {
+        if (resultado === 'abierta') return;
         this.cerrar();
         this.alertService.success('Guardado');
         borrarCompraLocal(this.clave);
@@ -487,6 +546,34 @@ export class CompraScreen {
         if (nueva) void this.router.navigate(['/compras']);
       },
     });
+  }
+
+  /**
+   * A new purchase posted before under its key (`enviada`) and changed since: stored, it is
+   * opened with those changes pending; not stored, it takes a new key (the first would answer
+   * with the purchase of the first content, were that post to land). Then the save.
+   */
+  private async asentarYGuardar(
+    nueva: boolean,
+    enviada: Compra | null,
+  ): Promise<'guardada' | 'abierta'> {
+    // Unchanged, the same key is the same purchase: a stored one answers for it.
+    if (enviada && huellaDe(this.compra()) !== huellaDe(enviada)) {
+      const guardada = await this.compraGuardadaCon(enviada);
+      if (guardada) {
+        this.abrirGuardada(guardada, enviada, this.compra());
+        return 'abierta';
+      }
+      this.editar((c) => ({ ...c, idempotency_key: nuevaClaveIdempotencia() }), false);
+    }
+    // The device copy of a new purchase carries its key from the first post on, and the copy
+    // posted under it: after a reload during the save the purchase resumed is settled first.
+    if (nueva) {
+      guardarCompraEnviada(this.clave, this.compra());
+      this.guardarLocal();
+    }
+    await this.guardarAlDia();
+    return 'guardada';
   }
 
   /**
