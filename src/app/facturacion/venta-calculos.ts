@@ -554,9 +554,9 @@ export function lineasDeCotizacion(
 // ---------------------------------------------------------------------------------------------
 // Payment
 
-/** Up to the next multiple of 5, or of 10 from 20 on; in whole cents, as totals are. */
+/** Up to the next multiple of 5, or of 10 from 20 on; from the total to the cent, as it is stored. */
 function redondearBillete(x: number): number {
-  const centavos = Math.round(x * 100);
+  const centavos = Math.round(aCentavos(x) * 100);
   const de5 = Math.ceil(centavos / 500) * 5;
   return de5 >= 20 ? Math.ceil(centavos / 1000) * 10 : de5;
 }
