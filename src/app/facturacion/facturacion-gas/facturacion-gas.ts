@@ -27,7 +27,10 @@ import { calcularTotales, motivoSoloLectura, num } from '../venta-calculos';
 import {
   type BorradorVenta,
   type EnvioPendiente,
+  AVISO_VENTA_ADOPTADA,
+  adoptarVentaHuerfana,
   claveVentaEnCurso,
+  hayVentaEnCurso,
   conEdiciones,
   edicionesDe,
   envioDeVenta,
@@ -160,7 +163,9 @@ export class FacturacionGas {
   );
 
   constructor() {
-    this.cargarDatosIniciales(true, leerVentaEnCurso(this.claveEnCurso, this.venta()));
+    const enCurso = leerVentaEnCurso(this.claveEnCurso, this.venta());
+    this.cargarDatosIniciales(true, enCurso);
+    if (!enCurso && !this.route.snapshot.queryParamMap.has('venta_id')) this.adoptar();
     effect(() => this.conservar(this.venta()));
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.focoPendiente);
@@ -173,6 +178,27 @@ export class FacturacionGas {
   /** The post of this new sale whose outcome is not known yet (see `borrador-venta`). */
   private envioPendiente: EnvioPendiente | null = null;
   private asentando = false;
+
+  /** Takes the draft a closed tab left, while this tab's own sale is still empty. */
+  private adoptar(): void {
+    const serie = this.serie;
+    void adoptarVentaHuerfana(
+      'gasolinera',
+      this.usuario?.id,
+      this.usuario?.caja_id,
+      () =>
+        serie === this.serie &&
+        this.soloLectura() === null &&
+        !this.venta().id &&
+        !hayVentaEnCurso(this.venta()),
+      () => {
+        const borrador = leerVentaEnCurso(this.claveEnCurso, this.venta());
+        if (!borrador) return;
+        this.cargarDatosIniciales(false, borrador);
+        this.alertService.info(AVISO_VENTA_ADOPTADA);
+      },
+    );
+  }
 
   /** The draft of this tab; a sale shown read-only is no draft (the tab's earlier one stays). */
   private conservar(venta: Venta): void {

@@ -53,7 +53,10 @@ import {
 import {
   type BorradorVenta,
   type EnvioPendiente,
+  AVISO_VENTA_ADOPTADA,
+  adoptarVentaHuerfana,
   claveVentaEnCurso,
+  hayVentaEnCurso,
   conEdiciones,
   edicionesDe,
   envioDeVenta,
@@ -227,10 +230,32 @@ export class FacturacionTienda {
     this.iniciar();
     const enCurso = leerVentaEnCurso(this.claveEnCurso, this.venta());
     this.leerQuery(enCurso ? this.restaurar(enCurso) : false);
+    if (!enCurso && !this.route.snapshot.queryParamMap.has('venta_id')) this.adoptar();
     afterNextRender(() => this.enfocarLector());
     effect(() => this.conservar(this.venta()));
     // Stored as the screen leaves too: the effect may not have run since the last change.
     inject(DestroyRef).onDestroy(() => this.conservar(this.venta()));
+  }
+
+  /** Takes the draft a closed tab left, while this tab's own sale is still empty. */
+  private adoptar(): void {
+    const serie = this.serie;
+    void adoptarVentaHuerfana(
+      'tienda',
+      this.usuario?.id,
+      this.usuario?.caja_id,
+      () =>
+        serie === this.serie &&
+        this.soloLectura() === null &&
+        !this.venta().id &&
+        !hayVentaEnCurso(this.venta()),
+      () => {
+        const borrador = leerVentaEnCurso(this.claveEnCurso, this.venta());
+        if (!borrador) return;
+        this.restaurar(borrador);
+        this.alertService.info(AVISO_VENTA_ADOPTADA);
+      },
+    );
   }
 
   /** The draft of this tab; a sale shown read-only is no draft (the tab's earlier one stays). */
