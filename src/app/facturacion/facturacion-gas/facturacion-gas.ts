@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { type Observable, firstValueFrom, switchMap } from 'rxjs';
+import { type Observable, switchMap } from 'rxjs';
 import { type Corte, leerCaja } from '../../caja/models';
 import { cambiosDe } from '../../core/api-helpers';
 import { AlertService } from '../../core/alert.service';
@@ -39,12 +39,13 @@ import {
   lineasSinEnviar,
   mismoEnvio,
 } from '../borrador-venta';
+import type { Edicion } from '../../core/formulario-en-curso';
 import {
   VentaRechazada,
   comprobarGuardada,
   comprobarTurno,
   enTurnoActual,
-  ventaGuardadaConClave,
+  preguntarVentaConClave,
   ventaYaGuardada,
 } from '../turno-venta';
 import { VentaDetalles } from '../venta-detalles/venta-detalles';
@@ -264,20 +265,13 @@ export class FacturacionGas {
     if (!envio) return 'no-guardada';
     const serie = this.serie;
     this.asentando = true;
-    let guardada: Venta | null;
-    try {
-      guardada = await firstValueFrom(
-        ventaGuardadaConClave((r, f) => this.apiService.getAll(r, f), envio.clave),
-      );
-    } catch {
-      // One notice: the question's own failure says nothing the cashier can act on.
-      this.alertService.warning(
-        'No se pudo comprobar si la venta enviada antes quedó guardada: inténtelo de nuevo.',
-      );
-      return 'desconocida';
-    } finally {
-      this.asentando = false;
-    }
+    const guardada = await preguntarVentaConClave(
+      (r, f) => this.apiService.getAll(r, f),
+      envio.clave,
+      (texto) => this.alertService.warning(texto),
+    );
+    this.asentando = false;
+    if (guardada === undefined) return 'desconocida';
     if (serie !== this.serie || this.envioPendiente !== envio) return 'desconocida';
     if (!guardada) {
       if (soltar) {
@@ -306,7 +300,7 @@ export class FacturacionGas {
    * A stored sale, whole; its stored totals stand until a line changes. `ediciones` (a kept draft
    * of it) go over it as read now. A sale no longer to be billed is shown as stored, read-only.
    */
-  private cargarVenta(id: string, ediciones?: Partial<Venta>): void {
+  private cargarVenta(id: string, ediciones?: Edicion | null): void {
     const serie = this.serie;
     this.apiService.read<Venta>('venta/', segmento(id)).subscribe({
       next: (guardada) => {
@@ -329,7 +323,7 @@ export class FacturacionGas {
           return;
         }
         this.abierta = leida;
-        if (ediciones && Object.keys(ediciones).length > 0) {
+        if (ediciones) {
           this.poner(conEdiciones(leida, ediciones));
           this.alertService.info(
             `Se recuperaron los cambios sin facturar de la venta #${guardada.id}, sobre la venta como está guardada ahora.`,

@@ -65,7 +65,8 @@ import {
   lineasSinEnviar,
   mismoEnvio,
 } from '../borrador-venta';
-import { ventaGuardadaConClave, ventaYaGuardada } from '../turno-venta';
+import type { Edicion } from '../../core/formulario-en-curso';
+import { preguntarVentaConClave, ventaYaGuardada } from '../turno-venta';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { VentaDetalles } from '../venta-detalles/venta-detalles';
 import { RUTA_VENTA } from '../ventas-pendientes/pantallas-de-venta';
@@ -312,20 +313,13 @@ export class FacturacionTienda {
     if (!envio) return 'no-guardada';
     const serie = this.serie;
     this.asentando = true;
-    let guardada: Venta | null;
-    try {
-      guardada = await firstValueFrom(
-        ventaGuardadaConClave((r, f) => this.apiService.getAll(r, f), envio.clave),
-      );
-    } catch {
-      // One notice: the question's own failure says nothing the cashier can act on.
-      this.alertService.warning(
-        'No se pudo comprobar si la venta enviada antes quedó guardada: inténtelo de nuevo.',
-      );
-      return 'desconocida';
-    } finally {
-      this.asentando = false;
-    }
+    const guardada = await preguntarVentaConClave(
+      (r, f) => this.apiService.getAll(r, f),
+      envio.clave,
+      (texto) => this.alertService.warning(texto),
+    );
+    this.asentando = false;
+    if (guardada === undefined) return 'desconocida';
     if (serie !== this.serie || this.envio !== envio) return 'desconocida';
     if (!guardada) {
       if (soltar) {
@@ -471,7 +465,7 @@ export class FacturacionTienda {
    * (a kept draft of it) go over it as read now. A sale no longer to be billed (paid, voided,
    * sealed) is shown as stored, read-only.
    */
-  cargarVenta(id: string | number, ediciones?: Partial<Venta>): void {
+  cargarVenta(id: string | number, ediciones?: Edicion | null): void {
     const serie = this.serie;
     this.apiService.read<Venta>('venta/', segmento(id)).subscribe({
       next: (guardada) => {
@@ -489,7 +483,7 @@ export class FacturacionTienda {
           leerCaja(),
         );
         this.abiertaEnPantalla = congelar(conClaves(reabierta));
-        if (ediciones && Object.keys(ediciones).length > 0) {
+        if (ediciones) {
           this.poner(conEdiciones(this.abiertaEnPantalla, ediciones));
           this.actualizar();
           this.alertService.info(
