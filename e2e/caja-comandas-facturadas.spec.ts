@@ -105,4 +105,7 @@ test('an order whose every portion is billed leaves the board even if its close 
   await expect(tablero(page).getByRole('heading')).toHaveText('Comandas por facturar: 1');
   await expect(fila(page, 1)).toHaveCount(0);
   await expect(fila(page, 2).getByRole('button', { name: 'Facturar', exact: true })).toBeVisible();
+  // The board closed the order the billing screen could not: still one sale.
+  expect((await backend.record<Registro>('comandas', 1))['estado']).toBe('Pagada');
+  expect(await ventasDe(backend, 1)).toHaveLength(1);
 });

@@ -178,6 +178,72 @@ for (const p of PANTALLAS) {
       await expect(page.getByText('No tiene productos agregados')).toBeVisible();
     });
 
+    test('a duplicated tab (its session storage copied) bills its own sale; the original keeps its draft', async ({
+      page,
+      context,
+      backend,
+    }) => {
+      const corte = await corteDe(page);
+      await abrirVenta(page);
+      await p.agregar(page, ARROZ, 1);
+
+      // What the browser's "Duplicate tab" does: the new page starts with the original's
+      // session storage, tab id included.
+      const copia = await page.evaluate(() => JSON.stringify({ ...sessionStorage }));
+      const duplicada = await context.newPage();
+      await duplicada.addInitScript((guardado: string) => {
+        if (sessionStorage.getItem('copiada')) return;
+        for (const [k, v] of Object.entries(JSON.parse(guardado) as Record<string, string>))
+          sessionStorage.setItem(k, v);
+        sessionStorage.setItem('copiada', '1');
+      }, copia);
+      await abrirVenta(duplicada);
+      await p.agregar(duplicada, FRIJOL, 1);
+      await p.facturar(duplicada);
+      await expect(duplicada.getByText(p.exito, { exact: true })).toBeVisible();
+
+      // The original's sale is still its own, after a reload there too.
+      await page.reload();
+      await expect(lineas(page)).toHaveCount(1);
+      await expect(lineas(page).first()).toContainText(ARROZ.nombre);
+      await p.facturar(page);
+      await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
+      expect(productos(await guardadas(backend, corte))).toEqual([[FRIJOL.id], [ARROZ.id]]);
+    });
+
+    test("a closed tab's draft is offered to one new tab of the same user, and billed once", async ({
+      page,
+      context,
+      backend,
+    }) => {
+      const corte = await corteDe(page);
+      await abrirVenta(page);
+      await p.agregar(page, ARROZ, 1);
+      await page.close({ runBeforeUnload: true });
+
+      // Two new tabs open the screen at once: one of them takes the sale.
+      const [a, b] = [await context.newPage(), await context.newPage()];
+      await Promise.all([a.goto('/ventas/facturacion'), b.goto('/ventas/facturacion')]);
+      await expect(p.boton(a)).toBeVisible();
+      await expect(p.boton(b)).toBeVisible();
+      const cuenta = async () => (await lineas(a).count()) + (await lineas(b).count());
+      await expect.poll(cuenta).toBe(1);
+      const tomada = (await lineas(a).count()) === 1 ? a : b;
+      const otra = tomada === a ? b : a;
+      await expect(tomada.getByText(/Se recuperó la venta en curso de una pestaña/)).toBeVisible();
+      await expect(lineas(tomada).first()).toContainText(ARROZ.nombre);
+      await expect(otra.getByText('No tiene productos agregados')).toBeVisible();
+
+      await p.facturar(tomada);
+      await expect(tomada.getByText(p.exito, { exact: true })).toBeVisible();
+      // Nothing of it is left to offer again.
+      await otra.reload();
+      await expect(otra.getByText('No tiene productos agregados')).toBeVisible();
+      const nueva = await context.newPage();
+      await abrirVenta(nueva);
+      expect(productos(await guardadas(backend, corte))).toEqual([[ARROZ.id]]);
+    });
+
     test('a reload during a slow post: the stored sale is told, and a line added goes to a new sale', async ({
       page,
       backend,

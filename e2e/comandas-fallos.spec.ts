@@ -585,6 +585,127 @@ test.describe('billing an order across a reload, a lost sign-in and a failed clo
   }
 });
 
+test('a failed "Pagada" post, the dialog left: the cashier\'s board closes the order', async ({
+  page,
+  backend,
+}) => {
+  await sembrarComanda(backend, 'Entregada', [{ plato: CARNE, estado: 'Entregada', cantidad: 2 }]);
+  await entrar(page, 'cajero');
+  await abrirTurno(page);
+  await page.goto('/ventas/facturacion/comanda?comanda=1');
+  await expect(page.getByTestId('linea-venta')).toHaveCount(1);
+  // The billing screen's close fails, and so does the board's first one.
+  await backend.fail({ method: 'POST', path: '/api/comanda', status: 500, times: 2 });
+  await page.getByRole('button', { name: 'Facturar' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Procesar' }).click();
+  await expect(page.getByText('Error interno del servidor')).toHaveCount(1);
+
+  // The cashier leaves for the board: the order is listed as billed and not closed.
+  await page.goto('/');
+  const aviso = page.getByRole('alert').filter({ hasText: 'Comandas facturadas sin cerrar:' });
+  await expect(aviso).toContainText('#1');
+  expect((await backend.record<Registro>('mesas', 1))['estado']).toBe('Ocupada');
+  await aviso.getByRole('button', { name: 'Cerrar comandas' }).click();
+  await expect(aviso).toHaveCount(0);
+  expect((await backend.record<Registro>('comandas', 1))['estado']).toBe('Pagada');
+  expect((await backend.record<Registro>('mesas', 1))['estado']).toBe('Libre');
+  const ventas = (await backend.data<Registro[]>('ventas')).filter((v) => v['comanda_id'] === 1);
+  expect(ventas).toHaveLength(1);
+  // Each close sends the state alone.
+  const cierres = await backend.requests({ method: 'POST', path: '/api/comanda' });
+  expect(cierres.map((r) => (r.body as Registro)['estado'])).toEqual([
+    'Pagada',
+    'Pagada',
+    'Pagada',
+  ]);
+});
+
+test.describe('a sale changed after a post of unknown outcome', () => {
+  const ventasDe = async (backend: Backend) =>
+    (await backend.data<Registro[]>('ventas')).filter((v) => v['comanda_id'] === 1);
+  const postsVenta = (backend: Backend) =>
+    backend.requests({ method: 'POST', path: '/api/venta/facturacion' });
+  const YA_GUARDADO =
+    'El cobro anterior de esta comanda ya quedó guardado: se muestra lo que queda por facturar.';
+
+  async function abrirCobro(page: Page, backend: Backend, separar: boolean): Promise<void> {
+    await sembrarComanda(backend, 'Entregada', [
+      { plato: CARNE, estado: 'Entregada', cantidad: 2 },
+      { plato: HORCHATA, estado: 'Entregada' },
+    ]);
+    await entrar(page, 'cajero');
+    await abrirTurno(page);
+    await page.goto(`/ventas/facturacion/comanda?comanda=1${separar ? '&separar=true' : ''}`);
+    await expect(page.getByTestId('linea-venta')).toHaveCount(2);
+  }
+
+  /** "Procesar", the page reloaded while the sale's post is held back; it lands after the read. */
+  async function recargarConElCobroEnCamino(page: Page, backend: Backend): Promise<void> {
+    await backend.fail({ method: 'POST', path: '/api/venta/facturacion', delayMs: 4000, times: 1 });
+    await page.getByRole('button', { name: 'Facturar' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Procesar' }).click();
+    await expect.poll(async () => (await postsVenta(backend)).length).toBe(1);
+    await page.reload();
+    await expect(page.getByTestId('linea-venta')).toHaveCount(2);
+    await expect.poll(async () => (await ventasDe(backend)).length).toBe(1);
+  }
+
+  test('another method after the first post landed: the stored sale stands, the order is closed', async ({
+    page,
+    backend,
+  }) => {
+    await abrirCobro(page, backend, false);
+    await recargarConElCobroEnCamino(page, backend);
+    await page.getByRole('button', { name: 'Facturar' }).click();
+    const pago = page.getByRole('dialog');
+    await pago.getByLabel('Método de pago:').selectOption('Tarjeta');
+    await pago.getByRole('button', { name: 'Procesar' }).click();
+
+    await expect(page.getByText(YA_GUARDADO)).toBeVisible();
+    await expect(page.getByText('Venta procesada')).toHaveCount(0);
+    await expect(page.getByText('No tiene detalles registrados')).toBeVisible();
+    await expect
+      .poll(async () => (await backend.record<Registro>('comandas', 1))['estado'])
+      .toBe('Pagada');
+    expect((await backend.record<Registro>('mesas', 1))['estado']).toBe('Libre');
+    // The changed sale was never posted under the first one's key.
+    expect(await postsVenta(backend)).toHaveLength(1);
+    const ventas = await ventasDe(backend);
+    expect(ventas.map((v) => [v['metodo_pago'], Number(v['total'])])).toEqual([['Efectivo', 16.5]]);
+  });
+
+  test('another part of a split bill after the first landed is stored as its own sale', async ({
+    page,
+    backend,
+  }) => {
+    await abrirCobro(page, backend, true);
+    await page.getByRole('button', { name: 'Más de Horchata' }).click();
+    await recargarConElCobroEnCamino(page, backend);
+    // The cashier bills a portion of meat now, on the screen read before the first sale landed.
+    await page.getByRole('button', { name: 'Más de Carne asada' }).click();
+    await page.getByRole('button', { name: 'Facturar' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Procesar' }).click();
+    await expect(page.getByText(YA_GUARDADO)).toBeVisible();
+    // The order read again: the drink is billed, the meat is still to bill.
+    await expect(page.getByTestId('linea-venta')).toHaveCount(1);
+    await expect(page.getByTestId('linea-venta')).toContainText('Carne asada');
+
+    await page.getByRole('button', { name: 'Más de Carne asada' }).click();
+    await page.getByRole('button', { name: 'Facturar' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Procesar' }).click();
+    await expect(page.getByText('Venta procesada')).toBeVisible();
+    await expect.poll(async () => (await ventasDe(backend)).length).toBe(2);
+    const ventas = await ventasDe(backend);
+    const lineas = ventas.map((v) =>
+      (v['detalles'] as Registro[]).map((d) => [d['nombre_producto'], Number(d['cantidad'])]),
+    );
+    expect(lineas).toEqual([[['Horchata', 1]], [['Carne asada', 1]]]);
+    expect(new Set(ventas.map((v) => v['idempotency_key'])).size).toBe(2);
+    // One portion of meat is left: the order stays open.
+    expect((await backend.record<Registro>('comandas', 1))['estado']).toBe('Entregada');
+  });
+});
+
 test.describe('an order line whose save gets no answer', () => {
   test('a dish stored but its reply lost: one notice, the order as stored, stored once', async ({
     page,

@@ -267,3 +267,85 @@ test.describe('numbers typed in the credit terms of a trading firm', () => {
     });
   });
 });
+
+test.describe('numbers typed on the fuel-station sale screen', () => {
+  test.use({ kind: 'gasolinera' });
+
+  interface VentaGuardada {
+    total: string;
+    detalles: { producto_id: number; precio_iva: unknown; descuento_iva: unknown; total: number }[];
+  }
+
+  test('a refused price leaves the line at its last accepted one, a discount "1e9" is refused as typed', async ({
+    page,
+    backend,
+  }) => {
+    await backend.patch('usuarios', 5, { caja: 'Gasolinera', config: { editar_precio: true } });
+    await entrarConTurno(page);
+    await page.goto('/ventas/facturacion');
+    await page.getByRole('button', { name: 'Productos' }).click();
+    const productos = page.getByRole('dialog');
+    await productos
+      .getByPlaceholder('Buscar por nombre, código, marca o modelo')
+      .pressSequentially('arroz');
+    await productos.getByRole('button', { name: /Arroz blanco 1 lb/ }).click();
+    await expect(productos).toBeHidden();
+    await expect(lineas(page)).toHaveCount(1);
+
+    const linea = lineas(page).first();
+    const precio = linea.getByLabel('Precio', { exact: true });
+    const descuento = linea.getByLabel('Descuento');
+    const total = page.locator('.total-superior');
+    await precio.fill('1,5');
+    await precio.blur();
+    await expect(total).toContainText('$1.50');
+
+    // Typed key by key, as a cashier does: "1" alone would be a price.
+    await precio.selectText();
+    await precio.pressSequentially('1e9');
+    await precio.blur();
+    await expect(page.getByText('Ingrese un precio válido', { exact: true })).toBeVisible();
+    await expect(precio).toHaveValue('1e9');
+    await expect(precio).toHaveClass(/is-invalid/);
+    await expect(total).toContainText('$1.50');
+    await expect(linea).toContainText('$1.50');
+
+    await descuento.selectText();
+    await descuento.pressSequentially('1e9');
+    await descuento.blur();
+    await expect(
+      page.getByText('Escriba un monto o un porcentaje, como 10%', { exact: true }),
+    ).toBeVisible();
+    await expect(descuento).toHaveValue('1e9');
+    await expect(total).toContainText('$1.50');
+
+    // Nothing is billed while a box holds a refused entry.
+    await page.keyboard.press('F9');
+    await expect(page.getByText('¿Confirma la venta sin factura?')).toHaveCount(0);
+
+    await precio.fill('2');
+    await precio.blur();
+    await descuento.fill('0,25');
+    await descuento.blur();
+    await expect(page.locator('.invalid-feedback')).toHaveCount(0);
+    await expect(total).toContainText('$1.75');
+    const antes = (await backend.data<VentaGuardada[]>('ventas')).length;
+    await page.keyboard.press('F9');
+    const pregunta = page
+      .getByRole('dialog')
+      .filter({ hasText: '¿Confirma la venta sin factura?' });
+    await pregunta.getByRole('button', { name: 'Sí, confirmar' }).click();
+    await expect(page.getByText('Guardado', { exact: true })).toBeVisible();
+
+    const posts = await enviados(backend, '/api/facturacion');
+    expect(posts).toHaveLength(1);
+    const ventas = await backend.data<VentaGuardada[]>('ventas');
+    expect(ventas).toHaveLength(antes + 1);
+    const guardada = ventas.at(-1)!;
+    expect(guardada.total).toBe('1.75');
+    expect(guardada.detalles).toHaveLength(1);
+    expect(guardada.detalles[0]).toMatchObject({ producto_id: 3, total: 1.75 });
+    expect(Number(guardada.detalles[0].precio_iva)).toBe(2);
+    expect(Number(guardada.detalles[0].descuento_iva)).toBe(0.25);
+  });
+});

@@ -240,7 +240,7 @@ test.describe('alternative prices', () => {
       .click();
     await expect(dialogo.getByLabel('Autorizar a Ana Hernández')).toBeChecked();
     await dialogo.getByRole('button', { name: 'Actualizar' }).click();
-    await expect(aviso(page, 'Precio guardado correctamente')).toBeVisible();
+    await expect(aviso(page, 'Precio y permisos guardados correctamente')).toBeVisible();
     // Nothing changed in the set, so nothing of it is written.
     expect(await posts(backend, '/api/precio/usuario')).toEqual([]);
     expect(await backend.requests({ method: 'DELETE' })).toEqual([]);
@@ -281,8 +281,13 @@ test.describe('alternative prices', () => {
     await autorizarJose();
     await dialogo.getByLabel('Precio con IVA:').fill('0.84');
     await dialogo.getByRole('button', { name: 'Actualizar' }).click();
-    await expect(aviso(page, 'Precio guardado correctamente')).toBeVisible();
+    await expect(aviso(page, 'Precio y permisos guardados correctamente')).toBeVisible();
     await expect(dialogo).toBeHidden();
+    // Closed, so that the next save's notice is its own.
+    await page
+      .locator('.toast-success', { hasText: 'Precio y permisos guardados correctamente' })
+      .getByRole('button', { name: 'Cerrar' })
+      .click();
     await expect(aviso(page, 'Precio y permisos guardados correctamente')).toHaveCount(0);
     expect(await usuariosDe(backend, 1)).toEqual([1, 2, 3, 5]);
     expect(await backend.requests({ method: 'DELETE' })).toEqual([]);

@@ -100,6 +100,9 @@ function editorDocumento(
   };
 }
 
+/** The pages on which the new quotation line's row has picked its product already. */
+const elegido = new WeakSet<Page>();
+
 export const CASOS: CasoCambio[] = [
   {
     registro: 'ventas',
@@ -254,8 +257,18 @@ export const CASOS: CasoCambio[] = [
     coleccion: 'cotizaciones',
     formas: ['respuesta perdida'],
     editar: async () => undefined,
-    // Picked (again, after a failure: the line is not on screen).
+    // Picked. After a lost reply the screen reads its lines again and shows the stored one, and
+    // the user goes on with that line (a second pick would be a second line of its own).
     guardar: async (page) => {
+      if (elegido.has(page)) {
+        const arroz = page.locator('tbody tr').filter({ hasText: 'Arroz blanco 1 lb' });
+        await expect(arroz).toHaveCount(1);
+        const cantidad = arroz.getByLabel(/^Cantidad de la línea/);
+        await cantidad.fill('2');
+        await cantidad.press('Enter');
+        return;
+      }
+      elegido.add(page);
       const caja = page.getByPlaceholder('Buscar por nombre o código');
       const buscado = page.waitForResponse((r) => r.url().includes('/api/productos-all/buscar'));
       await caja.fill('');

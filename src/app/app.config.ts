@@ -1,6 +1,7 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   ApplicationConfig,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -13,6 +14,7 @@ import { AvisoToast } from './core/aviso-toast';
 import { SesionInterceptor, TenantInterceptor, TokenInterceptor } from './core/interceptors';
 import { VisibleLinksPreloading } from './core/preload';
 import { ReusoDeRutas } from './core/rutas-frescas';
+import { idPestana } from './core/pestana';
 import { provideSalidaDeSesion } from './core/sesion';
 import { SumPipe } from './shared/pipes/sum.pipe';
 
@@ -28,6 +30,9 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(VisibleLinksPreloading)),
     { provide: RouteReuseStrategy, useClass: ReusoDeRutas },
     provideSalidaDeSesion(),
+    // Every page load beats for its tab from the start, so a tab with a kept sale that reloads
+    // onto another screen is not taken for closed and its sale offered to another tab.
+    provideAppInitializer(() => void idPestana()),
     provideToastr({
       positionClass: 'toast-bottom-center',
       timeOut: 7000,

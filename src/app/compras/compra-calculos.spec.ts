@@ -46,7 +46,7 @@ describe('purchase line', () => {
     {
       caso: 'cost 10 × 3 less 1.5',
       hacer: () => cambiarCosto(gravada({ cantidad: 3, descuento: 1.5 }), 10, SIN_IVA),
-      espera: { subtotal: 28.5, iva: 3.705, total: 32.2, costo_iva: 11.3 },
+      espera: { subtotal: 28.5, iva: 3.705, total: 32.21, costo_iva: 11.3 },
     },
     {
       caso: 'a total of 10.00 over 3 units, prices with VAT',

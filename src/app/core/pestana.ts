@@ -1,20 +1,167 @@
 // The identity of this browser tab: kept in the tab's own session storage, so it survives a reload
 // of the tab and a new sign-in in it, while every other tab (a new one, or one of another window)
 // gets its own. Work kept per tab is stored under it.
+//
+// The browser's "Duplicate tab" copies session storage, id included: so each page load also
+// beats under its id in local storage (the time, and a nonce of this page load). A page that finds
+// its id beating from another page load takes a new id, leaving the work under the old one with
+// the tab that holds it. A tab that leaves (closed, reloaded) stops beating at once; one that
+// crashed stops being live once its beat is old. Work kept under a tab that is no longer live is an
+// orphan: the next tab of that work takes it, once (under a lock when the browser has one).
 import { nuevaClaveIdempotencia } from './idempotencia';
+import { PREFIJO_VENTA_EN_CURSO } from './sesion';
 
 const CLAVE_PESTANA = 'pestana';
+
+/**
+ * The beats, one per tab id. Under the prefix of the sales in progress, so that a deliberate
+ * sign-out clears them with the drafts (the live tabs beat again within one period).
+ */
+export const PREFIJO_LATIDO = `${PREFIJO_VENTA_EN_CURSO}pestana:`;
+
+/** How often a tab beats. */
+export const PERIODO_LATIDO_MS = 5_000;
+/**
+ * How old a beat may be for its tab to count as live: a hidden tab's timers may be slowed to once
+ * a minute, and such a tab is still live.
+ */
+export const VIDA_LATIDO_MS = 150_000;
+
+export interface Latido {
+  /** The page load beating. */
+  instancia: string;
+  /** When it beat (ms since the epoch). */
+  t: number;
+}
+
+/** Whether the beat is of a live tab at `ahora`. */
+export function latidoVivo(latido: Latido | null | undefined, ahora: number): boolean {
+  return !!latido && ahora - latido.t < VIDA_LATIDO_MS;
+}
+
+/** Whether a page load must leave the id it read: another live page load beats under it. */
+export function idOcupado(
+  latido: Latido | null | undefined,
+  instancia: string,
+  ahora: number,
+): boolean {
+  return latidoVivo(latido, ahora) && latido!.instancia !== instancia;
+}
+
+/**
+ * The key of an orphan under `prefijo` (keys `<prefijo><tab id>`) to take for the tab `propia`:
+ * one whose tab is not live, the oldest id first for a stable choice; null when none.
+ */
+export function elegirHuerfana(
+  claves: readonly string[],
+  prefijo: string,
+  propia: string,
+  latidoDe: (id: string) => Latido | null,
+  ahora: number,
+): string | null {
+  const huerfanas = claves
+    .filter((c) => c.startsWith(prefijo))
+    .map((c) => c.slice(prefijo.length))
+    .filter((id) => id !== '' && !id.includes(':') && id !== propia)
+    .filter((id) => !latidoVivo(latidoDe(id), ahora))
+    .sort();
+  return huerfanas.length ? `${prefijo}${huerfanas[0]}` : null;
+}
+
+function leerLatido(id: string): Latido | null {
+  try {
+    const valor: unknown = JSON.parse(localStorage.getItem(`${PREFIJO_LATIDO}${id}`) ?? 'null');
+    const l = valor as Latido | null;
+    return l && typeof l.instancia === 'string' && typeof l.t === 'number' ? l : null;
+  } catch {
+    return null;
+  }
+}
+
+/** This page load. */
+const instancia = nuevaClaveIdempotencia();
+/** The id this page load beats under; null until it is first asked for. */
+let actual: string | null = null;
+let escuchando = false;
+
+function latir(): void {
+  if (!actual) return;
+  try {
+    const latido: Latido = { instancia, t: Date.now() };
+    localStorage.setItem(`${PREFIJO_LATIDO}${actual}`, JSON.stringify(latido));
+  } catch {
+    // A full or locked storage: the tab simply does not count as live to others.
+  }
+}
+
+/** Stops beating as the page goes (closed, reloaded, or put aside in the back-forward cache). */
+function soltar(): void {
+  if (!actual) return;
+  try {
+    if (leerLatido(actual)?.instancia === instancia)
+      localStorage.removeItem(`${PREFIJO_LATIDO}${actual}`);
+  } catch {
+    // Nothing to release.
+  }
+}
+
+function escuchar(): void {
+  if (escuchando || typeof window === 'undefined') return;
+  escuchando = true;
+  setInterval(latir, PERIODO_LATIDO_MS);
+  window.addEventListener('pagehide', soltar);
+  window.addEventListener('pageshow', latir);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') latir();
+  });
+}
 
 export function idPestana(): string {
   try {
     let id = sessionStorage.getItem(CLAVE_PESTANA);
-    if (!id) {
+    if (id && id === actual) return id;
+    if (!id || idOcupado(leerLatido(id), instancia, Date.now())) {
       id = nuevaClaveIdempotencia();
       sessionStorage.setItem(CLAVE_PESTANA, id);
     }
+    actual = id;
+    latir();
+    escuchar();
     return id;
   } catch {
     // Without session storage (a locked-down browser) the tab cannot be told apart.
     return 'sin-pestana';
+  }
+}
+
+/**
+ * Takes an orphan kept under `prefijo` for the key `destino` of this tab: when `puede()` still
+ * holds, it is moved there and `tomada()` runs, both in one step under the lock so that two tabs
+ * never take the same one. Answers whether one was taken.
+ */
+export async function adoptarHuerfana(
+  prefijo: string,
+  destino: string,
+  puede: () => boolean,
+  tomada: () => void,
+): Promise<boolean> {
+  const propia = idPestana();
+  const paso = (): boolean => {
+    if (!puede() || localStorage.getItem(destino) !== null) return false;
+    const claves = Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i) ?? '');
+    const huerfana = elegirHuerfana(claves, prefijo, propia, leerLatido, Date.now());
+    const valor = huerfana ? localStorage.getItem(huerfana) : null;
+    if (!huerfana || valor === null) return false;
+    localStorage.setItem(destino, valor);
+    localStorage.removeItem(huerfana);
+    tomada();
+    return true;
+  };
+  try {
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    if (!locks) return paso();
+    return await locks.request(`${PREFIJO_LATIDO}adopcion`, paso);
+  } catch {
+    return false;
   }
 }

@@ -167,6 +167,17 @@ describe('a kept draft of a held sale comes back as its edits over the sale as r
       { nombre: 'Beatriz', detalles: [...abierta.detalles, { producto_id: 2, cantidad: 3 }] },
     ],
     [
+      'a line added keeps the quantity another user gave a stored line',
+      { detalles: [...abierta.detalles, { producto_id: 2, cantidad: 3 }] },
+      { ...abierta, detalles: [{ id: 1, producto_id: 1, cantidad: 4 }] },
+      {
+        detalles: [
+          { id: 1, producto_id: 1, cantidad: 4 },
+          { producto_id: 2, cantidad: 3 },
+        ],
+      },
+    ],
+    [
       'a register and shift stamped again are no edit',
       { caja_id: 2, corte_id: 9 },
       { ...abierta, nota: 'otra' },
@@ -174,10 +185,11 @@ describe('a kept draft of a held sale comes back as its edits over the sale as r
     ],
   ])('%s', (_, cambio, fresca, esperado) => {
     const ediciones = edicionesDe({ venta: { ...abierta, ...cambio }, abierta });
-    expect(conEdiciones(fresca, ediciones)).toMatchObject(esperado);
+    expect(ediciones ? conEdiciones(fresca, ediciones) : fresca).toMatchObject(esperado);
   });
 
   it('a new sale has no edits to lay over anything', () => {
-    expect(edicionesDe({ venta: { detalles: [] } })).toEqual({});
+    expect(edicionesDe({ venta: { detalles: [] } })).toBeNull();
+    expect(edicionesDe({ venta: abierta, abierta })).toBeNull();
   });
 });

@@ -8,8 +8,8 @@
 // (the tab reloaded, the reply was lost) is kept as its key and the content it carried: the key
 // belongs to that content, and the draft is settled (stored under that key or not) before a
 // changed sale is posted.
-import { cambiosDe, conCambios } from '../core/api-helpers';
-import { idPestana } from '../core/pestana';
+import { type Edicion, conEdicion, edicionDe } from '../core/formulario-en-curso';
+import { adoptarHuerfana, idPestana } from '../core/pestana';
 import { PREFIJO_VENTA_EN_CURSO } from '../core/sesion';
 import { readJson, writeJson } from '../core/storage';
 import type { Venta } from './models';
@@ -39,8 +39,32 @@ export function claveVentaEnCurso(
   pestana: string = idPestana(),
 ): string | null {
   if (usuarioId === null || usuarioId === undefined) return null;
-  return `${PREFIJO_VENTA_EN_CURSO}${pantalla}:${usuarioId}:${cajaId ?? 'sin-caja'}:${pestana}`;
+  return `${prefijoVentas(pantalla, usuarioId, cajaId)}${pestana}`;
 }
+
+const prefijoVentas = (pantalla: string, usuarioId: number, cajaId: number | null | undefined) =>
+  `${PREFIJO_VENTA_EN_CURSO}${pantalla}:${usuarioId}:${cajaId ?? 'sin-caja'}:`;
+
+/**
+ * Takes for this tab's key the draft of the same screen, user and register left by a tab that is
+ * gone (closed, crashed), while `puede()` holds; `tomada()` then puts it on screen, in the same
+ * step. Answers whether one was taken: a draft is taken by one tab only.
+ */
+export function adoptarVentaHuerfana(
+  pantalla: 'tienda' | 'gasolinera',
+  usuarioId: number | null | undefined,
+  cajaId: number | null | undefined,
+  puede: () => boolean,
+  tomada: () => void,
+): Promise<boolean> {
+  const destino = claveVentaEnCurso(pantalla, usuarioId, cajaId);
+  if (!destino || usuarioId === null || usuarioId === undefined) return Promise.resolve(false);
+  return adoptarHuerfana(prefijoVentas(pantalla, usuarioId, cajaId), destino, puede, tomada);
+}
+
+/** The notice of a draft taken from a tab that is gone. */
+export const AVISO_VENTA_ADOPTADA =
+  'Se recuperó la venta en curso de una pestaña que se cerró: revísela antes de facturar.';
 
 /** Whether the sale holds anything worth bringing back. */
 export function hayVentaEnCurso(venta: Venta | null | undefined): boolean {
@@ -124,16 +148,19 @@ export function ventaConClave(respuesta: unknown, clave: string): Venta | null {
 }
 
 /**
- * What the user changed of a reopened sale, to lay over the sale as read again; its register and
- * shift are the device's at the post, not an edit.
+ * What the user changed of a reopened sale, to lay over the sale as read again (its lines one by
+ * one, so a line another user changed keeps their change); its register and shift are the
+ * device's at the post, not an edit. Null when nothing was changed.
  */
-export function edicionesDe(borrador: BorradorVenta): Partial<Venta> {
-  if (!borrador.abierta) return {};
-  const { caja_id: _c, corte_id: _t, ...cambios } = cambiosDe(borrador.abierta, borrador.venta);
-  return cambios;
+export function edicionesDe(borrador: BorradorVenta): Edicion | null {
+  if (!borrador.abierta) return null;
+  const { caja_id: _c, corte_id: _t, ...abierta } = borrador.abierta;
+  const { caja_id: _c2, corte_id: _t2, ...venta } = borrador.venta;
+  const edicion = edicionDe<Partial<Venta>>(abierta, venta, ['detalles']);
+  return Object.keys(edicion.campos).length || Object.keys(edicion.lineas).length ? edicion : null;
 }
 
 /** The sale as read again with the kept edits over it. */
-export function conEdiciones(fresca: Venta, ediciones: Partial<Venta>): Venta {
-  return conCambios(fresca, ediciones);
+export function conEdiciones(fresca: Venta, ediciones: Edicion): Venta {
+  return conEdicion(fresca, ediciones);
 }

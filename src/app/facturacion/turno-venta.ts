@@ -2,7 +2,7 @@
 // on is still open, and a stored sale it changes is still to be billed. The screen's own copies
 // (the shift stamped when the sale started, the sale as it was opened) may be old: another tab, or
 // another user, may have closed the shift or billed the sale since.
-import { type Observable, map, of } from 'rxjs';
+import { type Observable, firstValueFrom, map, of } from 'rxjs';
 import { type CajaTurno, type Corte, selloTurno } from '../caja/models';
 import { ventaConClave } from './borrador-venta';
 import type { Venta } from './models';
@@ -86,6 +86,23 @@ export function ventaGuardadaConClave(
   return listar('ventas', { idempotency_key: clave }).pipe(
     map((respuesta) => ventaConClave(respuesta, clave)),
   );
+}
+
+/**
+ * The sale stored under `clave`, null when none is; undefined when the question itself failed,
+ * told once through `avisar` (the question's own error says nothing the cashier can act on).
+ */
+export async function preguntarVentaConClave(
+  listar: (ruta: string, filtro: Record<string, string>) => Observable<unknown>,
+  clave: string,
+  avisar: (texto: string) => void,
+): Promise<Venta | null | undefined> {
+  try {
+    return await firstValueFrom(ventaGuardadaConClave(listar, clave));
+  } catch {
+    avisar('No se pudo comprobar si la venta enviada antes quedó guardada: inténtelo de nuevo.');
+    return undefined;
+  }
 }
 
 /** The notice of a sale found stored under the key of a post whose reply never came. */

@@ -68,7 +68,9 @@ const cerca = (n: number) => expect.closeTo(n, 10) as unknown as number;
 describe('rounding and reading', () => {
   it.each<[number, number, string]>([
     [0.125, 2, '0.13'], // an exact half goes away from zero
-    [1.005, 2, '1.00'], // held just below the half
+    [1.005, 2, '1.01'], // money takes the cents rule: a half cent goes up though held just below
+    [-1.005, 2, '-1.01'],
+    [2.00005, 4, '2.0000'], // other counts round the double, held just below the half
     [-0.125, 2, '-0.13'],
     [-0.001, 2, '0.00'], // never "-0.00"
     [2.5, 0, '3'],

@@ -4,7 +4,7 @@
 import { addDays, addMonths, addWeeks, addYears } from 'date-fns';
 import { fechaLocal } from '../core/api-helpers';
 import { tasaImpuesto } from '../inventario/catalogo/precios';
-import { encendido, leerNumero, redondear } from '../shared/numeros';
+import { aCentavos, encendido, leerNumero, redondear, totalEnCentavos } from '../shared/numeros';
 import {
   nuevoCredito,
   type Condicion,
@@ -26,7 +26,7 @@ export const RENTA = 0.1;
 // ---------------------------------------------------------------------------------------------
 // Rounding and reading
 
-export { redondear };
+export { aCentavos, redondear, totalEnCentavos };
 
 export const r2 = (x: number): string => redondear(x, 2);
 export const r4 = (x: number): string => redondear(x, 4);
@@ -35,27 +35,6 @@ export const r6 = (x: number): string => redondear(x, 6);
 /** An amount to cents as a number; the same rounding as `aCentavos` (halves away from zero). */
 export function redondearCentavos(x: number): number {
   return aCentavos(x);
-}
-
-const MICRAS = 1_000_000;
-
-/** `x` in whole millionths, halves away from zero: the binary noise below them goes away. */
-const enMicras = (x: number): number =>
-  Number.isFinite(x) ? Math.sign(x) * Math.round(Math.abs(x) * MICRAS) : 0;
-
-/**
- * A document's total from its terms (signed: what is withheld comes in negative). Each term is
- * taken to six decimals and the terms are added as whole millionths, then the sum is rounded
- * half-up to cents, so a total that is exactly a half cent (85.855) always goes up, whatever order
- * the terms were added in.
- */
-export function totalEnCentavos(terminos: readonly number[]): string {
-  const micras = terminos.reduce((s, t) => s + enMicras(t), 0);
-  const abs = Math.abs(micras);
-  const centavos = Math.floor(abs / 10_000) + (abs % 10_000 >= 5_000 ? 1 : 0);
-  const texto = String(centavos).padStart(3, '0');
-  const signo = micras < 0 && centavos > 0 ? '-' : '';
-  return `${signo}${texto.slice(0, -2)}.${texto.slice(-2)}`;
 }
 
 /** A field read as a number: a number as it is, a text by its leading number; anything else 0. */
@@ -273,11 +252,6 @@ export function retencionesEnCentavos(r: Retenciones): Retenciones {
     iva_retenido: aCentavos(r.iva_retenido),
     renta_retenida: aCentavos(r.renta_retenida),
   };
-}
-
-/** An amount to cents, half-up from its figure in whole millionths, as a number. */
-export function aCentavos(x: number): number {
-  return Number(totalEnCentavos([x]));
 }
 
 /** The sale's amounts, recomputed from its lines, discount and tax switches. */
@@ -601,9 +575,9 @@ export function lineasDeCotizacion(
 // ---------------------------------------------------------------------------------------------
 // Payment
 
-/** Up to the next multiple of 5, or of 10 from 20 on; in whole cents, as totals are. */
+/** Up to the next multiple of 5, or of 10 from 20 on; from the total to the cent, as it is stored. */
 function redondearBillete(x: number): number {
-  const centavos = Math.round(x * 100);
+  const centavos = Math.round(aCentavos(x) * 100);
   const de5 = Math.ceil(centavos / 500) * 5;
   return de5 >= 20 ? Math.ceil(centavos / 1000) * 10 : de5;
 }

@@ -48,11 +48,42 @@ export function numeroValido(entrada: unknown, limites: LimitesNumero = {}): num
   return lectura.ok ? lectura.valor : null;
 }
 
+// The one cents helper: every money figure shown or stored to the cent goes through it.
+
+const MICRAS = 1_000_000;
+
+/** `x` in whole millionths, halves away from zero: the binary noise below them goes away. */
+const enMicras = (x: number): number =>
+  Number.isFinite(x) ? Math.sign(x) * Math.round(Math.abs(x) * MICRAS) : 0;
+
 /**
- * `x` to `decimales` decimals as a decimal text. The exact double is rounded and a half goes away
- * from zero (0.125 gives "0.13"; 1.005, held just below, gives "1.00"); no "-0.00".
+ * A document's total from its terms (signed: what is withheld comes in negative). Each term is
+ * taken to six decimals and the terms are added as whole millionths, then the sum is rounded
+ * half-up to cents, so a total that is exactly a half cent (85.855) always goes up, whatever order
+ * the terms were added in.
+ */
+export function totalEnCentavos(terminos: readonly number[]): string {
+  const micras = terminos.reduce((s, t) => s + enMicras(t), 0);
+  const abs = Math.abs(micras);
+  const centavos = Math.floor(abs / 10_000) + (abs % 10_000 >= 5_000 ? 1 : 0);
+  const texto = String(centavos).padStart(3, '0');
+  const signo = micras < 0 && centavos > 0 ? '-' : '';
+  return `${signo}${texto.slice(0, -2)}.${texto.slice(-2)}`;
+}
+
+/** An amount to cents, half-up from its figure in whole millionths, as a number. */
+export function aCentavos(x: number): number {
+  return Number(totalEnCentavos([x]));
+}
+
+/**
+ * `x` to `decimales` decimals as a decimal text; no "-0.00". Two decimals are money and go through
+ * `totalEnCentavos`, so every cent shown or stored takes the same half-up rule (1.005 gives
+ * "1.01"). Other counts (quantities, unit prices to 4 or 6 decimals) round the exact double,
+ * halves away from zero.
  */
 export function redondear(x: number, decimales: number): string {
+  if (decimales === 2) return totalEnCentavos([x]);
   if (!Number.isFinite(x)) return (0).toFixed(decimales);
   const texto = x.toFixed(decimales); // toFixed rounds the exact binary value, halves up in magnitude
   return /^-0\.?0*$/.test(texto) ? texto.slice(1) : texto;

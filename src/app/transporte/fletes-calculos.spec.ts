@@ -38,7 +38,7 @@ describe('freight totals', () => {
       { subtotal: 100, no_sujeto: -10 },
       ['90.0000', '0.00', '90.00'],
     ],
-    ['1.005, held just below, gives 1.00', { subtotal: 1.005 }, ['1.0050', '0.00', '1.00']],
+    ['1.005, held just below, gives 1.01', { subtotal: 1.005 }, ['1.0050', '0.00', '1.01']],
     ['decimal commas', { subtotal: '1,5', gastos: '0,25' }, ['1.5000', '0.25', '1.25']],
     [
       'emptied boxes count 0, never NaN',

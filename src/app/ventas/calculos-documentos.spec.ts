@@ -60,7 +60,11 @@ describe('delivery-note line', () => {
   const g = { tipo_impuesto: 'Gravada', impuesto: 0.13 };
   it.each([
     ['0.05 × 1', { ...g, precio: 0.05, cantidad: 1 }, { subtotal: 0.05, iva: 0.01, total: 0.06 }],
-    ['1.005 rounds down', { ...g, precio: 1.005, cantidad: 1 }, { subtotal: 1, iva: 0.13 }],
+    [
+      '1.005 rounds up to the cent',
+      { ...g, precio: 1.005, cantidad: 1 },
+      { subtotal: 1.01, iva: 0.13, total: 1.14 },
+    ],
     [
       '10, discount 1, × 2, cost 6',
       { ...g, precio: 10, descuento: 1, cantidad: 2, costo: 6 },

@@ -7,12 +7,15 @@ import {
   catchError,
   debounceTime,
   distinctUntilChanged,
+  from,
+  of,
   switchMap,
   tap,
 } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import type { PaginatedReply } from '../../core/models';
+import { CierreComanda } from '../../facturacion/facturacion-comanda/cierre-comanda';
 import { crearCarga } from '../../shared/dialogo-lista/carga';
 import { TablaLista } from '../../shared/dialogo-lista/tabla-lista';
 import { SharedModule } from '../../shared/shared.module';
@@ -35,13 +38,22 @@ export class CajaComandas {
   readonly apiService = inject(ApiService);
   readonly alertService = inject(AlertService);
   private readonly router = inject(Router);
+  private readonly cierre = inject(CierreComanda);
 
   private readonly usuario = this.apiService.auth_user();
   readonly carga = crearCarga<Pagina>({
-    leer: () => this.apiService.read('dash/cajero/', ruta(this.usuario?.id)),
+    // Orders billed in full whose close did not get through (the billing screen was left after
+    // it failed) are closed first, so their tables are freed; those still failing are listed.
+    leer: () =>
+      (this.cierre.porCerrar().length ? from(this.cierre.cerrarPendientes()) : of([])).pipe(
+        tap((quedan) => this.porCerrar.set(quedan)),
+        switchMap(() => this.apiService.read<Pagina>('dash/cajero/', ruta(this.usuario?.id))),
+      ),
     inicial: {},
     recargarCada: RECARGA_COMANDAS_MS,
   });
+  /** Orders billed in full still to close: the board offers to close them again. */
+  readonly porCerrar = signal<number[]>([]);
   readonly buscador = signal('');
   readonly total = computed(() => numero(this.carga.datos().total));
   private readonly busqueda = new Subject<string>();

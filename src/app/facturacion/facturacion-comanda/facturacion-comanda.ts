@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { firstValueFrom, forkJoin, map } from 'rxjs';
+import { firstValueFrom, forkJoin } from 'rxjs';
 import { leerCaja } from '../../caja/models';
 import type { Cliente } from '../../clientes/models';
 import { AlertService } from '../../core/alert.service';
@@ -51,26 +51,26 @@ import {
   num,
   r2,
 } from '../venta-calculos';
+import { CierreComanda } from './cierre-comanda';
 import { VentaComandaDetalles } from './venta-comanda-detalles/venta-comanda-detalles';
 import {
   SUGERIDOS_SIN_TOTAL,
+  type ClaveGastada,
   type VentaDeOrden,
   aPagar,
   cierrePendiente,
+  huellaDeVenta,
   lineaDeVenta,
   lineasAFacturar,
   segunVentas,
   totalesComanda,
+  usoDeClave,
   ventaDeComanda,
   ventaRestaurante,
 } from './venta-comanda';
 import { listasCache } from '../../shared/listas-cache';
 
 const lista = <T>(valor: unknown): T[] => (Array.isArray(valor) ? (valor as T[]) : []);
-
-/** The rows of a list reply, paged or not. */
-const filas = <T>(valor: unknown): T[] =>
-  Array.isArray(valor) ? (valor as T[]) : lista<T>((valor as { data?: unknown } | null)?.data);
 
 /** A sale whose post may have landed is settled by its key after a reload of the tab. */
 const CLAVE_COBRO = 'facturacion_comanda:';
@@ -101,6 +101,7 @@ export class FacturacionComanda {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly proceso = inject(ProcesoVenta);
+  private readonly cierre = inject(CierreComanda);
 
   private readonly usuario = this.apiService.auth_user();
   private readonly empresa = this.usuario?.empresa ?? null;
@@ -152,6 +153,10 @@ export class FacturacionComanda {
   private cierreIntentado = false;
   /** The order whose billed portions were counted with nothing left: only its close remains. */
   private porCerrar: number | null = null;
+  /** The key spent on a sale without an order, with its content. */
+  private claveSuelta: ClaveGastada | null = null;
+  /** A spent key is being settled: no post meanwhile. */
+  private saldando = false;
   /** Counts the sales this screen has started: a late report for an earlier one changes nothing. */
   private serie = 0;
 
@@ -216,12 +221,13 @@ export class FacturacionComanda {
     const comandaId = this.comandaId;
     forkJoin({
       leida: this.apiService.read<Comanda>('comanda/', comandaId),
-      ventas: this.ventasDeComanda(comandaId),
+      ventas: this.cierre.ventasDe(comandaId),
     }).subscribe({
       next: ({ leida, ventas }) => {
         // What is billed follows the sales stored for the order, counted or not by it yet.
         const { comanda, sinContar } = segunVentas(leida, ventas);
-        const clave = this.claveGuardada(comandaId);
+        const gastada = this.claveGuardada(comandaId);
+        const clave = gastada?.clave ?? null;
         const cobrada = clave !== null && ventas.some((v) => v.idempotency_key === clave);
         if (cobrada) this.olvidarClave(comandaId);
         this.comanda.set(comanda);
@@ -248,17 +254,6 @@ export class FacturacionComanda {
     });
   }
 
-  /** The sales stored for the order (a list that ignored the filter gives others too). */
-  private ventasDeComanda(comandaId: number) {
-    return this.apiService
-      .getAll<unknown>('ventas', { comanda_id: comandaId, per_page: 100 })
-      .pipe(
-        map((r) =>
-          filas<VentaDeOrden>(r).filter((v) => String(v.comanda_id ?? '') === String(comandaId)),
-        ),
-      );
-  }
-
   /**
    * A sale of the order is stored but the order was not closed after it (a reload while it was on
    * its way, or its close failed): the close runs now, and the order is shown as it is left.
@@ -277,8 +272,23 @@ export class FacturacionComanda {
     return `${CLAVE_COBRO}${this.usuario?.id ?? ''}:${comandaId}`;
   }
 
-  private claveGuardada(comandaId: number): string | null {
-    return sessionStorage.getItem(this.claveCobro(comandaId));
+  /** The key this tab spent on a sale of the order, with the content it went out with. */
+  private claveGuardada(comandaId: number): ClaveGastada | null {
+    const texto = sessionStorage.getItem(this.claveCobro(comandaId));
+    if (texto === null) return null;
+    try {
+      const gastada = JSON.parse(texto) as Partial<ClaveGastada> | null;
+      if (typeof gastada?.clave === 'string' && gastada.clave)
+        return { clave: gastada.clave, huella: String(gastada.huella ?? '') };
+    } catch {
+      // A key kept as bare text: its content is unknown, so it is settled before any reuse.
+      return texto ? { clave: texto, huella: '' } : null;
+    }
+    return null;
+  }
+
+  private guardarClave(comandaId: number, gastada: ClaveGastada): void {
+    sessionStorage.setItem(this.claveCobro(comandaId), JSON.stringify(gastada));
   }
 
   private olvidarClave(comandaId: number): void {
@@ -456,7 +466,7 @@ export class FacturacionComanda {
   }
 
   async procesar(): Promise<void> {
-    if (this.saving() || this.emiting()) return;
+    if (this.saving() || this.emiting() || this.saldando) return;
     // Lines left at 0 portions are not billed.
     this.actualizar((v) => (v.detalles = v.detalles.filter((d) => num(d.cantidad) > 0)));
     // The check reads the dialog's number fields onto the sale: on a copy, taken when it passes.
@@ -467,18 +477,38 @@ export class FacturacionComanda {
       return;
     }
     this.poner(revisada);
-    const venta = this.venta();
     const serie = this.serie;
+    const comandaId = this.comandaId;
+    // A key belongs to one content. One that went out with other content, or whose content this
+    // tab no longer knows (a reload), is settled first: a sale stored under it means the order is
+    // read again; otherwise the changed sale goes under a new key.
+    const antes = this.venta();
+    const gastada = comandaId === null ? this.claveSuelta : this.claveGuardada(comandaId);
+    const uso = antes.id ? 'repetir' : usoDeClave(antes, gastada);
+    if (uso === 'saldar' && comandaId !== null && antes.idempotency_key) {
+      this.saldando = true;
+      const guardada = await this.saldarClave(comandaId, antes.idempotency_key);
+      this.saldando = false;
+      if (serie !== this.serie || guardada) return;
+    }
+    const venta = this.venta();
     // Nothing typed: the customer pays the total and the tip. Only the copy that travels says so;
     // the field stays empty on screen.
     const vacio = venta.recibido === '' || venta.recibido === null || venta.recibido === undefined;
-    const comandaId = this.comandaId;
-    // The key is kept for the tab before the post: after a reload the order's sales tell whether
-    // it landed, and a retry carries it.
-    const clave = venta.idempotency_key || nuevaClaveIdempotencia();
-    if (!venta.idempotency_key) this.cambiarVenta((v) => ({ ...v, idempotency_key: clave }));
-    if (comandaId !== null) sessionStorage.setItem(this.claveCobro(comandaId), clave);
+    // The key is kept for the tab before the post, with the content it goes out with: after a
+    // reload the order's sales tell whether it landed, and a retry of the same content carries it.
+    const clave =
+      uso === 'repetir' && venta.idempotency_key ? venta.idempotency_key : nuevaClaveIdempotencia();
+    if (clave !== venta.idempotency_key)
+      this.cambiarVenta((v) => ({ ...v, idempotency_key: clave }));
     const conClave = { ...venta, idempotency_key: clave };
+    const enviadaCon: ClaveGastada = { clave, huella: huellaDeVenta(conClave) };
+    if (comandaId === null) this.claveSuelta = enviadaCon;
+    else {
+      this.guardarClave(comandaId, enviadaCon);
+      // Should the tab be left before the order is closed, the board closes it.
+      this.cierre.anotar(comandaId, true);
+    }
     const aGuardar = vacio ? { ...conClave, recibido: r2(aPagar(venta)) } : conClave;
     const desenlace: Desenlace = await this.proceso.procesar(aGuardar, {
       ruta: 'venta/facturacion',
@@ -513,9 +543,7 @@ export class FacturacionComanda {
     if (this.porCerrar !== comandaId) {
       let comanda: Comanda;
       try {
-        comanda = await firstValueFrom(
-          this.apiService.getAll<Comanda>(`comanda/finalizar/${comandaId}`),
-        );
+        comanda = await this.cierre.contar(comandaId);
       } catch (fallo) {
         this.alertService.error(fallo);
         return false;
@@ -526,29 +554,44 @@ export class FacturacionComanda {
       const abierta = this.separar && quedan;
       this.hayProductosPendientes.set(abierta);
       if (abierta) {
+        this.cierre.anotar(comandaId, false);
         this.olvidarClave(comandaId);
         return true;
       }
       this.porCerrar = comandaId;
     }
-    // Awaited: a sale is not reported done while its order stays open with its table taken. The
-    // state alone, over the order as stored now, so another try changes nothing more.
+    // Awaited: a sale is not reported done while its order stays open with its table taken. A
+    // failed close stays noted, so the cashier's board closes it if this screen is left.
     try {
-      await firstValueFrom(
-        this.apiService.cambiarRegistro<Comanda>(
-          'comanda',
-          comandaId,
-          { estado: 'Pagada' },
-          // The order's lines are stored one by one, never with the order.
-          { cuerpo: ({ detalles: _d, ...orden }) => orden },
-        ),
-      );
+      await this.cierre.cerrar(comandaId);
     } catch (fallo) {
       this.alertService.error(fallo);
       return false;
     }
     this.porCerrar = null;
     this.olvidarClave(comandaId);
+    return true;
+  }
+
+  /**
+   * Whether a sale of the order is stored under `clave`, spent on other content than the sale on
+   * screen: if so (or if that cannot be told now) nothing is posted, and when stored the order is
+   * read again as its sales bill it.
+   */
+  private async saldarClave(comandaId: number, clave: string): Promise<boolean> {
+    let ventas: VentaDeOrden[];
+    try {
+      ventas = await firstValueFrom(this.cierre.ventasDe(comandaId));
+    } catch (fallo) {
+      this.alertService.error(fallo);
+      return true;
+    }
+    if (!ventas.some((v) => v.idempotency_key === clave)) return false;
+    this.alertService.info(
+      'El cobro anterior de esta comanda ya quedó guardado: se muestra lo que queda por facturar.',
+    );
+    this.pagoRef?.close();
+    this.cargarComanda();
     return true;
   }
 }

@@ -6,12 +6,14 @@ import {
   aplicarDescuento,
   aplicarPropina,
   cierrePendiente,
+  huellaDeVenta,
   lineaDeVenta,
   lineasAFacturar,
   moverSeparada,
   segunVentas,
   sugeridosComanda,
   totalesComanda,
+  usoDeClave,
   ventaDeComanda,
 } from './venta-comanda';
 
@@ -306,5 +308,44 @@ describe('what the stored sales of an order bill', () => {
         true,
       ).map((d) => d.id),
     ).toEqual([2]);
+  });
+});
+
+describe('a sale key belongs to one content', () => {
+  const orden = (id: number, cantidad: number) => linea(8.5, cantidad, { id });
+  const base = venta([orden(1, 2), orden(2, 1)], {
+    metodo_pago: 'Efectivo',
+    total: 25.5,
+    idempotency_key: 'k1',
+  });
+  const gastada = { clave: 'k1', huella: huellaDeVenta(base) };
+  const con = (extra: Partial<Venta>) => ({ ...base, ...extra });
+
+  it.each([
+    // the sale about to be posted, the key as spent → what the post does with the key
+    ['no key yet', con({ idempotency_key: undefined }), gastada, 'nueva'],
+    ['the same content again', base, gastada, 'repetir'],
+    [
+      'the same content, typed again',
+      con({ recibido: 50, detalles: [...base.detalles] }),
+      gastada,
+      'repetir',
+    ],
+    [
+      'a line at 0 is not billed',
+      con({ detalles: [...base.detalles, orden(3, 0)] }),
+      gastada,
+      'repetir',
+    ],
+    ['another method', con({ metodo_pago: 'Tarjeta' }), gastada, 'saldar'],
+    ['other lines', con({ detalles: [orden(1, 2)], total: 17 }), gastada, 'saldar'],
+    ['a split: fewer portions', con({ detalles: [orden(1, 1), orden(2, 1)] }), gastada, 'saldar'],
+    ['another customer', con({ cliente_id: 7 }), gastada, 'saldar'],
+    ['another document', con({ tipo_documento: 'Factura' }), gastada, 'saldar'],
+    ['a tip added', con({ propina: 2.55 }), gastada, 'saldar'],
+    ['a key this tab knows no content of', base, null, 'saldar'],
+    ['a key other than the one spent', con({ idempotency_key: 'k2' }), gastada, 'saldar'],
+  ])('%s', (_caso, aEnviar, spent, uso) => {
+    expect(usoDeClave(aEnviar, spent)).toBe(uso);
   });
 });

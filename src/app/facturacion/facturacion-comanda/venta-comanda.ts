@@ -315,3 +315,49 @@ export function cierrePendiente(comanda: Comanda, ventas: readonly VentaDeOrden[
   const lineas = (comanda.detalles ?? []).filter((d) => d.estado !== 'Cancelada');
   return lineas.length > 0 && lineas.every((d) => porFacturar(d) === 0);
 }
+
+/** A sale's key as this tab spent it: the content it was posted with goes with it. */
+export interface ClaveGastada {
+  clave: string;
+  huella: string;
+}
+
+/**
+ * What a sale bills, as one text: what it charges for (lines, with the order line each bills),
+ * how it is paid and for whom. Two posts with the same key must carry the same one.
+ */
+export function huellaDeVenta(v: Venta): string {
+  const lineas = v.detalles
+    .filter((d) => num(d.cantidad) > 0)
+    .map((d) => [
+      d.id_detalle_comanda ?? null,
+      d.producto_id ?? null,
+      centavos(num(d.cantidad)),
+      centavos(num(d.precio)),
+      centavos(num(d.descuento)),
+    ]);
+  return JSON.stringify([
+    v.tipo_documento ?? '',
+    v.condicion ?? '',
+    v.metodo_pago ?? '',
+    v.cliente_id ?? null,
+    centavos(num(v.total)),
+    centavos(num(v.propina)),
+    lineas,
+  ]);
+}
+
+/**
+ * What the next post of a new sale does with its key: `nueva` (none spent yet: a new one),
+ * `repetir` (the same content as the key was spent on: a retry, answered with what it stored), or
+ * `saldar` (the key went out with other content, or with content this tab no longer knows:
+ * whether a sale is stored under it is settled first, and a changed sale never reuses it).
+ */
+export function usoDeClave(
+  venta: Venta,
+  gastada: ClaveGastada | null,
+): 'nueva' | 'repetir' | 'saldar' {
+  if (!venta.idempotency_key) return 'nueva';
+  if (!gastada || gastada.clave !== venta.idempotency_key) return 'saldar';
+  return gastada.huella === huellaDeVenta(venta) ? 'repetir' : 'saldar';
+}

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { type Observable, firstValueFrom, switchMap } from 'rxjs';
+import { type Observable, switchMap } from 'rxjs';
 import { type Corte, leerCaja } from '../../caja/models';
 import { cambiosDe } from '../../core/api-helpers';
 import { AlertService } from '../../core/alert.service';
@@ -27,7 +27,10 @@ import { calcularTotales, motivoSoloLectura, num } from '../venta-calculos';
 import {
   type BorradorVenta,
   type EnvioPendiente,
+  AVISO_VENTA_ADOPTADA,
+  adoptarVentaHuerfana,
   claveVentaEnCurso,
+  hayVentaEnCurso,
   conEdiciones,
   edicionesDe,
   envioDeVenta,
@@ -36,12 +39,13 @@ import {
   lineasSinEnviar,
   mismoEnvio,
 } from '../borrador-venta';
+import type { Edicion } from '../../core/formulario-en-curso';
 import {
   VentaRechazada,
   comprobarGuardada,
   comprobarTurno,
   enTurnoActual,
-  ventaGuardadaConClave,
+  preguntarVentaConClave,
   ventaYaGuardada,
 } from '../turno-venta';
 import { VentaDetalles } from '../venta-detalles/venta-detalles';
@@ -160,7 +164,9 @@ export class FacturacionGas {
   );
 
   constructor() {
-    this.cargarDatosIniciales(true, leerVentaEnCurso(this.claveEnCurso, this.venta()));
+    const enCurso = leerVentaEnCurso(this.claveEnCurso, this.venta());
+    this.cargarDatosIniciales(true, enCurso);
+    if (!enCurso && !this.route.snapshot.queryParamMap.has('venta_id')) this.adoptar();
     effect(() => this.conservar(this.venta()));
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.focoPendiente);
@@ -173,6 +179,27 @@ export class FacturacionGas {
   /** The post of this new sale whose outcome is not known yet (see `borrador-venta`). */
   private envioPendiente: EnvioPendiente | null = null;
   private asentando = false;
+
+  /** Takes the draft a closed tab left, while this tab's own sale is still empty. */
+  private adoptar(): void {
+    const serie = this.serie;
+    void adoptarVentaHuerfana(
+      'gasolinera',
+      this.usuario?.id,
+      this.usuario?.caja_id,
+      () =>
+        serie === this.serie &&
+        this.soloLectura() === null &&
+        !this.venta().id &&
+        !hayVentaEnCurso(this.venta()),
+      () => {
+        const borrador = leerVentaEnCurso(this.claveEnCurso, this.venta());
+        if (!borrador) return;
+        this.cargarDatosIniciales(false, borrador);
+        this.alertService.info(AVISO_VENTA_ADOPTADA);
+      },
+    );
+  }
 
   /** The draft of this tab; a sale shown read-only is no draft (the tab's earlier one stays). */
   private conservar(venta: Venta): void {
@@ -238,20 +265,13 @@ export class FacturacionGas {
     if (!envio) return 'no-guardada';
     const serie = this.serie;
     this.asentando = true;
-    let guardada: Venta | null;
-    try {
-      guardada = await firstValueFrom(
-        ventaGuardadaConClave((r, f) => this.apiService.getAll(r, f), envio.clave),
-      );
-    } catch {
-      // One notice: the question's own failure says nothing the cashier can act on.
-      this.alertService.warning(
-        'No se pudo comprobar si la venta enviada antes quedó guardada: inténtelo de nuevo.',
-      );
-      return 'desconocida';
-    } finally {
-      this.asentando = false;
-    }
+    const guardada = await preguntarVentaConClave(
+      (r, f) => this.apiService.getAll(r, f),
+      envio.clave,
+      (texto) => this.alertService.warning(texto),
+    );
+    this.asentando = false;
+    if (guardada === undefined) return 'desconocida';
     if (serie !== this.serie || this.envioPendiente !== envio) return 'desconocida';
     if (!guardada) {
       if (soltar) {
@@ -280,7 +300,7 @@ export class FacturacionGas {
    * A stored sale, whole; its stored totals stand until a line changes. `ediciones` (a kept draft
    * of it) go over it as read now. A sale no longer to be billed is shown as stored, read-only.
    */
-  private cargarVenta(id: string, ediciones?: Partial<Venta>): void {
+  private cargarVenta(id: string, ediciones?: Edicion | null): void {
     const serie = this.serie;
     this.apiService.read<Venta>('venta/', segmento(id)).subscribe({
       next: (guardada) => {
@@ -303,7 +323,7 @@ export class FacturacionGas {
           return;
         }
         this.abierta = leida;
-        if (ediciones && Object.keys(ediciones).length > 0) {
+        if (ediciones) {
           this.poner(conEdiciones(leida, ediciones));
           this.alertService.info(
             `Se recuperaron los cambios sin facturar de la venta #${guardada.id}, sobre la venta como está guardada ahora.`,

@@ -53,7 +53,10 @@ import {
 import {
   type BorradorVenta,
   type EnvioPendiente,
+  AVISO_VENTA_ADOPTADA,
+  adoptarVentaHuerfana,
   claveVentaEnCurso,
+  hayVentaEnCurso,
   conEdiciones,
   edicionesDe,
   envioDeVenta,
@@ -62,7 +65,8 @@ import {
   lineasSinEnviar,
   mismoEnvio,
 } from '../borrador-venta';
-import { ventaGuardadaConClave, ventaYaGuardada } from '../turno-venta';
+import type { Edicion } from '../../core/formulario-en-curso';
+import { preguntarVentaConClave, ventaYaGuardada } from '../turno-venta';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { VentaDetalles } from '../venta-detalles/venta-detalles';
 import { RUTA_VENTA } from '../ventas-pendientes/pantallas-de-venta';
@@ -227,10 +231,32 @@ export class FacturacionTienda {
     this.iniciar();
     const enCurso = leerVentaEnCurso(this.claveEnCurso, this.venta());
     this.leerQuery(enCurso ? this.restaurar(enCurso) : false);
+    if (!enCurso && !this.route.snapshot.queryParamMap.has('venta_id')) this.adoptar();
     afterNextRender(() => this.enfocarLector());
     effect(() => this.conservar(this.venta()));
     // Stored as the screen leaves too: the effect may not have run since the last change.
     inject(DestroyRef).onDestroy(() => this.conservar(this.venta()));
+  }
+
+  /** Takes the draft a closed tab left, while this tab's own sale is still empty. */
+  private adoptar(): void {
+    const serie = this.serie;
+    void adoptarVentaHuerfana(
+      'tienda',
+      this.usuario?.id,
+      this.usuario?.caja_id,
+      () =>
+        serie === this.serie &&
+        this.soloLectura() === null &&
+        !this.venta().id &&
+        !hayVentaEnCurso(this.venta()),
+      () => {
+        const borrador = leerVentaEnCurso(this.claveEnCurso, this.venta());
+        if (!borrador) return;
+        this.restaurar(borrador);
+        this.alertService.info(AVISO_VENTA_ADOPTADA);
+      },
+    );
   }
 
   /** The draft of this tab; a sale shown read-only is no draft (the tab's earlier one stays). */
@@ -287,20 +313,13 @@ export class FacturacionTienda {
     if (!envio) return 'no-guardada';
     const serie = this.serie;
     this.asentando = true;
-    let guardada: Venta | null;
-    try {
-      guardada = await firstValueFrom(
-        ventaGuardadaConClave((r, f) => this.apiService.getAll(r, f), envio.clave),
-      );
-    } catch {
-      // One notice: the question's own failure says nothing the cashier can act on.
-      this.alertService.warning(
-        'No se pudo comprobar si la venta enviada antes quedó guardada: inténtelo de nuevo.',
-      );
-      return 'desconocida';
-    } finally {
-      this.asentando = false;
-    }
+    const guardada = await preguntarVentaConClave(
+      (r, f) => this.apiService.getAll(r, f),
+      envio.clave,
+      (texto) => this.alertService.warning(texto),
+    );
+    this.asentando = false;
+    if (guardada === undefined) return 'desconocida';
     if (serie !== this.serie || this.envio !== envio) return 'desconocida';
     if (!guardada) {
       if (soltar) {
@@ -446,7 +465,7 @@ export class FacturacionTienda {
    * (a kept draft of it) go over it as read now. A sale no longer to be billed (paid, voided,
    * sealed) is shown as stored, read-only.
    */
-  cargarVenta(id: string | number, ediciones?: Partial<Venta>): void {
+  cargarVenta(id: string | number, ediciones?: Edicion | null): void {
     const serie = this.serie;
     this.apiService.read<Venta>('venta/', segmento(id)).subscribe({
       next: (guardada) => {
@@ -464,7 +483,7 @@ export class FacturacionTienda {
           leerCaja(),
         );
         this.abiertaEnPantalla = congelar(conClaves(reabierta));
-        if (ediciones && Object.keys(ediciones).length > 0) {
+        if (ediciones) {
           this.poner(conEdiciones(this.abiertaEnPantalla, ediciones));
           this.actualizar();
           this.alertService.info(

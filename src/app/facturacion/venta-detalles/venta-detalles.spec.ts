@@ -931,9 +931,9 @@ describe('VentaDetalles', () => {
       expect([sumas, updates, venta.descuento, descuento.value, venta.total]).toEqual([
         1,
         1,
-        '0.47',
-        '0.47',
-        '4.28',
+        '0.48',
+        '0.48',
+        '4.27',
       ]);
     });
 

@@ -1,5 +1,10 @@
 import type { Abono } from '../models';
-import { conceptoPorDefecto, erroresAbonoCliente, nuevoAbonoCliente } from './abono-form';
+import {
+  conceptoPorDefecto,
+  erroresAbonoCliente,
+  metodosDe,
+  nuevoAbonoCliente,
+} from './abono-form';
 
 describe('the customer payment form', () => {
   const usuario = { id: 4, sucursal_id: 2 };
@@ -58,5 +63,14 @@ describe('the customer payment form', () => {
     ['Cuota de enero', 'Cuota de enero'],
   ])('the concept %j is stored as %s', (concepto, esperado) => {
     expect(conceptoPorDefecto({ venta_id: 7, concepto })).toBe(esperado);
+  });
+
+  it.each<[string, string | null | undefined, string | null]>([
+    ['a fixed method', 'Cheque', null],
+    ['no method', undefined, null],
+    ['a method the list lacks', 'Transferencia', 'Transferencia'],
+  ])('offers the fixed methods with %s', (_c, actual, extra) => {
+    const fijos = ['Efectivo', 'Tarjeta', 'Cheque', 'Contra entrega', 'Chivo Wallet'];
+    expect(metodosDe(actual)).toEqual(extra ? [...fijos, extra] : fijos);
   });
 });

@@ -1,12 +1,22 @@
 // The customer payment form's record: how a new one starts and what stops it being sent.
 import type { Usuario } from '../../core/models';
-import { erroresAbono } from '../../shared/crear-abono-venta/abono';
+import { METODOS_PAGO, erroresAbono } from '../../shared/crear-abono-venta/abono';
 import type { Abono, CuentaPorCobrar } from '../models';
 
 /** The register under the `caja` key, with its open shift. */
 export interface CajaGuardada {
   corte?: { id?: number; fecha?: string; caja_id?: number } | null;
   [key: string]: unknown;
+}
+
+/**
+ * The methods the form offers: the fixed ones, and a stored payment's own method when it is
+ * none of them (another screen or user stored it), so that the form shows what is stored.
+ */
+export function metodosDe(actual: string | null | undefined): readonly string[] {
+  return actual && !(METODOS_PAGO as readonly string[]).includes(actual)
+    ? [...METODOS_PAGO, actual]
+    : METODOS_PAGO;
 }
 
 export function nuevoAbonoCliente(

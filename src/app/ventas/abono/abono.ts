@@ -13,7 +13,6 @@ import { ApiService } from '../../core/api.service';
 import { claveDe } from '../../core/idempotencia';
 import { readJson } from '../../core/storage';
 import { numero } from '../../dash/formatos';
-import { METODOS_PAGO } from '../../shared/crear-abono-venta/abono';
 import { SharedModule } from '../../shared/shared.module';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { Abono as RegistroAbono, CuentaPorCobrar } from '../models';
@@ -22,6 +21,7 @@ import {
   type CajaGuardada,
   conceptoPorDefecto,
   erroresAbonoCliente,
+  metodosDe,
   nuevoAbonoCliente,
 } from './abono-form';
 import { conservarFormulario, edicionDeSenal } from '../../core/formulario-en-curso';
@@ -51,7 +51,7 @@ export class Abono implements OnInit {
   /** A customer was picked in this visit: its sales are what the table shows. */
   readonly conCliente = signal(false);
   readonly envio = crearEnvio();
-  readonly metodos = METODOS_PAGO;
+  readonly metodos = computed(() => metodosDe(this.abono().metodo_pago));
   readonly errores = signal<string[]>([]);
 
   /** Under "/compras" the form returns to that module's payments list. */

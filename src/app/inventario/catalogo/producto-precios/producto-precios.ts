@@ -42,8 +42,8 @@ import { esFinDeSesion } from '../../fin-sesion';
 /** Whether the stored authorisations of the price open in the dialog are known. */
 type Lectura = 'nuevo' | 'leyendo' | 'leido' | 'fallido';
 
-/** A save that changed no authorisation: only the price is stored. */
-const PRECIO_GUARDADO = 'Precio guardado correctamente';
+/** Every stored save says so, whether or not it changed an authorisation. */
+const PRECIO_GUARDADO = 'Precio y permisos guardados correctamente';
 
 const SIN_LECTURA =
   'No se pudieron leer los usuarios autorizados de este precio. Cierre el diálogo y ábralo de nuevo antes de guardar.';
@@ -304,7 +304,7 @@ export class ProductoPrecios {
         next: (filas) => {
           this.ponerUsuarios(precioId, filas);
           this.cerrar();
-          this.alertService.success('Precio y permisos guardados correctamente');
+          this.alertService.success(PRECIO_GUARDADO);
         },
         error: (failure) => {
           this.alertService.error(failure);

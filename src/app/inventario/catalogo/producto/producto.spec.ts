@@ -31,6 +31,8 @@ describe('ProductoPage', () => {
   };
 
   async function abrir(id = '5') {
+    // From an empty device: a sign-in left by another file would make the form fetch its lists.
+    localStorage.clear();
     localStorage.setItem('auth_user', JSON.stringify({ id: 1, empresa_id: 7, empresa: {} }));
     params.next(convertToParamMap({ id }));
     TestBed.configureTestingModule({
