@@ -76,6 +76,8 @@ export const devolucionesVenta: ResourceModule = {
     {
       method: 'GET',
       path: 'devoluciones/ventas',
+      // Takes the sales list's filters, `idempotency_key` among them: the return form asks
+      // whether a post whose reply never came stored its return.
       handler: (ctx) =>
         listarDocumentos(ctx, 'devoluciones_venta', vista(ctx), (d) =>
           ctx.query['tipo'] ? d['tipo'] === ctx.query['tipo'] : true,

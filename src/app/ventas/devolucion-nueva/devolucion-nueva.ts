@@ -2,7 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { claveDe } from '../../core/idempotencia';
+import { firstValueFrom, from, map } from 'rxjs';
+import {
+  claveDe,
+  falloIncierto,
+  huellaDe,
+  nuevaClaveIdempotencia,
+  registroConClave,
+} from '../../core/idempotencia';
 import { leerCaja } from '../../caja/models';
 import { dia, dinero, numero } from '../../dash/formatos';
 import { Encabezado } from '../../shared/encabezado/encabezado';
@@ -25,6 +32,10 @@ import { conservarFormulario, edicion } from '../../core/formulario-en-curso';
 import { encendido } from '../../shared/numeros';
 
 export const DEVOLUCION_CREADA = 'Devolucion de venta creada';
+export const DEVOLUCION_YA_GUARDADA =
+  'Esta devolución ya se había guardado antes de los últimos cambios: se abrió la devolución guardada y esos cambios no se guardaron.';
+export const DEVOLUCION_SIN_COMPROBAR =
+  'No se pudo comprobar si la devolución ya se había guardado; no se guardó nada. Intente de nuevo.';
 
 /** A return, credit note or debit note of one sale, written from its lines and stored. */
 @Component({
@@ -57,6 +68,11 @@ export class DevolucionNueva {
   private readonly serieBuscada = serieDeConsulta(this.query.get('tipo_documento'));
   /** The return as built from the sale and its series, before the user typed anything. */
   private abierta: DevolucionVenta | null = null;
+  /**
+   * The key of a post whose reply never came (the return may be stored under it) and what that
+   * post carried: a changed return is settled against it before it is posted.
+   */
+  private enviada: { clave: string; huella: string } | null = null;
 
   constructor() {
     // Kept as the user's edits (lines by the sale's line id): they come back over the return
@@ -143,18 +159,72 @@ export class DevolucionNueva {
       this.alertService.warning(corregir);
       return;
     }
-    // One key per return, kept across retries: a lost reply and a second press store one.
-    const devolucion = { ...this.devolucion() };
-    claveDe(devolucion);
-    this.devolucion.set(devolucion);
-    this.envio.enviar(
-      this.apiService.crear<DevolucionVenta>('devolucion/facturacion', devolucion),
-      {
-        ok: () => {
-          void this.router.navigateByUrl('/ventas/devoluciones');
-          this.alertService.success(DEVOLUCION_CREADA);
-        },
+    this.envio.enviar(from(this.asentarYGuardar()), {
+      ok: (guardada) => {
+        if (guardada !== 'guardada') return;
+        void this.router.navigateByUrl('/ventas/devoluciones');
+        this.alertService.success(DEVOLUCION_CREADA);
       },
+    });
+  }
+
+  /**
+   * One key per return, kept across retries: a lost reply and a second press store one. A return
+   * changed since a post whose reply never came is settled first: stored under that key, the
+   * stored one is opened and nothing is posted; not stored, it takes a new key (the old one would
+   * be answered with the return of the first content, were that post to land).
+   */
+  private async asentarYGuardar(): Promise<'guardada' | 'abierta' | 'sin comprobar'> {
+    let devolucion = { ...this.devolucion() };
+    const enviada = this.enviada;
+    if (
+      enviada &&
+      devolucion.idempotency_key === enviada.clave &&
+      huellaDe(devolucion) !== enviada.huella
+    ) {
+      const guardada = await this.devolucionGuardadaCon(enviada.clave).catch(() => undefined);
+      if (guardada === undefined) {
+        // Unknown: posting could store a second return, or lose the change under the old key.
+        this.alertService.warning(DEVOLUCION_SIN_COMPROBAR);
+        return 'sin comprobar';
+      }
+      if (guardada) {
+        this.enviada = null;
+        this.alertService.info(DEVOLUCION_YA_GUARDADA);
+        void this.router.navigate(['/ventas/devolucion/venta', guardada.id]);
+        return 'abierta';
+      }
+      this.enviada = null;
+      devolucion = { ...devolucion, idempotency_key: nuevaClaveIdempotencia() };
+    }
+    const clave = claveDe(devolucion);
+    this.devolucion.set(devolucion);
+    const huella = huellaDe(devolucion);
+    try {
+      await firstValueFrom(
+        this.apiService.crear<DevolucionVenta>('devolucion/facturacion', devolucion),
+      );
+    } catch (fallo) {
+      if (falloIncierto(fallo)) {
+        // The first content posted under the key is what a stored return would hold.
+        if (this.enviada?.clave !== clave) this.enviada = { clave, huella };
+      } else if (this.enviada?.clave !== clave) {
+        // Refused and never posted uncertainly: nothing is stored under the key.
+        this.devolucion.update((d) => ({ ...d, idempotency_key: null }));
+      }
+      throw fallo;
+    }
+    this.enviada = null;
+    return 'guardada';
+  }
+
+  /** The return stored under `clave`, if a post under it landed; rejects when unknown. */
+  private async devolucionGuardadaCon(clave: string): Promise<DevolucionVenta | null> {
+    const guardada = await firstValueFrom(
+      this.apiService
+        .getAll<unknown>('devoluciones/ventas', { idempotency_key: clave })
+        .pipe(map((r) => registroConClave<DevolucionVenta>(r, clave))),
     );
+    return guardada && guardada.id !== undefined && guardada.id !== null ? guardada : null;
   }
 }
