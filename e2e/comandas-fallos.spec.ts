@@ -727,7 +727,7 @@ test.describe('an order line whose save gets no answer', () => {
     await menu.getByRole('button', { name: 'Horchata', exact: true }).click();
     await menu.getByRole('button', { name: 'Agregar a la comanda' }).click();
     await expect(
-      page.getByText('Puede que "Horchata" ya esté en la comanda: se muestra como está guardada.'),
+      page.getByText('No llegó la respuesta: el registro puede haberse guardado.'),
     ).toHaveCount(1);
     await expect(page.locator('.toast-error, .toast-warning')).toHaveCount(1);
     await menu.getByRole('button', { name: 'Cerrar' }).click();

@@ -115,8 +115,8 @@ test.describe('purchase orders', () => {
       cantidad: 2,
       costo: 15.75,
       subtotal: '31.50',
-      // 31.50 × 0.13 is held just below 4.095.
-      iva: '4.09',
+      // 31.50 × 0.13 = 4.095: half a cent goes up.
+      iva: '4.10',
       tipo_impuesto: 'Gravada',
       impuesto: 0.13,
     });

@@ -25,7 +25,6 @@ import {
 import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clientes';
 import { CrearCliente } from '../../clientes/crear-cliente/crear-cliente';
 import type { Cliente } from '../../clientes/models';
-import { avisoDeError } from '../../core/alert-text';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { ClavePendiente, falloIncierto } from '../../core/idempotencia';
@@ -342,12 +341,9 @@ export class Comanda {
           this.alertService.error(fallo);
           return;
         }
-        // The line may be stored all the same: the order as stored shows whether it is.
-        this.alertService.error(
-          fallo,
-          `${avisoDeError(fallo).texto}. Puede que "${nueva.nombre_producto ?? 'el producto'}" ` +
-            'ya esté en la comanda: se muestra como está guardada.',
-        );
+        // The line may be stored all the same (the notice says so): the order as stored shows
+        // whether it is.
+        this.alertService.error(fallo);
         this.cargas.update((n) => n + 1);
         this.lecturaCallada = true;
         void this.registro.leer().then(() => {
