@@ -733,7 +733,10 @@ test.describe('an order line whose save gets no answer', () => {
     await menu.getByRole('button', { name: 'Cerrar' }).click();
     await expect(lineas(page)).toHaveCount(1);
     await expect(lineas(page)).toContainText('Horchata');
-    const guardadas = await backend.data<Registro[]>('comanda_detalles');
+    // Only this order's lines: the seeded paid orders have theirs.
+    const guardadas = (await backend.data<Registro[]>('comanda_detalles')).filter(
+      (d) => d['comanda_id'] === 1,
+    );
     expect(guardadas.map((d) => d['nombre_producto'])).toEqual(['Horchata']);
     expect(guardadas[0]['idempotency_key']).toEqual(expect.any(String));
   });
