@@ -70,6 +70,7 @@ describe('the live-tab registry', () => {
 
   it('a page load that finds its id beating from another one takes a new id; the original keeps it', () => {
     vi.useFakeTimers({ now: AHORA });
+    localStorage.setItem('auth_user', '{"id":5}');
     sessionStorage.setItem('pestana', 'original');
     localStorage.setItem(
       `${PREFIJO_LATIDO}original`,
@@ -89,6 +90,7 @@ describe('the live-tab registry', () => {
 
   it('an orphan is taken by one tab only, and not while the tab has work of its own', async () => {
     vi.useFakeTimers({ now: AHORA });
+    localStorage.setItem('auth_user', '{"id":5}');
     sessionStorage.setItem('pestana', 'nueva');
     localStorage.setItem(`${P}cerrada`, '{"venta":1}');
     const tomadas: string[] = [];

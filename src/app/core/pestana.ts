@@ -87,6 +87,9 @@ let escuchando = false;
 function latir(): void {
   if (!actual) return;
   try {
+    // Only a device with a user keeps sales: a cleared device (the cache wiped, a sign-out) is
+    // left empty.
+    if (localStorage.getItem('auth_user') === null) return;
     const latido: Latido = { instancia, t: Date.now() };
     localStorage.setItem(`${PREFIJO_LATIDO}${actual}`, JSON.stringify(latido));
   } catch {
