@@ -25,7 +25,7 @@ test.describe('credit payments', () => {
     await ventaACredito(backend);
     await login(page, 'admin');
     await page.goto('/creditos/credito/1');
-    await expect(page.locator('#pagos-credito tbody tr')).toHaveCount(0);
+    await expect(page.getByText('No tiene pagos agregados')).toBeVisible();
     await backend.fail(respuestaPerdida('/api/credito/pago'));
     await expect
       .poll(async () => (await backend.requests({ method: 'GET', path: '/api/credito/1' })).length)
