@@ -14,27 +14,27 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 const baseEnv = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 const results = [];
 
-/** Runs a command with the output shown live; resolves to its exit code and, if asked, its output. */
-function run(command, args, { env = {}, capture = false } = {}) {
+/**
+ * Runs a command; resolves to its exit code and its output. `live` shows the output as it comes;
+ * otherwise it is kept and shown whole by the caller, so that steps run side by side do not mix.
+ */
+function run(command, args, { env = {}, live = true } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: root,
       env: { ...baseEnv, ...env },
-      stdio: capture ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
-    if (capture) {
-      child.stdout.on('data', (chunk) => {
-        output += chunk;
-        process.stdout.write(chunk);
-      });
-      child.stderr.on('data', (chunk) => {
-        output += chunk;
-        process.stderr.write(chunk);
-      });
-    }
+    const take = (stream) => (chunk) => {
+      output += chunk;
+      if (live) stream.write(chunk);
+    };
+    child.stdout.on('data', take(process.stdout));
+    child.stderr.on('data', take(process.stderr));
     child.on('error', (error) => {
-      console.error(`${command}: ${error.message}`);
+      output += `${command}: ${error.message}\n`;
+      if (live) console.error(`${command}: ${error.message}`);
       resolve({ code: 1, output });
     });
     child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output }));
@@ -66,34 +66,34 @@ function hasSpecs(dir) {
 
 mkdirSync(reports, { recursive: true });
 
+// (a)-(e) need nothing of each other: they run side by side, each output shown whole when all end.
 // (a) formatting: one case
-header('Prettier');
-{
+async function prettier() {
   const dirs = existing('src', 'e2e', 'fake-backend', 'scripts');
-  const { code } = await run(bin('prettier'), ['--check', ...dirs]);
-  record('prettier', code === 0 ? 1 : 0, code === 0 ? 0 : 1);
+  const { code, output } = await run(bin('prettier'), ['--check', ...dirs], { live: false });
+  return {
+    title: 'Prettier',
+    output,
+    rows: [['prettier', code === 0 ? 1 : 0, code === 0 ? 0 : 1]],
+  };
 }
 
 // (b) lint: one case; warnings do not fail it
-header('ESLint');
-{
+async function eslint() {
   const dirs = existing('src', 'e2e', 'fake-backend');
-  const { code } = await run(bin('eslint'), dirs);
-  record('eslint', code === 0 ? 1 : 0, code === 0 ? 0 : 1);
+  const { code, output } = await run(bin('eslint'), dirs, { live: false });
+  return { title: 'ESLint', output, rows: [['eslint', code === 0 ? 1 : 0, code === 0 ? 0 : 1]] };
 }
 
 // (c) unit tests, counted from Vitest's JSON report
-header('Unit tests (ng test)');
-{
+async function unit() {
   const file = join(reports, 'unit.json');
   rmSync(file, { force: true });
-  const { code } = await run(bin('ng'), [
-    'test',
-    '--watch=false',
-    '--reporters=json',
-    '--reporters=default',
-    `--output-file=${file}`,
-  ]);
+  const { code, output } = await run(
+    bin('ng'),
+    ['test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${file}`],
+    { live: false },
+  );
   const report = readJson(file);
   const passed = report?.numPassedTests ?? 0;
   let failed = report?.numFailedTests ?? 0;
@@ -104,31 +104,33 @@ header('Unit tests (ng test)');
     failed = 1;
     note = report ? 'a test file failed to load' : 'did not run';
   }
-  record('unit', passed, failed, skipped, note);
+  return { title: 'Unit tests (ng test)', output, rows: [['unit', passed, failed, skipped, note]] };
 }
 
 // (d) the fake back end's own check, which prints "N passed, M failed"
-header('Fake back end smoke test');
-if (existsSync(join(root, 'fake-backend/test/smoke.ts'))) {
-  const { code, output } = await run(bin('tsx'), ['fake-backend/test/smoke.ts'], {
-    capture: true,
-  });
+async function fakeBackend() {
+  const title = 'Fake back end smoke test';
+  if (!existsSync(join(root, 'fake-backend/test/smoke.ts')))
+    return { title, output: 'fake-backend/test/smoke.ts does not exist: skipped\n', rows: [] };
+  const { code, output } = await run(bin('tsx'), ['fake-backend/test/smoke.ts'], { live: false });
   const counts = [...output.matchAll(/(\d+) passed, (\d+) failed/g)].at(-1);
-  if (counts) {
-    const failed = Number(counts[2]);
-    const broken = code !== 0 && failed === 0;
-    record('fake back end', Number(counts[1]), broken ? 1 : failed, 0, broken ? 'crashed' : '');
-  } else {
-    record('fake back end', code === 0 ? 1 : 0, code === 0 ? 0 : 1, 0, 'no summary line');
-  }
-} else {
-  console.log('fake-backend/test/smoke.ts does not exist: skipped');
+  if (!counts)
+    return {
+      title,
+      output,
+      rows: [['fake back end', code === 0 ? 1 : 0, code === 0 ? 0 : 1, 0, 'no summary line']],
+    };
+  const failed = Number(counts[2]);
+  const broken = code !== 0 && failed === 0;
+  return {
+    title,
+    output,
+    rows: [['fake back end', Number(counts[1]), broken ? 1 : failed, 0, broken ? 'crashed' : '']],
+  };
 }
 
 // (e) the production build the browser tests use; it also enforces the size budget
-header('Production build');
-let built = false;
-{
+async function build() {
   // The addresses of e2e/support/puertos.ts: E2E_SLOT moves them (slot 0 unless set).
   const backend = 18000 + Number(process.env.E2E_SLOT || 0) * 10;
   const env = {
@@ -140,10 +142,22 @@ let built = false;
     TENANT_DOMAIN: '',
     CONGELAR: '1',
   };
-  const { code } = await run(process.execPath, ['scripts/build.mjs'], { env });
-  built = code === 0 && existsSync(join(root, 'dist/tessal/browser/index.html'));
-  record('build', built ? 1 : 0, built ? 0 : 1);
+  const { code, output } = await run(process.execPath, ['scripts/build.mjs'], {
+    env,
+    live: false,
+  });
+  const ok = code === 0 && existsSync(join(root, 'dist/tessal/browser/index.html'));
+  return { title: 'Production build', output, rows: [['build', ok ? 1 : 0, ok ? 0 : 1]], ok };
 }
+
+console.log('Prettier, ESLint, unit tests, the fake back end test and the build run side by side…');
+const steps = await Promise.all([prettier(), eslint(), unit(), fakeBackend(), build()]);
+for (const step of steps) {
+  header(step.title);
+  process.stdout.write(step.output);
+  for (const row of step.rows) record(...row);
+}
+const built = steps.at(-1).ok;
 
 // (f) browser tests against that build, counted from Playwright's JSON report
 header('Browser tests (Playwright)');

@@ -4,3 +4,7 @@ beforeAll(() => {
   localStorage.clear();
   sessionStorage.clear();
 });
+
+// A spec that loads a lazy route's chunk can pass 5 s while the build and the linters share the
+// machine with the unit run.
+vi.setConfig({ testTimeout: 20_000 });
