@@ -130,12 +130,19 @@ export function calcularLineaDevolucion<T extends DevolucionVentaDetalle>(
 const suma = (lineas: readonly MontosLinea[] | null | undefined, campo: keyof MontosLinea) =>
   (lineas ?? []).reduce((s, l) => s + num(l[campo]), 0);
 
-/** The totals of a quotation or a note: each the sum of the lines' field, as text to cents. */
+/**
+ * The totals of a quotation or a note: each the sum of the lines' field, as text to cents. With
+ * a base, VAT and total, the VAT is what the total leaves of the base, so the stored parts add up
+ * to the total the lines' prices give (lines kept to 4 decimals would else each round apart).
+ */
 export function totalesDocumento(
   lineas: readonly MontosLinea[] | null | undefined,
   campos: readonly (keyof MontosLinea)[],
 ): Record<string, string> {
-  return Object.fromEntries(campos.map((c) => [c, r2(suma(lineas, c))]));
+  const t: Record<string, string> = Object.fromEntries(campos.map((c) => [c, r2(suma(lineas, c))]));
+  if ('total' in t && 'subtotal' in t && 'iva' in t)
+    t['iva'] = totalEnCentavos([num(t['total']), -num(t['subtotal'])]);
+  return t;
 }
 
 export const CAMPOS_COTIZACION = ['subtotal', 'iva', 'total'] as const;
