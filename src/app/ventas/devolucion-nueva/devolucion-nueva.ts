@@ -24,7 +24,6 @@ import {
   devolucionDeVenta,
   devolucionSinVenta,
   devolucionSobreLeida,
-  lineaSobreVendida,
   motivoContraVenta,
   serieDeConsulta,
   seriesDevolucion,
@@ -171,11 +170,6 @@ export class DevolucionNueva {
       this.alertService.warning(sinSerieMensaje(this.serieBuscada));
       return;
     }
-    // The lines are checked against the series chosen now, not only the one they were typed on.
-    if (lineaSobreVendida(this.devolucion()) !== null) {
-      this.alertService.warning(corregir);
-      return;
-    }
     this.envio.enviar(from(this.asentarYGuardar()), {
       error: (fallo) => {
         if (fallo instanceof VentaRechaza) {
@@ -220,7 +214,8 @@ export class DevolucionNueva {
       this.enviada = null;
       devolucion = { ...devolucion, idempotency_key: nuevaClaveIdempotencia() };
     }
-    // The sale as stored now decides: voided meanwhile, or part of it returned by another user.
+    // The sale as stored now decides: voided meanwhile, or part of it returned by another user;
+    // the lines are checked against the series chosen now, not only the one they were typed on.
     const ventaId = devolucion.venta_id;
     if (ventaId !== undefined && ventaId !== null) {
       const venta = await firstValueFrom(this.apiService.read<VentaDevuelta>('venta/', ventaId));

@@ -145,9 +145,7 @@ export function motivoContraVenta(d: DevolucionVenta, venta: VentaDevuelta): str
     if (previa && k >= 0) VENDIDAS.set(l, { ...previa, queda: queda[k]! });
   });
   const i = lineaSobreVendida(d);
-  if (i === null) return null;
-  const tope = cantidadPorDevolver(d.detalles![i]!) ?? 0;
-  return `Línea ${i + 1}: ${cantidadExcedeDevuelta(tope)}.`;
+  return i === null ? null : `Línea ${i + 1}: ${excesoDeLinea(d.detalles![i]!)}.`;
 }
 
 const sobreCero = (v: unknown) => monto(v) > 0;
