@@ -317,9 +317,19 @@ describe('what is left to return of a sale', () => {
       },
       null,
     ],
+    [
+      'stored already by a post whose reply was lost',
+      {
+        estado: 'Pagada',
+        detalles: [linea],
+        devoluciones: [nota('Devolución', 5, { idempotency_key: 'k-1' })],
+      },
+      null,
+    ],
   ])('the sale read at the save: %s', (caso, leida, motivo) => {
     const d = devolucionDeVenta({ id: 61, detalles: [linea] }, null, '2026-12-28', null);
     if (caso.endsWith('fits')) d.detalles![0]!.cantidad = 2;
+    d.idempotency_key = 'k-1';
     expect(motivoContraVenta(d, leida as never)).toBe(motivo);
   });
 });

@@ -138,7 +138,10 @@ export const ventaAdmiteDevolucion = (venta: { estado?: string | null } | null |
 export function motivoContraVenta(d: DevolucionVenta, venta: VentaDevuelta): string | null {
   if (!ventaAdmiteDevolucion(venta)) return DEVOLUCION_EN_VENTA_ANULADA;
   const vendidas = venta.detalles ?? [];
-  const queda = porDevolver(venta);
+  // This very return, stored by a post whose reply was lost, takes nothing from itself.
+  const clave = d.idempotency_key;
+  const otras = (venta.devoluciones ?? []).filter((o) => !clave || o?.idempotency_key !== clave);
+  const queda = porDevolver({ ...venta, devoluciones: otras });
   (d.detalles ?? []).forEach((l, i) => {
     const previa = VENDIDAS.get(l);
     const k = indiceVendida(vendidas, l, i);
