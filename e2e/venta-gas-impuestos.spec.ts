@@ -62,6 +62,42 @@ test.describe('fuel levies and VAT', () => {
     expect(guardada.detalles[0]).toMatchObject({ producto_id: 28, precio: 3.3628, total: 20.5 });
   });
 
+  test('1 gal of Especial and 1 of Regular store 8.75 as 7.22 + 0.93 + 0.40 + 0.20', async ({
+    page,
+    backend,
+  }) => {
+    await login(page, 'cajero');
+    const apertura = page.getByRole('dialog');
+    await apertura.getByRole('button', { name: 'Abrir Caja' }).click();
+    await expect(apertura).toBeHidden();
+    await page.goto('/ventas/facturacion');
+    for (const [i, nombre] of ['Especial', 'Regular'].entries()) {
+      await page.getByRole('button', { name: nombre, exact: true }).click();
+      const fuel = page.getByRole('dialog');
+      await fuel.getByLabel('Cantidad').fill('1');
+      await fuel.getByText('Gal', { exact: true }).click();
+      await fuel.getByRole('button', { name: 'Agregar' }).click();
+      await expect(fuel).toBeHidden();
+      await expect(lineas(page)).toHaveCount(i + 1);
+    }
+
+    const antes = (await backend.data<VentaGuardada[]>('ventas')).length;
+    const pago = await abrirPago(page);
+    await pago.getByRole('button', { name: 'Procesar' }).click();
+    await expect(lineas(page)).toHaveCount(0);
+    const ventas = await backend.data<VentaGuardada[]>('ventas');
+    expect(ventas).toHaveLength(antes + 1);
+    const guardada = ventas.at(-1)!;
+    expect(guardada).toMatchObject({
+      total: '8.75',
+      gravada: '7.22',
+      iva: '0.93',
+      fovial: '0.40',
+      cotrans: '0.20',
+    });
+    expect(suma(guardada)).toBe(875);
+  });
+
   test('a "Crédito Fiscal" for 10 gallons of Especial at the pump states VAT 4.83 of 45.00', async ({
     page,
     backend,
