@@ -1,4 +1,5 @@
-import { expect, login, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { type Backend, expect, login, test } from './support/fixtures';
 import { entrarConTurno } from './support/turno';
 import { abrirPago, lineas } from './support/venta';
 
@@ -23,33 +24,38 @@ const suma = (v: VentaGuardada) =>
   [v.gravada, v.iva, v.fovial, v.cotrans].reduce((s, x) => s + Math.round(Number(x) * 100), 0);
 
 test.describe('fuel levies and VAT', () => {
-  test('5 gallons of Diesel on the shop screen store 20.50 as 16.81 + 2.19 + 1.00 + 0.50', async ({
-    page,
-    backend,
-  }) => {
+  /** Fuel bought by the gallon on the shop screen, one line per product, paid; the sale stored. */
+  async function venderGalones(page: Page, backend: Backend, surtido: [string, number][]) {
     await login(page, 'cajero');
     const apertura = page.getByRole('dialog');
     await apertura.getByRole('button', { name: 'Abrir Caja' }).click();
     await expect(apertura).toBeHidden();
     await page.goto('/ventas/facturacion');
-
-    await page.getByRole('button', { name: 'Diesel', exact: true }).click();
-    const fuel = page.getByRole('dialog');
-    await fuel.getByLabel('Cantidad').fill('5');
-    await fuel.getByText('Gal', { exact: true }).click();
-    await fuel.getByRole('button', { name: 'Agregar' }).click();
-    await expect(fuel).toBeHidden();
-    await expect(lineas(page)).toHaveCount(1);
-    await expect(lineas(page).first()).toContainText('$20.50');
-
+    for (const [i, [nombre, galones]] of surtido.entries()) {
+      await page.getByRole('button', { name: nombre, exact: true }).click();
+      const fuel = page.getByRole('dialog');
+      await fuel.getByLabel('Cantidad').fill(String(galones));
+      await fuel.getByText('Gal', { exact: true }).click();
+      await fuel.getByRole('button', { name: 'Agregar' }).click();
+      await expect(fuel).toBeHidden();
+      await expect(lineas(page)).toHaveCount(i + 1);
+    }
+    const cobrado = await lineas(page).allInnerTexts();
     const antes = (await backend.data<VentaGuardada[]>('ventas')).length;
     const pago = await abrirPago(page);
     await pago.getByRole('button', { name: 'Procesar' }).click();
     await expect(lineas(page)).toHaveCount(0);
-
     const ventas = await backend.data<VentaGuardada[]>('ventas');
     expect(ventas).toHaveLength(antes + 1);
-    const guardada = ventas.at(-1)!;
+    return { guardada: ventas.at(-1)!, cobrado };
+  }
+
+  test('5 gallons of Diesel on the shop screen store 20.50 as 16.81 + 2.19 + 1.00 + 0.50', async ({
+    page,
+    backend,
+  }) => {
+    const { guardada, cobrado } = await venderGalones(page, backend, [['Diesel', 5]]);
+    expect(cobrado[0]).toContain('$20.50');
     expect(guardada).toMatchObject({
       total: '20.50',
       gravada: '16.81',
@@ -60,6 +66,24 @@ test.describe('fuel levies and VAT', () => {
     expect(suma(guardada)).toBe(2050);
     // The gallon's price is the pump price less its levies, without VAT.
     expect(guardada.detalles[0]).toMatchObject({ producto_id: 28, precio: 3.3628, total: 20.5 });
+  });
+
+  test('1 gal of Especial and 1 of Regular store 8.75 as 7.22 + 0.93 + 0.40 + 0.20', async ({
+    page,
+    backend,
+  }) => {
+    const { guardada } = await venderGalones(page, backend, [
+      ['Especial', 1],
+      ['Regular', 1],
+    ]);
+    expect(guardada).toMatchObject({
+      total: '8.75',
+      gravada: '7.22',
+      iva: '0.93',
+      fovial: '0.40',
+      cotrans: '0.20',
+    });
+    expect(suma(guardada)).toBe(875);
   });
 
   test('a "Crédito Fiscal" for 10 gallons of Especial at the pump states VAT 4.83 of 45.00', async ({

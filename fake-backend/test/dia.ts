@@ -222,6 +222,23 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
             },
           ],
           [
+            // 1 gal of Especial and 1 of Regular, as the sale screens now store them.
+            'two fuel lines',
+            { gravada: 7.22, iva: 0.93, fovial: 0.4, cotrans: 0.2, total: 8.75 },
+            {
+              totalGravada: 7.22,
+              subTotal: 7.22,
+              tributos: [
+                ['20', 0.93],
+                ['D1', 0.4],
+                ['C8', 0.2],
+              ],
+              montoTotalOperacion: 8.75,
+              ivaRete1: 0,
+              totalPagar: 8.75,
+            },
+          ],
+          [
             'tax-credit invoice with a 1 % retention',
             { gravada: 100.5, iva: 13.07, iva_retenido: 1.01, total: 112.56 },
             {

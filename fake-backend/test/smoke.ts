@@ -2855,6 +2855,35 @@ async function main(): Promise<number> {
           lista.data.some((d: any) => d.id === bien.json.id),
           true,
         );
+        // What earlier returns took is no longer there to return; a debit note takes nothing,
+        // and a voided return gives its quantity back.
+        const otra = (extra: object) =>
+          post('devolucion/facturacion', {
+            venta_id: 5,
+            detalles: [{ id: 50, cantidad: 1 }],
+            ...extra,
+          });
+        const pasada = await otra({ tipo_documento: 'Nota de Crédito' });
+        assert.equal(pasada.status, 422);
+        assert.match(pasada.text, /queda por devolver \(0\)/);
+        assert.equal((await otra({ tipo_documento: 'Nota de Débito' })).status, 200);
+        await control('patch', {
+          tenant: t,
+          collection: 'devoluciones_venta',
+          id: bien.json.id,
+          patch: { estado: 'Anulada' },
+        });
+        assert.equal((await otra({})).status, 200);
+        // A voided sale takes no return nor note.
+        await control('patch', {
+          tenant: t,
+          collection: 'ventas',
+          id: 5,
+          patch: { estado: 'Anulada' },
+        });
+        const anulada = await otra({ tipo_documento: 'Nota de Débito' });
+        assert.equal(anulada.status, 422);
+        assert.match(anulada.text, /venta anulada/);
         // A quotation whose customer has no address is not e-mailed.
         assert.equal((await post('cotizacion/enviar/1', {})).status, 422);
       },
@@ -3256,12 +3285,13 @@ async function main(): Promise<number> {
             caja_id: 1,
             detalles: [{ id: 11, cantidad }],
           });
-        const creditos = [await nota('Nota de Crédito', 1), await nota('Nota de Crédito', 2)];
+        // Two credit notes of one each take the whole of the 2 sold.
+        const creditos = [await nota('Nota de Crédito', 1), await nota('Nota de Crédito', 1)];
         assert.deepEqual(
           creditos.map((r) => r.json.correlativo),
           [4, 5],
         );
-        assert.equal((await nota('Nota de Crédito', 3)).status, 422);
+        assert.equal((await nota('Nota de Crédito', 1)).status, 422);
         assert.equal((await nota('Nota de Débito', 3)).status, 200);
         // The firm's own excluded-subject purchases are numbered too; a text number stays text.
         const compra = await post('compra/facturacion', {

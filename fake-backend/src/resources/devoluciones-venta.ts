@@ -1,7 +1,7 @@
 // Sale returns, credit and debit notes: the list, one return with its sale, and the creation
-// from a sale, which refuses to take back more than was sold.
+// from a sale, which refuses a voided sale and taking back more than is left of what was sold.
 import { tomarCorrelativo } from '../correlativos';
-import { type Ctx, check, notFound } from '../http';
+import { type Ctx, check, fail, isBlank, notFound } from '../http';
 import { seguirEstado } from '../movimientos';
 import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
@@ -37,18 +37,44 @@ function leer(ctx: Ctx): Rec {
   return { ...vista(ctx)(d), venta };
 }
 
+/** A return or credit note in force takes back what it holds; a debit note adds, it takes none. */
+const tomaCantidad = (d: Rec) =>
+  (d['estado'] ?? 'Aprobada') === 'Aprobada' && d['tipo_documento'] !== 'Nota de Débito';
+
+/** The sold line a returned one reverses: by the sale's line id, else by its position. */
+function indiceVendida(vendidas: Rec[], l: Rec, i: number): number {
+  const k = isBlank(l['id']) ? -1 : vendidas.findIndex((s) => sameId(s['id'], l['id']));
+  return k >= 0 ? k : i < vendidas.length ? i : -1;
+}
+
+const r4 = (x: number) => Math.round(x * 10000) / 10000;
+
 /**
- * The quantity of each line may not exceed what the sale sold of that line, on a return or a
- * credit note; a debit note charges more of the sale and has no cap.
+ * Each line of a return or credit note takes at most what is left of its sold line once the sale's
+ * approved returns and credit notes are counted; a debit note charges more of the sale and has
+ * no cap.
  */
-function excedidas(body: Rec, venta: Rec | undefined): string[] {
+function excedidas(ctx: Ctx, body: Rec, venta: Rec | undefined): string[] {
   if (!venta || body['tipo_documento'] === 'Nota de Débito') return [];
   const vendidas: Rec[] = Array.isArray(venta['detalles']) ? venta['detalles'] : [];
+  const queda = vendidas.map((s) => Number(s['cantidad']) || 0);
+  for (const d of collection(ctx.tenant, 'devoluciones_venta'))
+    if (sameId(d['venta_id'] ?? d['id_venta'], venta['id']) && tomaCantidad(d))
+      (Array.isArray(d['detalles']) ? d['detalles'] : []).forEach((l: Rec, i: number) => {
+        const k = indiceVendida(vendidas, l, i);
+        if (k >= 0) queda[k] -= Number(l['cantidad']) || 0;
+      });
   return (Array.isArray(body['detalles']) ? body['detalles'] : []).flatMap((l: Rec, i: number) => {
-    const vendida = vendidas.find((s) => sameId(s['id'], l['id'])) ?? vendidas[i];
-    return vendida && Number(l['cantidad']) > Number(vendida['cantidad'])
-      ? [`La cantidad de la línea ${i + 1} supera la vendida.`]
-      : [];
+    const k = indiceVendida(vendidas, l, i);
+    if (k < 0) return [];
+    const resta = Math.max(0, r4(queda[k]!));
+    const vendida = Number(vendidas[k]!['cantidad']) || 0;
+    if (Number(l['cantidad']) <= resta + 1e-9) return [];
+    return [
+      resta < vendida
+        ? `La cantidad de la línea ${i + 1} supera la que queda por devolver (${resta}).`
+        : `La cantidad de la línea ${i + 1} supera la vendida.`,
+    ];
   });
 }
 
@@ -57,7 +83,9 @@ function crear(ctx: Ctx): Rec {
   if (repetida) return repetida;
   const body = ctx.body;
   const venta = findById(ctx.tenant, 'ventas', body['venta_id']);
-  check(excedidas(body, venta));
+  if (venta?.['estado'] === 'Anulada')
+    fail(422, ['No se pueden registrar devoluciones ni notas en una venta anulada.']);
+  check(excedidas(ctx, body, venta));
   const creada: Rec = {
     ...body,
     id: nextId(ctx.tenant, 'devoluciones_venta'),

@@ -200,8 +200,8 @@ describe('calcularLinea', () => {
       fovial: 0.44,
       cotrans: 0.22,
     });
-    expect(d.subtotal).toBeCloseTo(9.34 / 1.13, 12); // 8.265486..., not rounded
-    expect(d.subtotal).not.toBe(8.27);
+    // The base to the cent and the VAT as what it leaves of the 9.34: they add up to it.
+    expect(d.subtotal).toBe(8.27);
     expect(d.gravada).toBe(d.subtotal);
     expect(d.iva).toBe(1.07);
     expect(d.total).toBeCloseTo(9.34, 12);
@@ -297,6 +297,95 @@ describe('fuel at the pump: only what the levies leave takes VAT', () => {
     expect(totalEnCentavos(partes)).toBe(v.total);
     // The price per gallon is the pump price less its levies, without VAT.
     expect(linea.precio).toBe(precio);
+  });
+
+  type Surtido = [keyof typeof PRECIOS, ModoGasolina, number];
+  /** Every pair of fuels at 1 to 10 gallons, or $1 to $10 when sold by amount. */
+  const pares = (a: ModoGasolina, b: ModoGasolina): Surtido[][] =>
+    (['Especial', 'Regular', 'Diesel'] as const).flatMap((x) =>
+      (['Especial', 'Regular', 'Diesel'] as const).flatMap((y) =>
+        Array.from({ length: 100 }, (_, k): Surtido[] => [
+          [x, a, 1 + (k % 10)],
+          [y, b, 1 + Math.floor(k / 10)],
+        ]),
+      ),
+    );
+  const tres: Surtido[][] = [
+    [
+      ['Especial', 'galones', 1],
+      ['Regular', 'galones', 1],
+      ['Diesel', 'galones', 1],
+    ],
+    [
+      ['Especial', 'dinero', 7],
+      ['Regular', 'galones', 3],
+      ['Diesel', 'dinero', 9],
+    ],
+    [
+      ['Diesel', 'galones', 2.5],
+      ['Diesel', 'dinero', 10],
+      ['Especial', 'galones', 7],
+    ],
+  ];
+
+  it.each<[string, Surtido[][], { exenta?: boolean; retencion?: boolean; percepcion?: boolean }]>([
+    ['two lines by gallons', pares('galones', 'galones'), {}],
+    ['two lines by amount', pares('dinero', 'dinero'), {}],
+    ['by gallons and by amount', pares('galones', 'dinero'), {}],
+    ['two lines by gallons, exempt', pares('galones', 'galones'), { exenta: true }],
+    ['by amount and by gallons, withheld', pares('dinero', 'galones'), { retencion: true }],
+    ['three lines', tres, { percepcion: true }],
+    ['three lines, exempt', tres, { exenta: true }],
+  ])('%s: the header is a sum of cents and adds up to what is charged', (_caso, ventas, opc) => {
+    for (const surtido of ventas) {
+      const lineas = surtido.map(([nombre, tipo, cantidad]) =>
+        calcularLinea(
+          lineaGasolina(combustibleDe(nombre), { cantidad, tipo, tipo_impuesto: 'Gravada' }),
+        ),
+      );
+      const v = venta(lineas, {
+        tipo_documento: 'Crédito Fiscal',
+        retencion: !!opc.retencion,
+        percepcion: !!opc.percepcion,
+      });
+      calcularTotales(v);
+      if (opc.exenta) cambiarExentaIva(v, true);
+      for (const l of lineas) expect(num(redondear(num(l.subtotal), 2))).toBe(num(l.subtotal));
+      // What the customer pays: each line's charge, and the levies of lines sold by amount.
+      const cobrado = totalEnCentavos(
+        lineas.flatMap((l) => (num(l.ingresado) ? [num(l.ingresado)] : [num(l.total)])),
+      );
+      const partes = [v.subtotal, v.iva, v.fovial, v.cotrans, v.iva_percibido].map(num);
+      expect(totalEnCentavos([...partes, -num(v.iva_retenido)]), surtido.join(' ')).toBe(v.total);
+      expect(
+        totalEnCentavos([v.total, -num(v.iva_percibido), num(v.iva_retenido)].map(num)),
+        surtido.join(' '),
+      ).toBe(cobrado);
+    }
+  });
+
+  it('1 gal of Especial and 1 of Regular: 7.22 + 0.93 + 0.40 + 0.20 is the 8.75 charged', () => {
+    const v = calcularTotales(
+      venta(
+        (['Especial', 'Regular'] as const).map((nombre) =>
+          calcularLinea(
+            lineaGasolina(combustibleDe(nombre), {
+              cantidad: 1,
+              tipo: 'galones',
+              tipo_impuesto: 'Gravada',
+            }),
+          ),
+        ),
+      ),
+    );
+    expect(v).toMatchObject({
+      subtotal: '7.22',
+      gravada: '7.22',
+      iva: '0.93',
+      fovial: '0.40',
+      cotrans: '0.20',
+      total: '8.75',
+    });
   });
 
   it('a quantity changed on a line sold by gallons moves its levies with it', () => {

@@ -98,6 +98,15 @@ export function cobroCombustible(
 }
 
 /**
+ * The part of a fuel line that its levies leave (cents), split into its taxed base to the cent
+ * and the VAT as what remains, so base, VAT and levies add up to what the customer paid.
+ */
+export function partirNeto(neto: number, tasa: number): { base: number; iva: number } {
+  const base = aCentavos(neto / (1 + tasa));
+  return { base, iva: aCentavos(neto - base) };
+}
+
+/**
  * A fuel line's levies follow its gallons when the line carries its product's rates, so a
  * quantity changed or merged in the table is not charged the levies of the old quantity.
  */
@@ -139,7 +148,8 @@ export function calcularLinea(d: VentaDetalle, opciones: OpcionesLinea = {}): Ve
   d.subcosto = num(r4(num(d.costo) * q));
   d.descuento = (descuentoIva / (1 + r)) * q;
 
-  d.subtotal = combustible ? combustible.neto / (1 + r) : num(r2(u * q - d.descuento));
+  const partes = combustible ? partirNeto(combustible.neto, r) : null;
+  d.subtotal = partes ? partes.base : num(r2(u * q - d.descuento));
 
   d.gravada = 0;
   d.exenta = 0;
@@ -148,9 +158,7 @@ export function calcularLinea(d: VentaDetalle, opciones: OpcionesLinea = {}): Ve
   switch (d.tipo_impuesto) {
     case 'Gravada':
       d.gravada = d.subtotal;
-      d.iva = combustible
-        ? num(r2(combustible.neto - d.subtotal))
-        : num(r2((precioIva - descuentoIva) * q - d.subtotal));
+      d.iva = partes ? partes.iva : num(r2((precioIva - descuentoIva) * q - d.subtotal));
       break;
     case 'Exenta':
       d.exenta = d.subtotal;

@@ -47,9 +47,41 @@ export class NotasEnVigor extends Error {
   override readonly name = 'NotasEnVigor';
 }
 
+/**
+ * A change laid over the record as read just before the post: one that voids it (any state change
+ * to "Anulada", from a menu or an edit dialog) is refused while notes stand on that record.
+ */
+export function sinAnularConNotas<T extends object>(
+  documento: 'la compra' | 'la venta',
+  cambio: Partial<T> | ((actual: T) => Partial<T>),
+): (actual: T) => Partial<T> {
+  return (actual) => {
+    const parte = typeof cambio === 'function' ? cambio(actual) : cambio;
+    const anula =
+      (parte as { estado?: unknown }).estado === 'Anulada' &&
+      (actual as { estado?: unknown }).estado !== 'Anulada';
+    const motivo = anula ? motivoNotasEnVigor(documento, actual) : null;
+    if (motivo) throw new NotasEnVigor(motivo);
+    return parte;
+  };
+}
+
 /** A sale's void laid over the sale as read just before the post: refused while notes stand. */
-export function anularSinNotas(actual: object): { estado: 'Anulada' } {
-  const motivo = motivoNotasEnVigor('la venta', actual);
-  if (motivo) throw new NotasEnVigor(motivo);
-  return { estado: 'Anulada' };
+export const anularSinNotas = sinAnularConNotas<object>('la venta', { estado: 'Anulada' }) as (
+  actual: object,
+) => { estado: 'Anulada' };
+
+/**
+ * Why a void was refused: this check's reason, or what the back end answered with a 422 (notes
+ * stored since the read); null for any other failure, which is told as failures are.
+ */
+export function motivoDeRechazo(failure: unknown): string | null {
+  if (failure instanceof NotasEnVigor) return failure.message;
+  const f = failure as { status?: unknown; error?: unknown } | null;
+  if (!f || typeof f !== 'object' || f.status !== 422) return null;
+  const cuerpo = f.error && typeof f.error === 'object' ? (f.error as { error?: unknown }) : {};
+  const textos = (Array.isArray(cuerpo.error) ? cuerpo.error : [cuerpo.error]).filter(
+    (t): t is string => typeof t === 'string' && t.trim() !== '',
+  );
+  return textos.length ? textos.join(' ') : null;
 }

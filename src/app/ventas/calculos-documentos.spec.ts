@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { totalEnCentavos } from '../shared/numeros';
 import {
+  CAMPOS_COTIZACION,
   CAMPOS_REMISION,
   CANTIDAD_EXCEDE,
   DESCUENTO_EXCEDE,
@@ -53,6 +55,50 @@ describe('quotation line', () => {
   ])('%s', (_n, linea, esperado) => {
     const l = calcularLineaCotizacion({ ...linea } as MontosLinea);
     expect(pick(l, Object.keys(esperado))).toEqual(esperado);
+  });
+});
+
+describe('a quotation or delivery note header adds up to its total', () => {
+  const arroz = { precio_iva: 0.95, impuesto: 0.13, tipo_impuesto: 'Gravada', cantidad: 2 };
+  const aceite = { precio_iva: 2.75, impuesto: 0.13, tipo_impuesto: 'Gravada', cantidad: 1 };
+  const exenta = { precio_iva: 1.99, impuesto: 0.13, tipo_impuesto: 'Exenta', cantidad: 3 };
+  const neto = (l: typeof arroz) => ({ ...l, precio: l.precio_iva / 1.13 });
+  it.each<[string, MontosLinea[], readonly (keyof MontosLinea)[], Record<string, string>]>([
+    [
+      '2 × Arroz 0.95 and 1 × Aceite 2.75 quoted',
+      [arroz, aceite].map((l) => calcularLineaCotizacion({ ...l })),
+      CAMPOS_COTIZACION,
+      { subtotal: '4.12', iva: '0.53', total: '4.65' },
+    ],
+    [
+      'seven Arroz lines quoted',
+      Array.from({ length: 7 }, () => calcularLineaCotizacion({ ...arroz, cantidad: 1 })),
+      CAMPOS_COTIZACION,
+      { subtotal: '5.88', iva: '0.77', total: '6.65' },
+    ],
+    [
+      'taxed and exempt quoted',
+      [arroz, exenta].map((l) => calcularLineaCotizacion({ ...l })),
+      CAMPOS_COTIZACION,
+      { subtotal: '7.65', iva: '0.22', total: '7.87' },
+    ],
+    [
+      'the same goods on a delivery note',
+      [arroz, aceite].map((l) => calcularLineaRemision(neto(l))),
+      CAMPOS_REMISION,
+      {
+        subtotal: '4.11',
+        gravada: '4.11',
+        no_sujeta: '0.00',
+        exenta: '0.00',
+        iva: '0.54',
+        total: '4.65',
+      },
+    ],
+  ])('%s', (_caso, lineas, campos, esperado) => {
+    const t = totalesDocumento(lineas, campos);
+    expect(t).toEqual(esperado);
+    expect(totalEnCentavos([Number(t['subtotal']), Number(t['iva'])])).toBe(t['total']);
   });
 });
 

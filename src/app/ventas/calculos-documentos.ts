@@ -2,10 +2,12 @@
 // rounding and rate rule. Each line function changes the line it is given and returns it, as the
 // screens work on the lines themselves.
 import {
+  aCentavos,
   cobroCombustible,
   gravamenesPorGalones,
   num,
   numeroEscrito,
+  partirNeto,
   r2,
   r4,
   r6,
@@ -23,6 +25,7 @@ import type { DevolucionVenta, DevolucionVentaDetalle, MontosLinea, ProductoLine
 import { encendido } from '../shared/numeros';
 
 const n2 = (x: number) => Number(r2(x));
+const vacio = (v: unknown) => v === undefined || v === null || v === '';
 const n4 = (x: number) => Number(r4(x));
 const tasa = (l: MontosLinea) => tasaLinea(l as VentaDetalle);
 
@@ -77,28 +80,44 @@ export function calcularLineaRemision<T extends MontosLinea>(l: T): T {
   return l;
 }
 
+/** What a fuel line sold by amount was sold with: its gallons, amount and levies. */
+export interface VentaPorMonto {
+  cantidad: number;
+  ingresado: number;
+  fovial: number;
+  cotrans: number;
+}
+
 /**
  * A returned line: prices with IVA. A fuel line takes no VAT on its FOVIAL and COTRANS, which the
- * return's header carries as the sale's does: one sold by amount keeps the amount it was sold for
- * (its VAT is that of the amount less the levies, whatever the quantity), and one sold by gallons
- * scales its levies by the gallons returned as the sale scales them by the gallons sold.
+ * return's header carries as the sale's does, and its base is to the cent with the VAT as what the
+ * levies and base leave. One sold by gallons scales its levies by the gallons returned as the sale
+ * scales them by the gallons sold; one sold by amount (`vendida`: as sold) gives back the share of
+ * the amount of the gallons returned and the levies of those gallons, all of it on a full return.
  */
-export function calcularLineaDevolucion<T extends DevolucionVentaDetalle>(l: T): T {
+export function calcularLineaDevolucion<T extends DevolucionVentaDetalle>(
+  l: T,
+  vendida?: VentaPorMonto,
+): T {
   const { r, p, q, descuento } = netos(l);
   const linea = l as VentaDetalle;
   gravamenesPorGalones(linea, q);
-  const galones = vendidaPorGalones(linea) ? cobroCombustible(linea, num(l.precio_iva), q) : null;
-  if (galones) {
-    l.subtotal = galones.neto / (1 + r);
-    repartir(l, l.subtotal, n2(galones.neto - l.subtotal));
-    l.total = galones.cobrado;
-    return l;
+  if (vendida && vendidaPorMonto(linea) && vendida.cantidad > 0) {
+    const completa = Math.abs(q - vendida.cantidad) < 1e-9;
+    const parte = (x: number) => (completa ? x : aCentavos((x * q) / vendida.cantidad));
+    // A levy by its rate per gallon when the line kept it, else by the share of what was charged.
+    const gravamen = (cobrado: number, tasaPorGalon: unknown) =>
+      completa || vacio(tasaPorGalon) ? parte(cobrado) : aCentavos((q * num(tasaPorGalon)) / 100);
+    l.ingresado = parte(vendida.ingresado);
+    l.fovial = gravamen(vendida.fovial, l['impuesto_fovial']);
+    l.cotrans = gravamen(vendida.cotrans, l['impuesto_cotrans']);
   }
-  if (vendidaPorMonto(linea)) {
-    const neto = num(l.ingresado) - num(l.fovial) - num(l.cotrans);
-    l.subtotal = neto / (1 + r);
-    repartir(l, l.subtotal, n2(neto - l.subtotal));
-    l.total = neto;
+  const combustible = cobroCombustible(linea, num(l.precio_iva), q);
+  if (combustible) {
+    const { base, iva } = partirNeto(combustible.neto, r);
+    l.subtotal = base;
+    repartir(l, base, iva);
+    l.total = vendidaPorMonto(linea) ? aCentavos(combustible.neto) : combustible.cobrado;
     return l;
   }
   const base = n2(p * q - descuento);
@@ -111,12 +130,19 @@ export function calcularLineaDevolucion<T extends DevolucionVentaDetalle>(l: T):
 const suma = (lineas: readonly MontosLinea[] | null | undefined, campo: keyof MontosLinea) =>
   (lineas ?? []).reduce((s, l) => s + num(l[campo]), 0);
 
-/** The totals of a quotation or a note: each the sum of the lines' field, as text to cents. */
+/**
+ * The totals of a quotation or a note: each the sum of the lines' field, as text to cents. With
+ * a base, VAT and total, the VAT is what the total leaves of the base, so the stored parts add up
+ * to the total the lines' prices give (lines kept to 4 decimals would else each round apart).
+ */
 export function totalesDocumento(
   lineas: readonly MontosLinea[] | null | undefined,
   campos: readonly (keyof MontosLinea)[],
 ): Record<string, string> {
-  return Object.fromEntries(campos.map((c) => [c, r2(suma(lineas, c))]));
+  const t: Record<string, string> = Object.fromEntries(campos.map((c) => [c, r2(suma(lineas, c))]));
+  if ('total' in t && 'subtotal' in t && 'iva' in t)
+    t['iva'] = totalEnCentavos([num(t['total']), -num(t['subtotal'])]);
+  return t;
 }
 
 export const CAMPOS_COTIZACION = ['subtotal', 'iva', 'total'] as const;
@@ -215,20 +241,24 @@ export const DESCUENTO_NEGATIVO = 'El descuento no puede ser negativo';
 export const DESCUENTO_EXCEDE = 'El descuento no puede ser mayor que el precio';
 export const DESCUENTO_INVALIDO = 'Ingrese un descuento válido';
 export const CANTIDAD_EXCEDE = 'La cantidad no puede ser mayor que la vendida';
+/** A line of which earlier returns or credit notes already took part back. */
+export const cantidadExcedeDevuelta = (queda: number) =>
+  `La cantidad no puede ser mayor que la que queda por devolver (${queda})`;
 
 /**
  * What a line's typed quantity, price and discount say, or an empty record when they can be
- * taken. An empty discount means none. `vendida`: a return's quantity cannot exceed the sale's.
+ * taken. An empty discount means none. `vendida`: a return's cap, told by `excede` when passed.
  */
 export function validarLinea(
   valores: { cantidad: unknown; precio: unknown; descuento: unknown },
   vendida?: number,
+  excede: string = CANTIDAD_EXCEDE,
 ): ErroresLinea {
   const e: ErroresLinea = {};
   const cantidad = validarCantidad(valores.cantidad);
   if (cantidad) e.cantidad = cantidad;
   else if (vendida !== undefined && (numeroEscrito(valores.cantidad) ?? 0) > vendida + 1e-9)
-    e.cantidad = CANTIDAD_EXCEDE;
+    e.cantidad = excede;
   const precio = validarPrecio(valores.precio);
   if (precio) e.precio = precio;
   const vacio = valores.descuento === null || valores.descuento === undefined;

@@ -367,6 +367,8 @@ export interface VentaDevuelta {
   sucursal_id?: number;
   empresa_id?: number;
   detalles?: DevolucionVentaDetalle[];
+  /** The sale's returns and notes, voided ones included. */
+  devoluciones?: DevolucionVenta[] | null;
   [key: string]: unknown;
 }
 

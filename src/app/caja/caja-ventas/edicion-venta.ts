@@ -2,7 +2,7 @@ import { type WritableSignal, inject, signal } from '@angular/core';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import type { PaginatedReply } from '../../core/models';
-import { NotasEnVigor } from '../../shared/notas-en-vigor';
+import { NotasEnVigor, motivoDeRechazo, sinAnularConNotas } from '../../shared/notas-en-vigor';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { VentaListada } from '../models';
 
@@ -84,14 +84,18 @@ export class EdicionVenta<T extends ConId = VentaListada> {
   ): void {
     const recurso = this.opciones.recurso ?? 'venta';
     let aplicado: Partial<T> = {};
+    // A sale's void, from a menu or the dialog's state, waits for the notes standing on it.
+    const comprobado = recurso === 'venta' ? sinAnularConNotas<T>('la venta', cambio) : cambio;
     const cambiar = (actual: T) =>
-      (aplicado = typeof cambio === 'function' ? cambio(actual) : cambio);
+      (aplicado = typeof comprobado === 'function' ? comprobado(actual) : comprobado);
     this.envio.enviar(this.apiService.cambiarRegistro<T>(recurso, id, cambiar), {
-      // A change refused on the fresh record (a void while notes stand) says why, as a warning.
-      error: (failure) =>
-        failure instanceof NotasEnVigor
-          ? this.alertService.warning(failure.message)
-          : this.alertService.error(failure),
+      // A void refused, by the check on the fresh record or by the back end, says why.
+      error: (failure) => {
+        const anula = (aplicado as { estado?: unknown }).estado === 'Anulada';
+        const motivo = failure instanceof NotasEnVigor || anula ? motivoDeRechazo(failure) : null;
+        if (motivo) this.alertService.warning(motivo);
+        else this.alertService.error(failure);
+      },
       ok: (guardada) => {
         // The row takes what the back end stored, not what was posted.
         const fila = this.lista.reply().data.find((v) => v.id === id);

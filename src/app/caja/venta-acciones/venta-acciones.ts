@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { NgbDropdownModule } from '@ng-bootstrap/ng-bootstrap';
 import { CrearAbonoVenta } from '../../shared/crear-abono-venta/crear-abono-venta';
 import type { PantallaVentas } from '../caja-ventas/pantalla-ventas';
 import type { VentaListada } from '../models';
+import { ventaAdmiteDevolucion } from '../../ventas/devolucion-nueva/devolucion';
 
 /**
  * A listed sale's actions menu. What a screen adds of its own (a void) is projected between the
@@ -24,6 +25,8 @@ export class VentaAcciones {
   readonly ventas = input.required<PantallaVentas>();
   /** Whether "Hacer devolución" is offered. */
   readonly devolucion = input.required<boolean>();
+  /** A voided sale offers no return nor note. */
+  protected readonly admiteNotas = computed(() => ventaAdmiteDevolucion(this.venta()));
   readonly editar = output<void>();
   readonly reemprimir = output<void>();
   /** A payment on account was stored. */

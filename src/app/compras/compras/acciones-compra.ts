@@ -7,7 +7,12 @@ import type { Lista } from '../../shared/list/lista';
 import type { DocumentoTributarioService } from '../../facturacion/documento-tributario/documento-tributario.service';
 import type { RegistroDte } from '../../facturacion/documento-tributario/documentos';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
-import { NotasEnVigor, motivoNotasEnVigor } from '../../shared/notas-en-vigor';
+import {
+  NotasEnVigor,
+  motivoDeRechazo,
+  motivoNotasEnVigor,
+  sinAnularConNotas,
+} from '../../shared/notas-en-vigor';
 import { crearEnvio } from '../../shared/submit/envio';
 import { SUJETO_EXCLUIDO } from '../compra-calculos';
 import type { Compra } from '../models';
@@ -72,8 +77,15 @@ export class AccionesCompra {
     const c = this.edicion();
     const cambios = this.cambios;
     // A sealed document keeps its fields as stored now, whatever the dialog shows.
+    // A state set to "Anulada" in the dialog waits for the notes standing on the purchase.
     if (c?.id !== undefined)
-      this.guardar(c.id, (actual) => conDocumentoFijo({ ...actual, ...cambios }, actual), despues);
+      this.guardar(
+        c.id,
+        sinAnularConNotas('la compra', (actual: Compra) =>
+          conDocumentoFijo({ ...actual, ...cambios }, actual),
+        ),
+        despues,
+      );
   }
 
   async setEstado(c: Compra, estado: 'Anulada' | 'Revertir'): Promise<void> {
@@ -107,12 +119,9 @@ export class AccionesCompra {
     if (c.id !== undefined)
       this.guardar(
         c.id,
-        (actual) => {
-          if (nuevo !== 'Anulada') return { estado: estadoAlRevertir(actual) };
-          const ahora = motivoNotasEnVigor('la compra', actual);
-          if (ahora) throw new NotasEnVigor(ahora);
-          return { estado: 'Anulada' };
-        },
+        sinAnularConNotas('la compra', (actual: Compra) =>
+          nuevo === 'Anulada' ? { estado: 'Anulada' } : { estado: estadoAlRevertir(actual) },
+        ),
         () => undefined,
       );
   }
@@ -150,10 +159,15 @@ export class AccionesCompra {
     let enviado: Partial<Compra> = {};
     const aplicar = (actual: Compra) => (enviado = cambio(actual));
     this.envio.enviar(this.apiService.cambiarRegistro<Compra>('compra', id, aplicar), {
-      error: (failure) =>
-        failure instanceof NotasEnVigor
-          ? this.alertService.warning(failure.message)
-          : this.alertService.error(failure),
+      // A void refused, by the check or by the back end, says why as a refusal.
+      error: (failure) => {
+        const motivo =
+          failure instanceof NotasEnVigor || enviado.estado === 'Anulada'
+            ? motivoDeRechazo(failure)
+            : null;
+        if (motivo) this.alertService.warning(motivo);
+        else this.alertService.error(failure);
+      },
       ok: (guardada) => {
         // The row takes what the back end stored.
         this.lista.cambiarFila(guardada?.id === id ? guardada : { ...enviado, id });

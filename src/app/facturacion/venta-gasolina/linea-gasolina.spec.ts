@@ -51,7 +51,7 @@ describe('lineaGasolina', () => {
     },
   );
 
-  it('$10.00 at 4.50 a gallon prices as subtotal 8.265486..., VAT 1.07, total 9.34 in the line table', () => {
+  it('$10.00 at 4.50 a gallon prices as subtotal 8.27, VAT 1.07, total 9.34 in the line table', () => {
     const linea = calcularLinea(
       lineaGasolina(combustible('Especial', 4.5), {
         cantidad: 10,
@@ -59,8 +59,8 @@ describe('lineaGasolina', () => {
         tipo_impuesto: 'Gravada',
       }),
     );
-    // Not rounded: (10 - 0.44 - 0.22) / 1.13.
-    expect(linea.subtotal).toBeCloseTo(8.2654867, 7);
+    // (10 - 0.44 - 0.22) / 1.13 to the cent; the VAT is what it leaves of the 9.34.
+    expect(linea.subtotal).toBe(8.27);
     expect([linea.iva, linea.total]).toEqual([1.07, 9.34]);
   });
 

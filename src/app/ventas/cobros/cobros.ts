@@ -31,6 +31,7 @@ import {
 } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
+import { motivoDeRechazo, sinAnularConNotas } from '../../shared/notas-en-vigor';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { Canal } from '../models';
 import { claseEstado, opcionesSucursales, segmento } from '../pagos';
@@ -208,8 +209,18 @@ export class Cobros implements OnInit {
    */
   private guardar(id: VentaListada['id'], cambio: Partial<VentaListada>): void {
     if (id === undefined || id === null) return;
-    const guardar = this.apiService.cambiarRegistro<VentaListada>('venta', id, cambio);
+    // A void, from the row or the dialog's state, waits for the notes standing on the sale.
+    const guardar = this.apiService.cambiarRegistro<VentaListada>(
+      'venta',
+      id,
+      sinAnularConNotas('la venta', cambio),
+    );
     this.envio.enviar(guardar, {
+      error: (fallo) => {
+        const motivo = cambio.estado === 'Anulada' ? motivoDeRechazo(fallo) : null;
+        if (motivo) this.alertService.warning(motivo);
+        else this.alertService.error(fallo);
+      },
       ok: () => {
         this.venta.set(null);
         this.alertService.success('Venta actualizada');

@@ -20,13 +20,15 @@ import { totalesDevolucion } from '../calculos-documentos';
 import { DevolucionVentaDetalles } from '../devolucion-venta-detalles/devolucion-venta-detalles';
 import type { DevolucionVenta, Documento, VentaDevuelta } from '../models';
 import {
+  DEVOLUCION_EN_VENTA_ANULADA,
   devolucionDeVenta,
   devolucionSinVenta,
   devolucionSobreLeida,
-  lineaSobreVendida,
+  motivoContraVenta,
   serieDeConsulta,
   seriesDevolucion,
   sinSerieMensaje,
+  ventaAdmiteDevolucion,
 } from './devolucion';
 import { conservarFormulario, edicion } from '../../core/formulario-en-curso';
 import { encendido } from '../../shared/numeros';
@@ -36,6 +38,17 @@ export const DEVOLUCION_YA_GUARDADA =
   'Esta devolución ya se había guardado antes de los últimos cambios: se abrió la devolución guardada y esos cambios no se guardaron.';
 export const DEVOLUCION_SIN_COMPROBAR =
   'No se pudo comprobar si la devolución ya se había guardado; no se guardó nada. Intente de nuevo.';
+
+/** The sale read at the save refuses the return: nothing is posted. */
+class VentaRechaza extends Error {
+  override readonly name = 'VentaRechaza';
+  constructor(
+    message: string,
+    readonly anulada: boolean,
+  ) {
+    super(message);
+  }
+}
 
 /** A return, credit note or debit note of one sale, written from its lines and stored. */
 @Component({
@@ -97,9 +110,12 @@ export class DevolucionNueva {
     this.apiService.read<VentaDevuelta>('venta/', this.query.get('venta_id') ?? '').subscribe({
       next: (venta) => {
         this.venta.set(venta);
-        this.abrir(devolucionDeVenta(venta, usuario, this.apiService.date(), leerCaja()));
+        this.abrir(
+          devolucionDeVenta(venta, usuario, this.apiService.date(), leerCaja(), this.serieBuscada),
+        );
         this.cargarDocumentos();
         this.loading.set(false);
+        if (!ventaAdmiteDevolucion(venta)) this.rechazarVenta(DEVOLUCION_EN_VENTA_ANULADA);
       },
       error: (fallo: unknown) => {
         this.alertService.error(fallo);
@@ -154,12 +170,13 @@ export class DevolucionNueva {
       this.alertService.warning(sinSerieMensaje(this.serieBuscada));
       return;
     }
-    // The lines are checked against the series chosen now, not only the one they were typed on.
-    if (lineaSobreVendida(this.devolucion()) !== null) {
-      this.alertService.warning(corregir);
-      return;
-    }
     this.envio.enviar(from(this.asentarYGuardar()), {
+      error: (fallo) => {
+        if (fallo instanceof VentaRechaza) {
+          if (fallo.anulada) this.rechazarVenta(fallo.message);
+          else this.alertService.warning(fallo.message);
+        } else this.alertService.error(fallo);
+      },
       ok: (guardada) => {
         if (guardada !== 'guardada') return;
         void this.router.navigateByUrl('/ventas/devoluciones');
@@ -197,6 +214,14 @@ export class DevolucionNueva {
       this.enviada = null;
       devolucion = { ...devolucion, idempotency_key: nuevaClaveIdempotencia() };
     }
+    // The sale as stored now decides: voided meanwhile, or part of it returned by another user;
+    // the lines are checked against the series chosen now, not only the one they were typed on.
+    const ventaId = devolucion.venta_id;
+    if (ventaId !== undefined && ventaId !== null) {
+      const venta = await firstValueFrom(this.apiService.read<VentaDevuelta>('venta/', ventaId));
+      const motivo = motivoContraVenta(devolucion, venta);
+      if (motivo) throw new VentaRechaza(motivo, !ventaAdmiteDevolucion(venta));
+    }
     const clave = claveDe(devolucion);
     this.devolucion.set(devolucion);
     const huella = huellaDe(devolucion);
@@ -216,6 +241,13 @@ export class DevolucionNueva {
     }
     this.enviada = null;
     return 'guardada';
+  }
+
+  /** A voided sale takes no return: the form says so and saves nothing more. */
+  private rechazarVenta(motivo: string): void {
+    this.venta.update((v) => (v ? { ...v, estado: 'Anulada' } : v));
+    this.envio.bloquear(motivo);
+    this.alertService.warning(motivo);
   }
 
   /** The return stored under `clave`, if a post under it landed; rejects when unknown. */

@@ -1,17 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { correlativoRemision } from '../editor-documento/editor-documento';
 import {
+  DEVOLUCION_EN_VENTA_ANULADA,
+  calcularLinea,
   cantidadVendida,
   devolucionDeVenta,
   devolucionSinVenta,
   devolucionSobreLeida,
+  excesoDeLinea,
   lineaSobreVendida,
+  motivoContraVenta,
   serieDeConsulta,
   seriesDevolucion,
   sinSerieMensaje,
   topeDeLinea,
 } from './devolucion';
-import { CANTIDAD_EXCEDE, validarLinea } from '../calculos-documentos';
+import {
+  CANTIDAD_EXCEDE,
+  cantidadExcedeDevuelta,
+  totalesDevolucion,
+  validarLinea,
+} from '../calculos-documentos';
+import type { DevolucionVenta } from '../models';
+import { totalEnCentavos } from '../../shared/numeros';
 
 describe('the series of a return', () => {
   it.each([
@@ -205,5 +216,179 @@ describe('the series a return offers', () => {
 
   it('names the missing series', () => {
     expect(sinSerieMensaje('Nota de Débito')).toBe('La caja no tiene el documento Nota de Débito.');
+  });
+});
+
+describe('what is left to return of a sale', () => {
+  // As sold: a line of a full return keeps its stored amounts.
+  const linea = {
+    id: 601,
+    cantidad: 5,
+    precio_iva: 2.5,
+    descuento_iva: 0,
+    tipo_impuesto: 'Exenta',
+    subtotal: 12.5,
+    exenta: 12.5,
+    iva: 0,
+    total: 12.5,
+  };
+  const nota = (tipo_documento: string, cantidad: number, extra: object = {}) => ({
+    tipo_documento,
+    estado: 'Aprobada',
+    detalles: [{ id: 601, cantidad }],
+    ...extra,
+  });
+  it.each<[string, DevolucionVenta[], string | undefined, number[], number | undefined]>([
+    // case, the sale's returns and notes, series asked for, quantities offered, cap
+    ['nothing returned yet', [], undefined, [5], 5],
+    ['a full return: the line is not offered', [nota('Devolución', 5)], undefined, [], undefined],
+    [
+      'a return and a credit note take their parts',
+      [nota('Devolución', 2), nota('Nota de Crédito', 1)],
+      undefined,
+      [2],
+      2,
+    ],
+    [
+      'a voided return gives its part back',
+      [nota('Devolución', 5, { estado: 'Anulada' })],
+      undefined,
+      [5],
+      5,
+    ],
+    ['a debit note adds, it takes nothing', [nota('Nota de Débito', 3)], undefined, [5], 5],
+    [
+      'a stored line without id counts by its position',
+      [{ estado: 'Aprobada', detalles: [{ cantidad: 1.5 }] }],
+      undefined,
+      [3.5],
+      3.5,
+    ],
+    [
+      'a debit note starts as sold, past full returns',
+      [nota('Devolución', 5)],
+      'Nota de Débito',
+      [5],
+      0,
+    ],
+  ])('%s', (_caso, devoluciones, serie, cantidades, tope) => {
+    const d = devolucionDeVenta(
+      { id: 61, detalles: [linea], devoluciones },
+      null,
+      '2026-12-28',
+      null,
+      serie,
+    );
+    expect(d.detalles!.map((l) => l.cantidad)).toEqual(cantidades);
+    const l = d.detalles![0];
+    if (!l) return;
+    expect(topeDeLinea(l, 'Devolución')).toBe(tope);
+    expect(Number(d.total)).toBeCloseTo(2.5 * cantidades[0]!, 10);
+  });
+
+  it('past what is left, the line is told how much is left', () => {
+    const venta = { id: 61, detalles: [linea], devoluciones: [nota('Devolución', 2)] };
+    const l = devolucionDeVenta(venta, null, '2026-12-28', null).detalles![0]!;
+    const e = validarLinea(
+      { cantidad: 4, precio: 2.5, descuento: '' },
+      topeDeLinea(l, null),
+      excesoDeLinea(l),
+    );
+    expect(e.cantidad).toBe(cantidadExcedeDevuelta(3));
+    expect(
+      excesoDeLinea(devolucionDeVenta({ detalles: [linea] }, null, '', null).detalles![0]!),
+    ).toBe(CANTIDAD_EXCEDE);
+  });
+
+  it.each<[string, object, string | null]>([
+    ['as opened', { estado: 'Pagada', detalles: [linea], devoluciones: [] }, null],
+    ['voided meanwhile', { estado: 'Anulada', detalles: [linea] }, DEVOLUCION_EN_VENTA_ANULADA],
+    [
+      'returned in part meanwhile',
+      { estado: 'Pagada', detalles: [linea], devoluciones: [nota('Nota de Crédito', 3)] },
+      `Línea 1: ${cantidadExcedeDevuelta(2)}.`,
+    ],
+    [
+      'returned in part meanwhile, the rest still fits',
+      {
+        estado: 'Pagada',
+        detalles: [linea],
+        devoluciones: [nota('Devolución', 3, { detalles: [{ id: 601, cantidad: 3 }] })],
+      },
+      null,
+    ],
+    [
+      'stored already by a post whose reply was lost',
+      {
+        estado: 'Pagada',
+        detalles: [linea],
+        devoluciones: [nota('Devolución', 5, { idempotency_key: 'k-1' })],
+      },
+      null,
+    ],
+  ])('the sale read at the save: %s', (caso, leida, motivo) => {
+    const d = devolucionDeVenta({ id: 61, detalles: [linea] }, null, '2026-12-28', null);
+    if (caso.endsWith('fits')) d.detalles![0]!.cantidad = 2;
+    d.idempotency_key = 'k-1';
+    expect(motivoContraVenta(d, leida as never)).toBe(motivo);
+  });
+});
+
+describe('a fuel line sold by amount returned in part', () => {
+  // $10.00 of Diesel at 4.10: 2.439 gal, FOVIAL 0.49 and COTRANS 0.24 charged apart.
+  const vendida = {
+    id: 701,
+    tipo_impuesto: 'Gravada',
+    impuesto: 0.13,
+    precio_iva: 4.1,
+    descuento_iva: 0,
+    cantidad: 2.439,
+    ingresado: 10,
+    fovial: 0.49,
+    cotrans: 0.24,
+    impuesto_fovial: 20,
+    impuesto_cotrans: 10,
+    tipo: 'dinero',
+  };
+  const devolver = (cantidad: number, devoluciones: DevolucionVenta[] = []) => {
+    const d = devolucionDeVenta({ id: 70, detalles: [vendida], devoluciones }, null, '', null);
+    const l = d.detalles![0]!;
+    l.cantidad = cantidad;
+    calcularLinea(l);
+    return totalesDevolucion(d);
+  };
+  const pick = (d: ReturnType<typeof devolver>) => {
+    const l = d.detalles![0]!;
+    return [l.ingresado, l.fovial, l.cotrans, d.subtotal, d.iva, d.total];
+  };
+
+  it.each<[string, number, DevolucionVenta[], unknown[]]>([
+    // returned, earlier returns: amount, FOVIAL, COTRANS, then the header's base, VAT and total
+    ['in full', 2.439, [], [10, 0.49, 0.24, '8.20', '1.07', '10.00']],
+    ['1 gal of 2.439', 1, [], [4.1, 0.2, 0.1, '3.36', '0.44', '4.10']],
+    ['half a gallon', 0.5, [], [2.05, 0.1, 0.05, '1.68', '0.22', '2.05']],
+    [
+      'the rest after 1 gal returned',
+      1.439,
+      [
+        {
+          estado: 'Aprobada',
+          detalles: [{ id: 701, cantidad: 1, ingresado: 4.1, fovial: 0.2, cotrans: 0.1 }],
+        },
+      ],
+      [5.9, 0.29, 0.14, '4.84', '0.63', '5.90'],
+    ],
+  ])('%s', (_caso, cantidad, devoluciones, esperado) => {
+    const d = devolver(cantidad, devoluciones);
+    expect(pick(d)).toEqual(esperado);
+    // The header's parts add up to what is given back.
+    const partes = [d.subtotal, d.iva, d.fovial, d.cotrans].map(Number);
+    expect(totalEnCentavos(partes)).toBe(d.total);
+  });
+
+  it('two parts give back exactly what was paid', () => {
+    const primera = devolver(1.2);
+    const segunda = devolver(1.239, [{ estado: 'Aprobada', detalles: primera.detalles }]);
+    expect(totalEnCentavos([Number(primera.total), Number(segunda.total)])).toBe('10.00');
   });
 });

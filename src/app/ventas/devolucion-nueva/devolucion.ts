@@ -1,11 +1,21 @@
 // How a new return starts: from a sale or without one, and which series it takes. No Angular.
 import type { CajaTurno } from '../../caja/models';
 import type { Usuario } from '../../core/models';
-import { calcularLineaDevolucion, tipoDevuelto, totalesDevolucion } from '../calculos-documentos';
+import {
+  CANTIDAD_EXCEDE,
+  type VentaPorMonto,
+  calcularLineaDevolucion,
+  cantidadExcedeDevuelta,
+  tipoDevuelto,
+  totalesDevolucion,
+} from '../calculos-documentos';
 import type { VentaDetalle } from '../../facturacion/models';
-import { vendidaPorGalones } from '../../facturacion/venta-calculos';
+import { vendidaPorGalones, vendidaPorMonto } from '../../facturacion/venta-calculos';
 import type { DevolucionVenta, DevolucionVentaDetalle, Documento, VentaDevuelta } from '../models';
-import { monto } from '../../shared/numeros';
+import { aCentavos, monto, redondear } from '../../shared/numeros';
+
+export const DEVOLUCION_EN_VENTA_ANULADA =
+  'No se pueden registrar devoluciones ni notas en una venta anulada.';
 
 export const SERIES_DEVOLUCION = ['Nota de Crédito', 'Nota de Débito', 'Devolución'] as const;
 
@@ -35,16 +45,35 @@ export function seriesDevolucion(documentos: unknown, cajaId?: number | null): D
 /** What the save says when the return has no series: the one it was asked for is missing. */
 export const sinSerieMensaje = (serie: string) => `La caja no tiene el documento ${serie}.`;
 
-/** The quantity each returned line was sold with: a return cannot take back more. */
-const VENDIDAS = new WeakMap<object, number>();
-export const cantidadVendida = (linea: object): number | undefined => VENDIDAS.get(linea);
+/** What a returned line was sold with, and how much of it is left to return. */
+interface Vendida {
+  cantidad: number;
+  queda: number;
+  porMonto?: VentaPorMonto;
+}
+const VENDIDAS = new WeakMap<object, Vendida>();
+/** The quantity a returned line was sold with. */
+export const cantidadVendida = (linea: object): number | undefined => VENDIDAS.get(linea)?.cantidad;
+/** What a returned line has left to return: sold less what approved returns and notes took. */
+export const cantidadPorDevolver = (linea: object): number | undefined =>
+  VENDIDAS.get(linea)?.queda;
+
+/** Recomputes a returned line; a fuel line sold by amount gives back the share of the gallons. */
+export const calcularLinea = <T extends DevolucionVentaDetalle>(l: T): T =>
+  calcularLineaDevolucion(l, VENDIDAS.get(l)?.porMonto);
 
 /**
- * The most a line may take: what was sold, on a return or a credit note. A debit note charges
- * more of the sale, so it has no cap.
+ * The most a line may take: what is left of what was sold, on a return or a credit note. A debit
+ * note charges more of the sale, so it has no cap.
  */
 export const topeDeLinea = (linea: object, serie: string | null | undefined): number | undefined =>
-  serie === 'Nota de Débito' ? undefined : cantidadVendida(linea);
+  serie === 'Nota de Débito' ? undefined : cantidadPorDevolver(linea);
+
+/** What a line's quantity above its cap is told: what was sold, or what is left of it. */
+export const excesoDeLinea = (linea: object): string => {
+  const v = VENDIDAS.get(linea);
+  return v && v.queda < v.cantidad - 1e-9 ? cantidadExcedeDevuelta(v.queda) : CANTIDAD_EXCEDE;
+};
 
 /** The first line whose stored quantity passes what its series allows, as its position. */
 export function lineaSobreVendida(d: DevolucionVenta): number | null {
@@ -55,7 +84,82 @@ export function lineaSobreVendida(d: DevolucionVenta): number | null {
   return i < 0 ? null : i;
 }
 
+/** A return or credit note in force takes back what it holds; a debit note adds, it takes none. */
+const tomaCantidad = (d: DevolucionVenta | null | undefined): d is DevolucionVenta =>
+  !!d && (d.estado ?? 'Aprobada') === 'Aprobada' && d.tipo_documento !== 'Nota de Débito';
+
+/** The sold line a returned one reverses: by the sale's line id, else by its position. */
+function indiceVendida(vendidas: readonly DevolucionVentaDetalle[], l: object, i: number): number {
+  const id = (l as { id?: unknown }).id;
+  const k =
+    id === undefined || id === null ? -1 : vendidas.findIndex((s) => String(s.id) === String(id));
+  return k >= 0 ? k : i < vendidas.length ? i : -1;
+}
+
+/** Per sold line, what is left to return after the sale's approved returns and credit notes. */
+export function porDevolver(venta: VentaDevuelta): number[] {
+  return restos(venta).map((r) => r.cantidad);
+}
+
+/**
+ * Per sold line, its quantity and (sold by amount) its amount and levies less what the sale's
+ * approved returns and credit notes already gave back: the last part returned gives back exactly
+ * what is left of them.
+ */
+function restos(venta: VentaDevuelta): VentaPorMonto[] {
+  const vendidas = venta.detalles ?? [];
+  const resto = vendidas.map(vendidaDe);
+  for (const d of (venta.devoluciones ?? []).filter(tomaCantidad))
+    (d.detalles ?? []).forEach((l, i) => {
+      const r = resto[indiceVendida(vendidas, l, i)];
+      if (!r) return;
+      r.cantidad -= monto(l.cantidad);
+      if (!vendidaPorMonto(l)) return;
+      r.ingresado -= monto(l.ingresado);
+      r.fovial -= monto(l.fovial);
+      r.cotrans -= monto(l.cotrans);
+    });
+  return resto.map((r) => ({
+    cantidad: Math.max(0, Number(redondear(r.cantidad, 4))),
+    ingresado: Math.max(0, aCentavos(r.ingresado)),
+    fovial: Math.max(0, aCentavos(r.fovial)),
+    cotrans: Math.max(0, aCentavos(r.cotrans)),
+  }));
+}
+
+/** Whether a return or note may be written on the sale as read: never on a voided one. */
+export const ventaAdmiteDevolucion = (venta: { estado?: string | null } | null | undefined) =>
+  venta?.estado !== 'Anulada';
+
+/**
+ * Why the return may not be posted over the sale as read just before the post (voided, or a line
+ * past what other returns left), or null. The lines take the caps of that read.
+ */
+export function motivoContraVenta(d: DevolucionVenta, venta: VentaDevuelta): string | null {
+  if (!ventaAdmiteDevolucion(venta)) return DEVOLUCION_EN_VENTA_ANULADA;
+  const vendidas = venta.detalles ?? [];
+  // This very return, stored by a post whose reply was lost, takes nothing from itself.
+  const clave = d.idempotency_key;
+  const otras = (venta.devoluciones ?? []).filter((o) => !clave || o?.idempotency_key !== clave);
+  const queda = porDevolver({ ...venta, devoluciones: otras });
+  (d.detalles ?? []).forEach((l, i) => {
+    const previa = VENDIDAS.get(l);
+    const k = indiceVendida(vendidas, l, i);
+    if (previa && k >= 0) VENDIDAS.set(l, { ...previa, queda: queda[k]! });
+  });
+  const i = lineaSobreVendida(d);
+  return i === null ? null : `Línea ${i + 1}: ${excesoDeLinea(d.detalles![i]!)}.`;
+}
+
 const sobreCero = (v: unknown) => monto(v) > 0;
+
+/** A fuel line sold by amount as sold. */
+const vendidaDe = (l: DevolucionVentaDetalle): VentaPorMonto => ({
+  cantidad: monto(l.cantidad),
+  ingresado: monto(l.ingresado),
+  fovial: monto(l.fovial),
+  cotrans: monto(l.cotrans),
+});
 
 /**
  * The per-gallon FOVIAL and COTRANS rates of a sold fuel line, so that a return scales its levies
@@ -75,17 +179,31 @@ function tasasGravamenes(l: DevolucionVentaDetalle): Partial<DevolucionVentaDeta
   };
 }
 
-/** The return of a sale: its lines as sold, its customer, branch and taxes. */
+/**
+ * The return of a sale: its lines at what is left to return of them (a line with nothing left is
+ * not offered), its customer, branch and taxes. A debit note charges more of what was sold, so its
+ * lines start as sold.
+ */
 export function devolucionDeVenta(
   venta: VentaDevuelta,
   usuario: Usuario | null,
   hoy: string,
   caja: CajaTurno | null,
+  serie?: string,
 ): DevolucionVenta {
-  const detalles = (venta.detalles ?? []).map((l) => {
+  const resto = restos(venta);
+  const detalles = (venta.detalles ?? []).flatMap((l, i) => {
     const copia = { ...l, tipo_impuesto: tipoDevuelto(l), ...tasasGravamenes(l) };
-    VENDIDAS.set(copia, Number(l.cantidad) || 0);
-    return copia;
+    const cantidad = Number(l.cantidad) || 0;
+    const { cantidad: queda } = resto[i]!;
+    const debito = serie === 'Nota de Débito';
+    // A debit note charges on what was sold; a return gives back part of what is left.
+    const porMonto = vendidaPorMonto(l) ? (debito ? vendidaDe(l) : resto[i]) : undefined;
+    VENDIDAS.set(copia, { cantidad, queda, porMonto });
+    if (debito || queda >= cantidad - 1e-9) return [copia];
+    if (queda <= 0) return [];
+    copia.cantidad = queda;
+    return [calcularLinea(copia)];
   });
   const d: DevolucionVenta = {
     detalles,
@@ -117,11 +235,11 @@ export function devolucionSobreLeida(
   const previas = leida.detalles ?? [];
   const detalles = (restaurada.detalles ?? []).map((l) => {
     if (previas.includes(l)) return l;
-    const linea = calcularLineaDevolucion({ ...l });
+    const linea = { ...l };
     const previa = previas.find((p) => p.id !== undefined && p.id !== null && p.id === l.id);
-    const vendida = previa ? cantidadVendida(previa) : undefined;
-    if (vendida !== undefined) VENDIDAS.set(linea, vendida);
-    return linea;
+    const vendida = previa ? VENDIDAS.get(previa) : undefined;
+    if (vendida) VENDIDAS.set(linea, vendida);
+    return calcularLinea(linea);
   });
   return totalesDevolucion({ ...restaurada, detalles });
 }

@@ -14,11 +14,10 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import {
   type CampoLinea,
   type ErroresLinea,
-  calcularLineaDevolucion,
   leerCampo,
   validarLinea,
 } from '../calculos-documentos';
-import { topeDeLinea } from '../devolucion-nueva/devolucion';
+import { calcularLinea, excesoDeLinea, topeDeLinea } from '../devolucion-nueva/devolucion';
 import type { DevolucionVenta, DevolucionVentaDetalle } from '../models';
 
 const CAMPOS: Record<CampoLinea, 'cantidad' | 'precio_iva' | 'descuento_iva'> = {
@@ -73,7 +72,7 @@ export class DevolucionVentaDetalles {
   private revisar(serie: string | null | undefined): void {
     let cambiada = false;
     for (const l of this.devolucion().detalles ?? []) {
-      const e = validarLinea(this.valores(l), topeDeLinea(l, serie));
+      const e = validarLinea(this.valores(l), topeDeLinea(l, serie), excesoDeLinea(l));
       this.ponerErrores(l, e);
       const escritos = this.escritos.get(l);
       if (Object.keys(e).length || !escritos) continue;
@@ -88,7 +87,7 @@ export class DevolucionVentaDetalles {
     for (const [campo, texto] of Object.entries(textos) as [CampoLinea, string][])
       l[CAMPOS[campo]] = leerCampo(texto);
     this.escritos.delete(l);
-    calcularLineaDevolucion(l);
+    calcularLinea(l);
   }
 
   protected error(l: DevolucionVentaDetalle, campo: CampoLinea): string | undefined {
@@ -98,7 +97,11 @@ export class DevolucionVentaDetalles {
   protected updateTotal(l: DevolucionVentaDetalle, campo: CampoLinea, evento: Event): void {
     const texto = (evento.target as HTMLInputElement).value;
     const valores = this.valores(l, { [campo]: texto });
-    const e = validarLinea(valores, topeDeLinea(l, this.devolucion().tipo_documento));
+    const e = validarLinea(
+      valores,
+      topeDeLinea(l, this.devolucion().tipo_documento),
+      excesoDeLinea(l),
+    );
     this.ponerErrores(l, e);
     if (Object.keys(e).length) {
       this.escritos.set(l, { ...this.escritos.get(l), [campo]: texto });
