@@ -30,7 +30,12 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
       assert.equal(r.status, 200, `${path}: ${r.text}`);
       return r.json;
     };
-    return { token, post, get };
+    const del = async (path: string) => {
+      const r = await api(t, 'DELETE', `/api/${path}`, { token });
+      assert.equal(r.status, 200, `${path}: ${r.text}`);
+      return r.json;
+    };
+    return { token, post, get, del };
   }
 
   return [
@@ -826,6 +831,91 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
             ['Nota de Crédito #NC-5', 145],
             ['Nota de Crédito #NC-5', 150],
             ['Factura #F-77', 100],
+          ],
+        );
+      },
+    ],
+    [
+      "a stored purchase's line edits and deletions and a deleted return move their difference",
+      async () => {
+        const t = 'stock-lineas-editadas';
+        const { post, get, del } = await sesion(t);
+        // Warehouse 2 holds 30 beans (4) and 48 rice (3).
+        const enBodega2 = async () =>
+          Promise.all(
+            [4, 3].map(async (producto) =>
+              Number(
+                (await get(`producto/${producto}`)).inventarios.find((i: any) => i.bodega_id === 2)
+                  ?.stock ?? 0,
+              ),
+            ),
+          );
+        const frijol = { producto_id: 4, costo: 0.8 };
+        let compra = await post('compra/facturacion', {
+          tipo_documento: 'Factura',
+          correlativo: 'F-90',
+          bodega_id: 2,
+          estado: 'Pagada',
+          total: 4,
+          detalles: [{ ...frijol, cantidad: 5, total: 4 }],
+        });
+        assert.deepEqual(await enBodega2(), [35, 48]);
+        const lineaFrijol = compra.detalles[0].id;
+        const guardar = async (detalles: object[]) =>
+          (compra = await post('compra/facturacion', { ...compra, detalles }));
+        const pasos: [string, () => Promise<unknown>, number[]][] = [
+          ['saved again as it is', () => guardar(compra.detalles), [35, 48]],
+          ['its line at 7', () => guardar([{ id: lineaFrijol, ...frijol, cantidad: 7 }]), [37, 48]],
+          [
+            'a line of rice added',
+            () =>
+              guardar([
+                { id: lineaFrijol, ...frijol, cantidad: 7 },
+                { producto_id: 3, cantidad: 2, costo: 1 },
+              ]),
+            [37, 50],
+          ],
+          ['the beans line deleted', () => del(`compra/detalle/${lineaFrijol}`), [30, 50]],
+          ['voided', () => post('compra', { id: compra.id, estado: 'Anulada' }), [30, 48]],
+        ];
+        for (const [paso, hacer, esperado] of pasos) {
+          await hacer();
+          assert.deepEqual(await enBodega2(), esperado, paso);
+        }
+        const venta = await post('facturacion', {
+          tipo_documento: 'Ticket',
+          bodega_id: 2,
+          estado: 'Pagada',
+          total: 2,
+          detalles: [{ producto_id: 4, cantidad: 2, total: 2 }],
+        });
+        const devolucion = await post('devolucion/facturacion', {
+          tipo_documento: 'Devolución',
+          venta_id: venta.id,
+          estado: 'Aprobada',
+          detalles: [{ id: venta.detalles[0].id, cantidad: 1 }],
+        });
+        assert.deepEqual(await enBodega2(), [29, 48]);
+        await del(`devolucion/venta/${devolucion.id}`);
+        assert.deepEqual(await enBodega2(), [28, 48], 'a deleted return takes back what it gave');
+        const kardex = await post('producto/kardex', {
+          producto_id: 4,
+          bodega_id: 2,
+          inicio: '2000-01-01',
+          fin: '2999-12-31',
+        });
+        const dev = `Devolución #${devolucion.correlativo ?? devolucion.id}`;
+        assert.deepEqual(
+          kardex.movimientos
+            .filter((m: any) => m.detalle !== 'Entrada')
+            .map((m: any) => [m.modelo_detalle, m.entrada_cantidad, m.salida_cantidad, m.total]),
+          [
+            ['Factura #F-90', 5, 0, 35],
+            ['Factura #F-90', 2, 0, 37],
+            ['Factura #F-90', 0, 7, 30],
+            [`Ticket #${venta.correlativo ?? venta.id}`, 0, 2, 28],
+            [dev, 1, 0, 29],
+            [dev, 0, 1, 28],
           ],
         );
       },

@@ -4,7 +4,8 @@
 import { check, type Ctx, isBlank, required } from '../http';
 import type { ResourceModule } from '../router';
 import { collection, findById, type Rec, type Tenant } from '../store';
-import { cifrasVenta, dentro, dia, lineasNetas, num, r2, ventaContada } from './reportes';
+import { cifrasVenta, dentro, dia, lineasNetas, num, r2 } from './reportes';
+import { ventaContada } from '../estados';
 
 const clave = (value: unknown) => (isBlank(value) ? '' : String(value));
 

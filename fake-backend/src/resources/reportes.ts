@@ -8,6 +8,7 @@ import { type Ctx, isBlank } from '../http';
 import type { ResourceModule, Route } from '../router';
 import { sortBy } from '../crud';
 import { collection, findById, type Rec, sameId, type Tenant } from '../store';
+import { ventaContada } from '../estados';
 
 export const dentro = (fecha: unknown, inicio: unknown, fin: unknown) =>
   typeof fecha === 'string' && fecha >= String(inicio ?? '') && fecha <= String(fin ?? '');
@@ -31,9 +32,6 @@ export const dia = (v: unknown) => String(v ?? '').slice(0, 10);
 const nombreDe = (ctx: Ctx, coleccion: string, id: unknown, campo = 'nombre') =>
   String(findById(ctx.tenant, coleccion, id)?.[campo] ?? '');
 export const lineasDe = (r: Rec): Rec[] => (Array.isArray(r['detalles']) ? r['detalles'] : []);
-
-/** A stored sale that counts: billed (not an order waiting for the cashier), not held, not voided. */
-export const ventaContada = (v: Rec) => !['Anulada', 'Espera', 'En Proceso'].includes(v['estado']);
 
 interface Parte {
   clave: string;
