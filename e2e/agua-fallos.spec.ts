@@ -101,8 +101,8 @@ test.describe('the counter', () => {
     expect(enviados[0]).toMatchObject({
       m3_consumidos: 1.5,
       total: 5,
-      fecha_emision: '2026-02-05',
-      // The period has no due date: the counter's receipt falls due today.
+      // Issued on the day of its reading; the period has no due date: it falls due that day too.
+      fecha_emision: '2026-02-10',
       fecha_vencimiento: '2026-02-10',
     });
     expect(await backend.data<unknown[]>('recibos_agua')).toHaveLength(antes + 1);

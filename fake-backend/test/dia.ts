@@ -312,23 +312,59 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
         const anio = Number(hoy.slice(0, 4));
         const despues = await get(`agua/tarifas?vigente=1&fecha=${anio + 1}-01-02&per_page=5`);
         assert.equal(despues.length, 1);
-        // The first reading of a month to come opens its period, once.
-        const mesQueViene = `${anio + 1}-01`;
-        const recibo = {
-          conexion_id: 1,
-          periodo_id: periodos[0].id,
-          fecha_emision: `${mesQueViene}-05`,
-          m3_consumidos: 12,
-          total: 5.7,
-        };
-        await post('agua/recibos', recibo);
-        await post('agua/recibos', { ...recibo, conexion_id: 2 });
-        const abiertos = ((await get('agua/periodos?estado=Abierto')).data as any[]).filter(
-          (p) => p.nombre === mesQueViene,
+      },
+    ],
+    [
+      'a day of water receipts stays in the period of its readings and opens no month ahead',
+      async () => {
+        const t = 'agua-dia-recibos';
+        const { get, post } = await sesion(t);
+        const hoy = hoyLocal();
+        const abiertos = async () =>
+          ((await get('agua/periodos?estado=Abierto&per_page=100')).data as any[]).map(
+            (p) => p.nombre,
+          );
+        const antes = await abiertos();
+        const deHoy = ((await get('agua/periodos?estado=Abierto')).data as any[]).find(
+          (p) => p.fecha_inicio <= hoy && hoy <= p.fecha_fin,
         );
+        // Three readings at the counter today, then one from the office issued on the date the
+        // period prints on its receipts, next month.
+        for (const [conexion_id, fecha_emision] of [
+          [1, hoy],
+          [2, hoy],
+          [1, hoy],
+          [2, deHoy.fecha_emision_recibos],
+        ])
+          await post('agua/recibos', {
+            conexion_id,
+            periodo_id: deHoy.id,
+            fecha_emision,
+            m3_consumidos: 12,
+            total: 5.7,
+          });
+        assert.deepEqual(await abiertos(), antes);
+        const recibos = (await get('agua/recibos?per_page=4')).data as any[];
         assert.deepEqual(
-          abiertos.map((p) => [p.fecha_inicio, p.fecha_fin]),
-          [[`${mesQueViene}-01`, `${mesQueViene}-31`]],
+          recibos.map((r) => r.periodo?.nombre),
+          Array(4).fill(deHoy.nombre),
+        );
+        // A month with no period yet is opened by its first reading, once.
+        const anio = Number(hoy.slice(0, 4));
+        for (const conexion_id of [1, 2])
+          await post('agua/recibos', {
+            conexion_id,
+            periodo_id: deHoy.id,
+            fecha_emision: `${anio - 1}-06-15`,
+            m3_consumidos: 3,
+            total: 4.5,
+          });
+        const periodos = (await get('agua/periodos?per_page=100')).data as any[];
+        assert.deepEqual(
+          periodos
+            .filter((p) => p.nombre === `${anio - 1}-06`)
+            .map((p) => [p.fecha_inicio, p.fecha_fin, p.estado]),
+          [[`${anio - 1}-06-01`, `${anio - 1}-06-30`, 'Abierto']],
         );
       },
     ],

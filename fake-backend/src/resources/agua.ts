@@ -217,8 +217,11 @@ function guardarRecibo(ctx: Ctx): Rec {
   if (existente && existente['estado'] !== 'Pendiente')
     fail(422, ['Solo se puede editar un recibo pendiente.']);
   check(validarRecibo({ ...(existente ?? {}), ...cuerpo }));
-  // The first reading of a month opens its period.
-  if (!existente) abrirPeriodoDelMes(ctx.tenant, dia(cuerpo['fecha_emision']) || hoyLocal());
+  // The first reading of a month opens its period. A reading is taken by today: an issue date
+  // ahead of it is the date a period prints on its receipts, no reading of that month.
+  const lectura = dia(cuerpo['fecha_emision']);
+  if (!existente)
+    abrirPeriodoDelMes(ctx.tenant, lectura && lectura <= hoyLocal() ? lectura : hoyLocal());
   const guardado = storeRecord(
     {
       ...recibos,
