@@ -29,7 +29,17 @@ import {
   type VentaBodega,
 } from '../propuesta-linea';
 import { SeleccionarLoteService } from '../seleccionar-lote/seleccionar-lote';
-import { coincideCodigo, esperaLector, leerModo, MODO_KEY, type ModoLector } from './lector';
+import {
+  coincideCodigo,
+  conTecla,
+  empiezaOtroCodigo,
+  esperaLector,
+  leerModo,
+  MODO_KEY,
+  type ModoLector,
+  RITMO_INICIAL,
+  type RitmoLector,
+} from './lector';
 import { encendido } from '../../shared/numeros';
 
 interface FilaEleccion {
@@ -82,16 +92,22 @@ export class CodigoBarra {
   private readonly eleccionTpl = viewChild.required<TemplateRef<unknown>>('eleccion');
   private eleccion: NgbModalRef | null = null;
   private readonly teclas = new Subject<void>();
+  /** The codes taken from the box, each looked up in turn. */
+  private readonly codigos = new Subject<string>();
+  private ritmo: RitmoLector = RITMO_INICIAL;
 
   constructor() {
+    const destruido = inject(DestroyRef);
     // Scans are looked up in turn, so two quick scans both reach the sale, in their order.
-    this.teclas
+    this.codigos
       .pipe(
-        debounceTime(esperaLector),
-        concatMap(() => this.leerCodigo()),
-        takeUntilDestroyed(inject(DestroyRef)),
+        concatMap((codigo) => this.buscarCodigo(codigo)),
+        takeUntilDestroyed(destruido),
       )
       .subscribe();
+    this.teclas
+      .pipe(debounceTime(esperaLector), takeUntilDestroyed(destruido))
+      .subscribe(() => this.tomarCodigo());
   }
 
   protected cambiarModo(modo: ModoLector): void {
@@ -99,16 +115,36 @@ export class CodigoBarra {
     localStorage.setItem(MODO_KEY, modo);
   }
 
-  protected alSoltarTecla(): void {
-    this.teclas.next();
+  /** A key after a scanner's burst: the burst is taken as a code before the key lands in the box. */
+  protected alPulsarTecla(evento: KeyboardEvent): void {
+    if (evento.key.length !== 1) return;
+    const ahora = Date.now();
+    if (empiezaOtroCodigo(this.ritmo, ahora) && this.tomarCodigo())
+      (evento.target as HTMLInputElement).value = '';
+    this.ritmo = conTecla(this.ritmo, ahora);
   }
 
-  private leerCodigo() {
+  /** Enter (which scanners send) ends a code at once; without it, the lookup waits for a pause. */
+  protected alSoltarTecla(evento: KeyboardEvent): void {
+    if (evento.key === 'Enter') this.tomarCodigo();
+    else this.teclas.next();
+  }
+
+  /**
+   * The box's code, trimmed, leaves for its lookup and the box is emptied, so the next scan is
+   * typed whole while the reply is on its way; 2 characters or fewer stay. Whether one left.
+   */
+  private tomarCodigo(): boolean {
     const codigo = this.texto().trim();
     this.texto.set(codigo);
-    if (codigo.length <= 2) return EMPTY;
-    // Emptied as the code leaves, so a scan typed while the reply is on its way is kept whole.
+    if (codigo.length <= 2) return false;
     this.texto.set('');
+    this.ritmo = RITMO_INICIAL;
+    this.codigos.next(codigo);
+    return true;
+  }
+
+  private buscarCodigo(codigo: string) {
     return defer(() =>
       this.apiService.read<Producto[]>('productos/buscar-codigo/', encodeURIComponent(codigo)),
     ).pipe(
