@@ -82,6 +82,43 @@ test.describe('barcode entry', () => {
     expect(await busquedasDeCodigo(backend)).toHaveLength(1);
   });
 
+  for (const { conEnter, segundo, nombres } of [
+    {
+      conEnter: true,
+      segundo: '7411000100028',
+      nombres: ['Arroz blanco 1 lb', 'Frijol rojo 1 lb'],
+    },
+    {
+      conEnter: false,
+      segundo: '7411000100028',
+      nombres: ['Arroz blanco 1 lb', 'Frijol rojo 1 lb'],
+    },
+    { conEnter: true, segundo: '7411000100011', nombres: ['Arroz blanco 1 lb'] },
+  ])
+    test(`two scans 0.25 s apart ${conEnter ? 'with' : 'without'} Enter, ${segundo}: each reaches the sale once`, async ({
+      page,
+      backend,
+    }) => {
+      await abrirVenta(page);
+      await expect(page.locator('#lector')).toBeFocused();
+      for (const codigo of ['7411000100011', segundo]) {
+        await page.keyboard.type(codigo, { delay: 5 });
+        if (conEnter) await page.keyboard.press('Enter');
+        await page.waitForTimeout(250);
+      }
+      for (const nombre of nombres) await expect(fila(page, nombre)).toHaveCount(1);
+      await expect(filas(page)).toHaveCount(nombres.length);
+      // The same item twice is one line of two.
+      if (nombres.length === 1)
+        await expect(fila(page, nombres[0]).getByLabel('Cantidad')).toHaveValue('2');
+      await page.waitForTimeout(800);
+      const busquedas = await busquedasDeCodigo(backend);
+      expect(busquedas.map((r) => r.path)).toEqual(
+        ['7411000100011', segundo].map((c) => `/api/productos/buscar-codigo/${c}`),
+      );
+      await expect(page.locator('#lector')).toHaveValue('');
+    });
+
   const casos: {
     caso: string;
     codigo: string;

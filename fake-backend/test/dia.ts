@@ -6,6 +6,7 @@ import { TIPOS_NEGOCIO } from '../src/store';
 import type { Ayudas } from './cifras';
 
 const pad = (n: number) => String(n).padStart(2, '0');
+const r2 = (x: number) => Math.round(x * 100) / 100;
 const hoyLocal = () => {
   const d = new Date();
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -451,6 +452,63 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
         assert.equal(carlos.length, 1, JSON.stringify(pagos));
         assert.equal(carlos[0].cantidad_fletes, 4);
         assert.equal(carlos[0].total_pago_fletes, 177.5); // 45 + 62.50 + 40 + 30
+      },
+    ],
+    [
+      "a day's income, cost and profit are one figure on the dashboards and in the reports",
+      async () => {
+        const t = 'cifras-del-dia';
+        const { post } = await sesion(t);
+        const hoy = hoyLocal();
+        // Two lines whose costs are not whole cents: 3 x 0.355 and 1 x 0.333; the second returned.
+        const venta = await post('facturacion', {
+          tipo_documento: 'Ticket',
+          fecha: hoy,
+          sucursal_id: 1,
+          estado: 'Pagada',
+          subtotal: 5.31,
+          iva: 0.69,
+          total: 6,
+          detalles: [
+            { producto_id: 4, cantidad: 3, costo: 0.355, subtotal: 3.98, iva: 0.52, total: 4.5 },
+            { producto_id: 3, cantidad: 1, costo: 0.333, subtotal: 1.33, iva: 0.17, total: 1.5 },
+          ],
+        });
+        await post('devolucion/facturacion', {
+          tipo_documento: 'Devolución',
+          venta_id: venta.id,
+          sucursal_id: 1,
+          fecha: hoy,
+          estado: 'Aprobada',
+          total: 1.5,
+          detalles: [{ id: venta.detalles[1].id, cantidad: 1 }],
+        });
+        const rango = { inicio: hoy, fin: hoy, sucursal_id: 1 };
+        const suma = (filas: any[], campo: string) =>
+          r2(filas.reduce((s, r) => s + Number(r[campo]), 0));
+        const historial = await post('ventas/historial', rango);
+        const detalle = await post('ventas/detalle', rango);
+        const admin = await post('dash', rango);
+        const supervisor = await post('dash/supervisor', rango);
+        for (const r of detalle)
+          assert.equal(
+            r.utilidad,
+            r2(r.subtotal - r.subcosto),
+            `a row's profit is its net less the cost it shows: ${JSON.stringify(r)}`,
+          );
+        const cifras: [string, number, number][] = [
+          ['income, admin', admin.total_ingresos, suma(historial, 'total')],
+          ['income, supervisor', supervisor.total_ingresos, suma(historial, 'total')],
+          ['cost', admin.total_costo, suma(historial, 'subcosto')],
+          ['profit', admin.total_utilidad, suma(historial, 'utilidad')],
+          ['cost by line', suma(detalle, 'subcosto'), suma(historial, 'subcosto')],
+          ['profit by line', suma(detalle, 'utilidad'), suma(historial, 'utilidad')],
+        ];
+        for (const [cifra, tablero, informe] of cifras) assert.equal(tablero, informe, cifra);
+        // The seeded sales of today are in both; the new one's 1.07 + 0.33 less the return's 0.33.
+        const sinVenta = await sesion(`${t}-sin`).then(({ post: p }) => p('dash', rango));
+        assert.equal(r2(admin.total_costo - sinVenta.total_costo), 1.07);
+        assert.equal(r2(admin.total_ingresos - sinVenta.total_ingresos), 4.5);
       },
     ],
     [

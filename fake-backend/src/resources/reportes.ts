@@ -127,7 +127,8 @@ export function lineasNetas(v: Rec): Rec[] {
   });
 }
 
-const costoDe = (d: Rec) => num(d['costo']) * num(d['cantidad']);
+/** A line's cost to the cent, as a row shows it: its profit and every sum are worked from it. */
+const costoDe = (d: Rec) => r2(num(d['costo']) * num(d['cantidad']));
 
 /** The sale's own figures: net (after its discount), VAT, total, the cost sold and the profit. */
 export function cifrasVenta(v: Rec): Record<string, number> {
@@ -159,7 +160,7 @@ function cifrasLinea(d: Rec): Record<string, number> {
     subtotal: r2(subtotal),
     iva: num(d['iva']),
     total: num(d['total']),
-    subcosto: r2(subcosto),
+    subcosto,
     utilidad: r2(subtotal - subcosto),
   };
 }
@@ -211,6 +212,10 @@ function comoVentaNegativa(tenant: Tenant, d: Rec): Rec | null {
       d['cliente']?.['nombre'] || venta['cliente_nombre'] || venta['cliente']?.['nombre'],
     usuario_id: venta['usuario_id'] ?? d['usuario_id'],
     canal: venta['canal'] ?? d['canal'],
+    // The sale's way of payment: a dashboard takes the return off where it counted the sale.
+    estado: venta['estado'],
+    condicion: venta['condicion'],
+    metodo_pago: venta['metodo_pago'],
     venta_id: venta['id'],
     total: -total,
     iva: -iva,
@@ -221,7 +226,7 @@ function comoVentaNegativa(tenant: Tenant, d: Rec): Rec | null {
 }
 
 /** The returns of the range, as sales with their figures taken off. */
-function devolucionesDelRango(tenant: Tenant, inicio: unknown, fin: unknown): Rec[] {
+export function devolucionesDelRango(tenant: Tenant, inicio: unknown, fin: unknown): Rec[] {
   return collection(tenant, 'devoluciones_venta')
     .filter((d) => dentro(dia(d['fecha']), inicio, fin))
     .map((d) => comoVentaNegativa(tenant, d))
