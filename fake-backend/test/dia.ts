@@ -512,6 +512,74 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
       },
     ],
     [
+      'the printed ticket says what the till said: customer, tip, total with tip and change',
+      async () => {
+        const t = 'ticket-con-propina';
+        const { post, token } = await sesion(t);
+        const linea = { producto_id: 3, cantidad: 1, total: 11 };
+        const pagina = async (venta: object) => {
+          const { id } = await post('facturacion', {
+            estado: 'Pagada',
+            detalles: [linea],
+            ...venta,
+          });
+          const r = await api(t, 'GET', `/api/facturacion/imprimir/${id}?token=${token}`);
+          assert.equal(r.status, 200);
+          return r.text.replace(/<[^>]+>/g, '\n');
+        };
+        // A split bill with 10 % tip: the cash part and the card part; an invoice to a customer.
+        const casos: [string, object, string[], string[]][] = [
+          [
+            'the cash part',
+            {
+              tipo_documento: 'Ticket',
+              total: 11,
+              propina: 1.1,
+              metodo_pago: 'Efectivo',
+              recibido: 15,
+            },
+            [
+              'Total: $11.00',
+              'Propina: $1.10',
+              'Total a pagar: $12.10',
+              'Recibido: $15.00',
+              'Cambio: $2.90',
+            ],
+            [],
+          ],
+          [
+            'the card part',
+            {
+              tipo_documento: 'Ticket',
+              total: 4,
+              propina: 0.4,
+              metodo_pago: 'Tarjeta',
+              recibido: 4.75,
+            },
+            ['Propina: $0.40', 'Total a pagar: $4.40', 'Pago: Tarjeta $4.40'],
+            ['Cambio:', 'Recibido:'],
+          ],
+          [
+            'an invoice to a customer, no tip',
+            {
+              tipo_documento: 'Factura',
+              total: 11,
+              cliente_id: 8,
+              metodo_pago: 'Efectivo',
+              recibido: 20,
+            },
+            ['Cliente: Mariana Beatriz López', 'Recibido: $20.00', 'Cambio: $9.00'],
+            ['Propina:', 'Total a pagar:'],
+          ],
+        ];
+        for (const [caso, venta, dice, calla] of casos) {
+          const texto = await pagina(venta);
+          for (const linea of dice) assert.ok(texto.includes(linea), `${caso}: ${linea}\n${texto}`);
+          for (const linea of calla) assert.ok(!texto.includes(linea), `${caso}: no ${linea}`);
+        }
+      },
+    ],
+    [
       "a fresh tenant's dashboards tell the stored records of the period and nothing else",
       async () => {
         const t = 'transporte-dash-fresco';

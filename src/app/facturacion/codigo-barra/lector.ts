@@ -15,6 +15,12 @@ export const esperaLector = 500;
 /** A scanner types its keys at most this far apart; a hand never types several in a row so fast. */
 export const rafagaLector = 50;
 
+/**
+ * After a scanner's burst, a key this long after the last starts another code: well above the
+ * stalls a busy page puts between a scanner's keys, well below the time between two scans.
+ */
+export const pausaEntreCodigos = 150;
+
 /** The pace of the keys typed since the box last gave up a code. */
 export interface RitmoLector {
   /** When the last key came (ms), null before the first. */
@@ -35,7 +41,7 @@ export function conTecla(ritmo: RitmoLector, ahora: number): RitmoLector {
  * next code: the burst was a whole code, even from a reader that ends none with Enter.
  */
 export const empiezaOtroCodigo = (ritmo: RitmoLector, ahora: number) =>
-  ritmo.rapidas >= 3 && ritmo.ultima !== null && ahora - ritmo.ultima > rafagaLector;
+  ritmo.rapidas >= 3 && ritmo.ultima !== null && ahora - ritmo.ultima > pausaEntreCodigos;
 
 export function leerModo(guardado: string | null): ModoLector {
   return guardado === 'producto' ? 'producto' : 'codigo-barra';
