@@ -205,6 +205,8 @@ test.describe('the receipt list and page', () => {
   });
 
   test('"Editar" keeps the stored total until a reading changes it', async ({ page, backend }) => {
+    // A total stored apart from what the tariff gives its 18 m³ (9.30).
+    await backend.patch('recibos_agua', 1, { total: 12.45 });
     await login(page, 'admin');
     await page.goto('/agua/recibos');
     const menu = await menuDe(page, 'Opciones del recibo 1');

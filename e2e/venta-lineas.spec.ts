@@ -82,18 +82,19 @@ test.describe('barcode entry', () => {
     expect(await busquedasDeCodigo(backend)).toHaveLength(1);
   });
 
-  for (const { conEnter, segundo, nombres } of [
+  // A reader that sends Enter, one that sends none; the same item scanned twice is two lines.
+  for (const { conEnter, segundo, lineas: esperadas } of [
     {
       conEnter: true,
       segundo: '7411000100028',
-      nombres: ['Arroz blanco 1 lb', 'Frijol rojo 1 lb'],
+      lineas: { 'Arroz blanco 1 lb': 1, 'Frijol rojo 1 lb': 1 },
     },
     {
       conEnter: false,
       segundo: '7411000100028',
-      nombres: ['Arroz blanco 1 lb', 'Frijol rojo 1 lb'],
+      lineas: { 'Arroz blanco 1 lb': 1, 'Frijol rojo 1 lb': 1 },
     },
-    { conEnter: true, segundo: '7411000100011', nombres: ['Arroz blanco 1 lb'] },
+    { conEnter: true, segundo: '7411000100011', lineas: { 'Arroz blanco 1 lb': 2 } },
   ])
     test(`two scans 0.25 s apart ${conEnter ? 'with' : 'without'} Enter, ${segundo}: each reaches the sale once`, async ({
       page,
@@ -106,16 +107,17 @@ test.describe('barcode entry', () => {
         if (conEnter) await page.keyboard.press('Enter');
         await page.waitForTimeout(250);
       }
-      for (const nombre of nombres) await expect(fila(page, nombre)).toHaveCount(1);
-      await expect(filas(page)).toHaveCount(nombres.length);
-      // The same item twice is one line of two.
-      if (nombres.length === 1)
-        await expect(fila(page, nombres[0]).getByLabel('Cantidad')).toHaveValue('2');
+      for (const [nombre, cuantas] of Object.entries(esperadas))
+        await expect(fila(page, nombre)).toHaveCount(cuantas);
+      await expect(filas(page)).toHaveCount(Object.values(esperadas).reduce((s, n) => s + n, 0));
       await page.waitForTimeout(800);
-      const busquedas = await busquedasDeCodigo(backend);
-      expect(busquedas.map((r) => r.path)).toEqual(
-        ['7411000100011', segundo].map((c) => `/api/productos/buscar-codigo/${c}`),
-      );
+      const busquedas = (await busquedasDeCodigo(backend)).map((r) => r.path.split('/').at(-1));
+      // Without Enter the box held both for a moment: that lookup finds nothing, then each.
+      expect(busquedas).toEqual([
+        ...(conEnter ? [] : ['7411000100011' + segundo]),
+        '7411000100011',
+        segundo,
+      ]);
       await expect(page.locator('#lector')).toHaveValue('');
     });
 

@@ -146,6 +146,8 @@ describe('CodigoBarra', () => {
     await vi.advanceTimersByTimeAsync(250);
     await escanear(segundo, { enter });
     await pasar(500);
+    // Without Enter the box held both: the two codes as one find nothing, so each is looked up.
+    if (!enter) ctrl.expectOne(url + '7411000100011' + segundo).flush([]);
     ctrl.expectOne(url + '7411000100011').flush([galletas(21, '7411000100011')]);
     await pasar();
     const otra = segundo === '7411000100011' ? galletas(21, segundo) : galletas(22, segundo);

@@ -14,7 +14,16 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { EMPTY, Subject, catchError, concatMap, debounceTime, defer } from 'rxjs';
+import {
+  EMPTY,
+  type Observable,
+  Subject,
+  catchError,
+  concatMap,
+  debounceTime,
+  defer,
+  from,
+} from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { readText } from '../../core/storage';
@@ -31,14 +40,11 @@ import {
 import { SeleccionarLoteService } from '../seleccionar-lote/seleccionar-lote';
 import {
   coincideCodigo,
-  conTecla,
-  empiezaOtroCodigo,
   esperaLector,
   leerModo,
   MODO_KEY,
   type ModoLector,
-  RITMO_INICIAL,
-  type RitmoLector,
+  partesPorPausas,
 } from './lector';
 import { encendido } from '../../shared/numeros';
 
@@ -92,16 +98,17 @@ export class CodigoBarra {
   private readonly eleccionTpl = viewChild.required<TemplateRef<unknown>>('eleccion');
   private eleccion: NgbModalRef | null = null;
   private readonly teclas = new Subject<void>();
-  /** The codes taken from the box, each looked up in turn. */
-  private readonly codigos = new Subject<string>();
-  private ritmo: RitmoLector = RITMO_INICIAL;
+  /** The codes taken from the box, each looked up in turn, with the scans it may join. */
+  private readonly codigos = new Subject<{ codigo: string; partes: string[] }>();
+  /** When each character in the box was typed. */
+  private tiempos: number[] = [];
 
   constructor() {
     const destruido = inject(DestroyRef);
     // Scans are looked up in turn, so two quick scans both reach the sale, in their order.
     this.codigos
       .pipe(
-        concatMap((codigo) => this.buscarCodigo(codigo)),
+        concatMap(({ codigo, partes }) => this.buscarCodigo(codigo, partes)),
         takeUntilDestroyed(destruido),
       )
       .subscribe();
@@ -115,13 +122,13 @@ export class CodigoBarra {
     localStorage.setItem(MODO_KEY, modo);
   }
 
-  /** A key after a scanner's burst: the burst is taken as a code before the key lands in the box. */
+  protected alEnfocar(): void {
+    this.texto.set('');
+    this.tiempos = [];
+  }
+
   protected alPulsarTecla(evento: KeyboardEvent): void {
-    if (evento.key.length !== 1) return;
-    const ahora = Date.now();
-    if (empiezaOtroCodigo(this.ritmo, ahora) && this.tomarCodigo())
-      (evento.target as HTMLInputElement).value = '';
-    this.ritmo = conTecla(this.ritmo, ahora);
+    if (evento.key.length === 1) this.tiempos.push(Date.now());
   }
 
   /** Enter (which scanners send) ends a code at once; without it, the lookup waits for a pause. */
@@ -132,19 +139,24 @@ export class CodigoBarra {
 
   /**
    * The box's code, trimmed, leaves for its lookup and the box is emptied, so the next scan is
-   * typed whole while the reply is on its way; 2 characters or fewer stay. Whether one left.
+   * typed whole while the reply is on its way; 2 characters or fewer stay.
    */
-  private tomarCodigo(): boolean {
-    const codigo = this.texto().trim();
+  private tomarCodigo(): void {
+    const texto = this.texto();
+    const codigo = texto.trim();
     this.texto.set(codigo);
-    if (codigo.length <= 2) return false;
+    if (codigo.length <= 2) return;
+    const partes = partesPorPausas(texto, this.tiempos);
     this.texto.set('');
-    this.ritmo = RITMO_INICIAL;
-    this.codigos.next(codigo);
-    return true;
+    this.tiempos = [];
+    this.codigos.next({ codigo, partes });
   }
 
-  private buscarCodigo(codigo: string) {
+  /**
+   * Looks the code up; one that finds nothing but was typed as several scans (a reader without
+   * Enter, scanned again before the wait ran out) looks each of them up.
+   */
+  private buscarCodigo(codigo: string, partes: string[]): Observable<unknown> {
     return defer(() =>
       this.apiService.read<Producto[]>('productos/buscar-codigo/', encodeURIComponent(codigo)),
     ).pipe(
@@ -158,6 +170,8 @@ export class CodigoBarra {
           return defer(() => this.selectProducto(productos[0]));
         }
         if (productos.length) this.abrirEleccion(productos);
+        else if (partes.length > 1)
+          return from(partes).pipe(concatMap((parte) => this.buscarCodigo(parte, [parte])));
         else this.alertService.error('Producto no encontrado');
         return EMPTY;
       }),

@@ -12,36 +12,30 @@ export const MODO_KEY = 'codigo-barra-tipo';
  */
 export const esperaLector = 500;
 
-/** A scanner types its keys at most this far apart; a hand never types several in a row so fast. */
-export const rafagaLector = 50;
-
 /**
- * After a scanner's burst, a key this long after the last starts another code: well above the
- * stalls a busy page puts between a scanner's keys, well below the time between two scans.
+ * Two scans from a reader that ends none with Enter come apart by at least this pause between
+ * their keys; a scanner's own keys come far closer.
  */
 export const pausaEntreCodigos = 150;
 
-/** The pace of the keys typed since the box last gave up a code. */
-export interface RitmoLector {
-  /** When the last key came (ms), null before the first. */
-  ultima: number | null;
-  /** How many keys in a row came within `rafagaLector` of the one before. */
-  rapidas: number;
-}
-
-export const RITMO_INICIAL: RitmoLector = { ultima: null, rapidas: 0 };
-
-export function conTecla(ritmo: RitmoLector, ahora: number): RitmoLector {
-  const rapida = ritmo.ultima !== null && ahora - ritmo.ultima <= rafagaLector;
-  return { ultima: ahora, rapidas: rapida ? ritmo.rapidas + 1 : 0 };
-}
-
 /**
- * A key that comes after a pause, when what the box holds came as a scanner's burst, starts the
- * next code: the burst was a whole code, even from a reader that ends none with Enter.
+ * The codes a text may hold, by the times its characters were typed (ms, one per character):
+ * split where a pause of more than `pausaEntreCodigos` lies between two keys, each part trimmed.
+ * A part of 2 characters or fewer, or times that do not match the text (it was edited or
+ * pasted), leave the text as one code.
  */
-export const empiezaOtroCodigo = (ritmo: RitmoLector, ahora: number) =>
-  ritmo.rapidas >= 3 && ritmo.ultima !== null && ahora - ritmo.ultima > pausaEntreCodigos;
+export function partesPorPausas(texto: string, tiempos: readonly number[]): string[] {
+  const entero = [texto.trim()];
+  if (tiempos.length !== texto.length) return entero;
+  const partes: string[] = [];
+  let desde = 0;
+  for (let i = 1; i <= texto.length; i++)
+    if (i === texto.length || tiempos[i] - tiempos[i - 1] > pausaEntreCodigos) {
+      partes.push(texto.slice(desde, i).trim());
+      desde = i;
+    }
+  return partes.length > 1 && partes.every((p) => p.length > 2) ? partes : entero;
+}
 
 export function leerModo(guardado: string | null): ModoLector {
   return guardado === 'producto' ? 'producto' : 'codigo-barra';
