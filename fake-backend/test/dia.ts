@@ -586,16 +586,16 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
         const { post, get } = await sesion(t);
         const hoy = hoyLocal();
         const dia = { inicio: hoy, fin: hoy, sucursal_id: '' };
-        // The seed's two sales of today: 11.75 and 35.03.
+        // The seed's two freights of today, billed: 280 + VAT = 316.40 and 56.50.
         const admin = await post('dash', dia);
         assert.deepEqual(
           [admin.total_transacciones, admin.total_ingresos, admin.ticket_mayor, admin.ticket_menor],
-          [2, 46.78, 35.03, 11.75],
+          [2, 372.9, 316.4, 56.5],
         );
-        assert.equal(admin.promedio_ticket, 23.39);
+        assert.equal(admin.promedio_ticket, 186.45);
         assert.equal(
           (await post('dash/supervisor', { ...dia, sucursal_id: 1 })).total_ingresos,
-          46.78,
+          372.9,
         );
         const vacio = await post('dash', {
           inicio: '2001-01-01',
@@ -624,18 +624,17 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
         );
         const q = `time=day&inicio=${hoy}&fin=${hoy}&usuario_id=1`;
         const vendedor = await get(`dash/vendedor?${q}`);
-        assert.deepEqual([vendedor.facturadas_cantidad, vendedor.facturadas_suma], [2, 46.78]);
-        // The seeded goods, with their totals and costs: the product report tells the same day.
+        assert.deepEqual([vendedor.facturadas_cantidad, vendedor.facturadas_suma], [2, 372.9]);
+        // The seeded freights, with their totals and costs: the product report tells the same day.
         const productos = await post('ventas/detalle', { inicio: hoy, fin: hoy });
         assert.deepEqual(
           productos.map((r: any) => [r.descripcion, r.cantidad, r.total, r.subcosto]),
           [
-            ['Café molido 400 g', 2, 9, 6.13],
-            ['Azúcar blanca 2 lb', 1, 2.75, 0.99],
-            ['Aceite vegetal', 10, 35.03, 17.04],
+            ['Servicio de transporte de carga', 1, 316.4, 150],
+            ['Servicio de transporte de carga', 1, 56.5, 30],
           ],
         );
-        assert.equal(admin.total_costo, 24.16);
+        assert.equal(admin.total_costo, 180);
       },
     ],
     [
@@ -654,6 +653,11 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
             ],
           ],
           ['gasolinera-semilla-ventas', [['Diesel'], ['Aceite vegetal']]],
+          [
+            'transporte-semilla-ventas',
+            [['Servicio de transporte de carga'], ['Servicio de transporte de carga']],
+          ],
+          ['agua-semilla-ventas', [['Servicio de agua potable'], ['Servicio de agua potable']]],
         ] as const) {
           const { post } = await sesion(t);
           // The paid ones: the held sales waiting for the cashier are another seed's.
@@ -683,6 +687,70 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
         assert.deepEqual(
           [diesel.subtotal, diesel.iva, diesel.fovial, diesel.cotrans, diesel.total],
           [16.81, 2.19, 1, 0.5, 20.5],
+        );
+      },
+    ],
+    [
+      'each kind of firm is seeded as itself: its name, categories, day and records by its rules',
+      async () => {
+        const casos: [string, string, boolean][] = [
+          ['comercio', 'Tienda La Esperanza', false],
+          ['restaurante', 'Restaurante El Comal', true],
+          ['gasolinera', 'Gasolinera Los Próceres', false],
+          ['transporte', 'Transportes Cuscatlán', false],
+          ['agua', 'Agua Potable Las Brisas', false],
+        ];
+        for (const [kind, nombre, conMenu] of casos) {
+          const t = `${kind}-semilla-propia`;
+          await sesion(t);
+          const [empresa] = await datos(t, 'empresa');
+          assert.equal(empresa.nombre_comercial, nombre, kind);
+          const categorias = (await datos(t, 'categorias')).map((c) => c.nombre);
+          for (const delMenu of ['Pupusas', 'Platos fuertes'])
+            assert.equal(categorias.includes(delMenu), conMenu, `${kind}: ${delMenu}`);
+          assert.ok(categorias.includes('Bebidas'), kind);
+          // No seeded kardex line moves nothing.
+          const quietas = (await datos(t, 'kardex')).filter(
+            (k) => !k.entrada_cantidad && !k.salida_cantidad,
+          );
+          assert.deepEqual(
+            quietas.filter((k) => k.detalle === 'Inventario inicial'),
+            [],
+            kind,
+          );
+        }
+        // A freight sale names its freight, paid by it; a water sale its receipt, of today.
+        const fletes = await datos('transporte-semilla-propia', 'fletes');
+        const deFletes = (await datos('transporte-semilla-propia', 'ventas')).filter(
+          (v) => v.estado === 'Pagada',
+        );
+        assert.equal(deFletes.length, 2);
+        for (const v of deFletes) {
+          const flete = fletes.find((f) => f.id === v.detalles[0].flete_id);
+          assert.deepEqual(
+            [flete?.estado, flete?.venta_id, flete?.fecha],
+            ['Pagado', v.id, v.fecha],
+          );
+        }
+        // Every water receipt is priced by its tariff (4.50 for 10 m³, 0.60 each beyond).
+        const recibos = await datos('agua-semilla-propia', 'recibos_agua');
+        for (const r of recibos)
+          assert.equal(
+            r.total,
+            r2(4.5 + Math.max(0, r.m3_consumidos - 10) * 0.6),
+            `receipt ${r.id}: ${r.m3_consumidos} m³`,
+          );
+        const ventas = (await datos('agua-semilla-propia', 'ventas')).filter(
+          (v) => v.estado === 'Pagada',
+        );
+        const deHoy = recibos.filter((r) => r.fecha_emision === hoyLocal());
+        assert.deepEqual(
+          deHoy.map((r) => [r.estado, r.total]),
+          ventas.map((v) => ['Facturado', v.total]),
+        );
+        assert.deepEqual(
+          ventas.map((v) => v.recibo_agua_id),
+          deHoy.map((r) => r.id),
         );
       },
     ],
