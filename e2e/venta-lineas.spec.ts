@@ -100,12 +100,21 @@ test.describe('barcode entry', () => {
       page,
       backend,
     }) => {
+      // Without Enter the page's clock stands still while the keys come: a scan's keys are one
+      // burst and the quarter second between the scans is measured, not raced.
+      if (!conEnter) await page.clock.install();
       await abrirVenta(page);
       await expect(page.locator('#lector')).toBeFocused();
+      if (!conEnter) await page.clock.pauseAt(Date.now() + 60_000);
       for (const codigo of ['7411000100011', segundo]) {
         await page.keyboard.type(codigo, { delay: 5 });
         if (conEnter) await page.keyboard.press('Enter');
-        await page.waitForTimeout(250);
+        if (conEnter) await page.waitForTimeout(250);
+        else await page.clock.runFor(250);
+      }
+      if (!conEnter) {
+        await page.clock.runFor(600);
+        await page.clock.resume();
       }
       for (const [nombre, cuantas] of Object.entries(esperadas))
         await expect(fila(page, nombre)).toHaveCount(cuantas);
