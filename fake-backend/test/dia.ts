@@ -300,7 +300,7 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
       "the water seed has a tariff in force and an open period today, whatever today's date",
       async () => {
         const t = 'agua-hoy';
-        const { get, post } = await sesion(t);
+        const { get } = await sesion(t);
         const hoy = hoyLocal();
         const vigentes = await get(`agua/tarifas?vigente=1&fecha=${hoy}&per_page=5`);
         assert.equal(vigentes.length, 1);
