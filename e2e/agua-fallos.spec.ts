@@ -101,8 +101,8 @@ test.describe('the counter', () => {
     expect(enviados[0]).toMatchObject({
       m3_consumidos: 1.5,
       total: 5,
-      fecha_emision: '2026-02-05',
-      // The period has no due date: the counter's receipt falls due today.
+      // Issued on the day of its reading; the period has no due date: it falls due that day too.
+      fecha_emision: '2026-02-10',
       fecha_vencimiento: '2026-02-10',
     });
     expect(await backend.data<unknown[]>('recibos_agua')).toHaveLength(antes + 1);
@@ -205,6 +205,8 @@ test.describe('the receipt list and page', () => {
   });
 
   test('"Editar" keeps the stored total until a reading changes it', async ({ page, backend }) => {
+    // A total stored apart from what the tariff gives its 18 m³ (9.30).
+    await backend.patch('recibos_agua', 1, { total: 12.45 });
     await login(page, 'admin');
     await page.goto('/agua/recibos');
     const menu = await menuDe(page, 'Opciones del recibo 1');

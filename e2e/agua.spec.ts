@@ -119,7 +119,7 @@ test('main road: office set-up, the collector’s receipt, the cashier’s sale'
   const [guardado] = await posts(backend, '/api/agua/recibos');
   expect(guardado).toMatchObject({
     periodo_id: expect.any(Number),
-    fecha_emision: '2026-02-05',
+    fecha_emision: HOY,
     fecha_vencimiento: '2026-02-20',
     m3_consumidos: 13.5,
     total: 7.63,

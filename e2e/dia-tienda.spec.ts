@@ -176,8 +176,9 @@ test.describe('a day in a shop', () => {
     await expect(page.getByRole('group', { name: 'Transacciones', exact: true })).toContainText(
       String(delDia.length),
     );
+    // One figure of the day's income wherever it shows: the refund comes off on the home too.
     await expect(page.getByRole('group', { name: 'Ingresos', exact: true })).toContainText(
-      dinero(totalDia),
+      dinero(r2(totalDia - numero(devolucion!['total']))),
     );
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token')!) as string);
     const historial = await page.request.post(`${BACKEND_URL}/api/ventas/historial`, {

@@ -97,8 +97,13 @@ test.describe('kardex', () => {
     await page.getByLabel('Del:').press('Enter');
     await expect(page.locator('.toast-message')).toBeVisible();
     await expect(filas(page)).toHaveCount(3);
+    // The shop room's initial inventory of 10 June: the room's kardex opens on it.
+    await page.getByLabel('Bodega:').selectOption({ label: 'Sala de ventas' });
     await page.getByRole('button', { name: 'Buscar', exact: true }).click();
-    await expect(filas(page)).toHaveCount(4);
+    await expect(filas(page)).toHaveCount(2);
+    expect(
+      (await filas(page).nth(0).locator('td').allTextContents()).slice(2, 7).map((t) => t.trim()),
+    ).toEqual(['Inventario inicial', 'Entrada #1', '24.00', '0.00', '24.00']);
   });
 });
 

@@ -318,11 +318,11 @@ test('the list: its query in the URL, refresh back to defaults, replies out of o
   backend,
 }) => {
   await login(page, 'admin');
-  await page.goto('/transporte/fletes?estado=Pagado&page=2');
+  await page.goto('/transporte/fletes?estado=Anulado&page=2');
   await expect(page.locator('#tabla-fletes tbody')).toContainText('No tiene fletes registradas');
   const [primera] = await backend.requests({ path: '/api/fletes' });
   expect(primera.query).toMatchObject({
-    estado: 'Pagado',
+    estado: 'Anulado',
     page: '2',
     orden: 'fecha',
     direccion: 'desc',
@@ -335,15 +335,18 @@ test('the list: its query in the URL, refresh back to defaults, replies out of o
   await page.getByPlaceholder('Buscar...').press('Enter');
   await page.getByRole('button', { name: 'Actualizar (F5)' }).click();
   await expect(page).toHaveURL(/estado=&/);
-  await expect(page.locator('#tabla-fletes tbody tr')).toHaveCount(3);
+  // Every seeded freight: the fixtures' three and the two of the seeded day.
+  const todos = (await backend.data<unknown[]>('fletes')).length;
+  expect(todos).toBe(5);
+  await expect(page.locator('#tabla-fletes tbody tr')).toHaveCount(todos);
   const pedidas = await backend.requests({ path: '/api/fletes' });
   expect(
     pedidas.map((r) => [r.query['buscador'] ?? '', r.query['estado'] ?? '', r.query['page']]),
   ).toEqual([
-    ['', 'Pagado', '2'],
+    ['', 'Anulado', '2'],
     // A new search starts at page 1.
-    ['a/b?c#d', 'Pagado', '1'],
+    ['a/b?c#d', 'Anulado', '1'],
     ['', '', '1'],
   ]);
-  await expect(page.locator('#tabla-fletes tbody tr')).toHaveCount(3);
+  await expect(page.locator('#tabla-fletes tbody tr')).toHaveCount(todos);
 });

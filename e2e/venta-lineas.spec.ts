@@ -82,6 +82,54 @@ test.describe('barcode entry', () => {
     expect(await busquedasDeCodigo(backend)).toHaveLength(1);
   });
 
+  // A reader that sends Enter, one that sends none; the same item scanned twice is two lines.
+  for (const { conEnter, segundo, lineas: esperadas } of [
+    {
+      conEnter: true,
+      segundo: '7411000100028',
+      lineas: { 'Arroz blanco 1 lb': 1, 'Frijol rojo 1 lb': 1 },
+    },
+    {
+      conEnter: false,
+      segundo: '7411000100028',
+      lineas: { 'Arroz blanco 1 lb': 1, 'Frijol rojo 1 lb': 1 },
+    },
+    { conEnter: true, segundo: '7411000100011', lineas: { 'Arroz blanco 1 lb': 2 } },
+  ])
+    test(`two scans 0.25 s apart ${conEnter ? 'with' : 'without'} Enter, ${segundo}: each reaches the sale once`, async ({
+      page,
+      backend,
+    }) => {
+      // Without Enter the page's clock stands still while the keys come: a scan's keys are one
+      // burst and the quarter second between the scans is measured, not raced.
+      if (!conEnter) await page.clock.install();
+      await abrirVenta(page);
+      await expect(page.locator('#lector')).toBeFocused();
+      if (!conEnter) await page.clock.pauseAt(Date.now() + 60_000);
+      for (const codigo of ['7411000100011', segundo]) {
+        await page.keyboard.type(codigo, { delay: 5 });
+        if (conEnter) await page.keyboard.press('Enter');
+        if (conEnter) await page.waitForTimeout(250);
+        else await page.clock.runFor(250);
+      }
+      if (!conEnter) {
+        await page.clock.runFor(600);
+        await page.clock.resume();
+      }
+      for (const [nombre, cuantas] of Object.entries(esperadas))
+        await expect(fila(page, nombre)).toHaveCount(cuantas);
+      await expect(filas(page)).toHaveCount(Object.values(esperadas).reduce((s, n) => s + n, 0));
+      await page.waitForTimeout(800);
+      const busquedas = (await busquedasDeCodigo(backend)).map((r) => r.path.split('/').at(-1));
+      // Without Enter the box held both for a moment: that lookup finds nothing, then each.
+      expect(busquedas).toEqual([
+        ...(conEnter ? [] : ['7411000100011' + segundo]),
+        '7411000100011',
+        segundo,
+      ]);
+      await expect(page.locator('#lector')).toHaveValue('');
+    });
+
   const casos: {
     caso: string;
     codigo: string;

@@ -207,12 +207,15 @@ export function storeRecord(cfg: CrudConfig, ctx: Ctx, body: Rec = ctx.body): Re
 export function deleteRecord(cfg: CrudConfig, ctx: Ctx, id: unknown): Rec {
   const record = readRecord(cfg, ctx, id);
   cfg.beforeDelete?.(record, ctx);
+  // A document withdrawn or deleted puts back what its lines moved.
   if (cfg.softDelete) {
     record['deleted_at'] = now();
+    seguirEstado(ctx.tenant, cfg.collection, record, ctx.user);
     return record;
   }
   const items = collection(ctx.tenant, cfg.collection);
   items.splice(items.indexOf(record), 1);
+  seguirEstado(ctx.tenant, cfg.collection, record, ctx.user, true);
   return record;
 }
 

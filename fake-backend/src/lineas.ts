@@ -1,5 +1,6 @@
 // The lines of a header (a purchase, an order, an expense, a run...) as a save stores them.
 import { type Ctx, isBlank, notFound } from './http';
+import { seguirEstado } from './movimientos';
 import { collection, findById, type Rec, sameId } from './store';
 
 const numero = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
@@ -61,13 +62,19 @@ export function lineasGuardadas(ctx: Ctx, coleccion: string, body: Rec): Rec[] {
   return lineasAlGuardar(ctx, previas, nuevas);
 }
 
-/** DELETE `<recurso>/detalle/:id`: one stored line leaves whichever header of `coleccion` holds it. */
+/**
+ * DELETE `<recurso>/detalle/:id`: one stored line leaves whichever header of `coleccion` holds it,
+ * and the stock that header moved follows its remaining lines.
+ */
 export function borrarLineaDe(coleccion: string) {
   return (ctx: Ctx): Rec => {
     for (const c of collection(ctx.tenant, coleccion)) {
       const lineas = (c['detalles'] as Rec[] | undefined) ?? [];
       const i = lineas.findIndex((d) => sameId(d['id'], ctx.params['id']));
-      if (i >= 0) return lineas.splice(i, 1)[0];
+      if (i < 0) continue;
+      const [borrada] = lineas.splice(i, 1);
+      seguirEstado(ctx.tenant, coleccion, c, ctx.user);
+      return borrada;
     }
     return notFound();
   };

@@ -4,7 +4,7 @@
 // moves its parts; a service keeps no stock.
 import { isBlank, now } from './http';
 import { collection, findById, nextId, type Rec, sameId, type Tenant } from './store';
-import { ventaContada } from './resources/reportes';
+import { ventaContada } from './estados';
 
 export interface Documento {
   /** "Venta", "Compra", ...: the kardex line's `detalle` and `modelo_detalle` start with it. */
@@ -110,10 +110,36 @@ export function bodegaDe(t: Tenant, r: Rec, usuario?: Rec): unknown {
   return r['bodega_id'] ?? r['id_bodega'] ?? usuario?.['bodega_id'] ?? 1;
 }
 
+/** What a document's lines stand moved: a quantity (above 0 in) of a product in a warehouse. */
+interface Movido {
+  bodega_id: unknown;
+  producto_id: unknown;
+  cantidad: number;
+}
+
+const redondear4 = (n: number) => Math.round(n * 10000) / 10000;
+const mismoLugar = (a: Movido, b: Movido) =>
+  String(a.bodega_id) === String(b.bodega_id) && String(a.producto_id) === String(b.producto_id);
+
+/** What the lines of `r` move at `signo` in warehouse `bodega`, one entry per product. */
+function movidoPor(r: Rec, signo: number, bodega: unknown): Movido[] {
+  const out: Movido[] = [];
+  if (!signo) return out;
+  for (const l of lineas(r)) {
+    if (isBlank(productoDe(l))) continue;
+    const m: Movido = { bodega_id: bodega, producto_id: productoDe(l), cantidad: 0 };
+    const previo = out.find((x) => mismoLugar(x, m));
+    if (previo) previo.cantidad = redondear4(previo.cantidad + signo * num(l['cantidad']));
+    else out.push({ ...m, cantidad: redondear4(signo * num(l['cantidad'])) });
+  }
+  return out;
+}
+
 /**
- * Moves the stock of every line of a document once: `signo` -1 takes out (a sale), 1 puts in (a
- * purchase). The record keeps `stock_movido` so that saving it again moves nothing twice; `signo`
- * 0 puts back what an earlier move took (a document voided).
+ * Brings the stock to what the document's lines move in its present state (`signo` -1 out, 1
+ * in, 0 nothing): only the difference from what it stands moved (`stock_movido`) moves, so
+ * saving it again moves nothing, a line's new quantity moves its difference, a line gone or a
+ * document voided or deleted puts back what it took.
  */
 export function moverDocumento(
   t: Tenant,
@@ -122,13 +148,21 @@ export function moverDocumento(
   doc: Documento,
   usuario?: Rec,
 ): void {
-  const previo = num(r['stock_movido']);
-  const nuevo = signo;
-  if (previo === nuevo) return;
   const bodega = bodegaDe(t, r, usuario);
-  for (const l of lineas(r)) {
-    const cantidad = num(l['cantidad']);
-    moverStock(t, productoDe(l), bodega, (nuevo - previo) * cantidad, doc, l['costo']);
+  const guardado = r['stock_movido'];
+  // A bare sign: what its lines moved in that state.
+  const previo: Movido[] = Array.isArray(guardado) ? guardado : movidoPor(r, num(guardado), bodega);
+  const nuevo = movidoPor(r, signo, bodega);
+  const costoDe = (producto: unknown) =>
+    lineas(r).find((l) => sameId(productoDe(l), producto))?.['costo'];
+  const lugares = [...previo, ...nuevo].filter(
+    (m, i, todos) => todos.findIndex((x) => mismoLugar(x, m)) === i,
+  );
+  for (const lugar of lugares) {
+    const cantidadEn = (lista: Movido[]) => lista.find((x) => mismoLugar(x, lugar))?.cantidad ?? 0;
+    const cambio = redondear4(cantidadEn(nuevo) - cantidadEn(previo));
+    if (cambio)
+      moverStock(t, lugar.producto_id, lugar.bodega_id, cambio, doc, costoDe(lugar.producto_id));
   }
   r['stock_movido'] = nuevo;
 }
@@ -255,16 +289,23 @@ export function cambioImpedido(
 
 /**
  * The one rule of documents and stock: whichever endpoint stored the record, its lines stand moved
- * as its present state says, once per change of state, each move with its kardex line.
+ * as its present state and its present lines say, each move with its kardex line; a record
+ * withdrawn (`deleted_at`) or deleted (`baja`) stands moved by nothing.
  */
-export function seguirEstado(t: Tenant, coleccion: string, r: Rec, usuario?: Rec): void {
+export function seguirEstado(
+  t: Tenant,
+  coleccion: string,
+  r: Rec,
+  usuario?: Rec,
+  baja = false,
+): void {
   const regla = SEGUIMIENTOS[coleccion];
   if (!regla) return;
   const mueve = regla.comoMueve?.(t, r) ?? r;
   moverDocumento(
     t,
     mueve,
-    regla.signo(r),
+    r['deleted_at'] || baja ? 0 : regla.signo(r),
     {
       ...regla.documento(r),
       id: r['id'],
@@ -277,10 +318,13 @@ export function seguirEstado(t: Tenant, coleccion: string, r: Rec, usuario?: Rec
 }
 
 /**
- * The seeded documents stand as already moved: the seeded stock includes them, so a void or a
- * revert of one moves its goods as it would a document stored in the demo.
+ * The seeded documents stand as already moved by their lines: the seeded stock includes them, so
+ * a void, a revert or a line edit of one moves its goods as it would a document stored in the demo.
  */
 export function sembrarMovidos(t: Tenant): void {
   for (const [coleccion, regla] of Object.entries(SEGUIMIENTOS))
-    for (const r of t.data[coleccion] ?? []) r['stock_movido'] ??= regla.signo(r);
+    for (const r of t.data[coleccion] ?? []) {
+      const mueve = regla.comoMueve?.(t, r) ?? r;
+      r['stock_movido'] ??= movidoPor(mueve, regla.signo(r), bodegaDe(t, mueve));
+    }
 }

@@ -6,6 +6,7 @@ import { TIPOS_NEGOCIO } from '../src/store';
 import type { Ayudas } from './cifras';
 
 const pad = (n: number) => String(n).padStart(2, '0');
+const r2 = (x: number) => Math.round(x * 100) / 100;
 const hoyLocal = () => {
   const d = new Date();
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -30,7 +31,12 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
       assert.equal(r.status, 200, `${path}: ${r.text}`);
       return r.json;
     };
-    return { token, post, get };
+    const del = async (path: string) => {
+      const r = await api(t, 'DELETE', `/api/${path}`, { token });
+      assert.equal(r.status, 200, `${path}: ${r.text}`);
+      return r.json;
+    };
+    return { token, post, get, del };
   }
 
   return [
@@ -311,7 +317,7 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
       "the water seed has a tariff in force and an open period today, whatever today's date",
       async () => {
         const t = 'agua-hoy';
-        const { get, post } = await sesion(t);
+        const { get } = await sesion(t);
         const hoy = hoyLocal();
         const vigentes = await get(`agua/tarifas?vigente=1&fecha=${hoy}&per_page=5`);
         assert.equal(vigentes.length, 1);
@@ -324,23 +330,59 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
         const anio = Number(hoy.slice(0, 4));
         const despues = await get(`agua/tarifas?vigente=1&fecha=${anio + 1}-01-02&per_page=5`);
         assert.equal(despues.length, 1);
-        // The first reading of a month to come opens its period, once.
-        const mesQueViene = `${anio + 1}-01`;
-        const recibo = {
-          conexion_id: 1,
-          periodo_id: periodos[0].id,
-          fecha_emision: `${mesQueViene}-05`,
-          m3_consumidos: 12,
-          total: 5.7,
-        };
-        await post('agua/recibos', recibo);
-        await post('agua/recibos', { ...recibo, conexion_id: 2 });
-        const abiertos = ((await get('agua/periodos?estado=Abierto')).data as any[]).filter(
-          (p) => p.nombre === mesQueViene,
+      },
+    ],
+    [
+      'a day of water receipts stays in the period of its readings and opens no month ahead',
+      async () => {
+        const t = 'agua-dia-recibos';
+        const { get, post } = await sesion(t);
+        const hoy = hoyLocal();
+        const abiertos = async () =>
+          ((await get('agua/periodos?estado=Abierto&per_page=100')).data as any[]).map(
+            (p) => p.nombre,
+          );
+        const antes = await abiertos();
+        const deHoy = ((await get('agua/periodos?estado=Abierto')).data as any[]).find(
+          (p) => p.fecha_inicio <= hoy && hoy <= p.fecha_fin,
         );
+        // Three readings at the counter today, then one from the office issued on the date the
+        // period prints on its receipts, next month.
+        for (const [conexion_id, fecha_emision] of [
+          [1, hoy],
+          [2, hoy],
+          [1, hoy],
+          [2, deHoy.fecha_emision_recibos],
+        ])
+          await post('agua/recibos', {
+            conexion_id,
+            periodo_id: deHoy.id,
+            fecha_emision,
+            m3_consumidos: 12,
+            total: 5.7,
+          });
+        assert.deepEqual(await abiertos(), antes);
+        const recibos = (await get('agua/recibos?per_page=4')).data as any[];
         assert.deepEqual(
-          abiertos.map((p) => [p.fecha_inicio, p.fecha_fin]),
-          [[`${mesQueViene}-01`, `${mesQueViene}-31`]],
+          recibos.map((r) => r.periodo?.nombre),
+          Array(4).fill(deHoy.nombre),
+        );
+        // A month with no period yet is opened by its first reading, once.
+        const anio = Number(hoy.slice(0, 4));
+        for (const conexion_id of [1, 2])
+          await post('agua/recibos', {
+            conexion_id,
+            periodo_id: deHoy.id,
+            fecha_emision: `${anio - 1}-06-15`,
+            m3_consumidos: 3,
+            total: 4.5,
+          });
+        const periodos = (await get('agua/periodos?per_page=100')).data as any[];
+        assert.deepEqual(
+          periodos
+            .filter((p) => p.nombre === `${anio - 1}-06`)
+            .map((p) => [p.fecha_inicio, p.fecha_fin, p.estado]),
+          [[`${anio - 1}-06-01`, `${anio - 1}-06-30`, 'Abierto']],
         );
       },
     ],
@@ -430,22 +472,147 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
       },
     ],
     [
+      "a day's income, cost and profit are one figure on the dashboards and in the reports",
+      async () => {
+        const t = 'cifras-del-dia';
+        const { post } = await sesion(t);
+        const hoy = hoyLocal();
+        // Two lines whose costs are not whole cents: 3 x 0.355 and 1 x 0.333; the second returned.
+        const venta = await post('facturacion', {
+          tipo_documento: 'Ticket',
+          fecha: hoy,
+          sucursal_id: 1,
+          estado: 'Pagada',
+          subtotal: 5.31,
+          iva: 0.69,
+          total: 6,
+          detalles: [
+            { producto_id: 4, cantidad: 3, costo: 0.355, subtotal: 3.98, iva: 0.52, total: 4.5 },
+            { producto_id: 3, cantidad: 1, costo: 0.333, subtotal: 1.33, iva: 0.17, total: 1.5 },
+          ],
+        });
+        await post('devolucion/facturacion', {
+          tipo_documento: 'Devolución',
+          venta_id: venta.id,
+          sucursal_id: 1,
+          fecha: hoy,
+          estado: 'Aprobada',
+          total: 1.5,
+          detalles: [{ id: venta.detalles[1].id, cantidad: 1 }],
+        });
+        const rango = { inicio: hoy, fin: hoy, sucursal_id: 1 };
+        const suma = (filas: any[], campo: string) =>
+          r2(filas.reduce((s, r) => s + Number(r[campo]), 0));
+        const historial = await post('ventas/historial', rango);
+        const detalle = await post('ventas/detalle', rango);
+        const admin = await post('dash', rango);
+        const supervisor = await post('dash/supervisor', rango);
+        for (const r of detalle)
+          assert.equal(
+            r.utilidad,
+            r2(r.subtotal - r.subcosto),
+            `a row's profit is its net less the cost it shows: ${JSON.stringify(r)}`,
+          );
+        const cifras: [string, number, number][] = [
+          ['income, admin', admin.total_ingresos, suma(historial, 'total')],
+          ['income, supervisor', supervisor.total_ingresos, suma(historial, 'total')],
+          ['cost', admin.total_costo, suma(historial, 'subcosto')],
+          ['profit', admin.total_utilidad, suma(historial, 'utilidad')],
+          ['cost by line', suma(detalle, 'subcosto'), suma(historial, 'subcosto')],
+          ['profit by line', suma(detalle, 'utilidad'), suma(historial, 'utilidad')],
+        ];
+        for (const [cifra, tablero, informe] of cifras) assert.equal(tablero, informe, cifra);
+        // The seeded sales of today are in both; the new one's 1.07 + 0.33 less the return's 0.33.
+        const sinVenta = await sesion(`${t}-sin`).then(({ post: p }) => p('dash', rango));
+        assert.equal(r2(admin.total_costo - sinVenta.total_costo), 1.07);
+        assert.equal(r2(admin.total_ingresos - sinVenta.total_ingresos), 4.5);
+      },
+    ],
+    [
+      'the printed ticket says what the till said: customer, tip, total with tip and change',
+      async () => {
+        const t = 'ticket-con-propina';
+        const { post, token } = await sesion(t);
+        const linea = { producto_id: 3, cantidad: 1, total: 11 };
+        const pagina = async (venta: object) => {
+          const { id } = await post('facturacion', {
+            estado: 'Pagada',
+            detalles: [linea],
+            ...venta,
+          });
+          const r = await api(t, 'GET', `/api/facturacion/imprimir/${id}?token=${token}`);
+          assert.equal(r.status, 200);
+          return r.text.replace(/<[^>]+>/g, '\n');
+        };
+        // A split bill with 10 % tip: the cash part and the card part; an invoice to a customer.
+        const casos: [string, object, string[], string[]][] = [
+          [
+            'the cash part',
+            {
+              tipo_documento: 'Ticket',
+              total: 11,
+              propina: 1.1,
+              metodo_pago: 'Efectivo',
+              recibido: 15,
+            },
+            [
+              'Total: $11.00',
+              'Propina: $1.10',
+              'Total a pagar: $12.10',
+              'Recibido: $15.00',
+              'Cambio: $2.90',
+            ],
+            [],
+          ],
+          [
+            'the card part',
+            {
+              tipo_documento: 'Ticket',
+              total: 4,
+              propina: 0.4,
+              metodo_pago: 'Tarjeta',
+              recibido: 4.75,
+            },
+            ['Propina: $0.40', 'Total a pagar: $4.40', 'Pago: Tarjeta $4.40'],
+            ['Cambio:', 'Recibido:'],
+          ],
+          [
+            'an invoice to a customer, no tip',
+            {
+              tipo_documento: 'Factura',
+              total: 11,
+              cliente_id: 8,
+              metodo_pago: 'Efectivo',
+              recibido: 20,
+            },
+            ['Cliente: Mariana Beatriz López', 'Recibido: $20.00', 'Cambio: $9.00'],
+            ['Propina:', 'Total a pagar:'],
+          ],
+        ];
+        for (const [caso, venta, dice, calla] of casos) {
+          const texto = await pagina(venta);
+          for (const linea of dice) assert.ok(texto.includes(linea), `${caso}: ${linea}\n${texto}`);
+          for (const linea of calla) assert.ok(!texto.includes(linea), `${caso}: no ${linea}`);
+        }
+      },
+    ],
+    [
       "a fresh tenant's dashboards tell the stored records of the period and nothing else",
       async () => {
         const t = 'transporte-dash-fresco';
         const { post, get } = await sesion(t);
         const hoy = hoyLocal();
         const dia = { inicio: hoy, fin: hoy, sucursal_id: '' };
-        // The seed's two sales of today: 11.75 and 35.03.
+        // The seed's two freights of today, billed: 280 + VAT = 316.40 and 56.50.
         const admin = await post('dash', dia);
         assert.deepEqual(
           [admin.total_transacciones, admin.total_ingresos, admin.ticket_mayor, admin.ticket_menor],
-          [2, 46.78, 35.03, 11.75],
+          [2, 372.9, 316.4, 56.5],
         );
-        assert.equal(admin.promedio_ticket, 23.39);
+        assert.equal(admin.promedio_ticket, 186.45);
         assert.equal(
           (await post('dash/supervisor', { ...dia, sucursal_id: 1 })).total_ingresos,
-          46.78,
+          372.9,
         );
         const vacio = await post('dash', {
           inicio: '2001-01-01',
@@ -474,18 +641,17 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
         );
         const q = `time=day&inicio=${hoy}&fin=${hoy}&usuario_id=1`;
         const vendedor = await get(`dash/vendedor?${q}`);
-        assert.deepEqual([vendedor.facturadas_cantidad, vendedor.facturadas_suma], [2, 46.78]);
-        // The seeded goods, with their totals and costs: the product report tells the same day.
+        assert.deepEqual([vendedor.facturadas_cantidad, vendedor.facturadas_suma], [2, 372.9]);
+        // The seeded freights, with their totals and costs: the product report tells the same day.
         const productos = await post('ventas/detalle', { inicio: hoy, fin: hoy });
         assert.deepEqual(
           productos.map((r: any) => [r.descripcion, r.cantidad, r.total, r.subcosto]),
           [
-            ['Café molido 400 g', 2, 9, 6.13],
-            ['Azúcar blanca 2 lb', 1, 2.75, 0.99],
-            ['Aceite vegetal', 10, 35.03, 17.04],
+            ['Servicio de transporte de carga', 1, 316.4, 150],
+            ['Servicio de transporte de carga', 1, 56.5, 30],
           ],
         );
-        assert.equal(admin.total_costo, 24.16);
+        assert.equal(admin.total_costo, 180);
       },
     ],
     [
@@ -504,6 +670,11 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
             ],
           ],
           ['gasolinera-semilla-ventas', [['Diesel'], ['Aceite vegetal']]],
+          [
+            'transporte-semilla-ventas',
+            [['Servicio de transporte de carga'], ['Servicio de transporte de carga']],
+          ],
+          ['agua-semilla-ventas', [['Servicio de agua potable'], ['Servicio de agua potable']]],
         ] as const) {
           const { post } = await sesion(t);
           // The paid ones: the held sales waiting for the cashier are another seed's.
@@ -533,6 +704,70 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
         assert.deepEqual(
           [diesel.subtotal, diesel.iva, diesel.fovial, diesel.cotrans, diesel.total],
           [16.81, 2.19, 1, 0.5, 20.5],
+        );
+      },
+    ],
+    [
+      'each kind of firm is seeded as itself: its name, categories, day and records by its rules',
+      async () => {
+        const casos: [string, string, boolean][] = [
+          ['comercio', 'Tienda La Esperanza', false],
+          ['restaurante', 'Restaurante El Comal', true],
+          ['gasolinera', 'Gasolinera Los Próceres', false],
+          ['transporte', 'Transportes Cuscatlán', false],
+          ['agua', 'Agua Potable Las Brisas', false],
+        ];
+        for (const [kind, nombre, conMenu] of casos) {
+          const t = `${kind}-semilla-propia`;
+          await sesion(t);
+          const [empresa] = await datos(t, 'empresa');
+          assert.equal(empresa.nombre_comercial, nombre, kind);
+          const categorias = (await datos(t, 'categorias')).map((c) => c.nombre);
+          for (const delMenu of ['Pupusas', 'Platos fuertes'])
+            assert.equal(categorias.includes(delMenu), conMenu, `${kind}: ${delMenu}`);
+          assert.ok(categorias.includes('Bebidas'), kind);
+          // No seeded kardex line moves nothing.
+          const quietas = (await datos(t, 'kardex')).filter(
+            (k) => !k.entrada_cantidad && !k.salida_cantidad,
+          );
+          assert.deepEqual(
+            quietas.filter((k) => k.detalle === 'Inventario inicial'),
+            [],
+            kind,
+          );
+        }
+        // A freight sale names its freight, paid by it; a water sale its receipt, of today.
+        const fletes = await datos('transporte-semilla-propia', 'fletes');
+        const deFletes = (await datos('transporte-semilla-propia', 'ventas')).filter(
+          (v) => v.estado === 'Pagada',
+        );
+        assert.equal(deFletes.length, 2);
+        for (const v of deFletes) {
+          const flete = fletes.find((f) => f.id === v.detalles[0].flete_id);
+          assert.deepEqual(
+            [flete?.estado, flete?.venta_id, flete?.fecha],
+            ['Pagado', v.id, v.fecha],
+          );
+        }
+        // Every water receipt is priced by its tariff (4.50 for 10 m³, 0.60 each beyond).
+        const recibos = await datos('agua-semilla-propia', 'recibos_agua');
+        for (const r of recibos)
+          assert.equal(
+            r.total,
+            r2(4.5 + Math.max(0, r.m3_consumidos - 10) * 0.6),
+            `receipt ${r.id}: ${r.m3_consumidos} m³`,
+          );
+        const ventas = (await datos('agua-semilla-propia', 'ventas')).filter(
+          (v) => v.estado === 'Pagada',
+        );
+        const deHoy = recibos.filter((r) => r.fecha_emision === hoyLocal());
+        assert.deepEqual(
+          deHoy.map((r) => [r.estado, r.total]),
+          ventas.map((v) => ['Facturado', v.total]),
+        );
+        assert.deepEqual(
+          ventas.map((v) => v.recibo_agua_id),
+          deHoy.map((r) => r.id),
         );
       },
     ],
@@ -843,6 +1078,91 @@ export function diaChecks({ api, login }: Ayudas): [string, () => Promise<void>]
             ['Nota de Crédito #NC-5', 145],
             ['Nota de Crédito #NC-5', 150],
             ['Factura #F-77', 100],
+          ],
+        );
+      },
+    ],
+    [
+      "a stored purchase's line edits and deletions and a deleted return move their difference",
+      async () => {
+        const t = 'stock-lineas-editadas';
+        const { post, get, del } = await sesion(t);
+        // Warehouse 2 holds 30 beans (4) and 48 rice (3).
+        const enBodega2 = async () =>
+          Promise.all(
+            [4, 3].map(async (producto) =>
+              Number(
+                (await get(`producto/${producto}`)).inventarios.find((i: any) => i.bodega_id === 2)
+                  ?.stock ?? 0,
+              ),
+            ),
+          );
+        const frijol = { producto_id: 4, costo: 0.8 };
+        let compra = await post('compra/facturacion', {
+          tipo_documento: 'Factura',
+          correlativo: 'F-90',
+          bodega_id: 2,
+          estado: 'Pagada',
+          total: 4,
+          detalles: [{ ...frijol, cantidad: 5, total: 4 }],
+        });
+        assert.deepEqual(await enBodega2(), [35, 48]);
+        const lineaFrijol = compra.detalles[0].id;
+        const guardar = async (detalles: object[]) =>
+          (compra = await post('compra/facturacion', { ...compra, detalles }));
+        const pasos: [string, () => Promise<unknown>, number[]][] = [
+          ['saved again as it is', () => guardar(compra.detalles), [35, 48]],
+          ['its line at 7', () => guardar([{ id: lineaFrijol, ...frijol, cantidad: 7 }]), [37, 48]],
+          [
+            'a line of rice added',
+            () =>
+              guardar([
+                { id: lineaFrijol, ...frijol, cantidad: 7 },
+                { producto_id: 3, cantidad: 2, costo: 1 },
+              ]),
+            [37, 50],
+          ],
+          ['the beans line deleted', () => del(`compra/detalle/${lineaFrijol}`), [30, 50]],
+          ['voided', () => post('compra', { id: compra.id, estado: 'Anulada' }), [30, 48]],
+        ];
+        for (const [paso, hacer, esperado] of pasos) {
+          await hacer();
+          assert.deepEqual(await enBodega2(), esperado, paso);
+        }
+        const venta = await post('facturacion', {
+          tipo_documento: 'Ticket',
+          bodega_id: 2,
+          estado: 'Pagada',
+          total: 2,
+          detalles: [{ producto_id: 4, cantidad: 2, total: 2 }],
+        });
+        const devolucion = await post('devolucion/facturacion', {
+          tipo_documento: 'Devolución',
+          venta_id: venta.id,
+          estado: 'Aprobada',
+          detalles: [{ id: venta.detalles[0].id, cantidad: 1 }],
+        });
+        assert.deepEqual(await enBodega2(), [29, 48]);
+        await del(`devolucion/venta/${devolucion.id}`);
+        assert.deepEqual(await enBodega2(), [28, 48], 'a deleted return takes back what it gave');
+        const kardex = await post('producto/kardex', {
+          producto_id: 4,
+          bodega_id: 2,
+          inicio: '2000-01-01',
+          fin: '2999-12-31',
+        });
+        const dev = `Devolución #${devolucion.correlativo ?? devolucion.id}`;
+        assert.deepEqual(
+          kardex.movimientos
+            .filter((m: any) => m.detalle !== 'Entrada')
+            .map((m: any) => [m.modelo_detalle, m.entrada_cantidad, m.salida_cantidad, m.total]),
+          [
+            ['Factura #F-90', 5, 0, 35],
+            ['Factura #F-90', 2, 0, 37],
+            ['Factura #F-90', 0, 7, 30],
+            [`Ticket #${venta.correlativo ?? venta.id}`, 0, 2, 28],
+            [dev, 1, 0, 29],
+            [dev, 0, 1, 28],
           ],
         );
       },

@@ -3,7 +3,7 @@
 import { crud, type CrudConfig, paginate, readRecord, storeRecord } from '../crud';
 import { type Ctx, fail, isBlank, required } from '../http';
 import type { ResourceModule } from '../router';
-import { collection, findById, type Rec, type Tenant } from '../store';
+import { collection, findById, type Rec, type Tenant, type TipoNegocio } from '../store';
 
 export const ROLES = [
   'Administrador',
@@ -149,9 +149,20 @@ const usuarioCrud: CrudConfig = {
   },
 };
 
+/** The trade name each kind of firm is seeded under; the shop keeps the fixtures' own. */
+const NOMBRE_COMERCIAL: Partial<Record<TipoNegocio, string>> = {
+  Restaurante: 'Restaurante El Comal',
+  Gasolinera: 'Gasolinera Los Próceres',
+  Transporte: 'Transportes Cuscatlán',
+  Agua: 'Agua Potable Las Brisas',
+};
+
 export const admin: ResourceModule = {
   seed: (tenant) => {
-    for (const empresa of collection(tenant, 'empresa')) empresa['tipo'] = tenant.kind;
+    for (const empresa of collection(tenant, 'empresa')) {
+      empresa['tipo'] = tenant.kind;
+      empresa['nombre_comercial'] = NOMBRE_COMERCIAL[tenant.kind] ?? empresa['nombre_comercial'];
+    }
   },
   routes: [
     {

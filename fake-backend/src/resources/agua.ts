@@ -217,8 +217,11 @@ function guardarRecibo(ctx: Ctx): Rec {
   if (existente && existente['estado'] !== 'Pendiente')
     fail(422, ['Solo se puede editar un recibo pendiente.']);
   check(validarRecibo({ ...(existente ?? {}), ...cuerpo }));
-  // The first reading of a month opens its period.
-  if (!existente) abrirPeriodoDelMes(ctx.tenant, dia(cuerpo['fecha_emision']) || hoyLocal());
+  // The first reading of a month opens its period. A reading is taken by today: an issue date
+  // ahead of it is the date a period prints on its receipts, no reading of that month.
+  const lectura = dia(cuerpo['fecha_emision']);
+  if (!existente)
+    abrirPeriodoDelMes(ctx.tenant, lectura && lectura <= hoyLocal() ? lectura : hoyLocal());
   const guardado = storeRecord(
     {
       ...recibos,
@@ -316,6 +319,52 @@ function abrirPeriodoDelMes(tenant: Tenant, fecha: string): void {
     fecha_vencimiento: `${emision}-20`,
     estado: 'Abierto',
   });
+}
+
+/** What a tariff charges `m3`: its base price up to its base amount, its extra price each m³ beyond. */
+export function importeTarifa(t: Rec, m3: number): number {
+  const extra = Math.max(0, m3 - numero(t['cantidad_base']));
+  return Math.round((numero(t['precio_base']) + extra * numero(t['precio_extra'])) * 100) / 100;
+}
+
+/**
+ * The readings of the day the tenant is seeded, in this month's period, priced by the tariff of
+ * their connection (else the first one, whose prices the tariff in force carries), each billed
+ * by the sale `venta_id`: stored and answered.
+ */
+export function recibosDelDia(
+  tenant: Tenant,
+  hoy: string,
+  lecturas: { conexion_id: number; m3: number; venta_id: number }[],
+): Rec[] {
+  abrirPeriodoDelMes(tenant, hoy);
+  const periodo = collection(tenant, 'agua_periodos').find(
+    (p) => p['fecha_inicio'] <= hoy && hoy <= p['fecha_fin'],
+  );
+  const recibos = lecturas.map(({ conexion_id, m3, venta_id }) => {
+    const conexion = findById(tenant, 'agua_conexiones', conexion_id) ?? {};
+    const tarifa =
+      findById(tenant, 'agua_tarifas', conexion['tarifa_id']) ??
+      collection(tenant, 'agua_tarifas')[0] ??
+      {};
+    return {
+      id: nextId(tenant, 'recibos_agua'),
+      conexion_id,
+      periodo_id: periodo?.['id'] ?? null,
+      fecha: hoy,
+      fecha_emision: hoy,
+      fecha_vencimiento: periodo?.['fecha_vencimiento'] ?? hoy,
+      estado: 'Facturado',
+      venta_id,
+      numero_contador: conexion['numero_medidor'] ?? null,
+      m3_consumidos: m3,
+      total: importeTarifa(tarifa, m3),
+      concepto: 'Servicio de agua potable',
+      cliente_id: conexion['cliente_id'] ?? null,
+    };
+  });
+  for (const r of recibos) collection(tenant, 'recibos_agua').push(r);
+  return recibos;
 }
 
 const hoyLocal = () => {

@@ -6,7 +6,7 @@
 import { crud, deleteRecord } from '../crud';
 import { type Ctx, fail, isBlank, required } from '../http';
 import type { ResourceModule } from '../router';
-import { collection, findById, type Rec, sameId } from '../store';
+import { collection, findById, type Rec, sameId, type Tenant } from '../store';
 
 const productosDe = (ctx: Ctx) => collection(ctx.tenant, 'productos');
 
@@ -49,7 +49,32 @@ const notas = (coleccion: string, dueno: string) =>
     },
   }).filter((r) => r.method !== 'GET');
 
+/**
+ * The menu's own categories (of its dishes and extras, of no product of the catalogue) are the
+ * restaurant's: another kind of firm is seeded without them and their subcategories.
+ */
+function sembrarCategorias(tenant: Tenant): void {
+  if (tenant.kind === 'Restaurante') return;
+  const deCatalogo = new Set(
+    ['productos', 'bienes'].flatMap((c) =>
+      collection(tenant, c).map((p) => String(p['categoria_id'])),
+    ),
+  );
+  const delMenu = new Set(
+    ['menu_platos', 'menu_extras']
+      .flatMap((c) => collection(tenant, c).map((p) => String(p['categoria_id'])))
+      .filter((id) => !deCatalogo.has(id)),
+  );
+  tenant.data['categorias'] = collection(tenant, 'categorias').filter(
+    (c) => !delMenu.has(String(c['id'])),
+  );
+  tenant.data['subcategorias'] = collection(tenant, 'subcategorias').filter(
+    (s) => !delMenu.has(String(s['categoria_id'])),
+  );
+}
+
 export const clasificacion: ResourceModule = {
+  seed: sembrarCategorias,
   routes: [
     {
       method: 'POST',

@@ -8,7 +8,7 @@ import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
 import { proveedoresConfig } from './proveedores';
-import { lineasAlGuardar, porClave } from '../lineas';
+import { borrarLineaDe, lineasAlGuardar, porClave } from '../lineas';
 
 const ABONOS = 'abonos_compras';
 const SOBRE_SALDO = 'El abono no puede ser mayor al saldo de la compra.';
@@ -207,18 +207,7 @@ export const comprasModule: ResourceModule = {
       },
     },
     { method: 'POST', path: 'compra/facturacion', handler: guardarCompra },
-    {
-      method: 'DELETE',
-      path: 'compra/detalle/:id',
-      handler: (ctx) => {
-        for (const c of collection(ctx.tenant, 'compras')) {
-          const lineas = (c['detalles'] as Rec[] | undefined) ?? [];
-          const i = lineas.findIndex((d) => sameId(d['id'], ctx.params['id']));
-          if (i >= 0) return lineas.splice(i, 1)[0];
-        }
-        return notFound();
-      },
-    },
+    { method: 'DELETE', path: 'compra/detalle/:id', handler: borrarLineaDe('compras') },
     { method: 'POST', path: 'compra/abono', handler: guardarAbono },
   ],
 };

@@ -4,7 +4,8 @@
 import { check, type Ctx, isBlank, required } from '../http';
 import type { ResourceModule } from '../router';
 import { collection, findById, type Rec, type Tenant } from '../store';
-import { cifrasVenta, dentro, dia, lineasNetas, num, r2, ventaContada } from './reportes';
+import { cifrasVenta, dentro, devolucionesDelRango, dia, lineasNetas, num, r2 } from './reportes';
+import { ventaContada } from '../estados';
 
 const clave = (value: unknown) => (isBlank(value) ? '' : String(value));
 
@@ -69,6 +70,10 @@ const delPeriodo = (r: Rec, p: Periodo, fecha = r['fecha']) =>
 export const ventasDelPeriodo = (t: Tenant, p: Periodo) =>
   collection(t, 'ventas').filter((v) => ventaContada(v) && delPeriodo(v, p));
 
+/** The returns of the period as sales with their figures taken off, as the reports take them. */
+const devolucionesDelPeriodo = (t: Tenant, p: Periodo) =>
+  devolucionesDelRango(t, p.inicio, p.fin).filter((d) => deLaSucursal(d, p.sucursal));
+
 /** Purchases of the period, not held and not voided. */
 export const comprasDelPeriodo = (t: Tenant, p: Periodo) =>
   collection(t, 'compras').filter(
@@ -118,11 +123,14 @@ export function sumarMovimientos(t: Tenant, base: Rec, p: Periodo): Rec {
   const canales: Rec[] = Array.isArray(f['ventas_canal']) ? f['ventas_canal'] : [];
   let costo = 0;
   let utilidad = 0;
-  for (const v of ventas) {
+  // A return of the period takes its figures off the day's, as in the reports, and counts no sale.
+  for (const v of [...ventas, ...devolucionesDelPeriodo(t, p)]) {
     const total = num(v['total']);
     const credito = aCredito(v);
-    mas('total_transacciones', 1);
-    mas(credito ? 'cantidad_ventas_credito' : 'cantidad_ventas_contado', 1);
+    if (!v['devolucion']) {
+      mas('total_transacciones', 1);
+      mas(credito ? 'cantidad_ventas_credito' : 'cantidad_ventas_contado', 1);
+    }
     mas('total_ingresos', total);
     mas(credito ? 'total_ventas_credito' : 'total_ventas_contado', total);
     const cifras = cifrasVenta(v);

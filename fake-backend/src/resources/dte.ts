@@ -6,9 +6,10 @@ import { randomUUID } from 'node:crypto';
 import { crud, type CrudConfig } from '../crud';
 import { type Ctx, check, isBlank, notFound, now } from '../http';
 import type { ResourceModule, Route } from '../router';
-import { collection, findById, type Rec, type Tenant } from '../store';
+import { collection, findById, nextId, type Rec, type Tenant } from '../store';
 import { ventaCompleta } from './ventas-pagos';
 import { sembrarMovidos } from '../movimientos';
+import { recibosDelDia } from './agua';
 
 /** Record resource -> collection, as the pipelines store again. */
 export const DTE_STORES: [path: string, collection: string][] = [
@@ -513,6 +514,105 @@ function ventasDeGasolinera(hoy: string): Rec[] {
   return [{ ...ventaSembrada(1, hoy, FACTURA, [diesel]), fovial: 1, cotrans: 0.5 }, aceite];
 }
 
+const SERVICIO_FLETE = 1;
+const SERVICIO_AGUA = 2;
+
+/**
+ * A transport firm's day: two freights of today, billed and paid (a haul for a wholesaler on a
+ * tax-credit invoice, a move for a final consumer), each sale line naming its freight.
+ */
+function ventasDeTransporte(tenant: Tenant, hoy: string): Rec[] {
+  const fletes = collection(tenant, 'fletes');
+  const modelo = fletes[0] ?? {};
+  const dia: [Rec, Rec, number, number, string][] = [
+    [CREDITO_FISCAL, { punto_destino: 'San Miguel' }, 280, 150, 'Carga de abarrotes, 8 tarimas'],
+    [
+      { ...FACTURA, correlativo: 47 },
+      {
+        cliente_id: null,
+        cliente: null,
+        cliente_nombre: 'Consumidor final',
+        punto_origen: 'Santa Tecla',
+        punto_destino: 'La Libertad',
+      },
+      56.5,
+      30,
+      'Mudanza de una vivienda',
+    ],
+  ];
+  return dia.map(([documento, ruta, precio, costo, nota], i) => {
+    const conIva = documento !== CREDITO_FISCAL;
+    const linea = lineaSembrada(
+      i + 1,
+      [SERVICIO_FLETE, 'Servicio de transporte de carga', costo],
+      1,
+      precio,
+      conIva,
+    );
+    const flete: Rec = {
+      ...modelo,
+      ...ruta,
+      id: nextId(tenant, 'fletes'),
+      fecha: hoy,
+      estado: 'Pagado',
+      venta_id: i + 1,
+      nota_facturacion: nota,
+      subtotal: linea['subtotal'],
+      costo,
+      no_sujeto: 0,
+      total: linea['subtotal'],
+    };
+    fletes.push(flete);
+    return ventaSembrada(i + 1, hoy, documento, [{ ...linea, flete_id: flete['id'] }]);
+  });
+}
+
+/** A water utility's day: two readings of today, each billed to its customer and paid. */
+function ventasDeAgua(tenant: Tenant, hoy: string): Rec[] {
+  const recibos = recibosDelDia(tenant, hoy, [
+    { conexion_id: 1, m3: 12, venta_id: 1 },
+    { conexion_id: 2, m3: 25, venta_id: 2 },
+  ]);
+  return recibos.map((r, i) =>
+    ventaSembrada(
+      i + 1,
+      hoy,
+      {
+        ...FACTURA,
+        correlativo: 48 - i,
+        nombre_cliente:
+          findById(tenant, 'clientes', r['cliente_id'])?.['nombre'] ?? 'Consumidor final',
+        cliente_id: r['cliente_id'],
+        recibo_agua_id: r['id'],
+      },
+      // What supplying the water costs the utility: about a third of what it charges.
+      [
+        lineaSembrada(
+          i + 1,
+          [SERVICIO_AGUA, 'Servicio de agua potable', round2(r['total'] / 3)],
+          1,
+          r['total'],
+          true,
+        ),
+      ],
+    ),
+  );
+}
+
+/** The day's sales of each kind of firm; a shop's, where the kind has no day of its own. */
+function ventasDelDia(tenant: Tenant, hoy: string): Rec[] {
+  switch (tenant.kind) {
+    case 'Gasolinera':
+      return ventasDeGasolinera(hoy);
+    case 'Transporte':
+      return ventasDeTransporte(tenant, hoy);
+    case 'Agua':
+      return ventasDeAgua(tenant, hoy);
+    default:
+      return ventasDeTienda(hoy);
+  }
+}
+
 /** A dish as an order line carries it: menu item, name, unit cost, portions, price with VAT. */
 type Plato = [number, string, number, number, number];
 
@@ -608,7 +708,7 @@ function diaDeRestaurante(hoy: string, stamp: string): Record<string, Rec[]> {
 const semillas = (tenant: Tenant, hoy: string, stamp: string): Record<string, Rec[]> => ({
   ...(tenant.kind === 'Restaurante'
     ? diaDeRestaurante(hoy, stamp)
-    : { ventas: tenant.kind === 'Gasolinera' ? ventasDeGasolinera(hoy) : ventasDeTienda(hoy) }),
+    : { ventas: tenant.data['ventas'] ? [] : ventasDelDia(tenant, hoy) }),
   devoluciones_venta: [
     {
       id: 1,

@@ -9,6 +9,7 @@ import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
 import { facturarReciboAgua } from './agua';
 import { coleccionDeTipo } from './dte';
+import { nombreCliente } from './documentos-venta';
 import { facturarFletes } from './fletes';
 import { cambioImpedido, seguirEstado } from '../movimientos';
 
@@ -109,6 +110,12 @@ const findNumber = (valor: unknown): number | undefined =>
   isBlank(valor) || !Number.isFinite(Number(valor)) ? undefined : Number(valor);
 const dinero = (valor: unknown) => `$${(Number(valor) || 0).toFixed(2)}`;
 
+const centavos = (valor: unknown) => Math.round((Number(valor) || 0) * 100);
+
+/**
+ * The ticket says what the till said: the customer, the total, the tip and what was paid with
+ * it, and, for cash, what was received and the change of the total with the tip.
+ */
 function ticket(ctx: Ctx, venta: Rec): string {
   const empresa = collection(ctx.tenant, 'empresa')[0] ?? {};
   const filas = lineas(venta)
@@ -118,17 +125,37 @@ function ticket(ctx: Ctx, venta: Rec): string {
         `<td class="n">${dinero(d['total'])}</td></tr>`,
     )
     .join('');
-  const recibido = findNumber(venta['recibido']) ?? findNumber(venta['total']) ?? 0;
-  const cambio = recibido - (Number(venta['total']) || 0);
+  const cliente =
+    nombreCliente(venta) ??
+    (isBlank(venta['cliente_id'])
+      ? null
+      : findById(ctx.tenant, 'clientes', venta['cliente_id'])?.['nombre']);
+  const propina = centavos(venta['propina']);
+  const aPagar = centavos(venta['total']) + propina;
+  const efectivo = ['', 'Efectivo'].includes(String(venta['metodo_pago'] ?? ''));
+  const recibido =
+    findNumber(venta['recibido']) === undefined ? aPagar : centavos(venta['recibido']);
+  const montos = [
+    `Total: ${dinero(venta['total'])}`,
+    ...(propina
+      ? [`Propina: ${dinero(propina / 100)}`, `Total a pagar: ${dinero(aPagar / 100)}`]
+      : []),
+    ...(efectivo
+      ? [
+          `Recibido: ${dinero(recibido / 100)}`,
+          `Cambio: ${dinero(Math.max(0, recibido - aPagar) / 100)}`,
+        ]
+      : [`Pago: ${escapar(venta['metodo_pago'])} ${dinero(aPagar / 100)}`]),
+  ];
   return `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><title>Venta #${escapar(venta['id'])}</title>
 <style>body{font-family:monospace;width:72mm;margin:0 auto}td.n{text-align:right}table{width:100%}</style>
 </head><body>
 <h3>${escapar(empresa['nombre_comercial'] || empresa['nombre'])}</h3>
 <p>${escapar(venta['tipo_documento'])} #${escapar(venta['correlativo'] ?? venta['id'])}<br>
-Fecha: ${escapar(venta['fecha'])}</p>
+Fecha: ${escapar(venta['fecha'])}${cliente ? `<br>Cliente: ${escapar(cliente)}` : ''}</p>
 <table>${filas}</table>
-<p>Total: ${dinero(venta['total'])}<br>Recibido: ${dinero(recibido)}<br>Cambio: ${dinero(cambio)}</p>
+<p>${montos.join('<br>')}</p>
 ${venta['sello_mh'] ? `<p>Sello: ${escapar(venta['sello_mh'])}</p>` : ''}
 </body></html>`;
 }

@@ -6,7 +6,8 @@ import { type Ctx, Reply, check, fail, html, isBlank, now } from '../http';
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec, type Tenant } from '../store';
 import { gastosDelPeriodo, type Periodo } from './dash';
-import { dentro, dia, num, r2, ventaContada } from './reportes';
+import { dentro, dia, num, r2 } from './reportes';
+import { ventaContada } from '../estados';
 import { Descarga, xlsx, zip } from './exportar';
 
 const TIPO_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';

@@ -8,6 +8,7 @@ import { type Ctx, isBlank } from '../http';
 import type { ResourceModule, Route } from '../router';
 import { sortBy } from '../crud';
 import { collection, findById, type Rec, sameId, type Tenant } from '../store';
+import { ventaContada } from '../estados';
 
 export const dentro = (fecha: unknown, inicio: unknown, fin: unknown) =>
   typeof fecha === 'string' && fecha >= String(inicio ?? '') && fecha <= String(fin ?? '');
@@ -31,9 +32,6 @@ export const dia = (v: unknown) => String(v ?? '').slice(0, 10);
 const nombreDe = (ctx: Ctx, coleccion: string, id: unknown, campo = 'nombre') =>
   String(findById(ctx.tenant, coleccion, id)?.[campo] ?? '');
 export const lineasDe = (r: Rec): Rec[] => (Array.isArray(r['detalles']) ? r['detalles'] : []);
-
-/** A stored sale that counts: billed (not an order waiting for the cashier), not held, not voided. */
-export const ventaContada = (v: Rec) => !['Anulada', 'Espera', 'En Proceso'].includes(v['estado']);
 
 interface Parte {
   clave: string;
@@ -129,7 +127,8 @@ export function lineasNetas(v: Rec): Rec[] {
   });
 }
 
-const costoDe = (d: Rec) => num(d['costo']) * num(d['cantidad']);
+/** A line's cost to the cent, as a row shows it: its profit and every sum are worked from it. */
+const costoDe = (d: Rec) => r2(num(d['costo']) * num(d['cantidad']));
 
 /** The sale's own figures: net (after its discount), VAT, total, the cost sold and the profit. */
 export function cifrasVenta(v: Rec): Record<string, number> {
@@ -161,7 +160,7 @@ function cifrasLinea(d: Rec): Record<string, number> {
     subtotal: r2(subtotal),
     iva: num(d['iva']),
     total: num(d['total']),
-    subcosto: r2(subcosto),
+    subcosto,
     utilidad: r2(subtotal - subcosto),
   };
 }
@@ -213,6 +212,10 @@ function comoVentaNegativa(tenant: Tenant, d: Rec): Rec | null {
       d['cliente']?.['nombre'] || venta['cliente_nombre'] || venta['cliente']?.['nombre'],
     usuario_id: venta['usuario_id'] ?? d['usuario_id'],
     canal: venta['canal'] ?? d['canal'],
+    // The sale's way of payment: a dashboard takes the return off where it counted the sale.
+    estado: venta['estado'],
+    condicion: venta['condicion'],
+    metodo_pago: venta['metodo_pago'],
     venta_id: venta['id'],
     total: -total,
     iva: -iva,
@@ -223,7 +226,7 @@ function comoVentaNegativa(tenant: Tenant, d: Rec): Rec | null {
 }
 
 /** The returns of the range, as sales with their figures taken off. */
-function devolucionesDelRango(tenant: Tenant, inicio: unknown, fin: unknown): Rec[] {
+export function devolucionesDelRango(tenant: Tenant, inicio: unknown, fin: unknown): Rec[] {
   return collection(tenant, 'devoluciones_venta')
     .filter((d) => dentro(dia(d['fecha']), inicio, fin))
     .map((d) => comoVentaNegativa(tenant, d))

@@ -62,16 +62,14 @@ describe('period and counter dates', () => {
     expect(periodoNuevo(hoy)).toMatchObject({ nombre, anio: 2026, mes, estado: 'Abierto' });
   });
 
+  // A reading of 10 February: issued that day, whatever the period prints on its receipts.
   it.each([
-    [
-      { fecha_emision_recibos: '2026-02-05', fecha_vencimiento: '2026-02-20' },
-      '2026-02-05',
-      '2026-02-20',
-    ],
-    [{ fecha_emision_recibos: null, fecha_vencimiento: '' }, '2026-02-10', '2026-02-10'],
-  ])('the counter takes %j, else today', (periodo, emision, vencimiento) => {
+    [{ fecha_emision_recibos: '2026-03-05', fecha_vencimiento: '2026-02-20' }, '2026-02-20'],
+    [{ fecha_emision_recibos: null, fecha_vencimiento: '' }, '2026-02-10'],
+    [{ fecha_emision_recibos: '2026-02-05', fecha_vencimiento: '2026-02-09' }, '2026-02-10'],
+  ])('the counter issues %j today, due %s', (periodo, vencimiento) => {
     expect(fechasContador(periodo, '2026-02-10')).toEqual({
-      fecha_emision: emision,
+      fecha_emision: '2026-02-10',
       fecha_vencimiento: vencimiento,
     });
   });

@@ -1,5 +1,5 @@
 import { Subject, of, throwError } from 'rxjs';
-import type { ConexionAgua, TarifaAgua } from './models';
+import type { ConexionAgua, EstadoPeriodo, TarifaAgua } from './models';
 import {
   EleccionTarifa,
   IMPORTE_CONTADOR,
@@ -164,7 +164,7 @@ describe('the tariff choice', () => {
 describe('receipt helpers', () => {
   it.each([
     [
-      'the first open one',
+      'the first open one, when none has dates',
       [
         { id: 1, estado: 'Cerrado' },
         { id: 2, estado: 'Abierto' },
@@ -175,7 +175,38 @@ describe('receipt helpers', () => {
     ['none open', [{ id: 1, estado: 'Cerrado' }], null],
     ['no periods', [], null],
   ] as const)('the open period: %s', (_caso, periodos, id) => {
-    expect(periodoAbierto([...periodos])?.id ?? null).toBe(id);
+    expect(periodoAbierto([...periodos], '2026-12-29')?.id ?? null).toBe(id);
+  });
+
+  // The back end lists the newest first; the periods run a month each.
+  const mes = (id: number, anio: number, m: number, estado: EstadoPeriodo = 'Abierto') => {
+    const mm = String(m).padStart(2, '0');
+    const fin = new Date(anio, m, 0).getDate();
+    return { id, estado, fecha_inicio: `${anio}-${mm}-01`, fecha_fin: `${anio}-${mm}-${fin}` };
+  };
+  it.each<[string, ReturnType<typeof mes>[], string, number | null]>([
+    [
+      'the one that holds today, not a later one',
+      [mes(3, 2027, 2), mes(2, 2027, 1), mes(1, 2026, 12)],
+      '2026-12-29',
+      1,
+    ],
+    ['its last day', [mes(2, 2027, 1), mes(1, 2026, 12)], '2026-12-31', 1],
+    [
+      'none holds today: the one that began last before it',
+      [mes(3, 2027, 2), mes(1, 2026, 10), mes(2, 2026, 11)],
+      '2026-12-29',
+      2,
+    ],
+    [
+      'the one holding today is closed',
+      [mes(2, 2026, 12, 'Cerrado'), mes(1, 2026, 11)],
+      '2026-12-29',
+      1,
+    ],
+    ['only periods yet to begin', [mes(2, 2027, 1)], '2026-12-29', null],
+  ])('the period of a reading: %s', (_caso, periodos, hoy, id) => {
+    expect(periodoAbierto(periodos, hoy)?.id ?? null).toBe(id);
   });
 
   it.each<[string, string, string[]]>([

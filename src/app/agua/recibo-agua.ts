@@ -139,9 +139,27 @@ export class EleccionTarifa {
   }
 }
 
-/** The billing period a new receipt takes: the first open one, in the back end's order. */
-export function periodoAbierto(periodos: readonly PeriodoAgua[]): PeriodoAgua | null {
-  return periodos.find((p) => p.estado === 'Abierto') ?? null;
+const diaDe = (fecha: string | null | undefined) => (fecha ?? '').slice(0, 10);
+
+/**
+ * The billing period of a reading taken on `hoy` ("YYYY-MM-DD"): the open period that holds that
+ * day, else the open one that began last before it; a period yet to begin takes no reading. Open
+ * periods without a start date count only when no dated one does, the first in the back end's
+ * order.
+ */
+export function periodoAbierto(periodos: readonly PeriodoAgua[], hoy: string): PeriodoAgua | null {
+  const abiertos = periodos.filter((p) => p.estado === 'Abierto');
+  const fechados = abiertos.filter((p) => diaDe(p.fecha_inicio));
+  const contiene = fechados.find(
+    (p) => diaDe(p.fecha_inicio) <= hoy && (!diaDe(p.fecha_fin) || hoy <= diaDe(p.fecha_fin)),
+  );
+  if (contiene) return contiene;
+  const empezados = fechados.filter((p) => diaDe(p.fecha_inicio) < hoy);
+  const ultimo = empezados.reduce<PeriodoAgua | null>(
+    (elegido, p) => (!elegido || diaDe(p.fecha_inicio) > diaDe(elegido.fecha_inicio) ? p : elegido),
+    null,
+  );
+  return ultimo ?? abiertos.find((p) => !diaDe(p.fecha_inicio)) ?? null;
 }
 
 export const CONCEPTO_AGUA = 'Servicio de agua potable';

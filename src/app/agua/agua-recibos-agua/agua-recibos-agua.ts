@@ -185,7 +185,7 @@ export class AguaRecibosAgua {
         concepto: CONCEPTO_AGUA,
       });
       this.cargarPeriodos((periodos) => {
-        const abierto = periodoAbierto(periodos);
+        const abierto = periodoAbierto(periodos, this.apiService.date());
         if (abierto) this.tomarPeriodo(abierto, true);
         this.loadTarifaVigente(true);
       });

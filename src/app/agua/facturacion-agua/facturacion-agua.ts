@@ -27,15 +27,16 @@ export const CONEXION_NO_ENCONTRADA = 'La conexión elegida ya no se encuentra: 
 
 export const SIN_PERIODO = 'No hay un periodo abierto. Cree uno en Agua → Periodos.';
 
-/** The billing period's issue and due dates for the counter's receipt: today where it has none. */
+/**
+ * The counter's receipt is issued on the day of its reading; it falls due on its period's due
+ * date, or that day when the period has none or it has passed.
+ */
 export function fechasContador(
   periodo: PeriodoAgua,
   hoy: string,
 ): Pick<ReciboAgua, 'fecha_emision' | 'fecha_vencimiento'> {
-  return {
-    fecha_emision: periodo.fecha_emision_recibos || hoy,
-    fecha_vencimiento: periodo.fecha_vencimiento || hoy,
-  };
+  const vence = (periodo.fecha_vencimiento ?? '').slice(0, 10);
+  return { fecha_emision: hoy, fecha_vencimiento: vence && vence >= hoy ? vence : hoy };
 }
 
 /** The collector's counter: find the connection, type the reading, one button stores and prints. */
@@ -148,7 +149,7 @@ export class FacturacionAgua {
     const total = this.total();
     const hoy = this.apiService.date();
     const solicitud = this.apiService.getAll('agua/periodos', { per_page: 100 }).pipe(
-      map((reply) => periodoAbierto(filasDe<PeriodoAgua>(reply))),
+      map((reply) => periodoAbierto(filasDe<PeriodoAgua>(reply), hoy)),
       switchMap((periodo) =>
         periodo
           ? this.apiService.crear<ReciboAgua>('agua/recibos', {

@@ -88,14 +88,15 @@ describe('CodigoBarra', () => {
   const campo = (id: string) => fixture.nativeElement.querySelector(`#${id}`) as HTMLInputElement;
   const modal = () => document.querySelector('ngb-modal-window');
 
-  /** A scanner: one key every 30 ms, ending with Enter. */
-  async function escanear(codigo: string) {
+  /** A scanner: one key every 30 ms, ending with Enter unless told; a hand types slower. */
+  async function escanear(codigo: string, { enter = true, paso = 30 } = {}) {
     const lector = campo('lector');
-    for (const tecla of [...codigo, 'Enter']) {
+    for (const tecla of enter ? [...codigo, 'Enter'] : [...codigo]) {
+      lector.dispatchEvent(new KeyboardEvent('keydown', { key: tecla }));
       if (tecla !== 'Enter') lector.value += tecla;
       lector.dispatchEvent(new Event('input'));
       lector.dispatchEvent(new KeyboardEvent('keyup', { key: tecla }));
-      await vi.advanceTimersByTimeAsync(30);
+      await vi.advanceTimersByTimeAsync(paso);
     }
   }
 
@@ -112,17 +113,50 @@ describe('CodigoBarra', () => {
     await pasar();
   }
 
-  it('a quick scan makes ONE lookup, 500 ms after the last key', async () => {
+  it.each<[string, { enter: boolean; paso?: number }, number]>([
+    ['a scan ended by Enter: at once', { enter: true }, 0],
+    ['a scan without Enter: 500 ms after the last key', { enter: false }, 500],
+    ['a code typed by hand: 500 ms after the last key', { enter: false, paso: 200 }, 500],
+  ])('one lookup of the whole code, %s', async (_c, como, espera) => {
     await montar();
-    await escanear('7411000300017');
-    await vi.advanceTimersByTimeAsync(440);
-    ctrl.expectNone(() => true);
-    await vi.advanceTimersByTimeAsync(60);
+    await escanear('7411000300017', como);
+    if (espera) {
+      // The last key's own pace has gone by already.
+      await vi.advanceTimersByTimeAsync(espera - (como.paso ?? 30) - 60);
+      ctrl.expectNone(() => true);
+      await vi.advanceTimersByTimeAsync(60);
+    }
     const req = ctrl.expectOne(url + '7411000300017');
     expect(req.request.method).toBe('GET');
     req.flush([leche]);
-    await pasar();
+    await pasar(1000);
+    ctrl.expectNone(() => true);
     expect(emitidas).toHaveLength(1);
+  });
+
+  // 7411000100011 then 7411000100028 a quarter of a second later, or the same item twice.
+  it.each([
+    ['with Enter', true, '7411000100028'],
+    ['without Enter', false, '7411000100028'],
+    ['the same item twice, with Enter', true, '7411000100011'],
+    ['the same item twice, without Enter', false, '7411000100011'],
+  ])('two scans 0.25 s apart, %s, each reach the sale once', async (_c, enter, segundo) => {
+    await montar();
+    await escanear('7411000100011', { enter });
+    await vi.advanceTimersByTimeAsync(250);
+    await escanear(segundo, { enter });
+    await pasar(500);
+    // Without Enter the box held both: the two codes as one find nothing, so each is looked up.
+    if (!enter) ctrl.expectOne(url + '7411000100011' + segundo).flush([]);
+    ctrl.expectOne(url + '7411000100011').flush([galletas(21, '7411000100011')]);
+    await pasar();
+    const otra = segundo === '7411000100011' ? galletas(21, segundo) : galletas(22, segundo);
+    ctrl.expectOne(url + segundo).flush([otra]);
+    await pasar(1000);
+    ctrl.expectNone(() => true);
+    expect(alertService.error).not.toHaveBeenCalled();
+    expect(emitidas.map((p) => p.producto_id)).toEqual([21, otra.id]);
+    expect(campo('lector').value).toBe('');
   });
 
   it.each([

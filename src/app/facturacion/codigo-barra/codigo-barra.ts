@@ -14,7 +14,16 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { EMPTY, Subject, catchError, concatMap, debounceTime, defer } from 'rxjs';
+import {
+  EMPTY,
+  type Observable,
+  Subject,
+  catchError,
+  concatMap,
+  debounceTime,
+  defer,
+  from,
+} from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { readText } from '../../core/storage';
@@ -29,7 +38,14 @@ import {
   type VentaBodega,
 } from '../propuesta-linea';
 import { SeleccionarLoteService } from '../seleccionar-lote/seleccionar-lote';
-import { coincideCodigo, esperaLector, leerModo, MODO_KEY, type ModoLector } from './lector';
+import {
+  coincideCodigo,
+  esperaLector,
+  leerModo,
+  MODO_KEY,
+  type ModoLector,
+  partesPorPausas,
+} from './lector';
 import { encendido } from '../../shared/numeros';
 
 interface FilaEleccion {
@@ -82,16 +98,23 @@ export class CodigoBarra {
   private readonly eleccionTpl = viewChild.required<TemplateRef<unknown>>('eleccion');
   private eleccion: NgbModalRef | null = null;
   private readonly teclas = new Subject<void>();
+  /** The codes taken from the box, each looked up in turn, with the scans it may join. */
+  private readonly codigos = new Subject<{ codigo: string; partes: string[] }>();
+  /** When each character in the box was typed. */
+  private tiempos: number[] = [];
 
   constructor() {
+    const destruido = inject(DestroyRef);
     // Scans are looked up in turn, so two quick scans both reach the sale, in their order.
-    this.teclas
+    this.codigos
       .pipe(
-        debounceTime(esperaLector),
-        concatMap(() => this.leerCodigo()),
-        takeUntilDestroyed(inject(DestroyRef)),
+        concatMap(({ codigo, partes }) => this.buscarCodigo(codigo, partes)),
+        takeUntilDestroyed(destruido),
       )
       .subscribe();
+    this.teclas
+      .pipe(debounceTime(esperaLector), takeUntilDestroyed(destruido))
+      .subscribe(() => this.tomarCodigo());
   }
 
   protected cambiarModo(modo: ModoLector): void {
@@ -99,16 +122,41 @@ export class CodigoBarra {
     localStorage.setItem(MODO_KEY, modo);
   }
 
-  protected alSoltarTecla(): void {
-    this.teclas.next();
+  protected alEnfocar(): void {
+    this.texto.set('');
+    this.tiempos = [];
   }
 
-  private leerCodigo() {
-    const codigo = this.texto().trim();
+  protected alPulsarTecla(evento: KeyboardEvent): void {
+    if (evento.key.length === 1) this.tiempos.push(Date.now());
+  }
+
+  /** Enter (which scanners send) ends a code at once; without it, the lookup waits for a pause. */
+  protected alSoltarTecla(evento: KeyboardEvent): void {
+    if (evento.key === 'Enter') this.tomarCodigo();
+    else this.teclas.next();
+  }
+
+  /**
+   * The box's code, trimmed, leaves for its lookup and the box is emptied, so the next scan is
+   * typed whole while the reply is on its way; 2 characters or fewer stay.
+   */
+  private tomarCodigo(): void {
+    const texto = this.texto();
+    const codigo = texto.trim();
     this.texto.set(codigo);
-    if (codigo.length <= 2) return EMPTY;
-    // Emptied as the code leaves, so a scan typed while the reply is on its way is kept whole.
+    if (codigo.length <= 2) return;
+    const partes = partesPorPausas(texto, this.tiempos);
     this.texto.set('');
+    this.tiempos = [];
+    this.codigos.next({ codigo, partes });
+  }
+
+  /**
+   * Looks the code up; one that finds nothing but was typed as several scans (a reader without
+   * Enter, scanned again before the wait ran out) looks each of them up.
+   */
+  private buscarCodigo(codigo: string, partes: string[]): Observable<unknown> {
     return defer(() =>
       this.apiService.read<Producto[]>('productos/buscar-codigo/', encodeURIComponent(codigo)),
     ).pipe(
@@ -122,6 +170,8 @@ export class CodigoBarra {
           return defer(() => this.selectProducto(productos[0]));
         }
         if (productos.length) this.abrirEleccion(productos);
+        else if (partes.length > 1)
+          return from(partes).pipe(concatMap((parte) => this.buscarCodigo(parte, [parte])));
         else this.alertService.error('Producto no encontrado');
         return EMPTY;
       }),
