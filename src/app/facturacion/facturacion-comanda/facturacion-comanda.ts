@@ -10,7 +10,7 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom, forkJoin } from 'rxjs';
-import { leerCaja } from '../../caja/models';
+import { type Corte, leerCaja } from '../../caja/models';
 import type { Cliente } from '../../clientes/models';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
@@ -22,6 +22,7 @@ import { avisoAgregado, enteroDeRuta } from '../../restaurante/comanda-reglas';
 import type { Comanda, ComandaDetalle } from '../../restaurante/models';
 import { SharedModule } from '../../shared/shared.module';
 import { ConfiguracionVenta } from '../configuracion-venta/configuracion-venta';
+import { revisarTurnoDelDispositivo } from '../turno-venta';
 import { PagoVenta } from '../facturacion-tienda/pago-venta/pago-venta';
 import { type Plazo, PlazoVenta, type UnidadPlazo, unidadPlazo } from '../plazo-venta/plazo-venta';
 import { type Desenlace, ProcesoVenta } from '../facturacion-tienda/proceso-venta';
@@ -166,6 +167,10 @@ export class FacturacionComanda {
   private serie = 0;
 
   constructor() {
+    void revisarTurnoDelDispositivo(
+      (r, id) => this.apiService.read<Corte>(r, id),
+      (texto) => this.alertService.warning(texto),
+    );
     const q = this.route.snapshot.queryParamMap;
     const id = enteroDeRuta(q.get('comanda'));
     this.comandaId = id !== null && id > 0 ? id : null;

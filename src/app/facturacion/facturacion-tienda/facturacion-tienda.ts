@@ -13,7 +13,7 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal, type NgbModalOptions, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom } from 'rxjs';
-import { leerCaja } from '../../caja/models';
+import { type Corte, leerCaja } from '../../caja/models';
 import type { Cliente } from '../../clientes/models';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
@@ -66,7 +66,11 @@ import {
   mismoEnvio,
 } from '../borrador-venta';
 import type { Edicion } from '../../core/formulario-en-curso';
-import { preguntarVentaConClave, ventaYaGuardada } from '../turno-venta';
+import {
+  preguntarVentaConClave,
+  revisarTurnoDelDispositivo,
+  ventaYaGuardada,
+} from '../turno-venta';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { VentaDetalles } from '../venta-detalles/venta-detalles';
 import { RUTA_VENTA } from '../ventas-pendientes/pantallas-de-venta';
@@ -216,6 +220,11 @@ export class FacturacionTienda {
   private envio: EnvioPendiente | null = null;
   /** Set while a kept post is being settled: "Procesar" waits for it. */
   private asentando = false;
+  /**
+   * The tab's draft of a new sale stays as it is stored while the address's stored sale loads or
+   * is shown read-only: "Nueva venta" brings it back.
+   */
+  private aparcada = false;
 
   /**
    * Where this tab's sale in progress is kept: under the user's own register, which a sale made
@@ -228,6 +237,10 @@ export class FacturacionTienda {
   );
 
   constructor() {
+    void revisarTurnoDelDispositivo(
+      (r, id) => this.apiService.read<Corte>(r, id),
+      (texto) => this.alertService.warning(texto),
+    );
     this.iniciar();
     const enCurso = leerVentaEnCurso(this.claveEnCurso, this.venta());
     this.leerQuery(enCurso ? this.restaurar(enCurso) : false);
@@ -261,7 +274,7 @@ export class FacturacionTienda {
 
   /** The draft of this tab; a sale shown read-only is no draft (the tab's earlier one stays). */
   private conservar(venta: Venta): void {
-    if (this.soloLectura() !== null) return;
+    if (this.soloLectura() !== null || this.aparcada) return;
     const borrador: BorradorVenta = {
       venta,
       abierta: venta.id ? this.abiertaEnPantalla : null,
@@ -289,17 +302,20 @@ export class FacturacionTienda {
       return true;
     }
     if (pedida) {
-      this.alertService.warning(
-        `Se descartó la venta en curso de esta pestaña: se abre la venta #${pedida}.`,
-      );
+      this.aparcada = true;
       return false;
     }
+    this.ponerBorrador(borrador);
+    return false;
+  }
+
+  /** A kept draft of a new sale on screen; a post of it whose reply never came is settled. */
+  private ponerBorrador(borrador: BorradorVenta): void {
     this.poner(borrador.venta);
     this.actualizar();
     this.elegirDocumento(borrador.venta.tipo_documento ?? '');
     this.envio = borrador.envio ?? null;
     if (this.envio) void this.asentar(false);
-    return false;
   }
 
   /**
@@ -476,6 +492,12 @@ export class FacturacionTienda {
           this.mostrarGuardada(guardada, motivo);
           return;
         }
+        if (this.aparcada) {
+          this.aparcada = false;
+          this.alertService.warning(
+            `Se descartó la venta en curso de esta pestaña: se abre la venta #${guardada.id}.`,
+          );
+        }
         this.abierta = structuredClone(guardada);
         const reabierta = enTurnoDeVenta(
           reabrirVenta(guardada, this.empresa),
@@ -492,7 +514,11 @@ export class FacturacionTienda {
         } else this.poner(this.abiertaEnPantalla);
         this.cargarDocumentos();
       },
-      error: (fallo) => this.alertService.error(fallo),
+      error: (fallo) => {
+        this.alertService.error(fallo);
+        // The address's sale could not be read: the tab's own draft comes back.
+        if (serie === this.serie && this.aparcada) this.nuevaVenta();
+      },
     });
   }
 
@@ -513,9 +539,14 @@ export class FacturacionTienda {
     if (avisar) this.alertService.warning(motivo);
   }
 
-  /** "Nueva venta" under a sale shown read-only. */
+  /** "Nueva venta" under a sale shown read-only: the tab's own draft, if it kept one, or a blank sale. */
   nuevaVenta(): void {
+    const aparcada = this.aparcada;
+    this.aparcada = false;
     this.terminar(null);
+    // Read on the new sale: the draft takes its shift and date.
+    const kept = aparcada ? leerVentaEnCurso(this.claveEnCurso, this.venta()) : null;
+    if (kept && !kept.venta.id) this.ponerBorrador(kept);
   }
 
   cargarCotizacion(id: string | number): void {
