@@ -28,6 +28,7 @@ import {
   type BorradorVenta,
   type EnvioPendiente,
   AVISO_VENTA_ADOPTADA,
+  AVISO_VENTA_TOMADA,
   adoptarVentaHuerfana,
   claveVentaEnCurso,
   hayVentaEnCurso,
@@ -40,6 +41,7 @@ import {
   mismoEnvio,
 } from '../borrador-venta';
 import type { Edicion } from '../../core/formulario-en-curso';
+import { alVolverLaPestana, tomadaPorOtraPestana } from '../../core/pestana';
 import {
   VentaRechazada,
   comprobarGuardada,
@@ -169,6 +171,8 @@ export class FacturacionGas {
       (r, id) => this.apiService.read<Corte>(r, id),
       (texto) => this.alertService.warning(texto),
     );
+    // What this tab finds kept is its own: a mark left from an earlier page load says nothing.
+    tomadaPorOtraPestana(this.claveEnCurso);
     const enCurso = leerVentaEnCurso(this.claveEnCurso, this.venta());
     this.cargarDatosIniciales(true, enCurso);
     if (!enCurso && !this.route.snapshot.queryParamMap.has('venta_id')) this.adoptar();
@@ -177,6 +181,20 @@ export class FacturacionGas {
       clearTimeout(this.focoPendiente);
       this.conservar(this.venta());
     });
+    inject(DestroyRef).onDestroy(alVolverLaPestana(() => this.tomadaPorOtra()));
+  }
+
+  /**
+   * Whether another tab took this tab's draft (this one was frozen past the life of its beat): if
+   * so the sale leaves the screen, told, and nothing is posted from here. Not while a post is on
+   * its way: the next check reads it.
+   */
+  private tomadaPorOtra(): boolean {
+    if (this.loading() || !tomadaPorOtraPestana(this.claveEnCurso)) return false;
+    this.cerrarDialogo();
+    this.nuevaVenta();
+    this.alertService.warning(AVISO_VENTA_TOMADA);
+    return true;
   }
 
   /** The stored sale reopened from the address, as read; null for a new sale. */
@@ -536,7 +554,7 @@ export class FacturacionGas {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.loading() || this.asentando) return;
+    if (this.loading() || this.asentando || this.tomadaPorOtra()) return;
     // A key whose post got no answer goes out again only with the content it carried: a changed
     // sale first learns whether that post stored it.
     const nueva = (v: Venta) => v.id === undefined || v.id === null;

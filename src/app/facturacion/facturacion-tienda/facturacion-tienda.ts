@@ -54,6 +54,7 @@ import {
   type BorradorVenta,
   type EnvioPendiente,
   AVISO_VENTA_ADOPTADA,
+  AVISO_VENTA_TOMADA,
   adoptarVentaHuerfana,
   claveVentaEnCurso,
   hayVentaEnCurso,
@@ -66,6 +67,7 @@ import {
   mismoEnvio,
 } from '../borrador-venta';
 import type { Edicion } from '../../core/formulario-en-curso';
+import { alVolverLaPestana, tomadaPorOtraPestana } from '../../core/pestana';
 import {
   preguntarVentaConClave,
   revisarTurnoDelDispositivo,
@@ -242,6 +244,8 @@ export class FacturacionTienda {
       (texto) => this.alertService.warning(texto),
     );
     this.iniciar();
+    // What this tab finds kept is its own: a mark left from an earlier page load says nothing.
+    tomadaPorOtraPestana(this.claveEnCurso);
     const enCurso = leerVentaEnCurso(this.claveEnCurso, this.venta());
     this.leerQuery(enCurso ? this.restaurar(enCurso) : false);
     if (!enCurso && !this.route.snapshot.queryParamMap.has('venta_id')) this.adoptar();
@@ -249,6 +253,21 @@ export class FacturacionTienda {
     effect(() => this.conservar(this.venta()));
     // Stored as the screen leaves too: the effect may not have run since the last change.
     inject(DestroyRef).onDestroy(() => this.conservar(this.venta()));
+    inject(DestroyRef).onDestroy(alVolverLaPestana(() => this.tomadaPorOtra()));
+  }
+
+  /**
+   * Whether another tab took this tab's draft (this one was frozen past the life of its beat): if
+   * so the sale leaves the screen, told, and nothing is posted from here. Not while a post is on
+   * its way: the next check reads it.
+   */
+  private tomadaPorOtra(): boolean {
+    if (this.saving() || this.emiting() || !tomadaPorOtraPestana(this.claveEnCurso)) return false;
+    this.pagoRef?.close();
+    this.esperaRef?.close();
+    this.iniciar();
+    this.alertService.warning(AVISO_VENTA_TOMADA);
+    return true;
   }
 
   /** Takes the draft a closed tab left, while this tab's own sale is still empty. */
@@ -717,6 +736,7 @@ export class FacturacionTienda {
 
   /** Saves the sale as it stands (from "Procesar" or the hold dialog) and follows its road. */
   private async guardar(): Promise<void> {
+    if (this.tomadaPorOtra()) return;
     // A key whose post got no answer goes out again only with the content it carried: a changed
     // sale first learns whether that post stored it.
     if (this.envio && !this.venta().id && !mismoEnvio(this.venta(), this.envio)) {
