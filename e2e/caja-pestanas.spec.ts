@@ -312,6 +312,82 @@ for (const p of PANTALLAS) {
       await expect(page.getByText('No tiene productos agregados')).toBeVisible();
     });
 
+    test('Back to a billed sale\'s address shows it read-only and keeps the tab\'s new sale; "Nueva venta" brings it back', async ({
+      page,
+      backend,
+    }) => {
+      const corte = await corteDe(page);
+      const id = await sembrarVenta(backend, corte, p.porFacturar);
+      await page.goto('/ventas/facturacion');
+      await page.goto(`/ventas/facturacion?venta_id=${id}`);
+      await expect(lineas(page)).toHaveCount(1);
+      await p.facturar(page);
+      await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
+      // The next customer's sale is started.
+      await p.agregar(page, FRIJOL, 1);
+
+      if (p.kind === 'comercio') await page.goBack();
+      else await page.goto(`/ventas/facturacion?venta_id=${id}`);
+      await expect(page.locator('.solo-lectura')).toContainText('está "Pagada"');
+      await page.reload();
+      await expect(page.locator('.solo-lectura')).toContainText('está "Pagada"');
+      await expect(page.getByText(/Se descartó la venta en curso/)).toHaveCount(0);
+
+      await page.locator('.solo-lectura').getByRole('button', { name: 'Nueva venta' }).click();
+      await expect(page.locator('.solo-lectura')).toHaveCount(0);
+      await expect(lineas(page)).toHaveCount(1);
+      await expect(lineas(page).first()).toContainText(FRIJOL.nombre);
+      await p.facturar(page);
+      await expect
+        .poll(async () => productos(await guardadas(backend, corte)))
+        .toEqual([[ARROZ.id], [FRIJOL.id]]);
+      expect((await backend.record<VentaGuardada>('ventas', id)).estado).toBe('Pagada');
+    });
+
+    for (const vuelta of ['comes back', 'posts'] as const) {
+      test(`a tab frozen past its beat's life loses its draft to a new tab; when it ${vuelta} it says so and clears it`, async ({
+        page,
+        context,
+        backend,
+      }) => {
+        const corte = await corteDe(page);
+        await abrirVenta(page);
+        await p.agregar(page, ARROZ, 1);
+        const pestana = await page.evaluate(() => sessionStorage.getItem('pestana'));
+        // The browser freezes the tab: its timers stop, so its beat grows old.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+        const otra = await context.newPage();
+        await abrirVenta(otra);
+        await otra.evaluate((id) => {
+          const clave = `venta_en_curso:pestana:${id}`;
+          const latido = JSON.parse(localStorage.getItem(clave) ?? '{}');
+          localStorage.setItem(clave, JSON.stringify({ ...latido, t: Date.now() - 200_000 }));
+        }, pestana);
+        await otra.reload();
+        await expect(otra.getByText(/Se recuperó la venta en curso de una pestaña/)).toBeVisible();
+        await expect(lineas(otra)).toHaveCount(1);
+
+        await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+        // A frozen tab is a hidden one: it comes back as it is shown again. Said as it posts too,
+        // should its return have gone unnoticed.
+        if (vuelta === 'comes back')
+          await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+        else await p.facturar(page);
+        await expect(
+          page.getByText(/Otra pestaña tomó la venta en curso de esta pestaña/),
+        ).toBeVisible();
+        await expect(page.getByText('No tiene productos agregados')).toBeVisible();
+        expect(await guardadas(backend, corte)).toEqual([]);
+
+        await p.facturar(otra);
+        await expect(otra.getByText(p.exito, { exact: true })).toBeVisible();
+        expect(productos(await guardadas(backend, corte))).toEqual([[ARROZ.id]]);
+        await page.reload();
+        await expect(page.getByText('No tiene productos agregados')).toBeVisible();
+      });
+    }
+
     test("a reopened sale's draft comes back after a reload as its edits over the sale as stored now", async ({
       page,
       backend,
@@ -386,6 +462,56 @@ for (const p of PANTALLAS) {
         ).toBeEnabled();
         await page.keyboard.press('F10');
       } else await p.facturar(page);
+      await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
+      expect(await guardadas(backend, corte)).toEqual([]);
+      expect(productos(await guardadas(backend, nuevo))).toEqual([[ARROZ.id]]);
+    });
+
+    test('a shift closed elsewhere while the sign-in was lost: the next sign-in tells it as the till opens, and keeps the sale', async ({
+      page,
+      context,
+      backend,
+    }) => {
+      const corte = await corteDe(page);
+      await abrirVenta(page);
+      await p.agregar(page, ARROZ, 1);
+      // The sign-in is lost at the next read; the register and shift are kept for the next one.
+      await backend.fail({ method: 'GET', path: `/api/corte/${corte}`, status: 401, times: 1 });
+      await p.facturar(page);
+      await page.waitForURL((u) => u.pathname.startsWith('/login'));
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('caja_en_curso:5')))
+        .not.toBeNull();
+      // Meanwhile the shift is counted and closed on another device, and a sign-out in another
+      // tab clears the device's register.
+      await backend.patch('cortes', corte, { estado: 'Cerrada', cierre: '2026-12-29 18:00:00' });
+      await page.evaluate(() => localStorage.removeItem('caja'));
+
+      await page.getByPlaceholder('Usuario').fill('cajero');
+      await page.getByPlaceholder('Contraseña').fill('demo123');
+      await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
+
+      await expect(page).toHaveURL(/\/ventas\/facturacion/);
+      await expect(
+        page.getByText(
+          `El turno de caja #${corte} ya está cerrado: abra un turno en la caja para facturar.`,
+        ),
+      ).toBeVisible();
+      await expect(lineas(page)).toHaveCount(1);
+      expect(await corteDe(page)).toBeUndefined();
+      expect(await posts(backend)).toBe(0);
+
+      // The next shift opened on the board of another tab: the sale goes on it.
+      const tablero = await context.newPage();
+      await tablero.goto('/');
+      const siguiente = tablero
+        .getByRole('dialog')
+        .filter({ has: tablero.getByLabel('Saldo Inicial:') });
+      await siguiente.getByLabel('Saldo Inicial:').fill('40');
+      await siguiente.getByRole('button', { name: 'Abrir Caja' }).click();
+      await expect(siguiente).toBeHidden();
+      const nuevo = await corteDe(tablero);
+      await p.facturar(page);
       await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
       expect(await guardadas(backend, corte)).toEqual([]);
       expect(productos(await guardadas(backend, nuevo))).toEqual([[ARROZ.id]]);
