@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { type Backend, type BusinessKind, expect, test } from './support/fixtures';
 import { entrarConTurno } from './support/turno';
 import { abrirPago, escanear, lineas } from './support/venta';
@@ -137,6 +137,42 @@ async function sembrarVenta(backend: Backend, corte: number, estado: string): Pr
     ],
   });
   return venta.id;
+}
+
+/** A sale seeded on the shift, still to be billed, billed from its address; its shift and id. */
+async function facturarDesdeDireccion(
+  p: Pantalla,
+  page: Page,
+  backend: Backend,
+): Promise<{ corte: number; id: number }> {
+  const corte = await corteDe(page);
+  const id = await sembrarVenta(backend, corte, p.porFacturar);
+  await page.goto('/ventas/facturacion');
+  await page.goto(`/ventas/facturacion?venta_id=${id}`);
+  await expect(lineas(page)).toHaveCount(1);
+  await p.facturar(page);
+  await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
+  return { corte, id };
+}
+
+/**
+ * Back to the billed sale's address: the shop leaves for a new sale, so Back returns there; the
+ * fuel screen drops the address as it starts afresh, so its old address is opened again.
+ */
+async function volverALaDireccion(p: Pantalla, page: Page, id: number): Promise<void> {
+  if (p.kind === 'comercio') await page.goBack();
+  else await page.goto(`/ventas/facturacion?venta_id=${id}`);
+}
+
+/** Another tab opens the next shift on the board; its id. */
+async function abrirSiguienteTurno(context: BrowserContext): Promise<number> {
+  const otra = await context.newPage();
+  await otra.goto('/');
+  const apertura = otra.getByRole('dialog').filter({ has: otra.getByLabel('Saldo Inicial:') });
+  await apertura.getByLabel('Saldo Inicial:').fill('40');
+  await apertura.getByRole('button', { name: 'Abrir Caja' }).click();
+  await expect(apertura).toBeHidden();
+  return corteDe(otra);
 }
 
 for (const p of PANTALLAS) {
@@ -282,20 +318,11 @@ for (const p of PANTALLAS) {
       page,
       backend,
     }) => {
-      const corte = await corteDe(page);
-      const id = await sembrarVenta(backend, corte, p.porFacturar);
-      await page.goto('/ventas/facturacion');
-      await page.goto(`/ventas/facturacion?venta_id=${id}`);
-      await expect(lineas(page)).toHaveCount(1);
-      await p.facturar(page);
-      await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
+      const { id } = await facturarDesdeDireccion(p, page, backend);
       const pagada = await backend.record<VentaGuardada>('ventas', id);
       expect(pagada.estado).toBe('Pagada');
 
-      // The shop leaves for a new sale: Back returns to the billed sale's address. The fuel
-      // screen drops the address as it starts afresh: its old address is opened again.
-      if (p.kind === 'comercio') await page.goBack();
-      else await page.goto(`/ventas/facturacion?venta_id=${id}`);
+      await volverALaDireccion(p, page, id);
       await page.reload();
       await expect(page.locator('.solo-lectura')).toContainText('está "Pagada"');
       await expect(lineas(page)).toHaveCount(1);
@@ -316,18 +343,11 @@ for (const p of PANTALLAS) {
       page,
       backend,
     }) => {
-      const corte = await corteDe(page);
-      const id = await sembrarVenta(backend, corte, p.porFacturar);
-      await page.goto('/ventas/facturacion');
-      await page.goto(`/ventas/facturacion?venta_id=${id}`);
-      await expect(lineas(page)).toHaveCount(1);
-      await p.facturar(page);
-      await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
+      const { corte, id } = await facturarDesdeDireccion(p, page, backend);
       // The next customer's sale is started.
       await p.agregar(page, FRIJOL, 1);
 
-      if (p.kind === 'comercio') await page.goBack();
-      else await page.goto(`/ventas/facturacion?venta_id=${id}`);
+      await volverALaDireccion(p, page, id);
       await expect(page.locator('.solo-lectura')).toContainText('está "Pagada"');
       await page.reload();
       await expect(page.locator('.solo-lectura')).toContainText('está "Pagada"');
@@ -411,6 +431,30 @@ for (const p of PANTALLAS) {
       expect(guardada.detalles.map((d) => d.producto_id)).toEqual([ARROZ.id, FRIJOL.id]);
     });
 
+    test('a held sale open in two tabs is billed once: the second is shown as stored', async ({
+      page,
+      context,
+      backend,
+    }) => {
+      const corte = await corteDe(page);
+      const id = await sembrarVenta(backend, corte, p.porFacturar);
+      const otra = await context.newPage();
+      for (const tab of [page, otra]) {
+        await tab.goto(`/ventas/facturacion?venta_id=${id}`);
+        await expect(lineas(tab)).toHaveCount(1);
+      }
+      await p.facturar(page);
+      await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
+      const pagada = await backend.record<VentaGuardada>('ventas', id);
+      expect(pagada.estado).toBe('Pagada');
+
+      await p.facturar(otra);
+      await expect(otra.locator('.solo-lectura')).toContainText('está "Pagada"');
+      await expect(otra.getByText(p.exito, { exact: true })).toHaveCount(0);
+      expect(await posts(backend, p.rutaGuardada)).toBe(1);
+      expect(await backend.record<VentaGuardada>('ventas', id)).toEqual(pagada);
+    });
+
     test('a sale billed elsewhere after it was opened is refused at the post', async ({
       page,
       backend,
@@ -445,14 +489,7 @@ for (const p of PANTALLAS) {
       await expect(lineas(page)).toHaveCount(1);
       expect(await posts(backend)).toBe(0);
 
-      // Another tab opens the next shift on the board.
-      const otra = await context.newPage();
-      await otra.goto('/');
-      const apertura = otra.getByRole('dialog').filter({ has: otra.getByLabel('Saldo Inicial:') });
-      await apertura.getByLabel('Saldo Inicial:').fill('40');
-      await apertura.getByRole('button', { name: 'Abrir Caja' }).click();
-      await expect(apertura).toBeHidden();
-      const nuevo = await corteDe(otra);
+      const nuevo = await abrirSiguienteTurno(context);
       expect(nuevo).not.toBe(corte);
 
       if (p.kind === 'comercio') {
@@ -502,15 +539,7 @@ for (const p of PANTALLAS) {
       expect(await posts(backend)).toBe(0);
 
       // The next shift opened on the board of another tab: the sale goes on it.
-      const tablero = await context.newPage();
-      await tablero.goto('/');
-      const siguiente = tablero
-        .getByRole('dialog')
-        .filter({ has: tablero.getByLabel('Saldo Inicial:') });
-      await siguiente.getByLabel('Saldo Inicial:').fill('40');
-      await siguiente.getByRole('button', { name: 'Abrir Caja' }).click();
-      await expect(siguiente).toBeHidden();
-      const nuevo = await corteDe(tablero);
+      const nuevo = await abrirSiguienteTurno(context);
       await p.facturar(page);
       await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
       expect(await guardadas(backend, corte)).toEqual([]);
