@@ -152,6 +152,11 @@ async function facturarDesdeDireccion(
   await expect(lineas(page)).toHaveCount(1);
   await p.facturar(page);
   await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
+  // The screen starts afresh without the address; a reload (the history stays) lets the next
+  // scan reach the screen as built anew, not the one it leaves.
+  await page.waitForURL((u) => !u.search.includes('venta_id'));
+  await page.reload();
+  await expect(page.getByText('No tiene productos agregados')).toBeVisible();
   return { corte, id };
 }
 
@@ -374,9 +379,15 @@ for (const p of PANTALLAS) {
         await abrirVenta(page);
         await p.agregar(page, ARROZ, 1);
         const pestana = await page.evaluate(() => sessionStorage.getItem('pestana'));
-        // The browser freezes the tab: its timers stop, so its beat grows old.
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+        // The browser freezes the tab: it beats no more, and its beat grows old.
+        await page.evaluate(() => {
+          const escribir = Storage.prototype.setItem;
+          Storage.prototype.setItem = function (clave: string, valor: string) {
+            if (!clave.startsWith('venta_en_curso:pestana:')) escribir.call(this, clave, valor);
+          };
+          (window as unknown as { descongelar: () => void }).descongelar = () =>
+            (Storage.prototype.setItem = escribir);
+        });
         const otra = await context.newPage();
         await abrirVenta(otra);
         await otra.evaluate((id) => {
@@ -388,7 +399,7 @@ for (const p of PANTALLAS) {
         await expect(otra.getByText(/Se recuperó la venta en curso de una pestaña/)).toBeVisible();
         await expect(lineas(otra)).toHaveCount(1);
 
-        await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+        await page.evaluate(() => (window as unknown as { descongelar: () => void }).descongelar());
         // A frozen tab is a hidden one: it comes back as it is shown again. Said as it posts too,
         // should its return have gone unnoticed.
         if (vuelta === 'comes back')
