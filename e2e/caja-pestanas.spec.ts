@@ -139,6 +139,14 @@ async function sembrarVenta(backend: Backend, corte: number, estado: string): Pr
   return venta.id;
 }
 
+/** The till opened with one rice on the sale; the shift it stands on. */
+async function ventaDeArroz(p: Pantalla, page: Page): Promise<number> {
+  const corte = await corteDe(page);
+  await abrirVenta(page);
+  await p.agregar(page, ARROZ, 1);
+  return corte;
+}
+
 /** A sale seeded on the shift, still to be billed, billed from its address; its shift and id. */
 async function facturarDesdeDireccion(
   p: Pantalla,
@@ -194,9 +202,7 @@ for (const p of PANTALLAS) {
       context,
       backend,
     }) => {
-      const corte = await corteDe(page);
-      await abrirVenta(page);
-      await p.agregar(page, ARROZ, 1);
+      const corte = await ventaDeArroz(p, page);
 
       const otra = await context.newPage();
       await abrirVenta(otra);
@@ -224,9 +230,7 @@ for (const p of PANTALLAS) {
       context,
       backend,
     }) => {
-      const corte = await corteDe(page);
-      await abrirVenta(page);
-      await p.agregar(page, ARROZ, 1);
+      const corte = await ventaDeArroz(p, page);
 
       // What the browser's "Duplicate tab" does: the new page starts with the original's
       // session storage, tab id included.
@@ -257,9 +261,7 @@ for (const p of PANTALLAS) {
       context,
       backend,
     }) => {
-      const corte = await corteDe(page);
-      await abrirVenta(page);
-      await p.agregar(page, ARROZ, 1);
+      const corte = await ventaDeArroz(p, page);
       await page.close({ runBeforeUnload: true });
 
       // Two new tabs open the screen at once: one of them takes the sale.
@@ -289,9 +291,7 @@ for (const p of PANTALLAS) {
       page,
       backend,
     }) => {
-      const corte = await corteDe(page);
-      await abrirVenta(page);
-      await p.agregar(page, ARROZ, 1);
+      const corte = await ventaDeArroz(p, page);
       await backend.fail({ method: 'POST', path: '/api/facturacion', delayMs: 4000, times: 1 });
       await p.facturar(page);
       await expect.poll(() => posts(backend)).toBe(1);
@@ -375,9 +375,7 @@ for (const p of PANTALLAS) {
         context,
         backend,
       }) => {
-        const corte = await corteDe(page);
-        await abrirVenta(page);
-        await p.agregar(page, ARROZ, 1);
+        const corte = await ventaDeArroz(p, page);
         const pestana = await page.evaluate(() => sessionStorage.getItem('pestana'));
         // The browser freezes the tab: it beats no more, and its beat grows old.
         await page.evaluate(() => {
@@ -489,9 +487,7 @@ for (const p of PANTALLAS) {
       context,
       backend,
     }) => {
-      const corte = await corteDe(page);
-      await abrirVenta(page);
-      await p.agregar(page, ARROZ, 1);
+      const corte = await ventaDeArroz(p, page);
       // Counted and closed elsewhere; this tab still holds the shift it started on.
       await backend.patch('cortes', corte, { estado: 'Cerrada', cierre: '2026-12-29 18:00:00' });
 
@@ -520,9 +516,7 @@ for (const p of PANTALLAS) {
       context,
       backend,
     }) => {
-      const corte = await corteDe(page);
-      await abrirVenta(page);
-      await p.agregar(page, ARROZ, 1);
+      const corte = await ventaDeArroz(p, page);
       // The sign-in is lost at the next read; the register and shift are kept for the next one.
       await backend.fail({ method: 'GET', path: `/api/corte/${corte}`, status: 401, times: 1 });
       await p.facturar(page);
