@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { type Backend, type BusinessKind, expect, test } from './support/fixtures';
 import { entrarConTurno } from './support/turno';
 import { abrirPago, escanear, lineas } from './support/venta';
@@ -139,6 +139,55 @@ async function sembrarVenta(backend: Backend, corte: number, estado: string): Pr
   return venta.id;
 }
 
+/** The till opened with one rice on the sale; the shift it stands on. */
+async function ventaDeArroz(p: Pantalla, page: Page): Promise<number> {
+  const corte = await corteDe(page);
+  await abrirVenta(page);
+  await p.agregar(page, ARROZ, 1);
+  return corte;
+}
+
+/** A sale seeded on the shift, still to be billed, billed from its address; its shift and id. */
+async function facturarDesdeDireccion(
+  p: Pantalla,
+  page: Page,
+  backend: Backend,
+): Promise<{ corte: number; id: number }> {
+  const corte = await corteDe(page);
+  const id = await sembrarVenta(backend, corte, p.porFacturar);
+  await page.goto('/ventas/facturacion');
+  await page.goto(`/ventas/facturacion?venta_id=${id}`);
+  await expect(lineas(page)).toHaveCount(1);
+  await p.facturar(page);
+  await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
+  // The screen starts afresh without the address; a reload (the history stays) lets the next
+  // scan reach the screen as built anew, not the one it leaves.
+  await page.waitForURL((u) => !u.search.includes('venta_id'));
+  await page.reload();
+  await expect(page.getByText('No tiene productos agregados')).toBeVisible();
+  return { corte, id };
+}
+
+/**
+ * Back to the billed sale's address: the shop leaves for a new sale, so Back returns there; the
+ * fuel screen drops the address as it starts afresh, so its old address is opened again.
+ */
+async function volverALaDireccion(p: Pantalla, page: Page, id: number): Promise<void> {
+  if (p.kind === 'comercio') await page.goBack();
+  else await page.goto(`/ventas/facturacion?venta_id=${id}`);
+}
+
+/** Another tab opens the next shift on the board; its id. */
+async function abrirSiguienteTurno(context: BrowserContext): Promise<number> {
+  const otra = await context.newPage();
+  await otra.goto('/');
+  const apertura = otra.getByRole('dialog').filter({ has: otra.getByLabel('Saldo Inicial:') });
+  await apertura.getByLabel('Saldo Inicial:').fill('40');
+  await apertura.getByRole('button', { name: 'Abrir Caja' }).click();
+  await expect(apertura).toBeHidden();
+  return corteDe(otra);
+}
+
 for (const p of PANTALLAS) {
   test.describe(`the ${p.nombre} till across tabs, reloads and shifts`, () => {
     test.use({ kind: p.kind });
@@ -153,9 +202,7 @@ for (const p of PANTALLAS) {
       context,
       backend,
     }) => {
-      const corte = await corteDe(page);
-      await abrirVenta(page);
-      await p.agregar(page, ARROZ, 1);
+      const corte = await ventaDeArroz(p, page);
 
       const otra = await context.newPage();
       await abrirVenta(otra);
@@ -183,9 +230,7 @@ for (const p of PANTALLAS) {
       context,
       backend,
     }) => {
-      const corte = await corteDe(page);
-      await abrirVenta(page);
-      await p.agregar(page, ARROZ, 1);
+      const corte = await ventaDeArroz(p, page);
 
       // What the browser's "Duplicate tab" does: the new page starts with the original's
       // session storage, tab id included.
@@ -216,9 +261,7 @@ for (const p of PANTALLAS) {
       context,
       backend,
     }) => {
-      const corte = await corteDe(page);
-      await abrirVenta(page);
-      await p.agregar(page, ARROZ, 1);
+      const corte = await ventaDeArroz(p, page);
       await page.close({ runBeforeUnload: true });
 
       // Two new tabs open the screen at once: one of them takes the sale.
@@ -248,9 +291,7 @@ for (const p of PANTALLAS) {
       page,
       backend,
     }) => {
-      const corte = await corteDe(page);
-      await abrirVenta(page);
-      await p.agregar(page, ARROZ, 1);
+      const corte = await ventaDeArroz(p, page);
       await backend.fail({ method: 'POST', path: '/api/facturacion', delayMs: 4000, times: 1 });
       await p.facturar(page);
       await expect.poll(() => posts(backend)).toBe(1);
@@ -282,20 +323,11 @@ for (const p of PANTALLAS) {
       page,
       backend,
     }) => {
-      const corte = await corteDe(page);
-      const id = await sembrarVenta(backend, corte, p.porFacturar);
-      await page.goto('/ventas/facturacion');
-      await page.goto(`/ventas/facturacion?venta_id=${id}`);
-      await expect(lineas(page)).toHaveCount(1);
-      await p.facturar(page);
-      await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
+      const { id } = await facturarDesdeDireccion(p, page, backend);
       const pagada = await backend.record<VentaGuardada>('ventas', id);
       expect(pagada.estado).toBe('Pagada');
 
-      // The shop leaves for a new sale: Back returns to the billed sale's address. The fuel
-      // screen drops the address as it starts afresh: its old address is opened again.
-      if (p.kind === 'comercio') await page.goBack();
-      else await page.goto(`/ventas/facturacion?venta_id=${id}`);
+      await volverALaDireccion(p, page, id);
       await page.reload();
       await expect(page.locator('.solo-lectura')).toContainText('está "Pagada"');
       await expect(lineas(page)).toHaveCount(1);
@@ -311,6 +343,79 @@ for (const p of PANTALLAS) {
       await page.locator('.solo-lectura').getByRole('button', { name: 'Nueva venta' }).click();
       await expect(page.getByText('No tiene productos agregados')).toBeVisible();
     });
+
+    test('Back to a billed sale\'s address shows it read-only and keeps the tab\'s new sale; "Nueva venta" brings it back', async ({
+      page,
+      backend,
+    }) => {
+      const { corte, id } = await facturarDesdeDireccion(p, page, backend);
+      // The next customer's sale is started.
+      await p.agregar(page, FRIJOL, 1);
+
+      await volverALaDireccion(p, page, id);
+      await expect(page.locator('.solo-lectura')).toContainText('está "Pagada"');
+      await page.reload();
+      await expect(page.locator('.solo-lectura')).toContainText('está "Pagada"');
+      await expect(page.getByText(/Se descartó la venta en curso/)).toHaveCount(0);
+
+      await page.locator('.solo-lectura').getByRole('button', { name: 'Nueva venta' }).click();
+      await expect(page.locator('.solo-lectura')).toHaveCount(0);
+      await expect(lineas(page)).toHaveCount(1);
+      await expect(lineas(page).first()).toContainText(FRIJOL.nombre);
+      await p.facturar(page);
+      await expect
+        .poll(async () => productos(await guardadas(backend, corte)))
+        .toEqual([[ARROZ.id], [FRIJOL.id]]);
+      expect((await backend.record<VentaGuardada>('ventas', id)).estado).toBe('Pagada');
+    });
+
+    for (const vuelta of ['comes back', 'posts'] as const) {
+      test(`a tab frozen past its beat's life loses its draft to a new tab; when it ${vuelta} it says so and clears it`, async ({
+        page,
+        context,
+        backend,
+      }) => {
+        const corte = await ventaDeArroz(p, page);
+        const pestana = await page.evaluate(() => sessionStorage.getItem('pestana'));
+        // The browser freezes the tab: it beats no more, and its beat grows old.
+        await page.evaluate(() => {
+          const escribir = Storage.prototype.setItem;
+          Storage.prototype.setItem = function (clave: string, valor: string) {
+            if (!clave.startsWith('venta_en_curso:pestana:')) escribir.call(this, clave, valor);
+          };
+          (window as unknown as { descongelar: () => void }).descongelar = () =>
+            (Storage.prototype.setItem = escribir);
+        });
+        const otra = await context.newPage();
+        await abrirVenta(otra);
+        await otra.evaluate((id) => {
+          const clave = `venta_en_curso:pestana:${id}`;
+          const latido = JSON.parse(localStorage.getItem(clave) ?? '{}');
+          localStorage.setItem(clave, JSON.stringify({ ...latido, t: Date.now() - 200_000 }));
+        }, pestana);
+        await otra.reload();
+        await expect(otra.getByText(/Se recuperó la venta en curso de una pestaña/)).toBeVisible();
+        await expect(lineas(otra)).toHaveCount(1);
+
+        await page.evaluate(() => (window as unknown as { descongelar: () => void }).descongelar());
+        // A frozen tab is a hidden one: it comes back as it is shown again. Said as it posts too,
+        // should its return have gone unnoticed.
+        if (vuelta === 'comes back')
+          await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+        else await p.facturar(page);
+        await expect(
+          page.getByText(/Otra pestaña tomó la venta en curso de esta pestaña/),
+        ).toBeVisible();
+        await expect(page.getByText('No tiene productos agregados')).toBeVisible();
+        expect(await guardadas(backend, corte)).toEqual([]);
+
+        await p.facturar(otra);
+        await expect(otra.getByText(p.exito, { exact: true })).toBeVisible();
+        expect(productos(await guardadas(backend, corte))).toEqual([[ARROZ.id]]);
+        await page.reload();
+        await expect(page.getByText('No tiene productos agregados')).toBeVisible();
+      });
+    }
 
     test("a reopened sale's draft comes back after a reload as its edits over the sale as stored now", async ({
       page,
@@ -333,6 +438,30 @@ for (const p of PANTALLAS) {
       const guardada = await backend.record<VentaGuardada & { nota: string }>('ventas', id);
       expect(guardada).toMatchObject({ estado: 'Pagada', nota: 'Llamar antes' });
       expect(guardada.detalles.map((d) => d.producto_id)).toEqual([ARROZ.id, FRIJOL.id]);
+    });
+
+    test('a held sale open in two tabs is billed once: the second is shown as stored', async ({
+      page,
+      context,
+      backend,
+    }) => {
+      const corte = await corteDe(page);
+      const id = await sembrarVenta(backend, corte, p.porFacturar);
+      const otra = await context.newPage();
+      for (const tab of [page, otra]) {
+        await tab.goto(`/ventas/facturacion?venta_id=${id}`);
+        await expect(lineas(tab)).toHaveCount(1);
+      }
+      await p.facturar(page);
+      await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
+      const pagada = await backend.record<VentaGuardada>('ventas', id);
+      expect(pagada.estado).toBe('Pagada');
+
+      await p.facturar(otra);
+      await expect(otra.locator('.solo-lectura')).toContainText('está "Pagada"');
+      await expect(otra.getByText(p.exito, { exact: true })).toHaveCount(0);
+      expect(await posts(backend, p.rutaGuardada)).toBe(1);
+      expect(await backend.record<VentaGuardada>('ventas', id)).toEqual(pagada);
     });
 
     test('a sale billed elsewhere after it was opened is refused at the post', async ({
@@ -358,9 +487,7 @@ for (const p of PANTALLAS) {
       context,
       backend,
     }) => {
-      const corte = await corteDe(page);
-      await abrirVenta(page);
-      await p.agregar(page, ARROZ, 1);
+      const corte = await ventaDeArroz(p, page);
       // Counted and closed elsewhere; this tab still holds the shift it started on.
       await backend.patch('cortes', corte, { estado: 'Cerrada', cierre: '2026-12-29 18:00:00' });
 
@@ -369,14 +496,7 @@ for (const p of PANTALLAS) {
       await expect(lineas(page)).toHaveCount(1);
       expect(await posts(backend)).toBe(0);
 
-      // Another tab opens the next shift on the board.
-      const otra = await context.newPage();
-      await otra.goto('/');
-      const apertura = otra.getByRole('dialog').filter({ has: otra.getByLabel('Saldo Inicial:') });
-      await apertura.getByLabel('Saldo Inicial:').fill('40');
-      await apertura.getByRole('button', { name: 'Abrir Caja' }).click();
-      await expect(apertura).toBeHidden();
-      const nuevo = await corteDe(otra);
+      const nuevo = await abrirSiguienteTurno(context);
       expect(nuevo).not.toBe(corte);
 
       if (p.kind === 'comercio') {
@@ -386,6 +506,46 @@ for (const p of PANTALLAS) {
         ).toBeEnabled();
         await page.keyboard.press('F10');
       } else await p.facturar(page);
+      await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
+      expect(await guardadas(backend, corte)).toEqual([]);
+      expect(productos(await guardadas(backend, nuevo))).toEqual([[ARROZ.id]]);
+    });
+
+    test('a shift closed elsewhere while the sign-in was lost: the next sign-in tells it as the till opens, and keeps the sale', async ({
+      page,
+      context,
+      backend,
+    }) => {
+      const corte = await ventaDeArroz(p, page);
+      // The sign-in is lost at the next read; the register and shift are kept for the next one.
+      await backend.fail({ method: 'GET', path: `/api/corte/${corte}`, status: 401, times: 1 });
+      await p.facturar(page);
+      await page.waitForURL((u) => u.pathname.startsWith('/login'));
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('caja_en_curso:5')))
+        .not.toBeNull();
+      // Meanwhile the shift is counted and closed on another device, and a sign-out in another
+      // tab clears the device's register.
+      await backend.patch('cortes', corte, { estado: 'Cerrada', cierre: '2026-12-29 18:00:00' });
+      await page.evaluate(() => localStorage.removeItem('caja'));
+
+      await page.getByPlaceholder('Usuario').fill('cajero');
+      await page.getByPlaceholder('Contraseña').fill('demo123');
+      await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
+
+      await expect(page).toHaveURL(/\/ventas\/facturacion/);
+      await expect(
+        page.getByText(
+          `El turno de caja #${corte} ya está cerrado: abra un turno en la caja para facturar.`,
+        ),
+      ).toBeVisible();
+      await expect(lineas(page)).toHaveCount(1);
+      expect(await corteDe(page)).toBeUndefined();
+      expect(await posts(backend)).toBe(0);
+
+      // The next shift opened on the board of another tab: the sale goes on it.
+      const nuevo = await abrirSiguienteTurno(context);
+      await p.facturar(page);
       await expect(page.getByText(p.exito, { exact: true })).toBeVisible();
       expect(await guardadas(backend, corte)).toEqual([]);
       expect(productos(await guardadas(backend, nuevo))).toEqual([[ARROZ.id]]);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BACKEND_URL, PRINT_URL, type Backend, expect, login, test } from './support/fixtures';
+import { entrarConTurno } from './support/turno';
 
 test.use({ kind: 'restaurante' });
 
@@ -521,6 +522,47 @@ test.describe('billing an order across a reload, a lost sign-in and a failed clo
       await cerrada(backend);
       expect(await ventasDe(backend)).toHaveLength(1);
       expect(Number((await ventasDe(backend))[0]['total'])).toBe(16.5);
+    });
+  }
+
+  for (const donde of ['another tab', 'another device'] as const) {
+    test(`one order open in ${donde} too: billed once, the second "Procesar" shows it billed`, async ({
+      page,
+      context,
+      browser,
+      backend,
+      tenant,
+    }) => {
+      await abrirCobro(page, backend);
+      let otra: Page;
+      if (donde === 'another tab') otra = await context.newPage();
+      else {
+        const dispositivo = await browser.newContext();
+        await dispositivo.addInitScript((d) => localStorage.setItem('tenant_domain', d), tenant);
+        otra = await dispositivo.newPage();
+        await entrarConTurno(otra);
+      }
+      await otra.goto('/ventas/facturacion/comanda?comanda=1');
+      await expect(otra.getByRole('textbox', { name: 'Cantidad' })).toHaveCount(2);
+
+      await page.getByRole('button', { name: 'Facturar' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Procesar' }).click();
+      await page.waitForURL((u) => u.pathname === '/');
+      await cerrada(backend);
+
+      await otra.getByRole('button', { name: 'Facturar' }).click();
+      await otra.getByRole('dialog').getByRole('button', { name: 'Procesar' }).click();
+      await expect(
+        otra.getByText(/Lo que queda por facturar de esta comanda cambió/),
+      ).toBeVisible();
+      await expect(otra.getByRole('dialog')).toHaveCount(0);
+      await expect(otra.getByText('No tiene detalles registrados')).toBeVisible();
+      await expect(otra.getByRole('button', { name: 'Facturar' })).toBeDisabled();
+      await expect(otra.getByText('Venta procesada')).toHaveCount(0);
+
+      expect(await postsVenta(backend)).toHaveLength(1);
+      const ventas = await ventasDe(backend);
+      expect(ventas.map((v) => Number(v['total']))).toEqual([16.5]);
     });
   }
 

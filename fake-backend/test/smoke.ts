@@ -539,6 +539,66 @@ async function main(): Promise<number> {
       },
     ],
     [
+      'a sale of order lines billed already by another sale is refused; what is left goes',
+      async () => {
+        const t = 'comanda-dos-veces';
+        const { token } = await login(t);
+        const comanda = (await api(t, 'POST', '/api/comanda', { token, body: { mesa: 0 } })).json;
+        const linea = (
+          await api(t, 'POST', '/api/comanda/detalle', {
+            token,
+            body: {
+              comanda_id: comanda.id,
+              producto_id: 506,
+              nombre_producto: 'Horchata',
+              cantidad: 3,
+              precio: 1.5,
+              total: 4.5,
+            },
+          })
+        ).json;
+        const venta = (clave: string, cantidad: number) =>
+          api(t, 'POST', '/api/venta/facturacion', {
+            token,
+            body: {
+              comanda_id: comanda.id,
+              tipo_documento: 'Ticket',
+              idempotency_key: clave,
+              detalles: [{ producto_id: 506, cantidad, id_detalle_comanda: linea.id }],
+            },
+          });
+        const primera = await venta('parte-1', 2);
+        assert.equal(primera.status, 200, primera.text);
+        // The same post again is answered as stored; another key over billed portions is refused.
+        assert.equal((await venta('parte-1', 2)).json.id, primera.json.id);
+        const doble = await venta('parte-2', 2);
+        assert.equal(doble.status, 422);
+        assert.match(doble.text, new RegExp(`comanda #${comanda.id} ya tiene facturado.*Horchata`));
+        assert.equal((await venta('parte-3', 1)).status, 200);
+        assert.equal((await venta('parte-4', 1)).status, 422);
+        // The stored sale posted again (its tax document retried) is not counted against itself.
+        const otra = await api(t, 'POST', '/api/venta/facturacion', {
+          token,
+          body: { ...primera.json, sello_mh: 'S-1' },
+        });
+        assert.equal(otra.status, 200, otra.text);
+        // A voided sale gives its portions back.
+        await control('patch', {
+          tenant: t,
+          collection: 'ventas',
+          id: primera.json.id,
+          patch: { estado: 'Anulada' },
+        });
+        assert.equal((await venta('parte-5', 2)).status, 200);
+        const lista = await api(t, 'GET', `/api/ventas?comanda_id=${comanda.id}`, { token });
+        assert.deepEqual(lista.json.data.map((v: any) => v.idempotency_key).sort(), [
+          'parte-1',
+          'parte-3',
+          'parte-5',
+        ]);
+      },
+    ],
+    [
       'the sales list finds a sale by its key; a sale on a closed shift is refused',
       async () => {
         const t = 'turno-cerrado-t';

@@ -191,11 +191,19 @@ function borrarLinea(ctx: Ctx): Rec {
   return linea;
 }
 
-/** Portions billed of each line of the order (by line id), counted from its stored sales. */
-export function porcionesFacturadas(t: Tenant, comandaId: unknown): Map<string, number> {
+/**
+ * Portions billed of each line of the order (by line id), counted from its stored sales (the sale
+ * `salvo` aside: the one being stored again).
+ */
+export function porcionesFacturadas(
+  t: Tenant,
+  comandaId: unknown,
+  salvo?: unknown,
+): Map<string, number> {
   const facturado = new Map<string, number>();
   for (const venta of collection(t, 'ventas')) {
     if (!sameId(venta['comanda_id'], comandaId) || venta['estado'] === 'Anulada') continue;
+    if (sameId(venta['id'], salvo)) continue;
     for (const d of (venta['detalles'] ?? []) as Rec[]) {
       if (isBlank(d['id_detalle_comanda'])) continue;
       const clave = String(d['id_detalle_comanda']);

@@ -12,6 +12,7 @@ import { coleccionDeTipo } from './dte';
 import { nombreCliente } from './documentos-venta';
 import { facturarFletes } from './fletes';
 import { cambioImpedido, seguirEstado } from '../movimientos';
+import { porcionesFacturadas } from './comandas';
 
 const lineas = (venta: Rec): Rec[] => (Array.isArray(venta['detalles']) ? venta['detalles'] : []);
 
@@ -35,6 +36,33 @@ function validarTurno(ctx: Ctx, venta: Rec, existente: Rec | undefined): string[
   return mismoTurno
     ? []
     : [`El turno de caja #${corte['id']} está cerrado: la venta no se puede registrar en él.`];
+}
+
+/**
+ * A sale of a kitchen order bills its lines (`id_detalle_comanda`) only as far as the order's other
+ * stored sales left them: two tabs or two registers billing one order store it once.
+ */
+function validarComanda(ctx: Ctx, venta: Rec, existente: Rec | undefined): string[] {
+  if (isBlank(venta['comanda_id'])) return [];
+  const facturado = porcionesFacturadas(ctx.tenant, venta['comanda_id'], existente?.['id']);
+  const pedidas = new Map<string, number>();
+  for (const d of lineas(venta)) {
+    if (isBlank(d['id_detalle_comanda'])) continue;
+    const id = String(d['id_detalle_comanda']);
+    pedidas.set(id, (pedidas.get(id) ?? 0) + (Number(d['cantidad']) || 0));
+  }
+  const excedidas = collection(ctx.tenant, 'comanda_detalles').filter(
+    (d) =>
+      sameId(d['comanda_id'], venta['comanda_id']) &&
+      pedidas.has(String(d['id'])) &&
+      (facturado.get(String(d['id'])) ?? 0) + pedidas.get(String(d['id']))! >
+        (Number(d['cantidad']) || 0),
+  );
+  if (!excedidas.length) return [];
+  const nombres = excedidas.map((d) => `"${d['nombre_producto'] ?? d['descripcion'] ?? d['id']}"`);
+  return [
+    `La comanda #${venta['comanda_id']} ya tiene facturado en otra venta lo que esta venta cobra de ${nombres.join(', ')}: la venta no se puede registrar.`,
+  ];
 }
 
 /** The next free line id across every stored sale. */
@@ -77,6 +105,7 @@ function guardarVenta(ctx: Ctx): Rec {
   if (!isBlank(cuerpo['id']) && !existente) notFound();
   check(validarVenta(cuerpo));
   check(validarTurno(ctx, { ...(existente ?? {}), ...cuerpo }, existente));
+  check(validarComanda(ctx, { ...(existente ?? {}), ...cuerpo }, existente));
 
   const idLinea = siguienteLinea(ventas);
   const stamp = now();

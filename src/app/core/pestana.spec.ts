@@ -2,11 +2,13 @@ import {
   PREFIJO_LATIDO,
   VIDA_LATIDO_MS,
   adoptarHuerfana,
+  alVolverLaPestana,
   elegirHuerfana,
   idOcupado,
   idPestana,
   type Latido,
   latidoVivo,
+  tomadaPorOtraPestana,
 } from './pestana';
 
 const AHORA = Date.UTC(2026, 11, 29, 14, 0, 0);
@@ -127,5 +129,56 @@ describe('the live-tab registry', () => {
       ),
     ).toBe(false);
     expect(tomadas).toHaveLength(1);
+  });
+
+  it('a frozen tab whose work another tab took learns it once; the mark is no orphan', async () => {
+    vi.useFakeTimers({ now: AHORA });
+    localStorage.setItem('auth_user', '{"id":5}');
+    // The frozen tab's beat is older than its life.
+    localStorage.setItem(
+      `${PREFIJO_LATIDO}dormida`,
+      JSON.stringify({ instancia: 'x', t: AHORA - VIDA_LATIDO_MS }),
+    );
+    localStorage.setItem(`${P}dormida`, '{"venta":1}');
+    sessionStorage.setItem('pestana', 'nueva');
+    expect(tomadaPorOtraPestana(`${P}dormida`)).toBe(false);
+    expect(
+      await adoptarHuerfana(
+        P,
+        `${P}nueva`,
+        () => true,
+        () => undefined,
+      ),
+    ).toBe(true);
+
+    expect([tomadaPorOtraPestana(`${P}nueva`), tomadaPorOtraPestana(null)]).toEqual([false, false]);
+    expect(tomadaPorOtraPestana(`${P}dormida`)).toBe(true);
+    expect(tomadaPorOtraPestana(`${P}dormida`)).toBe(false);
+
+    // Left unread (its tab is really gone), the mark is never offered as a draft.
+    localStorage.setItem(`${P}dormida:tomada`, '1');
+    sessionStorage.setItem('pestana', 'tercera');
+    expect(
+      await adoptarHuerfana(
+        P,
+        `${P}tercera`,
+        () => true,
+        () => undefined,
+      ),
+    ).toBe(false);
+  });
+
+  it.each<[string, () => void, number]>([
+    ['shown again', () => document.dispatchEvent(new Event('visibilitychange')), 1],
+    ['resumed after a freeze', () => document.dispatchEvent(new Event('resume')), 1],
+    ['back from the back-forward cache', () => window.dispatchEvent(new Event('pageshow')), 1],
+    ['going away', () => window.dispatchEvent(new Event('pagehide')), 0],
+  ])('a page %s checks its work: %s time(s)', (_caso, evento, veces) => {
+    const revisar = vi.fn();
+    const dejar = alVolverLaPestana(revisar);
+    evento();
+    dejar();
+    evento();
+    expect(revisar).toHaveBeenCalledTimes(veces);
   });
 });

@@ -157,6 +157,8 @@ export async function adoptarHuerfana(
     if (!huerfana || valor === null) return false;
     localStorage.setItem(destino, valor);
     localStorage.removeItem(huerfana);
+    // Its tab may only have been frozen: when it wakes, the mark tells it.
+    localStorage.setItem(`${huerfana}${MARCA_TOMADA}`, String(Date.now()));
     tomada();
     return true;
   };
@@ -167,4 +169,43 @@ export async function adoptarHuerfana(
   } catch {
     return false;
   }
+}
+
+/** Beside the key of an orphan another tab took: `<key>:tomada` (never itself taken as an orphan). */
+const MARCA_TOMADA = ':tomada';
+
+/**
+ * Whether another tab took the work this tab kept under `clave` (this one looked gone: frozen by
+ * the browser past the life of its beat). The mark goes as it is read: a screen reads it once as it
+ * opens (what it finds kept is its own) and then whenever the tab comes back or posts.
+ */
+export function tomadaPorOtraPestana(clave: string | null): boolean {
+  if (!clave) return false;
+  try {
+    const marca = `${clave}${MARCA_TOMADA}`;
+    if (localStorage.getItem(marca) === null) return false;
+    localStorage.removeItem(marca);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Runs `revisar` whenever this page comes back: visible again, shown from the back-forward cache,
+ * or resumed after the browser froze it. Answers the way to stop.
+ */
+export function alVolverLaPestana(revisar: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const visible = () => {
+    if (document.visibilityState === 'visible') revisar();
+  };
+  window.addEventListener('pageshow', revisar);
+  document.addEventListener('visibilitychange', visible);
+  document.addEventListener('resume', revisar);
+  return () => {
+    window.removeEventListener('pageshow', revisar);
+    document.removeEventListener('visibilitychange', visible);
+    document.removeEventListener('resume', revisar);
+  };
 }

@@ -62,6 +62,10 @@ export function adoptarVentaHuerfana(
   return adoptarHuerfana(prefijoVentas(pantalla, usuarioId, cajaId), destino, puede, tomada);
 }
 
+/** The notice of a tab whose draft another tab took while this one was frozen. */
+export const AVISO_VENTA_TOMADA =
+  'Otra pestaña tomó la venta en curso de esta pestaña mientras estaba inactiva: siga con ella allí. Aquí empieza una venta nueva.';
+
 /** The notice of a draft taken from a tab that is gone. */
 export const AVISO_VENTA_ADOPTADA =
   'Se recuperó la venta en curso de una pestaña que se cerró: revísela antes de facturar.';

@@ -1,4 +1,4 @@
-import { firstValueFrom, of } from 'rxjs';
+import { firstValueFrom, of, throwError } from 'rxjs';
 import type { CajaTurno, Corte } from '../caja/models';
 import type { Venta } from './models';
 import {
@@ -6,6 +6,7 @@ import {
   comprobarGuardada,
   comprobarTurno,
   enTurnoActual,
+  revisarTurnoDelDispositivo,
   ventaYaGuardada,
 } from './turno-venta';
 import { motivoSoloLectura } from './venta-calculos';
@@ -123,5 +124,44 @@ describe('a sale goes on an open shift, as read at the post', () => {
     expect(
       ventaYaGuardada({ id: 9, detalles: [], tipo_documento: 'Ticket', correlativo: 15 }),
     ).toMatch(/Ticket #15\. Se empieza una venta nueva\.$/);
+  });
+});
+
+describe('the shift a sale screen opens on is read first', () => {
+  const caja = (corte: Partial<Corte> | null) => ({ id: 1, corte });
+  const abierto = { id: 41, estado: 'Abierta' as const, fecha: '2026-12-29' };
+  beforeEach(() => localStorage.clear());
+
+  it.each<[string, CajaTurno | null, Corte | Error, CajaTurno | null, boolean]>([
+    // the device's register, the shift as read now → the device's register after, told
+    ['an open shift stays', caja(abierto), { id: 41, estado: 'Abierta' }, caja(abierto), false],
+    ['a closed one leaves the device', caja(abierto), { id: 41, estado: 'Cerrada' }, null, true],
+    ['a shift that cannot be read now stays', caja(abierto), new Error('0'), caja(abierto), false],
+    ['no shift: nothing is read', caja(null), new Error('no read'), caja(null), false],
+    ['no register', null, new Error('no read'), null, false],
+  ])('%s', async (_caso, guardada, leido, despues, cerrado) => {
+    if (guardada) localStorage.setItem('caja', JSON.stringify(guardada));
+    const avisar = vi.fn();
+    const leer = vi.fn((_r: string, _id: number) =>
+      leido instanceof Error ? throwError(() => leido) : of(leido),
+    );
+    expect(await revisarTurnoDelDispositivo(leer, avisar)).toBe(cerrado);
+    expect(JSON.parse(localStorage.getItem('caja') ?? 'null')).toEqual(despues);
+    expect(avisar.mock.calls).toEqual(
+      cerrado
+        ? [['El turno de caja #41 ya está cerrado: abra un turno en la caja para facturar.']]
+        : [],
+    );
+    if (guardada?.corte) expect(leer).toHaveBeenCalledWith('corte/', 41);
+  });
+
+  it('a shift opened in another tab while the closed one was read stays', async () => {
+    localStorage.setItem('caja', JSON.stringify(caja(abierto)));
+    const leer = () => {
+      localStorage.setItem('caja', JSON.stringify(caja({ ...abierto, id: 42 })));
+      return of({ id: 41, estado: 'Cerrada' } as Corte);
+    };
+    expect(await revisarTurnoDelDispositivo(leer, () => undefined)).toBe(true);
+    expect(JSON.parse(localStorage.getItem('caja') ?? 'null').corte.id).toBe(42);
   });
 });

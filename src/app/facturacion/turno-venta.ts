@@ -3,7 +3,7 @@
 // (the shift stamped when the sale started, the sale as it was opened) may be old: another tab, or
 // another user, may have closed the shift or billed the sale since.
 import { type Observable, firstValueFrom, map, of } from 'rxjs';
-import { type CajaTurno, type Corte, selloTurno } from '../caja/models';
+import { type CajaTurno, type Corte, leerCaja, quitarCaja, selloTurno } from '../caja/models';
 import { ventaConClave } from './borrador-venta';
 import type { Venta } from './models';
 import { motivoSoloLectura } from './venta-calculos';
@@ -42,6 +42,35 @@ export function enTurnoActual(venta: Venta, caja: CajaTurno | null): Venta {
 /** The shift as read now refuses the sale: its message, or null. */
 export function motivoTurno(venta: Pick<Venta, 'corte_id'>, corte: Corte | null): string | null {
   return corte?.estado === 'Cerrada' ? turnoCerrado(venta.corte_id) : null;
+}
+
+/** The notice of a till opened on a shift the device kept after it was closed. */
+export const turnoCerradoAlAbrir = (corteId: unknown) =>
+  `El turno de caja #${corteId} ya está cerrado: abra un turno en la caja para facturar.`;
+
+/**
+ * The device's shift, read now as a sale screen opens: one closed since (in another tab, or kept
+ * for the next sign-in and closed meanwhile) leaves the device, as the shift board drops a closed
+ * one, so that no sale starts on it, and `avisar` tells it. Answers whether it was closed (open,
+ * none, or not readable now: false, and the post reads it again).
+ */
+export async function revisarTurnoDelDispositivo(
+  leer: (ruta: string, id: number) => Observable<Corte>,
+  avisar: (texto: string) => void,
+): Promise<boolean> {
+  const sello = selloTurno(leerCaja());
+  if (!sello) return false;
+  let corte: Corte | null;
+  try {
+    corte = await firstValueFrom(leer('corte/', sello.corte_id));
+  } catch {
+    return false;
+  }
+  if (corte?.estado !== 'Cerrada') return false;
+  // Another tab may have opened the next shift meanwhile: only the closed one goes.
+  if (selloTurno(leerCaja())?.corte_id === sello.corte_id) quitarCaja();
+  avisar(turnoCerradoAlAbrir(sello.corte_id));
+  return true;
 }
 
 /** Reads the sale's shift now; fails with `VentaRechazada` when it is closed. */

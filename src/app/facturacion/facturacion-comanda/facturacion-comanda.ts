@@ -10,7 +10,7 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom, forkJoin } from 'rxjs';
-import { leerCaja } from '../../caja/models';
+import { type Corte, leerCaja } from '../../caja/models';
 import type { Cliente } from '../../clientes/models';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
@@ -22,6 +22,7 @@ import { avisoAgregado, enteroDeRuta } from '../../restaurante/comanda-reglas';
 import type { Comanda, ComandaDetalle } from '../../restaurante/models';
 import { SharedModule } from '../../shared/shared.module';
 import { ConfiguracionVenta } from '../configuracion-venta/configuracion-venta';
+import { revisarTurnoDelDispositivo } from '../turno-venta';
 import { PagoVenta } from '../facturacion-tienda/pago-venta/pago-venta';
 import { type Plazo, PlazoVenta, type UnidadPlazo, unidadPlazo } from '../plazo-venta/plazo-venta';
 import { type Desenlace, ProcesoVenta } from '../facturacion-tienda/proceso-venta';
@@ -62,6 +63,7 @@ import {
   huellaDeVenta,
   lineaDeVenta,
   lineasAFacturar,
+  pendienteDeComanda,
   segunVentas,
   totalesComanda,
   usoDeClave,
@@ -74,6 +76,10 @@ const lista = <T>(valor: unknown): T[] => (Array.isArray(valor) ? (valor as T[])
 
 /** A sale whose post may have landed is settled by its key after a reload of the tab. */
 const CLAVE_COBRO = 'facturacion_comanda:';
+
+/** The notice of an order billed elsewhere (another tab, another register) since it was read. */
+export const COMANDA_CAMBIADA =
+  'Lo que queda por facturar de esta comanda cambió desde que se abrió (se facturó en otra pestaña o caja): se muestra la comanda como está ahora y no se guardó ninguna venta.';
 
 /**
  * The cashier's billing of a kitchen order, whole or in parts, with tip and discount: the sale is
@@ -161,6 +167,10 @@ export class FacturacionComanda {
   private serie = 0;
 
   constructor() {
+    void revisarTurnoDelDispositivo(
+      (r, id) => this.apiService.read<Corte>(r, id),
+      (texto) => this.alertService.warning(texto),
+    );
     const q = this.route.snapshot.queryParamMap;
     const id = enteroDeRuta(q.get('comanda'));
     this.comandaId = id !== null && id > 0 ? id : null;
@@ -491,6 +501,14 @@ export class FacturacionComanda {
       this.saldando = false;
       if (serie !== this.serie || guardada) return;
     }
+    // A post under a new key bills what the screen read when it loaded: another tab, or another
+    // register, may have billed the order since. It is read again first.
+    if (uso !== 'repetir' && comandaId !== null) {
+      this.saldando = true;
+      const cambiada = await this.comandaCambiada(comandaId);
+      this.saldando = false;
+      if (serie !== this.serie || cambiada) return;
+    }
     const venta = this.venta();
     // Nothing typed: the customer pays the total and the tip. Only the copy that travels says so;
     // the field stays empty on screen.
@@ -570,6 +588,31 @@ export class FacturacionComanda {
     }
     this.porCerrar = null;
     this.olvidarClave(comandaId);
+    return true;
+  }
+
+  /**
+   * Whether what is left to bill of the order differs now from what the screen shows (or cannot be
+   * told): if so nothing is posted and the order is shown as it is now.
+   */
+  private async comandaCambiada(comandaId: number): Promise<boolean> {
+    let ahora: Comanda;
+    try {
+      const { leida, ventas } = await firstValueFrom(
+        forkJoin({
+          leida: this.apiService.read<Comanda>('comanda/', comandaId),
+          ventas: this.cierre.ventasDe(comandaId),
+        }),
+      );
+      ahora = segunVentas(leida, ventas).comanda;
+    } catch (fallo) {
+      this.alertService.error(fallo);
+      return true;
+    }
+    if (pendienteDeComanda(ahora) === pendienteDeComanda(this.comanda())) return false;
+    this.alertService.warning(COMANDA_CAMBIADA);
+    this.pagoRef?.close();
+    this.cargarComanda();
     return true;
   }
 

@@ -1,4 +1,4 @@
-import type { ComandaDetalle } from '../../restaurante/models';
+import type { Comanda, ComandaDetalle } from '../../restaurante/models';
 import { type Venta, type VentaDetalle, nuevaVenta } from '../models';
 import { calcularLinea, num } from '../venta-calculos';
 import {
@@ -10,6 +10,7 @@ import {
   lineaDeVenta,
   lineasAFacturar,
   moverSeparada,
+  pendienteDeComanda,
   segunVentas,
   sugeridosComanda,
   totalesComanda,
@@ -296,6 +297,47 @@ describe('what the stored sales of an order bill', () => {
     expect(r.comanda.detalles?.map((d) => num(d.cantidad_facturada))).toEqual(facturadas);
     expect(r.sinContar).toBe(sinContar);
     expect(cierrePendiente(r.comanda, ventas)).toBe(cierre);
+  });
+
+  it.each([
+    // the order as the screen read it, the same order read again → the same bill offered
+    ['nothing billed since', [], [], true],
+    ['another tab billed it whole', [], [venta('Pagada', [1, 2], [2, 2])], false],
+    ['another register billed one portion', [], [venta('Pagada', [1, 1])], false],
+    ['only a voided sale since', [], [venta('Anulada', [1, 2])], true],
+    [
+      'the same sales, counted by the order or not',
+      [venta('Pagada', [1, 1])],
+      [venta('Pagada', [1, 1])],
+      true,
+    ],
+  ])('%s', (_caso, leidas, ahora, igual) => {
+    const orden = comanda('Entregada', {}, {});
+    const leida = segunVentas(orden, leidas).comanda;
+    const contada = {
+      ...orden,
+      detalles: orden.detalles.map((d) => ({ ...d, cantidad_facturada: d.id === 1 ? 1 : 0 })),
+    };
+    const fresca = segunVentas(leidas.length ? contada : orden, ahora).comanda;
+    expect(pendienteDeComanda(fresca) === pendienteDeComanda(leida)).toBe(igual);
+  });
+
+  it.each([
+    [
+      'a line added by the waiter',
+      (c: Comanda) => ({ ...c, detalles: [...(c.detalles ?? []), { id: 9, cantidad: 1 }] }),
+    ],
+    [
+      'a line cancelled',
+      (c: Comanda) => ({
+        ...c,
+        detalles: (c.detalles ?? []).map((d, i) => (i ? d : { ...d, estado: 'Cancelada' })),
+      }),
+    ],
+    ['the order closed', (c: Comanda) => ({ ...c, estado: 'Pagada' })],
+  ])('what is left to bill changes with %s', (_caso, cambio) => {
+    const orden = comanda('Entregada', {}, {});
+    expect(pendienteDeComanda(cambio(orden))).not.toBe(pendienteDeComanda(orden));
   });
 
   it('a line billed in full by the sales is no longer offered', () => {

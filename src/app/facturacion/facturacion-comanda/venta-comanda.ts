@@ -316,6 +316,19 @@ export function cierrePendiente(comanda: Comanda, ventas: readonly VentaDeOrden[
   return lineas.length > 0 && lineas.every((d) => porFacturar(d) === 0);
 }
 
+/**
+ * What is left to bill of the order, as one text: its state and each line's portions not yet
+ * billed (cancelled lines aside). Two reads of the order with the same text offer the same bill.
+ */
+export function pendienteDeComanda(comanda: Comanda | null | undefined): string {
+  if (!comanda) return '';
+  const lineas = (comanda.detalles ?? [])
+    .filter((d) => d.estado !== 'Cancelada')
+    .map((d) => [String(d.id ?? ''), porFacturar(d)] as const)
+    .sort(([a], [b]) => a.localeCompare(b));
+  return JSON.stringify([comanda.estado ?? '', lineas]);
+}
+
 /** A sale's key as this tab spent it: the content it was posted with goes with it. */
 export interface ClaveGastada {
   clave: string;

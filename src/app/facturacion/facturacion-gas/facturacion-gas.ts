@@ -28,6 +28,7 @@ import {
   type BorradorVenta,
   type EnvioPendiente,
   AVISO_VENTA_ADOPTADA,
+  AVISO_VENTA_TOMADA,
   adoptarVentaHuerfana,
   claveVentaEnCurso,
   hayVentaEnCurso,
@@ -40,12 +41,14 @@ import {
   mismoEnvio,
 } from '../borrador-venta';
 import type { Edicion } from '../../core/formulario-en-curso';
+import { alVolverLaPestana, tomadaPorOtraPestana } from '../../core/pestana';
 import {
   VentaRechazada,
   comprobarGuardada,
   comprobarTurno,
   enTurnoActual,
   preguntarVentaConClave,
+  revisarTurnoDelDispositivo,
   ventaYaGuardada,
 } from '../turno-venta';
 import { VentaDetalles } from '../venta-detalles/venta-detalles';
@@ -164,6 +167,12 @@ export class FacturacionGas {
   );
 
   constructor() {
+    void revisarTurnoDelDispositivo(
+      (r, id) => this.apiService.read<Corte>(r, id),
+      (texto) => this.alertService.warning(texto),
+    );
+    // What this tab finds kept is its own: a mark left from an earlier page load says nothing.
+    tomadaPorOtraPestana(this.claveEnCurso);
     const enCurso = leerVentaEnCurso(this.claveEnCurso, this.venta());
     this.cargarDatosIniciales(true, enCurso);
     if (!enCurso && !this.route.snapshot.queryParamMap.has('venta_id')) this.adoptar();
@@ -172,6 +181,20 @@ export class FacturacionGas {
       clearTimeout(this.focoPendiente);
       this.conservar(this.venta());
     });
+    inject(DestroyRef).onDestroy(alVolverLaPestana(() => this.tomadaPorOtra()));
+  }
+
+  /**
+   * Whether another tab took this tab's draft (this one was frozen past the life of its beat): if
+   * so the sale leaves the screen, told, and nothing is posted from here. Not while a post is on
+   * its way: the next check reads it.
+   */
+  private tomadaPorOtra(): boolean {
+    if (this.loading() || !tomadaPorOtraPestana(this.claveEnCurso)) return false;
+    this.cerrarDialogo();
+    this.nuevaVenta();
+    this.alertService.warning(AVISO_VENTA_TOMADA);
+    return true;
   }
 
   /** The stored sale reopened from the address, as read; null for a new sale. */
@@ -179,6 +202,11 @@ export class FacturacionGas {
   /** The post of this new sale whose outcome is not known yet (see `borrador-venta`). */
   private envioPendiente: EnvioPendiente | null = null;
   private asentando = false;
+  /**
+   * The tab's draft of a new sale stays as it is stored while the address's stored sale loads or
+   * is shown read-only: "Nueva venta" brings it back.
+   */
+  private aparcada = false;
 
   /** Takes the draft a closed tab left, while this tab's own sale is still empty. */
   private adoptar(): void {
@@ -203,7 +231,7 @@ export class FacturacionGas {
 
   /** The draft of this tab; a sale shown read-only is no draft (the tab's earlier one stays). */
   private conservar(venta: Venta): void {
-    if (this.soloLectura() !== null) return;
+    if (this.soloLectura() !== null || this.aparcada) return;
     const borrador: BorradorVenta = {
       venta,
       abierta: venta.id ? this.abierta : null,
@@ -223,6 +251,7 @@ export class FacturacionGas {
     this.serie++;
     this.abierta = null;
     this.envioPendiente = null;
+    this.aparcada = false;
     this.soloLectura.set(null);
     this.poner(iniciarVenta(this.usuario, leerCaja()));
     this.imprimir.set(true);
@@ -242,9 +271,7 @@ export class FacturacionGas {
         ventaTomada = true;
       }
     } else if (enCurso && ventaId) {
-      this.alertService.warning(
-        `Se descartó la venta en curso de esta pestaña: se abre la venta #${ventaId}.`,
-      );
+      this.aparcada = true;
     } else if (enCurso) {
       this.poner(enCurso.venta);
       this.envioPendiente = enCurso.envio ?? null;
@@ -322,6 +349,12 @@ export class FacturacionGas {
           this.alertService.warning(motivo);
           return;
         }
+        if (this.aparcada) {
+          this.aparcada = false;
+          this.alertService.warning(
+            `Se descartó la venta en curso de esta pestaña: se abre la venta #${guardada.id}.`,
+          );
+        }
         this.abierta = leida;
         if (ediciones) {
           this.poner(conEdiciones(leida, ediciones));
@@ -330,7 +363,11 @@ export class FacturacionGas {
           );
         } else this.venta.set(leida);
       },
-      error: (fallo) => this.alertService.error(fallo),
+      error: (fallo) => {
+        this.alertService.error(fallo);
+        // The address's sale could not be read: the tab's own draft comes back.
+        if (serie === this.serie && this.aparcada) this.nuevaVentaVacia();
+      },
     });
   }
 
@@ -517,7 +554,7 @@ export class FacturacionGas {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.loading() || this.asentando) return;
+    if (this.loading() || this.asentando || this.tomadaPorOtra()) return;
     // A key whose post got no answer goes out again only with the content it carried: a changed
     // sale first learns whether that post stored it.
     const nueva = (v: Venta) => v.id === undefined || v.id === null;
@@ -598,9 +635,12 @@ export class FacturacionGas {
     window.open(this.apiService.getPrintUrl('reporte/facturacion/', id), 'hola', 'width=400');
   }
 
-  /** A new sale; the sale or quotation the address handed over has been dealt with. */
-  private nuevaVenta(): void {
-    this.cargarDatosIniciales(false);
+  /**
+   * A new sale (or `enCurso`, the tab's kept draft); the sale or quotation the address handed over
+   * has been dealt with.
+   */
+  private nuevaVenta(enCurso: BorradorVenta | null = null): void {
+    this.cargarDatosIniciales(false, enCurso);
     const query = this.route.snapshot.queryParamMap;
     if (query.has('venta_id') || query.has('cotizacion_id')) {
       void this.router.navigate([], {
@@ -612,9 +652,12 @@ export class FacturacionGas {
     }
   }
 
-  /** "Nueva venta" under a sale shown read-only. */
+  /** "Nueva venta" under a sale shown read-only: the tab's own draft, if it kept one, or a blank sale. */
   protected nuevaVentaVacia(): void {
-    this.nuevaVenta();
+    const kept = this.aparcada
+      ? leerVentaEnCurso(this.claveEnCurso, iniciarVenta(this.usuario, leerCaja()))
+      : null;
+    this.nuevaVenta(kept && !kept.venta.id ? kept : null);
   }
 
   // -------------------------------------------------------------------------------------------

@@ -1,6 +1,10 @@
 import { of } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { Component, input, output } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
@@ -293,6 +297,64 @@ describe('FacturacionTienda', () => {
       await stable();
       expect(screen.venta().id).toBe(12);
       expect(alert.warning).toHaveBeenCalledWith(expect.stringContaining('venta #9'));
+    });
+  });
+
+  describe("a new sale's draft and an address naming a stored sale", () => {
+    const clave = () => claveVentaEnCurso('tienda', USUARIO.id, USUARIO.caja_id)!;
+    const guardada = (estado: string): Venta => ({
+      id: 12,
+      estado,
+      detalles: [{ ...arroz(), id: 70 }],
+    });
+    const kept = () => JSON.parse(localStorage.getItem(clave()) ?? 'null')?.venta;
+
+    it.each<[string, (pedido: TestRequest) => void, boolean]>([
+      [
+        'the sale is paid: shown read-only, the draft kept',
+        (r) => r.flush(guardada('Pagada')),
+        true,
+      ],
+      [
+        'the sale cannot be read: the draft comes back',
+        (r) => r.error(new ProgressEvent('red')),
+        false,
+      ],
+    ])('%s', async (_caso, responder, soloLectura) => {
+      query = { venta_id: '12' };
+      guardar(clave(), { venta: { detalles: [arroz()], nota: 'mía' } });
+      await abrir();
+      responder(ctrl.expectOne(url('venta/12')));
+      await stable();
+      expect(kept()).toMatchObject({ nota: 'mía' });
+      expect(alert.warning).not.toHaveBeenCalledWith(expect.stringContaining('Se descartó'));
+      if (soloLectura) {
+        expect(screen.soloLectura()).toMatch(/está "Pagada"/);
+        expect(screen.venta().id).toBe(12);
+        // Some more renders while it is shown: the draft stays.
+        await stable();
+        expect(kept()).toMatchObject({ nota: 'mía' });
+        screen.nuevaVenta();
+        await stable();
+      }
+      expect(screen.soloLectura()).toBeNull();
+      expect(screen.venta()).toMatchObject({ nota: 'mía' });
+      expect(screen.venta().id).toBeUndefined();
+      expect(screen.venta().detalles).toHaveLength(1);
+      expect(kept()).toMatchObject({ nota: 'mía' });
+    });
+
+    it('a held sale to bill takes the tab, and says the draft is dropped', async () => {
+      query = { venta_id: '12' };
+      guardar(clave(), { venta: { detalles: [arroz()], nota: 'mía' } });
+      await abrir();
+      ctrl.expectOne(url('venta/12')).flush(guardada('Espera'));
+      await stable();
+      expect(screen.venta().id).toBe(12);
+      expect(alert.warning).toHaveBeenCalledWith(
+        'Se descartó la venta en curso de esta pestaña: se abre la venta #12.',
+      );
+      expect(kept()).toMatchObject({ id: 12 });
     });
   });
 

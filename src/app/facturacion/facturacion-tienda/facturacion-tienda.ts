@@ -13,7 +13,7 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal, type NgbModalOptions, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom } from 'rxjs';
-import { leerCaja } from '../../caja/models';
+import { type Corte, leerCaja } from '../../caja/models';
 import type { Cliente } from '../../clientes/models';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
@@ -54,6 +54,7 @@ import {
   type BorradorVenta,
   type EnvioPendiente,
   AVISO_VENTA_ADOPTADA,
+  AVISO_VENTA_TOMADA,
   adoptarVentaHuerfana,
   claveVentaEnCurso,
   hayVentaEnCurso,
@@ -66,7 +67,12 @@ import {
   mismoEnvio,
 } from '../borrador-venta';
 import type { Edicion } from '../../core/formulario-en-curso';
-import { preguntarVentaConClave, ventaYaGuardada } from '../turno-venta';
+import { alVolverLaPestana, tomadaPorOtraPestana } from '../../core/pestana';
+import {
+  preguntarVentaConClave,
+  revisarTurnoDelDispositivo,
+  ventaYaGuardada,
+} from '../turno-venta';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { VentaDetalles } from '../venta-detalles/venta-detalles';
 import { RUTA_VENTA } from '../ventas-pendientes/pantallas-de-venta';
@@ -216,6 +222,11 @@ export class FacturacionTienda {
   private envio: EnvioPendiente | null = null;
   /** Set while a kept post is being settled: "Procesar" waits for it. */
   private asentando = false;
+  /**
+   * The tab's draft of a new sale stays as it is stored while the address's stored sale loads or
+   * is shown read-only: "Nueva venta" brings it back.
+   */
+  private aparcada = false;
 
   /**
    * Where this tab's sale in progress is kept: under the user's own register, which a sale made
@@ -228,7 +239,13 @@ export class FacturacionTienda {
   );
 
   constructor() {
+    void revisarTurnoDelDispositivo(
+      (r, id) => this.apiService.read<Corte>(r, id),
+      (texto) => this.alertService.warning(texto),
+    );
     this.iniciar();
+    // What this tab finds kept is its own: a mark left from an earlier page load says nothing.
+    tomadaPorOtraPestana(this.claveEnCurso);
     const enCurso = leerVentaEnCurso(this.claveEnCurso, this.venta());
     this.leerQuery(enCurso ? this.restaurar(enCurso) : false);
     if (!enCurso && !this.route.snapshot.queryParamMap.has('venta_id')) this.adoptar();
@@ -236,6 +253,21 @@ export class FacturacionTienda {
     effect(() => this.conservar(this.venta()));
     // Stored as the screen leaves too: the effect may not have run since the last change.
     inject(DestroyRef).onDestroy(() => this.conservar(this.venta()));
+    inject(DestroyRef).onDestroy(alVolverLaPestana(() => this.tomadaPorOtra()));
+  }
+
+  /**
+   * Whether another tab took this tab's draft (this one was frozen past the life of its beat): if
+   * so the sale leaves the screen, told, and nothing is posted from here. Not while a post is on
+   * its way: the next check reads it.
+   */
+  private tomadaPorOtra(): boolean {
+    if (this.saving() || this.emiting() || !tomadaPorOtraPestana(this.claveEnCurso)) return false;
+    this.pagoRef?.close();
+    this.esperaRef?.close();
+    this.iniciar();
+    this.alertService.warning(AVISO_VENTA_TOMADA);
+    return true;
   }
 
   /** Takes the draft a closed tab left, while this tab's own sale is still empty. */
@@ -261,7 +293,7 @@ export class FacturacionTienda {
 
   /** The draft of this tab; a sale shown read-only is no draft (the tab's earlier one stays). */
   private conservar(venta: Venta): void {
-    if (this.soloLectura() !== null) return;
+    if (this.soloLectura() !== null || this.aparcada) return;
     const borrador: BorradorVenta = {
       venta,
       abierta: venta.id ? this.abiertaEnPantalla : null,
@@ -289,17 +321,20 @@ export class FacturacionTienda {
       return true;
     }
     if (pedida) {
-      this.alertService.warning(
-        `Se descartó la venta en curso de esta pestaña: se abre la venta #${pedida}.`,
-      );
+      this.aparcada = true;
       return false;
     }
+    this.ponerBorrador(borrador);
+    return false;
+  }
+
+  /** A kept draft of a new sale on screen; a post of it whose reply never came is settled. */
+  private ponerBorrador(borrador: BorradorVenta): void {
     this.poner(borrador.venta);
     this.actualizar();
     this.elegirDocumento(borrador.venta.tipo_documento ?? '');
     this.envio = borrador.envio ?? null;
     if (this.envio) void this.asentar(false);
-    return false;
   }
 
   /**
@@ -476,6 +511,12 @@ export class FacturacionTienda {
           this.mostrarGuardada(guardada, motivo);
           return;
         }
+        if (this.aparcada) {
+          this.aparcada = false;
+          this.alertService.warning(
+            `Se descartó la venta en curso de esta pestaña: se abre la venta #${guardada.id}.`,
+          );
+        }
         this.abierta = structuredClone(guardada);
         const reabierta = enTurnoDeVenta(
           reabrirVenta(guardada, this.empresa),
@@ -492,7 +533,11 @@ export class FacturacionTienda {
         } else this.poner(this.abiertaEnPantalla);
         this.cargarDocumentos();
       },
-      error: (fallo) => this.alertService.error(fallo),
+      error: (fallo) => {
+        this.alertService.error(fallo);
+        // The address's sale could not be read: the tab's own draft comes back.
+        if (serie === this.serie && this.aparcada) this.nuevaVenta();
+      },
     });
   }
 
@@ -513,9 +558,14 @@ export class FacturacionTienda {
     if (avisar) this.alertService.warning(motivo);
   }
 
-  /** "Nueva venta" under a sale shown read-only. */
+  /** "Nueva venta" under a sale shown read-only: the tab's own draft, if it kept one, or a blank sale. */
   nuevaVenta(): void {
+    const aparcada = this.aparcada;
+    this.aparcada = false;
     this.terminar(null);
+    // Read on the new sale: the draft takes its shift and date.
+    const kept = aparcada ? leerVentaEnCurso(this.claveEnCurso, this.venta()) : null;
+    if (kept && !kept.venta.id) this.ponerBorrador(kept);
   }
 
   cargarCotizacion(id: string | number): void {
@@ -686,6 +736,7 @@ export class FacturacionTienda {
 
   /** Saves the sale as it stands (from "Procesar" or the hold dialog) and follows its road. */
   private async guardar(): Promise<void> {
+    if (this.tomadaPorOtra()) return;
     // A key whose post got no answer goes out again only with the content it carried: a changed
     // sale first learns whether that post stored it.
     if (this.envio && !this.venta().id && !mismoEnvio(this.venta(), this.envio)) {
