@@ -118,7 +118,7 @@ export class GastoForm {
     // Kept as the user's edits since the expense was read: they come back over the expense as
     // read after the sign-in, which is then the copy the save diffs against.
     conservarFormulario('gasto', {
-      gasto: edicionDeSenal(this.gasto, () => this.abierto, ['detalles']),
+      gasto: edicionDeSenal(this.gasto, () => this.abierto),
     });
     this.loadAll();
     this.apiService.getAll<CategoriaGasto[]>('gastos/categorias').subscribe({
