@@ -326,6 +326,41 @@ export function conCambios<T extends object>(actual: T, cambios: Partial<T>): T 
 }
 
 /**
+ * The change without the new lines (with neither id nor client key) that `leido`, the record read
+ * after a save whose outcome is unknown, holds already: a line of `leido` that `abierto` (the copy
+ * the change was taken from) did not have, with the same content and an id of its own. Each
+ * stored line answers for one new line. Lines with a client key need none of this (`conCambios`
+ * finds them by the key).
+ */
+export function sinLineasGuardadas<T extends object>(
+  cambios: Partial<T>,
+  abierto: T | null | undefined,
+  leido: T,
+): Partial<T> {
+  const antes = (abierto ?? {}) as Record<string, unknown>;
+  const ahora = leido as Record<string, unknown>;
+  const r = { ...cambios } as Record<string, unknown>;
+  for (const [campo, valor] of Object.entries(r)) {
+    if (!esCambioDeLineas(valor)) continue;
+    const previas = filas(antes[campo]);
+    const aparecidas = filas(ahora[campo]).filter(
+      (l) => conClave(l) && !previas.some((p) => conClave(p) && mismaLinea(p, l)),
+    );
+    const nuevas = valor[LINEAS].nuevas.filter((nueva) => {
+      if (conClave(nueva)) return true;
+      const i = aparecidas.findIndex((l) =>
+        Object.entries(nueva).every(([k, v]) => k === 'id' || igual(l[k], v)),
+      );
+      if (i < 0) return true;
+      aparecidas.splice(i, 1);
+      return false;
+    });
+    r[campo] = { [LINEAS]: { ...valor[LINEAS], nuevas } };
+  }
+  return r as Partial<T>;
+}
+
+/**
  * The back end's bearer token goes to the back end only: an outside host whose path happens to
  * contain "/api/" (a proxy, the tax authority) must never receive it.
  */

@@ -150,6 +150,20 @@ describe('CopiaAbierta', () => {
     },
   );
 
+  it.each<[string, Registro['detalles'], number]>([
+    ['stored by the failed save: not added again', [{ id: 9, nombre: 'Lavado', cantidad: 10 }], 3],
+    ['another line stored meanwhile: still added', [{ id: 9, nombre: 'Otra', cantidad: 10 }], 4],
+    ['not stored: still added', [], 3],
+  ])('a new line without id or key, %s', (_caso, aparecidas, lineas) => {
+    valor.update((r) => ({ ...r, detalles: [...r.detalles, { nombre: 'Lavado', cantidad: 10 }] }));
+    guardarSobreAhora(500);
+    ctrl
+      .expectOne(`${api}gasto/1`)
+      .flush({ ...AHORA, detalles: [...AHORA.detalles, ...aparecidas] });
+    expect(valor().detalles).toHaveLength(lineas);
+    expect(valor().detalles.filter((d) => d.nombre === 'Lavado')).toHaveLength(1);
+  });
+
   it('a failed save whose post never stored keeps the edits over the record read again', () => {
     editar();
     guardarSobreAhora(500);

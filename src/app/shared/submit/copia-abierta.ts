@@ -1,6 +1,6 @@
 import { type WritableSignal, inject } from '@angular/core';
 import { type Observable, tap } from 'rxjs';
-import { cambiosDe, conCambios } from '../../core/api-helpers';
+import { cambiosDe, conCambios, sinLineasGuardadas } from '../../core/api-helpers';
 import { ApiService, type OpcionesCambio } from '../../core/api.service';
 import { congelar } from '../congelar';
 
@@ -114,7 +114,8 @@ export class CopiaAbierta<T extends object> {
     this.config.leer(id).subscribe({
       next: (leido) => {
         if (apertura !== this.aperturas || !leido) return;
-        const edicion = cambiosDe(this.copia, this.valor());
+        // The save may have stored its new lines before it failed: those are not added again.
+        const edicion = sinLineasGuardadas(cambiosDe(this.copia, this.valor()), this.copia, leido);
         this.abrir(leido);
         if (!Object.keys(edicion).length) return;
         const editado = conCambios(leido, edicion);
