@@ -85,12 +85,18 @@ export const GASTO_CON_LINEAS: CasoConFormas = {
     await expect(page.getByLabel('Descripción 2', { exact: true })).toHaveValue('Cloración');
   },
   cambioAjeno: async (otro, backend) => {
-    await otro.cambiar('gasto', 1, {
-      correlativo: '77',
-      detalles: await conLinea(backend, 'gastos', 1, 1, {
-        descripcion: 'Fumigación (corregida por supervisor)',
-      }),
-    });
+    // The plain save of an expense keeps its lines: they change with the processing one.
+    await otro.cambiar(
+      'gasto',
+      1,
+      {
+        correlativo: '77',
+        detalles: await conLinea(backend, 'gastos', 1, 1, {
+          descripcion: 'Fumigación (corregida por supervisor)',
+        }),
+      },
+      { ruta: 'gasto/facturacion' },
+    );
   },
   guardado: 'gasto/facturacion',
   coleccion: 'gastos',
