@@ -326,6 +326,32 @@ export function conCambios<T extends object>(actual: T, cambios: Partial<T>): T 
 }
 
 /**
+ * `rehecho`, edits replayed as functions on the record `ahora` (as stored now), with each list of
+ * lines taken from `ahora` and only the lines the user changed from `antes` to `despues` laid
+ * over it: a replayed edit that set a whole list from an older copy puts back no line another
+ * user changed or added. Fields in `salvo` stay as replayed.
+ */
+export function conLineasRehechas<T extends object>(
+  rehecho: T,
+  ahora: T,
+  antes: T,
+  despues: T,
+  salvo: readonly PropertyKey[] = [],
+): T {
+  const a = antes as Record<string, unknown>;
+  const d = despues as Record<string, unknown>;
+  const cambios = cambiosDe(antes, despues) as Record<string, unknown>;
+  const r = { ...rehecho } as Record<string, unknown>;
+  for (const campo of Object.keys(d)) {
+    if (salvo.includes(campo) || !sonLineas(a[campo], d[campo])) continue;
+    const cambio = cambios[campo];
+    const actuales = filas((ahora as Record<string, unknown>)[campo]);
+    r[campo] = esCambioDeLineas(cambio) ? conLineas(actuales, cambio[LINEAS]) : actuales;
+  }
+  return r as T;
+}
+
+/**
  * The change without the new lines (with neither id nor client key) that `leido`, the record read
  * after a save whose outcome is unknown, holds already: a line of `leido` that `abierto` (the copy
  * the change was taken from) did not have, with the same content and an id of its own. Each
