@@ -46,6 +46,24 @@ async function conLinea(
   return (r?.detalles ?? []).map((d) => (d['id'] === id ? { ...d, ...cambio } : d));
 }
 
+/**
+ * Another user's save of header `campos` and of the line `lineaId` (with `linea` over it), over
+ * the record as stored: read, changed and posted to `ruta` (default the resource).
+ */
+function cambioAjeno(
+  recurso: string,
+  coleccion: string,
+  id: number,
+  campos: Record<string, unknown>,
+  [lineaId, linea]: [number, Linea],
+  ruta?: string,
+): CasoConFormas['cambioAjeno'] {
+  return async (otro, backend) => {
+    const detalles = await conLinea(backend, coleccion, id, lineaId, linea);
+    await otro.cambiar(recurso, id, { ...campos, detalles }, ruta ? { ruta } : {});
+  };
+}
+
 /** Adds a line to a seeded record through the control path, before the screen reads it. */
 async function sembrarLinea(backend: Backend, coleccion: string, id: number, linea: Linea) {
   const r = await backend.record<{ detalles?: Linea[] }>(coleccion, id);
@@ -84,20 +102,15 @@ export const GASTO_CON_LINEAS: CasoConFormas = {
     await page.goto('/contabilidad/gasto/1');
     await expect(page.getByLabel('Descripción 2', { exact: true })).toHaveValue('Cloración');
   },
-  cambioAjeno: async (otro, backend) => {
-    // The plain save of an expense keeps its lines: they change with the processing one.
-    await otro.cambiar(
-      'gasto',
-      1,
-      {
-        correlativo: '77',
-        detalles: await conLinea(backend, 'gastos', 1, 1, {
-          descripcion: 'Fumigación (corregida por supervisor)',
-        }),
-      },
-      { ruta: 'gasto/facturacion' },
-    );
-  },
+  // The plain save of an expense keeps its lines: they change with the processing one.
+  cambioAjeno: cambioAjeno(
+    'gasto',
+    'gastos',
+    1,
+    { correlativo: '77' },
+    [1, { descripcion: 'Fumigación (corregida por supervisor)' }],
+    'gasto/facturacion',
+  ),
   guardado: 'gasto/facturacion',
   coleccion: 'gastos',
   formas: ['releído tras fallo'],
@@ -150,14 +163,10 @@ export const CASOS: CasoConFormas[] = [
       await page.goto('/contabilidad/donacion/1');
       await expect(page.getByRole('button', { name: 'Procesar' })).toBeEnabled();
     },
-    cambioAjeno: async (otro, backend) => {
-      await otro.cambiar('donacion', 1, {
-        referencia_pago: 'TR-55',
-        detalles: await conLinea(backend, 'donaciones', 1, 1, {
-          descripcion: 'Donación en efectivo (recibo 12)',
-        }),
-      });
-    },
+    cambioAjeno: cambioAjeno('donacion', 'donaciones', 1, { referencia_pago: 'TR-55' }, [
+      1,
+      { descripcion: 'Donación en efectivo (recibo 12)' },
+    ]),
     guardado: 'donacion/facturacion',
     coleccion: 'donaciones',
     formas: [],
@@ -214,12 +223,10 @@ export const CASOS: CasoConFormas[] = [
       await page.goto('/compras/orden/9002');
       await expect(page.getByLabel('Cantidad de la línea 2')).toHaveValue('5');
     },
-    cambioAjeno: async (otro, backend) => {
-      await otro.cambiar('orden', 9002, {
-        fecha_entrega: '2026-12-28',
-        detalles: await conLinea(backend, 'ordenes_compra', 9002, 32, { cantidad: 12 }),
-      });
-    },
+    cambioAjeno: cambioAjeno('orden', 'ordenes_compra', 9002, { fecha_entrega: '2026-12-28' }, [
+      32,
+      { cantidad: 12 },
+    ]),
     guardado: 'orden',
     coleccion: 'ordenes_compra',
     formas: [],
@@ -276,14 +283,10 @@ export const CASOS: CasoConFormas[] = [
       await page.goto('/transporte/flete/2');
       await expect(page.locator('.fila-detalle')).toHaveCount(2);
     },
-    cambioAjeno: async (otro, backend) => {
-      await otro.cambiar('flete', 2, {
-        punto_destino: 'La Libertad',
-        detalles: await conLinea(backend, 'fletes', 2, 11, {
-          descripcion: 'Cajas de galletas surtidas',
-        }),
-      });
-    },
+    cambioAjeno: cambioAjeno('flete', 'fletes', 2, { punto_destino: 'La Libertad' }, [
+      11,
+      { descripcion: 'Cajas de galletas surtidas' },
+    ]),
     guardado: 'flete',
     coleccion: 'fletes',
     formas: [],
@@ -326,17 +329,14 @@ export const CASOS: CasoConFormas[] = [
       await page.goto('/transporte/mantenimiento/2');
       await expect(page.locator('#tabla-detalles tbody tr.linea')).toHaveCount(2);
     },
-    cambioAjeno: async (otro, backend) => {
-      await otro.cambiar(
-        'mantenimiento',
-        2,
-        {
-          fecha: '2026-01-20',
-          detalles: await conLinea(backend, 'mantenimientos', 2, 2, { cantidad: 4, total: 240 }),
-        },
-        { ruta: 'mantenimiento/facturacion' },
-      );
-    },
+    cambioAjeno: cambioAjeno(
+      'mantenimiento',
+      'mantenimientos',
+      2,
+      { fecha: '2026-01-20' },
+      [2, { cantidad: 4, total: 240 }],
+      'mantenimiento/facturacion',
+    ),
     guardado: 'mantenimiento/facturacion',
     coleccion: 'mantenimientos',
     formas: [],
@@ -381,17 +381,14 @@ export const CASOS: CasoConFormas[] = [
       await page.goto('/eventos/evento/3');
       await expect(page.getByRole('button', { name: 'Editar' })).toHaveCount(2);
     },
-    cambioAjeno: async (otro, backend) => {
-      await otro.cambiar(
-        'evento',
-        3,
-        {
-          nota: 'Llevar manteles blancos',
-          detalles: await conLinea(backend, 'eventos', 3, 3, { cantidad: 35, total: 175 }),
-        },
-        { ruta: 'evento/facturacion' },
-      );
-    },
+    cambioAjeno: cambioAjeno(
+      'evento',
+      'eventos',
+      3,
+      { nota: 'Llevar manteles blancos' },
+      [3, { cantidad: 35, total: 175 }],
+      'evento/facturacion',
+    ),
     guardado: 'evento/facturacion',
     coleccion: 'eventos',
     formas: [],

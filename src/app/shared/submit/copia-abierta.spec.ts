@@ -40,6 +40,18 @@ const AHORA: Registro = {
   detalles: [{ id: 1, nombre: 'Fumigación (corregida)', cantidad: 1 }, LEIDO.detalles[1]],
 };
 
+/** The user's edit (`editar`) laid over `AHORA`, its total worked out again. */
+const EDITADO_SOBRE_AHORA: Registro = {
+  ...AHORA,
+  nota: 'revisado',
+  total: 14,
+  detalles: [
+    AHORA.detalles[0],
+    { id: 2, nombre: 'Limpieza', cantidad: 3 },
+    { id: null, clave_linea: 'k1', nombre: 'Lavado de tanque', cantidad: 10 },
+  ],
+};
+
 describe('CopiaAbierta', () => {
   let ctrl: HttpTestingController;
   let api: string;
@@ -96,17 +108,7 @@ describe('CopiaAbierta', () => {
 
   it("posts only the user's lines and fields over the record as stored now", () => {
     editar();
-    expect(guardarSobreAhora()).toEqual({
-      id: 1,
-      numero: 77,
-      nota: 'revisado',
-      total: 14,
-      detalles: [
-        AHORA.detalles[0],
-        { id: 2, nombre: 'Limpieza', cantidad: 3 },
-        { id: null, clave_linea: 'k1', nombre: 'Lavado de tanque', cantidad: 10 },
-      ],
-    });
+    expect(guardarSobreAhora()).toEqual(EDITADO_SOBRE_AHORA);
   });
 
   it('the opened copy is its own and frozen: the screen writing into it in place throws', () => {
@@ -168,16 +170,7 @@ describe('CopiaAbierta', () => {
     editar();
     guardarSobreAhora(500);
     ctrl.expectOne(`${api}gasto/1`).flush(structuredClone(AHORA));
-    expect(valor()).toEqual({
-      ...AHORA,
-      nota: 'revisado',
-      total: 14,
-      detalles: [
-        AHORA.detalles[0],
-        { id: 2, nombre: 'Limpieza', cantidad: 3 },
-        { id: null, clave_linea: 'k1', nombre: 'Lavado de tanque', cantidad: 10 },
-      ],
-    });
+    expect(valor()).toEqual(EDITADO_SOBRE_AHORA);
   });
 
   it('a lost session reads nothing (the kept form takes it), nor does a new record', () => {
