@@ -10,6 +10,7 @@ import {
 import { respuestaPerdida } from './support/claves';
 import { CASOS as ADMINISTRACION } from './cambios/administracion';
 import { CASOS as INVENTARIO_COMPRAS } from './cambios/inventario-compras';
+import { CASOS as LINEAS } from './cambios/lineas';
 import { CASOS as OPERACIONES } from './cambios/operaciones';
 import { CASOS as RESTAURANTE } from './cambios/restaurante';
 import { CASOS as VENTAS } from './cambios/ventas';
@@ -24,6 +25,7 @@ const CASOS: CasoCambio[] = [
   ...RESTAURANTE,
   ...INVENTARIO_COMPRAS,
   ...OPERACIONES,
+  ...LINEAS,
 ];
 
 for (const caso of CASOS) {
@@ -84,6 +86,27 @@ for (const caso of CASOS) {
         // A failure is shown (in the screen's own words, maybe), never a success.
         await expect(page.locator('.toast-error, .toast-warning').first()).toBeVisible();
         await caso.cambioAjeno(await otroUsuario(tenant, caso.otro ?? 'supervisor'), backend);
+
+        await guardadoBien(caso, page);
+        await caso.comprobar(backend);
+        expect(await backend.data(caso.coleccion)).toHaveLength(registros);
+      });
+
+    if (caso.formas.includes('releído tras fallo'))
+      test(`${caso.registro}: a save answered 500 after it was stored shows the record as stored with the edits pending; saved again, each thing is stored once`, async ({
+        page,
+        backend,
+        tenant,
+      }) => {
+        await login(page, usuario);
+        await caso.abrir(page, backend);
+        const registros = (await backend.data(caso.coleccion)).length;
+        await caso.cambioAjeno(await otroUsuario(tenant, caso.otro ?? 'supervisor'), backend);
+        await caso.editar(page, backend);
+        await backend.fail(respuestaPerdida(ruta));
+        expect((await guardar(caso, page)).status()).toBe(500);
+        await expect(page.locator('.toast-error, .toast-warning').first()).toBeVisible();
+        await caso.releido?.(page);
 
         await guardadoBien(caso, page);
         await caso.comprobar(backend);

@@ -63,8 +63,11 @@ export async function otroUsuario(tenant: string, usuario = 'supervisor'): Promi
  * - "respuesta perdida": the screen lets a failed save be pressed again. Its save is stored but
  *   the reply is lost, the other user's change lands, the save is pressed again: both changes
  *   are stored, and nothing is stored twice.
+ * - "releído tras fallo": after another user's change, the save is stored but answered 500; the
+ *   screen reads the record again and shows it as stored (`releido`), the user's edits still
+ *   there; the save pressed again stores each thing once.
  */
-export type Forma = 'sesión perdida' | 'respuesta perdida';
+export type Forma = 'sesión perdida' | 'respuesta perdida' | 'releído tras fallo';
 
 interface CasoBase {
   /** The kind of record, as the table names it ("productos", "series de caja"). */
@@ -114,6 +117,8 @@ export interface CasoConFormas extends CasoBase {
   restaurado?(page: Page): Promise<void>;
   /** What the screen shows once its save is stored (a notice, the dialog closed). */
   hecho?(page: Page): Promise<void>;
+  /** What a screen read again after a failed save shows: the record as stored now. */
+  releido?(page: Page): Promise<void>;
 }
 
 export type CasoCambio = CasoSimple | CasoConFormas;

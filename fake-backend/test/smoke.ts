@@ -2775,6 +2775,23 @@ async function main(): Promise<number> {
           },
         });
         assert.equal(cero.status, 422);
+        // New lines take ids no other line of any booking holds, also two of one save.
+        const reserva = await api(t, 'POST', '/api/evento/facturacion', {
+          token,
+          body: {
+            cliente: { id: 1 },
+            detalles: [
+              { id: null, servicio: 'X', cantidad: 1, precio: 1 },
+              { id: null, servicio: 'Y', cantidad: 1, precio: 1 },
+            ],
+          },
+        });
+        const ids = reserva.json.detalles.map((d: { id: number }) => d.id);
+        const otras = (await api(t, 'GET', '/api/eventos?per_page=100', { token })).json.data
+          .filter((e: { id: number }) => e.id !== reserva.json.id)
+          .flatMap((e: { detalles?: { id: number }[] }) => (e.detalles ?? []).map((d) => d.id));
+        assert.equal(new Set(ids).size, 2);
+        assert.ok(ids.every((id: number) => !otras.includes(id)));
 
         const codigo = await api(t, 'GET', `/api/barcode/${encodeURIComponent('A/1?#')}`, {
           token,

@@ -55,9 +55,15 @@ function guardar(ctx: Ctx): Rec {
   const existente = isBlank(body['id'])
     ? undefined
     : (findById(t, 'eventos', body['id']) ?? notFound());
+  // A new line's id is unique over every booking's lines: two new lines of one save, or a line
+  // of a seeded booking, never share one.
+  let ultimo = Math.max(
+    nextId(t, 'eventos_detalles') - 1,
+    ...lista.flatMap((e) => ((e['detalles'] ?? []) as Rec[]).map((d) => Number(d['id']) || 0)),
+  );
   const guardadas = detalles.map((d) => ({
     ...d,
-    id: isBlank(d['id']) ? nextId(t, 'eventos_detalles') : d['id'],
+    id: isBlank(d['id']) ? ++ultimo : d['id'],
   }));
   for (const d of guardadas) collection(t, 'eventos_detalles').push({ id: d.id });
   const { cliente: _c, ...campos } = body;

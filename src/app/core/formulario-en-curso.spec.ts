@@ -9,11 +9,9 @@ import { vi } from 'vitest';
 import {
   FORMULARIO_RECUPERADO,
   claveFormularioEnCurso,
-  conEdicion,
   conservarDialogo,
   conservarFormulario,
   dialogoGuardado,
-  edicionDe,
   edicionDeSenal,
 } from './formulario-en-curso';
 import { SESION_PERDIDA, destinoTrasIngreso, provideSalidaDeSesion } from './sesion';
@@ -46,7 +44,7 @@ class Planilla {
   readonly planilla = signal<Record<string, unknown>>({});
   constructor() {
     conservarFormulario('planilla', {
-      planilla: edicionDeSenal(this.planilla, () => this.abierta(), ['detalles']),
+      planilla: edicionDeSenal(this.planilla, () => this.abierta()),
     });
     // The screen's own first read: the kept edits go in only after it.
     void Promise.resolve().then(() => {
@@ -59,79 +57,9 @@ class Planilla {
 const ANA = { id: 5, name: 'Ana' };
 const LUIS = { id: 6, name: 'Luis' };
 const URL = '/contabilidad/gasto/0';
-const TECLEADO = { total: 12.5, proveedor: { nombre: 'Ferretería', password: 'x' }, pwd: 'y' };
 
 const linea = (id: number | null, extra: object = {}) => ({ id, cantidad: 1, ...extra });
-
-describe('a record kept as its edits', () => {
-  // abierto: the copy the form opened on; editado: the user's copy; leido: as read after the
-  // new sign-in, with what another user stored meanwhile.
-  it.each([
-    {
-      caso: 'a field the user changed and one another user changed both hold',
-      abierto: { id: 1, descripcion: 'a', metodo: 'Efectivo', numero: 1 },
-      editado: { id: 1, descripcion: 'b', metodo: 'Efectivo', numero: 1 },
-      leido: { id: 1, descripcion: 'a', metodo: 'Transferencia', numero: 77 },
-      esperado: { id: 1, descripcion: 'b', metodo: 'Transferencia', numero: 77 },
-    },
-    {
-      caso: 'nested objects go key by key',
-      abierto: { id: 1, config: { a: 1, b: 1 } },
-      editado: { id: 1, config: { a: 2, b: 1 } },
-      leido: { id: 1, config: { a: 1, b: 3 } },
-      esperado: { id: 1, config: { a: 2, b: 3 } },
-    },
-    {
-      caso: 'lines: a changed line takes only its changed fields, others stay as read',
-      abierto: { id: 1, detalles: [linea(1), linea(2)] },
-      editado: { id: 1, detalles: [linea(1, { cantidad: 7 }), linea(2)] },
-      leido: { id: 1, detalles: [linea(1, { precio: 5 }), linea(2, { cantidad: 9 })] },
-      esperado: {
-        id: 1,
-        detalles: [linea(1, { cantidad: 7, precio: 5 }), linea(2, { cantidad: 9 })],
-      },
-    },
-    {
-      caso: 'lines: an added line is added once, a removed one is removed',
-      abierto: { id: 1, detalles: [linea(1), linea(2)] },
-      editado: { id: 1, detalles: [linea(2), linea(null, { clave_linea: 'k1', cantidad: 3 })] },
-      leido: { id: 1, detalles: [linea(1), linea(2), linea(3)] },
-      esperado: {
-        id: 1,
-        detalles: [linea(2), linea(3), linea(null, { clave_linea: 'k1', cantidad: 3 })],
-      },
-    },
-    {
-      caso: 'lines: an added line already stored under its key is not added again',
-      abierto: { id: 1, detalles: [] },
-      editado: { id: 1, detalles: [linea(null, { clave_linea: 'k1' })] },
-      leido: { id: 1, detalles: [linea(9, { clave_linea: 'k1' })] },
-      esperado: { id: 1, detalles: [linea(9, { clave_linea: 'k1' })] },
-    },
-    {
-      caso: 'lines: a changed line another user deleted stays deleted',
-      abierto: { id: 1, detalles: [linea(1), linea(2)] },
-      editado: { id: 1, detalles: [linea(1, { cantidad: 4 }), linea(2)] },
-      leido: { id: 1, detalles: [linea(2)] },
-      esperado: { id: 1, detalles: [linea(2)] },
-    },
-    {
-      caso: 'a new record: everything typed goes over the blank form',
-      abierto: null,
-      editado: { total: 3, detalles: [linea(null, { clave_linea: 'k1' })] },
-      leido: { total: 0, fecha: 'hoy', detalles: [] },
-      esperado: { total: 3, fecha: 'hoy', detalles: [linea(null, { clave_linea: 'k1' })] },
-    },
-  ])('$caso', ({ abierto, editado, leido, esperado }) => {
-    const kept = JSON.parse(JSON.stringify(edicionDe<object>(abierto, editado, ['detalles'])));
-    expect(conEdicion<object>(leido, kept)).toEqual(esperado);
-  });
-
-  it('an untouched record keeps no edits', () => {
-    const r = { id: 1, detalles: [linea(1)], config: { a: 1 } };
-    expect(edicionDe(r, structuredClone(r), ['detalles'])).toEqual({ campos: {}, lineas: {} });
-  });
-});
+const TECLEADO = { total: 12.5, proveedor: { nombre: 'Ferretería', password: 'x' }, pwd: 'y' };
 
 describe('a form kept across a lost session', () => {
   let harness: RouterTestingHarness;

@@ -4,8 +4,8 @@
 // another user's sign-in never reads it. Passwords are never kept.
 //
 // A form on a stored record keeps what the user changed, never a copy of the record: the copy it
-// opened on and the edited one give the edits (`edicionDe`), and the restored form gets them as
-// pending edits laid over the record as the screen read it after the new sign-in (`conEdicion`),
+// opened on and the edited one give the edits (`cambiosDe`), and the restored form gets them as
+// pending edits laid over the record as the screen read it after the new sign-in (`conCambios`),
 // exactly as a save that met no sign-in lays them over the record read before its post. What
 // others stored meanwhile stays, on screen and in the save.
 import {
@@ -16,7 +16,6 @@ import {
   inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { type LineaEnEdicion, mismaLinea } from '../shared/lineas-en-edicion';
 import { AlertService } from './alert.service';
 import { cambiosDe, conCambios } from './api-helpers';
 import { PREFIJO_FORMULARIO_EN_CURSO, saliendoPorSesionPerdida } from './sesion';
@@ -25,94 +24,8 @@ import { readJson, writeJson } from './storage';
 export const FORMULARIO_RECUPERADO =
   'Se recuperó lo que había escrito antes de que la sesión finalizara.';
 
-/** The lines of one list the user changed, each known by its stored id or its client key. */
-export interface LineasEditadas {
-  /** Lines on both copies: their id or key and only the fields the user changed. */
-  cambiadas: (LineaEnEdicion & { cambios: Record<string, unknown> })[];
-  /** Lines the user added, whole. */
-  nuevas: Record<string, unknown>[];
-  /** Lines the user removed: their id or key. */
-  quitadas: LineaEnEdicion[];
-}
-
-/** What the user changed of a record: its fields (`cambiosDe`), and its lists line by line. */
-export interface Edicion {
-  campos: Record<string, unknown>;
-  lineas: Record<string, LineasEditadas>;
-}
-
-type Fila = Record<string, unknown> & LineaEnEdicion;
-
-const filas = (valor: unknown): Fila[] =>
-  Array.isArray(valor) ? valor.filter((x): x is Fila => typeof x === 'object' && x !== null) : [];
-
-const claveDe = (linea: LineaEnEdicion): LineaEnEdicion =>
-  linea.id !== undefined && linea.id !== null
-    ? { id: linea.id }
-    : linea.clave_linea
-      ? { clave_linea: linea.clave_linea }
-      : {};
-
-const conClave = (linea: LineaEnEdicion): boolean =>
-  (linea.id !== undefined && linea.id !== null) || !!linea.clave_linea;
-
-/**
- * The edits that take `abierto` (the copy the form opened on) to `editado`. The fields named in
- * `lineas` are lists of lines compared one by one, so that a line the user did not touch is not
- * among the edits (a list sent whole would put back what others changed in it).
- */
-export function edicionDe<T extends object>(
-  abierto: T | null | undefined,
-  editado: T,
-  lineas: readonly string[] = [],
-): Edicion {
-  const antes = { ...(abierto ?? {}) } as Record<string, unknown>;
-  const despues = { ...editado } as Record<string, unknown>;
-  const listas: Record<string, LineasEditadas> = {};
-  for (const campo of lineas) {
-    const previas = filas(antes[campo]);
-    const actuales = filas(despues[campo]);
-    delete antes[campo];
-    delete despues[campo];
-    const cambiadas: LineasEditadas['cambiadas'] = [];
-    const nuevas: Fila[] = [];
-    for (const linea of actuales) {
-      const previa = conClave(linea) ? previas.find((p) => mismaLinea(p, linea)) : undefined;
-      if (!previa) {
-        nuevas.push(linea);
-        continue;
-      }
-      const cambios = cambiosDe<Record<string, unknown>>(previa, linea);
-      if (Object.keys(cambios).length) cambiadas.push({ ...claveDe(linea), cambios });
-    }
-    const quitadas = previas
-      .filter((p) => conClave(p) && !actuales.some((l) => mismaLinea(p, l)))
-      .map(claveDe);
-    if (cambiadas.length || nuevas.length || quitadas.length)
-      listas[campo] = { cambiadas, nuevas, quitadas };
-  }
-  return { campos: cambiosDe(antes, despues), lineas: listas };
-}
-
-/**
- * The record as read now with the user's edits over it. A line changed or removed that is no
- * longer stored stays out; a new line already there (by id or key) is not added again.
- */
-export function conEdicion<T extends object>(leido: T, edicion: Edicion): T {
-  const registro = conCambios({ ...leido } as Record<string, unknown>, edicion.campos ?? {});
-  for (const [campo, lista] of Object.entries(edicion.lineas ?? {})) {
-    const lineas = filas(registro[campo])
-      .filter((l) => !lista.quitadas.some((q) => mismaLinea(q, l)))
-      .map((l) => {
-        const cambio = lista.cambiadas.find((c) => mismaLinea(c, l));
-        return cambio ? conCambios(l, cambio.cambios) : l;
-      });
-    for (const nueva of lista.nuevas)
-      if (!conClave(nueva) || !lineas.some((l) => mismaLinea(l, nueva))) lineas.push(nueva);
-    registro[campo] = lineas;
-  }
-  return registro as T;
-}
+/** What the user changed of a record (`cambiosDe`: fields, nested objects, lines one by one). */
+export type Edicion = Record<string, unknown>;
 
 /**
  * A kept record being edited: kept as the user's edits since `abierto`, and put back by
@@ -126,8 +39,6 @@ export interface CampoEdicion<T extends object = object> {
   editado(): T;
   /** Lays the kept edits over the record now shown: a pending edit, saved as any other. */
   restaurar(cambio: (leido: T) => T): void;
-  /** Fields holding lists of lines (by id or client key), compared line by line. */
-  lineas?: readonly string[];
 }
 
 /** A record kept as its edits (see `CampoEdicion`). */
@@ -141,9 +52,8 @@ export function edicion<T extends object>(
 export function edicionDeSenal<T extends object>(
   editado: WritableSignal<T>,
   abierto: () => T | null | undefined,
-  lineas?: readonly string[],
 ): CampoEdicion<T> {
-  return edicion({ abierto, editado, restaurar: (cambio) => editado.update(cambio), lineas });
+  return edicion({ abierto, editado, restaurar: (cambio) => editado.update(cambio) });
 }
 
 /** The part of `shared/registro-en-edicion` a kept form needs. */
@@ -159,13 +69,12 @@ interface RegistroEditable<T> {
  */
 export function edicionDeRegistro<T extends object>(
   registro: RegistroEditable<T>,
-  opciones: { lineas?: readonly string[]; editar?: (cambio: (registro: T) => T) => void } = {},
+  opciones: { editar?: (cambio: (registro: T) => T) => void } = {},
 ): CampoEdicion<T> {
   return edicion({
     abierto: () => registro.leido(),
     editado: () => registro.valor(),
     restaurar: opciones.editar ?? ((cambio) => registro.editar(cambio)),
-    lineas: opciones.lineas,
   });
 }
 
@@ -191,9 +100,7 @@ function aGuardar(campos: Campos): Pick<Guardado, 'campos' | 'ediciones'> {
   const ediciones: Record<string, Edicion> = {};
   for (const [nombre, campo] of Object.entries(campos)) {
     if (esEdicion(campo))
-      ediciones[nombre] = sinSecretos(
-        edicionDe(campo.abierto(), campo.editado(), campo.lineas),
-      ) as Edicion;
+      ediciones[nombre] = sinSecretos(cambiosDe(campo.abierto(), campo.editado())) as Edicion;
     else valores[nombre] = sinSecretos(campo());
   }
   return Object.keys(ediciones).length ? { campos: valores, ediciones } : { campos: valores };
@@ -208,7 +115,7 @@ function restaurar(campos: Campos, guardado: Pick<Guardado, 'campos' | 'edicione
   for (const [nombre, edicion] of Object.entries(guardado.ediciones ?? {})) {
     const campo = campos[nombre];
     if (campo && esEdicion(campo) && edicion && typeof edicion === 'object')
-      campo.restaurar((leido) => conEdicion(leido, edicion));
+      campo.restaurar((leido) => conCambios(leido, edicion));
   }
 }
 

@@ -8,7 +8,8 @@
 // (the tab reloaded, the reply was lost) is kept as its key and the content it carried: the key
 // belongs to that content, and the draft is settled (stored under that key or not) before a
 // changed sale is posted.
-import { type Edicion, conEdicion, edicionDe } from '../core/formulario-en-curso';
+import { cambiosDe, conCambios } from '../core/api-helpers';
+import type { Edicion } from '../core/formulario-en-curso';
 import { adoptarHuerfana, idPestana } from '../core/pestana';
 import { PREFIJO_VENTA_EN_CURSO } from '../core/sesion';
 import { readJson, writeJson } from '../core/storage';
@@ -160,11 +161,11 @@ export function edicionesDe(borrador: BorradorVenta): Edicion | null {
   if (!borrador.abierta) return null;
   const { caja_id: _c, corte_id: _t, ...abierta } = borrador.abierta;
   const { caja_id: _c2, corte_id: _t2, ...venta } = borrador.venta;
-  const edicion = edicionDe<Partial<Venta>>(abierta, venta, ['detalles']);
-  return Object.keys(edicion.campos).length || Object.keys(edicion.lineas).length ? edicion : null;
+  const edicion = cambiosDe<Partial<Venta>>(abierta, venta);
+  return Object.keys(edicion).length ? edicion : null;
 }
 
 /** The sale as read again with the kept edits over it. */
 export function conEdiciones(fresca: Venta, ediciones: Edicion): Venta {
-  return conEdicion(fresca, ediciones);
+  return conCambios(fresca, ediciones as Partial<Venta>);
 }

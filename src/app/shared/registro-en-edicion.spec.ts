@@ -235,6 +235,49 @@ describe('RegistroEnEdicion', () => {
     expect(posts[1]).toEqual({ id: 1, nota: 'a', personas: 6, estado: 'Entregada' });
   });
 
+  it("an edit that set a whole list from the screen's copy puts back no other user's line", async () => {
+    interface Linea {
+      id?: number | null;
+      clave_linea?: string;
+      nombre: string;
+    }
+    interface ConLineas {
+      id: number;
+      nota?: string;
+      detalles: Linea[];
+      apartadas?: Linea[];
+    }
+    const leido: ConLineas = { id: 1, detalles: [{ id: 1, nombre: 'a' }], apartadas: [] };
+    // Stored since: another user renamed line 1 and added line 2.
+    const ahora: ConLineas = {
+      id: 1,
+      detalles: [
+        { id: 1, nombre: 'a (corregida)' },
+        { id: 2, nombre: 'b' },
+      ],
+      apartadas: [{ id: 5, nombre: 'guardada aparte' }],
+    };
+    const posts: ConLineas[] = [];
+    const registro = new RegistroEnEdicion<ConLineas>(leido, {
+      enviar: (_cuerpo, aplicar) => {
+        posts.push(aplicar(structuredClone(ahora)));
+        return of(posts[posts.length - 1]);
+      },
+      propios: ['apartadas'],
+    });
+    const lista = [...registro.valor().detalles, { clave_linea: 'k1', nombre: 'nueva' }];
+    expect(
+      await registro.cambiar((p) => ({ ...p, nota: 'x', detalles: lista, apartadas: [] })),
+    ).toBe(true);
+    expect(posts[0]).toEqual({
+      id: 1,
+      nota: 'x',
+      detalles: [...ahora.detalles, { clave_linea: 'k1', nombre: 'nueva' }],
+      // A field the screen keeps apart goes as the edit left it.
+      apartadas: [],
+    });
+  });
+
   it('a read older than a reply is dropped; a read during a save keeps that save edits', async () => {
     const { registro, lecturas, responder, nota } = montar({ id: 1 });
     const lectura = registro.leer();

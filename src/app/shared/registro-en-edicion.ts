@@ -1,6 +1,7 @@
 import { signal, type Signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { Envio } from '../core/api.service';
+import { conLineasRehechas } from '../core/api-helpers';
 import { congelar } from './congelar';
 
 /*
@@ -14,7 +15,8 @@ import { congelar } from './congelar';
  * and in the next save, and replays them on the record as read again.
  *
  * Each save of a stored record posts its edits replayed on the record as read just then
- * (`ApiService.envioDe`): a page open for minutes never posts back what others saved since.
+ * (`ApiService.envioDe`), its lists of lines line by line (`conLineasRehechas`): a page open for
+ * minutes never posts back what others saved since.
  *
  *   readonly registro = new RegistroEnEdicion<Pedido>({ detalles: [] }, {
  *     leer: (p) => (p.id ? this.apiService.read<Pedido>('pedido/', p.id) : null),
@@ -229,7 +231,17 @@ export class RegistroEnEdicion<T extends object> {
     };
     const fallar = (fallo: unknown) =>
       terminar(false, (resultado) => this.config.alFallar?.(fallo, resultado));
-    const aplicar: Cambio<T> = (registro) => cambios.reduce((r, cambio) => cambio(r), registro);
+    const leido = this.base();
+    // The edits are replayed on the record as read now; its lists of lines take only the lines
+    // the user changed, whatever list a replayed edit set.
+    const aplicar: Cambio<T> = (registro) =>
+      conLineasRehechas(
+        cambios.reduce((r, cambio) => cambio(r), registro),
+        registro,
+        leido,
+        enviado,
+        this.config.propios,
+      );
     let solicitud: Observable<T>;
     try {
       solicitud = (turno.enviar ?? this.config.enviar)(structuredClone(enviado), aplicar);

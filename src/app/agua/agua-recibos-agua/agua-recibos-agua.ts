@@ -22,6 +22,7 @@ import { Encabezado } from '../../shared/encabezado/encabezado';
 import { ControlesLista, opcionesDeTextos } from '../../shared/list/controles-lista';
 import { crearLista } from '../../shared/list/lista';
 import { SharedModule } from '../../shared/shared.module';
+import { CopiaAbierta } from '../../shared/submit/copia-abierta';
 import { crearEnvio } from '../../shared/submit/envio';
 import { MIGAS_AGUA } from '../agua-conexiones/conexiones';
 import { ImpresionReciboAgua } from '../impresion-recibo';
@@ -125,7 +126,7 @@ export class AguaRecibosAgua {
   private dialogoFiltro: NgbModalRef | null = null;
   private dialogoRecibo: NgbModalRef | null = null;
   /** The receipt the dialog opened on: an edit sends only what changed since. */
-  private abierto: FormularioRecibo | null = null;
+  private readonly copia = new CopiaAbierta(this.recibo, { recurso: 'agua/recibos' });
   /** The key of the new receipt not yet known stored. */
   private readonly clave = new ClavePendiente();
 
@@ -161,20 +162,19 @@ export class AguaRecibosAgua {
     if (fila?.id) {
       const fecha = (v: string | null | undefined) =>
         (v && this.apiService.toDateInputValue(v)) || v;
-      this.recibo.set({
+      this.copia.abrir({
         ...fila,
         fecha_emision: fecha(fila.fecha_emision) ?? '',
         fecha_vencimiento: fecha(fila.fecha_vencimiento) ?? '',
         m3_consumidos: fila.m3_consumidos ?? 0,
         total: fila.total ?? 0,
       });
-      this.abierto = this.recibo();
       if (this.periodos().length === 0) this.cargarPeriodos(() => undefined);
       // The stored total stands until a field it depends on changes.
       this.loadTarifaVigente(false);
     } else {
       this.clave.nuevoRegistro();
-      this.abierto = null;
+      this.copia.olvidar();
       this.recibo.set({
         conexion_id: null,
         periodo_id: null,
@@ -314,7 +314,7 @@ export class AguaRecibosAgua {
       ? this.apiService.crear<ReciboAgua>('agua/recibos', cuerpo)
       : this.apiService.guardarEdicion<ReciboAgua>(
           'agua/recibos',
-          cuerpoRecibo(this.abierto ?? r),
+          cuerpoRecibo(this.copia.abierto() ?? r),
           cuerpo,
           { cuerpo: sinAnidados },
         );

@@ -13,11 +13,10 @@ import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom, forkJoin, from, map, tap } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { cambiosDe, conCambios } from '../../core/api-helpers';
 import {
   type Edicion,
-  conEdicion,
   conservarFormulario,
-  edicionDe,
   edicionDeRegistro,
 } from '../../core/formulario-en-curso';
 import { huellaDe, nuevaClaveIdempotencia, registroConClave } from '../../core/idempotencia';
@@ -186,7 +185,6 @@ export class CompraScreen {
       'compra',
       {
         compra: edicionDeRegistro(this.registro, {
-          lineas: ['detalles'],
           editar: (cambio) => this.editar(cambio),
         }),
       },
@@ -245,7 +243,7 @@ export class CompraScreen {
         this.selloDocumento = c.sello_mh ?? null;
         this.registro.reemplazar(this.deLectura(c));
         if (pendiente && typeof pendiente === 'object')
-          this.editar((actual) => conEdicion(actual, pendiente));
+          this.editar((actual) => conCambios(actual, pendiente as Partial<Compra>));
       },
       error: (e) => {
         this.envio.bloquear();
@@ -326,8 +324,8 @@ export class CompraScreen {
    * user's changes since that post (`actual`) laid over it as pending edits.
    */
   private abrirGuardada(guardada: Compra, enviada: Compra, actual: Compra): void {
-    const edicion = edicionDe(enviada, actual, ['detalles']);
-    const cambios = Object.keys(edicion.campos).length + Object.keys(edicion.lineas).length > 0;
+    const edicion = cambiosDe(enviada, actual);
+    const cambios = Object.keys(edicion).length > 0;
     borrarCompraLocal(this.clave);
     this.hayCompraEnProgreso.set(false);
     this.cerrar();

@@ -7,6 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { map } from 'rxjs';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { BuscadorClientes } from '../../clientes/buscador-clientes/buscador-clientes';
 import { CrearCliente } from '../../clientes/crear-cliente/crear-cliente';
@@ -15,7 +16,7 @@ import { AlertService } from '../../core/alert.service';
 import { avisoDeError } from '../../core/alert-text';
 import { isBackendUrl } from '../../core/interceptors';
 import { ApiService } from '../../core/api.service';
-import { claveDe } from '../../core/idempotencia';
+import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { MhService } from '../../core/mh.service';
 import { dinero, numero } from '../../dash/formatos';
 import { sellado } from '../../facturacion/documento-tributario/sello';
@@ -23,6 +24,7 @@ import { AlertsHacienda } from '../../shared/alerts-hacienda/alerts-hacienda';
 import { encendido } from '../../shared/numeros';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
+import { CopiaAbierta } from '../../shared/submit/copia-abierta';
 import { crearEnvio } from '../../shared/submit/envio';
 import { DOCUMENTO_DONACION } from '../documentos';
 import { DonacionDetalles } from '../donacion-detalles/donacion-detalles';
@@ -38,6 +40,14 @@ const VENTANA = 'width=400';
 const ESPERA_IMPRESION = 1000;
 
 /** The donation entry form at "donacion/:id": processing saves it and issues its voucher. */
+/** A donation as read, in the shape the form holds it. */
+const deLectura = (d: Donacion): Donacion => ({
+  ...d,
+  cliente: d.cliente ?? {},
+  proveedor: d.proveedor ?? {},
+  detalles: d.detalles ?? [],
+});
+
 @Component({
   selector: 'app-donacion',
   imports: [
@@ -65,7 +75,10 @@ export class DonacionForm {
   readonly emiting = signal(false);
   readonly envio = crearEnvio();
   /** The donation as read or last stored: a save sends only what changed since. */
-  private abierto: Donacion | null = null;
+  private readonly copia = new CopiaAbierta(this.donacion, {
+    recurso: 'donacion',
+    leer: (id) => this.apiService.read<Donacion>('donacion/', id).pipe(map(deLectura)),
+  });
   readonly metodos = METODOS_PAGO;
   readonly dinero = dinero;
   /** A sealed voucher is the authority's now: it is shown, never processed again here. */
@@ -92,7 +105,7 @@ export class DonacionForm {
 
   loadAll(): void {
     this.envio.desbloquear();
-    this.abierto = null;
+    this.copia.olvidar();
     const id = Number(this.route.snapshot.paramMap.get('id'));
     if (!Number.isFinite(id) || id === 0) {
       this.cargarDatosIniciales();
@@ -102,13 +115,7 @@ export class DonacionForm {
     this.apiService.read<Donacion>('donacion/', id).subscribe({
       next: (d) => {
         this.loading.set(false);
-        this.donacion.set({
-          ...d,
-          cliente: d.cliente ?? {},
-          proveedor: d.proveedor ?? {},
-          detalles: d.detalles ?? [],
-        });
-        this.abierto = this.donacion();
+        this.copia.abrir(deLectura(d));
       },
       error: (e: unknown) => {
         this.loading.set(false);
@@ -120,7 +127,7 @@ export class DonacionForm {
 
   /** A new donation numbered from the document type "Comprobante de Donación". */
   cargarDatosIniciales(): void {
-    this.abierto = null;
+    this.copia.olvidar();
     this.donacion.set(nuevaDonacion(this.usuario, this.apiService.date()));
     this.apiService.getAll<{ nombre: string; correlativo: unknown }[]>('documentos').subscribe({
       next: (docs) => {
@@ -152,22 +159,24 @@ export class DonacionForm {
 
   onProcesar(): void {
     if (this.emiting()) return;
-    const d = this.donacion();
-    const error = errorProcesar(d);
+    const error = errorProcesar(this.donacion());
     if (error) {
       this.alertService.warning(error);
       return;
     }
-    claveDe(d);
+    // A new donation keeps one key for every try of its creation.
+    if (!this.donacion().id && !this.donacion().idempotency_key)
+      this.cambiar({ idempotency_key: nuevaClaveIdempotencia() });
+    const d = this.donacion();
     const empresa = this.usuario?.empresa;
-    const solicitud = this.apiService.guardarEdicion<Donacion>('donacion', this.abierto, d, {
+    const solicitud = this.copia.guardar(d, {
       ruta: 'donacion/facturacion',
       // The donor and supplier are the ones the form names, not a blend with the stored ones.
       cuerpo: (registro) => ({ ...registro, cliente: d.cliente, proveedor: d.proveedor }),
     });
     this.envio.enviar(solicitud, {
       ok: (guardada) => {
-        this.abierto = { ...d, ...(guardada ?? {}) };
+        this.copia.guardado({ ...d, ...(guardada ?? {}) });
         this.alertService.success('Donación procesada');
         if (encendido(empresa?.facturacion_electronica)) {
           // The lines take their ids from the reply: processing again updates them, never adds

@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { map } from 'rxjs';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { ClasificacionCompra } from '../../compras/clasificacion-compra/clasificacion-compra';
@@ -23,13 +24,14 @@ import {
 import type { DteRecibido } from '../../compras/models';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
-import { claveDe } from '../../core/idempotencia';
+import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { BuscadorProveedores } from '../../proveedores/buscador-proveedores/buscador-proveedores';
 import { CrearProveedor } from '../../proveedores/crear-proveedor/crear-proveedor';
 import type { Proveedor } from '../../proveedores/models';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
 import { DINERO_MAXIMO, encendido, leerNumero, mensajeNumero } from '../../shared/numeros';
+import { CopiaAbierta } from '../../shared/submit/copia-abierta';
 import { crearEnvio } from '../../shared/submit/envio';
 import { CrearCategoriaGasto } from '../crear-categoria-gasto/crear-categoria-gasto';
 import type { CategoriaGasto, Gasto, GastoDetalle } from '../models';
@@ -55,6 +57,13 @@ import { quitarLinea } from '../../shared/lineas-en-edicion';
 import { crearQuitarLinea } from '../../shared/quitar-linea';
 
 /** The expense entry form at "gasto/:id": a new expense, or a stored one by its id. */
+/** An expense as read, in the shape the form holds it. */
+const deLectura = (g: Gasto): Gasto => ({
+  ...g,
+  proveedor: g.proveedor ?? {},
+  detalles: g.detalles ?? [],
+});
+
 @Component({
   selector: 'app-gasto',
   imports: [
@@ -89,7 +98,12 @@ export class GastoForm {
   readonly loading = signal(false);
   readonly envio = crearEnvio();
   /** The expense as read: an edit sends only what changed since, over the expense as stored now. */
-  private abierto: Gasto | null = null;
+  /** The expense as read: a save sends only what changed since, over the expense as stored now. */
+  private readonly copia = new CopiaAbierta(this.gasto, {
+    recurso: 'gasto',
+    leer: (id) => this.apiService.read<Gasto>('gasto/', id).pipe(map(deLectura)),
+    recalcular: sumTotal,
+  });
 
   readonly tipos = TIPOS_DOCUMENTO_GASTO;
   readonly tiposDte = TIPOS_DTE_GASTO;
@@ -118,7 +132,7 @@ export class GastoForm {
     // Kept as the user's edits since the expense was read: they come back over the expense as
     // read after the sign-in, which is then the copy the save diffs against.
     conservarFormulario('gasto', {
-      gasto: edicionDeSenal(this.gasto, () => this.abierto, ['detalles']),
+      gasto: edicionDeSenal(this.gasto, () => this.copia.abierto()),
     });
     this.loadAll();
     this.apiService.getAll<CategoriaGasto[]>('gastos/categorias').subscribe({
@@ -134,7 +148,7 @@ export class GastoForm {
   loadAll(): void {
     this.envio.desbloquear();
     const id = Number(this.route.snapshot.paramMap.get('id'));
-    this.abierto = null;
+    this.copia.olvidar();
     if (!Number.isFinite(id) || id === 0) {
       this.gasto.set(nuevoGasto(this.usuario, new Date()));
       return;
@@ -144,8 +158,7 @@ export class GastoForm {
     this.apiService.read<Gasto>('gasto/', id).subscribe({
       next: (g) => {
         this.loading.set(false);
-        this.gasto.set({ ...g, proveedor: g.proveedor ?? {}, detalles: g.detalles ?? [] });
-        this.abierto = this.gasto();
+        this.copia.abrir(deLectura(g));
       },
       error: (e: unknown) => {
         this.loading.set(false);
@@ -262,15 +275,17 @@ export class GastoForm {
   }
 
   onSubmit(): void {
-    const g = this.gasto();
-    const error = errorGuardarGasto(g);
+    const error = errorGuardarGasto(this.gasto());
     if (error) {
       this.alertService.warning(error);
       return;
     }
-    claveDe(g);
+    // A new expense keeps one key for every try of its creation.
+    if (!this.gasto().id && !this.gasto().idempotency_key)
+      this.cambiar({ idempotency_key: nuevaClaveIdempotencia() });
+    const g = this.gasto();
     const editado = !!g.id;
-    const solicitud = this.apiService.guardarEdicion<Gasto>('gasto', this.abierto, g, {
+    const solicitud = this.copia.guardar(g, {
       ruta: 'gasto/facturacion',
       // The supplier is the one the form names, not a blend of it and the one stored.
       cuerpo: (registro) => ({ ...registro, proveedor: g.proveedor }),

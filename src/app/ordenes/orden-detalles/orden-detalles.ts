@@ -23,8 +23,9 @@ import { calcularLineaOrden, cambiarPresentacion, lineaOrden, sumarOrden } from 
 type Campo = 'cantidad' | 'costo' | 'descuento';
 
 /**
- * The lines of a purchase order. It edits the host's order in place and reports every change
- * through `update`; it saves nothing but the deletion of a stored line.
+ * The lines of a purchase order. Every change is reported through `update` as a new order with
+ * new lines (the host's value is never written into); it saves nothing but the deletion of a
+ * stored line.
  */
 @Component({
   selector: 'app-orden-detalles',
@@ -47,7 +48,6 @@ export class OrdenDetalles {
   protected readonly valor = valor;
 
   protected readonly lineas = computed(() => this.orden().detalles ?? []);
-  // From the record itself: its lines change in place.
   protected readonly errores = computed(() =>
     (this.orden().detalles ?? []).map((d, i) => erroresLinea(d, i + 1)),
   );
@@ -76,9 +76,17 @@ export class OrdenDetalles {
   protected readonly holder = signal<{ nombre?: string }>({});
   private readonly quitarLinea = crearQuitarLinea('orden/detalle/');
 
-  /** The order totals, then the report to the host. */
-  updateOrden(): void {
-    this.update.emit(sumarOrden(this.orden()));
+  /** The order with its totals, reported to the host: always a new value, never the input. */
+  updateOrden(cambios: Partial<Orden> = {}): void {
+    this.update.emit(sumarOrden({ ...this.orden(), ...cambios }));
+  }
+
+  /** The order with `d` replaced by a new line made by `cambio` (on a copy) and refigured. */
+  private cambiarLinea(d: OrdenDetalle, cambio: (copia: OrdenDetalle) => OrdenDetalle): void {
+    const detalles = (this.orden().detalles ?? []).map((x) =>
+      x === d ? calcularLineaOrden(cambio({ ...d })) : x,
+    );
+    this.updateOrden({ detalles });
   }
 
   /**
@@ -87,43 +95,31 @@ export class OrdenDetalles {
    */
   protected cambiar(d: OrdenDetalle, campo: Campo, texto: string, fijar = false): void {
     const lectura = leerNumero(texto);
-    d[campo] = fijar && lectura.ok ? (lectura.valor ?? 0) : texto;
-    this.calcularTotales(d);
-  }
-
-  calcularTotales(d: OrdenDetalle): void {
-    calcularLineaOrden(d);
-    this.updateOrden();
+    const v = fijar && lectura.ok ? (lectura.valor ?? 0) : texto;
+    this.cambiarLinea(d, (copia) => ({ ...copia, [campo]: v }));
   }
 
   protected cambiarTipo(d: OrdenDetalle, tipo: string): void {
-    d.tipo_impuesto = tipo;
-    this.calcularTotales(d);
+    this.cambiarLinea(d, (copia) => ({ ...copia, tipo_impuesto: tipo }));
   }
 
   protected cambiarDescuento(texto: string): void {
     const lectura = leerNumero(texto);
-    this.orden().descuento = lectura.ok ? (lectura.valor ?? 0) : texto;
-    this.updateOrden();
+    this.updateOrden({ descuento: lectura.ok ? (lectura.valor ?? 0) : texto });
   }
 
   cambiarPresentacion(d: OrdenDetalle, unidad: UnidadOrden | null | undefined): void {
-    cambiarPresentacion(d, unidad ?? null);
-    this.updateOrden();
+    this.cambiarLinea(d, (copia) => cambiarPresentacion(copia, unidad ?? null));
   }
 
   productoSelect(producto: Producto): void {
-    const o = this.orden();
-    o.detalles = [...(o.detalles ?? []), lineaOrden(producto)];
+    this.updateOrden({ detalles: [...(this.orden().detalles ?? []), lineaOrden(producto)] });
     this.holder.set({});
-    this.updateOrden();
   }
 
   protected async delete(d: OrdenDetalle): Promise<void> {
-    await this.quitarLinea(d, () => {
-      const o = this.orden();
-      o.detalles = (o.detalles ?? []).filter((x) => x !== d);
-      this.updateOrden();
-    });
+    await this.quitarLinea(d, () =>
+      this.updateOrden({ detalles: (this.orden().detalles ?? []).filter((x) => x !== d) }),
+    );
   }
 }

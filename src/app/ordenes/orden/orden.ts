@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { forkJoin } from 'rxjs';
+import { forkJoin, map } from 'rxjs';
 import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
@@ -19,6 +19,7 @@ import type { Proveedor } from '../../proveedores/models';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
+import { CopiaAbierta } from '../../shared/submit/copia-abierta';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { GeneracionOrden, Orden, OrdenDetalle } from '../models';
 import { erroresOrden, fijarCifras, sumarOrden } from '../orden-calculos';
@@ -63,7 +64,11 @@ export class OrdenScreen {
   protected readonly erroresGuardar = signal<string[]>([]);
   private ref: NgbModalRef | null = null;
   /** The order as read: an edit sends only what changed since, over the order as stored now. */
-  private abierto: Orden | null = null;
+  private readonly copia = new CopiaAbierta(this.orden, {
+    recurso: 'orden',
+    leer: (id) => this.apiService.read<Orden>('orden/', id).pipe(map((o) => this.deLectura(o))),
+    recalcular: (o) => sumarOrden({ ...o }),
+  });
 
   constructor() {
     this.loadData();
@@ -94,25 +99,26 @@ export class OrdenScreen {
       return;
     }
     this.apiService.read<Orden>('orden/', parseInt(id, 10)).subscribe({
-      next: (o) => {
-        this.orden.set({
-          ...o,
-          detalles: o.detalles ?? [],
-          // A stored order without its nested supplier still shows and keeps the one it names.
-          proveedor: o.proveedor ?? {
-            id: o.proveedor_id ?? null,
-            nombre: o.proveedor_nombre ?? '',
-            empresa_id: this.usuario?.empresa_id,
-          },
-        });
-        this.abierto = this.orden();
-      },
+      next: (o) => this.copia.abrir(this.deLectura(o)),
       error: (e) => {
         // A form without its order must not store a new one in its place.
         this.envio.bloquear();
         this.alertService.error(e);
       },
     });
+  }
+
+  private deLectura(o: Orden): Orden {
+    return {
+      ...o,
+      detalles: o.detalles ?? [],
+      // A stored order without its nested supplier still shows and keeps the one it names.
+      proveedor: o.proveedor ?? {
+        id: o.proveedor_id ?? null,
+        nombre: o.proveedor_nombre ?? '',
+        empresa_id: this.usuario?.empresa_id,
+      },
+    };
   }
 
   private cargarCatalogos(): void {
@@ -176,8 +182,8 @@ export class OrdenScreen {
     const enviada = sumarOrden(fijarCifras(structuredClone(o)));
     if (enviada.proveedor && (enviada.proveedor.id === undefined || enviada.proveedor.id === null))
       enviada.proveedor.empresa_id = this.usuario?.empresa_id;
-    const abierto = this.abierto ? sumarOrden(fijarCifras(structuredClone(this.abierto))) : null;
-    const solicitud = this.apiService.guardarEdicion<Orden>('orden', abierto, enviada, {
+    const solicitud = this.copia.guardar(enviada, {
+      comparar: (abierto) => sumarOrden(fijarCifras(abierto)),
       // The supplier is the one the form names, not a blend of it and the one stored.
       cuerpo: (registro) => ({ ...registro, proveedor: enviada.proveedor }),
     });

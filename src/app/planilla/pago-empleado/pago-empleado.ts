@@ -9,12 +9,13 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgSelectComponent } from '@ng-select/ng-select';
-import type { Subscription } from 'rxjs';
+import { type Subscription, map } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { claveDe } from '../../core/idempotencia';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
+import { CopiaAbierta } from '../../shared/submit/copia-abierta';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { Empleado, Prestamo } from '../models';
 import { conCuotaMonto, cuerpoPago, erroresPago } from '../pagos-reglas';
@@ -48,7 +49,13 @@ export class PagoEmpleado {
   );
   private lectura: Subscription | null = null;
   /** The record as read: an edit sends only what changed since, over the record as stored now. */
-  private abierto: Prestamo | null = null;
+  private readonly copia = new CopiaAbierta(this.registro, {
+    recurso: this.clase.recurso,
+    leer: (id) =>
+      this.apiService
+        .read<Prestamo>(`${this.clase.recurso}/`, id)
+        .pipe(map((r) => this.derivar(r ?? {}))),
+  });
 
   constructor() {
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe(() => this.loadAll());
@@ -78,7 +85,7 @@ export class PagoEmpleado {
         ...(this.esPrestamo ? { cuotas: 1 } : {}),
       };
       this.registro.set(this.derivar(nuevo));
-      this.abierto = null;
+      this.copia.olvidar();
       this.leido.emit(this.registro());
       return;
     }
@@ -87,8 +94,7 @@ export class PagoEmpleado {
       next: (r) => {
         this.cargando.set(false);
         this.envio.desbloquear();
-        this.registro.set(this.derivar(r ?? {}));
-        this.abierto = this.registro();
+        this.copia.abrir(this.derivar(r ?? {}));
         this.leido.emit(this.registro());
       },
       error: (failure: unknown) => {
@@ -111,8 +117,9 @@ export class PagoEmpleado {
     const r = this.registro();
     // A new pay item keeps one key over its retries: a reply lost on the way never stores it twice.
     const cuerpo = cuerpoPago(this.clase, r.id ? r : { ...r, idempotency_key: claveDe(r) });
-    const abierto = this.abierto ? cuerpoPago(this.clase, this.abierto) : null;
-    const solicitud = this.apiService.guardarEdicion<Prestamo>(this.clase.recurso, abierto, cuerpo);
+    const solicitud = this.copia.guardar(cuerpo, {
+      comparar: (abierto) => cuerpoPago(this.clase, abierto),
+    });
     this.envio.enviar(solicitud, {
       ok: () => {
         void this.router.navigate([this.clase.rutaLista]);

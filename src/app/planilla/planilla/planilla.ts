@@ -18,12 +18,8 @@ import {
   sumarPlanilla,
 } from '../planilla-calculos';
 import { monto } from '../../shared/numeros';
-import {
-  conEdicion,
-  conservarFormulario,
-  edicion,
-  edicionDe,
-} from '../../core/formulario-en-curso';
+import { cambiosDe, conCambios } from '../../core/api-helpers';
+import { conservarFormulario, edicion } from '../../core/formulario-en-curso';
 
 export const SOLO_PENDIENTES = 'Solo se pueden modificar planillas pendientes';
 
@@ -124,7 +120,6 @@ export class Planilla {
       planilla: edicion<RegistroPlanilla>({
         abierto: () => this.abierta,
         editado: () => this.planilla(),
-        lineas: ['detalles'],
         restaurar: (cambio) => {
           const run = cambio(this.planilla());
           sumarPlanilla(run);
@@ -282,13 +277,13 @@ export class Planilla {
     const p = this.planilla();
     // A stored run takes the user's edits over the run as read now, its lines one by one: a line
     // the user did not touch goes as stored, whatever another user changed in it meanwhile.
-    const cambios = edicionDe(this.abierta, p, ['detalles']);
+    const cambios = cambiosDe(this.abierta, p);
     const solicitud = p.id
       ? this.apiService.cambiarRegistro<RegistroPlanilla>(
           'planilla',
           p.id,
           (actual) => {
-            const run = conEdicion({ ...actual, detalles: actual.detalles ?? [] }, cambios);
+            const run = conCambios({ ...actual, detalles: actual.detalles ?? [] }, cambios);
             sumarPlanilla(run);
             return run;
           },

@@ -1,14 +1,23 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { map } from 'rxjs';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
+import { CopiaAbierta } from '../../shared/submit/copia-abierta';
 import { crearEnvio } from '../../shared/submit/envio';
 import { EventoCliente } from '../evento-cliente/evento-cliente';
 import { EventoDetalles } from '../evento-detalles/evento-detalles';
 import { totalEvento } from '../eventos';
 import { CATEGORIAS_EVENTO, ESTADOS_EVENTO, type Evento as RegistroEvento } from '../models';
+
+/** A booking as read, in the shape the form holds it. */
+const deLectura = (e: RegistroEvento): RegistroEvento => ({
+  ...e,
+  cliente: e.cliente ?? {},
+  detalles: e.detalles ?? [],
+});
 
 /** The editor of one event booking; the whole booking, lines included, is saved in one request. */
 @Component({
@@ -24,7 +33,11 @@ export class Evento {
 
   readonly evento = signal<RegistroEvento>({});
   /** The booking as last read or saved: a save sends only what changed against it. */
-  private abierto: RegistroEvento | null = null;
+  private readonly copia = new CopiaAbierta(this.evento, {
+    recurso: 'evento',
+    leer: (id) => this.apiService.read<RegistroEvento>('evento/', id).pipe(map(deLectura)),
+    recalcular: (e) => ({ ...e, total: totalEvento(e.detalles) }),
+  });
   readonly envio = crearEnvio();
   readonly loading = signal(false);
   readonly sinLineas = computed(() => (this.evento().detalles ?? []).length === 0);
@@ -40,7 +53,7 @@ export class Evento {
   }
 
   private nuevo(): void {
-    this.abierto = null;
+    this.copia.olvidar();
     const usuario = this.apiService.auth_user();
     this.evento.set({
       fecha: this.apiService.date(),
@@ -58,9 +71,7 @@ export class Evento {
     this.apiService.read<RegistroEvento>('evento/', id).subscribe({
       next: (e) => {
         this.loading.set(false);
-        const leido = { ...e, cliente: e.cliente ?? {}, detalles: e.detalles ?? [] };
-        this.abierto = leido;
-        this.evento.set(leido);
+        this.copia.abrir(deLectura(e));
       },
       error: (failure: unknown) => {
         this.loading.set(false);
@@ -88,12 +99,7 @@ export class Evento {
     const cliente = { ...(e.cliente ?? {}) };
     if (!cliente.id && !cliente.nombre) cliente.id = 1;
     // A stored booking: only what this screen changed goes over the booking as stored now.
-    const solicitud = this.apiService.guardarEdicion<RegistroEvento>(
-      'evento',
-      this.abierto,
-      { ...e, cliente },
-      { ruta: 'evento/facturacion' },
-    );
+    const solicitud = this.copia.guardar({ ...e, cliente }, { ruta: 'evento/facturacion' });
     this.envio.enviar(solicitud, {
       ok: (guardado) => {
         this.alertService.success('Guardado');
@@ -106,8 +112,7 @@ export class Evento {
             cliente: e.cliente ?? {},
             detalles: guardado.detalles ?? e.detalles ?? [],
           };
-          this.abierto = vista;
-          this.evento.set(vista);
+          this.copia.abrir(vista);
           // The same address would not rebuild the screen: read the stored booking again.
           void this.router.navigate(['/eventos/evento', guardado.id], { replaceUrl: true });
           this.cargar(Number(guardado.id));

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { map } from 'rxjs';
 import {
   NgbDropdown,
   NgbDropdownItem,
@@ -12,6 +13,7 @@ import { ApiService } from '../../core/api.service';
 import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
+import { CopiaAbierta } from '../../shared/submit/copia-abierta';
 import { crearEnvio } from '../../shared/submit/envio';
 import { FleteDetalles } from '../flete-detalles/flete-detalles';
 import {
@@ -35,6 +37,14 @@ const conEtiqueta = (lista: Opcion[]): Parte[] =>
   lista.map((p) => ({ ...p, etiqueta: p.registro ? `${p.nombre} - ${p.registro}` : p.nombre }));
 
 /** The freight form at "flete/:id": a new freight, or a stored one by its id. */
+/** A freight as read, in the shape the form holds it. */
+const deLectura = (f: Flete): Flete =>
+  calcularFlete({
+    ...f,
+    cliente: f.cliente ?? {},
+    detalles: (f.detalles ?? []).map((d) => lineaConNumeros(d)),
+  });
+
 @Component({
   selector: 'app-flete',
   imports: [
@@ -61,7 +71,11 @@ export class FleteForm {
   readonly loading = signal(false);
   readonly envio = crearEnvio();
   /** The record as read: a save sends only what changed since, over the record as stored now. */
-  private abierto: Flete | null = null;
+  private readonly copia = new CopiaAbierta(this.flete, {
+    recurso: 'flete',
+    leer: (id) => this.apiService.read<Flete>('flete/', id).pipe(map(deLectura)),
+    recalcular: calcularFlete,
+  });
   readonly errores = signal<string[]>([]);
 
   readonly motoristas = signal<Opcion[]>([]);
@@ -103,9 +117,7 @@ export class FleteForm {
     this.loading.set(true);
     this.apiService.read<Flete>('flete/', id).subscribe({
       next: (f) => {
-        const detalles = (f.detalles ?? []).map((d) => lineaConNumeros(d));
-        this.flete.set(calcularFlete({ ...f, cliente: f.cliente ?? {}, detalles }));
-        this.abierto = this.flete();
+        this.copia.abrir(deLectura(f));
         this.loading.set(false);
       },
       error: (failure: unknown) => {
@@ -155,14 +167,16 @@ export class FleteForm {
     const f = this.flete();
     if (f.id === undefined && !f.idempotency_key)
       this.flete.set({ ...f, idempotency_key: nuevaClaveIdempotencia() });
-    const abierto = this.abierto ? fleteParaGuardar(this.abierto) : null;
     const enviado = fleteParaGuardar(this.flete());
-    this.envio.enviar(this.apiService.guardarEdicion<Flete>('flete', abierto, enviado), {
-      ok: () => {
-        this.alertService.success('Guardado');
-        void this.router.navigate(['/transporte/fletes']);
+    this.envio.enviar(
+      this.copia.guardar(enviado, { comparar: fleteParaGuardar, cuerpo: fleteParaGuardar }),
+      {
+        ok: () => {
+          this.alertService.success('Guardado');
+          void this.router.navigate(['/transporte/fletes']);
+        },
       },
-    });
+    );
   }
 
   imprimir(d: DocumentoFlete): void {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { map } from 'rxjs';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
@@ -7,6 +8,7 @@ import { nuevaClaveIdempotencia } from '../../core/idempotencia';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
+import { CopiaAbierta } from '../../shared/submit/copia-abierta';
 import { crearEnvio } from '../../shared/submit/envio';
 import {
   ESTADOS_MANTENIMIENTO,
@@ -19,6 +21,9 @@ import { MantenimientoDetalles } from '../mantenimiento-detalles/mantenimiento-d
 import { PREGUNTA_COMPLETADO } from '../mantenimientos/mantenimientos';
 
 /** A maintenance order of one unit with its lines, saved together. */
+/** A maintenance order as read, in the shape the form holds it. */
+const deLectura = (m: Orden): Orden => ({ ...m, detalles: m?.detalles ?? [] });
+
 @Component({
   selector: 'app-mantenimiento',
   imports: [...SharedModule, Encabezado, NgSelectComponent, MantenimientoDetalles],
@@ -42,7 +47,11 @@ export class Mantenimiento {
   );
   readonly envio = crearEnvio();
   /** The order as read: a save sends only what changed since. */
-  private abierto: Orden | null = null;
+  private readonly copia = new CopiaAbierta(this.mantenimiento, {
+    recurso: 'mantenimiento',
+    leer: (id) => this.apiService.read<Orden>('mantenimiento/', id).pipe(map(deLectura)),
+    recalcular: conTotal,
+  });
   /** Which button sent the save in flight, for its label. */
   readonly finalizando = signal(false);
   readonly tipos = TIPOS_MANTENIMIENTO;
@@ -82,8 +91,7 @@ export class Mantenimiento {
     this.loading.set(true);
     this.apiService.read<Orden>('mantenimiento/', id).subscribe({
       next: (m) => {
-        this.mantenimiento.set({ ...m, detalles: m?.detalles ?? [] });
-        this.abierto = this.mantenimiento();
+        this.copia.abrir(deLectura(m));
         this.estadoGuardado.set(m?.estado ?? null);
         this.loading.set(false);
       },
@@ -129,9 +137,7 @@ export class Mantenimiento {
 
   private guardar(alFallar?: () => void): void {
     const enviado = this.envio.enviar(
-      this.apiService.guardarEdicion<Orden>('mantenimiento', this.abierto, this.mantenimiento(), {
-        ruta: 'mantenimiento/facturacion',
-      }),
+      this.copia.guardar(this.mantenimiento(), { ruta: 'mantenimiento/facturacion' }),
       {
         ok: () => {
           this.alertService.success('Guardado');

@@ -96,7 +96,6 @@ export class DevolucionNueva {
         editado: () => this.devolucion(),
         restaurar: (cambio) =>
           this.devolucion.update((leida) => devolucionSobreLeida(leida, cambio(leida))),
-        lineas: ['detalles'],
       }),
     });
     const ventaId = Number(this.query.get('venta_id') ?? 0);

@@ -10,7 +10,7 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectComponent } from '@ng-select/ng-select';
-import { Observable, of } from 'rxjs';
+import { Observable, map, of } from 'rxjs';
 import { CajaDocumentos } from '../../admin/caja-documentos/caja-documentos';
 import type { Caja, Documento } from '../../admin/models';
 import { CrearCliente } from '../../clientes/crear-cliente/crear-cliente';
@@ -24,6 +24,7 @@ import type { Comanda } from '../../restaurante/models';
 import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
 import { encendido, leerNumero, mensajeNumero } from '../../shared/numeros';
 import { SharedModule } from '../../shared/shared.module';
+import { CopiaAbierta } from '../../shared/submit/copia-abierta';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { FormaPago, LineaOrden, VentaOrden } from '../models';
 import { segmento } from '../pagos';
@@ -50,6 +51,9 @@ const numeroDe = (texto: string | null): number | null => {
 };
 
 /** A restaurant order billed whole or split, a quick sale without one, or a stored sale to read. */
+/** A sale as read, in the shape the screen holds it. */
+const deLectura = (v: VentaOrden): VentaOrden => ({ ...v, detalles: v?.detalles ?? [] });
+
 @Component({
   selector: 'app-venta',
   imports: [
@@ -94,7 +98,10 @@ export class Venta implements OnInit {
   /** The stored sale whose order closing failed: "Cobrar" retries only the closing. */
   private guardada: VentaOrden | null = null;
   /** A stored sale as read: its save posts only what changed since, over the sale read again. */
-  private abierta: VentaOrden | null = null;
+  private readonly copia = new CopiaAbierta(this.venta, {
+    recurso: 'venta',
+    leer: (id) => this.apiService.read<VentaOrden>('venta/', segmento(id)).pipe(map(deLectura)),
+  });
 
   readonly puedeCobrar = computed(() => {
     const v = this.venta();
@@ -111,10 +118,7 @@ export class Venta implements OnInit {
     if (id !== null) {
       this.modo.set('vista');
       this.apiService.read<VentaOrden>('venta/', segmento(id)).subscribe({
-        next: (v) => {
-          this.venta.set({ ...v, detalles: v?.detalles ?? [] });
-          this.abierta = this.venta();
-        },
+        next: (v) => this.copia.abrir(deLectura(v)),
         error: (fallo: unknown) => this.alertService.error(fallo),
       });
     } else if (comanda !== null) {
@@ -309,12 +313,10 @@ export class Venta implements OnInit {
     };
     this.venta.set(venta);
     // A new sale is a money creation with its key; a stored one (read at `venta/`) changes.
-    const guardar = this.apiService.guardarEdicion<VentaOrden>('venta', this.abierta, venta, {
-      ruta: 'venta/facturacion',
-    });
+    const guardar = this.copia.guardar(venta, { ruta: 'venta/facturacion' });
     this.envio.enviar(guardar, {
       ok: (guardada) => {
-        if (venta.id) this.abierta = guardada;
+        if (venta.id) this.copia.guardado(guardada);
         if (this.modo() === 'orden') {
           this.guardada = guardada;
           this.finalizar(guardada);

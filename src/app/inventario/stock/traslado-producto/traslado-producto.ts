@@ -6,6 +6,7 @@ import { nuevaClaveIdempotencia } from '../../../core/idempotencia';
 import { Encabezado } from '../../../shared/encabezado/encabezado';
 import { ProductoLinea } from '../producto-linea/producto-linea';
 import { SharedModule } from '../../../shared/shared.module';
+import { CopiaAbierta } from '../../../shared/submit/copia-abierta';
 import { crearEnvio } from '../../../shared/submit/envio';
 import { BuscadorProductos } from '../../catalogo/buscador-productos/buscador-productos';
 import type { Producto } from '../../models';
@@ -52,7 +53,7 @@ export class TrasladoProducto {
   readonly loading = signal(false);
   readonly envio = crearEnvio();
   /** The transfer as read (or last stored): a save sends only what was changed since. */
-  private abierto: Registro | null = null;
+  private readonly copia = new CopiaAbierta(this.traslado, { recurso: 'traslado-producto' });
 
   constructor() {
     this.loadAll();
@@ -64,8 +65,7 @@ export class TrasladoProducto {
     this.apiService.read<Registro>('traslado-producto/', id).subscribe({
       next: (t) => {
         this.loading.set(false);
-        this.traslado.set({ ...t, detalles: t.detalles ?? [] });
-        this.abierto = this.traslado();
+        this.copia.abrir({ ...t, detalles: t.detalles ?? [] });
         soloPendientes(this.envio, this.alertService, t.estado);
       },
       error: (failure: unknown) => {
@@ -190,16 +190,16 @@ export class TrasladoProducto {
       this.alertService.error(INCOMPLETO);
       return;
     }
+    const abierto = this.copia.abierto();
     const solicitud = this.apiService.guardarEdicion<Registro>(
       'traslado-producto',
-      this.abierto ? cuerpoTraslado(this.abierto) : null,
+      abierto ? cuerpoTraslado(abierto) : null,
       cuerpoTraslado(this.traslado()),
       { ruta: 'traslado-producto/transaccion' },
     );
     this.envio.enviar(solicitud, {
       ok: (guardado) => {
-        this.traslado.set(registroGuardado(this.traslado(), guardado));
-        this.abierto = this.traslado();
+        this.copia.abrir(registroGuardado(this.traslado(), guardado));
         this.alertService.success('Traslado entre productos guardado correctamente');
         void this.router.navigate(['/inventario/traslados-productos']);
       },

@@ -10,6 +10,7 @@ import { Encabezado } from '../../../shared/encabezado/encabezado';
 import { ProductoLinea } from '../producto-linea/producto-linea';
 import { listaCache } from '../../../shared/listas-cache';
 import { SharedModule } from '../../../shared/shared.module';
+import { CopiaAbierta } from '../../../shared/submit/copia-abierta';
 import { crearEnvio } from '../../../shared/submit/envio';
 import { BuscadorProductos } from '../../catalogo/buscador-productos/buscador-productos';
 import { CrearProducto } from '../../catalogo/crear-producto/crear-producto';
@@ -71,7 +72,7 @@ export class Traslado {
   );
   private modal: NgbModalRef | undefined;
   /** The transfer as read (or last stored): a save sends only what was changed since. */
-  private abierto: Registro | null = null;
+  private readonly copia = new CopiaAbierta(this.traslado, { recurso: 'traslado' });
 
   constructor() {
     this.loadAll();
@@ -83,8 +84,7 @@ export class Traslado {
       this.apiService.read<Registro>('traslado/', id).subscribe({
         next: (t) => {
           this.loading.set(false);
-          this.traslado.set({ ...t, detalles: t.detalles ?? [] });
-          this.abierto = this.traslado();
+          this.copia.abrir({ ...t, detalles: t.detalles ?? [] });
           soloPendientes(this.envio, this.alertService, t.estado);
         },
         error: (failure: unknown) => {
@@ -211,16 +211,16 @@ export class Traslado {
   /** F10: the whole transfer with its lines; the list on success. */
   onSubmit(): void {
     const t = this.traslado();
+    const abierto = this.copia.abierto();
     const solicitud = this.apiService.guardarEdicion<Registro>(
       'traslado',
-      this.abierto ? cuerpoTraslado(this.abierto) : null,
+      abierto ? cuerpoTraslado(abierto) : null,
       cuerpoTraslado(t),
       { ruta: 'traslado/transaccion' },
     );
     this.envio.enviar(solicitud, {
       ok: (guardado) => {
-        this.traslado.set(registroGuardado(this.traslado(), guardado));
-        this.abierto = this.traslado();
+        this.copia.abrir(registroGuardado(this.traslado(), guardado));
         void this.router.navigate(['/inventario/traslados']);
       },
       error: (failure) => {
