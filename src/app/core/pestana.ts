@@ -14,8 +14,8 @@ import { PREFIJO_VENTA_EN_CURSO } from './sesion';
 const CLAVE_PESTANA = 'pestana';
 
 /**
- * The beats, one per tab id. Under the prefix of the sales in progress, so that a deliberate
- * sign-out clears them with the drafts (the live tabs beat again within one period).
+ * The beats, one per tab id, under the prefix of the sales in progress. They are no user's work:
+ * a sign-out, which forgets its own user's work only, leaves them.
  */
 export const PREFIJO_LATIDO = `${PREFIJO_VENTA_EN_CURSO}pestana:`;
 
