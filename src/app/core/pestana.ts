@@ -140,13 +140,15 @@ export function idPestana(): string {
 /**
  * Takes an orphan kept under `prefijo` for the key `destino` of this tab: when `puede()` still
  * holds, it is moved there and `tomada()` runs, both in one step under the lock so that two tabs
- * never take the same one. Answers whether one was taken.
+ * never take the same one. The keys of the orphan followed by one of `anexos` (its own parts kept
+ * beside it) go along. Answers whether one was taken.
  */
 export async function adoptarHuerfana(
   prefijo: string,
   destino: string,
   puede: () => boolean,
   tomada: () => void,
+  anexos: readonly string[] = [],
 ): Promise<boolean> {
   const propia = idPestana();
   const paso = (): boolean => {
@@ -157,6 +159,12 @@ export async function adoptarHuerfana(
     if (!huerfana || valor === null) return false;
     localStorage.setItem(destino, valor);
     localStorage.removeItem(huerfana);
+    for (const anexo of anexos) {
+      const parte = localStorage.getItem(huerfana + anexo);
+      localStorage.removeItem(huerfana + anexo);
+      if (parte === null) localStorage.removeItem(destino + anexo);
+      else localStorage.setItem(destino + anexo, parte);
+    }
     tomada();
     return true;
   };
