@@ -137,26 +137,43 @@ export function idPestana(): string {
   }
 }
 
+const clavesGuardadas = (): string[] =>
+  Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i) ?? '');
+
+/** Whether an orphan is kept under `prefijo` for this tab to take (see `adoptarHuerfana`). */
+export function hayHuerfana(prefijo: string): boolean {
+  try {
+    return elegirHuerfana(clavesGuardadas(), prefijo, idPestana(), leerLatido, Date.now()) !== null;
+  } catch {
+    return false;
+  }
+}
+
+export interface OpcionesAdopcion {
+  /** Suffixes of the orphan's own parts kept beside it (`<key><suffix>`): they go along. */
+  anexos?: readonly string[];
+  /** Whether this tab takes the orphan of this content (default: any). */
+  acepta?: (valor: string) => boolean;
+}
+
 /**
  * Takes an orphan kept under `prefijo` for the key `destino` of this tab: when `puede()` still
  * holds, it is moved there and `tomada()` runs, both in one step under the lock so that two tabs
- * never take the same one. The keys of the orphan followed by one of `anexos` (its own parts kept
- * beside it) go along. Answers whether one was taken.
+ * never take the same one. Answers whether one was taken.
  */
 export async function adoptarHuerfana(
   prefijo: string,
   destino: string,
   puede: () => boolean,
   tomada: () => void,
-  anexos: readonly string[] = [],
+  { anexos = [], acepta = () => true }: OpcionesAdopcion = {},
 ): Promise<boolean> {
   const propia = idPestana();
   const paso = (): boolean => {
     if (!puede() || localStorage.getItem(destino) !== null) return false;
-    const claves = Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i) ?? '');
-    const huerfana = elegirHuerfana(claves, prefijo, propia, leerLatido, Date.now());
+    const huerfana = elegirHuerfana(clavesGuardadas(), prefijo, propia, leerLatido, Date.now());
     const valor = huerfana ? localStorage.getItem(huerfana) : null;
-    if (!huerfana || valor === null) return false;
+    if (!huerfana || valor === null || !acepta(valor)) return false;
     localStorage.setItem(destino, valor);
     localStorage.removeItem(huerfana);
     for (const anexo of anexos) {

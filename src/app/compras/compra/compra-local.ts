@@ -33,7 +33,9 @@ export function adoptarCompraHuerfana(
   puede: () => boolean,
   tomada: () => void,
 ): Promise<boolean> {
-  return adoptarHuerfana(prefijoCompras(tenant, usuarioId), clave, puede, tomada, [SUFIJO_ENVIADA]);
+  return adoptarHuerfana(prefijoCompras(tenant, usuarioId), clave, puede, tomada, {
+    anexos: [SUFIJO_ENVIADA],
+  });
 }
 
 export function leerCompraLocal(clave: string): Compra | null {
