@@ -13,7 +13,7 @@ import {
   Router,
 } from '@angular/router';
 import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { Avisos } from './avisos.service';
+import { Avisos, precargarAvisos } from './avisos.service';
 import { readJson } from './storage';
 
 /** Set while the waiters' lock screen is up: the layout's routes lead back to it. */
@@ -240,6 +240,11 @@ export function olvidarTrabajoEnCurso(
   for (const clave of claves) storage.removeItem(clave);
 }
 
+/** This tab beats from now on (core/pestana, loaded apart from the sign-in page). */
+export function latirDesdeYa(): void {
+  void import('./pestana').then((m) => m.idPestana()).catch(() => undefined);
+}
+
 /**
  * Leaving for the login closes every open dialog first (a payment dialog left over the sign-in
  * form would post without a token); a deliberate sign-out also forgets the sales in progress.
@@ -288,8 +293,11 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
       if (
         evento instanceof NavigationEnd &&
         !FUERA_DE_SESION.some((ruta) => esRuta(evento.urlAfterRedirects, ruta))
-      )
+      ) {
         void cargarDialogos();
+        void precargarAvisos();
+        latirDesdeYa();
+      }
       if (evento instanceof NavigationStart && esLogin(evento.url)) {
         // The page loaded at the login (a reload after a 401, say) is no sign-out either.
         perdida =
