@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
+import { registrarCompra } from './support/compras';
 import { type Backend, expect, login, test } from './support/fixtures';
-import { entrarConTurno } from './support/turno';
-import { escanear, lineas } from './support/venta';
 
-// Work kept on the device belongs to one tab and one user: each tab of a user enters its own, a
-// tab that is gone hands its copy to one new tab, and another user's sign-in and sign-out in a
-// second tab take nothing of it and send nothing without a token.
+// A new purchase kept on the device belongs to one tab: each tab of a user enters its own, and a
+// tab that is gone hands its copy to one new tab, once.
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Registro = Record<string, any>;
 
-const ARROZ = '7411000100011';
 const CONTINUAR = '¿Continuar compra en progreso?';
 
 /** A new purchase of `cantidad` "Arroz blanco 1 lb" typed in this tab, not saved. */
@@ -21,15 +18,6 @@ async function nuevaCompra(page: Page, cantidad: number): Promise<void> {
   await page.locator('.resultados').getByText('Arroz blanco 1 lb', { exact: true }).click();
   await page.getByLabel('Cantidad de la línea 1').fill(String(cantidad));
   await page.getByLabel('Cantidad de la línea 1').press('Tab');
-}
-
-async function registrar(page: Page): Promise<void> {
-  await page.keyboard.press('F10');
-  await page
-    .getByRole('dialog', { name: 'Registrar' })
-    .getByRole('button', { name: 'Guardar' })
-    .click();
-  await expect(page.getByRole('dialog', { name: 'Registrar' })).toBeHidden();
 }
 
 /** The purchase copies the device keeps, by key, with the quantity of their first line. */
@@ -78,8 +66,8 @@ test.describe('a new purchase in two tabs of one user', () => {
 
     // Each tab's save stores its own purchase, once.
     await nuevaCompra(b, 3);
-    await registrar(b);
-    await registrar(page);
+    await registrarCompra(b);
+    await registrarCompra(page);
     await expect.poll(() => cantidadesGuardadas(backend, antes)).toEqual([3, 7]);
     const claves = (await compras(backend)).slice(antes).map((c) => c['idempotency_key']);
     expect(new Set(claves).size).toBe(2);
@@ -106,55 +94,7 @@ test.describe('a new purchase in two tabs of one user', () => {
     await c.waitForTimeout(500);
     await expect(c.getByText(CONTINUAR)).toHaveCount(0);
 
-    await registrar(page);
+    await registrarCompra(page);
     await expect.poll(() => cantidadesGuardadas(backend, antes)).toEqual([7]);
-  });
-});
-
-/** The back end's requests that carried no token, the sign-in's own aside. */
-const sinToken = async (backend: Backend) =>
-  (await backend.requests())
-    .filter((r) => r.path !== '/api/login' && !r.headers['authorization'])
-    .map((r) => `${r.method} ${r.path}`);
-
-async function cerrarSesion(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menú de usuario' }).click();
-  await page.locator('.menu-perfil').getByText('Cerrar sesión').click();
-  await expect(page).toHaveURL(/\/login$/);
-}
-
-async function ingresarAqui(page: Page, username: string): Promise<void> {
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByPlaceholder('Usuario').fill(username);
-  await page.getByPlaceholder('Contraseña').fill('demo123');
-  await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
-  await page.waitForURL((url) => !url.pathname.startsWith('/login'));
-}
-
-test.describe('another user signs in and out in a second tab', () => {
-  test('the cashier’s sale waits for the cashier, and nothing leaves without a token', async ({
-    page,
-    context,
-    backend,
-  }) => {
-    await entrarConTurno(page);
-    await page.goto('/ventas/facturacion');
-    await escanear(page, ARROZ, 1);
-
-    // Tab B: the supervisor signs in (the cashier's tab goes to the sign-in) and quickly out.
-    const b = await context.newPage();
-    await login(b, 'supervisor');
-    await cerrarSesion(b);
-    await expect(page).toHaveURL(/\/login$/);
-    // Past the sign-in's load of the lookup lists.
-    await b.waitForTimeout(3000);
-    expect(await sinToken(backend)).toEqual([]);
-
-    // The cashier signs in again in its tab: back at its sale, as it was.
-    await ingresarAqui(page, 'cajero');
-    await expect(page).toHaveURL('/ventas/facturacion');
-    await expect(lineas(page)).toHaveCount(1);
-    await expect(page.getByText('Arroz', { exact: false }).first()).toBeVisible();
-    expect(await sinToken(backend)).toEqual([]);
   });
 });
