@@ -6,8 +6,6 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
-import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { SesionInterceptor, TenantInterceptor, TokenInterceptor } from './core/interceptors';
 import { VisibleLinksPreloading } from './core/preload';
@@ -35,9 +33,5 @@ export const appConfig: ApplicationConfig = {
       if (!/\/login\/?$/.test(location.pathname)) latirDesdeYa();
     }),
     SumPipe,
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: environment.production,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
   ],
 };

@@ -1,4 +1,5 @@
 import {
+  EnvironmentInjector,
   type EnvironmentProviders,
   Injectable,
   Injector,
@@ -297,6 +298,9 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
         void cargarDialogos();
         void precargarAvisos();
         latirDesdeYa();
+        void import('./trabajador')
+          .then((m) => m.instalarTrabajador(injector.get(EnvironmentInjector)))
+          .catch(() => undefined);
       }
       if (evento instanceof NavigationStart && esLogin(evento.url)) {
         // The page loaded at the login (a reload after a 401, say) is no sign-out either.
