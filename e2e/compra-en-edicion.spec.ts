@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type Backend, expect, login, test } from './support/fixtures';
+import { registrarCompra } from './support/compras';
 
 // The purchase editor while its save is on its way: what is added, removed or changed meanwhile
 // is saved after it, and the back end holds what the screen shows once it says "Guardado".
@@ -58,12 +59,7 @@ test('a product added while the save is on its way is stored after it, once', as
   expect(posts[1]['detalles'][2]['clave_linea']).toBeTruthy();
 
   // Saved again: the new line is named by the id the back end gave it, never added twice.
-  await page.keyboard.press('F10');
-  await page
-    .getByRole('dialog', { name: 'Registrar' })
-    .getByRole('button', { name: 'Guardar' })
-    .click();
-  await expect(page.getByRole('dialog', { name: 'Registrar' })).toBeHidden();
+  await registrarCompra(page);
   await expect.poll(async () => (await cuerpos(backend, '/api/compra/facturacion')).length).toBe(3);
   expect(await lineas(backend)).toEqual([...antes, 'Arroz blanco 1 lb']);
   await expect(page.getByLabel('Cantidad de la línea 4')).toHaveCount(0);

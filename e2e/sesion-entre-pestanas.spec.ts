@@ -22,6 +22,13 @@ async function ingresarAqui(page: Page, username: string): Promise<void> {
   await page.waitForURL((url) => !url.pathname.startsWith('/login'));
 }
 
+/** The cashier's till with a sale of these products, one line each. */
+async function ventaDelCajero(page: Page, ...codigos: string[]): Promise<void> {
+  await entrarConTurno(page);
+  await page.goto('/ventas/facturacion');
+  for (const [i, codigo] of codigos.entries()) await escanear(page, codigo, i + 1);
+}
+
 const posts = (backend: Backend) => backend.requests({ method: 'POST', path: '/api/facturacion' });
 
 const autorizacion = (headers: Record<string, string | string[] | undefined>) =>
@@ -38,10 +45,7 @@ test.describe('a sign-in changed in another tab', () => {
       backend,
     }) => {
       // Tab B: the cashier's sale with two lines and the payment dialog open.
-      await entrarConTurno(page);
-      await page.goto('/ventas/facturacion');
-      await escanear(page, ARROZ, 1);
-      await escanear(page, FRIJOL, 2);
+      await ventaDelCajero(page, ARROZ, FRIJOL);
       const pago = await abrirPago(page);
       await pago.getByLabel('Recibido:').fill('5');
       if (!oye)
@@ -105,5 +109,43 @@ test.describe('a sign-in changed in another tab', () => {
     await otra.reload();
     await expect(otra).toHaveURL('/');
     expect(await token(otra)).toBe(delSupervisor);
+  });
+});
+
+/** The back end's requests that carried no token, the sign-in's own aside. */
+const sinToken = async (backend: Backend) =>
+  (await backend.requests())
+    .filter((r) => r.path !== '/api/login' && !r.headers['authorization'])
+    .map((r) => `${r.method} ${r.path}`);
+
+async function cerrarSesion(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menú de usuario' }).click();
+  await page.locator('.menu-perfil').getByText('Cerrar sesión').click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+test.describe('another user signs in and out in a second tab', () => {
+  test('the cashier’s sale waits for the cashier, and nothing leaves without a token', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await ventaDelCajero(page, ARROZ);
+
+    // Tab B: the supervisor signs in (the cashier's tab goes to the sign-in) and quickly out.
+    const b = await context.newPage();
+    await login(b, 'supervisor');
+    await cerrarSesion(b);
+    await expect(page).toHaveURL(/\/login$/);
+    // Past the sign-in's load of the lookup lists.
+    await b.waitForTimeout(3000);
+    expect(await sinToken(backend)).toEqual([]);
+
+    // The cashier signs in again in its tab: back at its sale, as it was.
+    await ingresarAqui(page, 'cajero');
+    await expect(page).toHaveURL('/ventas/facturacion');
+    await expect(lineas(page)).toHaveCount(1);
+    await expect(page.getByText('Arroz', { exact: false }).first()).toBeVisible();
+    expect(await sinToken(backend)).toEqual([]);
   });
 });

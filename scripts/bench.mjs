@@ -28,7 +28,7 @@ const META_LINEAS = 1.5;
 const META_CATALOGO = 1.1;
 const CARGAS_LOGIN = 7;
 /** Raw (uncompressed) JavaScript that "/login" may fetch, in kB. */
-const META_LOGIN_KB = 420;
+const META_LOGIN_KB = 360;
 const SOLO_LOGIN = process.argv.includes('--login');
 const SOLO_PRODUCTOS = process.argv.includes('--productos');
 /** The product list draws a page of 100 rows with no task longer than this, in ms. */

@@ -6,16 +6,11 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
-import { provideToastr } from 'ngx-toastr';
-import { environment } from '../environments/environment';
 import { routes } from './app.routes';
-import { AvisoToast } from './core/aviso-toast';
 import { SesionInterceptor, TenantInterceptor, TokenInterceptor } from './core/interceptors';
 import { VisibleLinksPreloading } from './core/preload';
 import { ReusoDeRutas } from './core/rutas-frescas';
-import { idPestana } from './core/pestana';
-import { provideSalidaDeSesion } from './core/sesion';
+import { latirDesdeYa, provideSalidaDeSesion } from './core/sesion';
 import { SumPipe } from './shared/pipes/sum.pipe';
 
 export const appConfig: ApplicationConfig = {
@@ -30,25 +25,13 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(VisibleLinksPreloading)),
     { provide: RouteReuseStrategy, useClass: ReusoDeRutas },
     provideSalidaDeSesion(),
-    // Every page load beats for its tab from the start, so a tab with a kept sale that reloads
-    // onto another screen is not taken for closed and its sale offered to another tab.
-    provideAppInitializer(() => void idPestana()),
-    provideToastr({
-      positionClass: 'toast-bottom-center',
-      timeOut: 7000,
-      extendedTimeOut: 7000,
-      maxOpened: 4,
-      autoDismiss: true,
-      newestOnTop: false,
-      closeButton: true,
-      tapToDismiss: false,
-      progressBar: false,
-      toastComponent: AvisoToast,
+    // Every signed-in page load beats for its tab from the start, so a tab with a kept sale that
+    // reloads onto another screen is not taken for closed and its sale offered to another tab.
+    // The sign-in page keeps nothing and does not load it; a sign-in there starts it with the
+    // first screen (`provideSalidaDeSesion`).
+    provideAppInitializer(() => {
+      if (!/\/login\/?$/.test(location.pathname)) latirDesdeYa();
     }),
     SumPipe,
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: environment.production,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
   ],
 };

@@ -2,8 +2,6 @@ import { Routes } from '@angular/router';
 import { authGuard } from './core/guards';
 import { DashModule } from './dash/dash.routes';
 import { Login } from './shell/login/login';
-import { NotFound } from './shell/not-found/not-found';
-import { Register } from './shell/register/register';
 
 export const routes: Routes = [
   { path: 'login', component: Login, title: 'Login' },
@@ -12,14 +10,21 @@ export const routes: Routes = [
     loadComponent: () => import('./shell/lock/lock').then((m) => m.Lock),
     title: 'Lock',
   },
-  { path: 'register', component: Register, title: 'Register' },
+  {
+    path: 'register',
+    loadComponent: () => import('./shell/register/register').then((m) => m.Register),
+    title: 'Register',
+  },
   {
     path: 'asistencia-marcador',
     loadComponent: () =>
       import('./shell/asistencia-marcador/asistencia-marcador').then((m) => m.AsistenciaMarcador),
     title: 'Asistencia Marcador',
   },
-  { path: 'not-found', component: NotFound },
+  {
+    path: 'not-found',
+    loadComponent: () => import('./shell/not-found/not-found').then((m) => m.NotFound),
+  },
   // The page frame, its menus and the controls' libraries come with the first signed-in route: the
   // signed-out pages do not download them.
   {

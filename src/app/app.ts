@@ -6,8 +6,6 @@ import {
   inject,
 } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { SwUpdate } from '@angular/service-worker';
-import { filter } from 'rxjs';
 import { ApiService } from './core/api.service';
 import { FontSizeService } from './core/font-size.service';
 import { vigilarDialogos } from './core/nombre-dialogos';
@@ -19,20 +17,12 @@ import { vigilarDialogos } from './core/nombre-dialogos';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class App {
-  private readonly swUpdate = inject(SwUpdate);
   // Created here so that the stored size applies before the first screen shows.
   private readonly fontSizeService = inject(FontSizeService);
   protected readonly apiService = inject(ApiService);
 
   constructor() {
     inject(DestroyRef).onDestroy(vigilarDialogos(document));
-    if (this.swUpdate.isEnabled) {
-      this.swUpdate.versionUpdates
-        .pipe(filter((e) => e.type === 'VERSION_READY'))
-        .subscribe(
-          () => void this.swUpdate.activateUpdate().then(() => document.location.reload()),
-        );
-    }
   }
 
   @HostListener('window:keydown', ['$event'])

@@ -408,6 +408,7 @@ describe('ApiService', () => {
 
   it('fills each absent cache 2000 ms after sign-in, and only the absent ones', () => {
     vi.useFakeTimers();
+    localStorage.setItem('token', JSON.stringify('tk'));
     localStorage.setItem('municipios', '[{"cod":"01"}]');
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     api.loadDataCache();
@@ -469,6 +470,19 @@ describe('ApiService', () => {
     api.pedirSiFalta('sucursales');
     api.pedirSiFalta('sucursales');
     expect(ctrl.match(api.apiUrl + 'sucursales/list')).toHaveLength(veces);
+  });
+
+  it.each<[string, (api: ApiService) => void]>([
+    ['in this tab', (a) => a.logout()],
+    ['in another tab (the shared token gone)', () => localStorage.removeItem('token')],
+  ])("a sign-out %s before the sign-in's load asks for no list", (_caso, salir) => {
+    vi.useFakeTimers();
+    localStorage.setItem('token', JSON.stringify('tk'));
+    api.loadDataCache();
+    vi.advanceTimersByTime(1000);
+    salir(api);
+    vi.advanceTimersByTime(5000);
+    ctrl.expectNone(() => true);
   });
 
   it('a sign-out before the load leaves none for the next page', () => {

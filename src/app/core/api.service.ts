@@ -263,8 +263,12 @@ export class ApiService {
    * tab made since (another user at the same device) stays for that tab.
    */
   logout(): void {
-    if (this.sesion.puedeBorrarLaGuardada())
+    // A sign-in's load still waiting would ask for the lists with no token.
+    clearTimeout(this.cacheTimer);
+    if (this.sesion.puedeBorrarLaGuardada()) {
       for (const key of LOGOUT_KEYS) localStorage.removeItem(key);
+      localStorage.removeItem(LISTAS_DEL_INGRESO);
+    }
     this.sesion.soltar();
   }
 
@@ -503,6 +507,8 @@ export class ApiService {
   private programarCarga(ms: number): void {
     clearTimeout(this.cacheTimer);
     this.cacheTimer = setTimeout(() => {
+      // Signed out meanwhile (in another tab, say): the back end would refuse every list.
+      if (this.auth_token() === null) return;
       localStorage.removeItem(LISTAS_DEL_INGRESO);
       // A list a widget has asked for meanwhile is on its way or stored: not asked twice.
       for (const key of Object.keys(CACHES) as CacheKey[]) this.loadCache(key);

@@ -14,6 +14,7 @@ import {
   dialogoGuardado,
   edicionDeSenal,
 } from './formulario-en-curso';
+import { PREFIJO_LATIDO } from './pestana';
 import { SESION_PERDIDA, destinoTrasIngreso, provideSalidaDeSesion } from './sesion';
 
 @Component({ template: '' })
@@ -178,6 +179,38 @@ describe('a form kept across a lost session', () => {
     expect(otra.abierta()).toEqual(Planilla.almacenada);
   });
 
+  it.each<[string, boolean]>([
+    ['another live tab of the user does not get it', true],
+    ['a new tab gets the one of a tab that is gone, once', false],
+  ])('kept per tab: %s', async (_caso, viva) => {
+    const estaPestana = sessionStorage.getItem('pestana');
+    sessionStorage.setItem('pestana', 'a');
+    await escribirYSalir(SESION_PERDIDA);
+    const deA = claveFormularioEnCurso('gasto', ANA.id, 'a');
+    expect(localStorage.getItem(deA)).not.toBeNull();
+    const latidoDeA = `${PREFIJO_LATIDO}a`;
+    if (viva) localStorage.setItem(latidoDeA, JSON.stringify({ instancia: 'a', t: Date.now() }));
+    else localStorage.removeItem(latidoDeA);
+    sessionStorage.setItem('pestana', 'b');
+    await harness.navigateByUrl('/');
+    const form = await abrir(ANA);
+    if (viva) {
+      await new Promise((r) => setTimeout(r, 20));
+      expect(form.gasto()).toEqual({ total: 0 });
+    } else
+      await vi.waitFor(() =>
+        expect(form.gasto()).toEqual({ total: 12.5, proveedor: { nombre: 'Ferretería' } }),
+      );
+    expect(localStorage.getItem(deA) !== null).toBe(viva);
+    // Taken: a third tab finds nothing left.
+    sessionStorage.setItem('pestana', 'c');
+    await harness.navigateByUrl('/');
+    const tercera = await abrir(ANA);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(tercera.gasto()).toEqual({ total: 0 });
+    if (estaPestana) sessionStorage.setItem('pestana', estaPestana);
+  });
+
   it('leaving the form for another screen keeps nothing', async () => {
     const form = await abrir(ANA);
     form.gasto.set(TECLEADO);
@@ -225,7 +258,8 @@ class Tablero {
 
 describe('a dialog kept across a lost session', () => {
   const LISTA = '/compras?estado=Pendiente';
-  const CLAVE = claveFormularioEnCurso('abono', ANA.id);
+  // This tab's key, known once the spec file's empty device has given the tab its id.
+  const CLAVE = () => claveFormularioEnCurso('abono', ANA.id);
   let harness: RouterTestingHarness;
 
   beforeEach(async () => {
@@ -277,7 +311,7 @@ describe('a dialog kept across a lost session', () => {
   it('a 401 keeps it for the same user, who finds it open again on that row, filled', async () => {
     const info = vi.spyOn(TestBed.inject(ToastrService), 'info');
     await escribirYSalir(SESION_PERDIDA);
-    expect(JSON.parse(localStorage.getItem(CLAVE)!)).toEqual({
+    expect(JSON.parse(localStorage.getItem(CLAVE())!)).toEqual({
       url: LISTA,
       registro: 7,
       campos: { abono: { total: 12.5, proveedor: { nombre: 'Ferretería' } } },
@@ -288,7 +322,7 @@ describe('a dialog kept across a lost session', () => {
     expect((await abrir(ANA, '/compras')).abiertoPara()).toBeNull();
     Abonos.fila = 8;
     expect((await abrir(ANA)).abiertoPara()).toBeNull();
-    expect(localStorage.getItem(CLAVE)).not.toBeNull();
+    expect(localStorage.getItem(CLAVE())).not.toBeNull();
     expect(info).not.toHaveBeenCalled();
 
     Abonos.fila = 7;
@@ -298,7 +332,7 @@ describe('a dialog kept across a lost session', () => {
     expect(lista.abono()).toEqual({ total: 12.5, proveedor: { nombre: 'Ferretería' } });
     expect(document.querySelectorAll('ngb-modal-window')).toHaveLength(1);
     expect(info).toHaveBeenCalledWith(FORMULARIO_RECUPERADO);
-    expect(localStorage.getItem(CLAVE)).toBeNull();
+    expect(localStorage.getItem(CLAVE())).toBeNull();
   });
 
   it.each<[string, object | undefined, boolean]>([
@@ -306,7 +340,7 @@ describe('a dialog kept across a lost session', () => {
     ['a lost session after the dialog was closed', SESION_PERDIDA, true],
   ])('%s keeps nothing', async (_caso, state, cerrar) => {
     await escribirYSalir(state, cerrar);
-    expect(localStorage.getItem(CLAVE)).toBeNull();
+    expect(localStorage.getItem(CLAVE())).toBeNull();
   });
 
   it('keeps the address it opened on, though it is dismissed once the screen has left it', async () => {

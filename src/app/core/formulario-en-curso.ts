@@ -18,6 +18,7 @@ import {
 import { Router } from '@angular/router';
 import { AlertService } from './alert.service';
 import { cambiosDe, conCambios } from './api-helpers';
+import { adoptarHuerfana, hayHuerfana, idPestana } from './pestana';
 import { PREFIJO_FORMULARIO_EN_CURSO, saliendoPorSesionPerdida } from './sesion';
 import { readJson, writeJson } from './storage';
 
@@ -132,9 +133,43 @@ export function sinSecretos(valor: unknown): unknown {
   );
 }
 
-export function claveFormularioEnCurso(nombre: string, usuarioId: number): string {
-  return `${PREFIJO_FORMULARIO_EN_CURSO}${usuarioId}:${nombre}`;
+const prefijoFormulario = (nombre: string, usuarioId: number) =>
+  `${PREFIJO_FORMULARIO_EN_CURSO}${usuarioId}:${nombre}:`;
+
+/**
+ * The key of one form kept for one user in one tab (core/pestana): each tab keeps its own; the
+ * one of a tab that is gone is taken by one tab that opens the form at its address, once.
+ */
+export function claveFormularioEnCurso(
+  nombre: string,
+  usuarioId: number,
+  pestana: string = idPestana(),
+): string {
+  return `${prefijoFormulario(nombre, usuarioId)}${pestana}`;
 }
+
+/** Takes for `clave` the state of this form that a gone tab kept, when `acepta` wants it. */
+const adoptarFormulario = (
+  nombre: string,
+  usuarioId: number,
+  clave: string,
+  acepta: (valor: unknown) => boolean,
+): Promise<boolean> =>
+  adoptarHuerfana(
+    prefijoFormulario(nombre, usuarioId),
+    clave,
+    () => true,
+    () => undefined,
+    {
+      acepta: (texto) => {
+        try {
+          return acepta(JSON.parse(texto));
+        } catch {
+          return false;
+        }
+      },
+    },
+  );
 
 export interface OpcionesConservar {
   /** Whether there is anything to keep (default: always); an untouched form is not kept. */
@@ -158,17 +193,22 @@ export function conservarFormulario(
   const router = inject(Router);
   const alertService = inject(AlertService);
   const clave = claveFormularioEnCurso(nombre, usuario);
-  const guardado = readJson<Guardado>(clave);
+  const propio = readJson<Guardado>(clave);
+  // This tab's own, else one a tab that is gone left (taken below, if it is for this address).
+  const ajeno = !propio && hayHuerfana(prefijoFormulario(nombre, usuario));
   const appRef = inject(ApplicationRef);
+  const deAqui = (g: Guardado | null): g is Guardado =>
+    !!g && typeof g === 'object' && !!g.campos && g.url === url;
   // The address is known once the navigation that builds the screen has ended; the kept values
   // go in once the screen's own first reads have answered, so that they do not overwrite them.
   let url = '';
   afterNextRender(async () => {
     url = router.url;
-    if (!guardado) return;
+    if (!propio && !ajeno) return;
     await appRef.whenStable();
-    if (!guardado || typeof guardado !== 'object' || !guardado.campos || guardado.url !== url)
-      return;
+    if (!propio) await adoptarFormulario(nombre, usuario, clave, (g) => deAqui(g as Guardado));
+    const guardado = readJson<Guardado>(clave);
+    if (!deAqui(guardado)) return;
     localStorage.removeItem(clave);
     restaurar(campos, guardado);
     alertService.info(FORMULARIO_RECUPERADO);
@@ -178,7 +218,7 @@ export function conservarFormulario(
     if (opciones.conservar && !opciones.conservar()) return;
     writeJson(clave, { url, ...aGuardar(campos) } satisfies Guardado);
   });
-  return !!guardado;
+  return !!propio || ajeno;
 }
 
 interface DialogoGuardado extends Guardado {
@@ -226,9 +266,12 @@ export function conservarDialogo(
   const alertService = inject(AlertService);
   const appRef = inject(ApplicationRef);
   const clave = claveFormularioEnCurso(nombre, usuario);
-  if (localStorage.getItem(clave) !== null)
+  const propio = localStorage.getItem(clave) !== null;
+  if (propio || hayHuerfana(prefijoFormulario(nombre, usuario)))
     afterNextRender(async () => {
       await appRef.whenStable();
+      if (!propio)
+        await adoptarFormulario(nombre, usuario, clave, (g) => !!dialogoGuardado(g, router.url));
       const guardado = dialogoGuardado(readJson<unknown>(clave), router.url);
       // A sibling may have taken it meanwhile: the key is read again only now.
       if (!guardado) return;

@@ -11,7 +11,7 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService, provideToastr } from 'ngx-toastr';
 import { Observable, firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
 import { environment } from '../../environments/environment';
@@ -140,6 +140,8 @@ describe('MhService', () => {
         { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
         { provide: HTTP_INTERCEPTORS, useClass: TenantInterceptor, multi: true },
         provideRouter([]),
+        // The app's toast settings, the notices caught by a stand-in.
+        provideToastr(),
         { provide: ToastrService, useValue: toastr },
       ],
     });

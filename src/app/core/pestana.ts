@@ -14,8 +14,8 @@ import { PREFIJO_VENTA_EN_CURSO } from './sesion';
 const CLAVE_PESTANA = 'pestana';
 
 /**
- * The beats, one per tab id. Under the prefix of the sales in progress, so that a deliberate
- * sign-out clears them with the drafts (the live tabs beat again within one period).
+ * The beats, one per tab id, under the prefix of the sales in progress. They are no user's work:
+ * a sign-out, which forgets its own user's work only, leaves them.
  */
 export const PREFIJO_LATIDO = `${PREFIJO_VENTA_EN_CURSO}pestana:`;
 
@@ -137,6 +137,25 @@ export function idPestana(): string {
   }
 }
 
+const clavesGuardadas = (): string[] =>
+  Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i) ?? '');
+
+/** Whether an orphan is kept under `prefijo` for this tab to take (see `adoptarHuerfana`). */
+export function hayHuerfana(prefijo: string): boolean {
+  try {
+    return elegirHuerfana(clavesGuardadas(), prefijo, idPestana(), leerLatido, Date.now()) !== null;
+  } catch {
+    return false;
+  }
+}
+
+export interface OpcionesAdopcion {
+  /** Suffixes of the orphan's own parts kept beside it (`<key><suffix>`): they go along. */
+  anexos?: readonly string[];
+  /** Whether this tab takes the orphan of this content (default: any). */
+  acepta?: (valor: string) => boolean;
+}
+
 /**
  * Takes an orphan kept under `prefijo` for the key `destino` of this tab: when `puede()` still
  * holds, it is moved there and `tomada()` runs, both in one step under the lock so that two tabs
@@ -147,18 +166,24 @@ export async function adoptarHuerfana(
   destino: string,
   puede: () => boolean,
   tomada: () => void,
+  { anexos = [], acepta = () => true }: OpcionesAdopcion = {},
 ): Promise<boolean> {
   const propia = idPestana();
   const paso = (): boolean => {
     if (!puede() || localStorage.getItem(destino) !== null) return false;
-    const claves = Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i) ?? '');
-    const huerfana = elegirHuerfana(claves, prefijo, propia, leerLatido, Date.now());
+    const huerfana = elegirHuerfana(clavesGuardadas(), prefijo, propia, leerLatido, Date.now());
     const valor = huerfana ? localStorage.getItem(huerfana) : null;
-    if (!huerfana || valor === null) return false;
+    if (!huerfana || valor === null || !acepta(valor)) return false;
     localStorage.setItem(destino, valor);
     localStorage.removeItem(huerfana);
     // Its tab may only have been frozen: when it wakes, the mark tells it.
     localStorage.setItem(`${huerfana}${MARCA_TOMADA}`, String(Date.now()));
+    for (const anexo of anexos) {
+      const parte = localStorage.getItem(huerfana + anexo);
+      localStorage.removeItem(huerfana + anexo);
+      if (parte === null) localStorage.removeItem(destino + anexo);
+      else localStorage.setItem(destino + anexo, parte);
+    }
     tomada();
     return true;
   };

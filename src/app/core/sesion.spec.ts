@@ -12,8 +12,59 @@ import {
   SESION_PERDIDA,
   SesionDePestana,
   destinoTrasIngreso,
+  esTrabajoDe,
+  olvidarTrabajoEnCurso,
   provideSalidaDeSesion,
 } from './sesion';
+import { PREFIJO_LATIDO } from './pestana';
+import { claveFormularioEnCurso } from './formulario-en-curso';
+
+describe('the work a sign-out forgets', () => {
+  it.each<[string, string, boolean]>([
+    ['a sale of the user', PREFIJO_VENTA_EN_CURSO + 'tienda:5:1:tab-a', true],
+    [
+      'a sale of the user with no register',
+      PREFIJO_VENTA_EN_CURSO + 'gasolinera:5:sin-caja:t',
+      true,
+    ],
+    ['a sale of another user', PREFIJO_VENTA_EN_CURSO + 'tienda:9:1:tab-a', false],
+    ['a sale of a user whose id starts alike', PREFIJO_VENTA_EN_CURSO + 'tienda:55:1:t', false],
+    [
+      'a sale whose register is numbered as the user',
+      PREFIJO_VENTA_EN_CURSO + 'tienda:9:5:t',
+      false,
+    ],
+    ['a tab’s beat', PREFIJO_LATIDO + '5', false],
+    ['a form of the user', claveFormularioEnCurso('gasto', 5), true],
+    ['a form of another user', claveFormularioEnCurso('gasto', 51), false],
+    ['the address of the user', PREFIJO_VOLVER_A + 5, true],
+    ['the address of another user', PREFIJO_VOLVER_A + 50, false],
+    ['the shift of the user', PREFIJO_CAJA_EN_CURSO + 5, true],
+    ['the shift of another user', PREFIJO_CAJA_EN_CURSO + 6, false],
+    ['a device setting', 'theme', false],
+  ])('%s: %s', (_, clave, suya) => {
+    expect(esTrabajoDe(clave, 5)).toBe(suya);
+  });
+
+  it('removes only the user’s keys, and nothing for a tab without a user', () => {
+    const claves = [
+      PREFIJO_VENTA_EN_CURSO + 'tienda:5:1:a',
+      PREFIJO_VENTA_EN_CURSO + 'tienda:5:1:b',
+      PREFIJO_VENTA_EN_CURSO + 'tienda:9:1:a',
+      PREFIJO_VOLVER_A + 5,
+      PREFIJO_VOLVER_A + 9,
+    ];
+    localStorage.clear();
+    for (const c of claves) localStorage.setItem(c, '1');
+    olvidarTrabajoEnCurso(null);
+    expect(localStorage.length).toBe(claves.length);
+    olvidarTrabajoEnCurso(5);
+    expect(Object.keys(localStorage).sort()).toEqual(
+      [PREFIJO_VENTA_EN_CURSO + 'tienda:9:1:a', PREFIJO_VOLVER_A + 9].sort(),
+    );
+    localStorage.clear();
+  });
+});
 
 @Component({ template: '' })
 class Vacia {}
@@ -51,6 +102,9 @@ describe('leaving the session', () => {
     ['a lost session (401) keeps the sale in progress', SESION_PERDIDA, true],
     ['a deliberate sign-out forgets it', undefined, false],
   ])('closes every dialog on the way to the login; %s', async (_, state, queda) => {
+    localStorage.setItem('token', '"tok-cajero"');
+    localStorage.setItem('auth_user', '{"id":5}');
+    TestBed.inject(SesionDePestana).tomar();
     localStorage.setItem(borrador, '{"detalles":[{}]}');
     localStorage.setItem('otra', '1');
     const cerrado = modalService.open('Pago').result.catch(() => 'cerrado');
@@ -117,6 +171,16 @@ describe('leaving the session', () => {
       expect(localStorage.getItem(PREFIJO_VOLVER_A + 5)).toBe('/ventas');
       expect(localStorage.getItem(PREFIJO_CAJA_EN_CURSO + 5)).toBe(cajaDelCajero);
       expect(localStorage.getItem(PREFIJO_VOLVER_A + 9)).toBeNull();
+    });
+
+    it('a deliberate sign-out here forgets this tab’s user’s work and no one else’s', async () => {
+      const ajeno = PREFIJO_VENTA_EN_CURSO + 'tienda:9:1:b';
+      localStorage.setItem(ajeno, '{"detalles":[{}]}');
+      localStorage.setItem(PREFIJO_VOLVER_A + 9, '/compras');
+      await router.navigateByUrl('/login');
+      expect(localStorage.getItem(borrador)).toBeNull();
+      expect(localStorage.getItem(ajeno)).not.toBeNull();
+      expect(localStorage.getItem(PREFIJO_VOLVER_A + 9)).toBe('/compras');
     });
 
     it('a change that leaves this tab’s user as it was changes nothing', async () => {

@@ -1,4 +1,5 @@
 import {
+  EnvironmentInjector,
   type EnvironmentProviders,
   Injectable,
   Injector,
@@ -13,7 +14,7 @@ import {
   Router,
 } from '@angular/router';
 import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { Avisos } from './avisos.service';
+import { Avisos, precargarAvisos } from './avisos.service';
 import { readJson } from './storage';
 
 /** Set while the waiters' lock screen is up: the layout's routes lead back to it. */
@@ -43,13 +44,24 @@ export const PREFIJO_VOLVER_A = 'volver_a:';
  */
 export const PREFIJO_CAJA_EN_CURSO = 'caja_en_curso:';
 
-/** Work that a deliberate sign-out forgets and only a lost session keeps. */
-const PREFIJOS_EN_CURSO = [
-  PREFIJO_VENTA_EN_CURSO,
-  PREFIJO_FORMULARIO_EN_CURSO,
-  PREFIJO_VOLVER_A,
-  PREFIJO_CAJA_EN_CURSO,
-];
+/**
+ * Whether `clave` is work in progress of the user `usuarioId`, which a deliberate sign-out of that
+ * user forgets and only a lost session keeps. Sales are kept as `<prefix><screen>:<user>:…`, the
+ * other kinds as `<prefix><user>` or `<prefix><user>:…`; the tabs' beats are no one's work.
+ */
+export function esTrabajoDe(clave: string, usuarioId: number): boolean {
+  const usuario = String(usuarioId);
+  const deUsuario = (resto: string) => resto === usuario || resto.startsWith(usuario + ':');
+  if (clave.startsWith(PREFIJO_VENTA_EN_CURSO)) {
+    const resto = clave.slice(PREFIJO_VENTA_EN_CURSO.length);
+    const corte = resto.indexOf(':');
+    // The beats are kept under this prefix too, as `pestana:<tab>`.
+    return corte > 0 && resto.slice(0, corte) !== 'pestana' && deUsuario(resto.slice(corte + 1));
+  }
+  return [PREFIJO_FORMULARIO_EN_CURSO, PREFIJO_VOLVER_A, PREFIJO_CAJA_EN_CURSO].some(
+    (p) => clave.startsWith(p) && deUsuario(clave.slice(p.length)),
+  );
+}
 
 /** The notice of a tab whose sign-in another tab ended or replaced. */
 export const SESION_DE_OTRA_PESTANA =
@@ -212,16 +224,26 @@ const FUERA_DE_SESION = [
 ];
 
 /**
- * Forgets every sale and form in progress and the address to go back to: a deliberate sign-out
- * leaves nothing for the next user.
+ * Forgets the sales and forms in progress of the user signing out and the address to go back to:
+ * a deliberate sign-out leaves nothing of theirs for the next user, and takes nothing of the
+ * others' (a cashier's sale stays while a supervisor signs in and out in another tab).
  */
-export function olvidarTrabajoEnCurso(storage: Storage = localStorage): void {
+export function olvidarTrabajoEnCurso(
+  usuarioId: number | null | undefined,
+  storage: Storage = localStorage,
+): void {
+  if (usuarioId === null || usuarioId === undefined) return;
   const claves: string[] = [];
   for (let i = 0; i < storage.length; i++) {
     const clave = storage.key(i);
-    if (clave && PREFIJOS_EN_CURSO.some((p) => clave.startsWith(p))) claves.push(clave);
+    if (clave && esTrabajoDe(clave, usuarioId)) claves.push(clave);
   }
   for (const clave of claves) storage.removeItem(clave);
+}
+
+/** This tab beats from now on (core/pestana, loaded apart from the sign-in page). */
+export function latirDesdeYa(): void {
+  void import('./pestana').then((m) => m.idPestana()).catch(() => undefined);
 }
 
 /**
@@ -252,6 +274,8 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
     // user's tab); from now on a change of it is another tab's.
     sesion.vigente();
     let perdida = false;
+    /** The user this tab signs out, as the trip to the login starts. */
+    let saliente: number | null = null;
     router.events.subscribe((evento) => {
       if (evento instanceof NavigationEnd && !esLogin(evento.urlAfterRedirects))
         sesion.recordarCaja();
@@ -270,8 +294,14 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
       if (
         evento instanceof NavigationEnd &&
         !FUERA_DE_SESION.some((ruta) => esRuta(evento.urlAfterRedirects, ruta))
-      )
+      ) {
         void cargarDialogos();
+        void precargarAvisos();
+        latirDesdeYa();
+        void import('./trabajador')
+          .then((m) => m.instalarTrabajador(injector.get(EnvironmentInjector)))
+          .catch(() => undefined);
+      }
       if (evento instanceof NavigationStart && esLogin(evento.url)) {
         // The page loaded at the login (a reload after a 401, say) is no sign-out either.
         perdida =
@@ -283,7 +313,8 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
         cerrarDialogos();
         // The user this tab worked for: after a sign-in change in another tab the stored user
         // and register are someone else's, or gone.
-        const usuario = sesion.usuarioId() ?? readJson<{ id?: number }>('auth_user')?.id;
+        saliente = sesion.usuarioId();
+        const usuario = saliente ?? readJson<{ id?: number }>('auth_user')?.id;
         if (
           perdida &&
           usuario !== undefined &&
@@ -296,8 +327,10 @@ export function provideSalidaDeSesion(): EnvironmentProviders {
           localStorage.setItem(PREFIJO_CAJA_EN_CURSO + usuario, caja);
       } else if (evento instanceof NavigationEnd && esLogin(evento.urlAfterRedirects)) {
         // After the screens left: a sale or kept form stores itself as its screen is destroyed.
-        if (!perdida) olvidarTrabajoEnCurso();
+        // Only this tab's own user: the stored one may be another tab's sign-in.
+        if (!perdida) olvidarTrabajoEnCurso(saliente);
         perdida = false;
+        saliente = null;
         perdiendoSesion = false;
       }
     });

@@ -1,14 +1,13 @@
 import { Routes } from '@angular/router';
-import { Dash } from './dash/dash';
 
-// In the first download, at the empty path inside the page frame. It ends with no catch-all:
+// At the empty path inside the page frame, downloaded with it (not with the sign-in page). It ends with no catch-all:
 // an unknown "dash/..." path falls through to the root's, which leads to "/not-found".
 export const DashModule: Routes = [
   {
     path: '',
     title: 'Dashboard',
     children: [
-      { path: '', component: Dash },
+      { path: '', loadComponent: () => import('./dash/dash').then((m) => m.Dash) },
       {
         path: 'dash/meseros',
         loadComponent: () => import('./mesero-dash/mesero-dash').then((m) => m.MeseroDash),

@@ -62,6 +62,7 @@ import {
   type DteRecibido,
 } from '../models';
 import {
+  adoptarCompraHuerfana,
   borrarCompraLocal,
   claveCompraLocal,
   guardarCompraLocal,
@@ -199,8 +200,12 @@ export class CompraScreen {
     if (id !== null && /^\d+$/.test(id)) this.leerCompra(Number(id), pendiente);
     else if (ordenId !== null && Number.isFinite(parseInt(ordenId, 10)))
       this.leerOrden(parseInt(ordenId, 10));
-    else if (this.hayCompraEnProgreso() && !conservada) void this.ofrecerCopia();
-    inject(DestroyRef).onDestroy(() => this.ref?.dismiss());
+    else if (!conservada)
+      void this.copiaPorOfrecer().then((hay) => (hay ? this.ofrecerCopia() : undefined));
+    inject(DestroyRef).onDestroy(() => {
+      this.abierta = false;
+      this.ref?.dismiss();
+    });
   }
 
   private nueva(): Compra {
@@ -279,6 +284,25 @@ export class CompraScreen {
         this.alertService.error(e);
       },
     });
+  }
+
+  /** Whether the screen is still up. */
+  private abierta = true;
+
+  /**
+   * Whether a copy waits to be offered: this tab's own (a reload), else the one of a tab that is
+   * gone, taken for this tab while the new purchase is untouched. Another live tab's stays its own.
+   */
+  private async copiaPorOfrecer(): Promise<boolean> {
+    if (this.hayCompraEnProgreso()) return true;
+    const u = this.usuario?.id;
+    return adoptarCompraHuerfana(
+      getTenantDomain(),
+      u,
+      this.clave,
+      () => this.abierta && this.ediciones === 0 && leerCompraLocal(this.clave) === null,
+      () => this.hayCompraEnProgreso.set(true),
+    );
   }
 
   private async ofrecerCopia(): Promise<void> {

@@ -10,7 +10,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { ToastrService } from 'ngx-toastr';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { conservarDialogo } from '../../core/formulario-en-curso';
@@ -46,7 +45,6 @@ export class CrearAbonoCompra {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
   private readonly modalService = inject(NgbModal);
-  private readonly toastr = inject(ToastrService);
 
   readonly compra = input<Compra>({});
   /** Classes of the trigger, e.g. "dropdown-item" inside a row's action menu. */
@@ -152,14 +150,13 @@ export class CrearAbonoCompra {
       },
       error: (e) => {
         this.quitarAvisoFallo();
-        this.alertService.error(e);
-        this.avisoFallo = this.toastr.toasts?.at(-1)?.toastId ?? null;
+        this.avisoFallo = this.alertService.error(e);
       },
     });
   }
 
   private quitarAvisoFallo(): void {
-    if (this.avisoFallo !== null) this.toastr.clear(this.avisoFallo);
+    this.alertService.retirar(this.avisoFallo);
     this.avisoFallo = null;
   }
 }

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService, provideToastr } from 'ngx-toastr';
 import { vi } from 'vitest';
 import { ApiService } from '../../core/api.service';
 import { ImportarExcel } from './importar-excel';
@@ -28,6 +28,8 @@ describe('spreadsheet import', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),
+        // The app's toast settings, the notices caught by a stand-in.
+        provideToastr(),
         { provide: ToastrService, useValue: toastr },
       ],
     });
