@@ -2,6 +2,7 @@
 // (`servicios_evento`, answered at `servicios/list`).
 import { paginate, search } from '../crud';
 import { type Ctx, check, isBlank, notFound } from '../http';
+import { lineasConId } from '../lineas';
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
 
@@ -55,10 +56,9 @@ function guardar(ctx: Ctx): Rec {
   const existente = isBlank(body['id'])
     ? undefined
     : (findById(t, 'eventos', body['id']) ?? notFound());
-  const guardadas = detalles.map((d) => ({
-    ...d,
-    id: isBlank(d['id']) ? nextId(t, 'eventos_detalles') : d['id'],
-  }));
+  const guardadas = lineasConId(ctx, existente?.['detalles'] as Rec[] | undefined, detalles, () =>
+    nextId(t, 'eventos_detalles'),
+  );
   for (const d of guardadas) collection(t, 'eventos_detalles').push({ id: d.id });
   const { cliente: _c, ...campos } = body;
   const registro: Rec = {
