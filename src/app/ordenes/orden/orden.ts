@@ -19,6 +19,7 @@ import type { Proveedor } from '../../proveedores/models';
 import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
+import { conClaves } from '../../shared/lineas-en-edicion';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { GeneracionOrden, Orden, OrdenDetalle } from '../models';
 import { erroresOrden, fijarCifras, sumarOrden } from '../orden-calculos';
@@ -207,7 +208,8 @@ export class OrdenScreen {
   }
 
   private async tomarGeneracion(r: GeneracionOrden): Promise<void> {
-    const lineas = r?.detalles ?? [];
+    // Each generated line is a new one: its client key from now on.
+    const lineas = conClaves(r?.detalles ?? []);
     this.cerrar();
     if (!lineas.length) {
       this.alertService.warning('No se encontraron productos para generar');
