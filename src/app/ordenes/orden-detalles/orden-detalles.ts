@@ -112,11 +112,11 @@ export class OrdenDetalles {
     this.updateOrden();
   }
 
+  /** A new line on a new order: the order shown is not written into, nor its list of lines. */
   productoSelect(producto: Producto): void {
     const o = this.orden();
-    o.detalles = [...(o.detalles ?? []), lineaOrden(producto)];
     this.holder.set({});
-    this.updateOrden();
+    this.update.emit(sumarOrden({ ...o, detalles: [...(o.detalles ?? []), lineaOrden(producto)] }));
   }
 
   protected async delete(d: OrdenDetalle): Promise<void> {

@@ -1,0 +1,368 @@
+import type { Page } from '@playwright/test';
+import {
+  type Backend,
+  type BusinessKind,
+  type FailSwitch,
+  expect,
+  login,
+  test,
+} from './support/fixtures';
+
+// A line added on screen carries its client key from the moment it is added: when a save is
+// stored but its reply is lost (an error after the store, or the connection dropped and the
+// request sent again by the browser), saving again stores every line once, on a back end that
+// replaces the lines with the posted ones and on one that inserts every line posted without id.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Registro = Record<string, any>;
+
+const PERDIDA = 'Se perdió la respuesta';
+
+interface Pantalla {
+  nombre: string;
+  kind: BusinessKind;
+  /** The save's POST. */
+  ruta: string;
+  preparar?: (backend: Backend) => Promise<void>;
+  /** Opens the record and adds one line. */
+  agregar: (page: Page) => Promise<void>;
+  /** The save, from the form as the line left it. */
+  guardar: (page: Page) => Promise<void>;
+  /** The save again, after its error showed. */
+  otraVez: (page: Page) => Promise<void>;
+  /** Waits for the screen to tell the save is stored. */
+  guardado: (page: Page) => Promise<void>;
+  /** The record's lines as stored, each by what names it. */
+  lineas: (backend: Backend) => Promise<string[]>;
+  esperadas: string[];
+}
+
+const nombres = (lineas: Registro[] | undefined, campo: string): string[] =>
+  (lineas ?? []).map((d) => String(d[campo]));
+
+const lineasDe = (coleccion: string, id: number, campo: string) => async (backend: Backend) =>
+  nombres((await backend.record<Registro>(coleccion, id))['detalles'], campo);
+
+/** Types a line's description, then Enter and a blur in one turn (as the screens' own specs). */
+async function descripcion(page: Page, caja: string, texto: string): Promise<void> {
+  await page.locator(caja).fill(texto);
+  await page.locator(caja).evaluate((el: HTMLInputElement) => {
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    el.blur();
+  });
+  await expect(page.locator(caja)).toBeFocused();
+}
+
+const boton = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+/** A dialog's button when the dialog is still open, else the screen's own first. */
+async function desdeDialogo(page: Page, dialogo: string | RegExp, abrir: () => Promise<void>) {
+  const d = page.getByRole('dialog', { name: dialogo });
+  if (!(await d.isVisible())) await abrir();
+}
+
+const PANTALLAS: Pantalla[] = [
+  {
+    nombre: 'an expense',
+    kind: 'comercio',
+    ruta: '/api/gasto/facturacion',
+    async agregar(page) {
+      await page.goto('/contabilidad/gasto/2');
+      await expect(page.getByLabel('Descripción 1', { exact: true })).toHaveValue(
+        'Energía eléctrica',
+      );
+      await descripcion(page, '#descripcion', 'Papelería');
+      const monto = page
+        .locator('#tabla-gasto tbody tr')
+        .nth(1)
+        .locator('input[inputmode=decimal]');
+      await monto.fill('11.30');
+      await monto.press('Tab');
+    },
+    async guardar(page) {
+      await boton(page, 'Procesar').click();
+      await page
+        .getByRole('dialog', { name: 'Registrar' })
+        .getByRole('button', { name: 'Guardar' })
+        .click();
+    },
+    async otraVez(page) {
+      await desdeDialogo(page, 'Registrar', () => boton(page, 'Procesar').click());
+      await page
+        .getByRole('dialog', { name: 'Registrar' })
+        .getByRole('button', { name: 'Guardar' })
+        .click();
+    },
+    guardado: (page) => page.waitForURL('**/contabilidad/gastos**'),
+    lineas: lineasDe('gastos', 2, 'descripcion'),
+    esperadas: ['Energía eléctrica', 'Papelería'],
+  },
+  {
+    nombre: 'a donation',
+    kind: 'comercio',
+    ruta: '/api/donacion/facturacion',
+    preparar: async (backend) => {
+      await backend.patch('donaciones', 1, { estado: 'Pendiente' });
+    },
+    async agregar(page) {
+      await page.goto('/contabilidad/donacion/1');
+      await expect(page.getByLabel('Descripción 1', { exact: true })).toHaveValue(
+        'Donación en efectivo',
+      );
+      await descripcion(page, '#descripcion-donacion', 'Sillas plásticas');
+      await page.getByLabel('Cantidad 2', { exact: true }).fill('3');
+      await page.getByLabel('Cantidad 2', { exact: true }).press('Tab');
+      await page.getByLabel('Precio 2', { exact: true }).fill('10');
+      await page.getByLabel('Precio 2', { exact: true }).press('Tab');
+    },
+    async guardar(page) {
+      await boton(page, 'Procesar').click();
+      await page
+        .getByRole('dialog', { name: /^Total:/ })
+        .getByRole('button', { name: 'Procesar' })
+        .click();
+    },
+    async otraVez(page) {
+      await desdeDialogo(page, /^Total:/, () => boton(page, 'Procesar').click());
+      await page
+        .getByRole('dialog', { name: /^Total:/ })
+        .getByRole('button', { name: 'Procesar' })
+        .click();
+    },
+    guardado: (page) => expect(page.getByText('Donación procesada')).toBeVisible(),
+    lineas: lineasDe('donaciones', 1, 'descripcion'),
+    esperadas: ['Donación en efectivo', 'Sillas plásticas'],
+  },
+  {
+    nombre: 'a purchase order',
+    kind: 'comercio',
+    ruta: '/api/orden',
+    async agregar(page) {
+      await page.goto('/compras/orden/9002');
+      await expect(page.getByLabel('Cantidad de la línea 1')).toHaveValue('10');
+      const caja = page.getByLabel('Buscar producto');
+      await caja.fill('Tortillas');
+      await caja.press('End');
+      await page.locator('.resultados').getByText('Tortillas (docena)', { exact: true }).click();
+      await expect(page.getByLabel('Cantidad de la línea 2')).toBeVisible();
+    },
+    async guardar(page) {
+      await page.keyboard.press('F10');
+      await page
+        .getByRole('dialog', { name: 'Registrar Orden' })
+        .getByRole('button', { name: 'Guardar' })
+        .click();
+    },
+    async otraVez(page) {
+      await desdeDialogo(page, 'Registrar Orden', () => page.keyboard.press('F10'));
+      await page
+        .getByRole('dialog', { name: 'Registrar Orden' })
+        .getByRole('button', { name: 'Guardar' })
+        .click();
+    },
+    guardado: (page) => expect(page.getByText('Orden guardada')).toBeVisible(),
+    lineas: lineasDe('ordenes_compra', 9002, 'descripcion'),
+    esperadas: ['Arroz blanco 1 lb', 'Tortillas (docena)'],
+  },
+  {
+    nombre: 'a freight',
+    kind: 'transporte',
+    ruta: '/api/flete',
+    async agregar(page) {
+      await page.goto('/transporte/flete/1');
+      const e = page.locator('.fila-entrada');
+      await e.getByLabel('Descripción de la carga').fill('Harina');
+      await e.getByLabel('Embalaje').selectOption('Cajas');
+      for (const [campo, valor] of [
+        ['Unidades', '2'],
+        ['Bultos', '1'],
+        ['Peso', '1,5'],
+        ['Valor', '10'],
+      ])
+        await e.getByLabel(campo).fill(valor);
+      await e.getByRole('button', { name: 'Agregar' }).click();
+      await expect(page.locator('.fila-detalle')).toHaveCount(1);
+    },
+    guardar: (page) => boton(page, 'Guardar').click(),
+    otraVez: (page) => boton(page, 'Guardar').click(),
+    guardado: (page) => page.waitForURL(/\/transporte\/fletes\?/),
+    lineas: lineasDe('fletes', 1, 'descripcion'),
+    esperadas: ['Harina'],
+  },
+  {
+    nombre: 'a maintenance order',
+    kind: 'transporte',
+    ruta: '/api/mantenimiento/facturacion',
+    async agregar(page) {
+      await page.goto('/transporte/mantenimiento/2');
+      await expect(page.locator('#tabla-detalles tbody tr.linea')).toHaveCount(1);
+      await page.getByRole('button', { name: 'Agregar productos y servicios (F1)' }).click();
+      const dialogo = page.getByRole('dialog');
+      const respuesta = page.waitForResponse((r) => r.url().includes('/api/repuestos-all/buscar/'));
+      await dialogo.getByPlaceholder('Nombre o código').fill('Pastillas');
+      await respuesta;
+      await dialogo.getByLabel('Cantidad:').fill('1');
+      await dialogo.getByRole('button', { name: 'Agregar' }).click();
+      await expect(page.locator('#tabla-detalles tbody tr.linea')).toHaveCount(2);
+    },
+    guardar: (page) => boton(page, 'Guardar').click(),
+    otraVez: (page) => boton(page, 'Guardar').click(),
+    guardado: (page) => page.waitForURL(/\/transporte\/mantenimientos\?/),
+    lineas: lineasDe('mantenimientos', 2, 'producto_id'),
+    esperadas: [],
+  },
+  {
+    nombre: 'an event booking',
+    kind: 'restaurante',
+    ruta: '/api/evento/facturacion',
+    preparar: (backend) =>
+      backend.replace('eventos', [
+        {
+          id: 1,
+          fecha: '2026-12-30',
+          estado: 'Reservado',
+          categoria: 'Boda',
+          pagado: 0,
+          total: '10.00',
+          cliente_id: 1,
+          sucursal_id: 1,
+          detalles: [
+            { id: 1, servicio: 'Decoración de mesas', cantidad: 1, precio: 10, total: 10 },
+          ],
+        },
+      ]),
+    async agregar(page) {
+      await page.goto('/eventos/evento/1');
+      await expect(page.locator('tfoot .total')).toHaveText('$10.00');
+      await page.getByRole('button', { name: 'Agregar servicio (F1)' }).click();
+      const dialogo = page.getByRole('dialog', { name: 'Servicios' });
+      await dialogo.getByRole('button', { name: 'Música en vivo', exact: true }).click();
+      await dialogo.getByLabel('Precio').fill('7.25');
+      await dialogo.getByLabel('Cantidad').fill('1');
+      await dialogo.getByLabel('Cantidad').press('Enter');
+      await dialogo.getByRole('button', { name: 'Cerrar' }).click();
+      await expect(page.locator('tfoot .total')).toHaveText('$17.25');
+    },
+    guardar: (page) => boton(page, 'Guardar').click(),
+    otraVez: (page) => boton(page, 'Guardar').click(),
+    guardado: (page) => expect(page.getByText('Guardado', { exact: true })).toBeVisible(),
+    lineas: lineasDe('eventos', 1, 'servicio'),
+    esperadas: ['Decoración de mesas', 'Música en vivo'],
+  },
+  {
+    nombre: 'an order sale',
+    kind: 'comercio',
+    ruta: '/api/venta/facturacion',
+    async agregar(page) {
+      await page.goto('/ventas/venta/nueva');
+      await expect(page.getByRole('button', { name: /Productos/ })).toBeVisible();
+      await page.keyboard.press('F2');
+      const picker = page.getByRole('dialog');
+      await picker.locator('.producto-card', { hasText: 'Arroz blanco 1 lb' }).click();
+      await picker.locator('#cantidad').fill('2');
+      await picker.locator('#cantidad').press('Enter');
+      await picker.getByRole('button', { name: 'Cerrar' }).click();
+      await expect(page.locator('#lineas-orden tbody tr')).toHaveCount(1);
+    },
+    async guardar(page) {
+      await page
+        .getByRole('button', { name: /^Cobrar/ })
+        .first()
+        .click();
+      await page.getByLabel('Imprimir').uncheck();
+      await page.getByRole('dialog').locator('#submit').click();
+    },
+    otraVez: (page) => page.getByRole('dialog').locator('#submit').click(),
+    guardado: (page) => expect(page.getByText('No tiene productos agregados')).toBeVisible(),
+    // The sales stored under the key the first post carried, by their lines.
+    lineas: async (backend) => {
+      const [primera] = await backend.requests({ method: 'POST', path: '/api/venta/facturacion' });
+      if (!primera) return [];
+      const clave = (primera.body as Registro)['idempotency_key'];
+      const ventas = (await backend.data<Registro[]>('ventas')).filter(
+        (v) => v['idempotency_key'] === clave,
+      );
+      return ventas.flatMap((v) => nombres(v['detalles'], 'nombre_producto'));
+    },
+    esperadas: ['Arroz blanco 1 lb'],
+  },
+  {
+    nombre: 'a payroll run',
+    kind: 'transporte',
+    ruta: '/api/planilla/proceso',
+    // A stored run without lines yet: the picker adds to it.
+    preparar: async (backend) => {
+      await backend.patch('planillas', 1, { detalles: [] });
+    },
+    async agregar(page) {
+      await page.goto('/planilla/planilla/1');
+      await expect(page.getByLabel('Tipo:')).toHaveValue('Mensual');
+      await page.getByRole('button', { name: 'Agregar empleados' }).click();
+      const picker = page.getByRole('dialog');
+      await picker.getByLabel('Seleccionar Ana Martínez').check();
+      await picker.getByRole('button', { name: 'Agregar', exact: true }).click();
+      await picker.getByRole('button', { name: '×' }).click();
+      await expect(page.locator('table.lineas tbody tr')).toHaveCount(1);
+    },
+    guardar: (page) => page.keyboard.press('F10'),
+    otraVez: (page) => page.keyboard.press('F10'),
+    guardado: (page) => page.waitForURL(/\/planilla\/planillas/),
+    lineas: lineasDe('planillas', 1, 'nombre_empleado'),
+    esperadas: ['Ana Martínez'],
+  },
+];
+
+const MODOS = [
+  { modo: 'lines replaced', preparar: async () => undefined },
+  {
+    modo: 'lines without id inserted',
+    preparar: (backend: Backend) =>
+      backend.replace('fake_opciones', [{ id: 1, lineas_sin_id: 'insertar' }]),
+  },
+];
+
+const FALLOS: { fallo: string; cambio: Partial<FailSwitch>; aviso: boolean }[] = [
+  {
+    fallo: 'an error after the store',
+    cambio: { status: 500, body: { error: PERDIDA } },
+    aviso: true,
+  },
+  // The browser sends the request again on its own; that one is answered.
+  { fallo: 'the reply dropped', cambio: { status: 0 }, aviso: false },
+];
+
+for (const p of PANTALLAS)
+  test.describe(p.nombre, () => {
+    test.use({ kind: p.kind });
+
+    for (const { modo, preparar } of MODOS)
+      for (const { fallo, cambio, aviso } of FALLOS)
+        test(`a line added, saved with ${fallo}, is stored once (${modo})`, async ({
+          page,
+          backend,
+        }) => {
+          await preparar(backend);
+          await p.preparar?.(backend);
+          const antes = await p.lineas(backend);
+          await login(page, 'admin');
+          await p.agregar(page);
+          await backend.fail({
+            method: 'POST',
+            path: p.ruta,
+            afterHandling: true,
+            times: 1,
+            ...cambio,
+          });
+          await p.guardar(page);
+          if (aviso) {
+            await expect(page.getByText(PERDIDA).first()).toBeVisible();
+            await p.otraVez(page);
+          }
+          await p.guardado(page);
+          const lineas = await p.lineas(backend);
+          if (p.esperadas.length) expect(lineas).toEqual(p.esperadas);
+          // One line more than before, whatever names it.
+          else expect(lineas).toHaveLength(antes.length + 1);
+        });
+  });
