@@ -56,7 +56,7 @@ async function descripcion(page: Page, caja: string, texto: string): Promise<voi
 const boton = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
-/** A dialog's button when the dialog is still open, else the screen's own first. */
+/** Opens the save's dialog again unless it is still open. */
 async function desdeDialogo(page: Page, dialogo: string | RegExp, abrir: () => Promise<void>) {
   const d = page.getByRole('dialog', { name: dialogo });
   if (!(await d.isVisible())) await abrir();
