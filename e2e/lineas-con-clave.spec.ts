@@ -7,6 +7,8 @@ import {
   login,
   test,
 } from './support/fixtures';
+import { agregarMusica, reservaDeUnaLinea } from './support/eventos';
+import { nuevaLinea } from './support/lineas';
 
 // A line added on screen carries its client key from the moment it is added: when a save is
 // stored but its reply is lost (an error after the store, or the connection dropped and the
@@ -43,16 +45,6 @@ const nombres = (lineas: Registro[] | undefined, campo: string): string[] =>
 const lineasDe = (coleccion: string, id: number, campo: string) => async (backend: Backend) =>
   nombres((await backend.record<Registro>(coleccion, id))['detalles'], campo);
 
-/** Types a line's description, then Enter and a blur in one turn (as the screens' own specs). */
-async function descripcion(page: Page, caja: string, texto: string): Promise<void> {
-  await page.locator(caja).fill(texto);
-  await page.locator(caja).evaluate((el: HTMLInputElement) => {
-    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    el.blur();
-  });
-  await expect(page.locator(caja)).toBeFocused();
-}
-
 const boton = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
@@ -72,7 +64,7 @@ const PANTALLAS: Pantalla[] = [
       await expect(page.getByLabel('Descripción 1', { exact: true })).toHaveValue(
         'Energía eléctrica',
       );
-      await descripcion(page, '#descripcion', 'Papelería');
+      await nuevaLinea(page, '#descripcion', 'Papelería');
       const monto = page
         .locator('#tabla-gasto tbody tr')
         .nth(1)
@@ -110,7 +102,7 @@ const PANTALLAS: Pantalla[] = [
       await expect(page.getByLabel('Descripción 1', { exact: true })).toHaveValue(
         'Donación en efectivo',
       );
-      await descripcion(page, '#descripcion-donacion', 'Sillas plásticas');
+      await nuevaLinea(page, '#descripcion-donacion', 'Sillas plásticas');
       await page.getByLabel('Cantidad 2', { exact: true }).fill('3');
       await page.getByLabel('Cantidad 2', { exact: true }).press('Tab');
       await page.getByLabel('Precio 2', { exact: true }).fill('10');
@@ -216,34 +208,8 @@ const PANTALLAS: Pantalla[] = [
     nombre: 'an event booking',
     kind: 'restaurante',
     ruta: '/api/evento/facturacion',
-    preparar: (backend) =>
-      backend.replace('eventos', [
-        {
-          id: 1,
-          fecha: '2026-12-30',
-          estado: 'Reservado',
-          categoria: 'Boda',
-          pagado: 0,
-          total: '10.00',
-          cliente_id: 1,
-          sucursal_id: 1,
-          detalles: [
-            { id: 1, servicio: 'Decoración de mesas', cantidad: 1, precio: 10, total: 10 },
-          ],
-        },
-      ]),
-    async agregar(page) {
-      await page.goto('/eventos/evento/1');
-      await expect(page.locator('tfoot .total')).toHaveText('$10.00');
-      await page.getByRole('button', { name: 'Agregar servicio (F1)' }).click();
-      const dialogo = page.getByRole('dialog', { name: 'Servicios' });
-      await dialogo.getByRole('button', { name: 'Música en vivo', exact: true }).click();
-      await dialogo.getByLabel('Precio').fill('7.25');
-      await dialogo.getByLabel('Cantidad').fill('1');
-      await dialogo.getByLabel('Cantidad').press('Enter');
-      await dialogo.getByRole('button', { name: 'Cerrar' }).click();
-      await expect(page.locator('tfoot .total')).toHaveText('$17.25');
-    },
+    preparar: reservaDeUnaLinea,
+    agregar: agregarMusica,
     guardar: (page) => boton(page, 'Guardar').click(),
     otraVez: (page) => boton(page, 'Guardar').click(),
     guardado: (page) => expect(page.getByText('Guardado', { exact: true })).toBeVisible(),
