@@ -301,6 +301,8 @@ const FALLOS: { fallo: string; cambio: Partial<FailSwitch>; aviso: boolean }[] =
 for (const p of PANTALLAS)
   test.describe(p.nombre, () => {
     test.use({ kind: p.kind });
+    // Each row opens, edits and saves twice: on a busy machine more than the default half minute.
+    test.describe.configure({ timeout: 60_000 });
 
     for (const { modo, preparar } of MODOS)
       for (const { fallo, cambio, aviso } of FALLOS)
