@@ -8,7 +8,7 @@ import {
   test,
 } from './support/fixtures';
 import { agregarMusica, reservaDeUnaLinea } from './support/eventos';
-import { nuevaLinea } from './support/lineas';
+import { donacionConSillas, nuevaLinea } from './support/lineas';
 
 // A line added on screen carries its client key from the moment it is added: when a save is
 // stored but its reply is lost (an error after the store, or the connection dropped and the
@@ -48,10 +48,32 @@ const lineasDe = (coleccion: string, id: number, campo: string) => async (backen
 const boton = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
-/** Opens the save's dialog again unless it is still open. */
-async function desdeDialogo(page: Page, dialogo: string | RegExp, abrir: () => Promise<void>) {
-  const d = page.getByRole('dialog', { name: dialogo });
-  if (!(await d.isVisible())) await abrir();
+/** A save pressed in a dialog the screen opens; pressed again, the dialog opens only if it closed. */
+function enDialogo(
+  dialogo: string | RegExp,
+  abrir: (page: Page) => Promise<unknown>,
+  nombre: string,
+) {
+  const pulsar = (page: Page) =>
+    page.getByRole('dialog', { name: dialogo }).getByRole('button', { name: nombre }).click();
+  return {
+    guardar: async (page: Page) => {
+      await abrir(page);
+      await pulsar(page);
+    },
+    otraVez: async (page: Page) => {
+      if (!(await page.getByRole('dialog', { name: dialogo }).isVisible())) await abrir(page);
+      await pulsar(page);
+    },
+  };
+}
+
+/** A save pressed on the screen itself, the same the second time. */
+function enPantalla(pulsar: (page: Page) => Promise<unknown>) {
+  const guardar = async (page: Page) => {
+    await pulsar(page);
+  };
+  return { guardar, otraVez: guardar };
 }
 
 const PANTALLAS: Pantalla[] = [
@@ -72,20 +94,7 @@ const PANTALLAS: Pantalla[] = [
       await monto.fill('11.30');
       await monto.press('Tab');
     },
-    async guardar(page) {
-      await boton(page, 'Procesar').click();
-      await page
-        .getByRole('dialog', { name: 'Registrar' })
-        .getByRole('button', { name: 'Guardar' })
-        .click();
-    },
-    async otraVez(page) {
-      await desdeDialogo(page, 'Registrar', () => boton(page, 'Procesar').click());
-      await page
-        .getByRole('dialog', { name: 'Registrar' })
-        .getByRole('button', { name: 'Guardar' })
-        .click();
-    },
+    ...enDialogo('Registrar', (page) => boton(page, 'Procesar').click(), 'Guardar'),
     guardado: (page) => page.waitForURL('**/contabilidad/gastos**'),
     lineas: lineasDe('gastos', 2, 'descripcion'),
     esperadas: ['Energía eléctrica', 'Papelería'],
@@ -97,31 +106,8 @@ const PANTALLAS: Pantalla[] = [
     preparar: async (backend) => {
       await backend.patch('donaciones', 1, { estado: 'Pendiente' });
     },
-    async agregar(page) {
-      await page.goto('/contabilidad/donacion/1');
-      await expect(page.getByLabel('Descripción 1', { exact: true })).toHaveValue(
-        'Donación en efectivo',
-      );
-      await nuevaLinea(page, '#descripcion-donacion', 'Sillas plásticas');
-      await page.getByLabel('Cantidad 2', { exact: true }).fill('3');
-      await page.getByLabel('Cantidad 2', { exact: true }).press('Tab');
-      await page.getByLabel('Precio 2', { exact: true }).fill('10');
-      await page.getByLabel('Precio 2', { exact: true }).press('Tab');
-    },
-    async guardar(page) {
-      await boton(page, 'Procesar').click();
-      await page
-        .getByRole('dialog', { name: /^Total:/ })
-        .getByRole('button', { name: 'Procesar' })
-        .click();
-    },
-    async otraVez(page) {
-      await desdeDialogo(page, /^Total:/, () => boton(page, 'Procesar').click());
-      await page
-        .getByRole('dialog', { name: /^Total:/ })
-        .getByRole('button', { name: 'Procesar' })
-        .click();
-    },
+    agregar: donacionConSillas,
+    ...enDialogo(/^Total:/, (page) => boton(page, 'Procesar').click(), 'Procesar'),
     guardado: (page) => expect(page.getByText('Donación procesada')).toBeVisible(),
     lineas: lineasDe('donaciones', 1, 'descripcion'),
     esperadas: ['Donación en efectivo', 'Sillas plásticas'],
@@ -139,20 +125,7 @@ const PANTALLAS: Pantalla[] = [
       await page.locator('.resultados').getByText('Tortillas (docena)', { exact: true }).click();
       await expect(page.getByLabel('Cantidad de la línea 2')).toBeVisible();
     },
-    async guardar(page) {
-      await page.keyboard.press('F10');
-      await page
-        .getByRole('dialog', { name: 'Registrar Orden' })
-        .getByRole('button', { name: 'Guardar' })
-        .click();
-    },
-    async otraVez(page) {
-      await desdeDialogo(page, 'Registrar Orden', () => page.keyboard.press('F10'));
-      await page
-        .getByRole('dialog', { name: 'Registrar Orden' })
-        .getByRole('button', { name: 'Guardar' })
-        .click();
-    },
+    ...enDialogo('Registrar Orden', (page) => page.keyboard.press('F10'), 'Guardar'),
     guardado: (page) => expect(page.getByText('Orden guardada')).toBeVisible(),
     lineas: lineasDe('ordenes_compra', 9002, 'descripcion'),
     esperadas: ['Arroz blanco 1 lb', 'Tortillas (docena)'],
@@ -176,8 +149,7 @@ const PANTALLAS: Pantalla[] = [
       await e.getByRole('button', { name: 'Agregar' }).click();
       await expect(page.locator('.fila-detalle')).toHaveCount(1);
     },
-    guardar: (page) => boton(page, 'Guardar').click(),
-    otraVez: (page) => boton(page, 'Guardar').click(),
+    ...enPantalla((page) => boton(page, 'Guardar').click()),
     guardado: (page) => page.waitForURL(/\/transporte\/fletes\?/),
     lineas: lineasDe('fletes', 1, 'descripcion'),
     esperadas: ['Harina'],
@@ -198,8 +170,7 @@ const PANTALLAS: Pantalla[] = [
       await dialogo.getByRole('button', { name: 'Agregar' }).click();
       await expect(page.locator('#tabla-detalles tbody tr.linea')).toHaveCount(2);
     },
-    guardar: (page) => boton(page, 'Guardar').click(),
-    otraVez: (page) => boton(page, 'Guardar').click(),
+    ...enPantalla((page) => boton(page, 'Guardar').click()),
     guardado: (page) => page.waitForURL(/\/transporte\/mantenimientos\?/),
     lineas: lineasDe('mantenimientos', 2, 'producto_id'),
     esperadas: [],
@@ -210,8 +181,7 @@ const PANTALLAS: Pantalla[] = [
     ruta: '/api/evento/facturacion',
     preparar: reservaDeUnaLinea,
     agregar: agregarMusica,
-    guardar: (page) => boton(page, 'Guardar').click(),
-    otraVez: (page) => boton(page, 'Guardar').click(),
+    ...enPantalla((page) => boton(page, 'Guardar').click()),
     guardado: (page) => expect(page.getByText('Guardado', { exact: true })).toBeVisible(),
     lineas: lineasDe('eventos', 1, 'servicio'),
     esperadas: ['Decoración de mesas', 'Música en vivo'],
@@ -271,8 +241,7 @@ const PANTALLAS: Pantalla[] = [
       await picker.getByRole('button', { name: '×' }).click();
       await expect(page.locator('table.lineas tbody tr')).toHaveCount(1);
     },
-    guardar: (page) => page.keyboard.press('F10'),
-    otraVez: (page) => page.keyboard.press('F10'),
+    ...enPantalla((page) => page.keyboard.press('F10')),
     guardado: (page) => page.waitForURL(/\/planilla\/planillas/),
     lineas: lineasDe('planillas', 1, 'nombre_empleado'),
     esperadas: ['Ana Martínez'],

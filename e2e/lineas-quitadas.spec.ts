@@ -1,5 +1,5 @@
 import { type Backend, expect, login, test } from './support/fixtures';
-import { nuevaLinea } from './support/lineas';
+import { donacionConSillas, nuevaLinea } from './support/lineas';
 
 // A stored line removed on screen leaves the back end too, on a back end that keeps the stored
 // lines a save does not post: the expense, the donation and the payroll run then hold what the
@@ -50,15 +50,7 @@ test('a donation: the stored line removed is deleted, a new one goes at once', a
   await insertaLineas(backend);
   await backend.patch('donaciones', 1, { estado: 'Pendiente' });
   await login(page, 'admin');
-  await page.goto('/contabilidad/donacion/1');
-  await expect(page.getByLabel('Descripción 1', { exact: true })).toHaveValue(
-    'Donación en efectivo',
-  );
-  await nuevaLinea(page, '#descripcion-donacion', 'Sillas plásticas');
-  await page.getByLabel('Cantidad 2', { exact: true }).fill('3');
-  await page.getByLabel('Cantidad 2', { exact: true }).press('Tab');
-  await page.getByLabel('Precio 2', { exact: true }).fill('10');
-  await page.getByLabel('Precio 2', { exact: true }).press('Tab');
+  await donacionConSillas(page);
   await nuevaLinea(page, '#descripcion-donacion', 'Borrador');
   // A new line leaves at once, asked nothing.
   await page.getByRole('button', { name: 'Eliminar detalle' }).nth(2).click();

@@ -9,3 +9,16 @@ export async function nuevaLinea(page: Page, caja: string, descripcion: string):
   });
   await expect(page.locator(caja)).toBeFocused();
 }
+
+/** Opens donation 1 (its one line "Donación en efectivo") and adds 3 "Sillas plásticas" at 10. */
+export async function donacionConSillas(page: Page): Promise<void> {
+  await page.goto('/contabilidad/donacion/1');
+  await expect(page.getByLabel('Descripción 1', { exact: true })).toHaveValue(
+    'Donación en efectivo',
+  );
+  await nuevaLinea(page, '#descripcion-donacion', 'Sillas plásticas');
+  await page.getByLabel('Cantidad 2', { exact: true }).fill('3');
+  await page.getByLabel('Cantidad 2', { exact: true }).press('Tab');
+  await page.getByLabel('Precio 2', { exact: true }).fill('10');
+  await page.getByLabel('Precio 2', { exact: true }).press('Tab');
+}
