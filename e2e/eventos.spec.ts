@@ -1,3 +1,4 @@
+import { agregarMusica, reservaDeUnaLinea } from './support/eventos';
 import { expect, login, test } from './support/fixtures';
 
 test.use({ kind: 'restaurante' });
@@ -199,30 +200,9 @@ test('a line added to a stored booking is stored once, however soon it is saved 
   page,
   backend,
 }) => {
-  await backend.replace('eventos', [
-    {
-      id: 1,
-      fecha: '2026-12-30',
-      estado: 'Reservado',
-      categoria: 'Boda',
-      pagado: 0,
-      total: '10.00',
-      cliente_id: 1,
-      sucursal_id: 1,
-      detalles: [{ id: 1, servicio: 'Decoración de mesas', cantidad: 1, precio: 10, total: 10 }],
-    },
-  ]);
+  await reservaDeUnaLinea(backend);
   await login(page, 'admin');
-  await page.goto('/eventos/evento/1');
-  await expect(page.locator('tfoot .total')).toHaveText('$10.00');
-  await page.getByRole('button', { name: 'Agregar servicio (F1)' }).click();
-  const dialogo = page.getByRole('dialog', { name: 'Servicios' });
-  await dialogo.getByRole('button', { name: 'Música en vivo', exact: true }).click();
-  await dialogo.getByLabel('Precio').fill('7.25');
-  await dialogo.getByLabel('Cantidad').fill('1');
-  await dialogo.getByLabel('Cantidad').press('Enter');
-  await dialogo.getByRole('button', { name: 'Cerrar' }).click();
-  await expect(page.locator('tfoot .total')).toHaveText('$17.25');
+  await agregarMusica(page);
 
   // The stored booking is read again slowly: the second save comes before that read ends.
   await backend.fail({ method: 'GET', path: '/api/evento/1', delayMs: 2000, times: 1 });

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { type Backend, expect, login, test } from './support/fixtures';
+import { donacionConSillas, nuevaLinea } from './support/lineas';
 
 // A stored line removed on screen leaves the back end too, on a back end that keeps the stored
 // lines a save does not post: the expense, the donation and the payroll run then hold what the
@@ -10,16 +10,6 @@ type Registro = Record<string, any>;
 
 const insertaLineas = (backend: Backend) =>
   backend.replace('fake_opciones', [{ id: 1, lineas_sin_id: 'insertar' }]);
-
-/** Types the line's description, then Enter and a blur in one turn (as the screens' own specs). */
-async function nuevaLinea(page: Page, caja: string, descripcion: string): Promise<void> {
-  await page.locator(caja).fill(descripcion);
-  await page.locator(caja).evaluate((el: HTMLInputElement) => {
-    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    el.blur();
-  });
-  await expect(page.locator(caja)).toBeFocused();
-}
 
 test('an expense: the stored line removed is deleted, the header sums what is left', async ({
   page,
@@ -60,15 +50,7 @@ test('a donation: the stored line removed is deleted, a new one goes at once', a
   await insertaLineas(backend);
   await backend.patch('donaciones', 1, { estado: 'Pendiente' });
   await login(page, 'admin');
-  await page.goto('/contabilidad/donacion/1');
-  await expect(page.getByLabel('Descripción 1', { exact: true })).toHaveValue(
-    'Donación en efectivo',
-  );
-  await nuevaLinea(page, '#descripcion-donacion', 'Sillas plásticas');
-  await page.getByLabel('Cantidad 2', { exact: true }).fill('3');
-  await page.getByLabel('Cantidad 2', { exact: true }).press('Tab');
-  await page.getByLabel('Precio 2', { exact: true }).fill('10');
-  await page.getByLabel('Precio 2', { exact: true }).press('Tab');
+  await donacionConSillas(page);
   await nuevaLinea(page, '#descripcion-donacion', 'Borrador');
   // A new line leaves at once, asked nothing.
   await page.getByRole('button', { name: 'Eliminar detalle' }).nth(2).click();

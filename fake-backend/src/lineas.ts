@@ -42,24 +42,40 @@ export function porClave(previas: Rec[] | undefined, lineas: Rec[]): Rec[] {
 }
 
 /**
- * The body's lines with ids: a line with `id` (or with the key of a stored line) replaces its
- * stored self, one without gets a new `id`, unique over the lines of every header of `coleccion`; then as `lineasAlGuardar`.
+ * The posted lines as stored over `previas` (the header's stored lines, none for a new header):
+ * a line with `id` (or with the key of a stored line) replaces its stored self, one without gets
+ * `nuevoId()`; then as `lineasAlGuardar`. `forma` shapes each line once it has its id.
  */
-export function lineasGuardadas(ctx: Ctx, coleccion: string, body: Rec): Rec[] {
-  const lineas = Array.isArray(body['detalles']) ? (body['detalles'] as Rec[]) : [];
+export function lineasConId(
+  ctx: Ctx,
+  previas: Rec[] | undefined,
+  lineas: Rec[],
+  nuevoId: () => unknown,
+  forma: (d: Rec) => Rec = (d) => d,
+): Rec[] {
+  const nuevas = porClave(previas, lineas).map((d) =>
+    forma(isBlank(d['id']) ? { ...d, id: nuevoId() } : d),
+  );
+  return lineasAlGuardar(ctx, previas, nuevas);
+}
+
+/** A maker of line ids, each above every line id of every header of `coleccion`. */
+export function idsDeLineas(ctx: Ctx, coleccion: string): () => number {
   let ultimo = Math.max(
     0,
     ...collection(ctx.tenant, coleccion).flatMap((c) =>
       ((c['detalles'] as Rec[] | undefined) ?? []).map((d) => numero(d['id'])),
     ),
   );
+  return () => ++ultimo;
+}
+
+/** `lineasConId` for the body's lines, their new ids unique over the lines of `coleccion`. */
+export function lineasGuardadas(ctx: Ctx, coleccion: string, body: Rec): Rec[] {
+  const lineas = Array.isArray(body['detalles']) ? (body['detalles'] as Rec[]) : [];
   const previo = isBlank(body['id']) ? undefined : findById(ctx.tenant, coleccion, body['id']);
   const previas = previo?.['detalles'] as Rec[] | undefined;
-  const nuevas = porClave(previas, lineas).map((d) => ({
-    ...d,
-    id: isBlank(d['id']) ? ++ultimo : d['id'],
-  }));
-  return lineasAlGuardar(ctx, previas, nuevas);
+  return lineasConId(ctx, previas, lineas, idsDeLineas(ctx, coleccion));
 }
 
 /**

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { startServer } from '../src/server';
 import { cifrasChecks } from './cifras';
 import { diaChecks } from './dia';
+import { lineasChecks } from './lineas';
 
 type Opts = { token?: string; body?: unknown; form?: FormData; headers?: Record<string, string> };
 
@@ -3460,6 +3461,8 @@ async function main(): Promise<number> {
     ...cifrasChecks({ api, login }),
     // The day the demo tells back: numbers, cash, stock, reports, dashboards, books.
     ...diaChecks({ api, login }),
+    // A line posted again under its client key, on every resource that stores lines.
+    ...lineasChecks({ api, login }),
   ];
 
   let passed = 0;

@@ -8,7 +8,7 @@ import { yaGuardado } from '../idempotencia';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
 import { proveedoresConfig } from './proveedores';
-import { borrarLineaDe, lineasAlGuardar, porClave } from '../lineas';
+import { borrarLineaDe, idsDeLineas, lineasConId } from '../lineas';
 
 const ABONOS = 'abonos_compras';
 const SOBRE_SALDO = 'El abono no puede ser mayor al saldo de la compra.';
@@ -90,25 +90,14 @@ function guardarCompra(ctx: Ctx): Rec {
     body['proveedor_id'] = creado['id'];
   }
   delete body['proveedor'];
-  // Line ids run over every purchase of the tenant.
-  let ultimo = Math.max(
-    0,
-    ...collection(ctx.tenant, 'compras').flatMap((c) =>
-      ((c['detalles'] as Rec[] | undefined) ?? []).map((d) => numero(d['id'])),
-    ),
-  );
   const existente = isBlank(body['id']) ? undefined : findById(ctx.tenant, 'compras', body['id']);
-  body['detalles'] = porClave(
-    existente?.['detalles'] as Rec[] | undefined,
-    (body['detalles'] as Rec[] | undefined) ?? [],
-  ).map((d) => {
-    const { producto: _p, opcionesUnidades: _o, _itemOriginal: _i, lotes: _l, ...resto } = d;
-    return { ...resto, id: isBlank(d['id']) ? ++ultimo : d['id'] };
-  });
-  body['detalles'] = lineasAlGuardar(
+  // Line ids run over every purchase of the tenant.
+  body['detalles'] = lineasConId(
     ctx,
     existente?.['detalles'] as Rec[] | undefined,
-    body['detalles'] as Rec[],
+    (body['detalles'] as Rec[] | undefined) ?? [],
+    idsDeLineas(ctx, 'compras'),
+    ({ producto: _p, opcionesUnidades: _o, _itemOriginal: _i, lotes: _l, ...resto }) => resto,
   );
   // The firm numbers its own excluded-subject invoices; a supplier's document keeps its number.
   if (!existente && body['tipo_documento'] === 'Factura de Sujeto Excluido')

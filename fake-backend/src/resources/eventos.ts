@@ -2,6 +2,7 @@
 // (`servicios_evento`, answered at `servicios/list`).
 import { paginate, search } from '../crud';
 import { type Ctx, check, isBlank, notFound } from '../http';
+import { idsDeLineas, lineasConId } from '../lineas';
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
 
@@ -55,16 +56,15 @@ function guardar(ctx: Ctx): Rec {
   const existente = isBlank(body['id'])
     ? undefined
     : (findById(t, 'eventos', body['id']) ?? notFound());
-  // A new line's id is unique over every booking's lines: two new lines of one save, or a line
-  // of a seeded booking, never share one.
-  let ultimo = Math.max(
-    nextId(t, 'eventos_detalles') - 1,
-    ...lista.flatMap((e) => ((e['detalles'] ?? []) as Rec[]).map((d) => Number(d['id']) || 0)),
+  // A new line's id is unique over every booking's lines and every id handed out before: two new
+  // lines of one save, or a line of a seeded booking, never share one.
+  let ultimo = Math.max(nextId(t, 'eventos_detalles') - 1, idsDeLineas(ctx, 'eventos')() - 1);
+  const guardadas = lineasConId(
+    ctx,
+    existente?.['detalles'] as Rec[] | undefined,
+    detalles,
+    () => ++ultimo,
   );
-  const guardadas = detalles.map((d) => ({
-    ...d,
-    id: isBlank(d['id']) ? ++ultimo : d['id'],
-  }));
   for (const d of guardadas) collection(t, 'eventos_detalles').push({ id: d.id });
   const { cliente: _c, ...campos } = body;
   const registro: Rec = {

@@ -5,6 +5,7 @@ import { lookup } from '../crud';
 import { type Ctx, type Reply, check, html, isBlank, notFound, now } from '../http';
 import { rechazarRepetido } from '../correlativos';
 import { yaGuardado } from '../idempotencia';
+import { lineasConId } from '../lineas';
 import type { ResourceModule } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
 import { facturarReciboAgua } from './agua';
@@ -113,11 +114,13 @@ function guardarVenta(ctx: Ctx): Rec {
   venta['id'] = existente?.['id'] ?? nextId(ctx.tenant, 'ventas');
   venta['created_at'] ??= stamp;
   venta['usuario_id'] ??= ctx.user?.['id'];
-  venta['detalles'] = lineas(cuerpo).map((d) => ({
-    ...d,
-    id: isBlank(d['id']) ? idLinea() : d['id'],
-    venta_id: venta['id'],
-  }));
+  venta['detalles'] = lineasConId(
+    ctx,
+    existente ? lineas(existente) : undefined,
+    lineas(cuerpo),
+    idLinea,
+    (d) => ({ ...d, venta_id: venta['id'] }),
+  );
   check(cambioImpedido(ctx.tenant, 'ventas', venta, existente));
   asignarCorrelativo(ctx, venta);
   if (existente) Object.assign(existente, venta);

@@ -3,6 +3,7 @@
 import { type CrudConfig, listRecords, paginate, readRecord, search } from '../crud';
 import { type Ctx, html, isBlank, notFound, required, check } from '../http';
 import { yaGuardado } from '../idempotencia';
+import { lineasConId } from '../lineas';
 import type { ResourceModule, Route } from '../router';
 import { collection, findById, nextId, type Rec, sameId } from '../store';
 import { contratoActual } from './planilla';
@@ -63,8 +64,8 @@ function leer(ctx: Ctx): Rec {
 }
 
 /**
- * Stores the freight with its lines: new lines get an id, stored ones keep theirs (a line sent
- * again without its id is a second line). A creation is stored once per `idempotency_key`.
+ * Stores the freight with its lines: new lines get an id, stored ones keep theirs, a line posted
+ * again under its client key is the stored one. A creation is stored once per `idempotency_key`.
  */
 function guardar(ctx: Ctx): Rec {
   const t = ctx.tenant;
@@ -76,12 +77,16 @@ function guardar(ctx: Ctx): Rec {
     ? undefined
     : (findById(t, 'fletes', body['id']) ?? notFound());
   const detalles = (Array.isArray(body['detalles']) ? body['detalles'] : []) as Rec[];
-  body['detalles'] = detalles.map((d) => {
-    if (!isBlank(d['id'])) return d;
-    const id = nextId(t, 'fletes_detalles');
-    collection(t, 'fletes_detalles').push({ id });
-    return { ...d, id };
-  });
+  body['detalles'] = lineasConId(
+    ctx,
+    existente?.['detalles'] as Rec[] | undefined,
+    detalles,
+    () => {
+      const id = nextId(t, 'fletes_detalles');
+      collection(t, 'fletes_detalles').push({ id });
+      return id;
+    },
+  );
   // The state and the invoicing sale are the back end's to write.
   delete body['estado'];
   delete body['venta_id'];

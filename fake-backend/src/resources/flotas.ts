@@ -5,6 +5,7 @@ import { type CrudConfig, crud, paginate, readRecord, search, sortBy, storeRecor
 import { type Ctx, check, isBlank, notFound } from '../http';
 import type { ResourceModule } from '../router';
 import { yaGuardado } from '../idempotencia';
+import { idsDeLineas, lineasConId } from '../lineas';
 import { collection, findById, sameId, type Rec } from '../store';
 import { numero, paginaDeVistas, paginaRegistro, round2 } from './contabilidad-comun';
 
@@ -107,7 +108,8 @@ function datosFlota(ctx: Ctx): Rec {
 }
 
 /**
- * The order with all its lines: lines without `id` get one, the total follows the lines. A new
+ * The order with its lines: lines without `id` get one (a line posted again under its client key
+ * is the stored one), the total follows the stored lines. A new
  * order is stored once per `idempotency_key`.
  */
 function guardarMantenimiento(ctx: Ctx): Rec {
@@ -121,13 +123,18 @@ function guardarMantenimiento(ctx: Ctx): Rec {
       ? ['Cada detalle debe tener una cantidad mayor a 0 y un costo no negativo.']
       : [],
   );
-  let siguiente = collection(ctx.tenant, 'mantenimientos')
-    .flatMap((m) => (m['detalles'] as Rec[] | undefined) ?? [])
-    .reduce((max, d) => Math.max(max, Number(d['id']) || 0), 0);
-  body['detalles'] = detalles.map(({ inventarios: _i, ...d }) =>
-    isBlank(d['id']) ? { ...d, id: ++siguiente } : d,
+  const existente = isBlank(body['id'])
+    ? undefined
+    : findById(ctx.tenant, 'mantenimientos', body['id']);
+  const guardadas = lineasConId(
+    ctx,
+    existente?.['detalles'] as Rec[] | undefined,
+    detalles,
+    idsDeLineas(ctx, 'mantenimientos'),
+    ({ inventarios: _i, ...d }) => d,
   );
-  body['total'] = round2(detalles.reduce((s, d) => s + numero(d['total']), 0));
+  body['detalles'] = guardadas;
+  body['total'] = round2(guardadas.reduce((s, d) => s + numero(d['total']), 0));
   delete body['nombre_flota'];
   return vistaMantenimiento(ctx)(storeRecord(mantenimientos, ctx, body));
 }

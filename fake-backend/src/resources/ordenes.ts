@@ -18,7 +18,7 @@ import { collection, findById, type Rec, sameId } from '../store';
 import { preimpresion } from './caja';
 import { enRango } from './compras';
 import { proveedoresConfig } from './proveedores';
-import { lineasAlGuardar } from '../lineas';
+import { idsDeLineas, lineasConId } from '../lineas';
 
 const ORDENES = 'ordenes_compra';
 const numero = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
@@ -85,10 +85,6 @@ function lineaGuardada(d: Rec, id: number): Rec {
   };
 }
 
-function lineasDeTodas(ctx: Ctx): Rec[] {
-  return collection(ctx.tenant, ORDENES).flatMap((o) => (o['detalles'] as Rec[] | undefined) ?? []);
-}
-
 function guardarOrden(ctx: Ctx): Rec {
   const body: Rec = { ...ctx.body };
   for (const k of ['proveedor_nombre', 'bodega_nombre', 'sucursal_nombre', 'usuario_nombre'])
@@ -106,11 +102,12 @@ function guardarOrden(ctx: Ctx): Rec {
   if (!existente && !lineas?.length) errores.push('La orden debe tener al menos un producto.');
   check(errores);
   if (Array.isArray(lineas)) {
-    let ultimo = Math.max(0, ...lineasDeTodas(ctx).map((d) => numero(d['id'])));
-    body['detalles'] = lineasAlGuardar(
+    body['detalles'] = lineasConId(
       ctx,
       existente?.['detalles'] as Rec[] | undefined,
-      lineas.map((d) => lineaGuardada(d, isBlank(d['id']) ? ++ultimo : numero(d['id']))),
+      lineas,
+      idsDeLineas(ctx, ORDENES),
+      (d) => lineaGuardada(d, numero(d['id'])),
     );
   }
   if (!existente) {

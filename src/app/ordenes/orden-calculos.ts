@@ -5,6 +5,7 @@ import { erroresLinea, valor } from '../compras/compra-calculos';
 import { r2 } from '../facturacion/venta-calculos';
 import { tasaImpuesto } from '../inventario/catalogo/precios';
 import type { Producto } from '../inventario/models';
+import { conClave } from '../shared/lineas-en-edicion';
 import { leerNumero } from '../shared/numeros';
 import type { Orden, OrdenDetalle, UnidadOrden } from './models';
 
@@ -40,7 +41,7 @@ function impuestoDe(fuente: { tipo_impuesto?: unknown; impuesto?: unknown } | nu
   return { tipo_impuesto: tipo, impuesto: tasaImpuesto(tipo, fuente?.impuesto) };
 }
 
-/** A new line: a copy of every field of the product, one unit at its cost, computed. */
+/** A new line: a copy of every field of the product, one unit at its cost, computed, its client key. */
 export function lineaOrden(producto: Producto): OrdenDetalle {
   const medida = producto.medida || 'Unidad';
   const presentaciones = producto.presentaciones ?? [];
@@ -65,7 +66,7 @@ export function lineaOrden(producto: Producto): OrdenDetalle {
     fovial: 0,
     cotrans: 0,
   };
-  return calcularLineaOrden(d);
+  return conClave(calcularLineaOrden(d));
 }
 
 /** The unit picked on a line: its unit, cost and tax; the quantity stays as it is. */

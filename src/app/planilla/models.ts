@@ -116,6 +116,8 @@ export type Monto = number | string | null | undefined;
 
 export interface PlanillaDetalle {
   id?: number;
+  /** The client key of a line added on a device; stored with it. */
+  clave_linea?: string;
   empleado_id: number;
   nombre_empleado?: string;
   dias_trabajados?: Monto;

@@ -1,6 +1,7 @@
 // Payroll arithmetic: the employee's and employer's AFP and ISSS, the income tax withheld, a line's
 // totals and a run's column sums. Pure: no Angular.
 import { r2 } from '../facturacion/venta-calculos';
+import { conClave } from '../shared/lineas-en-edicion';
 import { encendido, monto } from '../shared/numeros';
 import type { EmpleadoPlanilla, Planilla, PlanillaDetalle, TipoPlanilla } from './models';
 
@@ -155,7 +156,7 @@ export function recalcular(linea: PlanillaDetalle, tipo: TipoPlanilla | string):
 
 /** A line generated from the employee's payroll view. */
 export function lineaDeEmpleado(e: EmpleadoPlanilla, tipo: TipoPlanilla | string): PlanillaDetalle {
-  const linea: PlanillaDetalle = {
+  const linea = conClave<PlanillaDetalle>({
     empleado_id: e.id,
     nombre_empleado: e.nombre,
     dias_trabajados: e.dias_trabajados,
@@ -180,7 +181,7 @@ export function lineaDeEmpleado(e: EmpleadoPlanilla, tipo: TipoPlanilla | string
     prestamos: monto(e.total_prestamos),
     institucion_financiera: 0,
     otros_descuentos: 0,
-  };
+  });
   recalcular(linea, tipo);
   return linea;
 }

@@ -1,4 +1,5 @@
 // The arithmetic and display rules of event bookings.
+import { conClave } from '../shared/lineas-en-edicion';
 import { leerNumero, redondear } from '../shared/numeros';
 import type { Evento, EventoDetalle } from './models';
 
@@ -20,12 +21,15 @@ export function pendienteEvento(e: Evento): number | null {
   return num(e.total) - num(e.pagado);
 }
 
-/** A picked service as a new line: no id yet, its total the unrounded price × quantity. */
-export const nuevaLinea = (d: EventoDetalle): EventoDetalle => ({
+/** A line's total: the unrounded price × quantity. */
+export const conTotal = (d: EventoDetalle): EventoDetalle => ({
   ...d,
-  id: null,
   total: num(d.precio) * num(d.cantidad),
 });
+
+/** A picked service as a new line: no id yet, a client key of its own, its total. */
+export const nuevaLinea = (d: EventoDetalle): EventoDetalle =>
+  conClave(conTotal({ ...d, id: null, clave_linea: undefined }));
 
 export const COLOR_ESTADO: Readonly<Partial<Record<string, string>>> = {
   Reservado: 'text-bg-danger',

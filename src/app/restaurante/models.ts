@@ -178,6 +178,8 @@ export interface EventoDetalle {
   precio?: number | string | null;
   nota?: string;
   total?: number | string;
+  /** The client key of a line added on a device; stored with it. */
+  clave_linea?: string;
   [key: string]: unknown;
 }
 

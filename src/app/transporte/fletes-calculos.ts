@@ -1,5 +1,6 @@
 // The freight's arithmetic, defaults, checks and row menu: plain rules, no Angular.
 import { numeroEscrito, r2, r4 } from '../facturacion/venta-calculos';
+import { conClave } from '../shared/lineas-en-edicion';
 import { leerNumero, mensajeNumero } from '../shared/numeros';
 import type { Flete, FleteDetalle } from './models';
 
@@ -54,14 +55,16 @@ export function nuevoFlete(usuario: UsuarioFlete | null, hoy: string): Flete {
   };
 }
 
-export const nuevaLinea = (): FleteDetalle => ({
-  descripcion: '',
-  tipo_embalaje: '',
-  unidades: null,
-  bultos: null,
-  peso: null,
-  valor_carga: null,
-});
+/** The entry row's line, its client key from the start: the line it becomes keeps it. */
+export const nuevaLinea = (): FleteDetalle =>
+  conClave<FleteDetalle>({
+    descripcion: '',
+    tipo_embalaje: '',
+    unidades: null,
+    bultos: null,
+    peso: null,
+    valor_carga: null,
+  });
 
 const vacio = (v: unknown) => v === null || v === undefined || String(v).trim() === '';
 

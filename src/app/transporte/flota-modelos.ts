@@ -63,6 +63,8 @@ export interface InventarioRepuesto {
 
 export interface MantenimientoDetalle {
   id?: number;
+  /** The client key of a line added on a device; stored with it. */
+  clave_linea?: string;
   producto_id?: number;
   nombre_producto?: string;
   cantidad: number | string | null;

@@ -1,6 +1,7 @@
 // Rules of the fleet and maintenance screens, free of Angular so they are tested as tables.
 import { dia, leerFecha } from '../dash/formatos';
 import { num, r2 } from '../facturacion/venta-calculos';
+import { conClave } from '../shared/lineas-en-edicion';
 import { leerNumero, mensajeNumero, DINERO_MAXIMO } from '../shared/numeros';
 import type { EstadoMantenimiento, Mantenimiento, MantenimientoDetalle } from './flota-modelos';
 
@@ -112,5 +113,11 @@ export function etiquetaFlota(f: { placa?: string | null; tipo?: string | null }
 
 /** A line as the part picker starts it. */
 export function lineaNueva(): MantenimientoDetalle {
-  return { cantidad: null, costo: null, total: 0, tipo: 'Gravada', descuento: 0 };
+  return conClave<MantenimientoDetalle>({
+    cantidad: null,
+    costo: null,
+    total: 0,
+    tipo: 'Gravada',
+    descuento: 0,
+  });
 }

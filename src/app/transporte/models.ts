@@ -42,6 +42,8 @@ export type Monto = number | string | null;
 /** One cargo line of a freight. */
 export interface FleteDetalle {
   id?: number;
+  /** The client key of a line added on a device; stored with it. */
+  clave_linea?: string;
   descripcion: string;
   tipo_embalaje: string;
   unidades: Monto;

@@ -1,6 +1,7 @@
 // The donated items' arithmetic: line total = price × quantity − depreciation (2 decimals, text),
 // and the donation's total as their sum.
 import { num, r2 } from '../../facturacion/venta-calculos';
+import { conClave } from '../../shared/lineas-en-edicion';
 import { DINERO_MAXIMO, leerNumero, mensajeNumero } from '../../shared/numeros';
 import type { Donacion, DonacionDetalle } from '../models';
 
@@ -19,17 +20,19 @@ export function sumTotalDonacion(detalles: readonly DonacionDetalle[]): string {
 /** A new line from the description box; a blank description adds none. */
 export function nuevoDetalle(descripcion: string): DonacionDetalle | null {
   if (!descripcion.trim()) return null;
-  return calcularTotalDetalle({
-    id: null,
-    descripcion,
-    tipo_donacion: 'Bien',
-    cantidad: 1,
-    unidad_medida: 'Unidad',
-    codigo: null,
-    precio: null,
-    depreciacion: null,
-    total: null,
-  });
+  return conClave(
+    calcularTotalDetalle({
+      id: null,
+      descripcion,
+      tipo_donacion: 'Bien',
+      cantidad: 1,
+      unidad_medida: 'Unidad',
+      codigo: null,
+      precio: null,
+      depreciacion: null,
+      total: null,
+    }),
+  );
 }
 
 export const SIN_DESCRIPCION = 'Escriba la descripción de lo donado.';

@@ -10,6 +10,7 @@ import {
   totalEnCentavos,
 } from '../../facturacion/venta-calculos';
 import { DINERO_MAXIMO, encendido, leerNumero, mensajeNumero, monto } from '../../shared/numeros';
+import { conClave } from '../../shared/lineas-en-edicion';
 import type { DteRecibido, ItemDte } from '../../compras/models';
 import type { Gasto, GastoDetalle } from '../models';
 
@@ -121,23 +122,28 @@ export function sumTotal(g: Gasto): Gasto {
   };
 }
 
-/** A new line from the description box, already calculated for the expense's kind. */
+/**
+ * A new line from the description box, already calculated for the expense's kind, with its client
+ * key: a save replayed after a lost reply finds it stored under the key.
+ */
 export function nuevaLinea(g: Gasto, descripcion: string): { gasto: Gasto; linea: GastoDetalle } {
   const fse = g.tipo_documento === FSE;
-  const linea = calcularLinea(
-    {
-      id: null,
-      descripcion,
-      tipo_impuesto: fse ? 'Exenta' : 'Gravada',
-      total: 0,
-      subtotal: 0,
-      iva: 0,
-      gravada: 0,
-      exenta: 0,
-      no_sujeta: 0,
-      descuento: 0,
-    },
-    documentoIncluyeIVA(g.tipo_documento),
+  const linea = conClave(
+    calcularLinea(
+      {
+        id: null,
+        descripcion,
+        tipo_impuesto: fse ? 'Exenta' : 'Gravada',
+        total: 0,
+        subtotal: 0,
+        iva: 0,
+        gravada: 0,
+        exenta: 0,
+        no_sujeta: 0,
+        descuento: 0,
+      },
+      documentoIncluyeIVA(g.tipo_documento),
+    ),
   );
   return { gasto: sumTotal({ ...g, renta: fse, detalles: [...g.detalles, linea] }), linea };
 }
@@ -339,7 +345,7 @@ export function procesarDTE(g: Gasto, dte: DteRecibido, texto: string): Gasto {
   const tipoDte = String(id.tipoDte ?? '');
   const tipo_documento = tipoDeDte(tipoDte);
   const lineas = conDescuentosGlobales(dte.cuerpoDocumento ?? [], dte.resumen).map((item) =>
-    lineaDeItemGasto(item, tipo_documento, tipoDte),
+    conClave(lineaDeItemGasto(item, tipo_documento, tipoDte)),
   );
   const resumen = (dte.resumen ?? {}) as {
     tributos?: unknown;

@@ -112,6 +112,7 @@ export class OrdenDetalles {
     this.cambiarLinea(d, (copia) => cambiarPresentacion(copia, unidad ?? null));
   }
 
+  /** A new line on a new order: the order shown is not written into, nor its list of lines. */
   productoSelect(producto: Producto): void {
     this.updateOrden({ detalles: [...(this.orden().detalles ?? []), lineaOrden(producto)] });
     this.holder.set({});

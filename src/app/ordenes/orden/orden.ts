@@ -20,6 +20,7 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { Encabezado } from '../../shared/encabezado/encabezado';
 import { SharedModule } from '../../shared/shared.module';
 import { CopiaAbierta } from '../../shared/submit/copia-abierta';
+import { conClaves } from '../../shared/lineas-en-edicion';
 import { crearEnvio } from '../../shared/submit/envio';
 import type { GeneracionOrden, Orden, OrdenDetalle } from '../models';
 import { erroresOrden, fijarCifras, sumarOrden } from '../orden-calculos';
@@ -213,7 +214,8 @@ export class OrdenScreen {
   }
 
   private async tomarGeneracion(r: GeneracionOrden): Promise<void> {
-    const lineas = r?.detalles ?? [];
+    // Each generated line is a new one: its client key from now on.
+    const lineas = conClaves(r?.detalles ?? []);
     this.cerrar();
     if (!lineas.length) {
       this.alertService.warning('No se encontraron productos para generar');

@@ -16,7 +16,7 @@ import { ConfirmarService } from '../../shared/confirmar/confirmar.service';
 import { DINERO_MAXIMO, leerNumero, mensajeNumero, numeroValido } from '../../shared/numeros';
 import { SharedModule } from '../../shared/shared.module';
 import { EventoServicios } from '../evento-servicios/evento-servicios';
-import { nuevaLinea, pendienteEvento } from '../eventos';
+import { conTotal, nuevaLinea, pendienteEvento } from '../eventos';
 import type { Evento, EventoDetalle } from '../models';
 
 /** The lines of an event booking, with the picker that adds them and the paid/owed/total rows. */
@@ -60,7 +60,7 @@ export class EventoDetalles {
   aplicarEdicion(modal: NgbModalRef): void {
     if (!this.edicionValida()) return;
     const d = this.editando();
-    const cambiada = nuevaLinea({
+    const cambiada = conTotal({
       ...d,
       cantidad: numeroValido(d.cantidad) ?? 0,
       precio: numeroValido(d.precio) ?? 0,

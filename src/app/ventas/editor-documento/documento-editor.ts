@@ -33,7 +33,12 @@ export class DocumentoEditor {
   readonly claseEstado = claseEstadoEditor;
 
   constructor() {
-    conservarFormulario('documento-venta', { documento: this.editor.conservable() });
+    // A form with nothing typed in it is not kept: nothing would come back.
+    conservarFormulario(
+      'documento-venta',
+      { documento: this.editor.conservable() },
+      { conservar: () => this.editor.hayEdicion() },
+    );
     this.editor.abrir(this.route.snapshot.paramMap.get('id'));
   }
 

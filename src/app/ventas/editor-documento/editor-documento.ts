@@ -176,6 +176,11 @@ export class EditorDocumento {
   private abierto: DocumentoEditable = {};
   /** Per stored line, its save on its way: the next change of that line leaves after it. */
   private readonly colaLineas = new Map<number | string, Promise<unknown>>();
+  /**
+   * Per stored line changed on screen and not known stored since, the copy last known stored:
+   * a form kept across a lost sign-in keeps those changes.
+   */
+  private readonly lineasPendientes = new Map<string, MontosLinea>();
   /** The key of the new line whose store is not known yet, kept for its retry. */
   private readonly claveLinea = new ClavePendiente();
 
@@ -223,6 +228,8 @@ export class EditorDocumento {
         this.alertService.error(fallo);
         this.loading.set(false);
         this.poner({ detalles: [], cliente: {} });
+        // Nothing was read, so nothing on screen is the user's.
+        this.abierto = this.documento();
         this.envio.bloquear();
       },
     });
@@ -277,19 +284,40 @@ export class EditorDocumento {
   }
 
   /**
-   * The header as a form kept across a lost sign-in: the fields the user changed since it was
-   * read, laid back over the document as read after the sign-in. Lines are stored on their own
-   * as they change, so they come back as stored; the totals follow them.
+   * The document as a form kept across a lost sign-in: the header fields the user changed since
+   * it was read, and the changes of stored lines whose save had not answered, laid back over the
+   * document as read after the sign-in. Each line's change then goes over that line as stored
+   * now and is stored, as any change of a line; the totals follow the lines.
    */
   conservable(): CampoEdicion<DocumentoEditable> {
+    const pendientes = () =>
+      (this.documento().detalles ?? []).filter(
+        (l) => l.id !== undefined && l.id !== null && this.lineasPendientes.has(String(l.id)),
+      );
     return edicion<DocumentoEditable>({
-      abierto: () => cabecera(this.abierto, this.clase),
-      editado: () => cabecera(this.documento(), this.clase),
+      abierto: () => ({
+        ...cabecera(this.abierto, this.clase),
+        detalles: pendientes().map((l) => this.lineasPendientes.get(String(l.id))!),
+      }),
+      editado: () => ({ ...cabecera(this.documento(), this.clase), detalles: pendientes() }),
       restaurar: (cambio) => {
-        this.poner(cambio(this.documento()));
+        const leido = this.documento();
+        const restaurado = cambio(leido);
+        this.poner({ ...restaurado, detalles: leido.detalles });
+        for (const linea of restaurado.detalles ?? []) {
+          const guardada = leido.detalles?.find((l) => String(l.id) === String(linea.id));
+          if (!guardada || guardada === linea) continue;
+          this.recalcular(guardada, cambiosDe(guardada, linea));
+        }
         this.sumTotal();
       },
     });
+  }
+
+  /** Whether a kept form would bring back anything the user typed. */
+  hayEdicion(): boolean {
+    const { abierto, editado } = this.conservable();
+    return Object.keys(cambiosDe(abierto(), editado())).length > 0;
   }
 
   private poner(documento: DocumentoEditable): void {
@@ -432,6 +460,8 @@ export class EditorDocumento {
     if (this.soloLectura() || !antes.id) return;
     const id = antes.id;
     const docId = this.documento().id;
+    // The first change since the line was last known stored keeps that copy.
+    if (!this.lineasPendientes.has(String(id))) this.lineasPendientes.set(String(id), antes);
     this.sumTotal();
     const leer = (lineaId: number | string) =>
       this.apiService
@@ -454,10 +484,16 @@ export class EditorDocumento {
     this.colaLineas.set(id, esta);
     esta
       .then(
-        (guardada) => this.lineaGuardada(mostrada, guardada),
+        (guardada) => {
+          if (this.colaLineas.get(id) === esta) this.lineasPendientes.delete(String(id));
+          this.lineaGuardada(mostrada, guardada);
+        },
         (fallo: unknown) => {
           this.alertService.error(fallo);
-          // What is stored is shown, never what failed nor the line as it was before.
+          // A lost session keeps the change for after the new sign-in; any other failure
+          // shows what is stored, never what failed nor the line as it was before.
+          if (avisoDeError(fallo).aLogin) return;
+          if (this.colaLineas.get(id) === esta) this.lineasPendientes.delete(String(id));
           this.lineasComoGuardadas(mostrada, antes);
         },
       )

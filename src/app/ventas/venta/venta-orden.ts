@@ -16,6 +16,7 @@ import {
 import type { VentaDetalle } from '../../facturacion/models';
 import type { Comanda, ComandaDetalle } from '../../restaurante/models';
 import type { LineaOrden, VentaOrden } from '../models';
+import { conClave } from '../../shared/lineas-en-edicion';
 import { encendido } from '../../shared/numeros';
 
 const tasa = (d: LineaOrden): number =>
@@ -38,11 +39,13 @@ export function calcularLineaOrden(d: LineaOrden): LineaOrden {
   return d;
 }
 
-/** A sale line from an order line; a split bill starts it at 0 with its pending portions. */
+/** A sale line from an order line, its client key its own; a split bill starts it at 0 with its pending portions. */
 export function lineaDeOrden(fuente: ComandaDetalle, separar: boolean): LineaOrden {
   const d: LineaOrden = {
     ...(fuente as Record<string, unknown>),
     id: null,
+    // The order line's own key is no key of the sale's.
+    clave_linea: undefined,
     producto_id: fuente.producto_id ?? null,
     nombre_producto: fuente.nombre_producto,
     cantidad: num(fuente.cantidad),
@@ -60,7 +63,7 @@ export function lineaDeOrden(fuente: ComandaDetalle, separar: boolean): LineaOrd
     d.cantidad_facturada = num(fuente.cantidad_facturada);
     d.pendiente = num(fuente.cantidad) - num(fuente.cantidad_facturada);
   }
-  return calcularLineaOrden(d);
+  return conClave(calcularLineaOrden(d));
 }
 
 /** The order lines a bill takes: every line, or for a split bill those not billed yet. */
@@ -97,24 +100,26 @@ export interface ProductoVenta {
   promocion?: { precio?: number | string; precio_iva?: number | string } | null;
 }
 
-/** A picked product's line; a promotion gives the difference to its price as the discount. */
+/** A picked product's line with its client key; a promotion gives the difference to its price as the discount. */
 export function lineaDeProducto(p: ProductoVenta, cantidad: number): LineaOrden {
   const precio = precioProducto(p);
   const promo = p.promocion;
   const precioPromo = promo ? num(promo.precio_iva ?? promo.precio) : null;
-  return calcularLineaOrden({
-    id: null,
-    producto_id: p.id,
-    nombre_producto: p.nombre,
-    cantidad,
-    precio,
-    descuento: precioPromo === null ? 0 : Number(r2(Math.max(0, precio - precioPromo))),
-    costo: num(p.costo),
-    impuesto: p.impuesto ?? null,
-    tipo_impuesto: p.tipo_impuesto ?? null,
-    cobrar_propina: p.cobrar_propina ?? null,
-    estado: 'Solicitada',
-  });
+  return conClave(
+    calcularLineaOrden({
+      id: null,
+      producto_id: p.id,
+      nombre_producto: p.nombre,
+      cantidad,
+      precio,
+      descuento: precioPromo === null ? 0 : Number(r2(Math.max(0, precio - precioPromo))),
+      costo: num(p.costo),
+      impuesto: p.impuesto ?? null,
+      tipo_impuesto: p.tipo_impuesto ?? null,
+      cobrar_propina: p.cobrar_propina ?? null,
+      estado: 'Solicitada',
+    }),
+  );
 }
 
 /** The picker's quantity after a click: +1/−1 on the same product, else 1. */
