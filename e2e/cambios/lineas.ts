@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Backend } from '../support/fixtures';
 import { expect } from '../support/fixtures';
 import { type CasoConFormas, guardadoCon } from '../support/cambio-concurrente';
+import { agregarServicio } from '../support/eventos';
 
 // Records with lines saved whole with their header: another user changes a line the screen's
 // user does not touch and a header field; the user changes another line and adds one. The save
@@ -397,13 +398,7 @@ export const CASOS: CasoConFormas[] = [
       const edicion = page.getByRole('dialog', { name: 'Decoración de mesas' });
       await edicion.getByLabel('Cantidad').fill('8');
       await edicion.getByRole('button', { name: 'Aceptar' }).click();
-      await page.getByRole('button', { name: 'Agregar servicio (F1)' }).click();
-      const dialogo = page.getByRole('dialog', { name: 'Servicios' });
-      await dialogo.getByRole('button', { name: 'Música en vivo', exact: true }).click();
-      await dialogo.getByLabel('Precio').fill('7.25');
-      await dialogo.getByLabel('Cantidad').fill('1');
-      await dialogo.getByLabel('Cantidad').press('Enter');
-      await dialogo.getByRole('button', { name: 'Cerrar' }).click();
+      await agregarServicio(page, 'Música en vivo', '7.25');
       await expect(page.getByRole('button', { name: 'Editar' })).toHaveCount(3);
     },
     guardar: (page) => page.getByRole('button', { name: 'Guardar' }).click(),

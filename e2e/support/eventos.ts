@@ -21,12 +21,17 @@ export const reservaDeUnaLinea = (backend: Backend) =>
 export async function agregarMusica(page: Page): Promise<void> {
   await page.goto('/eventos/evento/1');
   await expect(page.locator('tfoot .total')).toHaveText('$10.00');
+  await agregarServicio(page, 'Música en vivo', '7.25');
+  await expect(page.locator('tfoot .total')).toHaveText('$17.25');
+}
+
+/** Adds one of `servicio` at `precio` through the services dialog of the open booking. */
+export async function agregarServicio(page: Page, servicio: string, precio: string): Promise<void> {
   await page.getByRole('button', { name: 'Agregar servicio (F1)' }).click();
   const dialogo = page.getByRole('dialog', { name: 'Servicios' });
-  await dialogo.getByRole('button', { name: 'Música en vivo', exact: true }).click();
-  await dialogo.getByLabel('Precio').fill('7.25');
+  await dialogo.getByRole('button', { name: servicio, exact: true }).click();
+  await dialogo.getByLabel('Precio').fill(precio);
   await dialogo.getByLabel('Cantidad').fill('1');
   await dialogo.getByLabel('Cantidad').press('Enter');
   await dialogo.getByRole('button', { name: 'Cerrar' }).click();
-  await expect(page.locator('tfoot .total')).toHaveText('$17.25');
 }
