@@ -258,7 +258,7 @@ class Tablero {
 
 describe('a dialog kept across a lost session', () => {
   const LISTA = '/compras?estado=Pendiente';
-  // This tab's key, known once the spec file's empty device has given the tab its id.
+  // This tab's key, known once the test file's empty device has given the tab its id.
   const CLAVE = () => claveFormularioEnCurso('abono', ANA.id);
   let harness: RouterTestingHarness;
 
