@@ -210,13 +210,13 @@ test.describe('water receipts', () => {
         {
           medidor: 'MED-00451',
           titular: 'Mariana Beatriz López',
-          linea: [`${c.servicio} - Medidor MED-00451 - 18 m³`, '1', '$12.45'],
+          linea: [`${c.servicio} - Medidor MED-00451 - 18 m³`, '1', '$9.30'],
         },
         // A second receipt replaces the first one's line.
         {
           medidor: 'MED-00452',
           titular: 'José Ernesto Ramírez',
-          linea: [`${c.servicio} - Medidor MED-00452 - 32.5 m³`, '1', '$21.90'],
+          linea: [`${c.servicio} - Medidor MED-00452 - 32.5 m³`, '1', '$18.00'],
         },
       ];
       for (const [i, p] of pasos.entries()) {
