@@ -31,9 +31,6 @@ import { marcarCreacion } from './alert-text';
 import { AlertService } from './alert.service';
 import type { Credenciales, Empresa, HttpFailure, Usuario } from './models';
 import { hasValue, readJson, writeJson } from './storage';
-import type { BluetoothDevice } from './print/native/plugins';
-import type { PrintServiceReply } from './print/print-rules';
-import { PrintService } from './print/print.service';
 import { LOCK_KEY, SesionDePestana } from './sesion';
 import { getTenantDomain } from './tenant';
 
@@ -138,7 +135,6 @@ function toHttpParams(params: Params = {}): HttpParams {
 export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly alertService = inject(AlertService);
-  private readonly printService = inject(PrintService);
   private readonly sesion = inject(SesionDePestana);
 
   readonly baseUrl = environment.API_URL;
@@ -609,44 +605,5 @@ export class ApiService {
   }
   loadDocumentos(): void {
     this.loadCache('documentos');
-  }
-
-  // --- print paths (the shop's print service, the phone shell, a Bluetooth receipt printer) -----
-
-  getPrintServiceBaseUrl(): string {
-    return this.printService.getPrintServiceBaseUrl();
-  }
-  isPrintServiceConfigured(): boolean {
-    return this.printService.isPrintServiceConfigured();
-  }
-  printViaService(lines: string[], printer?: string | null): Promise<PrintServiceReply> {
-    return this.printService.printViaService(lines, printer);
-  }
-  printViaServiceHtml(html: string, printer?: string | null): Promise<PrintServiceReply> {
-    return this.printService.printViaServiceHtml(html, printer);
-  }
-  get isNativeApp(): boolean {
-    return this.printService.isNativeApp;
-  }
-  printViaNative(content: string, name = 'Recibo'): Promise<void> {
-    return this.printService.printViaNative(content, name);
-  }
-  getBluetoothPrinterAddress(): string {
-    return this.printService.getBluetoothPrinterAddress();
-  }
-  setBluetoothPrinterAddress(address: string | null | undefined): void {
-    this.printService.setBluetoothPrinterAddress(address);
-  }
-  isBluetoothPrinterConfigured(): boolean {
-    return this.printService.isBluetoothPrinterConfigured();
-  }
-  requestBluetoothPermission(): Promise<boolean> {
-    return this.printService.requestBluetoothPermission();
-  }
-  listBluetoothPrinters(): Promise<BluetoothDevice[]> {
-    return this.printService.listBluetoothPrinters();
-  }
-  printViaBluetoothEscPos(base64: string): Promise<void> {
-    return this.printService.printViaBluetoothEscPos(base64);
   }
 }
