@@ -2,10 +2,14 @@
 import { type LineaEnEdicion, mismaLinea } from '../shared/lineas-en-edicion';
 
 // The ones the sign-in page uses live apart, so that it does not load the rest.
-export { extractHttpErrorText, isBackendUrl, isSecurityChallengeError, saludar } from './respuestas';
+export {
+  extractHttpErrorText,
+  isBackendUrl,
+  isSecurityChallengeError,
+  saludar,
+} from './respuestas';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
 
 /** Local calendar date as "YYYY-MM-DD". */
 export function fechaLocal(now: Date = new Date()): string {
@@ -74,8 +78,6 @@ export function slug(text: string): string {
     .replace(/\s+/g, '-')
     .replace(/-+/g, '-');
 }
-
-
 
 const MOBILE_MARKERS = [
   'mobile',

@@ -4,7 +4,6 @@ import {
   Observable,
   catchError,
   finalize,
-  map,
   of,
   shareReplay,
   switchMap,

@@ -64,7 +64,9 @@ describe('ImpresionTicket', () => {
       { error: 'Error al imprimir. Se abre la ventana.', ventana: true },
     ],
   ])('%s', async (_caso, dado, esperado) => {
-    vi.spyOn(TestBed.inject(PrintService), 'isPrintServiceConfigured').mockReturnValue(dado.servicio);
+    vi.spyOn(TestBed.inject(PrintService), 'isPrintServiceConfigured').mockReturnValue(
+      dado.servicio,
+    );
     const leer = vi
       .spyOn(api, 'getAll')
       .mockReturnValue(dado.lectura ? throwError(() => dado.lectura) : of(dado.respuesta));

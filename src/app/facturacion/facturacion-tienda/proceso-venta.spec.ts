@@ -112,9 +112,9 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
     conServicio = vi.spyOn(impresion, 'isPrintServiceConfigured').mockReturnValue(false) as Mock<
       () => boolean
     >;
-    imprimirHtml = vi.spyOn(impresion, 'printViaServiceHtml').mockResolvedValue({ ok: true }) as Mock<
-      PrintService['printViaServiceHtml']
-    >;
+    imprimirHtml = vi
+      .spyOn(impresion, 'printViaServiceHtml')
+      .mockResolvedValue({ ok: true }) as Mock<PrintService['printViaServiceHtml']>;
   });
 
   afterEach(() => {

@@ -87,35 +87,33 @@ export class Login {
   submit(): void {
     this.loading.set(true);
     this.securityChallengeRequired.set(false);
-    this.ingreso
-      .login({ username: this.user.username, password: this.user.password })
-      .subscribe({
-        next: () => {
-          const usuario = this.ingreso.auth_user() ?? {};
-          this.user = usuario;
-          const empresa = usuario.empresa ?? {};
-          localStorage.setItem(
-            'mh_url_base',
-            empresa.fe_ambiente === '01' ? environment.mhUrlProduccion : environment.mhUrlPruebas,
-          );
-          // Runs on its own: the first screen opens without waiting for the tax-authority token.
-          if (empresa.mh_usuario && empresa.mh_contrasena) void this.pedirTokenMh();
-          this.ingreso.loadDataCache();
-          // A lost session sends the same user back to the form it interrupted.
-          const inicio = usuario.tipo === 'Colector Agua' ? RUTA_COLECTOR : '/';
-          void this.router.navigateByUrl(destinoTrasIngreso(usuario.id) ?? inicio);
+    this.ingreso.login({ username: this.user.username, password: this.user.password }).subscribe({
+      next: () => {
+        const usuario = this.ingreso.auth_user() ?? {};
+        this.user = usuario;
+        const empresa = usuario.empresa ?? {};
+        localStorage.setItem(
+          'mh_url_base',
+          empresa.fe_ambiente === '01' ? environment.mhUrlProduccion : environment.mhUrlPruebas,
+        );
+        // Runs on its own: the first screen opens without waiting for the tax-authority token.
+        if (empresa.mh_usuario && empresa.mh_contrasena) void this.pedirTokenMh();
+        this.ingreso.loadDataCache();
+        // A lost session sends the same user back to the form it interrupted.
+        const inicio = usuario.tipo === 'Colector Agua' ? RUTA_COLECTOR : '/';
+        void this.router.navigateByUrl(destinoTrasIngreso(usuario.id) ?? inicio);
+        this.loading.set(false);
+      },
+      error: (failure: unknown) => {
+        if (isSecurityChallengeError(failure)) {
           this.loading.set(false);
-        },
-        error: (failure: unknown) => {
-          if (isSecurityChallengeError(failure)) {
-            this.loading.set(false);
-            this.securityChallengeRequired.set(true);
-            return;
-          }
-          this.alertService.error(failure);
-          this.loading.set(false);
-        },
-      });
+          this.securityChallengeRequired.set(true);
+          return;
+        }
+        this.alertService.error(failure);
+        this.loading.set(false);
+      },
+    });
   }
 
   /** The tax-authority service is not part of the sign-in page's download: it comes with use. */
