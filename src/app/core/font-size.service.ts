@@ -1,7 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { BehaviorSubject, tap } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { RegistroEnEdicion } from '../shared/registro-en-edicion';
-import type { ApiService } from './api.service';
 import { Ingreso } from './ingreso.service';
 import type { FontSize, Usuario } from './models';
 
@@ -113,41 +112,11 @@ export class FontSizeService {
   private cargaEditor: Promise<(id: number) => RegistroEnEdicion<Usuario>> | null = null;
 
   private editor(): Promise<(id: number) => RegistroEnEdicion<Usuario>> {
-    this.cargaEditor ??= Promise.all([
-      import('../shared/registro-en-edicion'),
-      import('./api.service'),
-    ]).then(([{ RegistroEnEdicion }, { ApiService }]) => {
-      const apiService = this.injector.get(ApiService);
-      return (id: number) => this.registroDe(RegistroEnEdicion, apiService, id);
-    });
-    return this.cargaEditor;
-  }
-
-  private registroDe(
-    Registro: typeof RegistroEnEdicion,
-    apiService: ApiService,
-    id: number,
-  ): RegistroEnEdicion<Usuario> {
-    return new Registro<Usuario>(
-      { id },
-      {
-        enviar: (_cuerpo, aplicar) =>
-          apiService
-            .cambiarRegistro<Usuario>('usuario', id, aplicar, {
-              // The sign-in's company and tip ride on the user's read, not on its record.
-              cuerpo: ({ empresa: _e, propina: _p, ...usuario }) => usuario,
-            })
-            .pipe(
-              tap((guardado) => {
-                if (guardado) apiService.guardarUsuarioPropio(guardado);
-              }),
-            ),
-        alFallar: (failure) =>
-          console.warn(
-            'Error al guardar tamaño de fuente en backend:',
-            (failure as { status?: number })?.status,
-          ),
-      },
+    this.cargaEditor ??= import('./font-size-guardado').then(
+      ({ registroDelTamano }) =>
+        (id: number) =>
+          registroDelTamano(this.injector, id),
     );
+    return this.cargaEditor;
   }
 }
