@@ -11,7 +11,6 @@ import { SesionInterceptor, TenantInterceptor, TokenInterceptor } from './core/i
 import { VisibleLinksPreloading } from './core/preload';
 import { ReusoDeRutas } from './core/rutas-frescas';
 import { latirDesdeYa, provideSalidaDeSesion } from './core/sesion';
-import { SumPipe } from './shared/pipes/sum.pipe';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -32,6 +31,5 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       if (!/\/login\/?$/.test(location.pathname)) latirDesdeYa();
     }),
-    SumPipe,
   ],
 };

@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 import { authGuard } from './core/guards';
-import { DashModule } from './dash/dash.routes';
 import { Login } from './shell/login/login';
 
 export const routes: Routes = [
@@ -33,7 +32,8 @@ export const routes: Routes = [
     canActivate: [authGuard],
     canActivateChild: [authGuard],
     children: [
-      ...DashModule,
+      // The home screen and the role boards: their table is fetched with the page frame.
+      { path: '', loadChildren: () => import('./dash/dash.routes').then((m) => m.DashModule) },
       {
         path: 'ventas',
         loadChildren: () => import('./ventas/ventas.routes').then((m) => m.VentasModule),

@@ -6,7 +6,6 @@ import {
   inject,
 } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { ApiService } from './core/api.service';
 import { FontSizeService } from './core/font-size.service';
 import { vigilarDialogos } from './core/nombre-dialogos';
 
@@ -19,7 +18,6 @@ import { vigilarDialogos } from './core/nombre-dialogos';
 export class App {
   // Created here so that the stored size applies before the first screen shows.
   private readonly fontSizeService = inject(FontSizeService);
-  protected readonly apiService = inject(ApiService);
 
   constructor() {
     inject(DestroyRef).onDestroy(vigilarDialogos(document));

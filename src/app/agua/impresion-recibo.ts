@@ -3,11 +3,12 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { AlertService } from '../core/alert.service';
 import { ApiService } from '../core/api.service';
 import { mensajeImpresion } from '../core/print/impresion-ticket';
+import { PrintService } from '../core/print/print.service';
 
 /** "completa" (receipt list and page) reports every failure; "silenciosa" (counter) only Bluetooth's. */
 export type VarianteImpresion = 'completa' | 'silenciosa';
 
-/** What the chain uses of the device and the back end (`ApiService` offers all of it). */
+/** What the chain uses of the device (`PrintService`) and of the back end (`ApiService`). */
 export interface EntornoImpresion {
   readonly isNativeApp: boolean;
   isBluetoothPrinterConfigured(): boolean;
@@ -105,10 +106,22 @@ export async function imprimirReciboAgua(
 export class ImpresionReciboAgua {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
+  private readonly printService = inject(PrintService);
 
   imprimir(id: number, variante: VarianteImpresion): void {
+    const impresion = this.printService;
+    const entorno: EntornoImpresion = {
+      isNativeApp: impresion.isNativeApp,
+      isBluetoothPrinterConfigured: () => impresion.isBluetoothPrinterConfigured(),
+      isPrintServiceConfigured: () => impresion.isPrintServiceConfigured(),
+      printViaBluetoothEscPos: (base64) => impresion.printViaBluetoothEscPos(base64),
+      printViaNative: (content, name) => impresion.printViaNative(content, name),
+      printViaServiceHtml: (html) => impresion.printViaServiceHtml(html),
+      getAll: (path, params) => this.apiService.getAll(path, params),
+      getPrintUrl: (path, id) => this.apiService.getPrintUrl(path, id),
+    };
     void imprimirReciboAgua(
-      this.apiService,
+      entorno,
       { error: (t) => this.alertService.error(t), success: (t) => this.alertService.success(t) },
       (url, nombre, opciones) => window.open(url, nombre, opciones),
       id,

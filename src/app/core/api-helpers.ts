@@ -1,16 +1,15 @@
 // Pure helpers of the REST client: no Angular, no storage, so they are tested as tables.
-import { environment } from '../../environments/environment';
 import { type LineaEnEdicion, mismaLinea } from '../shared/lineas-en-edicion';
-import type { HttpFailure } from './models';
+
+// The ones the sign-in page uses live apart, so that it does not load the rest.
+export {
+  extractHttpErrorText,
+  isBackendUrl,
+  isSecurityChallengeError,
+  saludar,
+} from './respuestas';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-export function saludar(now: Date = new Date()): string {
-  const h = now.getHours();
-  if (h < 12) return 'Buenos días';
-  if (h < 18) return 'Buenas tardes';
-  return 'Buenas noches';
-}
 
 /** Local calendar date as "YYYY-MM-DD". */
 export function fechaLocal(now: Date = new Date()): string {
@@ -78,33 +77,6 @@ export function slug(text: string): string {
     .replace(/[^a-z0-9 \-\s]/g, '')
     .replace(/\s+/g, '-')
     .replace(/-+/g, '-');
-}
-
-export function extractHttpErrorText(failure: unknown): string {
-  if (!failure || typeof failure !== 'object') return '';
-  const f = failure as HttpFailure;
-  if (typeof f.error === 'string') return f.error;
-  if (f.error && typeof f.error === 'object') {
-    const e = f.error as { text?: unknown; message?: unknown };
-    if (typeof e.text === 'string') return e.text;
-    if (typeof e.message === 'string') return e.message;
-  }
-  return typeof f.message === 'string' ? f.message : '';
-}
-
-const CHALLENGE = [
-  /checking your browser before accessing/i,
-  /checking your browser\.\.\./i,
-  /cloudflare.*(challenge|check|verify)/is,
-  /cf[- ]?chl/i,
-  /attention required/i,
-  /probando conexi[oó]n/i,
-];
-
-/** True when a failure is the protective proxy's browser-check page rather than the back end. */
-export function isSecurityChallengeError(failure: unknown): boolean {
-  const text = extractHttpErrorText(failure);
-  return text !== '' && CHALLENGE.some((re) => re.test(text));
 }
 
 const MOBILE_MARKERS = [
@@ -384,14 +356,4 @@ export function sinLineasGuardadas<T extends object>(
     r[campo] = { [LINEAS]: { ...valor[LINEAS], nuevas } };
   }
   return r as Partial<T>;
-}
-
-/**
- * The back end's bearer token goes to the back end only: an outside host whose path happens to
- * contain "/api/" (a proxy, the tax authority) must never receive it.
- */
-export function isBackendUrl(url: string, apiUrl: string = environment.API_URL): boolean {
-  if (!apiUrl) return false;
-  const base = apiUrl.replace(/\/+$/, '');
-  return url === base || url.startsWith(base + '/') || url.startsWith(base + '?');
 }

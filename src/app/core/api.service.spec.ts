@@ -9,6 +9,7 @@ import { type Observable, map } from 'rxjs';
 import { CREACION_SIN_RESPUESTA, SIN_CONEXION, avisoDeError } from './alert-text';
 import { environment } from '../../environments/environment';
 import { ApiService, CACHES, CREAR_CON_ID, REGISTRO_NO_LEIDO, SIN_EMPRESA } from './api.service';
+import { Ingreso } from './ingreso.service';
 
 describe('ApiService', () => {
   let api: ApiService;
@@ -429,6 +430,12 @@ describe('ApiService', () => {
   function recargar(): ApiService {
     vi.clearAllTimers();
     ctrl.verify();
+    abrirPagina();
+    return TestBed.inject(ApiService);
+  }
+
+  /** A new page with nothing built yet (the sign-in page does not build `ApiService`). */
+  function abrirPagina(): void {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
@@ -439,8 +446,28 @@ describe('ApiService', () => {
       ],
     });
     ctrl = TestBed.inject(HttpTestingController);
-    return TestBed.inject(ApiService);
   }
+
+  it.each([
+    ['takes it over before it is due: the lists load 2000 ms after the sign-in', 500, 1500],
+    ['comes after it was due: the lists load at once', 2500, 0],
+  ])('the first screen after a sign-in in this page %s', (_caso, screen, restante) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    abrirPagina();
+    localStorage.setItem('token', JSON.stringify('tk'));
+    TestBed.inject(Ingreso).loadDataCache();
+    vi.advanceTimersByTime(screen);
+    const primera = TestBed.inject(ApiService);
+    if (restante > 0) {
+      vi.advanceTimersByTime(restante - 1);
+      ctrl.expectNone(() => true);
+    }
+    vi.advanceTimersByTime(1);
+    for (const [key, resource] of Object.entries(CACHES))
+      ctrl.expectOne(primera.apiUrl + resource).flush([{ key }]);
+    expect(localStorage.getItem('listas_del_ingreso')).toBeNull();
+  });
 
   it("a page reloaded before the sign-in's load started runs it at once; a widget shares it", () => {
     vi.useFakeTimers();

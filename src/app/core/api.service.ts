@@ -4,7 +4,6 @@ import {
   Observable,
   catchError,
   finalize,
-  map,
   of,
   shareReplay,
   switchMap,
@@ -31,10 +30,8 @@ import { marcarCreacion } from './alert-text';
 import { AlertService } from './alert.service';
 import type { Credenciales, Empresa, HttpFailure, Usuario } from './models';
 import { hasValue, readJson, writeJson } from './storage';
-import type { BluetoothDevice } from './print/native/plugins';
-import type { PrintServiceReply } from './print/print-rules';
-import { PrintService } from './print/print.service';
-import { LOCK_KEY, SesionDePestana } from './sesion';
+import { Ingreso, LISTAS_DEL_INGRESO, LOGOUT_KEYS } from './ingreso.service';
+import { LOCK_KEY } from './sesion';
 import { getTenantDomain } from './tenant';
 
 export type Params = Record<string, QueryValue | QueryValue[]>;
@@ -77,26 +74,7 @@ export function idDe(registro: unknown): number | string | null {
 
 const tieneId = (cuerpo: unknown): boolean => idDe(cuerpo) !== null;
 
-/**
- * Keys that sign-out removes, in this order; catalogues, units and device settings stay. The cached
- * notices go too, so that the next user never sees the previous user's.
- */
-export const LOGOUT_KEYS = [
-  'bodegas',
-  'canales',
-  'categorias',
-  'categorias_menu',
-  'sucursales',
-  'departamentos_cocina',
-  'documentos',
-  'auth_user',
-  'token',
-  'token_mh',
-  'caja',
-  'notificationCount',
-  'mh_url_base',
-  'notifications',
-] as const;
+export { LOGOUT_KEYS };
 
 /** The refusal of a company save when the session carries no company. */
 export const SIN_EMPRESA = 'La sesión no tiene una empresa: inicia sesión de nuevo.';
@@ -119,9 +97,6 @@ export const CACHES = {
 } as const;
 export type CacheKey = keyof typeof CACHES;
 
-/** Set while a sign-in's load of the lookup lists waits for its timer on this device. */
-const LISTAS_DEL_INGRESO = 'listas_del_ingreso';
-
 export { LOCK_KEY };
 
 function toHttpParams(params: Params = {}): HttpParams {
@@ -138,8 +113,7 @@ function toHttpParams(params: Params = {}): HttpParams {
 export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly alertService = inject(AlertService);
-  private readonly printService = inject(PrintService);
-  private readonly sesion = inject(SesionDePestana);
+  private readonly ingreso = inject(Ingreso);
 
   readonly baseUrl = environment.API_URL;
   readonly apiUrl = this.baseUrl + '/api/';
@@ -230,62 +204,33 @@ export class ApiService {
 
   // --- sign-in state ---------------------------------------------------------------------------
 
+  // The sign-in's own operations are `Ingreso`'s, which the sign-in page loads without this.
+
   login(credentials: Credenciales): Observable<void> {
-    return this.http
-      .post<{ token?: string; user?: Usuario }>(this.apiUrl + 'login', credentials)
-      .pipe(
-        map((reply) => {
-          if (reply && reply.token && reply.user) {
-            // The user first: another tab that reads the new token reads its user with it.
-            writeJson('auth_user', reply.user);
-            writeJson('token', reply.token);
-            localStorage.removeItem(LOCK_KEY);
-            this.sesion.tomar();
-          }
-        }),
-      );
+    return this.ingreso.login(credentials);
   }
 
   register(data: Credenciales): Observable<void> {
-    return this.http.post<{ token?: string; user?: Usuario }>(this.apiUrl + 'register', data).pipe(
-      map((reply) => {
-        if (reply && reply.token && reply.user) {
-          writeJson('auth_user', reply.user);
-          writeJson('token', reply.token);
-          this.sesion.tomar();
-        }
-      }),
-    );
+    return this.ingreso.register(data);
   }
 
-  /**
-   * Signs this tab out. The stored sign-in is cleared only when it is this tab's: one that another
-   * tab made since (another user at the same device) stays for that tab.
-   */
+  /** Signs this tab out (see `Ingreso.logout`). */
   logout(): void {
-    // A sign-in's load still waiting would ask for the lists with no token.
-    clearTimeout(this.cacheTimer);
-    if (this.sesion.puedeBorrarLaGuardada()) {
-      for (const key of LOGOUT_KEYS) localStorage.removeItem(key);
-      localStorage.removeItem(LISTAS_DEL_INGRESO);
-    }
-    this.sesion.soltar();
+    this.ingreso.logout();
   }
 
   auth_user(): Usuario | null {
-    return readJson<Usuario>('auth_user');
+    return this.ingreso.auth_user();
   }
 
   /** The token of this tab's sign-in; none once another tab signed out or in as another user. */
   auth_token(): string | null {
-    if (this.sesion.ajena()) return null;
-    return readJson<string>('token');
+    return this.ingreso.auth_token();
   }
 
   /** Signed in, and under this tab's own sign-in (not one another tab replaced). */
   autenticated(): boolean {
-    const token = this.auth_token();
-    return typeof token === 'string' && token !== '' && !this.sesion.ajena();
+    return this.ingreso.autenticated();
   }
 
   /**
@@ -500,8 +445,7 @@ export class ApiService {
    * the widgets ask for what they lack themselves (see `pedirSiFalta`).
    */
   loadDataCache(): void {
-    localStorage.setItem(LISTAS_DEL_INGRESO, '1');
-    this.programarCarga(2000);
+    this.ingreso.loadDataCache();
   }
 
   private programarCarga(ms: number): void {
@@ -516,9 +460,10 @@ export class ApiService {
     }, ms);
   }
 
-  /** Whether this page runs a sign-in's load that a reload cut short, as soon as it starts. */
+  /** Whether this page runs a sign-in's load that is waiting on the device (a reload cut it short). */
   readonly cargaReanudada: boolean = this.reanudarCarga();
 
+  /** Takes over the waiting load: on its time when asked in this page, at once after a reload. */
   private reanudarCarga(): boolean {
     if (localStorage.getItem(LISTAS_DEL_INGRESO) === null) return false;
     // Signed out meanwhile: the next sign-in schedules its own.
@@ -526,8 +471,16 @@ export class ApiService {
       localStorage.removeItem(LISTAS_DEL_INGRESO);
       return false;
     }
-    this.programarCarga(0);
+    this.programarCarga(this.ingreso.esperaDeListas());
     return true;
+  }
+
+  constructor() {
+    // A sign-in or a sign-out in this page reaches the lists' timer of this service.
+    this.ingreso.cargarListasCon({
+      programar: () => void this.reanudarCarga(),
+      cancelar: () => clearTimeout(this.cacheTimer),
+    });
   }
 
   /**
@@ -609,44 +562,5 @@ export class ApiService {
   }
   loadDocumentos(): void {
     this.loadCache('documentos');
-  }
-
-  // --- print paths (the shop's print service, the phone shell, a Bluetooth receipt printer) -----
-
-  getPrintServiceBaseUrl(): string {
-    return this.printService.getPrintServiceBaseUrl();
-  }
-  isPrintServiceConfigured(): boolean {
-    return this.printService.isPrintServiceConfigured();
-  }
-  printViaService(lines: string[], printer?: string | null): Promise<PrintServiceReply> {
-    return this.printService.printViaService(lines, printer);
-  }
-  printViaServiceHtml(html: string, printer?: string | null): Promise<PrintServiceReply> {
-    return this.printService.printViaServiceHtml(html, printer);
-  }
-  get isNativeApp(): boolean {
-    return this.printService.isNativeApp;
-  }
-  printViaNative(content: string, name = 'Recibo'): Promise<void> {
-    return this.printService.printViaNative(content, name);
-  }
-  getBluetoothPrinterAddress(): string {
-    return this.printService.getBluetoothPrinterAddress();
-  }
-  setBluetoothPrinterAddress(address: string | null | undefined): void {
-    this.printService.setBluetoothPrinterAddress(address);
-  }
-  isBluetoothPrinterConfigured(): boolean {
-    return this.printService.isBluetoothPrinterConfigured();
-  }
-  requestBluetoothPermission(): Promise<boolean> {
-    return this.printService.requestBluetoothPermission();
-  }
-  listBluetoothPrinters(): Promise<BluetoothDevice[]> {
-    return this.printService.listBluetoothPrinters();
-  }
-  printViaBluetoothEscPos(base64: string): Promise<void> {
-    return this.printService.printViaBluetoothEscPos(base64);
   }
 }

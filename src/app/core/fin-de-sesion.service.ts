@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { avisoDeError, paraConsola } from './alert-text';
-import { isBackendUrl } from './api-helpers';
+import { isBackendUrl } from './respuestas';
 import { Avisos } from './avisos.service';
 import {
   RUTA_LOGIN,

@@ -48,11 +48,21 @@ describe('FontSizeService', () => {
     tipo: 'Vendedor',
     config: { editar_precio: true },
   } as Usuario;
+  /** The fresh read of user `id`, once the record editor (loaded with the first save) sends it. */
+  async function lectura(id: number | undefined = 7) {
+    return vi.waitFor(() => {
+      const leidas = ctrl.match({ method: 'GET', url: url + '/' + id });
+      expect(leidas).toHaveLength(1);
+      return leidas[0];
+    });
+  }
   /** Answers the fresh read of the user and returns the post that follows it. */
-  function leer(stored: Usuario = STORED) {
-    ctrl.expectOne({ method: 'GET', url: url + '/' + stored.id }).flush(stored);
+  async function leer(stored: Usuario = STORED) {
+    (await lectura(stored.id)).flush(stored);
     return ctrl.expectOne({ method: 'POST', url });
   }
+  /** The saves asked meanwhile have reached the editor, which is loaded by then. */
+  const asentar = () => new Promise((r) => setTimeout(r, 0));
 
   const bodyClasses = () => [...document.body.classList].filter((c) => c.startsWith('font-'));
   const rootSize = () => document.documentElement.style.getPropertyValue('--base-font-size');
@@ -105,7 +115,7 @@ describe('FontSizeService', () => {
     ['normal', 'decreaseFontSize', 'small'],
     ['small', 'decreaseFontSize', null],
     ['xlarge', 'resetFontSize', 'normal'],
-  ])('from %s, %s goes to %s (null: nothing sent or changed)', (from, step, to) => {
+  ])('from %s, %s goes to %s (null: nothing sent or changed)', async (from, step, to) => {
     const service = start({ fontSize: from, user: USER });
     const seen: FontSize[] = [];
     service.fontSize$.subscribe((s) => seen.push(s));
@@ -118,19 +128,19 @@ describe('FontSizeService', () => {
     }
     expect(seen).toEqual([from, to]);
     expect(localStorage.getItem('fontSize')).toBe(to);
-    const req = leer();
+    const req = await leer();
     expect(req.request.body.config.fontSize).toBe(to);
     req.flush({ id: 7, config: { fontSize: to } });
   });
 
-  it('setFontSize("large") posts the user as stored now with only the size changed, never the company', () => {
+  it('setFontSize("large") posts the user as stored now with only the size changed, never the company', async () => {
     const service = start({ fontSize: 'small', user: { ...USER, codigo: '9999' } as Usuario });
     service.setFontSize('large');
     expect(rootSize()).toBe('1.125rem');
     expect(bodyClasses()).toEqual(['font-large']);
     expect(localStorage.getItem('fontSize')).toBe('large');
     // A back end that nests the company in the user's record: it does not travel back.
-    const req = leer({
+    const req = await leer({
       ...STORED,
       empresa: { id: 1, mh_contrasena: 'secreta' },
       propina: 5,
@@ -160,10 +170,10 @@ describe('FontSizeService', () => {
     ctrl.expectNone(url);
   });
 
-  it('a stored user without config gets one in the record posted', () => {
+  it('a stored user without config gets one in the record posted', async () => {
     const service = start({ fontSize: 'normal', user: { id: 3, name: 'Sin config' } });
     service.setFontSize('small');
-    expect(leer({ id: 3, name: 'Sin config' } as Usuario).request.body).toEqual({
+    expect((await leer({ id: 3, name: 'Sin config' } as Usuario)).request.body).toEqual({
       id: 3,
       name: 'Sin config',
       config: { fontSize: 'small' },
@@ -183,11 +193,11 @@ describe('FontSizeService', () => {
     ],
   ])(
     '%s leaves the stored user alone and the size applied; only the status is logged',
-    (_case, answer) => {
+    async (_case, answer) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const service = start({ fontSize: 'normal', user: USER });
       service.setFontSize('large');
-      answer(ctrl.expectOne({ method: 'GET', url: url + '/7' }));
+      answer(await lectura());
       expect(readJson<Usuario>('auth_user')).toEqual(USER);
       expect(service.getCurrentSize()).toBe('large');
       expect(localStorage.getItem('fontSize')).toBe('large');
@@ -195,25 +205,26 @@ describe('FontSizeService', () => {
     },
   );
 
-  it('a reply arriving after sign-out does not store the user again', () => {
+  it('a reply arriving after sign-out does not store the user again', async () => {
     const service = start({ fontSize: 'normal', user: USER });
     service.setFontSize('large');
-    const req = leer();
+    const req = await leer();
     localStorage.removeItem('auth_user');
     req.flush({ ...STORED, config: { fontSize: 'large' } });
     expect(localStorage.getItem('auth_user')).toBeNull();
   });
 
-  it('sizes chosen while a save is on its way go after it, the latest only, each on a fresh read', () => {
+  it('sizes chosen while a save is on its way go after it, the latest only, each on a fresh read', async () => {
     const service = start({ fontSize: 'normal', user: USER });
     service.setFontSize('large');
-    const primero = leer();
+    const primero = await leer();
     service.setFontSize('xlarge');
     service.setFontSize('small');
+    await asentar();
     ctrl.expectNone({ method: 'GET', url: url + '/7' });
     primero.flush({ ...STORED, config: { fontSize: 'large' } });
     // The next save reads the record the first one left.
-    const segundo = leer({ ...STORED, config: { fontSize: 'large' } } as Usuario);
+    const segundo = await leer({ ...STORED, config: { fontSize: 'large' } } as Usuario);
     expect(segundo.request.body.config).toEqual({ fontSize: 'small' });
     segundo.flush({ ...STORED, config: { fontSize: 'small' } });
     expect(readJson<Usuario>('auth_user')?.config?.fontSize).toBe('small');

@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, tap } from 'rxjs';
-import { RegistroEnEdicion } from '../shared/registro-en-edicion';
-import { ApiService } from './api.service';
+import { Injectable, Injector, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import type { RegistroEnEdicion } from '../shared/registro-en-edicion';
+import { Ingreso } from './ingreso.service';
 import type { FontSize, Usuario } from './models';
 
 export const FONT_SIZES: Record<FontSize, string> = {
@@ -15,7 +15,8 @@ const ORDER: FontSize[] = ['small', 'normal', 'large', 'xlarge'];
 /** The base font size of the page, kept on the device and in the user's record. */
 @Injectable({ providedIn: 'root' })
 export class FontSizeService {
-  private readonly apiService = inject(ApiService);
+  private readonly ingreso = inject(Ingreso);
+  private readonly injector = inject(Injector);
   private readonly current = new BehaviorSubject<FontSize>(this.getStoredSize());
   readonly fontSize$ = this.current.asObservable();
 
@@ -36,7 +37,7 @@ export class FontSizeService {
     const stored = localStorage.getItem('fontSize');
     if (this.isValidFontSize(stored)) return stored;
     try {
-      const saved = this.apiService.auth_user()?.config?.fontSize;
+      const saved = this.ingreso.auth_user()?.config?.fontSize;
       if (this.isValidFontSize(saved)) {
         this.saveToStorage(saved);
         return saved;
@@ -86,36 +87,36 @@ export class FontSizeService {
    * chosen while one is on its way go after it, together, so the latest is stored.
    */
   saveToBackend(name: FontSize): void {
-    const id = this.apiService.auth_user()?.id;
+    const id = this.ingreso.auth_user()?.id;
     if (id === undefined || id === null) return;
-    if (this.registro?.valor().id !== id) this.registro = this.registroDe(id);
-    void this.registro.cambiar((u) => ({ ...u, config: { ...u.config, fontSize: name } }));
+    // Sizes chosen while the editor loads wait for it in order, so the latest still goes last.
+    void this.editor().then(
+      (registroDe) => {
+        if (this.registro?.valor().id !== id) this.registro = registroDe(id);
+        void this.registro.cambiar((u) => ({ ...u, config: { ...u.config, fontSize: name } }));
+      },
+      (failure: unknown) => {
+        this.cargaEditor = null;
+        console.warn('Error al guardar tamaño de fuente en backend:', failure);
+      },
+    );
   }
 
   /** The signed-in user's record as this service edits it: its id and its size. */
   private registro: RegistroEnEdicion<Usuario> | null = null;
 
-  private registroDe(id: number): RegistroEnEdicion<Usuario> {
-    return new RegistroEnEdicion<Usuario>(
-      { id },
-      {
-        enviar: (_cuerpo, aplicar) =>
-          this.apiService
-            .cambiarRegistro<Usuario>('usuario', id, aplicar, {
-              // The sign-in's company and tip ride on the user's read, not on its record.
-              cuerpo: ({ empresa: _e, propina: _p, ...usuario }) => usuario,
-            })
-            .pipe(
-              tap((guardado) => {
-                if (guardado) this.apiService.guardarUsuarioPropio(guardado);
-              }),
-            ),
-        alFallar: (failure) =>
-          console.warn(
-            'Error al guardar tamaño de fuente en backend:',
-            (failure as { status?: number })?.status,
-          ),
-      },
+  /**
+   * The record editor and the REST client come with the first size saved: the sign-in page, which
+   * applies the stored size, does not download them.
+   */
+  private cargaEditor: Promise<(id: number) => RegistroEnEdicion<Usuario>> | null = null;
+
+  private editor(): Promise<(id: number) => RegistroEnEdicion<Usuario>> {
+    this.cargaEditor ??= import('./font-size-guardado').then(
+      ({ registroDelTamano }) =>
+        (id: number) =>
+          registroDelTamano(this.injector, id),
     );
+    return this.cargaEditor;
   }
 }

@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { ApiService, LOCK_KEY } from './api.service';
-import { RUTA_LOGIN, SESION_PERDIDA } from './sesion';
+import { Ingreso } from './ingreso.service';
+import { LOCK_KEY, RUTA_LOGIN, SESION_PERDIDA } from './sesion';
 
 @Injectable({ providedIn: 'root' })
 export class AuthGuard {
-  private readonly apiService = inject(ApiService);
+  private readonly ingreso = inject(Ingreso);
   private readonly router = inject(Router);
 
   canActivate(): boolean {
-    if (!this.apiService.autenticated()) {
+    if (!this.ingreso.autenticated()) {
       void this.router.navigateByUrl(RUTA_LOGIN, { state: SESION_PERDIDA });
       return false;
     }
@@ -24,11 +24,11 @@ export class AuthGuard {
 
 @Injectable({ providedIn: 'root' })
 export class AdminGuard {
-  private readonly apiService = inject(ApiService);
+  private readonly ingreso = inject(Ingreso);
   private readonly router = inject(Router);
 
   canActivate(): boolean {
-    if (this.apiService.auth_user()?.tipo === 'Administrador') return true;
+    if (this.ingreso.auth_user()?.tipo === 'Administrador') return true;
     void this.router.navigateByUrl('/not-found');
     return false;
   }

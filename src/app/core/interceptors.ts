@@ -7,9 +7,9 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap, throwError } from 'rxjs';
-import { isBackendUrl } from './api-helpers';
-import { ApiService } from './api.service';
 import { FinDeSesion } from './fin-de-sesion.service';
+import { Ingreso } from './ingreso.service';
+import { isBackendUrl } from './respuestas';
 import { SESION_DE_OTRA_PESTANA, SesionDePestana, marcarFinDeSesion } from './sesion';
 import { getTenantDomain } from './tenant';
 
@@ -34,7 +34,7 @@ function skipsJwt(req: HttpRequest<unknown>): boolean {
  */
 @Injectable()
 export class TokenInterceptor implements HttpInterceptor {
-  private readonly apiService = inject(ApiService);
+  private readonly ingreso = inject(Ingreso);
   private readonly sesion = inject(SesionDePestana);
   private readonly finDeSesion = inject(FinDeSesion);
 
@@ -46,7 +46,7 @@ export class TokenInterceptor implements HttpInterceptor {
       return this.rechazar(req);
     }
     this.sesion.vigente();
-    const token = this.apiService.auth_token();
+    const token = this.ingreso.auth_token();
     if (!token) return next.handle(req);
     return next.handle(
       req.clone({ setHeaders: { Accept: 'application/json', Authorization: `Bearer ${token}` } }),

@@ -1,5 +1,5 @@
-import { Directive, ElementRef, Injectable, OnDestroy, OnInit, inject } from '@angular/core';
-import { PreloadingStrategy, Route, RouterLink } from '@angular/router';
+import { Injectable, inject } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, Subject, filter, mergeMap, of, take, startWith } from 'rxjs';
 
 /** Paths of the router links that have been visible on the screen. */
@@ -52,30 +52,5 @@ export class VisibleLinksPreloading implements PreloadingStrategy {
       ),
       mergeMap(() => load()),
     );
-  }
-}
-
-/** Registers a router link with the preloader once it scrolls into view. */
-@Directive({ selector: 'a[routerLink]' })
-export class PrefetchLinkDirective implements OnInit, OnDestroy {
-  private readonly el = inject(ElementRef<HTMLAnchorElement>);
-  private readonly link = inject(RouterLink, { self: true, optional: true });
-  private readonly links = inject(VisibleLinks);
-  private observer?: IntersectionObserver;
-
-  ngOnInit(): void {
-    if (typeof IntersectionObserver === 'undefined') return;
-    this.observer = new IntersectionObserver((entries) => {
-      if (!entries.some((e) => e.isIntersecting)) return;
-      const tree = this.link?.urlTree;
-      const href = tree ? tree.toString() : this.el.nativeElement.getAttribute('href');
-      if (href) this.links.add(href);
-      this.observer?.disconnect();
-    });
-    this.observer.observe(this.el.nativeElement);
-  }
-
-  ngOnDestroy(): void {
-    this.observer?.disconnect();
   }
 }

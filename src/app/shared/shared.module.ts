@@ -14,7 +14,7 @@ import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@an
 import { FormsModule } from '@angular/forms';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { NgbTooltip, NgbTooltipConfig } from '@ng-bootstrap/ng-bootstrap';
-import { PrefetchLinkDirective } from '../core/preload';
+import { PrefetchLinkDirective } from '../core/prefetch-link';
 import { Autofocus } from './autofocus.directive';
 import { Pagination } from './pagination/pagination';
 import { FilterPipe } from './pipes/filter.pipe';

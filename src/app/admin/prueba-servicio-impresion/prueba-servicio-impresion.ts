@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertService } from '../../core/alert.service';
-import { ApiService } from '../../core/api.service';
 import type { BluetoothDevice } from '../../core/print/native/plugins';
-import { callPrintService } from '../../core/print/print.service';
+import { PrintService, callPrintService } from '../../core/print/print.service';
 import {
   PRINT_SERVICE_PRINTER_KEY,
   PRINT_SERVICE_URL_KEY,
@@ -39,10 +38,10 @@ const PERMISO_CERCANOS =
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PruebaServicioImpresion {
-  readonly apiService = inject(ApiService);
   readonly alertService = inject(AlertService);
+  private readonly printService = inject(PrintService);
 
-  readonly isNativeApp = this.apiService.isNativeApp;
+  readonly isNativeApp = this.printService.isNativeApp;
   readonly ejemploUrl = 'http://192.168.1.50:9595';
 
   readonly printServiceUrl = signal(readText(PRINT_SERVICE_URL_KEY) ?? '');
@@ -54,7 +53,7 @@ export class PruebaServicioImpresion {
   readonly error = signal<string | null>(null);
 
   readonly bluetoothDevices = signal<BluetoothDevice[]>([]);
-  readonly bluetoothPrinterAddress = signal(this.apiService.getBluetoothPrinterAddress());
+  readonly bluetoothPrinterAddress = signal(this.printService.getBluetoothPrinterAddress());
   readonly cargandoBt = signal(false);
   readonly mensajeBluetooth = signal<string | null>(null);
 
@@ -143,9 +142,9 @@ export class PruebaServicioImpresion {
     this.cargandoBt.set(true);
     this.mensajeBluetooth.set(null);
     try {
-      const dispositivos = await this.apiService.listBluetoothPrinters();
+      const dispositivos = await this.printService.listBluetoothPrinters();
       this.bluetoothDevices.set(dispositivos);
-      this.bluetoothPrinterAddress.set(this.apiService.getBluetoothPrinterAddress());
+      this.bluetoothPrinterAddress.set(this.printService.getBluetoothPrinterAddress());
       if (dispositivos.length === 0) this.mensajeBluetooth.set(SIN_DISPOSITIVOS);
     } catch (fallo) {
       const texto = textoDeFallo(fallo, String(fallo ?? ''));
@@ -158,7 +157,7 @@ export class PruebaServicioImpresion {
   }
 
   elegirBluetooth(address: string): void {
-    this.apiService.setBluetoothPrinterAddress(address);
-    this.bluetoothPrinterAddress.set(this.apiService.getBluetoothPrinterAddress());
+    this.printService.setBluetoothPrinterAddress(address);
+    this.bluetoothPrinterAddress.set(this.printService.getBluetoothPrinterAddress());
   }
 }

@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import { AlertService } from '../alert.service';
 import { ApiService } from '../api.service';
 import { ImpresionTicket } from './impresion-ticket';
+import { PrintService } from './print.service';
 
 describe('ImpresionTicket', () => {
   const alert = { success: vi.fn(), error: vi.fn() };
@@ -63,11 +64,13 @@ describe('ImpresionTicket', () => {
       { error: 'Error al imprimir. Se abre la ventana.', ventana: true },
     ],
   ])('%s', async (_caso, dado, esperado) => {
-    vi.spyOn(api, 'isPrintServiceConfigured').mockReturnValue(dado.servicio);
+    vi.spyOn(TestBed.inject(PrintService), 'isPrintServiceConfigured').mockReturnValue(
+      dado.servicio,
+    );
     const leer = vi
       .spyOn(api, 'getAll')
       .mockReturnValue(dado.lectura ? throwError(() => dado.lectura) : of(dado.respuesta));
-    const imprimir = vi.spyOn(api, 'printViaServiceHtml');
+    const imprimir = vi.spyOn(TestBed.inject(PrintService), 'printViaServiceHtml');
     if (dado.impresora) imprimir.mockRejectedValue(dado.impresora);
     else imprimir.mockResolvedValue({ ok: true });
 
@@ -90,7 +93,7 @@ describe('ImpresionTicket', () => {
   });
 
   it('opens a sale ticket a second later, in its own window', async () => {
-    vi.spyOn(api, 'isPrintServiceConfigured').mockReturnValue(false);
+    vi.spyOn(TestBed.inject(PrintService), 'isPrintServiceConfigured').mockReturnValue(false);
     await TestBed.inject(ImpresionTicket).imprimir('facturacion/imprimir/', 7, 'venta_7', {
       esperaVentana: 1000,
     });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../alert.service';
 import { ApiService } from '../api.service';
+import { PrintService } from './print.service';
 
 /**
  * The notice of a failed print: the print service's or the plugin's own message, the back end's,
@@ -36,6 +37,7 @@ export interface OpcionesTicket {
 export class ImpresionTicket {
   private readonly apiService = inject(ApiService);
   private readonly alertService = inject(AlertService);
+  private readonly printService = inject(PrintService);
 
   /** `ruta` ends in "/": "facturacion/imprimir/", "comanda/ticket-cocina/". */
   async imprimir(
@@ -45,7 +47,7 @@ export class ImpresionTicket {
     opciones: OpcionesTicket = {},
   ): Promise<void> {
     const abrir = () => this.abrirVentana(ruta, id, ventana, opciones.esperaVentana ?? 0);
-    if (!this.apiService.isPrintServiceConfigured()) {
+    if (!this.printService.isPrintServiceConfigured()) {
       abrir();
       return;
     }
@@ -59,7 +61,7 @@ export class ImpresionTicket {
         abrir();
         return;
       }
-      await this.apiService.printViaServiceHtml(html);
+      await this.printService.printViaServiceHtml(html);
       this.alertService.success('Enviado a la impresora');
     } catch (fallo) {
       this.alertService.error(mensajeImpresion(fallo));

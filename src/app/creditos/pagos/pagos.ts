@@ -25,6 +25,7 @@ import type { CreditoPago, FiltroPagos } from '../models';
 @Component({
   selector: 'app-pagos',
   imports: [...SharedModule, CabeceraDialogo],
+  providers: [SumPipe],
   templateUrl: './pagos.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

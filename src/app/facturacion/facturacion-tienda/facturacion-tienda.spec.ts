@@ -12,6 +12,7 @@ import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { type Mock, vi } from 'vitest';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { PrintService } from '../../core/print/print.service';
 import { MhService } from '../../core/mh.service';
 import { AutorizacionService } from '../../shared/autorizacion/autorizacion.service';
 import { ConfirmarService, type OpcionesConfirmar } from '../../shared/confirmar/confirmar.service';
@@ -130,7 +131,7 @@ describe('FacturacionTienda', () => {
       Router['navigateByUrl']
     >;
     vi.spyOn(window, 'open').mockReturnValue(null);
-    vi.spyOn(api, 'isPrintServiceConfigured').mockReturnValue(false);
+    vi.spyOn(TestBed.inject(PrintService), 'isPrintServiceConfigured').mockReturnValue(false);
   });
 
   afterEach(async () => {

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { type Mock, vi } from 'vitest';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { PrintService } from '../../core/print/print.service';
 import { MhService } from '../../core/mh.service';
 import type { Empresa } from '../../core/models';
 import type { CambioVenta, Venta } from '../models';
@@ -71,7 +72,7 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
   let api: ApiService;
   let abrir: Mock<typeof window.open>;
   let conServicio: Mock<() => boolean>;
-  let imprimirHtml: Mock<ApiService['printViaServiceHtml']>;
+  let imprimirHtml: Mock<PrintService['printViaServiceHtml']>;
   const alert = { success: vi.fn(), error: vi.fn(), warning: vi.fn(), info: vi.fn() };
   const mh = { emitirDTE: vi.fn<(v: Venta) => Promise<Venta>>() };
 
@@ -107,12 +108,13 @@ describe('ProcesoVenta: save, emit, e-mail and print', () => {
         : leer(ruta, id),
     );
     abrir = vi.spyOn(window, 'open').mockReturnValue(null) as Mock<typeof window.open>;
-    conServicio = vi.spyOn(api, 'isPrintServiceConfigured').mockReturnValue(false) as Mock<
+    const impresion = TestBed.inject(PrintService);
+    conServicio = vi.spyOn(impresion, 'isPrintServiceConfigured').mockReturnValue(false) as Mock<
       () => boolean
     >;
-    imprimirHtml = vi.spyOn(api, 'printViaServiceHtml').mockResolvedValue({ ok: true }) as Mock<
-      ApiService['printViaServiceHtml']
-    >;
+    imprimirHtml = vi
+      .spyOn(impresion, 'printViaServiceHtml')
+      .mockResolvedValue({ ok: true }) as Mock<PrintService['printViaServiceHtml']>;
   });
 
   afterEach(() => {

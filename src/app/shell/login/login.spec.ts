@@ -6,6 +6,7 @@ import { type MockInstance, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { Ingreso } from '../../core/ingreso.service';
 import { MhService } from '../../core/mh.service';
 import type { Empresa } from '../../core/models';
 import { SecurityChallengeService } from '../../core/security-challenge.service';
@@ -19,6 +20,7 @@ describe('Login', () => {
   let fixture: ComponentFixture<Login>;
   let ctrl: HttpTestingController;
   let api: ApiService;
+  let ingreso: Ingreso;
   let navigate: MockInstance<Router['navigateByUrl']>;
   const alert = { error: vi.fn(), info: vi.fn(), warning: vi.fn() };
   const mh = { login: vi.fn() };
@@ -58,7 +60,8 @@ describe('Login', () => {
     });
     ctrl = TestBed.inject(HttpTestingController);
     api = TestBed.inject(ApiService);
-    vi.spyOn(api, 'loadDataCache').mockImplementation(() => undefined);
+    ingreso = TestBed.inject(Ingreso);
+    vi.spyOn(ingreso, 'loadDataCache').mockImplementation(() => undefined);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   });
 
@@ -172,7 +175,7 @@ describe('Login', () => {
     // The tax-authority service is fetched on demand, so its call comes a little later.
     if (mhLogin) await vi.waitFor(() => expect(mh.login).toHaveBeenCalledTimes(1));
     else expect(mh.login).not.toHaveBeenCalled();
-    expect(api.loadDataCache).toHaveBeenCalledTimes(1);
+    expect(ingreso.loadDataCache).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith(route);
     expect(fixture.componentInstance.loading()).toBe(false);
     expect(alert.error).not.toHaveBeenCalled();

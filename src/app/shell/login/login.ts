@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@a
 import { Router, RouterLink } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert.service';
-import { ApiService } from '../../core/api.service';
+import { Ingreso } from '../../core/ingreso.service';
 import type { Credenciales } from '../../core/models';
+import { isSecurityChallengeError, saludar } from '../../core/respuestas';
 import { SecurityChallengeService } from '../../core/security-challenge.service';
 import { destinoTrasIngreso } from '../../core/sesion';
 import { Autofocus } from '../../shared/autofocus.directive';
@@ -21,7 +22,7 @@ const RUTA_COLECTOR = '/ventas/facturacion/agua';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Login {
-  readonly apiService = inject(ApiService);
+  private readonly ingreso = inject(Ingreso);
   readonly alertService = inject(AlertService);
   private readonly injector = inject(Injector);
   private readonly securityChallenge = inject(SecurityChallengeService);
@@ -42,10 +43,10 @@ export class Login {
   private retriedAfterSecurity = false;
 
   constructor() {
-    this.saludo.set(this.apiService.saludar());
+    this.saludo.set(saludar());
     this.anio.set(String(new Date().getFullYear()));
     // Opening the sign-in screen is how every part of the application signs out.
-    this.apiService.logout();
+    this.ingreso.logout();
     void this.cargarManifest();
   }
 
@@ -86,35 +87,33 @@ export class Login {
   submit(): void {
     this.loading.set(true);
     this.securityChallengeRequired.set(false);
-    this.apiService
-      .login({ username: this.user.username, password: this.user.password })
-      .subscribe({
-        next: () => {
-          const usuario = this.apiService.auth_user() ?? {};
-          this.user = usuario;
-          const empresa = usuario.empresa ?? {};
-          localStorage.setItem(
-            'mh_url_base',
-            empresa.fe_ambiente === '01' ? environment.mhUrlProduccion : environment.mhUrlPruebas,
-          );
-          // Runs on its own: the first screen opens without waiting for the tax-authority token.
-          if (empresa.mh_usuario && empresa.mh_contrasena) void this.pedirTokenMh();
-          this.apiService.loadDataCache();
-          // A lost session sends the same user back to the form it interrupted.
-          const inicio = usuario.tipo === 'Colector Agua' ? RUTA_COLECTOR : '/';
-          void this.router.navigateByUrl(destinoTrasIngreso(usuario.id) ?? inicio);
+    this.ingreso.login({ username: this.user.username, password: this.user.password }).subscribe({
+      next: () => {
+        const usuario = this.ingreso.auth_user() ?? {};
+        this.user = usuario;
+        const empresa = usuario.empresa ?? {};
+        localStorage.setItem(
+          'mh_url_base',
+          empresa.fe_ambiente === '01' ? environment.mhUrlProduccion : environment.mhUrlPruebas,
+        );
+        // Runs on its own: the first screen opens without waiting for the tax-authority token.
+        if (empresa.mh_usuario && empresa.mh_contrasena) void this.pedirTokenMh();
+        this.ingreso.loadDataCache();
+        // A lost session sends the same user back to the form it interrupted.
+        const inicio = usuario.tipo === 'Colector Agua' ? RUTA_COLECTOR : '/';
+        void this.router.navigateByUrl(destinoTrasIngreso(usuario.id) ?? inicio);
+        this.loading.set(false);
+      },
+      error: (failure: unknown) => {
+        if (isSecurityChallengeError(failure)) {
           this.loading.set(false);
-        },
-        error: (failure: unknown) => {
-          if (this.apiService.isSecurityChallengeError(failure)) {
-            this.loading.set(false);
-            this.securityChallengeRequired.set(true);
-            return;
-          }
-          this.alertService.error(failure);
-          this.loading.set(false);
-        },
-      });
+          this.securityChallengeRequired.set(true);
+          return;
+        }
+        this.alertService.error(failure);
+        this.loading.set(false);
+      },
+    });
   }
 
   /** The tax-authority service is not part of the sign-in page's download: it comes with use. */

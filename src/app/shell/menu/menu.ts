@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IsActiveMatchOptions, RouterLink, RouterLinkActive } from '@angular/router';
 import { NgbDropdownModule } from '@ng-bootstrap/ng-bootstrap';
 import type { Usuario } from '../../core/models';
-import { PrefetchLinkDirective } from '../../core/preload';
+import { PrefetchLinkDirective } from '../../core/prefetch-link';
 import { SidePanel } from '../header/side-panel';
 import { type EntradaMenu, menuPara } from './menu-entries';
 
