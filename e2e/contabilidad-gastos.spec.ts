@@ -58,6 +58,8 @@ test('an excluded-subject expense: entered, saved on credit, emitted, e-mailed a
   page,
   backend,
 }) => {
+  // Entry, save, tax document, e-mail, PDF and detail in one flow: longer than one step's budget.
+  test.setTimeout(60_000);
   await facturaElectronicamente(backend);
   await entrar(page);
   await page.goto('/contabilidad/gasto/nuevo');
