@@ -15,9 +15,11 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: true,
   // Each worker drives a browser, whose drawing and accessibility checks take about a core; the
-  // fake back end and the static server take little. Two cores are left to those and to the
-  // system: 6 workers on 8 cores, 13 on 15, never more than 13.
-  workers: Number(process.env['E2E_WORKERS'] || Math.min(13, Math.max(2, cpus().length - 2))),
+  // fake back end and the static server take little. A quarter of the cores is left to those and
+  // to the system: 6 workers on 8 cores, 11 on 15, never more than 12.
+  workers: Number(
+    process.env['E2E_WORKERS'] || Math.min(12, Math.max(2, Math.floor((cpus().length * 3) / 4))),
+  ),
   // On a busy CI machine a browser test may lose a race with the clock once; it runs again and
   // is then listed as flaky in the report, so it is seen and mended, not hidden.
   retries: process.env['CI'] ? 1 : 0,

@@ -43,6 +43,8 @@ const ROLES = [
 test.describe('administration routes', () => {
   for (const { usuario, administrador } of ROLES) {
     test(`${usuario}: each address opens its screen or /not-found`, async ({ page }) => {
+      // Nineteen full page loads, each starting the app afresh.
+      test.setTimeout(60_000);
       await login(page, usuario);
       const casos = RUTAS.map(({ ruta, titulo, soloAdmin }) =>
         soloAdmin && !administrador
