@@ -124,6 +124,11 @@ test('an excluded-subject expense: entered, saved on credit, emitted, e-mailed a
   expect(guardado.sello_mh).toBeTruthy();
   expect(guardado.tipo_dte).toBe('14');
 
+  // The dialog closes itself a second after the e-mail: the sealed record's own dialog, opened
+  // from its row, gives the PDF.
+  await expect(dialogo).toBeHidden();
+  await fila.getByRole('button', { name: /Opciones del gasto/ }).click();
+  await page.getByRole('menuitem', { name: 'Ver DTE' }).click();
   const [ventana] = await Promise.all([
     page.waitForEvent('popup'),
     dialogo.getByRole('button', { name: 'Ver PDF' }).click(),

@@ -32,7 +32,8 @@ test.describe('personnel and payroll failures', () => {
     await login(page, 'admin');
     await page.goto('/planilla/planilla/1');
     await expect(page.locator('table.lineas tbody tr')).toHaveCount(1);
-    await backend.fail({ method: 'POST', path: '/api/planilla/proceso', delayMs: 800 });
+    // Slow enough that the second F10 comes while the first is still saving, even under load.
+    await backend.fail({ method: 'POST', path: '/api/planilla/proceso', delayMs: 3000 });
     const respuesta = page.waitForResponse((r) => r.url().endsWith('/api/planilla/proceso'));
     await page.keyboard.press('F10');
     await expect(page.getByRole('button', { name: 'Guardando...' })).toBeVisible();

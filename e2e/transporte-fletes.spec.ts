@@ -109,7 +109,7 @@ test('a freight is recorded, printed, invoiced and then keeps what was billed', 
   await expect(page.locator('tfoot tr').first()).toContainText('$125.00');
 
   await montos(page);
-  expect(await totales(page)).toEqual(['110.0000', '60.00', '50.00']);
+  await expect.poll(() => totales(page)).toEqual(['110.0000', '60.00', '50.00']);
   await page.getByRole('button', { name: 'Guardar', exact: true }).last().click();
   await expect(page).toHaveURL(/\/transporte\/fletes\?/);
   const [cuerpo] = await posts(backend);
@@ -209,18 +209,18 @@ test('bad input and failures keep the form: negatives, a failed save, a failed l
     ['no_sujeto', '-10'],
     ['motorista', '-1'],
   ]);
-  expect(await totales(page)).toEqual(['90.0000', '-1.00', '91.00']);
+  await expect.poll(() => totales(page)).toEqual(['90.0000', '-1.00', '91.00']);
   await page.getByRole('button', { name: 'Guardar', exact: true }).click();
   await expect(
     page.getByRole('alert').filter({ hasText: 'Motorista: No puede ser negativo.' }),
   ).toBeVisible();
   expect(await posts(backend)).toHaveLength(0);
   await caja(page, 'motorista').fill('');
-  expect(await totales(page)).toEqual(['90.0000', '0.00', '90.00']);
+  await expect.poll(() => totales(page)).toEqual(['90.0000', '0.00', '90.00']);
 
   // A spinner step reaches the totals that are posted.
   await caja(page, 'subtotal').press('ArrowUp');
-  expect(await totales(page)).toEqual(['91.0000', '0.00', '91.00']);
+  await expect.poll(() => totales(page)).toEqual(['91.0000', '0.00', '91.00']);
 
   await backend.fail({ path: '/api/flete', method: 'POST', status: 500, times: 1 });
   await page.getByRole('button', { name: 'Guardar', exact: true }).click();

@@ -34,6 +34,9 @@ const TYPES = {
   '.ttf': 'font/ttf',
 };
 
+/** The build's own names for its scripts and styles: `chunk-23OEVILB.js`, `styles-5INURTSO.css`. */
+const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+
 async function fileAt(urlPath) {
   let decoded;
   try {
@@ -69,8 +72,9 @@ const server = createServer(async (req, res) => {
   res.writeHead(200, {
     'Content-Type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': file.size,
-    // Every run of the tests serves a fresh build: nothing may come from a cache.
-    'Cache-Control': 'no-store',
+    // A file named by its content's hash never changes under its name: a page loaded again in a
+    // test takes it, and its compiled code, from the browser's cache. Anything else is read anew.
+    'Cache-Control': HASHED.test(file.path) ? 'public, max-age=31536000, immutable' : 'no-store',
   });
   if (req.method === 'HEAD') {
     res.end();

@@ -4,6 +4,7 @@
 // "N passed, M failed" (", K skipped" when there are skipped tests).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './ensure-chromium.mjs';
@@ -13,6 +14,7 @@ const reports = join(root, 'reports');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const baseEnv = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 const results = [];
+let browserWorkers = 0;
 
 /**
  * Runs a command; resolves to its exit code and its output. `live` shows the output as it comes;
@@ -45,8 +47,15 @@ function header(title) {
   console.log(`\n=== ${title} ===\n`);
 }
 
-function record(suite, passed, failed, skipped = 0, note = '') {
-  results.push({ suite, passed, failed, skipped, note });
+function record(suite, passed, failed, skipped = 0, note = '', seconds = 0) {
+  results.push({ suite, passed, failed, skipped, note, seconds });
+}
+
+/** A step with how long it took, for the summary (CI keeps only the end of the output). */
+async function timed(step) {
+  const start = Date.now();
+  const result = await step();
+  return { ...result, seconds: Math.round((Date.now() - start) / 1000) };
 }
 
 const readJson = (path) => {
@@ -151,11 +160,12 @@ async function build() {
 }
 
 console.log('Prettier, ESLint, unit tests, the fake back end test and the build run side by side…');
-const steps = await Promise.all([prettier(), eslint(), unit(), fakeBackend(), build()]);
+const steps = await Promise.all([prettier, eslint, unit, fakeBackend, build].map(timed));
 for (const step of steps) {
   header(step.title);
   process.stdout.write(step.output);
-  for (const row of step.rows) record(...row);
+  for (const [suite, passed, failed, skipped = 0, note = ''] of step.rows)
+    record(suite, passed, failed, skipped, note, step.seconds);
 }
 const built = steps.at(-1).ok;
 
@@ -171,8 +181,12 @@ if (!hasSpecs(join(root, 'e2e'))) {
 } else {
   const file = join(reports, 'e2e.json');
   rmSync(file, { force: true });
+  const start = Date.now();
   const { code } = await run(bin('playwright'), ['test']);
-  const stats = readJson(file)?.stats;
+  const seconds = Math.round((Date.now() - start) / 1000);
+  const report = readJson(file);
+  const stats = report?.stats;
+  browserWorkers = report?.config?.workers ?? 0;
   const passed = (stats?.expected ?? 0) + (stats?.flaky ?? 0);
   let failed = stats?.unexpected ?? 0;
   let note = '';
@@ -181,7 +195,7 @@ if (!hasSpecs(join(root, 'e2e'))) {
     failed = 1;
     note = stats ? 'the run failed outside the tests' : 'did not run';
   }
-  record('browser', passed, failed, stats?.skipped ?? 0, note);
+  record('browser', passed, failed, stats?.skipped ?? 0, note, seconds);
 }
 
 const total = results.reduce(
@@ -194,10 +208,12 @@ const total = results.reduce(
 );
 
 header('Summary');
+console.log(`${cpus().length} cores${browserWorkers ? `, ${browserWorkers} browser workers` : ''}`);
 for (const r of results) {
   const counts = `${r.passed} passed, ${r.failed} failed${r.skipped ? `, ${r.skipped} skipped` : ''}`;
+  const time = r.seconds ? `  ${r.seconds} s` : '';
   console.log(
-    `${r.failed ? 'FAIL' : 'ok  '}  ${r.suite.padEnd(14)} ${counts}${r.note ? `  (${r.note})` : ''}`,
+    `${r.failed ? 'FAIL' : 'ok  '}  ${r.suite.padEnd(14)} ${counts}${r.note ? `  (${r.note})` : ''}${time}`,
   );
 }
 console.log(

@@ -101,8 +101,25 @@ async function quieta(page: Page): Promise<void> {
   ]);
 }
 
-async function analizar(page: Page): Promise<Infraccion[]> {
+/**
+ * The screen's markup as a short signature: a screen drawn just as one this worker already found
+ * clean (the sign-in page of every test, a list shown again) needs no second check.
+ */
+const firmaDe = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const html = document.documentElement.outerHTML;
+    let h = 5381;
+    for (let i = 0; i < html.length; i++) h = (h * 33 + html.charCodeAt(i)) | 0;
+    return `${location.pathname} ${html.length} ${h}`;
+  });
+const limpias = new Set<string>();
+
+async function analizar(page: Page, vigente: () => boolean): Promise<Infraccion[]> {
   await quieta(page);
+  // Left meanwhile: the screen that replaced it has its own check queued.
+  if (!vigente()) return [];
+  const firma = await firmaDe(page);
+  if (limpias.has(firma)) return [];
   const url = page.url();
   // The searchable selects' open list is reached from its combobox (aria-activedescendant), not
   // by focusing the list itself, which axe would ask for.
@@ -121,28 +138,28 @@ async function analizar(page: Page): Promise<Infraccion[]> {
     .setLegacyMode(true)
     .exclude('.ng-dropdown-panel')
     .analyze();
-  return violations
-    .filter((v) => GRAVES.has(v.impact ?? ''))
-    .map((v) => ({
-      url,
-      regla: v.id,
-      impacto: v.impact ?? '',
-      ayuda: v.help,
-      nodos: v.nodes.map(
-        (n) =>
-          `${n.target.join(' ')}  ${n.html.slice(0, 160)}  ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240)}`,
-      ),
-    }));
+  const graves = violations.filter((v) => GRAVES.has(v.impact ?? ''));
+  if (graves.length === 0) limpias.add(firma);
+  return graves.map((v) => ({
+    url,
+    regla: v.id,
+    impacto: v.impact ?? '',
+    ayuda: v.help,
+    nodos: v.nodes.map(
+      (n) =>
+        `${n.target.join(' ')}  ${n.html.slice(0, 160)}  ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240)}`,
+    ),
+  }));
 }
 
 /**
  * A screen caught half-drawn (a button before its label, a dialog before its title) is judged
  * again once it stands anew: only what both looks find, on the same address, counts.
  */
-async function revisar(page: Page): Promise<Infraccion[]> {
-  const primera = await analizar(page);
+async function revisar(page: Page, vigente: () => boolean): Promise<Infraccion[]> {
+  const primera = await analizar(page, vigente);
   if (primera.length === 0 || page.isClosed()) return primera;
-  const segunda = await analizar(page).catch(() => []);
+  const segunda = await analizar(page, () => true).catch(() => []);
   const vistas = new Set(primera.map((i) => `${i.url} ${i.regla}`));
   return segunda.filter((i) => vistas.has(`${i.url} ${i.regla}`));
 }
@@ -150,7 +167,7 @@ async function revisar(page: Page): Promise<Infraccion[]> {
 /**
  * Checks every screen the page shows: after each navigation of the main frame (the router's
  * included), once it has rendered, and the last screen when the test ends. One check at a time;
- * a check that a new navigation interrupts is simply dropped.
+ * a check that a newer navigation overtakes, or a screen found clean before, is passed over.
  */
 export async function vigilarAccesibilidad(page: Page) {
   // Without transitions a dialog or a button is never caught half-faded, with a contrast it will
@@ -162,17 +179,22 @@ export async function vigilarAccesibilidad(page: Page) {
   const anotar = (lista: Infraccion[]) => {
     for (const i of lista) encontradas.set(`${new URL(i.url).pathname} ${i.regla} ${i.nodos}`, i);
   };
+  // Each navigation of the main frame; a check queued before the latest one is passed over.
+  let navegaciones = 0;
   const encolar = (antes?: () => Promise<unknown>) => {
+    const propia = navegaciones;
+    const vigente = () => propia === navegaciones;
     cola = cola
       .then(async () => {
-        if (page.isClosed()) return;
+        if (page.isClosed() || !vigente()) return;
         await antes?.();
-        if (!page.isClosed() && page.url().startsWith('http')) anotar(await revisar(page));
+        if (!page.isClosed() && page.url().startsWith('http')) anotar(await revisar(page, vigente));
       })
       .catch(() => undefined);
   };
   page.on('framenavigated', (frame) => {
     if (frame !== page.mainFrame()) return;
+    navegaciones++;
     // The screen draws after the address changes; the check waits until it stands.
     encolar(() => page.waitForLoadState('load'));
   });

@@ -5,9 +5,13 @@ import { expect } from './fixtures';
 export const lineas = (page: Page): Locator =>
   page.locator('#detalles tbody tr').filter({ has: page.locator('input[aria-label="Cantidad"]') });
 
-/** A scanner types fast and stops; with `cuantas`, waits until the table has that many lines. */
+/** A scanner types the code and Enter; with `cuantas`, waits until the table has that many lines. */
 export async function escanear(page: Page, codigo: string, cuantas?: number): Promise<void> {
-  await page.locator('#lector').pressSequentially(codigo, { delay: 5 });
+  // As a reader sends it: the code at once, then Enter (a stalled browser typing key by key
+  // would make a pause inside the code, which the box takes as two scans).
+  const lector = page.locator('#lector');
+  await lector.fill(codigo);
+  await lector.press('Enter');
   if (cuantas !== undefined) await expect(lineas(page)).toHaveCount(cuantas);
 }
 

@@ -26,6 +26,7 @@ import {
 import { listasCache } from '../../shared/listas-cache';
 import { quitarLinea } from '../../shared/lineas-en-edicion';
 import { crearQuitarLinea } from '../../shared/quitar-linea';
+import { enfocarLuego } from '../../shared/enfocar';
 
 type CampoNumero = 'cantidad' | 'precio' | 'depreciacion';
 
@@ -77,7 +78,7 @@ export class DonacionDetalles {
     }
     this.emitir([...this.donacion().detalles, linea]);
     this.pendiente.set('');
-    setTimeout(() => this.caja()?.nativeElement.focus(), 500);
+    enfocarLuego(() => this.caja()?.nativeElement, 500);
   }
 
   protected onDetalleChange(i: number, cambios: Partial<DonacionDetalle>): void {

@@ -55,6 +55,7 @@ import {
 import { conservarFormulario, edicionDeSenal } from '../../core/formulario-en-curso';
 import { quitarLinea } from '../../shared/lineas-en-edicion';
 import { crearQuitarLinea } from '../../shared/quitar-linea';
+import { enfocarLuego } from '../../shared/enfocar';
 
 /** The expense entry form at "gasto/:id": a new expense, or a stored one by its id. */
 /** An expense as read, in the shape the form holds it. */
@@ -177,7 +178,7 @@ export class GastoForm {
     if (this.soloLectura()) return;
     this.gasto.set(nuevaLinea(this.gasto(), this.descripcion()).gasto);
     this.descripcion.set('');
-    setTimeout(() => this.descripcionBox()?.nativeElement.focus(), 500);
+    enfocarLuego(() => this.descripcionBox()?.nativeElement, 500);
   }
 
   /** A change in a line's box or tax kind: that line again, then the header. */

@@ -17,6 +17,7 @@ import { SharedModule } from '../../shared/shared.module';
 import { filtrarPlatos, lineaDelMenu, precioVigente } from '../comanda-reglas';
 import type { CategoriaMenu, ComandaDetalle, NotaRapida, PlatoMenu } from '../models';
 import { listaCache } from '../../shared/listas-cache';
+import { enfocarLuego } from '../../shared/enfocar';
 
 /** The outline colours of the category buttons, by position. */
 const COLORES = ['danger', 'warning', 'info', 'success', 'dark'] as const;
@@ -120,7 +121,7 @@ export class ComandaProductos {
   }
 
   private enfocarBusqueda(): void {
-    setTimeout(() => this.campoBuscar()?.nativeElement.focus(), 100);
+    enfocarLuego(() => this.campoBuscar()?.nativeElement, 100);
   }
 
   limpiarBusqueda(): void {

@@ -16,6 +16,7 @@ import { DINERO_MAXIMO, leerNumero, mensajeNumero, numeroValido } from '../../sh
 import { SharedModule } from '../../shared/shared.module';
 import { COLOR_CATEGORIA, pasoServicio } from '../eventos';
 import type { EventoDetalle, ServicioEvento } from '../models';
+import { enfocarLuego } from '../../shared/enfocar';
 
 /** The service picker of an event: cards to step a quantity, and a small form that adds the line. */
 @Component({
@@ -67,7 +68,7 @@ export class EventoServicios {
   paso(servicio: ServicioEvento, paso: 1 | -1, evento?: Event): void {
     evento?.stopPropagation();
     this.detalle.update((d) => pasoServicio(d, servicio, paso));
-    setTimeout(() => this.cantidadInput()?.nativeElement.focus());
+    enfocarLuego(() => this.cantidadInput()?.nativeElement);
   }
 
   cambiar(campo: keyof EventoDetalle, valor: unknown): void {

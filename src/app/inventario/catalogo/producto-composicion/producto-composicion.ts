@@ -24,6 +24,7 @@ import { type Componente, motivoRechazo, opcionesUnidades, totalReceta } from '.
 import { FilaEstado } from '../fila-estado/fila-estado';
 import { ColumnaAcciones } from '../fila-estado/columna-acciones';
 import { listaCache } from '../../../shared/listas-cache';
+import { enfocarLuego } from '../../../shared/enfocar';
 
 /** The product's recipe: the components a sale deducts, each with its quantity, unit and cost. */
 @Component({
@@ -117,7 +118,7 @@ export class ProductoComposicion {
     );
     this.cargarPresentacionesProducto(copia);
     this.editor.calcularCosto();
-    setTimeout(() => document.getElementById('cantidad')?.focus());
+    enfocarLuego(() => document.getElementById('cantidad'));
   }
 
   cargarPresentacionesProducto(componente: ProductoRegistro): void {

@@ -28,6 +28,7 @@ import { FilaEstado } from '../fila-estado/fila-estado';
 import { ColumnaAcciones } from '../fila-estado/columna-acciones';
 import { avisarFinDeSesion } from '../../fin-sesion';
 import { listaCache } from '../../../shared/listas-cache';
+import { enfocarLuego } from '../../../shared/enfocar';
 
 /** The entries of a reply: the reply itself when a list, else its `data`, else none. */
 export function entradasDe(reply: unknown): Composicion[] {
@@ -166,7 +167,7 @@ export class ProductoCompuestos {
           },
     );
     this.editor.calcularCosto();
-    setTimeout(() => document.getElementById('cantidad_pc')?.focus(), 50);
+    enfocarLuego(() => document.getElementById('cantidad_pc'), 50);
   }
 
   onSubmit(): void {
