@@ -15,6 +15,14 @@ export interface Infraccion {
 /** Longest wait for a screen to settle, measured outside the page, whose clock a test may stop. */
 const CALMA_MAX_MS = 3000;
 
+/**
+ * Longest a check may take: a page caught as a frame of it goes away (a printed ticket) may never
+ * answer, and the test's end must not wait for it.
+ */
+const CHECK_MAX_MS = 10_000;
+const plazo = (): Promise<Infraccion[]> =>
+  new Promise((r) => setTimeout(() => r([]), CHECK_MAX_MS));
+
 /** The page's own requests (fetch and XHR) not yet answered, as the browser sees them. */
 interface Pedidos {
   pendientes: Set<Request>;
@@ -188,7 +196,8 @@ export async function vigilarAccesibilidad(page: Page) {
       .then(async () => {
         if (page.isClosed() || !vigente()) return;
         await antes?.();
-        if (!page.isClosed() && page.url().startsWith('http')) anotar(await revisar(page, vigente));
+        if (!page.isClosed() && page.url().startsWith('http'))
+          anotar(await Promise.race([revisar(page, vigente), plazo()]));
       })
       .catch(() => undefined);
   };

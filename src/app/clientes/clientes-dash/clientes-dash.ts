@@ -11,6 +11,7 @@ import {
   type RespuestaClientesDash,
   graficosClientes,
 } from './graficos-clientes';
+import { defectosGraficos } from '../../shared/graficos';
 
 interface FiltroClientesDash {
   inicio: string;
@@ -26,6 +27,7 @@ interface FiltroClientesDash {
   providers: [
     provideCharts({
       registerables: [BarController, BarElement, CategoryScale, LinearScale, Tooltip],
+      defaults: defectosGraficos(),
     }),
   ],
   templateUrl: './clientes-dash.html',

@@ -24,13 +24,20 @@ import {
   hayDatos,
   siguienteGrafico,
 } from './resumen-datos';
+import { defectosGraficos } from '../../shared/graficos';
 
 /** The day's sales summary: rankings with doughnut charts, open registers and, for restaurants, orders. */
 @Component({
   selector: 'app-resumen',
   imports: [NgTemplateOutlet, NgbNavModule, BaseChartDirective, DashCajas],
   // Only what a doughnut needs is registered, and only with this widget, outside the first download.
-  providers: [provideCharts({ registerables: [DoughnutController, ArcElement, Tooltip] }), SumPipe],
+  providers: [
+    provideCharts({
+      registerables: [DoughnutController, ArcElement, Tooltip],
+      defaults: defectosGraficos(),
+    }),
+    SumPipe,
+  ],
   templateUrl: './resumen.html',
   styleUrl: './resumen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
