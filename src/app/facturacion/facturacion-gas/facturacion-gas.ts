@@ -68,6 +68,7 @@ import {
   prepararGuardado,
   type BotonDocumento,
 } from './venta-gas';
+import { enfocarLuego } from '../../shared/enfocar';
 
 interface Cotizacion {
   id: number;
@@ -495,13 +496,10 @@ export class FacturacionGas {
     this.formaPago.set(valor);
     this.venta.update((v) => ({ ...v, metodo_pago, estado }));
     clearTimeout(this.focoPendiente);
-    // Only where the cashier has not moved on meanwhile: a late jump would send the next keys
-    // into the wrong field.
-    const antes = document.activeElement;
-    this.focoPendiente = setTimeout(() => {
-      if (document.activeElement !== antes) return;
-      document.getElementById(foco === 'placa' ? 'gas-placa' : 'gas-referencia')?.focus();
-    }, 100);
+    this.focoPendiente = enfocarLuego(
+      () => document.getElementById(foco === 'placa' ? 'gas-placa' : 'gas-referencia'),
+      100,
+    );
   }
 
   async onFacturar(): Promise<void> {

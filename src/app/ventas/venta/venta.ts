@@ -41,6 +41,7 @@ import {
   ventaDeOrden,
   ventaNueva,
 } from './venta-orden';
+import { enfocarLuego } from '../../shared/enfocar';
 
 type ClienteLista = { id: number; nombre: string; dui?: string | null; etiqueta?: string };
 type Modo = 'vista' | 'orden' | 'blanco';
@@ -277,10 +278,11 @@ export class Venta implements OnInit {
   onSelectTipo(nombre: string): void {
     const doc = this.documentos().find((d) => d.nombre === nombre);
     this.cambiar({ tipo_documento: nombre, correlativo: doc?.correlativo ?? null });
-    setTimeout(() => {
-      if (nombre === 'Ticket') document.getElementById('submit')?.focus();
-      else if (nombre === 'Factura' || nombre === 'Crédito Fiscal')
-        document.querySelector<HTMLInputElement>('#venta-cliente input')?.focus();
+    enfocarLuego(() => {
+      if (nombre === 'Ticket') return document.getElementById('submit');
+      if (nombre === 'Factura' || nombre === 'Crédito Fiscal')
+        return document.querySelector<HTMLInputElement>('#venta-cliente input');
+      return null;
     }, 100);
   }
 
