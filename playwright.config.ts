@@ -32,7 +32,9 @@ export default defineConfig({
     locale: 'es-SV',
     // A worker would answer requests itself and the tests' routes would never see them.
     serviceWorkers: 'block',
-    trace: 'retain-on-failure',
+    // Recording a trace costs every test about a sixth of its time: only a retry records one, so a
+    // test that fails twice leaves its trace.
+    trace: 'on-first-retry',
     screenshot: 'only-on-failure',
   },
   projects: [

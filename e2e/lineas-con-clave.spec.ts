@@ -233,12 +233,15 @@ const PANTALLAS: Pantalla[] = [
     },
     async agregar(page) {
       await page.goto('/planilla/planilla/1');
+      // The stored run's dates: the run is read (an empty form shows "Mensual" too).
+      await expect(page.getByLabel('Desde:')).toHaveValue('2025-12-01');
       await expect(page.getByLabel('Tipo:')).toHaveValue('Mensual');
       await page.getByRole('button', { name: 'Agregar empleados' }).click();
       const picker = page.getByRole('dialog');
       await picker.getByLabel('Seleccionar Ana Martínez').check();
       await picker.getByRole('button', { name: 'Agregar', exact: true }).click();
       await picker.getByRole('button', { name: '×' }).click();
+      await expect(page.getByRole('button', { name: 'Eliminar Ana Martínez' })).toBeVisible();
       await expect(page.locator('table.lineas tbody tr')).toHaveCount(1);
     },
     ...enPantalla((page) => page.keyboard.press('F10')),

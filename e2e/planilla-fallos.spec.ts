@@ -31,6 +31,8 @@ test.describe('personnel and payroll failures', () => {
   test('F10 pressed twice while a run is saving posts it once', async ({ page, backend }) => {
     await login(page, 'admin');
     await page.goto('/planilla/planilla/1');
+    // The run's own line, not the empty table's row: F10 before the run is read does nothing.
+    await expect(page.getByRole('button', { name: 'Eliminar Ana Martínez' })).toBeVisible();
     await expect(page.locator('table.lineas tbody tr')).toHaveCount(1);
     // Slow enough that the second F10 comes while the first is still saving, even under load.
     await backend.fail({ method: 'POST', path: '/api/planilla/proceso', delayMs: 3000 });

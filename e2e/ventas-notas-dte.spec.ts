@@ -270,8 +270,9 @@ test.describe('delivery-note editor', () => {
       path: '/api/documentos',
       status: 401,
       body: { error: 'No autenticado' },
-      times: 1,
     });
+    // Every read of the series meets it (the screen's and the reloaded page's list load alike):
+    // one left to pass would let the screen create the note before the session ends.
     await page.goto('/ventas/remision/nueva');
     await expect(page).toHaveURL(/\/login/);
     expect(await backend.requests({ method: 'POST', path: '/api/remision' })).toHaveLength(0);

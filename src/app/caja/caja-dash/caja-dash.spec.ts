@@ -102,6 +102,22 @@ describe('CajaDash', () => {
   }
 
   describe('start', () => {
+    it.each<[string, CajaTurno]>([
+      ['no open shift', { id: 1, nombre: 'Caja 1', corte: null }],
+      ['a shift of another day', { ...CAJA, corte: { ...CORTE, fecha: '2020-01-01' } }],
+    ])(
+      'the board left before its reply opens no dialog over the next screen: %s',
+      async (_, caja) => {
+        fixture = TestBed.createComponent(CajaDash);
+        await stable();
+        const lectura = ctrl.expectOne(url('caja'));
+        fixture.destroy();
+        lectura.flush(caja);
+        await Promise.resolve();
+        expect(dialog()).toBeNull();
+      },
+    );
+
     it.each<[string, Corte | null]>([
       ['a register that never had a shift', null],
       ['a register whose last shift is closed', { ...CORTE, estado: 'Cerrada' }],

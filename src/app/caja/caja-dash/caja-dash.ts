@@ -187,11 +187,14 @@ export class CajaDash {
     (id) => id === this.corte()?.id && this.abrirModalRetiro(),
   );
   private requisitosRef?: NgbModalRef;
+  private dejado = false;
 
   constructor() {
     this.loadAll();
-    // Dialogs live outside the board; leaving it takes them along.
+    // Dialogs live outside the board; leaving it takes them along, and a reply that comes after
+    // opens none over the screen the user went to.
     inject(DestroyRef).onDestroy(() => {
+      this.dejado = true;
       for (const ref of this.dialogos()) ref?.dismiss();
     });
   }
@@ -233,7 +236,7 @@ export class CajaDash {
   }
 
   private abrirApertura(): void {
-    if (this.aperturaRef) return;
+    if (this.aperturaRef || this.dejado) return;
     this.aperturaRef = this.modalService.open(this.aperturaTpl(), {
       backdrop: 'static',
       keyboard: false,
@@ -245,7 +248,7 @@ export class CajaDash {
   verificarFechaCorte(): void {
     const fecha = this.corte()?.fecha;
     const hoy = this.apiService.date();
-    if (fechaCorrecta(fecha, hoy) || this.fechaRef) return;
+    if (fechaCorrecta(fecha, hoy) || this.fechaRef || this.dejado) return;
     this.hoy.set(hoy);
     this.fechaRef = this.modalService.open(this.fechaTpl(), { centered: true });
     this.fechaRef.hidden.subscribe(() => (this.fechaRef = undefined));
@@ -408,6 +411,10 @@ export class CajaDash {
             corte.arqueo_efectivo_real === null ? null : numero(corte.arqueo_efectivo_real),
           observaciones_arqueo: corte.observaciones_arqueo ?? '',
         });
+        if (this.dejado) {
+          resolve(false);
+          return;
+        }
         this.cargarRetiros();
         this.arqueoRef = this.modalService.open(this.arqueoTpl(), { centered: true, size: 'lg' });
         this.arqueoRef.hidden.subscribe(() => (this.arqueoRef = undefined));
@@ -601,7 +608,7 @@ export class CajaDash {
   private async confirmarCierre(id: number, validacion: ValidacionCierre): Promise<void> {
     if (!validacion?.valido) {
       this.requisitosTexto.set(mensajeCierre(validacion?.errores));
-      if (!this.requisitosRef) {
+      if (!this.requisitosRef && !this.dejado) {
         this.requisitosRef = this.modalService.open(this.requisitosTpl(), { centered: true });
         this.requisitosRef.hidden.subscribe(() => (this.requisitosRef = undefined));
       }
