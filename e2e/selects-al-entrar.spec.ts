@@ -15,9 +15,9 @@ async function elegirConClic(dialogo: Locator, etiqueta: string, opcion: string)
   await expect(entrada.locator('xpath=ancestor::ng-select')).toContainText(opcion);
 }
 
-/** Once the list has drawn its rows, the function key opens its dialog. */
+/** Once the list has drawn its rows (not its "Cargando..." row), the function key opens its dialog. */
 async function abrirCon(page: Page, tecla: string): Promise<Locator> {
-  await expect(page.locator('tbody tr').first()).toBeVisible();
+  await expect(page.locator('tbody tr').filter({ hasNotText: 'Cargando' }).first()).toBeVisible();
   await page.keyboard.press(tecla);
   const dialogo = page.getByRole('dialog');
   await expect(dialogo).toBeVisible();

@@ -110,13 +110,21 @@ test.describe('font size', () => {
     await page.keyboard.press('Control+Shift+Digit0');
     await expect(body).toHaveClass(/\bfont-normal\b/);
     expect(await page.evaluate(() => localStorage.getItem('fontSize'))).toBe('normal');
+    const guardados = async () =>
+      (await backend.requests({ method: 'POST', path: '/api/usuario' })).map(
+        (r) => (r.body as { config: { fontSize: string } }).config.fontSize,
+      );
+    // Steps made while a save is under way go as one save after it: the last size is saved last.
+    await expect.poll(async () => (await guardados()).at(-1)).toBe('normal');
+    const tamanos = await guardados();
+    expect(tamanos[0]).toBe('large');
+    expect(tamanos.length).toBeLessThanOrEqual(4);
     await expect
-      .poll(async () =>
-        (await backend.requests({ method: 'POST', path: '/api/usuario' })).map(
-          (r) => (r.body as { config: { fontSize: string } }).config.fontSize,
-        ),
+      .poll(
+        async () =>
+          (await backend.record<{ config: { fontSize?: string } }>('usuarios', 1)).config.fontSize,
       )
-      .toEqual(['large', 'normal', 'small', 'normal']);
+      .toBe('normal');
   });
 
   test('a failed save keeps the size on the device and shows no notice', async ({

@@ -336,12 +336,14 @@ test.describe('warehouse transfers', () => {
     expect(consultas).toHaveLength(3);
     expect(consultas[2]).toMatchObject({ estado: 'Aprobado', buscador: 'a?b#c', page: '1' });
 
+    // While a page loads, its "Cargando..." row stands above the rows shown before.
+    const cuerpo = page.locator('#tabla-traslados tbody');
     await page.goBack();
-    await expect(filas).toContainText('Devolución a bodega');
+    await expect(cuerpo).toContainText('Devolución a bodega');
     await page.goBack();
-    await expect(filas).toContainText('Pedido duplicado');
+    await expect(cuerpo).toContainText('Pedido duplicado');
     await page.goForward();
-    await expect(filas).toContainText('Devolución a bodega');
+    await expect(cuerpo).toContainText('Devolución a bodega');
     const despues = (await backend.requests({ method: 'GET', path: '/api/traslados' })).map(
       (r) => r.query['estado'],
     );
