@@ -213,6 +213,7 @@ test('a voided purchase offers no credit or debit note', async ({ page, backend 
       .filter({ hasText: `Crédito Fiscal #${correlativo}` })
       .getByRole('button', { name: /Opciones de la compra/ })
       .click();
+    await expect(page.getByRole('menuitem').first()).toBeVisible();
     const entradas = await page.getByRole('menuitem').allTextContents();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menuitem')).toHaveCount(0);

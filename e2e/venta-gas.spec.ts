@@ -123,6 +123,8 @@ test.describe('fuel-station sale', () => {
     await fuel.getByLabel('Cantidad').fill('5');
     await fuel.getByRole('button', { name: 'Agregar' }).click();
     await expect(fuel).toBeHidden();
+    // Gone from the page, not only from sight: keys go to the topmost dialog while one stands.
+    await expect(page.locator('ngb-modal-window')).toHaveCount(0);
 
     const pregunta = page
       .getByRole('dialog')
