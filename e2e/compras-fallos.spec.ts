@@ -95,10 +95,14 @@ test.describe('purchase faults', () => {
         .getByRole('dialog', { name: 'Registrar' })
         .getByRole('button', { name: 'Cerrar' })
         .click();
+      // Gone from the page: as it goes it gives the focus back to where it was opened from.
+      await expect(page.locator('ngb-modal-window')).toHaveCount(0);
       // Back to a good value before the next case.
       const bueno = campo.startsWith('Descuento') ? '0' : '1';
       await page.getByLabel(campo).fill(bueno);
       await page.getByLabel(campo).press('Tab');
+      // Drawn again: a value typed before the screen has drawn this one would be written over.
+      await expect(page.getByText(mensaje)).toBeHidden();
     }
     await page.getByLabel('Descuento:').fill('100');
     await page.getByLabel('Descuento:').press('Tab');

@@ -123,8 +123,10 @@ test.describe('fuel-station sale', () => {
     await fuel.getByLabel('Cantidad').fill('5');
     await fuel.getByRole('button', { name: 'Agregar' }).click();
     await expect(fuel).toBeHidden();
-    // Gone from the page, not only from sight: keys go to the topmost dialog while one stands.
+    // Gone from the page, not only from sight: keys go to the topmost dialog while one stands;
+    // and the sale drawn with its line, so that F9's button is live.
     await expect(page.locator('ngb-modal-window')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Cobrar', exact: true })).toBeEnabled();
 
     const pregunta = page
       .getByRole('dialog')
